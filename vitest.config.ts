@@ -11,6 +11,7 @@ export default defineConfig({
         define,
         test: {
           name: 'node',
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.mjs', 'scripts/**/*.test.mjs'],
           setupFiles: ['src/test/setupNode.ts'],
@@ -21,6 +22,7 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'dom',
+          server: { deps: { inline: ['@material/material-color-utilities'] } },
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],

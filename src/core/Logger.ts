@@ -25,7 +25,10 @@ const consoleSink: LogSink = (r) => {
 function describe(error: unknown): { error?: string; stack?: string } {
   if (error === undefined) return {};
   if (error instanceof Error) {
-    return { error: redactText(`${error.name}: ${error.message}`), stack: error.stack ? redactText(error.stack) : undefined };
+    return {
+      error: redactText(`${error.name}: ${error.message}`),
+      stack: error.stack ? redactText(error.stack) : undefined,
+    };
   }
   return { error: redactText(String(error)) };
 }
@@ -90,8 +93,10 @@ export class Logger {
 
 export const logger = {
   debug: (message: string) => Logger.getInstance().debug(message),
-  warning: (message: string, error?: unknown, stack?: string) => Logger.getInstance().warning(message, error, stack),
-  severe: (message: string, error?: unknown, stack?: string) => Logger.getInstance().severe(message, error, stack),
+  warning: (message: string, error?: unknown, stack?: string) =>
+    Logger.getInstance().warning(message, error, stack),
+  severe: (message: string, error?: unknown, stack?: string) =>
+    Logger.getInstance().severe(message, error, stack),
   log: (level: number, message: string, error?: unknown, stack?: string) =>
     Logger.getInstance().log(level, message, error, stack),
 };

@@ -19,7 +19,10 @@ const SECRET_FIELDS = [
 
 const queryPattern = new RegExp(`([?&](?:${SECRET_QUERY_PARAMS.join('|')})=)[^&#\\s"']*`, 'g');
 const authPattern = /\b(Bearer|Basic)\s+[A-Za-z0-9._~+/=-]+/g;
-const jsonFieldPattern = new RegExp(`("(?:${SECRET_FIELDS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\d+)`, 'g');
+const jsonFieldPattern = new RegExp(
+  `("(?:${SECRET_FIELDS.join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|\\d+)`,
+  'g',
+);
 const formFieldPattern = /\b((?:password|refresh_token|access_token)=)[^&\s]*/g;
 
 const registeredSecrets = new Set<string>();

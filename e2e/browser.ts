@@ -1,0 +1,63 @@
+import { mkdirSync } from 'node:fs';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+
+export const PHONE = { width: 390, height: 844 };
+const ARTIFACTS = 'e2e/artifacts';
+
+let browser: Browser | undefined;
+
+/**
+ * Opens a fresh phone-sized page for each test of the file; on failure a screenshot is kept under
+ * e2e/artifacts/ (git-ignored).
+ */
+export function usePage(): { page: () => Page; url: (path: string) => string } {
+  let current: Page | undefined;
+  beforeAll(async () => {
+    const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async (ctx) => {
+    const context = await browser!.newContext({
+      viewport: PHONE,
+      ignoreHTTPSErrors: true,
+      deviceScaleFactor: 2,
+    });
+    current = await context.newPage();
+    const errors: string[] = [];
+    current.on('pageerror', (e) => errors.push(String(e)));
+    ctx.onTestFailed(async () => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await current?.screenshot({ path: `${ARTIFACTS}/${name}.png` }).catch(() => undefined);
+      if (errors.length) console.error(`Page errors in "${ctx.task.name}":\n${errors.join('\n')}`);
+    });
+  });
+  afterEach(async () => {
+    await current?.context().close();
+  });
+  return {
+    page: () => current!,
+    url: (path: string) => new URL(path, inject('httpsUrl')).toString(),
+  };
+}
+
+/** Saves a screenshot to look at (not an assertion). */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+}

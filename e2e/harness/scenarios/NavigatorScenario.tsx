@@ -1,0 +1,97 @@
+import { Button, Stack, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import type { AppModels } from '../../../src/app/AppModels';
+import {
+  Navigator,
+  type NavigatorState,
+  Route,
+  type RouteSettings,
+  showDialog,
+  useNavigator,
+} from '../../../src/app/navigator';
+import { TrevolaApp } from '../../../src/app/TrevolaApp';
+import { TrevolaThemeProvider } from '../../../src/app/TrevolaThemeProvider';
+import { LocaleProvider } from '../../../src/core/LocaleProvider';
+import { CartCounter } from '../../../src/orders';
+import { platform } from '../../../src/platform';
+
+function Broken(): never {
+  throw new Error('This page cannot render');
+}
+
+function Detail() {
+  const nav = useNavigator();
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Typography variant="h5">Detail page</Typography>
+      <Button variant="contained" onClick={() => nav.pop(42)}>
+        Return 42
+      </Button>
+      <Button variant="outlined" onClick={() => showDialog(nav, () => <DialogBody />)}>
+        Open dialog
+      </Button>
+    </Stack>
+  );
+}
+
+function DialogBody() {
+  const nav = useNavigator();
+  return (
+    <Stack spacing={2} sx={{ p: 3, background: '#fff', borderRadius: 2 }}>
+      <Typography>Dialog open</Typography>
+      <Button onClick={() => nav.pop('closed')}>Close</Button>
+    </Stack>
+  );
+}
+
+function TabHome() {
+  const nav = useNavigator();
+  const [result, setResult] = useState('none yet');
+  return (
+    <Stack spacing={2} sx={{ p: 2 }}>
+      <Typography variant="h5">Tab home</Typography>
+      <Typography data-testid="result">Result: {result}</Typography>
+      <Button
+        variant="contained"
+        onClick={async () => {
+          const value = await nav.pushNamed<number>('/detail');
+          setResult(value === undefined ? 'none' : String(value));
+        }}
+      >
+        Push detail
+      </Button>
+      <Button variant="outlined" onClick={() => nav.pushNamed('/broken')}>
+        Open broken page
+      </Button>
+    </Stack>
+  );
+}
+
+const routes = (settings: RouteSettings) => {
+  if (settings.name === '/detail') return new Route(() => <Detail />, { settings });
+  if (settings.name === '/broken') return new Route(() => <Broken />, { settings });
+  return null;
+};
+
+function Shell() {
+  return <Navigator home={() => <TabHome />} onGenerateRoute={routes} label="tab" />;
+}
+
+export function NavigatorScenario() {
+  const [models] = useState<AppModels>(() => ({
+    localeProvider: new LocaleProvider('en'),
+    themeProvider: new TrevolaThemeProvider(),
+    cartCounter: new CartCounter(),
+  }));
+  const key = useRef<NavigatorState | null>(null);
+  return (
+    <TrevolaApp
+      models={models}
+      home={() => <Shell />}
+      onGenerateRoute={routes}
+      navigatorKey={key}
+      toaster={platform().toaster}
+      crashReporter={platform().crashReporter}
+    />
+  );
+}

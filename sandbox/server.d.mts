@@ -1,0 +1,32 @@
+export interface SandboxRule {
+  path: string;
+  regex?: boolean;
+  method?: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  times?: number;
+  dropConnection?: boolean;
+}
+
+export interface SandboxControl {
+  addRule(rule: SandboxRule): number;
+  reset(): void;
+  calls(): unknown[];
+  state: Record<string, unknown>;
+}
+
+export interface Sandbox {
+  httpUrl: string;
+  httpsUrl: string;
+  control: SandboxControl;
+  close(): Promise<void>;
+}
+
+export function startSandbox(options?: {
+  httpPort?: number;
+  httpsPort?: number;
+  app?: 'vite' | 'dist' | 'none';
+  distDir?: string;
+  host?: string;
+}): Promise<Sandbox>;

@@ -1,0 +1,4 @@
+/** Keys of pages pushed as objects through the page registry (never a function's name). */
+export const PageKeys = {
+  MyApp: 'MyApp',
+} as const;

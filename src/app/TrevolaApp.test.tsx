@@ -1,0 +1,70 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LocaleProvider } from '../core/LocaleProvider';
+import { CartCounter } from '../orders';
+import { platform } from '../platform';
+import type { AppModels } from './AppModels';
+import { type NavigatorState, Route, type RouteSettings } from './navigator';
+import { TrevolaApp } from './TrevolaApp';
+import { TrevolaThemeProvider } from './TrevolaThemeProvider';
+
+function Boom(): never {
+  throw new Error('render failure');
+}
+
+const routes = (s: RouteSettings) => (s.name === '/boom' ? new Route(() => <Boom />, { settings: s }) : null);
+
+function renderApp() {
+  const models: AppModels = {
+    localeProvider: new LocaleProvider('en'),
+    themeProvider: new TrevolaThemeProvider(),
+    cartCounter: new CartCounter(),
+  };
+  const key: { current: NavigatorState | null } = { current: null };
+  const view = render(
+    <TrevolaApp
+      models={models}
+      home={() => <p>home page</p>}
+      onGenerateRoute={routes}
+      navigatorKey={key}
+      toaster={platform().toaster}
+    />,
+  );
+  return { models, key, view };
+}
+
+describe('TrevolaApp', () => {
+  it('follows a new layout without a restart: theme mode and the colour behind moving pages', () => {
+    const { models, view } = renderApp();
+    const app = view.container.querySelector<HTMLElement>('.tv-app')!;
+    expect(app.dataset.themeMode).toBe('light');
+    expect(app.style.getPropertyValue('--tv-transition-bg')).toBe('transparent');
+    act(() =>
+      models.themeProvider.setLayout({
+        layoutType: 'dark',
+        focusColor: '#ff0000',
+        homeBackgroundColor: '#101010',
+      }),
+    );
+    expect(app.dataset.themeMode).toBe('dark');
+    expect(app.style.getPropertyValue('--tv-transition-bg')).toBe('#101010');
+  });
+
+  it('shows the error page with the localized error text for a page that fails to render', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { key } = renderApp();
+      await act(async () => {
+        void key.current!.pushNamed('/boom');
+      });
+      expect(screen.getByRole('heading', { name: 'Error, please try again' })).toBeInTheDocument();
+      // The page below keeps its state and comes back on pop.
+      await act(async () => {
+        key.current!.pop();
+      });
+      expect(screen.getByText('home page')).toBeVisible();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});

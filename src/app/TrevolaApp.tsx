@@ -1,0 +1,109 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import {
+  type CSSProperties,
+  type MutableRefObject,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+} from 'react';
+import { logger } from '../core/Logger';
+import { lookupAppLocalizations } from '../l10n/AppLocalizations';
+import type { CrashReporter, Toaster } from '../platform';
+import { useListenable } from '../ui/useListenable';
+import { type AppModels, AppModelsProvider } from './AppModels';
+import { ErrorPage } from './ErrorPage';
+import {
+  Navigator,
+  type NavigatorState,
+  PageErrorContext,
+  type RouteFactory,
+  useBrowserBack,
+} from './navigator';
+import { SnackBarHost } from './SnackBarHost';
+import { ToastHost } from './ToastHost';
+
+export interface TrevolaAppProps {
+  models: AppModels;
+  home: () => ReactNode;
+  onGenerateRoute: RouteFactory;
+  navigatorKey: MutableRefObject<NavigatorState | null>;
+  toaster: Toaster;
+  crashReporter?: CrashReporter;
+}
+
+/**
+ * The app frame: themes and locale from the app-wide models, the toast and snackbar hosts, the
+ * root navigator and, for any page that fails to render, the error page.
+ */
+export function TrevolaApp({
+  models,
+  home,
+  onGenerateRoute,
+  navigatorKey,
+  toaster,
+  crashReporter,
+}: TrevolaAppProps) {
+  const { themeProvider, localeProvider } = models;
+  useListenable(themeProvider);
+  useListenable(localeProvider);
+  useBrowserBack(navigatorKey);
+
+  const mode = themeProvider.getThemeMode();
+  const layout = themeProvider.layout;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the themes derive from the layout the provider holds
+  const theme = useMemo(
+    () => (mode === 'dark' ? themeProvider.getDarkModeThemeData() : themeProvider.getLightModeThemeData()),
+    [themeProvider, layout, mode],
+  );
+  const locale = localeProvider.locale;
+
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  const errorBuilder = useCallback(
+    (error: unknown) => {
+      crashReporter?.captureException(error);
+      logger.debug(`Page error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      return <ErrorPage title={lookupAppLocalizations(localeProvider.locale).error} />;
+    },
+    [crashReporter, localeProvider],
+  );
+
+  const cssVars = {
+    '--tv-transition-bg': themeProvider.getTransitionBackgroundColor(),
+    '--tv-secondary': theme.palette.secondary.main,
+    '--tv-on-secondary': theme.palette.secondary.contrastText,
+  } as CSSProperties;
+
+  return (
+    <AppModelsProvider models={models}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          className="tv-app"
+          data-theme-mode={mode}
+          style={{
+            ...cssVars,
+            position: 'fixed',
+            inset: 0,
+            background: 'var(--tv-transition-bg)',
+            transition: 'background-color 200ms, color 200ms',
+          }}
+        >
+          <PageErrorContext.Provider value={errorBuilder}>
+            <Navigator
+              home={home}
+              onGenerateRoute={onGenerateRoute}
+              navigatorKey={navigatorKey}
+              label="root"
+            />
+          </PageErrorContext.Provider>
+          <ToastHost toaster={toaster} />
+          <SnackBarHost />
+        </div>
+      </ThemeProvider>
+    </AppModelsProvider>
+  );
+}

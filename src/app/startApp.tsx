@@ -1,0 +1,102 @@
+import { createRoot } from 'react-dom/client';
+import { type BuildSettings, buildSettings } from '../core/BuildSettings';
+import { Constants } from '../core/Constants';
+import { DeviceInfoService } from '../core/DeviceInfoService';
+import { LocaleProvider } from '../core/LocaleProvider';
+import { Logger, LogLevel, logger } from '../core/Logger';
+import { redactText, registerSecret } from '../core/redact';
+import { FirebaseService } from '../notifications/services/FirebaseService';
+import { NavigationService } from '../notifications/services/NavigationService';
+import { CartCounter } from '../orders';
+import { type Platform, platform } from '../platform';
+import type { AppModels } from './AppModels';
+import { AppRoutes } from './AppRoutes';
+import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './globals';
+import type { NavigatorState } from './navigator';
+import { PageRegistry } from './navigator';
+import { PageKeys } from './PageKeys';
+import { TrevolaApp } from './TrevolaApp';
+import { TrevolaThemeProvider } from './TrevolaThemeProvider';
+
+/** Keeps the secret settings out of every log line and crash report. */
+export function registerBuildSecrets(settings: BuildSettings): void {
+  registerSecret(settings.tokenClientCredentials);
+  registerSecret(settings.placesApiKey);
+  const dsnKey = /\/\/([^@/]+)@/.exec(settings.crashReportDsn)?.[1];
+  registerSecret(dsnKey);
+}
+
+/** Uncaught errors and unhandled rejections of the whole app reach the crash reporter. */
+export function attachCrashReporting(p: Platform, target: Pick<EventTarget, 'addEventListener'>): void {
+  const reporter = p.crashReporter;
+  reporter.init({
+    dsn: buildSettings.crashReportDsn,
+    environment: 'release-PROD',
+    tracesSampleRate: 1.0,
+    debug: false,
+    scrub: redactText,
+  });
+  Logger.getInstance().addSink((record) => {
+    if (record.level >= LogLevel.warning)
+      reporter.addBreadcrumb(record.message, record.level >= LogLevel.severe ? 'error' : 'warning');
+  });
+  target.addEventListener('error', (event) => {
+    const e = event as ErrorEvent;
+    logger.severe('Uncaught error', e.error ?? e.message);
+    reporter.captureException(e.error ?? new Error(String(e.message)));
+  });
+  target.addEventListener('unhandledrejection', (event) => {
+    const reason = (event as PromiseRejectionEvent).reason;
+    logger.severe('Unhandled rejection', reason);
+    reporter.captureException(reason);
+  });
+}
+
+/** Process start-up: every step is awaited before the next, then the view tree starts. */
+export async function startApp(container: HTMLElement): Promise<AppModels> {
+  const p = platform();
+  registerBuildSecrets(buildSettings);
+  attachCrashReporting(p, window);
+  await Constants.configure();
+  await p.preferences.load();
+  registerBoxAdapters(p.boxStore, boxAdapterSlots(buildSettings));
+  await DeviceInfoService.getInstance().init();
+  await FirebaseService.getInstance().initFirebase(
+    didReceiveLocalNotificationSubject,
+    selectNotificationSubject,
+  );
+
+  const models: AppModels = {
+    localeProvider: new LocaleProvider('en'),
+    themeProvider: new TrevolaThemeProvider(),
+    cartCounter: new CartCounter(),
+  };
+  const navigatorKey = { current: null as NavigatorState | null };
+  const nav = NavigationService.getInstance();
+  const routes = new AppRoutes();
+  const home = () => {
+    if (PageRegistry.has(PageKeys.MyApp)) return PageRegistry.create(PageKeys.MyApp, undefined);
+    logger.warning('No start page is registered yet');
+    return null;
+  };
+  createRoot(container).render(
+    <TrevolaApp
+      models={models}
+      home={home}
+      onGenerateRoute={routes.getRoute}
+      navigatorKey={{
+        get current() {
+          return navigatorKey.current;
+        },
+        set current(value) {
+          navigatorKey.current = value;
+          nav.navigatorKey.current = value;
+        },
+      }}
+      toaster={p.toaster}
+      crashReporter={p.crashReporter}
+    />,
+  );
+  return models;
+}

@@ -1,0 +1,19 @@
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import 'material-icons/iconfont/material-icons.css';
+import { startApp } from './app/startApp';
+import { logger } from './core/Logger';
+import { createBrowserPlatform, installPlatform, platform } from './platform';
+
+installPlatform(
+  createBrowserPlatform(
+    { appName: 'Trevola', packageName: 'app.trevola.customer', version: '0.1.0', buildNumber: '1' },
+    {
+      // A damaged or outdated record never blocks start-up: it is logged and left out.
+      onCorruptEntry: (box, key, error) => logger.severe(`Unreadable record ${key} in box ${box}`, error),
+    },
+  ),
+);
+startApp(document.getElementById('root')!).catch((error: unknown) => {
+  logger.severe('Start-up failed', error);
+  platform().crashReporter.captureException(error);
+});

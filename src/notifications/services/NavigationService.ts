@@ -1,0 +1,16 @@
+import type { NavigatorHandle } from '../../core/navigation/NavigatorHandle';
+
+/** Holds the app frame's root navigator so that services can push routes without a page. */
+export class NavigationService {
+  private static instance: NavigationService | undefined;
+  readonly navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+  static getInstance(): NavigationService {
+    NavigationService.instance ??= new NavigationService();
+    return NavigationService.instance;
+  }
+
+  get navigator(): NavigatorHandle | null {
+    return this.navigatorKey.current;
+  }
+}

@@ -1,0 +1,1 @@
+export { CartCounter } from './services/CartCounter';

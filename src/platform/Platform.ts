@@ -1,0 +1,28 @@
+import type { AppBadge } from './badge/AppBadge';
+import type { BoxStore } from './boxes/BoxStore';
+import type { Clock } from './clock/Clock';
+import type { Connectivity } from './connectivity/Connectivity';
+import type { CrashReporter } from './crash/CrashReporter';
+import type { DeviceInfo } from './device/DeviceInfo';
+import type { HttpEngineFactory } from './http/HttpEngine';
+import type { LocalNotifications } from './notifications/LocalNotifications';
+import type { Preferences } from './preferences/Preferences';
+import type { PushMessaging } from './push/PushMessaging';
+import type { SecureKeyStore } from './secure/SecureKeyStore';
+import type { Toaster } from './toast/Toaster';
+
+/** Everything the app reaches of the device, one port each. */
+export interface Platform {
+  boxStore: BoxStore;
+  secureStore: SecureKeyStore;
+  preferences: Preferences;
+  connectivity: Connectivity;
+  deviceInfo: DeviceInfo;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  badge: AppBadge;
+  crashReporter: CrashReporter;
+  clock: Clock;
+  toaster: Toaster;
+  http: HttpEngineFactory;
+}

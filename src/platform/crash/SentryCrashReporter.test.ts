@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CrashReporterOptions } from './CrashReporter';
+import { MemoryCrashReporter } from './MemoryCrashReporter';
+import { SentryCrashReporter, type SentrySdk } from './SentryCrashReporter';
+
+const scrub = (text: string) =>
+  text.replace(/Bearer \S+/g, 'Bearer ***').replace(/([?&]password=)[^&\s]*/g, '$1***');
+
+function options(dsn: string): CrashReporterOptions {
+  return { dsn, environment: 'release-PROD', tracesSampleRate: 1.0, debug: false, scrub };
+}
+
+function fakeSdk() {
+  return {
+    init: vi.fn(),
+    captureException: vi.fn(),
+    captureMessage: vi.fn(),
+    addBreadcrumb: vi.fn(),
+    browserTracingIntegration: vi.fn(() => ({ name: 'BrowserTracing' })),
+  };
+}
+
+describe('SentryCrashReporter', () => {
+  it.each(['', '   '])('starts nothing and sends nothing with the DSN %j', (dsn) => {
+    const sdk = fakeSdk();
+    const reporter = new SentryCrashReporter(sdk as unknown as SentrySdk);
+    reporter.init(options(dsn));
+    reporter.captureException(new Error('x'));
+    reporter.captureMessage('m');
+    reporter.addBreadcrumb('b');
+    expect(reporter.isEnabled()).toBe(false);
+    expect(
+      [sdk.init, sdk.captureException, sdk.captureMessage, sdk.addBreadcrumb].map((f) => f.mock.calls.length),
+    ).toEqual([0, 0, 0, 0]);
+  });
+
+  it('starts with the settings and scrubs events, transactions and breadcrumbs in its hooks', () => {
+    const sdk = fakeSdk();
+    const reporter = new SentryCrashReporter(sdk as unknown as SentrySdk);
+    reporter.init(options('https://public@errors.example/1'));
+    expect(reporter.isEnabled()).toBe(true);
+    const init = sdk.init.mock.calls[0]![0];
+    expect(init).toMatchObject({
+      dsn: 'https://public@errors.example/1',
+      environment: 'release-PROD',
+      tracesSampleRate: 1.0,
+      debug: false,
+    });
+    const event = {
+      message: 'Bearer tok123',
+      request: { url: 'https://h/login?password=hunter2', headers: { authorization: 'Bearer tok123' } },
+    };
+    for (const hook of [init.beforeSend, init.beforeSendTransaction]) {
+      expect(hook(event, {})).toEqual({
+        message: 'Bearer ***',
+        request: { url: 'https://h/login?password=***', headers: {} },
+      });
+    }
+    expect(init.beforeBreadcrumb({ message: 'GET /x?password=abc', data: { Cookie: 'sid=1' } })).toEqual({
+      message: 'GET /x?password=***',
+      data: {},
+    });
+
+    reporter.captureException(new Error('boom'), { step: 'start' });
+    expect(sdk.captureException).toHaveBeenCalledWith(expect.any(Error), { extra: { step: 'start' } });
+  });
+});
+
+describe('MemoryCrashReporter', () => {
+  it('records reports with no bearer token, password value or Authorization header left', () => {
+    const reporter = new MemoryCrashReporter();
+    reporter.init(options(''));
+    reporter.addBreadcrumb('GET https://h/user?password=hunter2', 'warning');
+    reporter.captureException(new Error('401 for Bearer eyJhbGciOi.payload'), {
+      request: { headers: { Authorization: 'Bearer eyJhbGciOi.payload', Accept: 'application/json' } },
+    });
+    reporter.captureMessage('retry with password=plain?password=hunter2', 'info');
+
+    const recorded = JSON.stringify([reporter.events, reporter.breadcrumbs]);
+    for (const secret of ['hunter2', 'eyJhbGciOi', 'Authorization']) expect(recorded).not.toContain(secret);
+    expect(reporter.events[0]).toMatchObject({
+      level: 'error',
+      exception: { type: 'Error', value: '401 for Bearer ***' },
+      extra: { request: { headers: { Accept: 'application/json' } } },
+      breadcrumbs: [{ message: 'GET https://h/user?password=***', level: 'warning' }],
+    });
+    expect(reporter.events[1]).toMatchObject({
+      level: 'info',
+      message: 'retry with password=plain?password=***',
+    });
+    expect(reporter.isEnabled()).toBe(false);
+  });
+});

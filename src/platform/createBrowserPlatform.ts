@@ -1,0 +1,50 @@
+import { BrowserAppBadge } from './badge/BrowserAppBadge';
+import { IndexedDbBoxBackend } from './boxes/IndexedDbBoxBackend';
+import { PersistentBoxStore, type PersistentBoxStoreOptions } from './boxes/PersistentBoxStore';
+import { SystemClock } from './clock/SystemClock';
+import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
+import { SentryCrashReporter } from './crash/SentryCrashReporter';
+import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
+import type { PackageInfo } from './device/DeviceInfo';
+import { browserHttpEngines } from './http/FetchHttpEngine';
+import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
+import type { Platform } from './Platform';
+import { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
+import { StoredPreferences } from './preferences/StoredPreferences';
+import { BrowserPushMessaging } from './push/BrowserPushMessaging';
+import { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
+import { ToastStore } from './toast/ToastStore';
+
+/** The browser set; push has no service here, so the harness feeds it through `push.deliver`. */
+export interface BrowserPlatform extends Platform {
+  push: BrowserPushMessaging;
+}
+
+export interface BrowserPlatformOptions {
+  onCorruptEntry?: PersistentBoxStoreOptions['onCorruptEntry'];
+}
+
+export function createBrowserPlatform(
+  packageInfo: PackageInfo,
+  options: BrowserPlatformOptions = {},
+): BrowserPlatform {
+  const clock = new SystemClock();
+  const preferences = new StoredPreferences(new LocalStoragePreferencesBackend());
+  return {
+    boxStore: new PersistentBoxStore(
+      new IndexedDbBoxBackend(),
+      options.onCorruptEntry ? { onCorruptEntry: options.onCorruptEntry } : {},
+    ),
+    secureStore: new BrowserSecureKeyStore(),
+    preferences,
+    connectivity: new BrowserConnectivity(),
+    deviceInfo: new BrowserDeviceInfo(packageInfo, preferences),
+    push: new BrowserPushMessaging(),
+    localNotifications: new BrowserLocalNotifications(),
+    badge: new BrowserAppBadge(),
+    crashReporter: new SentryCrashReporter(),
+    clock,
+    toaster: new ToastStore(clock),
+    http: browserHttpEngines,
+  };
+}

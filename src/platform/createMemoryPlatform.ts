@@ -1,0 +1,72 @@
+import { MemoryAppBadge } from './badge/MemoryAppBadge';
+import { MemoryBoxBackend } from './boxes/MemoryBoxBackend';
+import { PersistentBoxStore } from './boxes/PersistentBoxStore';
+import type { Clock } from './clock/Clock';
+import { SystemClock } from './clock/SystemClock';
+import { MemoryConnectivity } from './connectivity/MemoryConnectivity';
+import { MemoryCrashReporter } from './crash/MemoryCrashReporter';
+import { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryDeviceInfo';
+import { MemoryHttpEngine } from './http/MemoryHttpEngine';
+import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
+import type { Platform } from './Platform';
+import { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';
+import { StoredPreferences } from './preferences/StoredPreferences';
+import { MemoryPushMessaging } from './push/MemoryPushMessaging';
+import { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
+import { MemoryToaster } from './toast/MemoryToaster';
+
+/** The in-memory set, typed so that a test reaches each port's controls. */
+export interface MemoryPlatform extends Platform {
+  boxStore: PersistentBoxStore;
+  secureStore: MemorySecureKeyStore;
+  preferences: StoredPreferences;
+  /** The storage behind `preferences`: a second store on it stands for a restart. */
+  preferencesBackend: MemoryPreferencesBackend;
+  connectivity: MemoryConnectivity;
+  deviceInfo: MemoryDeviceInfo;
+  push: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
+  badge: MemoryAppBadge;
+  crashReporter: MemoryCrashReporter;
+  toaster: MemoryToaster;
+  /** Requests reach this fake server unless a test installs its own engine. */
+  httpEngine: MemoryHttpEngine;
+}
+
+export interface MemoryPlatformOptions {
+  /**
+   * The system clock by default, which follows Vitest's fake timers and keeps the harness's toasts
+   * leaving on time; pass a ManualClock to drive time by hand.
+   */
+  clock?: Clock;
+  device?: MemoryDeviceInfoOptions;
+  /** Told of records that cannot be read at opening (console.error by default). */
+  onCorruptEntry?: (boxName: string, key: string, error: unknown) => void;
+}
+
+/** A fresh set of in-memory ports; nothing is shared with a set made before. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const clock = options.clock ?? new SystemClock();
+  const preferencesBackend = new MemoryPreferencesBackend();
+  const preferences = new StoredPreferences(preferencesBackend);
+  const httpEngine = new MemoryHttpEngine();
+  return {
+    boxStore: new PersistentBoxStore(
+      new MemoryBoxBackend(),
+      options.onCorruptEntry ? { onCorruptEntry: options.onCorruptEntry } : {},
+    ),
+    secureStore: new MemorySecureKeyStore(),
+    preferences,
+    preferencesBackend,
+    connectivity: new MemoryConnectivity(),
+    deviceInfo: new MemoryDeviceInfo(preferences, options.device),
+    push: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    badge: new MemoryAppBadge(),
+    crashReporter: new MemoryCrashReporter(),
+    clock,
+    toaster: new MemoryToaster(clock),
+    httpEngine,
+    http: { createNative: () => httpEngine, createPlain: () => httpEngine },
+  };
+}

@@ -1,0 +1,93 @@
+import type { Platform } from './Platform';
+
+export type { AppBadge } from './badge/AppBadge';
+export { BrowserAppBadge } from './badge/BrowserAppBadge';
+export { MemoryAppBadge } from './badge/MemoryAppBadge';
+export type { Box } from './boxes/Box';
+export type { BoxBackend, BoxHeader, LoadedBox, StoredEntry, StoredValue } from './boxes/BoxBackend';
+export { BoxOpenError } from './boxes/BoxOpenError';
+export type { BoxStore, OpenBoxOptions } from './boxes/BoxStore';
+export { generateSecureKey } from './boxes/generateSecureKey';
+export { IndexedDbBoxBackend } from './boxes/IndexedDbBoxBackend';
+export { MemoryBoxBackend } from './boxes/MemoryBoxBackend';
+export {
+  type CorruptEntryHandler,
+  PersistentBoxStore,
+  type PersistentBoxStoreOptions,
+} from './boxes/PersistentBoxStore';
+export type { RecordAdapter } from './boxes/RecordAdapter';
+export type { Clock, TimerHandle } from './clock/Clock';
+export { ManualClock } from './clock/ManualClock';
+export { SystemClock } from './clock/SystemClock';
+export { BrowserConnectivity, type ConnectivityEnvironment } from './connectivity/BrowserConnectivity';
+export type { Connectivity } from './connectivity/Connectivity';
+export { MemoryConnectivity } from './connectivity/MemoryConnectivity';
+export type { CrashLevel, CrashReporter, CrashReporterOptions } from './crash/CrashReporter';
+export {
+  MemoryCrashReporter,
+  type RecordedBreadcrumb,
+  type RecordedCrashEvent,
+} from './crash/MemoryCrashReporter';
+export { SentryCrashReporter, type SentrySdk } from './crash/SentryCrashReporter';
+export { scrubCrashData } from './crash/scrubCrashData';
+export {
+  type BrowserPlatform,
+  type BrowserPlatformOptions,
+  createBrowserPlatform,
+} from './createBrowserPlatform';
+export {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOptions,
+} from './createMemoryPlatform';
+export { BrowserDeviceInfo, type DeviceNavigator } from './device/BrowserDeviceInfo';
+export type { DeviceDetails, DeviceInfo, PackageInfo } from './device/DeviceInfo';
+export { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryDeviceInfo';
+export { INSTALL_ID_KEY, readOrCreateInstallId } from './device/readOrCreateInstallId';
+export { browserHttpEngines, FetchHttpEngine } from './http/FetchHttpEngine';
+export type { HttpEngine, HttpEngineFactory, HttpEngineRequest, HttpEngineResponse } from './http/HttpEngine';
+export { type FakeAnswer, type FakeHandler, MemoryHttpEngine } from './http/MemoryHttpEngine';
+export { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
+export type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from './notifications/LocalNotifications';
+export { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
+export type { Platform } from './Platform';
+export { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
+export { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';
+export type { Preferences } from './preferences/Preferences';
+export type { PreferencesBackend } from './preferences/PreferencesBackend';
+export { StoredPreferences } from './preferences/StoredPreferences';
+export { BrowserPushMessaging } from './push/BrowserPushMessaging';
+export { MemoryPushMessaging } from './push/MemoryPushMessaging';
+export { type PushCall, type PushDelivery, PushHub } from './push/PushHub';
+export type { PushMessage, PushMessaging, PushPermission } from './push/PushMessaging';
+export { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
+export { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
+export type { SecureKeyStore, SecureWriteOptions } from './secure/SecureKeyStore';
+export { MemoryToaster } from './toast/MemoryToaster';
+export type { ShownToast, Toaster, ToastKind, ToastRequest } from './toast/Toaster';
+export { DEFAULT_TOAST_MS, ToastStore } from './toast/ToastStore';
+
+let installed: Platform | null = null;
+
+/** Picks the set of ports for the process (the browser set at start-up, the memory set in tests). */
+export function installPlatform(p: Platform): void {
+  installed = p;
+}
+
+export function platform(): Platform {
+  if (!installed) {
+    throw new Error('No platform is installed: call installPlatform(createBrowserPlatform(...)) at start-up');
+  }
+  return installed;
+}
+
+/** Swaps one port of the installed set; the other ports stay. */
+export function replacePort<K extends keyof Platform>(name: K, impl: Platform[K]): void {
+  const next: Platform = { ...platform() };
+  next[name] = impl;
+  installed = next;
+}
