@@ -1,0 +1,44 @@
+import { HttpHeaders } from './HttpHeaders';
+
+export type HttpMethod = 'GET' | 'HEAD' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Methods whose repetition changes nothing on the server; only these are ever retried. */
+export const IDEMPOTENT_METHODS: readonly HttpMethod[] = ['GET', 'HEAD', 'PUT', 'DELETE'];
+
+export class HttpRequest {
+  readonly headers: HttpHeaders;
+  /** The platform client follows redirects on a persistent connection, at most five. */
+  readonly followRedirects = true;
+  readonly maxRedirects = 5;
+  readonly persistentConnection = true;
+
+  constructor(
+    readonly method: HttpMethod,
+    readonly url: string,
+    headers?: HttpHeaders,
+    public body: Uint8Array = new Uint8Array(0),
+    readonly encoding = 'utf-8',
+  ) {
+    this.headers = headers ?? new HttpHeaders();
+  }
+
+  get isIdempotent(): boolean {
+    return IDEMPOTENT_METHODS.includes(this.method);
+  }
+
+  /** A fresh copy: same method, URL, encoding, body bytes and headers (a token put on it included). */
+  clone(): HttpRequest {
+    return new HttpRequest(this.method, this.url, this.headers.clone(), this.body.slice(), this.encoding);
+  }
+
+  /** The same request with another URL or headers, for interceptors. */
+  copyWith(changes: { url?: string; headers?: HttpHeaders }): HttpRequest {
+    return new HttpRequest(
+      this.method,
+      changes.url ?? this.url,
+      changes.headers ?? this.headers.clone(),
+      this.body.slice(),
+      this.encoding,
+    );
+  }
+}

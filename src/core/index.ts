@@ -1,0 +1,50 @@
+export { type BuildSettings, buildSettings } from './BuildSettings';
+export { ChangeNotifier, type Listenable, type VoidCallback } from './ChangeNotifier';
+export {
+  AppDomain,
+  AppDomainExtension,
+  Constants,
+  Env,
+  EnvExtension,
+  oauthUrlOf,
+  webSocketBaseOf,
+} from './Constants';
+export { DeviceInfoService } from './DeviceInfoService';
+export {
+  ArgumentError,
+  ATTEMPT_TIMEOUT_MS,
+  CustomClient,
+  RETRY_LIMIT,
+  type RequestBody,
+  type RequestInterceptor,
+  type RetryPolicy,
+  TimeoutError,
+} from './http/CustomClient';
+export { charsetOf, decodeBody } from './http/decodeBody';
+export { HttpHeaders } from './http/HttpHeaders';
+export { type HttpMethod, HttpRequest, IDEMPOTENT_METHODS } from './http/HttpRequest';
+export { HttpResponse } from './http/HttpResponse';
+export { isEmbedded, type JsonEntity, type JsonEntityList, jsonEntityList } from './http/JsonEntity';
+export {
+  entityHeaders,
+  isSuccess,
+  JsonEntityListRequest,
+  JsonEntityRequest,
+  tokenFor,
+} from './http/JsonEntityRequest';
+export { JsonEntityRequestException } from './http/JsonEntityRequestException';
+export {
+  isJsonObject,
+  items,
+  type JsonObject,
+  JsonReadError,
+  JsonReader,
+  parseDecimalText,
+} from './json/JsonReader';
+export { ListenerList } from './ListenerList';
+export { isSupportedLocale, LocaleProvider, type SupportedLocale, supportedLocales } from './LocaleProvider';
+export { Logger, LogLevel, type LogRecord, type LogSink, logger } from './Logger';
+export { type NavigatorHandle, type RouteInfo, withName } from './navigation/NavigatorHandle';
+export { ReplayChannel, type Subscription } from './ReplayChannel';
+export { clearRegisteredSecrets, redactDsn, redactText, registerSecret } from './redact';
+export { buildUrl, type QueryValue, UrlBuilder } from './UrlBuilder';
