@@ -25,6 +25,16 @@ export function webSocketBaseOf(serviceUrl: string): string {
   return serviceUrl;
 }
 
+/** The derived URLs of the build's environment. */
+export const EnvExtension = {
+  getOauthUrl: (serviceUrl: string): string => oauthUrlOf(serviceUrl),
+  getWebSocket: (serviceUrl: string): string => webSocketBaseOf(serviceUrl),
+};
+
+export const AppDomainExtension = {
+  name: (domain: AppDomain): string => domain,
+};
+
 /** Process-wide configuration that every server call reads. */
 export class Constants {
   private static instance: Constants | undefined;
@@ -50,7 +60,7 @@ export class Constants {
     const lines = [
       '-------------',
       `You're in ${constants.env}`,
-      `Domain is ${constants.appDomain}`,
+      `Domain is ${AppDomainExtension.name(constants.appDomain)}`,
       `Service url is ${constants.serviceUrl}`,
       `Oauth url is ${constants.oauthUrl}`,
     ];
