@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FirebaseService } from '../notifications/services/FirebaseService';
+import { NavigationService } from '../notifications/services/NavigationService';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { attachCrashReporting, startApp } from './startApp';
 
@@ -18,6 +19,8 @@ describe('start-up', () => {
     });
     await waitFor(() => expect(container.querySelector('.tv-app')).not.toBeNull());
     expect(p.preferences.isLoaded()).toBe(true);
+    // Services reach the root navigator without a page.
+    expect(NavigationService.getInstance().navigator?.currentRouteName).toBe('/');
   });
 
   it('sends uncaught errors and unhandled rejections to the crash reporter', () => {

@@ -72,8 +72,8 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
     themeProvider: new TrevolaThemeProvider(),
     cartCounter: new CartCounter(),
   };
-  const navigatorKey = { current: null as NavigatorState | null };
-  const nav = NavigationService.getInstance();
+  const navigatorKey: { current: NavigatorState | null } = { current: null };
+  NavigationService.getInstance().navigatorKey = navigatorKey;
   const routes = new AppRoutes();
   const home = () => {
     if (PageRegistry.has(PageKeys.MyApp)) return PageRegistry.create(PageKeys.MyApp, undefined);
@@ -85,15 +85,7 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
       models={models}
       home={home}
       onGenerateRoute={routes.getRoute}
-      navigatorKey={{
-        get current() {
-          return navigatorKey.current;
-        },
-        set current(value) {
-          navigatorKey.current = value;
-          nav.navigatorKey.current = value;
-        },
-      }}
+      navigatorKey={navigatorKey}
       toaster={p.toaster}
       crashReporter={p.crashReporter}
     />,
