@@ -1,21 +1,189 @@
-import type { SupportedLocale } from '../core/LocaleProvider';
+import { isSupportedLocale, type SupportedLocale, supportedLocales } from '../core/LocaleProvider';
+import { da } from './da';
+import { en, type Messages } from './en';
+import { es } from './es';
+import { it } from './it';
 
-/** The message catalogue: one read-only text per key. */
-export interface AppLocalizations {
-  readonly localeName: SupportedLocale;
-  readonly error: string;
-  readonly goBackHome: string;
-}
+/** The texts of one language, tagged with the locale they belong to. */
+export type AppLocalizations = Messages & { readonly localeName: SupportedLocale };
 
-const en: AppLocalizations = {
-  localeName: 'en',
-  error: 'Error, please try again',
-  goBackHome: 'Back to home',
+// Languages without a file of their own show the English texts.
+const ownTexts: Readonly<Record<SupportedLocale, Partial<Messages>>> = {
+  da,
+  de: {},
+  en: {},
+  es,
+  fr: {},
+  it,
+  ja: {},
+  pt: {},
+  ru: {},
+  sq: {},
 };
 
-// Locales without texts of their own show the English ones.
-const catalogues: Partial<Record<SupportedLocale, AppLocalizations>> = { en };
+function buildCatalogue(locale: SupportedLocale): AppLocalizations {
+  const texts: Record<string, string> = { ...en };
+  for (const [key, text] of Object.entries(ownTexts[locale])) {
+    // An optional key written as undefined must not hide the English text.
+    if (text !== undefined) texts[key] = text;
+  }
+  return Object.freeze({ ...(texts as Messages), localeName: locale });
+}
+
+// The catalogues hold no state, so one object per language serves every lookup.
+const catalogues = new Map<string, AppLocalizations>(
+  supportedLocales.map((locale) => [locale, buildCatalogue(locale)]),
+);
+
+// Deprecated language subtags and their preferred values (IANA subtag registry of 2025-08-25).
+const deprecatedLanguages = new Map<string, string>([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+  ['aam', 'aas'],
+  ['adp', 'dz'],
+  ['ajp', 'apc'],
+  ['ajt', 'aeb'],
+  ['asd', 'snz'],
+  ['aue', 'ktz'],
+  ['ayx', 'nun'],
+  ['bgm', 'bcg'],
+  ['bic', 'bir'],
+  ['bjd', 'drl'],
+  ['blg', 'iba'],
+  ['ccq', 'rki'],
+  ['cjr', 'mom'],
+  ['cka', 'cmr'],
+  ['cmk', 'xch'],
+  ['coy', 'pij'],
+  ['cqu', 'quh'],
+  ['dek', 'sqm'],
+  ['dit', 'dif'],
+  ['drh', 'khk'],
+  ['drr', 'kzk'],
+  ['drw', 'prs'],
+  ['gav', 'dev'],
+  ['gfx', 'vaj'],
+  ['ggn', 'gvr'],
+  ['gli', 'kzk'],
+  ['gti', 'nyc'],
+  ['guv', 'duz'],
+  ['hrr', 'jal'],
+  ['ibi', 'opa'],
+  ['ilw', 'gal'],
+  ['jeg', 'oyb'],
+  ['kgc', 'tdf'],
+  ['kgh', 'kml'],
+  ['kgm', 'plu'],
+  ['koj', 'kwv'],
+  ['krm', 'bmf'],
+  ['ktr', 'dtp'],
+  ['kvs', 'gdj'],
+  ['kwq', 'yam'],
+  ['kxe', 'tvd'],
+  ['kxl', 'kru'],
+  ['kzj', 'dtp'],
+  ['kzt', 'dtp'],
+  ['lak', 'ksp'],
+  ['lii', 'raq'],
+  ['llo', 'ngt'],
+  ['lmm', 'rmx'],
+  ['meg', 'cir'],
+  ['mst', 'mry'],
+  ['mwj', 'vaj'],
+  ['myd', 'aog'],
+  ['myt', 'mry'],
+  ['nad', 'xny'],
+  ['ncp', 'kdz'],
+  ['nns', 'nbr'],
+  ['nnx', 'ngv'],
+  ['nom', 'cbr'],
+  ['nte', 'eko'],
+  ['nts', 'pij'],
+  ['nxu', 'bpp'],
+  ['oun', 'vaj'],
+  ['pat', 'kxr'],
+  ['pcr', 'adx'],
+  ['pmc', 'huw'],
+  ['pmk', 'crr'],
+  ['pmu', 'phr'],
+  ['ppa', 'bfy'],
+  ['ppr', 'lcq'],
+  ['prp', 'gu'],
+  ['pry', 'prt'],
+  ['puz', 'pub'],
+  ['sca', 'hle'],
+  ['skk', 'oyb'],
+  ['smd', 'kmb'],
+  ['snb', 'iba'],
+  ['szd', 'umi'],
+  ['tdu', 'dtp'],
+  ['thc', 'tpo'],
+  ['thw', 'ola'],
+  ['thx', 'oyb'],
+  ['tie', 'ras'],
+  ['tkk', 'twm'],
+  ['tlw', 'weo'],
+  ['tmk', 'tdg'],
+  ['tmp', 'tyj'],
+  ['tne', 'kak'],
+  ['tnf', 'prs'],
+  ['tpw', 'tpn'],
+  ['tsf', 'taj'],
+  ['uok', 'ema'],
+  ['xba', 'cax'],
+  ['xia', 'acn'],
+  ['xkh', 'waw'],
+  ['xrq', 'dmw'],
+  ['xss', 'zko'],
+  ['ybd', 'rki'],
+  ['yma', 'lrr'],
+  ['ymt', 'mtm'],
+  ['yos', 'zom'],
+  ['yuu', 'yug'],
+  ['zir', 'scv'],
+  ['zkb', 'kjh'],
+]);
+
+function unsupportedLocale(tag: string): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${tag}". ` +
+      'This is likely an issue with the generator of the message catalogue; ' +
+      'please report it with a reproducible sample and the catalogue configuration that was used.',
+  );
+}
+
+function languageCode(tag: string): string {
+  const language = (tag.split(/[-_]/, 1)[0] ?? '').toLowerCase();
+  return deprecatedLanguages.get(language) ?? language;
+}
+
+/** True when the language of a BCP-47 tag or language code is one of the catalogue languages. */
+export function isSupportedLocaleTag(tag: string): boolean {
+  return isSupportedLocale(languageCode(tag));
+}
+
+/** The catalogue locale of a BCP-47 tag or language code; country and script parts play no role. */
+export function resolveLocale(tag: string): SupportedLocale {
+  const code = languageCode(tag);
+  if (!isSupportedLocale(code)) throw unsupportedLocale(tag);
+  return code;
+}
 
 export function lookupAppLocalizations(locale: SupportedLocale): AppLocalizations {
-  return catalogues[locale] ?? { ...en, localeName: locale };
+  const catalogue = catalogues.get(locale);
+  // Reachable only by a caller that bypassed the type, e.g. with data read at run time.
+  if (catalogue === undefined) throw unsupportedLocale(locale);
+  return catalogue;
+}
+
+/**
+ * Puts the tenant's name for its loyalty token in place of every "Token" (exact and case-sensitive,
+ * so "Tokens" becomes the name followed by "s").
+ */
+export function replaceTokenWord(text: string, tokenName: string): string {
+  // split/join, not replaceAll: a "$" in the name must stay literal.
+  return text.split('Token').join(tokenName);
 }
