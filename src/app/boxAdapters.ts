@@ -1,5 +1,6 @@
 import type { BuildSettings } from '../core/BuildSettings';
 import { logger } from '../core/Logger';
+import { respValueAdapter } from '../core/storage/RespValue';
 import type { BoxStore, RecordAdapter } from '../platform';
 
 /** One record type of the box store, with the type id stored beside every record of it. */
@@ -35,7 +36,9 @@ export function boxAdapterSlots(
 }
 
 /** Adapters that the record modules provide, by record name. */
-export const boxAdapterCatalogue = new Map<string, RecordAdapter<never>>();
+export const boxAdapterCatalogue = new Map<string, RecordAdapter<never>>([
+  ['RespValue', respValueAdapter as RecordAdapter<never>],
+]);
 
 /**
  * Registers the adapters in slot order. A slot whose record module has not provided its adapter is

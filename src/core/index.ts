@@ -1,3 +1,4 @@
+export { checkEmailValid, checkServerHealth, logFirstOpen } from './api/ServiceCalls';
 export { type BuildSettings, buildSettings } from './BuildSettings';
 export { ChangeNotifier, type Listenable, type VoidCallback } from './ChangeNotifier';
 export {
@@ -9,6 +10,12 @@ export {
   oauthUrlOf,
   webSocketBaseOf,
 } from './Constants';
+export {
+  CLEAR_CACHE_TOPIC,
+  createStompClient,
+  StompClientWebSocket,
+  type WebSocketFactory,
+} from './cache/StompClientWebSocket';
 export { DeviceInfoService } from './DeviceInfoService';
 export {
   ArgumentError,
@@ -47,4 +54,16 @@ export { Logger, LogLevel, type LogRecord, type LogSink, logger } from './Logger
 export { type NavigatorHandle, type RouteInfo, withName } from './navigation/NavigatorHandle';
 export { ReplayChannel, type Subscription } from './ReplayChannel';
 export { clearRegisteredSecrets, redactDsn, redactText, registerSecret } from './redact';
+export { cardDetailsBoxName, HiveService, requestBoxName } from './storage/HiveService';
+export { RespValue, respValueAdapter } from './storage/RespValue';
+export { type KeyOwner, SecureStorageService } from './storage/SecureStorageService';
 export { buildUrl, type QueryValue, UrlBuilder } from './UrlBuilder';
+export { decodeBase64Url, encodeBase64Url } from './utils/base64url';
+export {
+  type CategoryLike,
+  enumFromString,
+  epochTimeToDateTime,
+  ItemPriceHelper,
+  jsonStringAsUTCDate,
+  SubItemModuleGroupService,
+} from './utils/dataHelpers';
