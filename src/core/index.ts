@@ -1,4 +1,3 @@
-export { checkEmailValid, checkServerHealth, logFirstOpen } from './api/ServiceCalls';
 export { type BuildSettings, buildSettings } from './BuildSettings';
 export { ChangeNotifier, type Listenable, type VoidCallback } from './ChangeNotifier';
 export {
@@ -54,6 +53,7 @@ export { Logger, LogLevel, type LogRecord, type LogSink, logger } from './Logger
 export { type NavigatorHandle, type RouteInfo, withName } from './navigation/NavigatorHandle';
 export { ReplayChannel, type Subscription } from './ReplayChannel';
 export { clearRegisteredSecrets, redactDsn, redactText, registerSecret } from './redact';
+export { checkEmailValid, checkServerHealth, logFirstOpen } from './server/ServiceCalls';
 export { cardDetailsBoxName, HiveService, requestBoxName } from './storage/HiveService';
 export { RespValue, respValueAdapter } from './storage/RespValue';
 export { type KeyOwner, SecureStorageService } from './storage/SecureStorageService';
@@ -64,6 +64,6 @@ export {
   enumFromString,
   epochTimeToDateTime,
   ItemPriceHelper,
-  jsonStringAsUTCDate,
   SubItemModuleGroupService,
 } from './utils/dataHelpers';
+export { jsonStringAsUTCDate } from './utils/jsonStringAsUTCDate';

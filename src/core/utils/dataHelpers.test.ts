@@ -3,9 +3,9 @@ import {
   enumFromString,
   epochTimeToDateTime,
   ItemPriceHelper,
-  jsonStringAsUTCDate,
   SubItemModuleGroupService,
 } from './dataHelpers';
+import { jsonStringAsUTCDate } from './jsonStringAsUTCDate';
 
 describe('ItemPriceHelper.isValidPrice', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('jsonStringAsUTCDate', () => {
 
   it('gives nothing for no text and fails on a text that is not a date', () => {
     expect(jsonStringAsUTCDate(undefined)).toBeUndefined();
-    expect(() => jsonStringAsUTCDate('10/03/2024')).toThrow('Invalid date text');
+    expect(() => jsonStringAsUTCDate('10/03/2024')).toThrow('Not an ISO-8601 date');
   });
 });
 

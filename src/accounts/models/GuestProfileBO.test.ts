@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { Trevola } from '../../core/tenant/models/Trevola';
+import { GuestProfileBO } from './GuestProfileBO';
+
+describe('GuestProfileBO', () => {
+  it('holds the tenant and the user of the orders page', () => {
+    const tenant = new Trevola({ linkId: 'bar-centrale' });
+    const user = { guestId: 12 };
+    const bo = new GuestProfileBO({ tenant, user });
+    expect(bo).toBeInstanceOf(ChangeNotifier);
+    expect(bo.tenant).toBe(tenant);
+    expect(bo.user).toBe(user);
+  });
+});

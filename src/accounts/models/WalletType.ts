@@ -1,0 +1,5 @@
+export enum WalletType {
+  absent = 'absent',
+  credits = 'credits',
+  money = 'money',
+}

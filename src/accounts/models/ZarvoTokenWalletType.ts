@@ -1,0 +1,6 @@
+export enum ZarvoTokenWalletType {
+  none = 'none',
+  person = 'person',
+  factory = 'factory',
+  zarvo = 'zarvo',
+}
