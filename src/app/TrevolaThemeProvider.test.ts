@@ -65,7 +65,8 @@ describe('CartCounter and LocaleProvider', () => {
     l.addListener(() => n++);
     l.setLocale('it');
     l.setLocale('klingon');
+    l.setLocale('IT');
     l.setLocale('it');
-    expect([l.locale, n]).toEqual(['it', 1]);
+    expect([l.locale, n]).toEqual(['it', 2]);
   });
 });

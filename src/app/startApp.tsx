@@ -68,7 +68,7 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
   );
 
   const models: AppModels = {
-    localeProvider: new LocaleProvider('en'),
+    localeProvider: new LocaleProvider(),
     themeProvider: new TrevolaThemeProvider(),
     cartCounter: new CartCounter(),
   };

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from './ChangeNotifier';
+import { LangService } from './LangService';
 import { logger } from './Logger';
 
 /** The ten locales of the message catalogue, in the order the app frame lists them. */
@@ -13,7 +14,7 @@ export function isSupportedLocale(code: string): code is SupportedLocale {
 export class LocaleProvider extends ChangeNotifier {
   private _locale: SupportedLocale;
 
-  constructor(initial: string = 'en') {
+  constructor(initial: string = LangService.getInstance().selectedLang) {
     super();
     this._locale = isSupportedLocale(initial) ? initial : 'en';
   }
@@ -22,12 +23,12 @@ export class LocaleProvider extends ChangeNotifier {
     return this._locale;
   }
 
+  /** Only support is tested, not change: the current locale notifies again. */
   setLocale(code: string): void {
     if (!isSupportedLocale(code)) {
       logger.warning(`Locale "${code}" is not supported; keeping "${this._locale}"`);
       return;
     }
-    if (code === this._locale) return;
     this._locale = code;
     this.notifyListeners();
   }

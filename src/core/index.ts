@@ -47,6 +47,7 @@ export {
   JsonReader,
   parseDecimalText,
 } from './json/JsonReader';
+export { LangService } from './LangService';
 export { ListenerList } from './ListenerList';
 export { isSupportedLocale, LocaleProvider, type SupportedLocale, supportedLocales } from './LocaleProvider';
 export { Logger, LogLevel, type LogRecord, type LogSink, logger } from './Logger';
