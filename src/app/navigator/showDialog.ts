@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './NavigatorState';
-import { Route } from './Route';
+import { Route, type RouteKind } from './Route';
 
 export interface ShowDialogOptions {
   barrierDismissible?: boolean;
@@ -9,20 +9,29 @@ export interface ShowDialogOptions {
   name?: string;
 }
 
+function showModal<T>(
+  kind: RouteKind,
+  navigator: NavigatorState,
+  builder: () => ReactNode,
+  options: ShowDialogOptions,
+): Promise<T | undefined> {
+  const target = options.useRootNavigator === false ? navigator : navigator.root;
+  return target.push(
+    new Route<T>(builder, {
+      kind,
+      barrierDismissible: options.barrierDismissible ?? true,
+      settings: { name: options.name },
+    }),
+  );
+}
+
 /** Opens a dialog as a route; the promise settles with what the dialog pops. */
 export function showDialog<T = unknown>(
   navigator: NavigatorState,
   builder: () => ReactNode,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  const target = options.useRootNavigator === false ? navigator : navigator.root;
-  return target.push(
-    new Route<T>(builder, {
-      kind: 'dialog',
-      barrierDismissible: options.barrierDismissible ?? true,
-      settings: { name: options.name },
-    }),
-  );
+  return showModal<T>('dialog', navigator, builder, options);
 }
 
 /** A bottom sheet is a route too, drawn at the bottom of the screen. */
@@ -31,12 +40,5 @@ export function showModalBottomSheet<T = unknown>(
   builder: () => ReactNode,
   options: ShowDialogOptions = {},
 ): Promise<T | undefined> {
-  const target = options.useRootNavigator === false ? navigator : navigator.root;
-  return target.push(
-    new Route<T>(builder, {
-      kind: 'sheet',
-      barrierDismissible: options.barrierDismissible ?? true,
-      settings: { name: options.name },
-    }),
-  );
+  return showModal<T>('sheet', navigator, builder, options);
 }
