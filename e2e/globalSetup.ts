@@ -1,7 +1,8 @@
 import type { TestProject } from 'vitest/node';
 
-const HTTP_PORT = Number(process.env.E2E_HTTP_PORT || 18780);
-const HTTPS_PORT = Number(process.env.E2E_HTTPS_PORT || 18743);
+// Random free ports unless given, so a second run (or a running `npm start`) never collides.
+const HTTP_PORT = Number(process.env.E2E_HTTP_PORT || 0);
+const HTTPS_PORT = Number(process.env.E2E_HTTPS_PORT || 0);
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -11,10 +12,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  // The app under test is built against this sandbox; set before Vite reads the build settings.
-  process.env.SANDBOX_HTTP_PORT = String(HTTP_PORT);
-  process.env.SANDBOX_HTTPS_PORT = String(HTTPS_PORT);
-  process.env.SERVICE_BASE_URL ||= `https://localhost:${HTTPS_PORT}/ZARVO/`;
+  // The sandbox puts its real ports into the environment before Vite reads the build settings, so
+  // the app under test is built against this sandbox.
   const { startSandbox } = await import('../sandbox/server.mjs');
   const sandbox = await startSandbox({ httpPort: HTTP_PORT, httpsPort: HTTPS_PORT, app: 'vite' });
   project.provide('httpsUrl', sandbox.httpsUrl);
