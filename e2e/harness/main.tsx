@@ -1,4 +1,5 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
+import 'material-icons/iconfont/material-icons.css';
 import { createRoot } from 'react-dom/client';
 import { createMemoryPlatform, installPlatform } from '../../src/platform';
 import { scenarios } from './scenarios';

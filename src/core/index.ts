@@ -59,7 +59,9 @@ export { cardDetailsBoxName, HiveService, requestBoxName } from './storage/HiveS
 export { RespValue, respValueAdapter } from './storage/RespValue';
 export { type KeyOwner, SecureStorageService } from './storage/SecureStorageService';
 export { buildUrl, type QueryValue, UrlBuilder } from './UrlBuilder';
+export { activityIconMapping } from './utils/activityIconMapping';
 export { decodeBase64Url, encodeBase64Url } from './utils/base64url';
+export { ColorFormatError } from './utils/ColorFormatError';
 export {
   type CategoryLike,
   enumFromString,
@@ -67,4 +69,19 @@ export {
   ItemPriceHelper,
   SubItemModuleGroupService,
 } from './utils/dataHelpers';
+export { HexColor } from './utils/HexColor';
+export { ImageUtils } from './utils/ImageUtils';
 export { jsonStringAsUTCDate } from './utils/jsonStringAsUTCDate';
+export { layoutIconMapping } from './utils/layoutIconMapping';
+export {
+  capitalizeFirstLetter,
+  containsIgnoreCase,
+  isBlank,
+  isDigit,
+  isNotBlank,
+  isNotEmptyOrNull,
+  NotNullableStringExtension,
+  NullableStringExtension,
+  removeAllWhiteSpace,
+} from './utils/StringExtensions';
+export { type AddressDetails, type FactoryAddress, UiUtils } from './utils/UiUtils';

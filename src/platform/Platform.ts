@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { DeviceInfo } from './device/DeviceInfo';
 import type { HttpEngineFactory } from './http/HttpEngine';
+import type { ImageCache } from './imageCache/ImageCache';
 import type { LocalNotifications } from './notifications/LocalNotifications';
 import type { Preferences } from './preferences/Preferences';
 import type { PushMessaging } from './push/PushMessaging';
@@ -25,4 +26,5 @@ export interface Platform {
   clock: Clock;
   toaster: Toaster;
   http: HttpEngineFactory;
+  imageCache: ImageCache;
 }

@@ -7,6 +7,7 @@ import { SentryCrashReporter } from './crash/SentryCrashReporter';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
 import type { PackageInfo } from './device/DeviceInfo';
 import { browserHttpEngines } from './http/FetchHttpEngine';
+import { ZarvoCustomCacheManager } from './imageCache/ZarvoCustomCacheManager';
 import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
 import type { Platform } from './Platform';
 import { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
@@ -46,5 +47,6 @@ export function createBrowserPlatform(
     clock,
     toaster: new ToastStore(clock),
     http: browserHttpEngines,
+    imageCache: new ZarvoCustomCacheManager({ clock }),
   };
 }

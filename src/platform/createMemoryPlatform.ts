@@ -7,6 +7,7 @@ import { MemoryConnectivity } from './connectivity/MemoryConnectivity';
 import { MemoryCrashReporter } from './crash/MemoryCrashReporter';
 import { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryDeviceInfo';
 import { MemoryHttpEngine } from './http/MemoryHttpEngine';
+import { MemoryImageCache } from './imageCache/MemoryImageCache';
 import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
 import type { Platform } from './Platform';
 import { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';
@@ -31,6 +32,7 @@ export interface MemoryPlatform extends Platform {
   toaster: MemoryToaster;
   /** Requests reach this fake server unless a test installs its own engine. */
   httpEngine: MemoryHttpEngine;
+  imageCache: MemoryImageCache;
 }
 
 export interface MemoryPlatformOptions {
@@ -68,5 +70,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     toaster: new MemoryToaster(clock),
     httpEngine,
     http: { createNative: () => httpEngine, createPlain: () => httpEngine },
+    imageCache: new MemoryImageCache(),
   };
 }

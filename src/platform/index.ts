@@ -47,6 +47,16 @@ export { INSTALL_ID_KEY, readOrCreateInstallId } from './device/readOrCreateInst
 export { browserHttpEngines, FetchHttpEngine } from './http/FetchHttpEngine';
 export type { HttpEngine, HttpEngineFactory, HttpEngineRequest, HttpEngineResponse } from './http/HttpEngine';
 export { type FakeAnswer, type FakeHandler, MemoryHttpEngine } from './http/MemoryHttpEngine';
+export type { CachedImageHandle, ImageCache, ImageLoadOptions } from './imageCache/ImageCache';
+export { type ImageAnswer, MemoryImageCache } from './imageCache/MemoryImageCache';
+export {
+  type ImageCacheSettings,
+  type ImageStore,
+  type ImageStores,
+  type ObjectUrls,
+  ZarvoCustomCacheManager,
+  type ZarvoCustomCacheManagerOptions,
+} from './imageCache/ZarvoCustomCacheManager';
 export { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
 export type {
   LocalNotification,

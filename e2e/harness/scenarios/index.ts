@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
+import { IconsScenario } from './IconsScenario';
+import { ImagesScenario } from './ImagesScenario';
 import { NavigatorScenario } from './NavigatorScenario';
 
 export const scenarios: Record<string, ComponentType> = {
   navigator: NavigatorScenario,
+  icons: IconsScenario,
+  images: ImagesScenario,
 };

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { snapshot, usePage } from './browser';
+
+describe('network images in the browser', () => {
+  const { page, url } = usePage();
+
+  it('loads https images through the image cache, keeps them for the next run, and shows the fallbacks', async () => {
+    const p = page();
+    const mediaRequests: string[] = [];
+    p.on('request', (request) => {
+      if (request.url().includes('/media/')) mediaRequests.push(new URL(request.url()).pathname);
+    });
+    await p.goto(url('/e2e/harness/index.html?scenario=images'));
+    await p.locator('[data-case="https"] [data-image-state="loaded"]').waitFor();
+    await p.locator('[data-case="avatar"] [data-image-state="loaded"]').waitFor();
+    await p.locator('[data-case="missing"] [data-image-state="failed"]').waitFor();
+
+    const drawn = await p.evaluate(() => {
+      const img = (selector: string) => document.querySelector<HTMLImageElement>(selector)!;
+      const https = img('[data-case="https"] img');
+      const http = img('[data-case="http"] img');
+      return {
+        https: [https.src.startsWith('blob:'), https.naturalWidth, https.alt],
+        http: [new URL(http.src).pathname, http.naturalWidth, http.dataset.imageState],
+        missing: document.querySelector('[data-case="missing"]')!.textContent,
+      };
+    });
+    expect(drawn.https).toEqual([true, 480, 'Slot']);
+    expect(drawn.http).toEqual(['/img/placeholder.png', 256, 'asset']);
+    expect(drawn.missing).toContain('error');
+    expect(mediaRequests.sort()).toEqual(['/media/logo.png', '/media/missing.png', '/media/slot1.png']);
+
+    const stored = await p.evaluate(async () =>
+      (await (await caches.open('libCachedImageData')).keys()).map((r) => decodeURIComponent(r.url)),
+    );
+    expect(stored.map((key) => key.replace(/^.*\/media\//, '')).sort()).toEqual(['logo.png', 'slot1.png']);
+    await snapshot(p, 'images');
+
+    // The next run shows both images from the device; only the missing one is asked for again.
+    mediaRequests.length = 0;
+    await p.reload();
+    await p.locator('[data-case="https"] [data-image-state="loaded"]').waitFor();
+    await p.locator('[data-case="avatar"] [data-image-state="loaded"]').waitFor();
+    await p.locator('[data-case="missing"] [data-image-state="failed"]').waitFor();
+    expect(mediaRequests).toEqual(['/media/missing.png']);
+  });
+
+  it('shows the error flash over the blurred screen and closes it on a tap', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=images'));
+    await p.getByRole('button', { name: 'Show flash' }).click();
+    const flash = p.getByTestId('flash-message');
+    await flash.waitFor();
+    await p.waitForTimeout(600);
+    const look = await flash.evaluate((layer) => {
+      const message = layer.querySelector('p')!;
+      const cross = layer.querySelector<HTMLElement>('.material-icons')!;
+      return {
+        message: [message.textContent, getComputedStyle(message).fontSize, getComputedStyle(message).color],
+        cross: [cross.textContent, cross.getBoundingClientRect().width, getComputedStyle(cross).color],
+        opacity: getComputedStyle(message.parentElement!).opacity,
+        // An unreadable easing would drop the whole animation declaration.
+        animation: [
+          getComputedStyle(message.parentElement!).animationDuration,
+          getComputedStyle(message.parentElement!).animationTimingFunction.startsWith('linear('),
+        ],
+      };
+    });
+    expect(look).toEqual({
+      message: ['Payment refused by the bank', '24px', 'rgb(244, 67, 54)'],
+      cross: ['clear', 90, 'rgb(244, 67, 54)'],
+      opacity: '1',
+      animation: ['0.4s, 0.4s', true],
+    });
+    await snapshot(p, 'flash-message');
+    await flash.click({ position: { x: 20, y: 20 } });
+    await flash.waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,57 @@
+import type { FontAwesomeGlyph, FontAwesomeStyle } from './FontAwesomeGlyph';
+
+const entries: readonly (readonly [string, FontAwesomeStyle, number])[] = [
+  ['house', 'solid', 0xf015],
+  ['cartShopping', 'solid', 0xf07a],
+  ['bagShopping', 'solid', 0xf290],
+  ['basketShopping', 'solid', 0xf291],
+  ['tags', 'solid', 0xf02c],
+  ['solidBell', 'solid', 0xf0f3],
+  ['solidMessage', 'solid', 0xf27a],
+  ['solidUser', 'solid', 0xf007],
+  ['users', 'solid', 0xf0c0],
+  ['usersLine', 'solid', 0xe592],
+  ['solidAddressCard', 'solid', 0xf2bb],
+  ['person', 'solid', 0xf183],
+  ['solidCreditCard', 'solid', 0xf09d],
+  ['info', 'solid', 0xf129],
+  ['circleInfo', 'solid', 0xf05a],
+  ['question', 'solid', 0x003f],
+  ['circleQuestion', 'regular', 0xf059],
+  ['language', 'solid', 0xf1ab],
+  ['globe', 'solid', 0xf0ac],
+  ['earthEurope', 'solid', 0xf7a2],
+  ['boxesStacked', 'solid', 0xf468],
+  ['cubesStacked', 'solid', 0xe4e6],
+  ['icons', 'solid', 0xf86d],
+  ['bars', 'solid', 0xf0c9],
+  ['list', 'solid', 0xf03a],
+  ['rectangleList', 'regular', 0xf022],
+  ['clipboardList', 'solid', 0xf46d],
+  ['calendar', 'regular', 0xf133],
+  ['calendarDay', 'solid', 0xf783],
+  ['solidClock', 'solid', 0xf017],
+  ['businessTime', 'solid', 0xf64a],
+  ['hourglassHalf', 'regular', 0xf252],
+  ['calendarCheck', 'regular', 0xf274],
+  ['objectUngroup', 'regular', 0xf248],
+  ['networkWired', 'solid', 0xf6ff],
+  ['diagramProject', 'solid', 0xf542],
+  ['locationDot', 'solid', 0xf3c5],
+  ['shop', 'solid', 0xf54f],
+  ['checkToSlot', 'solid', 0xf772],
+  ['percent', 'solid', 0x0025],
+  ['receipt', 'solid', 0xf543],
+  ['ticket', 'solid', 0xf145],
+  ['rug', 'solid', 0xe569],
+  ['moneyCheckDollar', 'solid', 0xf53d],
+  ['moneyCheck', 'solid', 0xf53c],
+];
+
+/**
+ * The icon names the layout document may use (welcome wizard slides), each a Font Awesome glyph. A map,
+ * so that a name such as "constructor" finds nothing.
+ */
+export const layoutIconMapping: ReadonlyMap<string, FontAwesomeGlyph> = new Map(
+  entries.map(([name, style, codePoint]) => [name, { codePoint, style }]),
+);

@@ -1,0 +1,16 @@
+/** A displayable image: `src` goes into an <img>; `release` frees it once no view shows it. */
+export interface CachedImageHandle {
+  readonly src: string;
+  release(): void;
+}
+
+export interface ImageLoadOptions {
+  /** Stores the image under this key instead of its URL (one photo behind changing URLs). */
+  cacheKey?: string;
+}
+
+/** The process's one cache of network images, kept on the device across runs. */
+export interface ImageCache {
+  /** Rejects when the image cannot be fetched; the view then shows its fallback. */
+  load(url: string, options?: ImageLoadOptions): Promise<CachedImageHandle>;
+}

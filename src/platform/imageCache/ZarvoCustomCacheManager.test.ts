@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ManualClock } from '../clock/ManualClock';
+import {
+  type ImageStore,
+  ZarvoCustomCacheManager,
+  type ZarvoCustomCacheManagerOptions,
+} from './ZarvoCustomCacheManager';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Cache Storage in memory: keys in the order stored, a put moves its key to the end. */
+class FakeStore implements ImageStore {
+  readonly entries = new Map<string, Response>();
+  async match(key: string) {
+    return this.entries.get(key)?.clone();
+  }
+  async put(key: string, response: Response) {
+    this.entries.delete(key);
+    this.entries.set(key, response);
+  }
+  async delete(key: string) {
+    return this.entries.delete(key);
+  }
+  async keys() {
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
+}
+
+function setUp(options: ZarvoCustomCacheManagerOptions = {}) {
+  const store = new FakeStore();
+  const clock = new ManualClock();
+  const fetch = vi.fn(async (input: RequestInfo | URL, _init?: RequestInit) => {
+    return new Response(new Blob([`image of ${String(input)}`], { type: 'image/png' }));
+  });
+  const created: Blob[] = [];
+  const revoked: string[] = [];
+  const objectUrls = {
+    create: (blob: Blob) => `blob:${created.push(blob)}`,
+    revoke: (src: string) => revoked.push(src),
+  };
+  const open = vi.fn(async (_name: string) => store);
+  const cache = new ZarvoCustomCacheManager({ stores: { open }, fetch, clock, objectUrls, ...options });
+  const textOf = (src: string) => created[Number(src.slice('blob:'.length)) - 1]!.text();
+  return { cache, store, clock, fetch, open, revoked, textOf };
+}
+
+describe('ZarvoCustomCacheManager', () => {
+  it('has the settings of the shared image cache', () => {
+    expect(ZarvoCustomCacheManager.settings).toEqual({
+      key: 'libCachedImageData',
+      stalePeriodMs: DAY,
+      maxNrOfCacheObjects: 200,
+      maxConcurrentFetches: 10,
+    });
+  });
+
+  it('fetches an image once with plain fetch and serves it from its store for a day', async () => {
+    const { cache, store, clock, fetch, open, textOf } = setUp();
+    const first = await cache.load('https://media.example.com/a.png');
+    expect(await textOf(first.src)).toBe('image of https://media.example.com/a.png');
+    expect(fetch).toHaveBeenCalledWith('https://media.example.com/a.png', { credentials: 'omit' });
+    expect(open).toHaveBeenCalledWith('libCachedImageData');
+    expect(store.entries.size).toBe(1);
+
+    clock.advance(DAY - 1);
+    const again = await cache.load('https://media.example.com/a.png');
+    expect(await textOf(again.src)).toBe('image of https://media.example.com/a.png');
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    clock.advance(1);
+    await cache.load('https://media.example.com/a.png');
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('stores under the cache key when one is given', async () => {
+    const { cache, fetch, textOf } = setUp();
+    await cache.load('https://media.example.com/photo.png?v=1', { cacheKey: 'user-photo' });
+    const second = await cache.load('https://media.example.com/photo.png?v=2', { cacheKey: 'user-photo' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await textOf(second.src)).toBe('image of https://media.example.com/photo.png?v=1');
+  });
+
+  it('keeps at most 200 images, dropping the oldest first', async () => {
+    const { cache, store, fetch } = setUp();
+    for (let i = 0; i <= 200; i++) await cache.load(`https://media.example.com/${i}.png`);
+    expect(store.entries.size).toBe(200);
+    await cache.load('https://media.example.com/1.png');
+    expect(fetch).toHaveBeenCalledTimes(201);
+    await cache.load('https://media.example.com/0.png');
+    expect(fetch).toHaveBeenCalledTimes(202);
+  });
+
+  it('drops images older than a day when it first opens', async () => {
+    const { cache, store, clock } = setUp();
+    const old = new Response('old', { headers: { 'x-stored-at': String(clock.nowMs() - DAY) } });
+    const recent = new Response('recent', { headers: { 'x-stored-at': String(clock.nowMs() - 1000) } });
+    await store.put('https://image-cache.invalid/old', old);
+    await store.put('https://image-cache.invalid/recent', recent);
+    await store.put('https://image-cache.invalid/unstamped', new Response('?'));
+    await cache.load('https://media.example.com/a.png');
+    expect([...store.entries.keys()]).toEqual([
+      'https://image-cache.invalid/recent',
+      `https://image-cache.invalid/${encodeURIComponent('https://media.example.com/a.png')}`,
+    ]);
+  });
+
+  it('fetches at most ten images at a time, in the order asked', async () => {
+    const gates: (() => void)[] = [];
+    const started: string[] = [];
+    let running = 0;
+    let most = 0;
+    const fetch = vi.fn(async (input: RequestInfo | URL) => {
+      started.push(String(input));
+      running++;
+      most = Math.max(most, running);
+      await new Promise<void>((resolve) => gates.push(resolve));
+      running--;
+      return new Response('x');
+    });
+    const { cache } = setUp({ fetch });
+    const urls = Array.from({ length: 25 }, (_, i) => `https://media.example.com/${i}.png`);
+    const loads = Promise.all(urls.map((url) => cache.load(url)));
+    await vi.waitFor(() => expect(started).toHaveLength(10));
+    while (started.length < 25 || gates.length > 0) {
+      gates.shift()?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await loads;
+    expect(most).toBe(10);
+    expect(started).toEqual(urls);
+  });
+
+  it('shares one fetch between views asking for the same image; each release frees its own copy', async () => {
+    const { cache, fetch, revoked } = setUp();
+    const [a, b] = await Promise.all([
+      cache.load('https://media.example.com/a.png'),
+      cache.load('https://media.example.com/a.png'),
+    ]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(a.src).not.toBe(b.src);
+    a.release();
+    a.release();
+    expect(revoked).toEqual([a.src]);
+  });
+
+  it('fails on an error status, stores nothing and asks again next time', async () => {
+    const fetch = vi.fn(async () => new Response('missing', { status: 404 }));
+    const { cache, store } = setUp({ fetch });
+    await expect(cache.load('https://media.example.com/a.png')).rejects.toThrow('Image answered 404');
+    await expect(cache.load('https://media.example.com/a.png')).rejects.toThrow('Image answered 404');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('leaves an image it cannot read from script to the browser', async () => {
+    const fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const { cache, store } = setUp({ fetch });
+    const handle = await cache.load('https://cdn.example.com/a.png');
+    expect(handle.src).toBe('https://cdn.example.com/a.png');
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('still shows images when there is no store or the store fails', async () => {
+    const errors: unknown[] = [];
+    const broken = setUp({
+      stores: { open: async () => Promise.reject(new Error('quota')) },
+      onStoreError: (e) => errors.push(e),
+    });
+    expect(await broken.textOf((await broken.cache.load('https://m.example.com/a.png')).src)).toBe(
+      'image of https://m.example.com/a.png',
+    );
+    expect(errors).toEqual([new Error('quota')]);
+
+    const none = setUp({ stores: null });
+    await none.cache.load('https://m.example.com/a.png');
+    await none.cache.load('https://m.example.com/a.png');
+    expect(none.fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['data:image/png;base64,AAAA', 'javascript:alert(1)', 'file:///etc/passwd'])(
+    'refuses %s without fetching',
+    async (url) => {
+      const { cache, fetch } = setUp();
+      await expect(cache.load(url)).rejects.toThrow('Only web images are cached');
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,206 @@
+import type { Clock } from '../clock/Clock';
+import { SystemClock } from '../clock/SystemClock';
+import type { CachedImageHandle, ImageCache, ImageLoadOptions } from './ImageCache';
+
+/** The part of a Cache Storage cache that the image cache uses. */
+export interface ImageStore {
+  match(key: string): Promise<Response | undefined>;
+  put(key: string, response: Response): Promise<void>;
+  delete(key: string): Promise<boolean>;
+  keys(): Promise<readonly { readonly url: string }[]>;
+}
+
+export interface ImageStores {
+  open(name: string): Promise<ImageStore>;
+}
+
+export interface ObjectUrls {
+  create(blob: Blob): string;
+  revoke(src: string): void;
+}
+
+export interface ImageCacheSettings {
+  /** Name of the store on the device. */
+  readonly key: string;
+  readonly stalePeriodMs: number;
+  readonly maxNrOfCacheObjects: number;
+  readonly maxConcurrentFetches: number;
+}
+
+export interface ZarvoCustomCacheManagerOptions {
+  /** The browser's Cache Storage by default; without it (no secure context) images are not kept. */
+  stores?: ImageStores | null;
+  fetch?: typeof fetch;
+  clock?: Clock;
+  objectUrls?: ObjectUrls;
+  settings?: Partial<ImageCacheSettings>;
+  /** Told when the store fails; the image is still shown (console.warn by default). */
+  onStoreError?: (error: unknown) => void;
+}
+
+const STORED_AT = 'x-stored-at';
+// Cache Storage keys are http(s) requests; custom keys live under a host that never resolves.
+const KEY_ORIGIN = 'https://image-cache.invalid/';
+
+const storeKeyOf = (key: string) => KEY_ORIGIN + encodeURIComponent(key);
+
+function browserStores(): ImageStores | null {
+  const caches = (globalThis as { caches?: CacheStorage }).caches;
+  return caches ?? null;
+}
+
+/** What one fetch gave: the image, or nothing when the browser has to load the URL itself. */
+type Fetched = Blob | null;
+
+/**
+ * The shared cache of network images, over Cache Storage: an image stored less than a day ago is
+ * served from the device; others are fetched with plain fetch (no interceptor, no time-out, no
+ * retries), at most ten at a time, and stored; the store keeps at most 200 images, dropping the
+ * oldest first.
+ */
+export class ZarvoCustomCacheManager implements ImageCache {
+  static readonly settings: ImageCacheSettings = {
+    key: 'libCachedImageData',
+    stalePeriodMs: 24 * 60 * 60 * 1000,
+    maxNrOfCacheObjects: 200,
+    maxConcurrentFetches: 10,
+  };
+
+  readonly settings: ImageCacheSettings;
+  private readonly stores: ImageStores | null;
+  private readonly fetchFn: typeof fetch;
+  private readonly clock: Clock;
+  private readonly objectUrls: ObjectUrls;
+  private readonly onStoreError: (error: unknown) => void;
+  private store: Promise<ImageStore | null> | null = null;
+  private readonly inFlight = new Map<string, Promise<Fetched>>();
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(options: ZarvoCustomCacheManagerOptions = {}) {
+    this.settings = { ...ZarvoCustomCacheManager.settings, ...options.settings };
+    this.stores = options.stores === undefined ? browserStores() : options.stores;
+    this.fetchFn = options.fetch ?? ((...args) => globalThis.fetch(...args));
+    this.clock = options.clock ?? new SystemClock();
+    this.objectUrls = options.objectUrls ?? {
+      create: (blob) => URL.createObjectURL(blob),
+      revoke: (src) => URL.revokeObjectURL(src),
+    };
+    this.onStoreError =
+      options.onStoreError ?? ((error) => console.warn('The image cache could not use its store', error));
+  }
+
+  async load(url: string, options: ImageLoadOptions = {}): Promise<CachedImageHandle> {
+    if (!/^https?:\/\//i.test(url)) throw new Error('Only web images are cached');
+    const key = storeKeyOf(options.cacheKey ?? url);
+    let pending = this.inFlight.get(key);
+    if (!pending) {
+      pending = this.resolve(url, key).finally(() => this.inFlight.delete(key));
+      this.inFlight.set(key, pending);
+    }
+    const blob = await pending;
+    if (blob === null) return { src: url, release: () => {} };
+    const src = this.objectUrls.create(blob);
+    let released = false;
+    return {
+      src,
+      release: () => {
+        if (released) return;
+        released = true;
+        this.objectUrls.revoke(src);
+      },
+    };
+  }
+
+  private async resolve(url: string, key: string): Promise<Fetched> {
+    const store = await this.openStore();
+    if (store) {
+      const stored = await this.guard(() => store.match(key));
+      if (stored && this.isFresh(stored)) {
+        const blob = await this.guard(() => stored.blob());
+        if (blob) return blob;
+      }
+    }
+    const blob = await this.limited(() => this.fetchBlob(url));
+    if (blob && store) await this.guard(() => this.keep(store, key, blob));
+    return blob;
+  }
+
+  private async fetchBlob(url: string): Promise<Fetched> {
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, { credentials: 'omit' });
+    } catch {
+      // Offline, or a host that does not allow reading its images from script: the browser may
+      // still show it from its own cache or as a plain image, so it gets the URL itself.
+      return null;
+    }
+    if (!response.ok) throw new Error(`Image answered ${response.status}`);
+    return response.blob();
+  }
+
+  private async keep(store: ImageStore, key: string, blob: Blob): Promise<void> {
+    const headers = { 'content-type': blob.type, [STORED_AT]: String(this.clock.nowMs()) };
+    await store.put(key, new Response(blob, { headers }));
+    const keys = await store.keys();
+    // Keys come back in the order they were stored; the oldest go first.
+    for (const old of keys.slice(0, Math.max(0, keys.length - this.settings.maxNrOfCacheObjects))) {
+      await store.delete(old.url);
+    }
+  }
+
+  private isFresh(response: Response): boolean {
+    const stamp = response.headers.get(STORED_AT);
+    const storedAt = stamp === null ? Number.NaN : Number(stamp);
+    if (!Number.isFinite(storedAt)) return false;
+    const age = this.clock.nowMs() - storedAt;
+    return age >= 0 && age < this.settings.stalePeriodMs;
+  }
+
+  private openStore(): Promise<ImageStore | null> {
+    this.store ??= (async () => {
+      const stores = this.stores;
+      if (!stores) return null;
+      try {
+        const store = await stores.open(this.settings.key);
+        await this.dropStale(store);
+        return store;
+      } catch (error) {
+        this.onStoreError(error);
+        return null;
+      }
+    })();
+    return this.store;
+  }
+
+  /** Images older than the stale period leave the device when the cache first opens in a run. */
+  private async dropStale(store: ImageStore): Promise<void> {
+    for (const entry of await store.keys()) {
+      const stored = await store.match(entry.url);
+      if (stored && !this.isFresh(stored)) await store.delete(entry.url);
+    }
+  }
+
+  /** A failing store never fails the image: the failure is reported and the store skipped. */
+  private async guard<T>(operation: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await operation();
+    } catch (error) {
+      this.onStoreError(error);
+      return undefined;
+    }
+  }
+
+  /** A finished fetch hands its slot straight to the next waiting one, so the order is kept. */
+  private async limited<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.settings.maxConcurrentFetches) this.running++;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}

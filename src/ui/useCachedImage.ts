@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { LogLevel, logger } from '../core/Logger';
+import { type CachedImageHandle, platform } from '../platform';
+
+export type CachedImageState =
+  | { readonly status: 'idle' }
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly src: string }
+  | { readonly status: 'failed' };
+
+const IDLE: CachedImageState = { status: 'idle' };
+const LOADING: CachedImageState = { status: 'loading' };
+
+/**
+ * A network image through the shared image cache. The image is released when the view leaves or the
+ * URL changes; a state never outlives the URL it was loaded for.
+ */
+export function useCachedImage(url: string | null, cacheKey?: string): CachedImageState {
+  const key = url === null ? null : `${cacheKey ?? ''}\n${url}`;
+  const [state, setState] = useState<{ key: string | null; value: CachedImageState }>({
+    key: null,
+    value: IDLE,
+  });
+
+  useEffect(() => {
+    if (url === null) return;
+    let live = true;
+    let handle: CachedImageHandle | undefined;
+    const loadKey = `${cacheKey ?? ''}\n${url}`;
+    platform()
+      .imageCache.load(url, cacheKey === undefined ? {} : { cacheKey })
+      .then(
+        (loaded) => {
+          if (!live) return loaded.release();
+          handle = loaded;
+          setState({ key: loadKey, value: { status: 'ready', src: loaded.src } });
+        },
+        (error: unknown) => {
+          logger.log(LogLevel.debug, `Image ${url} could not be loaded`, error);
+          if (live) setState({ key: loadKey, value: { status: 'failed' } });
+        },
+      );
+    return () => {
+      live = false;
+      handle?.release();
+    };
+  }, [url, cacheKey]);
+
+  if (key === null) return IDLE;
+  return state.key === key ? state.value : LOADING;
+}
