@@ -1,9 +1,21 @@
 // Every REST family of the sandbox. A new family is one module exporting `routes`, listed here.
 import { routes as analytics } from './analytics.mjs';
+import { routes as bookings } from './bookings.mjs';
+import { routes as catalogue } from './catalogue.mjs';
 import { routes as email } from './email.mjs';
 import { routes as inet } from './inet.mjs';
+import { routes as oauth } from './oauth.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
 import { routes as trevolas } from './trevolas.mjs';
 
 /** @type {import('../lib/router.mjs').Route[]} */
-export const routes = [...inet, ...email, ...analytics, ...trevolas, ...trevolaLayouts];
+export const routes = [
+  ...inet,
+  ...email,
+  ...analytics,
+  ...trevolas,
+  ...trevolaLayouts,
+  ...catalogue,
+  ...oauth,
+  ...bookings,
+];

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../core/LocaleProvider';
+import { homePageJson, layoutOf } from '../home/models/fixtures/layoutJson';
 import { CartCounter } from '../orders';
 import { platform } from '../platform';
 import type { AppModels } from './AppModels';
@@ -40,14 +41,16 @@ describe('TrevolaApp', () => {
     expect(app.dataset.themeMode).toBe('light');
     expect(app.style.getPropertyValue('--tv-transition-bg')).toBe('transparent');
     act(() =>
-      models.themeProvider.setLayout({
-        layoutType: 'dark',
-        focusColor: '#ff0000',
-        homeBackgroundColor: '#101010',
-      }),
+      models.themeProvider.setLayout(
+        layoutOf({
+          layoutType: 'DARK',
+          focusColor: '#ff0000',
+          homeLayout: homePageJson({ backgroundColor: '#101010' }),
+        }),
+      ),
     );
     expect(app.dataset.themeMode).toBe('dark');
-    expect(app.style.getPropertyValue('--tv-transition-bg')).toBe('#101010');
+    expect(app.style.getPropertyValue('--tv-transition-bg')).toBe('rgb(16, 16, 16)');
   });
 
   it('shows the error page with the localized error text for a page that fails to render', async () => {

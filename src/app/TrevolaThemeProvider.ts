@@ -1,35 +1,28 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  type Scheme,
-  themeFromSourceColor,
-} from '@material/material-color-utilities';
+import { hexFromArgb, type Scheme, themeFromSourceColor } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { logger } from '../core/Logger';
+import { HexColor } from '../core/utils/HexColor';
+import { TrevolaLayoutFuture } from '../home/api/TrevolaLayoutFuture';
+import type { TrevolaLayout } from '../home/models/TrevolaLayout';
+import { UIThemeMode } from '../home/models/UIThemeMode';
 
-export type UIThemeMode = 'light' | 'dark' | 'custom';
 export type ThemeModeChoice = 'light' | 'dark';
 
-/** What the app frame reads of a layout document to build its themes. */
-export interface ThemeLayout {
-  readonly layoutType?: UIThemeMode | null;
-  readonly focusColor?: string | null;
-  /** The home page section's background, behind moving pages. */
-  readonly homeBackgroundColor?: string | null;
-}
-
+/** Seed of both themes when the layout or its focus colour is missing (not the focus colour's default). */
 export const DEFAULT_SEED_COLOR = '#658bc1';
 
-function seedArgb(layout: ThemeLayout | null): number {
-  const hex = layout?.focusColor;
-  if (hex && /^#?([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(hex.trim())) {
-    const digits = hex.trim().replace('#', '');
-    // Eight digits carry alpha first; the seed only needs the colour.
-    return argbFromHex(digits.length === 8 ? digits.slice(2) : digits);
+function seedArgb(layout: TrevolaLayout | undefined): number {
+  const text = layout?.focusColor;
+  if (text !== undefined) {
+    try {
+      // The scheme is generated from the colour alone; alpha plays no part.
+      return (new HexColor(text).value | 0xff000000) >>> 0;
+    } catch (error) {
+      logger.warning(`Focus colour "${text}" is not a colour; using the default seed`, error);
+    }
   }
-  if (hex) logger.warning(`Focus colour "${hex}" is not a colour; using the default seed`);
-  return argbFromHex(DEFAULT_SEED_COLOR);
+  return new HexColor(DEFAULT_SEED_COLOR).value;
 }
 
 function themeFromScheme(scheme: Scheme, mode: ThemeModeChoice, seed: string): Theme {
@@ -45,6 +38,7 @@ function themeFromScheme(scheme: Scheme, mode: ThemeModeChoice, seed: string): T
       divider: c(scheme.outlineVariant),
     },
     components: {
+      // Cursor, selection and selection handles all take the seed colour.
       MuiCssBaseline: {
         styleOverrides: { '::selection': { backgroundColor: seed }, body: { caretColor: seed } },
       },
@@ -57,35 +51,61 @@ function themeFromScheme(scheme: Scheme, mode: ThemeModeChoice, seed: string): T
  * Holds the layout of the tenant entered last and the multi-vendor parent's layout, and derives the
  * app frame's theme mode and its light and dark themes from them.
  */
-export class TrevolaThemeProvider<L extends ThemeLayout = ThemeLayout> extends ChangeNotifier {
-  private _layout: L | null = null;
-  private _parentLayout: L | null = null;
+export class TrevolaThemeProvider extends ChangeNotifier {
+  private _layout: TrevolaLayout | undefined;
+  private _parentLayout: TrevolaLayout | undefined;
 
-  get layout(): L | null {
+  /** None until the first tenant entry, and none when the server had no layout for it. */
+  get layout(): TrevolaLayout | undefined {
     return this._layout;
   }
 
-  get parentLayout(): L | null {
+  /** Set only when a multi-vendor parent is entered. */
+  get parentLayout(): TrevolaLayout | undefined {
     return this._parentLayout;
   }
 
-  setLayout(layout: L | null): void {
+  /** A failed request leaves the layout as it was, notifies nobody and fails the call. */
+  async fetchAndSetLayout(linkId: string): Promise<void> {
+    const layout = await TrevolaLayoutFuture.findByTrevolaLinkId(linkId);
     this._layout = layout;
     this.notifyListeners();
   }
 
-  setParentLayout(layout: L | null): void {
+  async fetchAndSetParentLayout(linkId: string): Promise<void> {
+    const layout = await TrevolaLayoutFuture.findByTrevolaLinkId(linkId);
     this._parentLayout = layout;
     this.notifyListeners();
   }
 
+  /** @internal for tests and the harness, which show a layout without a server. */
+  setLayout(layout: TrevolaLayout | undefined): void {
+    this._layout = layout;
+    this.notifyListeners();
+  }
+
+  /** @internal for tests and the harness. */
+  setParentLayout(layout: TrevolaLayout | undefined): void {
+    this._parentLayout = layout;
+    this.notifyListeners();
+  }
+
+  /** Dark only for a dark layout; light and custom layouts, and no layout, give light. */
   getThemeMode(): ThemeModeChoice {
-    return this._layout?.layoutType === 'dark' ? 'dark' : 'light';
+    return this._layout?.layoutType === UIThemeMode.dark ? 'dark' : 'light';
   }
 
   /** The colour behind moving pages: the home background, transparent before a layout loads. */
   getTransitionBackgroundColor(): string {
-    return this._layout?.homeBackgroundColor ?? 'transparent';
+    const text = this._layout?.homeLayout.backgroundColor;
+    if (text === undefined) return 'transparent';
+    try {
+      // Server colours may come without "#" or as eight digits, which CSS reads differently.
+      return new HexColor(text).cssValue;
+    } catch (error) {
+      logger.warning(`Home background "${text}" is not a colour; no fill behind moving pages`, error);
+      return 'transparent';
+    }
   }
 
   getSeedColor(): string {
@@ -97,6 +117,7 @@ export class TrevolaThemeProvider<L extends ThemeLayout = ThemeLayout> extends C
     return themeFromScheme(themeFromSourceColor(argb).schemes.light, 'light', hexFromArgb(argb));
   }
 
+  /** Dark scheme and dark brightness, so that dark surfaces carry light text. */
   getDarkModeThemeData(): Theme {
     const argb = seedArgb(this._layout);
     return themeFromScheme(themeFromSourceColor(argb).schemes.dark, 'dark', hexFromArgb(argb));

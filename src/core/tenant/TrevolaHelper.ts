@@ -1,3 +1,6 @@
+import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
+import { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import type { ItemModule } from '../../catalogue/models/ItemModule';
 import type { Trevola } from './models/Trevola';
 
 /** The feature codes the app tests, exactly as the server spells them (case matters). */
@@ -127,5 +130,18 @@ export const TrevolaHelper = {
       hasFeature(t, F.LOYALTY) ||
       t.layout === 'compact'
     );
+  },
+
+  /**
+   * Whether an item offers a cart or a booking action: only a bookable item does; a service by the
+   * feature of its booking kind ("RESERVATIONS" for capacity, else "APPOINTMENTS"), any other item
+   * by "ORDERS".
+   */
+  showCartOrBook(t: Trevola, item: ItemModule): boolean {
+    if (item.bookable !== true) return false;
+    if (!(item instanceof WorkPerformance)) return hasFeature(t, F.ORDERS);
+    return BookingTypesHelper.isCapacity(item.bookingType)
+      ? hasFeature(t, F.RESERVATIONS)
+      : hasFeature(t, F.APPOINTMENTS);
   },
 };

@@ -1,3 +1,5 @@
+import type { JsonReader } from '../../core/json/JsonReader';
+
 export interface BusinessHourRangeInit {
   timeSlot?: number;
   openTime?: string;
@@ -18,5 +20,14 @@ export class BusinessHourRange {
     this.timeSlot = init.timeSlot;
     this.openTime = init.openTime;
     this.closeTime = init.closeTime;
+  }
+
+  /** The range keys "timeSlot", "openTime" and "closeTime", each optional; subclasses add their own. */
+  static readRangeFields(r: JsonReader): BusinessHourRangeInit {
+    return {
+      timeSlot: r.optInt('timeSlot'),
+      openTime: r.optString('openTime'),
+      closeTime: r.optString('closeTime'),
+    };
   }
 }

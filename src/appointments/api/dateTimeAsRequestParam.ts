@@ -1,0 +1,24 @@
+import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
+
+/** A calendar day as a value (month 1 to 12). */
+export interface RequestDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+function isIsoDateTime(value: IsoDateTime | RequestDay): value is IsoDateTime {
+  return 'date' in value;
+}
+
+/**
+ * "2025-3-4": year, month and day without leading zeros, read in the zone the date-time is held in
+ * (UTC or local), never converted.
+ */
+export function dateTimeAsRequestParam(value: IsoDateTime | RequestDay): string {
+  if (!isIsoDateTime(value)) return `${value.year}-${value.month}-${value.day}`;
+  const { date, isUtc } = value;
+  return isUtc
+    ? `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`
+    : `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}

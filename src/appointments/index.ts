@@ -1,0 +1,22 @@
+export { dateTimeAsRequestParam, type RequestDay } from './api/dateTimeAsRequestParam';
+export { type SearchByTrevolaOptions, searchByTrevola } from './api/searchByTrevola';
+export { type SearchEmployeesOptions, searchEmployeesByFactoryNew } from './api/searchEmployeesByFactoryNew';
+export { Appointment, type AppointmentInit } from './models/Appointment';
+export { AppointmentDetails, type AppointmentDetailsInit } from './models/AppointmentDetails';
+export { AppointmentException } from './models/AppointmentException';
+export {
+  type AppointmentOrderLine,
+  AppointmentRequest,
+  type AppointmentRequestInit,
+} from './models/AppointmentRequest';
+export { BookingTypes } from './models/BookingTypes';
+export { BookingTypesHelper } from './models/BookingTypesHelper';
+export { BusinessHour, type BusinessHourInit } from './models/BusinessHour';
+export { Employee, type EmployeeInit } from './models/Employee';
+export { EmployeeDay, type EmployeeDayInit } from './models/EmployeeDay';
+export { EmployeeDayList } from './models/EmployeeDayList';
+export { EmployeeJson } from './models/EmployeeJson';
+export { EmployeeList } from './models/EmployeeList';
+export { WorkPerformance, type WorkPerformanceInit } from './models/WorkPerformance';
+export { WorkPerformanceJson } from './models/WorkPerformanceJson';
+export { WorkPerformanceList } from './models/WorkPerformanceList';

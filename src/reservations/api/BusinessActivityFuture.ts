@@ -1,0 +1,31 @@
+import { Constants } from '../../core/Constants';
+import type { Factory } from '../../core/tenant/models/Factory';
+import { UrlBuilder } from '../../core/UrlBuilder';
+import type { BusinessActivity } from '../models/BusinessActivity';
+import { BusinessActivityList } from '../models/BusinessActivityList';
+import { requestEntityList } from './requestEntityList';
+
+function requireId(id: number | undefined, what: string): number {
+  if (id === undefined) throw new Error(`${what} has no id`);
+  return id;
+}
+
+/**
+ * The merchant's reservable activities; eager reads fetch each one's enabled locations. Fails with
+ * `JsonEntityRequestException` for any status but 200 and 404 (an empty list).
+ */
+async function getFactoryBusinessActivities(
+  factory: Factory,
+  options: { eager?: boolean } = {},
+): Promise<BusinessActivity[]> {
+  const url = UrlBuilder.from(Constants.getInstance().serviceUrl)
+    .path('businessActivities/factoryBusinessActivities/')
+    .segment(requireId(factory.id, 'The merchant company'))
+    .build();
+  return requestEntityList(url, BusinessActivityList, options.eager ?? false);
+}
+
+/** The REST calls of reservable activities. */
+export const BusinessActivityFuture = {
+  getFactoryBusinessActivities,
+};
