@@ -193,4 +193,19 @@ describe('CustomClient', () => {
     await expect(result.then((r) => r.statusCode)).resolves.toBe(401);
     expect(engine.requests).toHaveLength(3);
   });
+
+  it('shows a POST response to the policy but never sends the POST again', async () => {
+    const { client, engine } = setup(new MemoryHttpEngine(() => ({ status: 401, body: '' })));
+    const seen: number[] = [];
+    client.retryPolicy = {
+      maxRetryAttempts: 2,
+      shouldAttemptRetryOnResponse: (r) => {
+        seen.push(r.statusCode);
+        return true;
+      },
+    };
+    await expect(client.post('https://s/order', undefined, '{}').then((r) => r.statusCode)).resolves.toBe(401);
+    expect(seen).toEqual([401]);
+    expect(engine.requests).toHaveLength(1);
+  });
 });

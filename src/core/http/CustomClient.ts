@@ -192,7 +192,10 @@ export class CustomClient {
       sent = await this.interceptRequest(request);
       const response = await this.withTimeout(sent);
       const policy = this.retryPolicy;
-      if (policy && this.canRetry(sent, retries) && (await policy.shouldAttemptRetryOnResponse(response))) {
+      // Every response is shown to the policy (an expired token starts a refresh even for a POST);
+      // only idempotent requests are sent again.
+      const retry = policy && retries < RETRY_LIMIT ? await policy.shouldAttemptRetryOnResponse(response) : false;
+      if (retry && this.canRetry(sent, retries)) {
         await this.wait(retries + 1);
         return this.attemptRequest(sent.clone(), retries + 1);
       }
