@@ -3,6 +3,7 @@ import { routes as analytics } from './analytics.mjs';
 import { routes as bookings } from './bookings.mjs';
 import { routes as catalogue } from './catalogue.mjs';
 import { routes as email } from './email.mjs';
+import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
@@ -18,4 +19,5 @@ export const routes = [
   ...catalogue,
   ...oauth,
   ...bookings,
+  ...guests,
 ];

@@ -17,3 +17,58 @@ export { ZarvoGuest, type ZarvoGuestInit } from './models/ZarvoGuest';
 export { ZarvoGuestJson } from './models/ZarvoGuestJson';
 export { ZarvoTokenWalletType } from './models/ZarvoTokenWalletType';
 export { ZarvoTokenWalletTypeHelper } from './models/ZarvoTokenWalletTypeHelper';
+export { FileUploadFuture, type PickedFile, PhotoUploadError } from './api/FileUploadFuture';
+export { GuestCalls, mapRegisterRefusal } from './api/GuestCalls';
+export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
+export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
+export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
+export { ItalianFiscalCode } from './models/ItalianFiscalCode';
+export {
+  type ResetAppUserOptions,
+  ZARVO_PROVIDER_ID,
+  ZarvoAppUser,
+  type ZarvoAppUserInit,
+  zarvoAppUserAdapter,
+} from './models/ZarvoAppUser';
+export { EncryptUtils } from './services/EncryptUtils';
+export { HiveLocalService } from './services/HiveLocalService';
+export { ZarvoAccountUpdates } from './services/ZarvoAccountUpdates';
+export { type InOrderRegistrationHeader, ZarvoAppUserStore } from './services/ZarvoAppUserStore';
+export { ZarvoApp, type ZarvoAppInit } from './ZarvoApp';
+export { CommonCustomDataService } from './services/CommonCustomDataService';
+export { GallorinDataService } from './services/GallorinDataService';
+export { LocalCustomDataService } from './services/LocalCustomDataService';
+export { LocalDataServiceProvider } from './services/LocalDataServiceProvider';
+export type { LoginStateListener } from './LoginStateListener';
+export { AccessToken, type AccessTokenInit } from './models/AccessToken';
+export {
+  AuthService,
+  type AuthServiceDeps,
+  AuthServiceNotInitializedError,
+  NOT_INITIALIZED_MESSAGE,
+} from './services/AuthService';
+export {
+  type BiometricsAccount,
+  type BiometricsSwitch,
+  type BiometricsSwitchOutcome,
+  type BiometricsSwitchPage,
+  BiometricsUtils,
+} from './services/BiometricsUtils';
+export {
+  EXPIRED_TOKEN_RETRY_ATTEMPTS,
+  installAccountHttpHooks,
+  type TokenRefreshSource,
+  ZarvoAppExpiredTokenRetryPolicy,
+} from './services/ZarvoAppExpiredTokenRetryPolicy';
+export {
+  bearerTokenOf,
+  type StoredTokenSource,
+  ZarvoAppRequestInterceptor,
+} from './services/ZarvoAppRequestInterceptor';
+export {
+  TOKEN_REQUEST_TIMEOUT_MS,
+  TokenRefreshException,
+  TokenRequestTimeoutError,
+  ZarvoAuth,
+  type ZarvoAuthOptions,
+} from './services/ZarvoAuth';

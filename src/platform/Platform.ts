@@ -1,4 +1,5 @@
 import type { AppBadge } from './badge/AppBadge';
+import type { Biometrics } from './biometrics/Biometrics';
 import type { BoxStore } from './boxes/BoxStore';
 import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
@@ -26,5 +27,6 @@ export interface Platform {
   clock: Clock;
   toaster: Toaster;
   http: HttpEngineFactory;
+  biometrics: Biometrics;
   imageCache: ImageCache;
 }

@@ -1,4 +1,5 @@
 import { BrowserAppBadge } from './badge/BrowserAppBadge';
+import { WebAuthnBiometrics } from './biometrics/WebAuthnBiometrics';
 import { IndexedDbBoxBackend } from './boxes/IndexedDbBoxBackend';
 import { PersistentBoxStore, type PersistentBoxStoreOptions } from './boxes/PersistentBoxStore';
 import { SystemClock } from './clock/SystemClock';
@@ -47,6 +48,7 @@ export function createBrowserPlatform(
     clock,
     toaster: new ToastStore(clock),
     http: browserHttpEngines,
+    biometrics: new WebAuthnBiometrics(),
     imageCache: new ZarvoCustomCacheManager({ clock }),
   };
 }

@@ -1,4 +1,5 @@
 import { MemoryAppBadge } from './badge/MemoryAppBadge';
+import { MemoryBiometrics } from './biometrics/MemoryBiometrics';
 import { MemoryBoxBackend } from './boxes/MemoryBoxBackend';
 import { PersistentBoxStore } from './boxes/PersistentBoxStore';
 import type { Clock } from './clock/Clock';
@@ -70,6 +71,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     toaster: new MemoryToaster(clock),
     httpEngine,
     http: { createNative: () => httpEngine, createPlain: () => httpEngine },
+    biometrics: new MemoryBiometrics(),
     imageCache: new MemoryImageCache(),
   };
 }

@@ -3,6 +3,18 @@ import type { Platform } from './Platform';
 export type { AppBadge } from './badge/AppBadge';
 export { BrowserAppBadge } from './badge/BrowserAppBadge';
 export { MemoryAppBadge } from './badge/MemoryAppBadge';
+export {
+  type AndroidBiometricTexts,
+  type BiometricKind,
+  type BiometricPrompt,
+  type Biometrics,
+  BiometricsNotSupportedError,
+  type IosBiometricTexts,
+  MemoryBiometrics,
+  type MemoryBiometricsOptions,
+  WebAuthnBiometrics,
+  type WebAuthnEnvironment,
+} from './biometrics';
 export type { Box } from './boxes/Box';
 export type { BoxBackend, BoxHeader, LoadedBox, StoredEntry, StoredValue } from './boxes/BoxBackend';
 export { BoxOpenError } from './boxes/BoxOpenError';

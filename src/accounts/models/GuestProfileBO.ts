@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { ZarvoAppUser } from './ZarvoAppUser';
 
-/** Route argument of the orders page. `User` is the stored user record (see UserProfileBO). */
-export class GuestProfileBO<User> extends ChangeNotifier {
+/** Route argument of the orders page: the tenant and its stored user. */
+export class GuestProfileBO extends ChangeNotifier {
   tenant: Trevola;
-  user: User;
+  user: ZarvoAppUser;
 
-  constructor(init: { tenant: Trevola; user: User }) {
+  constructor(init: { tenant: Trevola; user: ZarvoAppUser }) {
     super();
     this.tenant = init.tenant;
     this.user = init.user;

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { UserProfileBO } from './UserProfileBO';
+import { ZarvoAppUser } from './ZarvoAppUser';
 
 describe('UserProfileBO', () => {
   it('holds the user and tenant with no messages yet', () => {
     const tenant = new Trevola({ name: 'Bar Centrale' });
-    const user = { displayName: 'Anna Verdi' };
+    const user = ZarvoAppUser.empty('bar-centrale');
     const bo = new UserProfileBO({ user, tenant });
     expect(bo).toBeInstanceOf(ChangeNotifier);
     expect(bo.tenant).toBe(tenant);

@@ -1,17 +1,15 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { ZarvoAppUser } from './ZarvoAppUser';
 
-/**
- * Route argument of the registration success page. `User` is the stored user record, a parameter
- * until that record lives beside the customer models.
- */
-export class UserProfileBO<User> extends ChangeNotifier {
+/** Route argument of the registration success page: the new customer's stored user and the tenant. */
+export class UserProfileBO extends ChangeNotifier {
   /** Empty when built; the registration page fills it. */
   afterCreateMessages: string[];
-  user: User;
+  user: ZarvoAppUser;
   tenant: Trevola;
 
-  constructor(init: { user: User; tenant: Trevola }) {
+  constructor(init: { user: ZarvoAppUser; tenant: Trevola }) {
     super();
     this.afterCreateMessages = [];
     this.user = init.user;

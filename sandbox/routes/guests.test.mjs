@@ -1,0 +1,233 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from '../server.mjs';
+
+const CLIENT = `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`;
+
+let sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
+});
+afterEach(() => sandbox.control.reset());
+afterAll(async () => {
+  await sandbox?.close();
+});
+
+async function call(method, path, { token, body, headers = {} } = {}) {
+  const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}`, {
+    method,
+    headers: {
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(body !== undefined && typeof body !== 'string' ? { 'Content-Type': 'application/json' } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: res.status, json };
+}
+
+async function signIn(username, password, linkId = 'DEMO000001') {
+  const res = await fetch(`${sandbox.httpUrl}/ZARVO/oauth/token`, {
+    method: 'POST',
+    headers: { Authorization: CLIENT, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      providerId: 'zarvo',
+      password,
+      linkId,
+      username,
+    }).toString(),
+  });
+  return (await res.json()).access_token;
+}
+
+const details = (email, linkId = 'DEMO000001', loyalty = false) =>
+  `guests/search/guestDetailsV3?email=${encodeURIComponent(email)}&linkId=${linkId}${loyalty ? '&checkLoyalty=true' : ''}`;
+
+const registration = (email, password = 'New-Pass-1') => ({
+  vendorLinkId: 'DEMO000001',
+  firstName: 'Nina',
+  lastName: 'Rossi',
+  email,
+  mobile: '',
+  password,
+  businessName: '',
+  vat: '',
+  fiscalCode: null,
+  address: 'Via Po',
+  civic: null,
+  zip: '10100',
+  sdi: '',
+  guestType: 'PRIVATE',
+  businessType: null,
+});
+
+function multipart(fileName = 'me.jpg') {
+  const boundary = '----sandbox-test';
+  return {
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body:
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\n` +
+      `Content-Type: application/octet-stream\r\n\r\nJPEG\r\n--${boundary}--\r\n`,
+  };
+}
+
+describe('customer details', () => {
+  it('answers the signed-in customer, keeping the client id it is sent', async () => {
+    const token = await signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
+    const res = await call('POST', details('Giulia.Bianchi@example.com'), {
+      token,
+      body: { clientId: 'push-9' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ id: 1001, email: 'giulia.bianchi@example.com', clientId: 'push-9' });
+  });
+
+  it('refuses a missing token and another customer', async () => {
+    expect((await call('POST', details('giulia.bianchi@example.com'), { body: {} })).status).toBe(401);
+    const token = await signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
+    expect((await call('POST', details('ferramenta.rossi@example.com'), { token, body: {} })).status).toBe(
+      403,
+    );
+  });
+
+  it('tells a loyalty customer by the card when loyalty is asked for', async () => {
+    const token = await signIn('paolo.conti@example.com', 'Demo-Pass-6');
+    expect(
+      (await call('POST', details('paolo.conti@example.com', 'DEMO000001', true), { token, body: {} })).json,
+    ).toMatchObject({ loyaltyCardAvailable: true });
+    expect((await call('POST', details('paolo.conti@example.com'), { token, body: {} })).json).toMatchObject({
+      loyaltyCardAvailable: false,
+    });
+  });
+});
+
+describe('registration', () => {
+  it('registers a customer who can then sign in', async () => {
+    const res = await call('POST', 'guests/register/DEMO000001', { body: registration('nina@example.com') });
+    expect(res.status).toBe(201);
+    expect(res.json.content).toMatchObject({ email: 'nina@example.com', firstName: 'Nina', enabled: true });
+    expect(res.json.content.id).toBeGreaterThanOrEqual(5001);
+    expect(await signIn('nina@example.com', 'New-Pass-1')).toMatch(/^sandbox-access-\d+-\d+$/);
+  });
+
+  it.each([
+    ['giulia.bianchi@example.com', 'email exist'],
+    ['refuse+promo_code@example.com', 'promo_code'],
+    ['refuse+no_client_id@example.com', 'no_client_id'],
+  ])('refuses %s with 403 "%s"', async (email, message) => {
+    const res = await call('POST', 'guests/register/DEMO000001', { body: registration(email) });
+    expect(res.status).toBe(403);
+    expect(res.json.message).toBe(message);
+  });
+});
+
+describe('profile, password and photo', () => {
+  it('changes the details and the password of the signed-in customer only', async () => {
+    const token = await signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
+    const updated = await call('POST', 'guests/1001/updateDetails', {
+      token,
+      body: { firstName: 'Giulia Maria', photoUrl: null },
+    });
+    expect(updated.json).toMatchObject({ firstName: 'Giulia Maria', lastName: 'Bianchi' });
+    expect((await call('POST', 'guests/1002/updateDetails', { token, body: {} })).status).toBe(403);
+
+    expect(
+      (await call('PUT', 'guests/1001/changePassword', { token, body: { password: ' Next 2 ' } })).status,
+    ).toBe(200);
+    expect(await signIn('giulia.bianchi@example.com', 'Demo-Pass-1')).toBeUndefined();
+    expect(await signIn('giulia.bianchi@example.com', ' Next 2 ')).toBeDefined();
+  });
+
+  it("takes a photo only under the customer's own link id", async () => {
+    const token = await signIn('marco.neri@example.com', 'Demo-Pass-4', 'MULTI00001');
+    const ok = await call(
+      'POST',
+      `files/upload?path=${encodeURIComponent('/MULTI00001/guests/2001/profile')}`,
+      {
+        token,
+        ...multipart(),
+      },
+    );
+    expect(ok.status).toBe(200);
+    expect(ok.json.fileDownloadUri).toMatch(/\/media\/logo\.png\?upload=1$/);
+    const elsewhere = await call('POST', `files/upload?path=${encodeURIComponent('//guests/2001/profile')}`, {
+      token,
+      ...multipart(),
+    });
+    expect(elsewhere.status).toBe(403);
+  });
+
+  it('cancels an account so that it no longer signs in', async () => {
+    const token = await signIn('sara.gallo@example.com', 'Demo-Pass-5', 'CHILD00002');
+    expect((await call('POST', 'guests/3001/cancel', { token })).status).toBe(200);
+    expect(await signIn('sara.gallo@example.com', 'Demo-Pass-5', 'CHILD00002')).toBeUndefined();
+  });
+});
+
+describe('loyalty cards, wallet holders and wallets', () => {
+  it('answers the active card of a loyalty customer, and 404 for others', async () => {
+    const token = await signIn('paolo.conti@example.com', 'Demo-Pass-6');
+    const res = await call('GET', 'loyaltyCards/findActiveLoyaltyCard?guestId=1004&checkVendor=false', {
+      token,
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toMatchObject({ id: 4001, zarvoGuest: { id: 9001 } });
+    expect(res.json.qrCodePath).toBe(`${sandbox.httpUrl}/media/logo.png`);
+
+    const other = await signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
+    expect(
+      (
+        await call('GET', 'loyaltyCards/findActiveLoyaltyCard?guestId=1001&checkVendor=false', {
+          token: other,
+        })
+      ).status,
+    ).toBe(404);
+  });
+
+  it('updates the holder and changes and checks the wallet PIN', async () => {
+    const token = await signIn('paolo.conti@example.com', 'Demo-Pass-6');
+    const holder = await call('PUT', 'zarvoGuests/updateZarvoGuestDetails?zarvoGuestId=9001', {
+      token,
+      body: { city: 'Tivoli' },
+    });
+    expect(holder.json).toMatchObject({ id: 9001, city: 'Tivoli', registerClientId: 'sandbox-device' });
+    const wallet = 'zarvoTokenWallets/updateTokenWalletPin?walletAddress=0xSANDBOXWALLET0001';
+    expect((await call('POST', `${wallet}&oldPin=11111&newPin=54321`, { token })).json).toBe('ko');
+    expect((await call('POST', `${wallet}&oldPin=12345&newPin=54321&fromGuestId=1004`, { token })).json).toBe(
+      'ok',
+    );
+    const validate = 'zarvoTokenWallets/validateWalletPin?walletAddress=0xSANDBOXWALLET0001&pin=';
+    expect((await call('GET', `${validate}54321`, { token })).json).toBe('ok');
+    expect((await call('GET', `${validate}12345`, { token })).json).toBe('ko');
+  });
+
+  it('creates a wallet for a signed-in customer, which then has an active card', async () => {
+    const token = await signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
+    const created = await call(
+      'POST',
+      'zarvoGuests/createLoyaltyZarvoGuest/DEMO000001?trevolaGuestId=1001&pin=24680',
+      {
+        token,
+        body: {
+          zarvoGuestType: 'PRIVATE',
+          registerClientId: 'push-1',
+          email: 'giulia.bianchi@example.com',
+          firstName: 'Giulia',
+        },
+      },
+    );
+    expect(created.status).toBe(201);
+    const card = await call('GET', 'loyaltyCards/findActiveLoyaltyCard?guestId=1001&checkVendor=false', {
+      token,
+    });
+    expect(card.json.zarvoGuest).toMatchObject({ id: created.json.content.id, firstName: 'Giulia' });
+  });
+});
