@@ -5,6 +5,7 @@ import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { DeviceInfo } from './device/DeviceInfo';
+import type { Haptics } from './haptics/Haptics';
 import type { HttpEngineFactory } from './http/HttpEngine';
 import type { ImageCache } from './imageCache/ImageCache';
 import type { LocalNotifications } from './notifications/LocalNotifications';
@@ -12,6 +13,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { PushMessaging } from './push/PushMessaging';
 import type { SecureKeyStore } from './secure/SecureKeyStore';
 import type { Toaster } from './toast/Toaster';
+import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 
 /** Everything the app reaches of the device, one port each. */
 export interface Platform {
@@ -28,5 +30,7 @@ export interface Platform {
   toaster: Toaster;
   http: HttpEngineFactory;
   biometrics: Biometrics;
+  urlLauncher: UrlLauncher;
+  haptics: Haptics;
   imageCache: ImageCache;
 }

@@ -7,6 +7,7 @@ import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import { SentryCrashReporter } from './crash/SentryCrashReporter';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
 import type { PackageInfo } from './device/DeviceInfo';
+import { BrowserHaptics } from './haptics/BrowserHaptics';
 import { browserHttpEngines } from './http/FetchHttpEngine';
 import { ZarvoCustomCacheManager } from './imageCache/ZarvoCustomCacheManager';
 import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
@@ -16,6 +17,7 @@ import { StoredPreferences } from './preferences/StoredPreferences';
 import { BrowserPushMessaging } from './push/BrowserPushMessaging';
 import { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
 import { ToastStore } from './toast/ToastStore';
+import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher';
 
 /** The browser set; push has no service here, so the harness feeds it through `push.deliver`. */
 export interface BrowserPlatform extends Platform {
@@ -49,6 +51,8 @@ export function createBrowserPlatform(
     toaster: new ToastStore(clock),
     http: browserHttpEngines,
     biometrics: new WebAuthnBiometrics(),
+    urlLauncher: new BrowserUrlLauncher(),
+    haptics: new BrowserHaptics(),
     imageCache: new ZarvoCustomCacheManager({ clock }),
   };
 }

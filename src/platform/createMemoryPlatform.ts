@@ -7,6 +7,7 @@ import { SystemClock } from './clock/SystemClock';
 import { MemoryConnectivity } from './connectivity/MemoryConnectivity';
 import { MemoryCrashReporter } from './crash/MemoryCrashReporter';
 import { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryDeviceInfo';
+import { MemoryHaptics } from './haptics/MemoryHaptics';
 import { MemoryHttpEngine } from './http/MemoryHttpEngine';
 import { MemoryImageCache } from './imageCache/MemoryImageCache';
 import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
@@ -16,6 +17,7 @@ import { StoredPreferences } from './preferences/StoredPreferences';
 import { MemoryPushMessaging } from './push/MemoryPushMessaging';
 import { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
 import { MemoryToaster } from './toast/MemoryToaster';
+import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher';
 
 /** The in-memory set, typed so that a test reaches each port's controls. */
 export interface MemoryPlatform extends Platform {
@@ -72,6 +74,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     httpEngine,
     http: { createNative: () => httpEngine, createPlain: () => httpEngine },
     biometrics: new MemoryBiometrics(),
+    urlLauncher: new MemoryUrlLauncher(),
+    haptics: new MemoryHaptics(),
     imageCache: new MemoryImageCache(),
   };
 }

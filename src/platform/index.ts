@@ -113,3 +113,19 @@ export function replacePort<K extends keyof Platform>(name: K, impl: Platform[K]
   next[name] = impl;
   installed = next;
 }
+export {
+  BrowserHaptics,
+  type Haptics,
+  type HapticsNavigator,
+  MemoryHaptics,
+  type Vibration,
+} from './haptics';
+export {
+  BrowserUrlLauncher,
+  type LaunchOptions,
+  launchableScheme,
+  MemoryUrlLauncher,
+  type RecordedLaunch,
+  type UrlLauncher,
+  type UrlLauncherEnvironment,
+} from './urlLauncher';

@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
 import { NavigatorScenario } from './NavigatorScenario';
+import { UiKitScenario } from './UiKitScenario';
 
 export const scenarios: Record<string, ComponentType> = {
   navigator: NavigatorScenario,
   icons: IconsScenario,
   images: ImagesScenario,
+  uikit: UiKitScenario,
 };

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { snapshot, usePage } from './browser';
+
+describe('shared UI kit in the browser', () => {
+  const { page, url } = usePage();
+
+  it('toasts come and go; the fingerprint dialog opens over a blurred page and closes by back', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=uikit'));
+    await p.getByText('Trattoria Demo').waitFor();
+
+    await p.getByRole('button', { name: 'Info toast' }).click();
+    await p.getByRole('button', { name: 'Error toast' }).click();
+    const info = p.getByRole('status').filter({ hasText: 'Added to your cart' });
+    await info.waitFor();
+    await p.getByRole('alert').filter({ hasText: 'Error, please try again' }).waitFor();
+    // The demo layout's secondary colour #BF4342 with its white on-secondary text.
+    const look = await info.evaluate((el) => [
+      getComputedStyle(el).backgroundColor,
+      getComputedStyle(el).color,
+    ]);
+    expect(look).toEqual(['rgb(191, 67, 66)', 'rgb(255, 255, 255)']);
+    // Past the 300-ms entry, so the picture shows the toasts as they stay.
+    await p.waitForTimeout(400);
+    await snapshot(p, 'uikit');
+    await info.waitFor({ state: 'detached', timeout: 5_000 });
+
+    await p.getByRole('button', { name: 'Enable fingerprint' }).click();
+    const dialog = p.getByTestId('biometrics-dialog');
+    await dialog.getByRole('heading', { name: 'Enable fingerprint' }).waitFor();
+    await dialog.getByRole('button', { name: 'Enable' }).click();
+    await dialog.getByText('Password required').waitFor();
+    await snapshot(p, 'uikit-dialog');
+    await p.goBack();
+    await dialog.waitFor({ state: 'detached' });
+
+    await p.getByRole('button', { name: 'Enable fingerprint' }).click();
+    await dialog.getByLabel('Password').fill('not the password');
+    await dialog.getByRole('button', { name: 'Enable' }).click();
+    await p.getByRole('status').filter({ hasText: 'Wrong password' }).waitFor();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('cards bounce and count taps, links open through the launcher, wrong input shakes', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=uikit'));
+    await p.getByText('Trattoria Demo').waitFor();
+
+    await p.getByRole('button', { name: /Today's special/ }).click();
+    await p.getByText('Tapped 1 times').waitFor();
+
+    await p.getByRole('link', { name: '02 1234 5678' }).click();
+    await p.getByText('Opened tel: 02 1234 5678').waitFor();
+
+    await p.getByRole('button', { name: 'Open javascript: link' }).click();
+    await p.getByRole('status').filter({ hasText: 'Internal Error' }).waitFor();
+
+    await p.getByRole('textbox', { name: 'Email' }).fill('mario');
+    await p.getByRole('button', { name: 'Send' }).click();
+    const moved = await p.getByTestId('shake-widget').evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const seen = () =>
+            el.style.transform.startsWith('translateX(') && el.style.transform !== 'translateX(0px)';
+          const started = performance.now();
+          const look = () =>
+            seen()
+              ? resolve(true)
+              : performance.now() - started > 1000
+                ? resolve(false)
+                : requestAnimationFrame(look);
+          look();
+        }),
+    );
+    expect(moved).toBe(true);
+
+    // The loading list at the bottom of the page: eight placeholder rows under the shimmer.
+    await p.getByTestId('coordinator-layout').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(p.locator('[data-skeleton="all"] > * > *').count()).resolves.toBe(8);
+    await p.waitForTimeout(500);
+    await snapshot(p, 'uikit-skeleton');
+  });
+});

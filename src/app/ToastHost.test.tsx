@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LocaleProvider } from '../core/LocaleProvider';
+import { layoutOf } from '../home/models/fixtures/layoutJson';
+import { CartCounter } from '../orders';
+import { ManualClock, MemoryToaster, replacePort } from '../platform';
+import { CreativeUtils } from '../ui/CreativeUtils';
+import { AppModelsProvider } from './AppModels';
+import { ToastHost } from './ToastHost';
+import { TrevolaThemeProvider } from './TrevolaThemeProvider';
+
+function renderHost(layout = layoutOf()) {
+  const clock = new ManualClock();
+  const toaster = new MemoryToaster(clock);
+  replacePort('toaster', toaster);
+  const themeProvider = new TrevolaThemeProvider();
+  themeProvider.setLayout(layout);
+  render(
+    <AppModelsProvider
+      models={{ localeProvider: new LocaleProvider('en'), themeProvider, cartCounter: new CartCounter() }}
+    >
+      <ToastHost toaster={toaster} />
+    </AppModelsProvider>,
+  );
+  return { clock, toaster };
+}
+
+describe('ToastHost', () => {
+  it('draws information toasts in the layout secondary colour and errors in red, as text', () => {
+    renderHost(
+      layoutOf({
+        secondaryColor: '#BF4342',
+        trevolaTheme: { onSecondaryTextStyle: { size: 30, color: '#FFFFFF' } },
+      }),
+    );
+    act(() => {
+      CreativeUtils.showSnackBar('<b>Added</b> to cart');
+      CreativeUtils.showErrorSnackBar('Error, please try again');
+    });
+    const info = screen.getByRole('status');
+    expect(info).toHaveTextContent('<b>Added</b> to cart');
+    expect(info.querySelector('b')).toBeNull();
+    expect(info).toHaveStyle({
+      background: 'rgb(191, 67, 66)',
+      color: 'rgb(255, 255, 255)',
+      fontSize: '18px',
+    });
+    expect(screen.getByRole('alert')).toHaveStyle({
+      background: 'rgb(218, 2, 16)',
+      color: 'rgb(255, 255, 255)',
+    });
+  });
+
+  it('leaves after 2.5 s and a 300-ms exit', async () => {
+    const { clock } = renderHost();
+    act(() => CreativeUtils.showSnackBar('Saved'));
+    expect(screen.getByRole('status')).toHaveStyle({
+      background: 'rgb(255, 255, 255)',
+      color: 'rgb(0, 0, 0)',
+    });
+    act(() => clock.advance(2500));
+    expect(screen.getByText('Saved')).toHaveAttribute('data-toast-leaving', 'true');
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('is thrown away by a sideways swipe, and stays after a short drag', () => {
+    const { toaster } = renderHost();
+    act(() => CreativeUtils.showSnackBar('Swipe me'));
+    const card = screen.getByText('Swipe me');
+    Object.defineProperty(card, 'offsetWidth', { value: 200 });
+    fireEvent.pointerDown(card, { clientX: 100 });
+    fireEvent.pointerMove(card, { clientX: 140 });
+    fireEvent.pointerUp(card);
+    expect(toaster.current()).toHaveLength(1);
+    fireEvent.pointerDown(card, { clientX: 100 });
+    fireEvent.pointerMove(card, { clientX: 190 });
+    expect(Number(card.style.opacity)).toBeLessThan(1);
+    fireEvent.pointerUp(card);
+    expect(toaster.current()).toEqual([]);
+  });
+});

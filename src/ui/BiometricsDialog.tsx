@@ -1,0 +1,128 @@
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useAppLocalizations } from '../app/AppModels';
+import { type NavigatorState, showDialog, useNavigator } from '../app/navigator';
+import { HexColor } from '../core/utils/HexColor';
+import { Bounceable } from './Bounceable';
+import { CreativeForm, type CreativeFormHandle } from './CreativeForm';
+import { CreativeTextField } from './CreativeTextField';
+import { FaIcon } from './FaIcon';
+import { LayoutConversions } from './layoutConversions';
+import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
+
+const FINGERPRINT = { codePoint: 62839, style: 'solid' } as const;
+const LOCK = { codePoint: 61475, style: 'solid' } as const;
+
+export interface BiometricsDialogTexts {
+  title: string;
+  body: string;
+  confirmLabel: string;
+}
+
+/** The confirmation of the biometrics switch: it asks for the current password. */
+export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialogTexts) {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const manager = useTrevolaLayoutManager();
+  const form = useRef<CreativeFormHandle>(null);
+  const [password, setPassword] = useState('');
+
+  const focus = HexColor.css(manager.focusColor);
+  const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
+  // The password is checked and sent as typed, never trimmed.
+  const required = (text: string) => (text.length === 0 ? l10n.errorPassword : null);
+  const confirm = () => {
+    if (form.current?.validate()) nav.pop(password);
+  };
+
+  return (
+    <Paper
+      elevation={0}
+      data-testid="biometrics-dialog"
+      sx={{
+        background: HexColor.css(manager.homeBackgroundColor),
+        borderRadius: '28px',
+        width: 'min(360px, calc(100vw - 32px))',
+        boxSizing: 'border-box',
+        px: '32px',
+        py: '24px',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
+        <FaIcon glyph={FINGERPRINT} size={40} color={focus} />
+      </Box>
+      <Typography
+        component="h2"
+        style={onBackground}
+        sx={{ m: 0, mb: 2, textAlign: 'center', fontSize: 24, fontWeight: 600, lineHeight: 1.25 }}
+      >
+        {title}
+      </Typography>
+      <Typography
+        component="p"
+        style={onBackground}
+        sx={{ m: 0, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
+        {body}
+      </Typography>
+      <Box sx={{ height: 24 }} />
+      <CreativeForm ref={form} onSubmit={confirm}>
+        <CreativeTextField
+          value={password}
+          onChange={setPassword}
+          hint={l10n.password}
+          icon={<FaIcon glyph={LOCK} size={20} />}
+          obscureText
+          autofillHints="current-password"
+          textInputAction="done"
+          customValidator={required}
+        />
+      </CreativeForm>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1, mt: 3 }}>
+        <Button
+          variant="text"
+          onClick={() => nav.pop(null)}
+          sx={{
+            color: focus,
+            fontSize: 16,
+            fontWeight: 600,
+            textTransform: 'none',
+            borderRadius: '8px',
+            px: 2,
+          }}
+        >
+          {l10n.cancel}
+        </Button>
+        <Box sx={{ minWidth: 120 }}>
+          <Bounceable onTap={confirm} scaleFactor={0.9} sx={{ borderRadius: '8px' }}>
+            <Box
+              sx={{
+                height: 40,
+                px: 3,
+                borderRadius: '8px',
+                background: focus,
+                color: HexColor.css(manager.primaryColor),
+                fontSize: 16,
+                fontWeight: 600,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {confirmLabel}
+            </Box>
+          </Bounceable>
+        </Box>
+      </Box>
+    </Paper>
+  );
+}
+
+/** Opens the dialog; settles with the typed password when confirmed, with null otherwise (cancel, back). */
+export async function showBiometricsDialog(
+  navigator: NavigatorState,
+  texts: BiometricsDialogTexts,
+): Promise<string | null> {
+  const result = await showDialog<string | null>(navigator, () => <BiometricsDialog {...texts} />);
+  return typeof result === 'string' ? result : null;
+}

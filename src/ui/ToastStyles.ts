@@ -1,0 +1,41 @@
+import type { CSSProperties } from 'react';
+import { HexColor } from '../core/utils/HexColor';
+import { UiUtils } from '../core/utils/UiUtils';
+import type { TrevolaLayout } from '../home/models/TrevolaLayout';
+import { LayoutConversions } from './layoutConversions';
+
+/** The red of errors, opaque; the delete-account dialog uses it too. */
+export const ERROR_RED = 0xffda0210;
+/** How long a toast shows. */
+export const TOAST_MS = 2500;
+export const TOAST_TEXT_SIZE = 18;
+
+export interface ToastLook {
+  readonly background: string;
+  readonly text: CSSProperties;
+}
+
+/** The two toast looks: the layout's secondary colour for information, red for errors. */
+export const ToastStyles = {
+  /**
+   * The secondary colour (white without one) with the on-secondary style (black without one); the
+   * size is always 18, whatever the layout says.
+   */
+  info(layout: TrevolaLayout | undefined): ToastLook {
+    const text = LayoutConversions.parseUITextStyle(
+      layout?.trevolaTheme?.onSecondaryTextStyle,
+      '#000000',
+      16,
+    );
+    const argb = UiUtils.colorFromHexOrNull(layout?.secondaryColor);
+    return {
+      background: argb === null ? '#ffffff' : HexColor.css(argb),
+      text: { ...text, fontSize: TOAST_TEXT_SIZE },
+    };
+  },
+
+  /** Reads no layout, so an error can be shown before any tenant is loaded. */
+  error(): ToastLook {
+    return { background: HexColor.css(ERROR_RED), text: { color: '#ffffff', fontSize: TOAST_TEXT_SIZE } };
+  },
+} as const;
