@@ -6,6 +6,7 @@ import { routes as email } from './email.mjs';
 import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
 import { routes as oauth } from './oauth.mjs';
+import { routes as orderItems } from './orderItems.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
 import { routes as trevolas } from './trevolas.mjs';
 
@@ -20,4 +21,5 @@ export const routes = [
   ...oauth,
   ...bookings,
   ...guests,
+  ...orderItems,
 ];

@@ -37,4 +37,16 @@ describe('box adapter registration', () => {
       registerBoxAdapters(createMemoryPlatform().boxStore, slots, new Map([['RespValue', adapter(7)]])),
     ).toThrow('Box adapter of RespValue has type id 7, expected 0');
   });
+
+  it.each([
+    ['GALLORIN01', 201, 111],
+    ['DEMO000001', 111, 201],
+  ])('start-up of build %s registers all six record adapters, %i and not %i', (build, typeId, other) => {
+    const store = createMemoryPlatform().boxStore;
+    const slots = boxAdapterSlots({ buildTrevolaLinkId: build, gallorinEditionLinkId: 'GALLORIN01' });
+    const registered = registerBoxAdapters(store, slots);
+    expect(registered.map((s) => s.typeId)).toEqual([0, 101, typeId, 1, 2, 3]);
+    for (const id of [0, 101, typeId, 1, 2, 3]) expect(store.isAdapterRegistered(id)).toBe(true);
+    expect(store.isAdapterRegistered(other)).toBe(false);
+  });
 });

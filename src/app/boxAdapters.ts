@@ -1,6 +1,12 @@
+import { zarvoAppUserAdapter } from '../accounts/models/ZarvoAppUser';
 import type { BuildSettings } from '../core/BuildSettings';
 import { logger } from '../core/Logger';
 import { respValueAdapter } from '../core/storage/RespValue';
+import { CommonCustomDataProvider } from '../orders/models/CommonCustomData';
+import { GallorinDataProvider } from '../orders/models/GallorinData';
+import { orderItemRegisterDetailsAdapter } from '../orders/models/OrderItemRegisterDetailsAdapter';
+import { orderSubItemRegisterAdapter } from '../orders/models/OrderSubItemRegisterAdapter';
+import { zarvoCardDetailsAdapter } from '../orders/models/ZarvoCardDetailsAdapter';
 import type { BoxStore, RecordAdapter } from '../platform';
 
 /** One record type of the box store, with the type id stored beside every record of it. */
@@ -38,6 +44,12 @@ export function boxAdapterSlots(
 /** Adapters that the record modules provide, by record name. */
 export const boxAdapterCatalogue = new Map<string, RecordAdapter<never>>([
   ['RespValue', respValueAdapter as RecordAdapter<never>],
+  ['ZarvoAppUser', zarvoAppUserAdapter as RecordAdapter<never>],
+  ['CommonCustomData', CommonCustomDataProvider as RecordAdapter<never>],
+  ['GallorinData', GallorinDataProvider as RecordAdapter<never>],
+  ['OrderItemRegisterDetails', orderItemRegisterDetailsAdapter as RecordAdapter<never>],
+  ['OrderSubItemRegister', orderSubItemRegisterAdapter as RecordAdapter<never>],
+  ['ZarvoCardDetails', zarvoCardDetailsAdapter as RecordAdapter<never>],
 ]);
 
 /**

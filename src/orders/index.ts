@@ -1,1 +1,23 @@
+export { CartServiceFuture } from './api/CartServiceFuture';
+export { CartValidationException } from './api/CartValidationException';
+export {
+  OrderItemRegisterDetails,
+  type OrderItemRegisterLists,
+  type RegisteredLine,
+  type RegisteredOption,
+} from './models/OrderItemRegisterDetails';
+export {
+  ORDER_ITEM_REGISTER_DETAILS_TYPE_ID,
+  orderItemRegisterDetailsAdapter,
+} from './models/OrderItemRegisterDetailsAdapter';
+export { OrderSubItemRegister } from './models/OrderSubItemRegister';
+export {
+  ORDER_SUB_ITEM_REGISTER_TYPE_ID,
+  orderSubItemRegisterAdapter,
+} from './models/OrderSubItemRegisterAdapter';
+export { ZarvoCardDetails } from './models/ZarvoCardDetails';
+export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/ZarvoCardDetailsAdapter';
 export { CartCounter } from './services/CartCounter';
+export { type CartContext, CartService, cartBoxName } from './services/CartService';
+export { OrderModeHelper } from './services/OrderModeHelper';
+export { restoreSavedCart, type SavedCartOutcome, type SavedCartRestore } from './services/restoreSavedCart';

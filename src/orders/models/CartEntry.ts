@@ -1,0 +1,77 @@
+import type { ItemModule } from '../../catalogue/models/ItemModule';
+import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
+import { Product } from '../../catalogue/models/Product';
+import { SellingMode } from '../../catalogue/models/SellingMode';
+import { ShippingFeeType } from './ShippingFeeType';
+
+/** A product that names no selling mode may be delivered or picked up. */
+const _defaultSellingModes: readonly SellingMode[] = [SellingMode.DELIVERY_AND_PICKUP];
+
+function _sellingModesToSet(modes: readonly SellingMode[]): ReadonlySet<SellingMode> {
+  const set = new Set<SellingMode>();
+  for (const mode of modes) {
+    if (mode === SellingMode.DELIVERY_AND_PICKUP) {
+      set.add(SellingMode.DELIVERY);
+      set.add(SellingMode.PICKUP);
+    } else {
+      set.add(mode);
+    }
+  }
+  return set;
+}
+
+/** The one selling mode a delivery mode needs of a line. */
+function sellingModeOf(type: ShippingFeeType): SellingMode {
+  switch (type) {
+    case ShippingFeeType.ON_SITE:
+      return SellingMode.PICKUP;
+    case ShippingFeeType.EAT_IN:
+      return SellingMode.EAT_IN;
+    case ShippingFeeType.USE_IN:
+      return SellingMode.USE_IN;
+    case ShippingFeeType.CURBSIDE:
+      return SellingMode.CURBSIDE;
+    default:
+      return SellingMode.DELIVERY;
+  }
+}
+
+/**
+ * One cart line: an item alone (no key, no options) or an item with its chosen options under a
+ * configuration key.
+ */
+export class CartEntry {
+  readonly configKey: string | undefined;
+  readonly itemModule: ItemModule;
+  /** The selling modes the line may be delivered in; empty for anything but a product. */
+  readonly sellingModes: ReadonlySet<SellingMode>;
+  #selectedItems: readonly ItemModuleConfigEntry[] | undefined;
+
+  constructor(
+    itemModule: ItemModule,
+    options: { configKey?: string; selectedItems?: readonly ItemModuleConfigEntry[] } = {},
+  ) {
+    this.configKey = options.configKey;
+    this.itemModule = itemModule;
+    if (itemModule instanceof Product) {
+      const modes = itemModule.sellingModes;
+      this.sellingModes = _sellingModesToSet(modes && modes.length > 0 ? modes : _defaultSellingModes);
+    } else {
+      this.sellingModes = new Set();
+    }
+    this.selectedItems = options.selectedItems;
+  }
+
+  /** The chosen options of a configured line, kept sorted by position and frozen; none for a plain line. */
+  get selectedItems(): readonly ItemModuleConfigEntry[] | undefined {
+    return this.#selectedItems;
+  }
+
+  set selectedItems(entries: readonly ItemModuleConfigEntry[] | undefined) {
+    this.#selectedItems = entries === undefined ? undefined : ItemModuleConfigEntry.normalise(entries);
+  }
+
+  isCompliantWith(shippingFeeType: ShippingFeeType): boolean {
+    return this.sellingModes.has(sellingModeOf(shippingFeeType));
+  }
+}
