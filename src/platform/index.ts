@@ -69,11 +69,18 @@ export {
   ZarvoCustomCacheManager,
   type ZarvoCustomCacheManagerOptions,
 } from './imageCache/ZarvoCustomCacheManager';
-export { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
+export {
+  BrowserLocalNotifications,
+  type BrowserLocalNotificationsOptions,
+  type NotificationRegistration,
+  type WorkerContainer,
+} from './notifications/BrowserLocalNotifications';
 export type {
   LocalNotification,
   LocalNotifications,
   NotificationChannel,
+  NotificationPicture,
+  NotificationTapListener,
 } from './notifications/LocalNotifications';
 export { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
 export type { Platform } from './Platform';

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
 import { NavigatorScenario } from './NavigatorScenario';
+import { NotificationsScenario } from './NotificationsScenario';
 import { UiKitScenario } from './UiKitScenario';
 
 export const scenarios: Record<string, ComponentType> = {
@@ -9,4 +10,5 @@ export const scenarios: Record<string, ComponentType> = {
   icons: IconsScenario,
   images: ImagesScenario,
   uikit: UiKitScenario,
+  notifications: NotificationsScenario,
 };

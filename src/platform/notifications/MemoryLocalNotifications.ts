@@ -1,5 +1,10 @@
 import { Listeners } from '../Listeners';
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './LocalNotifications';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationTapListener,
+} from './LocalNotifications';
 
 /** Records what is shown; a test taps with `tap` and can make the initialisation fail or answer false. */
 export class MemoryLocalNotifications implements LocalNotifications {
@@ -7,9 +12,10 @@ export class MemoryLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   initializeAnswer = true;
   initializeFailure: unknown = null;
+  /** The payload of a tap that "started the app"; answered once. */
   launchPayload: string | null = null;
   initializedWith: { androidIcon: string } | null = null;
-  private readonly taps = new Listeners<[string | null]>();
+  private readonly taps = new Listeners<[string | null, number | undefined]>();
 
   async initialize(settings: { androidIcon: string }): Promise<boolean> {
     if (this.initializeFailure !== null) throw this.initializeFailure;
@@ -25,15 +31,19 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.shown.push({ ...notification });
   }
 
-  onTap(listener: (payload: string | null) => void): () => void {
+  onTap(listener: NotificationTapListener): () => void {
     return this.taps.add(listener);
   }
 
   async getLaunchPayload(): Promise<string | null> {
-    return this.launchPayload;
+    const payload = this.launchPayload;
+    this.launchPayload = null;
+    return payload;
   }
 
-  tap(payload: string | null): void {
-    this.taps.notify(payload);
+  /** A tap on a shown notification (by default the last one shown with this payload). */
+  tap(payload: string | null, id?: number): void {
+    const shownId = id ?? this.shown.findLast((n) => (n.payload ?? null) === payload)?.id;
+    this.taps.notify(payload, shownId);
   }
 }

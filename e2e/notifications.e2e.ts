@@ -1,0 +1,48 @@
+import { describe, expect, inject, it } from 'vitest';
+import { usePage } from './browser';
+
+describe('notifications in the browser', () => {
+  const { page } = usePage();
+
+  it('stores a foreground message and shows it through the service worker with its picture', async () => {
+    const p = page();
+    // Chromium registers no service worker for a page with a certificate error, so the page runs
+    // on the sandbox's http origin (localhost counts as secure); the picture still comes over https.
+    const address = new URL('/e2e/harness/index.html', inject('httpUrl'));
+    address.search = new URLSearchParams({ scenario: 'notifications', media: inject('httpsUrl') }).toString();
+    await p.context().grantPermissions(['notifications'], { origin: address.origin });
+    await p.goto(address.toString());
+    await p.locator('[data-ready="true"]').waitFor();
+    await p.getByRole('button', { name: 'Deliver a message' }).click();
+    await p.locator('[data-stored="1"][data-unread="1"]').waitFor();
+
+    const shown = await p.evaluate(async () => {
+      for (let attempt = 0; attempt < 50; attempt++) {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) {
+          const list = await registration.getNotifications();
+          if (list.length > 0)
+            return list.map((n) => ({
+              title: n.title,
+              body: n.body,
+              tag: n.tag,
+              payload: JSON.parse(n.data.payload),
+              picture: String(Reflect.get(n, 'image')).slice(0, 22),
+              icon: n.icon === Reflect.get(n, 'image'),
+            }));
+        }
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return [];
+    });
+    expect(shown).toEqual([
+      {
+        title: 'Order ready',
+        body: 'Come by',
+        tag: expect.stringMatching(/^\d+$/),
+        payload: { uuid: 'e2e-1', linkId: expect.any(String), image: `${inject('httpsUrl')}/media/logo.png` },
+        picture: 'data:image/png;base64,',
+        icon: true,
+      },
+    ]);
+  });
+});
