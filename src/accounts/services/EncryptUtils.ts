@@ -1,6 +1,5 @@
-import { logger } from '../../core/Logger';
-import { decodeBase64Url, encodeBase64Url } from '../../core/utils/base64url';
-import { generateSecureKey, platform, type SecureKeyStore } from '../../platform';
+import { readOrCreateSecureKey } from '../../core/storage/readOrCreateSecureKey';
+import { platform, type SecureKeyStore } from '../../platform';
 import { Fernet, FernetError } from './Fernet';
 
 /** Secure-store entry of the one Fernet key of the installation. */
@@ -32,28 +31,13 @@ function fromBase64(text: string): Uint8Array {
   return out;
 }
 
-function keyOf(text: string | null): Uint8Array | undefined {
-  if (text === null) return undefined;
-  try {
-    const key = decodeBase64Url(text);
-    return key.length === 32 ? key : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function readOrCreateKey(store: SecureKeyStore): Promise<Uint8Array> {
-  const stored = await store.read(FERNET_KEY_ENTRY);
-  const key = keyOf(stored);
-  if (key) return key;
-  // A damaged key opens nothing anyway; the secrets it sealed are lost and asked for again.
-  if (stored !== null) logger.severe('The stored Fernet key is damaged; a new key replaces it');
-  await store.write(FERNET_KEY_ENTRY, encodeBase64Url(generateSecureKey(32)), {
-    encryptedSharedPreferences: true,
-  });
-  const written = keyOf(await store.read(FERNET_KEY_ENTRY));
-  if (!written) throw new Error('The secure store lost the Fernet key');
-  return written;
+function readOrCreateKey(store: SecureKeyStore): Promise<Uint8Array> {
+  // The secrets a damaged key sealed are lost and asked for again.
+  return readOrCreateSecureKey(
+    store,
+    FERNET_KEY_ENTRY,
+    'The stored Fernet key is damaged; a new key replaces it',
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { logger } from '../../core/Logger';
-import { decodeBase64Url, encodeBase64Url } from '../../core/utils/base64url';
-import { type Box, BoxOpenError, generateSecureKey, platform } from '../../platform';
+import { readOrCreateSecureKey } from '../../core/storage/readOrCreateSecureKey';
+import { type Box, BoxOpenError, platform } from '../../platform';
 import type { ZarvoApp } from '../ZarvoApp';
 
 export const appBoxName = (realLinkId: string) => `zarvoApp_${realLinkId}`;
@@ -9,28 +9,12 @@ export const appBoxKeyEntry = (realLinkId: string) => `userBox_${realLinkId}_key
 // Tenants that share a parent's users may enter at once; they must agree on one key.
 const pendingKeys = new Map<string, Promise<Uint8Array>>();
 
-function keyOf(text: string | null): Uint8Array | undefined {
-  if (text === null) return undefined;
-  try {
-    const key = decodeBase64Url(text);
-    return key.length === 32 ? key : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-async function readOrCreateKey(realLinkId: string): Promise<Uint8Array> {
-  const store = platform().secureStore;
-  const entry = appBoxKeyEntry(realLinkId);
-  const stored = await store.read(entry);
-  const key = keyOf(stored);
-  if (key) return key;
-  if (stored !== null)
-    logger.severe(`The key of the app box of ${realLinkId} is damaged; a new one replaces it`);
-  await store.write(entry, encodeBase64Url(generateSecureKey(32)), { encryptedSharedPreferences: true });
-  const written = keyOf(await store.read(entry));
-  if (!written) throw new Error(`The secure store lost the key ${entry}`);
-  return written;
+function readOrCreateKey(realLinkId: string): Promise<Uint8Array> {
+  return readOrCreateSecureKey(
+    platform().secureStore,
+    appBoxKeyEntry(realLinkId),
+    `The key of the app box of ${realLinkId} is damaged; a new one replaces it`,
+  );
 }
 
 function userBoxKey(realLinkId: string): Promise<Uint8Array> {
