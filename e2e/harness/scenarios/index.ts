@@ -3,6 +3,7 @@ import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
 import { NavigatorScenario } from './NavigatorScenario';
 import { NotificationsScenario } from './NotificationsScenario';
+import { PageFrameScenario } from './PageFrameScenario';
 import { UiKitScenario } from './UiKitScenario';
 
 export const scenarios: Record<string, ComponentType> = {
@@ -11,4 +12,5 @@ export const scenarios: Record<string, ComponentType> = {
   images: ImagesScenario,
   uikit: UiKitScenario,
   notifications: NotificationsScenario,
+  pageframe: PageFrameScenario,
 };

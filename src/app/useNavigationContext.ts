@@ -1,0 +1,12 @@
+import { useContext } from 'react';
+import { useAppModels } from './AppModels';
+import { RouteContext, useNavigator } from './navigator';
+import type { NavigationContext } from './TrevolaNavigator';
+
+/** The calling page's place for the navigation helpers: nearest and root navigator, its route. */
+export function useNavigationContext(): NavigationContext {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext) ?? undefined;
+  const { cartCounter } = useAppModels();
+  return { navigator, rootNavigator: navigator.root, route, cartCounter };
+}

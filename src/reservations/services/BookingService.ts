@@ -1,0 +1,47 @@
+import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { AuthService } from '../../accounts/services/AuthService';
+import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
+import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
+import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { ReservationBookBO } from '../models/ReservationBookBO';
+
+export const BOOK_RESERVATION_ROUTE = '/bookReservation';
+export const BOOK_APPOINTMENT_ROUTE = '/bookAppointment';
+
+export type BookingRouteName = typeof BOOK_RESERVATION_ROUTE | typeof BOOK_APPOINTMENT_ROUTE;
+
+/**
+ * Which booking flow a service opens: capacity services book places at an activity, every other
+ * service books an appointment with an operator. Callers push the name with the argument of the
+ * same service.
+ */
+export class BookingService {
+  private static instance: BookingService | undefined;
+
+  /** The account facade is replaced at every tenant entry, so the user is read at call time. */
+  constructor(
+    private readonly currentUser: () => ZarvoAppUser | undefined = () => AuthService.instance.currentUser,
+  ) {}
+
+  static getInstance(): BookingService {
+    BookingService.instance ??= new BookingService();
+    return BookingService.instance;
+  }
+
+  getBookingRouteName(workPerformance: WorkPerformance): BookingRouteName {
+    return BookingTypesHelper.isCapacity(workPerformance.bookingType)
+      ? BOOK_RESERVATION_ROUTE
+      : BOOK_APPOINTMENT_ROUTE;
+  }
+
+  getBookingArguments(
+    trevola: Trevola,
+    workPerformance: WorkPerformance,
+  ): ReservationBookBO | OperatorBookBO {
+    if (BookingTypesHelper.isCapacity(workPerformance.bookingType)) {
+      return new ReservationBookBO({ workPerformance, trevola });
+    }
+    return new OperatorBookBO({ workPerformance, user: this.currentUser(), trevola });
+  }
+}

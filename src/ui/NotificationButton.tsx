@@ -1,0 +1,117 @@
+import { Box, IconButton } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { useEffect, useMemo, useReducer, useState } from 'react';
+import { useAppLocalizations } from '../app/AppModels';
+import { useNavigator } from '../app/navigator';
+import { logger } from '../core/Logger';
+import type { Trevola } from '../core/tenant/models/Trevola';
+import { NotificationService } from '../notifications/services/NotificationService';
+import { FaIcon } from './FaIcon';
+import { HapticFeedbackService } from './services/HapticFeedbackService';
+
+const BELL = { codePoint: 0xf0f3, style: 'solid' } as const;
+const BADGE_RED = '#f44336';
+
+/** Flutter's elastic-out curve (period 0.4) sampled for CSS `linear()` easing. */
+function elasticOutEasing(): string {
+  const period = 0.4;
+  const points: string[] = [];
+  for (let i = 0; i <= 40; i++) {
+    const t = i / 40;
+    const v =
+      t === 0 ? 0 : t === 1 ? 1 : 2 ** (-10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
+    points.push(v.toFixed(4));
+  }
+  return `linear(${points.join(', ')})`;
+}
+
+const ELASTIC_OUT = elasticOutEasing();
+const slideIn = keyframes`
+  from { transform: translate(-50%, 90%); }
+  to { transform: translate(0, 0); }
+`;
+
+export interface NotificationButtonProps {
+  trevola: Trevola;
+}
+
+/**
+ * The bell of the home tab, with a red dot while the tenant has unread notifications. It listens to
+ * the notification store while shown and reads the count again after each change.
+ */
+export function NotificationButton({ trevola }: NotificationButtonProps) {
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const service = NotificationService.getInstance();
+  const [version, changed] = useReducer((n: number) => n + 1, 0);
+  const [unread, setUnread] = useState(0);
+  const listener = useMemo(() => ({ onNotification: changed }), []);
+
+  useEffect(() => {
+    service.subscribeListener(listener);
+    return () => service.unsubscribeListener(listener);
+  }, [service, listener]);
+
+  const linkId = trevola.linkId;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` asks again after each change
+  useEffect(() => {
+    if (linkId === undefined) {
+      setUnread(0);
+      return;
+    }
+    let current = true;
+    service.getUnreadCount(linkId).then(
+      (count) => current && setUnread(count),
+      (error: unknown) => {
+        logger.warning('Could not read the unread notifications', error);
+        if (current) setUnread(0);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [service, linkId, version]);
+
+  const open = () => {
+    void HapticFeedbackService.getInstance().lightFeedback();
+    void navigator.pushNamed('/notificationCenter', { arguments: trevola });
+  };
+
+  return (
+    <Box sx={{ position: 'relative', width: 48, height: 48 }}>
+      <IconButton
+        aria-label={l10n.notifications}
+        onClick={open}
+        sx={{
+          width: 48,
+          height: 48,
+          background: '#ffffff',
+          boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px rgba(0,0,0,.14), 0 1px 10px rgba(0,0,0,.12)',
+          '&:hover': { background: '#f5f5f5' },
+        }}
+      >
+        <FaIcon glyph={BELL} size={20} color="rgba(0, 0, 0, 0.54)" />
+      </IconButton>
+      {unread > 0 && (
+        <Box
+          component="span"
+          data-testid="notification-badge"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            top: 8,
+            right: 2,
+            width: 10,
+            height: 10,
+            borderRadius: '50%',
+            background: BADGE_RED,
+            boxShadow: '0 1px 3px rgba(0,0,0,.3)',
+            pointerEvents: 'none',
+            transition: 'background-color 200ms',
+            animation: `${slideIn} 500ms ${ELASTIC_OUT} both`,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
