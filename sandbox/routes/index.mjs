@@ -2,11 +2,13 @@
 import { routes as analytics } from './analytics.mjs';
 import { routes as bookings } from './bookings.mjs';
 import { routes as catalogue } from './catalogue.mjs';
+import { routes as crossSelling } from './crossSelling.mjs';
 import { routes as email } from './email.mjs';
 import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
+import { routes as stripe } from './stripe.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
 import { routes as trevolas } from './trevolas.mjs';
 
@@ -20,6 +22,8 @@ export const routes = [
   ...catalogue,
   ...oauth,
   ...bookings,
+  ...crossSelling,
   ...guests,
   ...orderItems,
+  ...stripe,
 ];

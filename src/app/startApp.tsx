@@ -16,6 +16,7 @@ import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '.
 import type { NavigatorState } from './navigator';
 import { PageRegistry } from './navigator';
 import { PageKeys } from './PageKeys';
+import { registerPages } from './registerPages';
 import { TrevolaApp } from './TrevolaApp';
 import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
@@ -61,6 +62,7 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
   await Constants.configure();
   await p.preferences.load();
   registerBoxAdapters(p.boxStore, boxAdapterSlots(buildSettings));
+  registerPages();
   await DeviceInfoService.getInstance().init();
   await FirebaseService.getInstance().initFirebase(
     didReceiveLocalNotificationSubject,

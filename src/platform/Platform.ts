@@ -9,6 +9,7 @@ import type { Haptics } from './haptics/Haptics';
 import type { HttpEngineFactory } from './http/HttpEngine';
 import type { ImageCache } from './imageCache/ImageCache';
 import type { LocalNotifications } from './notifications/LocalNotifications';
+import type { PaymentSdk } from './payments/PaymentSdk';
 import type { Preferences } from './preferences/Preferences';
 import type { PushMessaging } from './push/PushMessaging';
 import type { SecureKeyStore } from './secure/SecureKeyStore';
@@ -32,5 +33,6 @@ export interface Platform {
   biometrics: Biometrics;
   urlLauncher: UrlLauncher;
   haptics: Haptics;
+  payments: PaymentSdk;
   imageCache: ImageCache;
 }

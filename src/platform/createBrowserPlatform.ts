@@ -12,6 +12,7 @@ import { browserHttpEngines } from './http/FetchHttpEngine';
 import { ZarvoCustomCacheManager } from './imageCache/ZarvoCustomCacheManager';
 import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
 import type { Platform } from './Platform';
+import { BrowserPaymentSdk } from './payments/BrowserPaymentSdk';
 import { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
 import { StoredPreferences } from './preferences/StoredPreferences';
 import { BrowserPushMessaging } from './push/BrowserPushMessaging';
@@ -53,6 +54,7 @@ export function createBrowserPlatform(
     biometrics: new WebAuthnBiometrics(),
     urlLauncher: new BrowserUrlLauncher(),
     haptics: new BrowserHaptics(),
+    payments: new BrowserPaymentSdk(),
     imageCache: new ZarvoCustomCacheManager({ clock }),
   };
 }

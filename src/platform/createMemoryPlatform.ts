@@ -12,6 +12,7 @@ import { MemoryHttpEngine } from './http/MemoryHttpEngine';
 import { MemoryImageCache } from './imageCache/MemoryImageCache';
 import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
 import type { Platform } from './Platform';
+import { MemoryPaymentSdk } from './payments/MemoryPaymentSdk';
 import { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';
 import { StoredPreferences } from './preferences/StoredPreferences';
 import { MemoryPushMessaging } from './push/MemoryPushMessaging';
@@ -76,6 +77,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     biometrics: new MemoryBiometrics(),
     urlLauncher: new MemoryUrlLauncher(),
     haptics: new MemoryHaptics(),
+    payments: new MemoryPaymentSdk(),
     imageCache: new MemoryImageCache(),
   };
 }

@@ -127,6 +127,7 @@ export {
   MemoryHaptics,
   type Vibration,
 } from './haptics';
+export { BrowserPaymentSdk, MemoryPaymentSdk, type PaymentSdk, type PaymentSdkSettings } from './payments';
 export {
   BrowserUrlLauncher,
   type LaunchOptions,

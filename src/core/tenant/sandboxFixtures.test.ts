@@ -153,7 +153,15 @@ const FIREBASE_KEYS = new Set([
 
 describe('sandbox demo tenants', () => {
   it('are there', () => {
-    expect(linkIds).toEqual(['CHILD00001', 'CHILD00002', 'DEMO000001', 'MAINT00001', 'MULTI00001']);
+    expect(linkIds).toEqual([
+      'CHILD00001',
+      'CHILD00002',
+      'DEMO000001',
+      'MAINT00001',
+      'MULTI00001',
+      'SOLO000001',
+      'SOLO000002',
+    ]);
   });
 
   describe.each(linkIds)('%s', (linkId) => {

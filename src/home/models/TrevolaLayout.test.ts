@@ -339,13 +339,20 @@ describe.each(sandboxLayoutLinkIds)('sandbox layout %s', (linkId) => {
 
 describe('sandbox layouts', () => {
   it('cover each theme mode, a multi-vendor page and a full welcome wizard', () => {
-    expect(sandboxLayoutLinkIds).toEqual(['CHILD00001', 'CHILD00002', 'DEMO000001', 'MULTI00001']);
+    expect(sandboxLayoutLinkIds).toEqual([
+      'CHILD00001',
+      'CHILD00002',
+      'DEMO000001',
+      'MULTI00001',
+      'SOLO000002',
+    ]);
     const read = (id: string) => TrevolaLayout.fromJson(sandboxLayoutJson(id));
     expect(sandboxLayoutLinkIds.map((id) => read(id).layoutType)).toEqual([
       'LIGHT',
       'DARK',
       'LIGHT',
       'CUSTOM',
+      'LIGHT',
     ]);
     expect(read('MULTI00001').multiVendorPage?.vendorVisualSlots.map((s) => s.linkId)).toEqual([
       'CHILD00001',

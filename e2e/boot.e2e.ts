@@ -1,0 +1,132 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { snapshot, usePage } from './browser';
+
+interface FailedPush {
+  name: string | undefined;
+  argument: {
+    linkId?: string;
+    disableBack?: boolean;
+    showWelcomeBack?: boolean;
+    showWelcomeAlert?: boolean;
+  } | null;
+}
+
+interface RecordedCall {
+  method: string;
+  path: string;
+}
+
+async function sandbox(endpoint: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(new URL(`/__sandbox/${endpoint}`, inject('httpUrl')), {
+    method: body === undefined && endpoint === 'calls' ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`Sandbox ${endpoint} answered ${res.status}`);
+  return res.status === 204 ? null : res.json();
+}
+
+const rule = (r: Record<string, unknown>) => sandbox('control', r);
+const calls = async (prefix: string) =>
+  ((await sandbox('calls')) as RecordedCall[]).filter((c) => c.path.startsWith(`/ZARVO/${prefix}`));
+
+/** The pushes the root navigator could not make (the first routes are not in the route table yet). */
+async function failedPushes(p: Page): Promise<FailedPush[]> {
+  await p.waitForFunction(() => (window.__trevolaFailedPushes?.length ?? 0) > 0, undefined, {
+    timeout: 15_000,
+  });
+  return p.evaluate(() => window.__trevolaFailedPushes ?? []);
+}
+
+describe('start screen of the app', () => {
+  const { page, url } = usePage();
+
+  beforeEach(async () => {
+    await sandbox('reset');
+  });
+
+  it('turns the spinner while the tenant loads, then hands the splash over to the first route', async () => {
+    await rule({ path: 'ZARVO/trevolas/fetch', delayMs: 1500 });
+    const p = page();
+    await p.goto(url('/'));
+    const spinner = p.getByRole('progressbar', { name: 'Please wait...' });
+    await spinner.waitFor();
+    await snapshot(p, 'boot-spinner');
+    await p.getByTestId('splash').waitFor({ timeout: 15_000 });
+    await expect(spinner.count()).resolves.toBe(0);
+
+    // A fresh install opens for the first time: the welcome wizard comes first.
+    expect(await failedPushes(p)).toEqual([
+      {
+        name: '/introduction',
+        argument: { linkId: 'DEMO000001', disableBack: true, showWelcomeBack: true, showWelcomeAlert: true },
+      },
+    ]);
+    await snapshot(p, 'boot-splash');
+    // The first open is reported under the install id.
+    const reports = await calls('analytics/logOpenApp/DEMO000001/');
+    expect(reports.map((c) => c.method)).toEqual(['POST']);
+    expect(reports[0]?.path).toMatch(/^\/ZARVO\/analytics\/logOpenApp\/DEMO000001\/[\w-]{8,}$/);
+
+    // The server accepted the report, so the next start is not a first open.
+    await p.reload();
+    await p.getByTestId('splash').waitFor({ timeout: 15_000 });
+    expect((await failedPushes(p)).map((f) => f.name)).toEqual(['/home']);
+    expect(await calls('analytics/logOpenApp/DEMO000001/')).toHaveLength(1);
+  });
+
+  it('shows the logo in its shadowed circle when the tenant has no splash image', async () => {
+    // The fixture as written: the sandbox fills in the origin of the page's own request.
+    const record = JSON.parse(readFileSync('sandbox/fixtures/tenants/DEMO000001/tenant.json', 'utf8'));
+    await rule({ path: 'ZARVO/trevolas/fetch', body: { ...record, splashScreenImage: null } });
+    const p = page();
+    await p.goto(url('/'));
+    const logo = p.getByTestId('splash-logo');
+    await logo.locator('[data-image-state="loaded"]').waitFor({ timeout: 15_000 });
+    const shadow = await logo.evaluate((e) => getComputedStyle(e).boxShadow);
+    expect(shadow).toBe('rgba(0, 0, 0, 0.5) 0px 10px 10px 0px');
+    // By the hand-over the fade-in has ended.
+    expect((await failedPushes(p)).map((f) => f.name)).toEqual(['/introduction']);
+    await p.waitForTimeout(200);
+    await snapshot(p, 'boot-splash-logo');
+  });
+
+  it('shows "No connection" when the browser is offline, and never asks for the tenant', async () => {
+    const p = page();
+    const context = p.context();
+    // The app's own files still arrive (as from a cache); the browser itself reports offline.
+    await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.setOffline(true);
+    await p.goto(url('/'));
+    await p.getByRole('heading', { name: 'No connection' }).waitFor({ timeout: 15_000 });
+    await expect(p.evaluate(() => navigator.onLine)).resolves.toBe(false);
+    await expect(
+      p.getByText('You are offline, please connect to the Internet and try again').isVisible(),
+    ).resolves.toBe(true);
+    expect(await calls('trevolas')).toEqual([]);
+    await snapshot(p, 'boot-no-connection');
+  });
+
+  it('shows the technical error when the tenant request answers 500', async () => {
+    await rule({ path: 'ZARVO/trevolas/fetch', status: 500 });
+    const p = page();
+    await p.goto(url('/'));
+    await p.getByRole('heading', { name: 'Technical error' }).waitFor({ timeout: 15_000 });
+    await expect(
+      p.getByText('Service temporarily unavailable, please try again later').isVisible(),
+    ).resolves.toBe(true);
+    await expect(p.getByRole('button').count()).resolves.toBe(0);
+    await snapshot(p, 'boot-technical-error');
+  });
+
+  it('shows the maintenance warning when the tenant has no layout', async () => {
+    await rule({ path: 'ZARVO/trevolaLayouts', status: 404 });
+    const p = page();
+    await p.goto(url('/'));
+    // The tenant loaded, so the page speaks its language.
+    await p.getByRole('heading', { name: 'ATTENZIONE' }).waitFor({ timeout: 15_000 });
+    await snapshot(p, 'boot-maintenance');
+  });
+});

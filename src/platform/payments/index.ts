@@ -1,0 +1,3 @@
+export { BrowserPaymentSdk } from './BrowserPaymentSdk';
+export { MemoryPaymentSdk } from './MemoryPaymentSdk';
+export type { PaymentSdk, PaymentSdkSettings } from './PaymentSdk';
