@@ -32,6 +32,8 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
     await browser?.close();
   });
   beforeEach(async (ctx) => {
+    // Each test starts on a sandbox without the rules or state an earlier file left behind.
+    await fetch(new URL('/__sandbox/reset', inject('httpUrl')), { method: 'POST' });
     const context = await browser!.newContext({
       viewport: PHONE,
       ignoreHTTPSErrors: true,
