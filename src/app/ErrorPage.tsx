@@ -1,41 +1,26 @@
-import { useAppLocalizations } from './AppModels';
+import { Box } from '@mui/material';
+import { ErrorView, type ErrorViewProps } from './ErrorView';
+import { useWillPop } from './navigator';
 
-export interface ErrorPageProps {
-  /** Heading; without one the localized "error" text shows. */
-  title?: string | null;
-  /** Explanation under the heading; blank bodies are not shown. */
-  body?: string | null;
-}
+export type ErrorPageProps = ErrorViewProps;
 
-export const ERROR_RED = '#DA0210';
+const refuse = () => false;
 
-/** Full-screen error page: warning icon, heading and an optional body. */
-export function ErrorPage({ title, body }: ErrorPageProps) {
-  const l10n = useAppLocalizations();
-  const showBody = body != null && body.trim().length > 0;
+/** Full-screen error page. While it offers the way back home, back does not leave it. */
+export function ErrorPage({ title, body, showBackToHome }: ErrorPageProps) {
+  useWillPop(showBackToHome === true ? refuse : null);
   return (
-    <main
-      style={{
+    <Box
+      component="main"
+      sx={{
         minHeight: '100%',
         display: 'flex',
-        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '0 24px',
-        textAlign: 'center',
         background: 'var(--tv-home-background, #fff)',
       }}
     >
-      <i
-        className="fa-solid fa-triangle-exclamation"
-        aria-hidden="true"
-        style={{ fontSize: 128, color: ERROR_RED }}
-      />
-      <h1 style={{ margin: '8px 0 0', color: ERROR_RED, fontSize: 35, fontWeight: 700 }}>
-        {title ?? l10n.error}
-      </h1>
-      {showBody && <p style={{ margin: '16px 0 0', color: 'rgba(0,0,0,0.5)', fontSize: 25 }}>{body}</p>}
-      <div style={{ height: 80 }} />
-    </main>
+      <ErrorView title={title} body={body} showBackToHome={showBackToHome} />
+    </Box>
   );
 }

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import { ErrorPagesScenario } from './ErrorPagesScenario';
 import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
+import { ItemScreenScenario } from './ItemScreenScenario';
 import { NavigatorScenario } from './NavigatorScenario';
 import { NotificationsScenario } from './NotificationsScenario';
 import { PageFrameScenario } from './PageFrameScenario';
@@ -13,4 +15,6 @@ export const scenarios: Record<string, ComponentType> = {
   uikit: UiKitScenario,
   notifications: NotificationsScenario,
   pageframe: PageFrameScenario,
+  errorpages: ErrorPagesScenario,
+  itemscreen: ItemScreenScenario,
 };

@@ -1,0 +1,107 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { pushPage, useNavigator } from '../../app/navigator';
+import { PageKeys } from '../../app/PageKeys';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { HexColor } from '../../core/utils/HexColor';
+import { ImageUtils } from '../../core/utils/ImageUtils';
+import { UiUtils } from '../../core/utils/UiUtils';
+import { LoadImage } from '../../ui/LoadImage';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import type { ModuleMenu } from '../models/ModuleMenu';
+import { ModuleMenuCustoms } from '../models/ModuleMenuCustoms';
+
+const CARD_HEIGHT = 178;
+
+/** What the section page is opened with. */
+export interface ModuleMenuScreenArgs {
+  title: string;
+  moduleMenu: ModuleMenu;
+  trevola: Trevola;
+  siblings?: readonly ModuleMenu[];
+  hideBack?: boolean;
+  isPromoLike: boolean;
+}
+
+export interface ModuleChoiceItemProps {
+  trevola: Trevola;
+  /** The chooser's title, handed on to the section page. */
+  title: string;
+  siblings: readonly ModuleMenu[];
+  moduleMenu: ModuleMenu;
+}
+
+function css(argb: number | null): string | undefined {
+  return argb === null ? undefined : HexColor.css(argb);
+}
+
+/** The card of one section in the section chooser: its picture, then its name. */
+export function ModuleChoiceItem({ trevola, title, siblings, moduleMenu }: ModuleChoiceItemProps) {
+  const navigator = useNavigator();
+  const manager = useTrevolaLayoutManager();
+  const custom = moduleMenu.useCustomStyle;
+  const ownBackground = custom ? UiUtils.colorFromHexOrNull(moduleMenu.backgroundColor) : null;
+  const background = css(ownBackground) ?? HexColor.css(manager.focusColor);
+  const nameStyle: CSSProperties = custom
+    ? {
+        color: css(UiUtils.colorFromHexOrNull(moduleMenu.textColor)),
+        ...(moduleMenu.font ? { fontFamily: moduleMenu.font } : {}),
+      }
+    : LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
+  const name = ModuleMenuCustoms.showNameOnModuleCard(moduleMenu)
+    ? (moduleMenu.name ?? '').trim().toUpperCase()
+    : '';
+
+  const open = () => {
+    const args: ModuleMenuScreenArgs = { title, moduleMenu, trevola, siblings, isPromoLike: false };
+    void pushPage(navigator, PageKeys.ModuleMenuScreen, args);
+  };
+
+  return (
+    <ButtonBase
+      data-testid="module-choice-item"
+      data-skeleton-leaf
+      onClick={open}
+      aria-label={name || moduleMenu.name || undefined}
+      sx={{
+        display: 'flex',
+        width: 'calc(100% - 32px)',
+        height: CARD_HEIGHT,
+        m: '0 32px 32px 0',
+        borderRadius: '0 24px 24px 0',
+        overflow: 'hidden',
+        background,
+        textAlign: 'left',
+      }}
+    >
+      <Box sx={{ width: CARD_HEIGHT, height: CARD_HEIGHT, flex: 'none' }}>
+        {LoadImage.withinImage(ImageUtils.addThumbConnection(moduleMenu.headImagePath), {
+          fit: 'cover',
+          width: CARD_HEIGHT,
+          height: CARD_HEIGHT,
+        })}
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          px: '16px',
+          py: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Typography
+          component="span"
+          data-testid="module-choice-name"
+          sx={{ textAlign: 'center' }}
+          style={{ ...nameStyle, fontSize: 18, fontWeight: 700 }}
+        >
+          {name}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AppModels, AppModelsProvider } from '../app/AppModels';
+import { Navigator, type NavigatorState, Route, type RouteSettings } from '../app/navigator';
+import { TrevolaThemeProvider } from '../app/TrevolaThemeProvider';
+import { LocaleProvider } from '../core/LocaleProvider';
+import { Feature } from '../core/tenant/models/Feature';
+import { Trevola } from '../core/tenant/models/Trevola';
+import { layoutOf } from '../home/models/fixtures/layoutJson';
+import { CartCounter } from '../orders';
+import { KIT_LAYOUT } from './fixtures/renderInApp';
+import { HomeButton } from './HomeButton';
+
+afterEach(() => vi.useRealTimers());
+
+const tenant = (...codes: string[]) =>
+  new Trevola({ linkId: 'T1', features: codes.map((code, i) => new Feature(i, code, code)) });
+const routes = (settings: RouteSettings) =>
+  settings.name === '/home' || settings.name === '/login'
+    ? new Route(() => <p>{settings.name}</p>, { settings })
+    : null;
+
+async function tapHomeButton(trevola: Trevola, checkLoginRequired: boolean, loggedIn: boolean) {
+  const themeProvider = new TrevolaThemeProvider();
+  themeProvider.setLayout(layoutOf(KIT_LAYOUT));
+  const models: AppModels = {
+    localeProvider: new LocaleProvider('en'),
+    themeProvider,
+    cartCounter: new CartCounter(),
+  };
+  const key: { current: NavigatorState | null } = { current: null };
+  render(
+    <AppModelsProvider models={models}>
+      <Navigator home={() => <p>start</p>} onGenerateRoute={routes} navigatorKey={key} />
+    </AppModelsProvider>,
+  );
+  const nav = key.current!;
+  const page = () => (
+    <HomeButton trevola={trevola} checkLoginRequired={checkLoginRequired} isLoggedIn={() => loggedIn} />
+  );
+  await act(async () => void nav.push(new Route(page, { settings: { name: '/result' } })));
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
+  await act(async () => vi.advanceTimersByTime(200));
+  await waitFor(() => expect(nav.topRoute?.name).not.toBe('/result'));
+  return nav.routes.map((r) => r.name);
+}
+
+describe('HomeButton', () => {
+  it.each([
+    ['registration page, login required, guest', tenant('LOGIN_REQUIRED'), true, false, '/login'],
+    ['registration page, login required, logged in', tenant('LOGIN_REQUIRED'), true, true, '/home'],
+    ['registration page, no login required, guest', tenant(), true, false, '/home'],
+    ['order result page, login required, guest', tenant('LOGIN_REQUIRED'), false, false, '/home'],
+  ])('%s: replaces the page by %s', async (_, trevola, check, loggedIn, target) => {
+    expect(await tapHomeButton(trevola, check, loggedIn)).toEqual(['/', target]);
+  });
+});

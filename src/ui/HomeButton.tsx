@@ -1,0 +1,42 @@
+import { AuthService } from '../accounts/services/AuthService';
+import { useAppLocalizations } from '../app/AppModels';
+import { TrevolaNavigator } from '../app/TrevolaNavigator';
+import { useNavigationContext } from '../app/useNavigationContext';
+import type { Trevola } from '../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
+import { HexColor } from '../core/utils/HexColor';
+import { CreativeUtils } from './CreativeUtils';
+import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
+
+export interface HomeButtonProps {
+  trevola: Trevola;
+  /** A guest of a tenant that requires the login goes to the login page instead of home. */
+  checkLoginRequired: boolean;
+  /** Read at tap time; the account facade is replaced at every tenant entry. */
+  isLoggedIn?: () => boolean;
+}
+
+/** The back-to-home button at the end of the result pages; it replaces the current page. */
+export function HomeButton({
+  trevola,
+  checkLoginRequired,
+  isLoggedIn = () => AuthService.instance.isLoggedIn,
+}: HomeButtonProps) {
+  const l10n = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const context = useNavigationContext();
+  const onTap = () => {
+    const navigator = new TrevolaNavigator();
+    if (checkLoginRequired && TrevolaHelper.hasLoginRequiredFeature(trevola) && !isLoggedIn()) {
+      navigator.navigateToLoginPath(context, trevola, { pushReplacementNamed: true });
+    } else {
+      navigator.navigateToHome(context, trevola, { pushReplacementNamed: true });
+    }
+  };
+  return CreativeUtils.buildButton({
+    backgroundColor: HexColor.css(manager.focusColor),
+    foregroundColor: HexColor.css(manager.primaryColor),
+    label: l10n.goBackHome,
+    onTap,
+  });
+}
