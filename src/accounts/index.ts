@@ -1,3 +1,10 @@
+export { FileUploadFuture, PhotoUploadError, type PickedFile } from './api/FileUploadFuture';
+export { GuestCalls, mapRegisterRefusal } from './api/GuestCalls';
+export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
+export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
+export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
+export type { LoginStateListener } from './LoginStateListener';
+export { AccessToken, type AccessTokenInit } from './models/AccessToken';
 export { BusinessType, businessTypeOf } from './models/BusinessType';
 export { displayNameOf, NO_DISPLAY_NAME } from './models/displayNameOf';
 export { enumDebugText } from './models/enumDebugText';
@@ -9,20 +16,11 @@ export { GuestRegisterRequest, type GuestRegisterRequestInit } from './models/Gu
 export { GuestRegistrationType } from './models/GuestRegistrationType';
 export { GuestType, guestTypeOf } from './models/GuestType';
 export { GuestUpdate, type GuestUpdateInit } from './models/GuestUpdate';
+export { ItalianFiscalCode } from './models/ItalianFiscalCode';
 export { joinNameParts } from './models/joinNameParts';
 export { UserProfileBO } from './models/UserProfileBO';
 export { WalletType } from './models/WalletType';
 export { WalletTypesHelper } from './models/WalletTypesHelper';
-export { ZarvoGuest, type ZarvoGuestInit } from './models/ZarvoGuest';
-export { ZarvoGuestJson } from './models/ZarvoGuestJson';
-export { ZarvoTokenWalletType } from './models/ZarvoTokenWalletType';
-export { ZarvoTokenWalletTypeHelper } from './models/ZarvoTokenWalletTypeHelper';
-export { FileUploadFuture, type PickedFile, PhotoUploadError } from './api/FileUploadFuture';
-export { GuestCalls, mapRegisterRefusal } from './api/GuestCalls';
-export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
-export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
-export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
-export { ItalianFiscalCode } from './models/ItalianFiscalCode';
 export {
   type ResetAppUserOptions,
   ZARVO_PROVIDER_ID,
@@ -30,17 +28,10 @@ export {
   type ZarvoAppUserInit,
   zarvoAppUserAdapter,
 } from './models/ZarvoAppUser';
-export { EncryptUtils } from './services/EncryptUtils';
-export { HiveLocalService } from './services/HiveLocalService';
-export { ZarvoAccountUpdates } from './services/ZarvoAccountUpdates';
-export { type InOrderRegistrationHeader, ZarvoAppUserStore } from './services/ZarvoAppUserStore';
-export { ZarvoApp, type ZarvoAppInit } from './ZarvoApp';
-export { CommonCustomDataService } from './services/CommonCustomDataService';
-export { GallorinDataService } from './services/GallorinDataService';
-export { LocalCustomDataService } from './services/LocalCustomDataService';
-export { LocalDataServiceProvider } from './services/LocalDataServiceProvider';
-export type { LoginStateListener } from './LoginStateListener';
-export { AccessToken, type AccessTokenInit } from './models/AccessToken';
+export { ZarvoGuest, type ZarvoGuestInit } from './models/ZarvoGuest';
+export { ZarvoGuestJson } from './models/ZarvoGuestJson';
+export { ZarvoTokenWalletType } from './models/ZarvoTokenWalletType';
+export { ZarvoTokenWalletTypeHelper } from './models/ZarvoTokenWalletTypeHelper';
 export {
   AuthService,
   type AuthServiceDeps,
@@ -54,6 +45,13 @@ export {
   type BiometricsSwitchPage,
   BiometricsUtils,
 } from './services/BiometricsUtils';
+export { CommonCustomDataService } from './services/CommonCustomDataService';
+export { EncryptUtils } from './services/EncryptUtils';
+export { GallorinDataService } from './services/GallorinDataService';
+export { HiveLocalService } from './services/HiveLocalService';
+export { LocalCustomDataService } from './services/LocalCustomDataService';
+export { LocalDataServiceProvider } from './services/LocalDataServiceProvider';
+export { ZarvoAccountUpdates } from './services/ZarvoAccountUpdates';
 export {
   EXPIRED_TOKEN_RETRY_ATTEMPTS,
   installAccountHttpHooks,
@@ -65,6 +63,7 @@ export {
   type StoredTokenSource,
   ZarvoAppRequestInterceptor,
 } from './services/ZarvoAppRequestInterceptor';
+export { type InOrderRegistrationHeader, ZarvoAppUserStore } from './services/ZarvoAppUserStore';
 export {
   TOKEN_REQUEST_TIMEOUT_MS,
   TokenRefreshException,
@@ -72,3 +71,4 @@ export {
   ZarvoAuth,
   type ZarvoAuthOptions,
 } from './services/ZarvoAuth';
+export { ZarvoApp, type ZarvoAppInit } from './ZarvoApp';

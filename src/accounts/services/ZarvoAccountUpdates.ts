@@ -2,7 +2,6 @@ import { logger } from '../../core/Logger';
 import { PhotoUploadError, type PickedFile } from '../api/FileUploadFuture';
 import { register, saveUserPhotoImage, updateGuestDetails, updateGuestPassword } from '../api/GuestCalls';
 import { ZarvoGuestFuture } from '../api/ZarvoGuestFuture';
-import { BusinessType } from '../models/BusinessType';
 import { displayNameOf } from '../models/displayNameOf';
 import type { Guest } from '../models/Guest';
 import type { GuestRegisterRequest } from '../models/GuestRegisterRequest';
@@ -11,6 +10,7 @@ import type { GuestUpdate } from '../models/GuestUpdate';
 import { ZARVO_PROVIDER_ID, type ZarvoAppUser } from '../models/ZarvoAppUser';
 import type { ZarvoGuest } from '../models/ZarvoGuest';
 import type { ZarvoApp } from '../ZarvoApp';
+import { copyGuestProfile } from './copyGuestProfile';
 import type { ZarvoAppUserStore } from './ZarvoAppUserStore';
 
 function required<T>(value: T | undefined, what: string): T {
@@ -98,31 +98,8 @@ export class ZarvoAccountUpdates {
   private updateAppUserAfterAppRegister(guest: Guest, clearPassword: string): Promise<ZarvoAppUser> {
     const email = required(guest.email, "The registered customer's e-mail");
     const user = this.store.currentUser;
-    user.businessType = guest.businessType ?? BusinessType.INDIVIDUAL;
-    user.guestType = guest.guestType ?? GuestType.PRIVATE;
+    copyGuestProfile(user, guest, email);
     user.password = this.store.encryptStringForPassword(clearPassword);
-    user.displayName = displayNameOf({
-      type: guest.guestType,
-      businessName: guest.businessName,
-      firstName: guest.firstName,
-      lastName: guest.lastName,
-    });
-    user.hasLoyaltyCard = guest.hasLoyaltyCard;
-    user.businessName = guest.businessName;
-    user.fiscalCode = guest.fiscalCode;
-    user.address = guest.address;
-    user.civic = guest.civic;
-    user.zip = guest.zip;
-    user.sdi = guest.sdi;
-    user.firstName = guest.firstName;
-    user.lastName = guest.lastName;
-    user.photoUrl = guest.photoUrl;
-    user.mobile = guest.mobile;
-    user.vat = guest.vat;
-    user.username = email;
-    user.email = email;
-    user.sessionId = guest.id;
-    user.guestId = guest.id;
     user.providerId = ZARVO_PROVIDER_ID;
     user.tokenWalletAddress = undefined;
     user.walletPin = undefined;

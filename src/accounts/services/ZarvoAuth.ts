@@ -17,10 +17,10 @@ import { BusinessType } from '../models/BusinessType';
 import { displayNameOf } from '../models/displayNameOf';
 import type { Guest } from '../models/Guest';
 import { GuestException } from '../models/GuestException';
-import { GuestType } from '../models/GuestType';
 import { ZARVO_PROVIDER_ID, type ZarvoAppUser } from '../models/ZarvoAppUser';
 import type { ZarvoGuest } from '../models/ZarvoGuest';
 import type { ZarvoApp } from '../ZarvoApp';
+import { copyGuestProfile } from './copyGuestProfile';
 import { EncryptUtils } from './EncryptUtils';
 import type { HiveLocalService } from './HiveLocalService';
 import { ZarvoAccountUpdates } from './ZarvoAccountUpdates';
@@ -261,33 +261,10 @@ export class ZarvoAuth {
     const email = required(guest.email, "The guest's e-mail");
     const enabled = required(guest.enabled, "The guest's enabled flag");
     const user = this.currentUser;
-    user.businessType = guest.businessType ?? BusinessType.INDIVIDUAL;
-    user.guestType = guest.guestType ?? GuestType.PRIVATE;
+    copyGuestProfile(user, guest, email);
     user.tokenWalletAddress = guest.tokenWalletAddress;
-    user.displayName = displayNameOf({
-      type: guest.guestType,
-      businessName: guest.businessName,
-      firstName: guest.firstName,
-      lastName: guest.lastName,
-    });
-    user.hasLoyaltyCard = guest.hasLoyaltyCard;
-    user.businessName = guest.businessName;
-    user.fiscalCode = guest.fiscalCode;
-    user.address = guest.address;
-    user.civic = guest.civic;
-    user.zip = guest.zip;
-    user.sdi = guest.sdi;
-    user.firstName = guest.firstName;
-    user.lastName = guest.lastName;
     user.clientId = guest.clientId;
-    user.photoUrl = guest.photoUrl;
-    user.mobile = guest.mobile;
-    user.vat = guest.vat;
     user.isEnabled = enabled;
-    user.username = email;
-    user.email = email;
-    user.sessionId = guest.id;
-    user.guestId = guest.id;
     user.password = this.store.encryptStringForPassword(clearPassword);
     user.fullAccessToken = token.text;
     user.accessToken = token.accessToken;
