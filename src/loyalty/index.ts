@@ -1,12 +1,12 @@
+export { LoyaltyCardFuture } from './api/LoyaltyCardFuture';
+export { LoyaltyCardSummaryFuture } from './api/LoyaltyCardSummaryFuture';
 export { LoyaltyCard, type LoyaltyCardInit } from './models/LoyaltyCard';
 export { LoyaltyCardFactory, type LoyaltyCardFactoryInit } from './models/LoyaltyCardFactory';
 export { LoyaltyCardJson } from './models/LoyaltyCardJson';
 export { LoyaltyCardSummary, type LoyaltyCardSummaryInit } from './models/LoyaltyCardSummary';
-export { LoyaltyCardFuture } from './api/LoyaltyCardFuture';
-export { LoyaltyCardSummaryFuture } from './api/LoyaltyCardSummaryFuture';
-export { QRCodeSearchResult, type QRCodeSearchResultInit } from './models/QRCodeSearchResult';
 export { LoyaltyInfoBO } from './models/LoyaltyInfoBO';
 export { LoyaltyPaymentMode } from './models/LoyaltyPaymentMode';
 export { LoyaltyPaymentModeHelper } from './models/LoyaltyPaymentModeHelper';
 export { LoyaltyProfileBO, type LoyaltyProfileBOInit } from './models/LoyaltyProfileBO';
+export { QRCodeSearchResult, type QRCodeSearchResultInit } from './models/QRCodeSearchResult';
 export { type LoyaltyAccountSource, LoyaltyService } from './services/LoyaltyService';

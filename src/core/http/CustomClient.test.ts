@@ -204,7 +204,9 @@ describe('CustomClient', () => {
         return true;
       },
     };
-    await expect(client.post('https://s/order', undefined, '{}').then((r) => r.statusCode)).resolves.toBe(401);
+    await expect(client.post('https://s/order', undefined, '{}').then((r) => r.statusCode)).resolves.toBe(
+      401,
+    );
     expect(seen).toEqual([401]);
     expect(engine.requests).toHaveLength(1);
   });

@@ -194,7 +194,8 @@ export class CustomClient {
       const policy = this.retryPolicy;
       // Every response is shown to the policy (an expired token starts a refresh even for a POST);
       // only idempotent requests are sent again.
-      const retry = policy && retries < RETRY_LIMIT ? await policy.shouldAttemptRetryOnResponse(response) : false;
+      const retry =
+        policy && retries < RETRY_LIMIT ? await policy.shouldAttemptRetryOnResponse(response) : false;
       if (retry && this.canRetry(sent, retries)) {
         await this.wait(retries + 1);
         return this.attemptRequest(sent.clone(), retries + 1);
