@@ -2,7 +2,8 @@ import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { Product } from '../../catalogue/models/Product';
 import { SellingMode } from '../../catalogue/models/SellingMode';
-import { ShippingFeeType } from './ShippingFeeType';
+import type { ShippingFeeType } from './ShippingFeeType';
+import { sellingModeOf } from './sellingModeOf';
 
 /** A product that names no selling mode may be delivered or picked up. */
 const _defaultSellingModes: readonly SellingMode[] = [SellingMode.DELIVERY_AND_PICKUP];
@@ -18,22 +19,6 @@ function _sellingModesToSet(modes: readonly SellingMode[]): ReadonlySet<SellingM
     }
   }
   return set;
-}
-
-/** The one selling mode a delivery mode needs of a line. */
-function sellingModeOf(type: ShippingFeeType): SellingMode {
-  switch (type) {
-    case ShippingFeeType.ON_SITE:
-      return SellingMode.PICKUP;
-    case ShippingFeeType.EAT_IN:
-      return SellingMode.EAT_IN;
-    case ShippingFeeType.USE_IN:
-      return SellingMode.USE_IN;
-    case ShippingFeeType.CURBSIDE:
-      return SellingMode.CURBSIDE;
-    default:
-      return SellingMode.DELIVERY;
-  }
 }
 
 /**

@@ -3,22 +3,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { OrderSlot } from '../models/OrderSlot';
 import { ShippingFeeType } from '../models/ShippingFeeType';
-
-/** The selling mode whose slot serves a delivery mode; every remote and international mode is DELIVERY. */
-function sellingModeOf(type: ShippingFeeType): SellingMode {
-  switch (type) {
-    case ShippingFeeType.ON_SITE:
-      return SellingMode.PICKUP;
-    case ShippingFeeType.EAT_IN:
-      return SellingMode.EAT_IN;
-    case ShippingFeeType.USE_IN:
-      return SellingMode.USE_IN;
-    case ShippingFeeType.CURBSIDE:
-      return SellingMode.CURBSIDE;
-    default:
-      return SellingMode.DELIVERY;
-  }
-}
+import { sellingModeOf } from '../models/sellingModeOf';
 
 /** The delivery modes a tenant offers, from its order slots, and the slot that serves each. */
 export class OrderModeHelper {
