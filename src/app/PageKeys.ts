@@ -3,4 +3,5 @@ export const PageKeys = {
   MyApp: 'MyApp',
   IndexedModulesPage: 'IndexedModulesPage',
   ModuleMenuScreen: 'ModuleMenuScreen',
+  ConfigurationWizard: 'ConfigurationWizard',
 } as const;
