@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { LoginPage } from '../accounts/pages/LoginPage';
+import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { RouteEntry } from './AppRoutes';
 import { NoConnectionPage } from './NoConnectionPage';
 import { NoConnectionPageExit } from './NoConnectionPageExit';
@@ -32,3 +34,11 @@ routeTable.set(
   '/noConnectionGenericError',
   withoutArgument(() => createElement(NoConnectionPageGenericError)),
 );
+
+routeTable.set('/login', {
+  accepts: (argument) => argument instanceof TrevolaBO,
+  page: (argument) =>
+    argument instanceof TrevolaBO
+      ? createElement(LoginPage, { trevola: argument.trevola, disableBack: argument.disableBack ?? false })
+      : null,
+});

@@ -1,0 +1,263 @@
+import { Box, IconButton, Switch, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../app/AppModels';
+import { useWillPop } from '../../app/navigator';
+import { TrevolaNavigator } from '../../app/TrevolaNavigator';
+import { useNavigationContext } from '../../app/useNavigationContext';
+import { logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { HexColor } from '../../core/utils/HexColor';
+import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { FaIcon } from '../../ui/FaIcon';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { ResetPasswordFuture } from '../api/ResetPasswordFuture';
+import { GuestException } from '../models/GuestException';
+import { TokenResetBO } from '../models/TokenResetBO';
+import type { ZarvoAppUser } from '../models/ZarvoAppUser';
+import { AuthService } from '../services/AuthService';
+
+export interface LoginPageProps {
+  trevola: Trevola;
+  /** No way back: the back arrow is hidden and every pop is refused. */
+  disableBack?: boolean;
+}
+
+const EYE = { codePoint: 0xf06e, style: 'regular' } as const;
+const EYE_SLASH = { codePoint: 0xf070, style: 'regular' } as const;
+
+function showInSnackBar(text: string): void {
+  // Closes the keyboard before the toast covers it.
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  CreativeUtils.showSnackBar(text);
+}
+
+function lightFeedback(): void {
+  void HapticFeedbackService.getInstance().lightFeedback();
+}
+
+/** Sign-in with e-mail and password, the request of a reset code, and the way to registration. */
+export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
+  const l = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const context = useNavigationContext();
+  const form = useRef<CreativeFormHandle>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const busyRef = useRef(false);
+
+  const [initial] = useState(() => {
+    const user = AuthService.instance.currentUser;
+    const remember = user?.rememberMe === true;
+    return {
+      remember,
+      email: remember ? (user?.email ?? '') : '',
+      password: remember ? (user?.password ?? '') : '',
+      // A remembered password is stored encrypted and must never be revealed.
+      revealAllowed: user?.password === undefined,
+    };
+  });
+  const [email, setEmail] = useState(initial.email);
+  const [password, setPassword] = useState(initial.password);
+  const [requestMode, setRequestMode] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [stayConnected, setStayConnected] = useState(initial.remember);
+  const [busy, setBusyState] = useState(false);
+  const mandatoryLoyalty = (() => {
+    try {
+      return AuthService.instance.appHasMandatoryLoyalty;
+    } catch {
+      return false;
+    }
+  })();
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useWillPop(() => !disableBack);
+
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyState(value);
+  };
+
+  const isLoyaltyMandatoryWithoutLoyalty = (user: ZarvoAppUser) =>
+    AuthService.instance.appHasMandatoryLoyalty && user.hasLoyaltyCard !== true;
+
+  const doLogin = async (typedPassword: string) => {
+    setBusy(true);
+    try {
+      const user = await AuthService.instance.loginAppUser(email, typedPassword, stayConnected);
+      setBusy(false);
+      if (!mounted.current) return;
+      const navigator = new TrevolaNavigator();
+      if (!user.isLoggedIn) {
+        showInSnackBar(l.error);
+      } else if (isLoyaltyMandatoryWithoutLoyalty(user)) {
+        navigator.navigateToLoyaltyIntro(context, trevola, AuthService.instance.mapUserToGuest(user));
+      } else {
+        navigator.navigateToHome(context, trevola);
+      }
+    } catch (error) {
+      if (error instanceof GuestException) {
+        if (mounted.current) {
+          const text =
+            error.code === GuestException.WRONG_SECRET
+              ? l.wrongPassword
+              : error.code === GuestException.NOT_ENABLED
+                ? l.disabledGuest
+                : l.loginError;
+          showInSnackBar(text);
+        }
+      } else {
+        logger.warning('Login failed: ', error);
+        if (mounted.current) showInSnackBar(l.error);
+      }
+      setBusy(false);
+    }
+  };
+
+  const doRequestNewPassword = async () => {
+    setBusy(true);
+    try {
+      const answer = await ResetPasswordFuture.sendPasswordResetEmail(
+        email,
+        AuthService.instance.auth.app.realLinkId,
+      );
+      setBusy(false);
+      if (!mounted.current) return;
+      if (answer.toLowerCase() === 'ok') {
+        void context.navigator.pushNamed('/tokenReset', { arguments: new TokenResetBO(email, trevola) });
+      } else {
+        showInSnackBar(answer.toUpperCase() === 'GUEST-3001' ? l.no_matches : l.internal_error);
+      }
+    } catch (error) {
+      logger.warning('Reset code request failed: ', error);
+      if (mounted.current) showInSnackBar(l.error);
+      setBusy(false);
+    }
+  };
+
+  const onLoginButtonTap = () => {
+    lightFeedback();
+    if (busyRef.current) return;
+    if (!form.current?.validate()) {
+      showInSnackBar(l.mandatoryFields);
+      return;
+    }
+    if (requestMode) void doRequestNewPassword();
+    else void doLogin(password);
+  };
+
+  const actionLabel = requestMode ? (busy ? l.requesting : l.requestPassword) : busy ? l.logging : l.login;
+  const modeLabel = requestMode ? l.cancel : mandatoryLoyalty ? l.recoverPasswordPin : l.forgotPassword;
+  const focus = HexColor.css(manager.focusColor);
+  const onFocusStyle = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
+
+  const body = (
+    <Box sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 32, fontWeight: 700, color: HexColor.css(manager.primaryColor) }}
+      >
+        {l.login.toUpperCase()}
+      </Typography>
+      <CreativeForm ref={form} onSubmit={onLoginButtonTap}>
+        {CreativeUtils.buildTextField({
+          value: email,
+          onChange: setEmail,
+          hint: l.email,
+          errorLabel: l.errorEmail,
+          textInputType: 'email',
+          textInputAction: 'next',
+          autofillHints: 'email',
+          onFieldSubmitted: () => passwordRef.current?.focus(),
+        })}
+        {!requestMode &&
+          CreativeUtils.buildTextField({
+            value: password,
+            onChange: setPassword,
+            inputRef: passwordRef,
+            hint: mandatoryLoyalty ? l.password_pin : l.password,
+            errorLabel: mandatoryLoyalty ? l.errorPasswordPin : l.errorPassword,
+            obscureText: passwordHidden,
+            textInputAction: 'done',
+            autofillHints: 'current-password',
+            suffixIcon: (
+              <IconButton
+                aria-label={l.password}
+                aria-pressed={!passwordHidden}
+                onClick={() => {
+                  if (initial.revealAllowed) setPasswordHidden((hidden) => !hidden);
+                }}
+              >
+                <FaIcon glyph={passwordHidden ? EYE : EYE_SLASH} size={20} />
+              </IconButton>
+            ),
+          })}
+        {requestMode && <Typography>{l.requestPasswordText}</Typography>}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Box
+            component="button"
+            type="button"
+            onClick={() => {
+              lightFeedback();
+              setRequestMode((mode) => !mode);
+            }}
+            sx={{ background: 'none', border: 'none', fontWeight: 700, cursor: 'pointer', color: 'inherit' }}
+          >
+            {modeLabel}
+          </Box>
+        </Box>
+        {!requestMode && (
+          <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Switch
+              checked={stayConnected}
+              onChange={(_event, checked) => {
+                lightFeedback();
+                setStayConnected(checked);
+              }}
+            />
+            {l.stayConnected}
+          </Box>
+        )}
+        {CreativeUtils.buildButton({
+          backgroundColor: focus,
+          labelTextStyle: onFocusStyle,
+          label: actionLabel,
+          onTap: busy ? null : onLoginButtonTap,
+        })}
+      </CreativeForm>
+      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{`${l.noAccountYet}? `}</Typography>
+      {CreativeUtils.buildButton({
+        backgroundColor: HexColor.css(manager.secondaryColor),
+        isMini: true,
+        label: l.register.toUpperCase(),
+        onTap: () => {
+          lightFeedback();
+          new TrevolaNavigator().navigateToRegisterPath(context, trevola);
+        },
+      })}
+    </Box>
+  );
+
+  return (
+    <TrevolaScaffold
+      trevola={trevola}
+      body={body}
+      unfocusOnTap
+      resizeToAvoidBottomInset={false}
+      extendBodyBehindAppBar={false}
+      showAppBar
+      hideBackButton={disableBack}
+      automaticallyImplyLeading
+      showCartButton={false}
+    />
+  );
+}

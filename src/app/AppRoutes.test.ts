@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { Trevola } from '../core/tenant/models/Trevola';
+import { TrevolaBO } from '../core/tenant/TrevolaBO';
+import { AppRoutes, RouteArgumentError } from './AppRoutes';
+
+const tenant = () => Trevola.fromJson({ id: 1, name: 'T', linkId: 'T000000001' });
+
+describe('AppRoutes', () => {
+  const routes = new AppRoutes();
+
+  it('builds a named route with its argument for a row of the table', () => {
+    const bo = new TrevolaBO(tenant(), { disableBack: true });
+    const route = routes.getRoute({ name: '/login', arguments: bo });
+    expect(route?.name).toBe('/login');
+    expect(route?.arguments).toBe(bo);
+  });
+
+  it('refuses a wrong argument and answers none for an unknown or differently cased name', () => {
+    expect(() => routes.getRoute({ name: '/login', arguments: tenant() })).toThrow(RouteArgumentError);
+    expect(routes.getRoute({ name: '/Login', arguments: new TrevolaBO(tenant()) })).toBeNull();
+    expect(routes.getRoute({ name: '/noConnection' })?.name).toBe('/noConnection');
+  });
+});
