@@ -8,6 +8,7 @@ import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
+import { routes as resetPassword } from './resetPassword.mjs';
 import { routes as stripe } from './stripe.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
 import { routes as trevolas } from './trevolas.mjs';
@@ -24,6 +25,7 @@ export const routes = [
   ...bookings,
   ...crossSelling,
   ...guests,
+  ...resetPassword,
   ...orderItems,
   ...stripe,
 ];

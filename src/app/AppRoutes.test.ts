@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';
@@ -19,5 +20,11 @@ describe('AppRoutes', () => {
     expect(() => routes.getRoute({ name: '/login', arguments: tenant() })).toThrow(RouteArgumentError);
     expect(routes.getRoute({ name: '/Login', arguments: new TrevolaBO(tenant()) })).toBeNull();
     expect(routes.getRoute({ name: '/noConnection' })?.name).toBe('/noConnection');
+    expect(
+      routes.getRoute({ name: '/tokenReset', arguments: new TokenResetBO('a@b.it', tenant()) })?.name,
+    ).toBe('/tokenReset');
+    expect(() => routes.getRoute({ name: '/tokenReset', arguments: new TrevolaBO(tenant()) })).toThrow(
+      RouteArgumentError,
+    );
   });
 });

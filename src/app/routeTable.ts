@@ -1,5 +1,7 @@
 import { createElement } from 'react';
+import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { LoginPage } from '../accounts/pages/LoginPage';
+import { ResetPasswordPage } from '../accounts/pages/ResetPasswordPage';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { RouteEntry } from './AppRoutes';
 import { NoConnectionPage } from './NoConnectionPage';
@@ -40,5 +42,13 @@ routeTable.set('/login', {
   page: (argument) =>
     argument instanceof TrevolaBO
       ? createElement(LoginPage, { trevola: argument.trevola, disableBack: argument.disableBack ?? false })
+      : null,
+});
+
+routeTable.set('/tokenReset', {
+  accepts: (argument) => argument instanceof TokenResetBO,
+  page: (argument) =>
+    argument instanceof TokenResetBO
+      ? createElement(ResetPasswordPage, { tenant: argument.tenant, email: argument.email })
       : null,
 });
