@@ -1,16 +1,11 @@
 import { Button, Stack, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import type { AppModels } from '../../../src/app/AppModels';
+import { useState } from 'react';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { ErrorPage } from '../../../src/app/ErrorPage';
-import { type NavigatorState, Route, type RouteSettings, useNavigator } from '../../../src/app/navigator';
-import { TrevolaApp } from '../../../src/app/TrevolaApp';
-import { TrevolaThemeProvider } from '../../../src/app/TrevolaThemeProvider';
-import { LocaleProvider } from '../../../src/core/LocaleProvider';
+import { Route, type RouteSettings, useNavigator } from '../../../src/app/navigator';
 import { currentTrevola } from '../../../src/core/tenant/currentTrevola';
 import { Trevola } from '../../../src/core/tenant/models/Trevola';
-import { CartCounter } from '../../../src/orders';
-import { platform } from '../../../src/platform';
+import { HarnessApp } from '../HarnessApp';
 
 function Start() {
   const nav = useNavigator();
@@ -51,23 +46,8 @@ const routes = (settings: RouteSettings) => {
 };
 
 export function ErrorPagesScenario() {
-  const [models] = useState<AppModels>(() => {
+  useState(() => {
     currentTrevola.value = new Trevola({ linkId: 'HARNESS' });
-    return {
-      localeProvider: new LocaleProvider('en'),
-      themeProvider: new TrevolaThemeProvider(),
-      cartCounter: new CartCounter(),
-    };
   });
-  const key = useRef<NavigatorState | null>(null);
-  return (
-    <TrevolaApp
-      models={models}
-      home={() => <Start />}
-      onGenerateRoute={routes}
-      navigatorKey={key}
-      toaster={platform().toaster}
-      crashReporter={platform().crashReporter}
-    />
-  );
+  return <HarnessApp home={() => <Start />} onGenerateRoute={routes} />;
 }

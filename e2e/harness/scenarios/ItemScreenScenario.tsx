@@ -1,19 +1,12 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import type { AppModels } from '../../../src/app/AppModels';
-import { type NavigatorState, useNavigator } from '../../../src/app/navigator';
-import { TrevolaApp } from '../../../src/app/TrevolaApp';
-import { TrevolaThemeProvider } from '../../../src/app/TrevolaThemeProvider';
+import { useState } from 'react';
+import { useNavigator } from '../../../src/app/navigator';
 import { showPickTagsDialog } from '../../../src/catalogue/components/PickTagsDialog';
 import type { Allergen } from '../../../src/catalogue/models/Allergen';
-import { buildSettings } from '../../../src/core/BuildSettings';
-import { Constants } from '../../../src/core/Constants';
-import { LocaleProvider } from '../../../src/core/LocaleProvider';
-import { CartCounter } from '../../../src/orders';
-import { browserHttpEngines, platform, replacePort } from '../../../src/platform';
 import { MemoryUrlLauncher } from '../../../src/platform/urlLauncher/MemoryUrlLauncher';
 import { ItemPanel, type PanelController } from '../../../src/ui/ItemPanel';
 import { setUrlLauncher } from '../../../src/ui/launchURL';
+import { HarnessApp, useSandboxLayout } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';
 
@@ -65,38 +58,14 @@ function ItemPage() {
   );
 }
 
-function LayoutGate({ themeProvider }: { themeProvider: TrevolaThemeProvider }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  useEffect(() => {
-    setUrlLauncher(new MemoryUrlLauncher());
-    replacePort('http', browserHttpEngines);
-    void Constants.configure({ ...buildSettings, serviceBaseUrl: `${window.location.origin}/ZARVO/` })
-      .then(() => themeProvider.fetchAndSetLayout(LINK_ID))
-      .then(
-        () => setState('ready'),
-        () => setState('failed'),
-      );
-  }, [themeProvider]);
+function LayoutGate() {
+  useState(() => setUrlLauncher(new MemoryUrlLauncher()));
+  const state = useSandboxLayout(LINK_ID);
   if (state === 'ready') return <ItemPage />;
   return <p style={{ padding: 16 }}>{state === 'failed' ? 'Layout failed' : 'Loading'}</p>;
 }
 
 /** The tag filter and the item description panel over the demo tenant's layout. */
 export function ItemScreenScenario() {
-  const [models] = useState<AppModels>(() => ({
-    localeProvider: new LocaleProvider('en'),
-    themeProvider: new TrevolaThemeProvider(),
-    cartCounter: new CartCounter(),
-  }));
-  const key = useRef<NavigatorState | null>(null);
-  return (
-    <TrevolaApp
-      models={models}
-      home={() => <LayoutGate themeProvider={models.themeProvider} />}
-      onGenerateRoute={() => null}
-      navigatorKey={key}
-      toaster={platform().toaster}
-      crashReporter={platform().crashReporter}
-    />
-  );
+  return <HarnessApp home={() => <LayoutGate />} />;
 }

@@ -1,19 +1,7 @@
 import { Button, Stack, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import type { AppModels } from '../../../src/app/AppModels';
-import {
-  Navigator,
-  type NavigatorState,
-  Route,
-  type RouteSettings,
-  showDialog,
-  useNavigator,
-} from '../../../src/app/navigator';
-import { TrevolaApp } from '../../../src/app/TrevolaApp';
-import { TrevolaThemeProvider } from '../../../src/app/TrevolaThemeProvider';
-import { LocaleProvider } from '../../../src/core/LocaleProvider';
-import { CartCounter } from '../../../src/orders';
-import { platform } from '../../../src/platform';
+import { useState } from 'react';
+import { Navigator, Route, type RouteSettings, showDialog, useNavigator } from '../../../src/app/navigator';
+import { HarnessApp } from '../HarnessApp';
 
 function Broken(): never {
   throw new Error('This page cannot render');
@@ -78,20 +66,5 @@ function Shell() {
 }
 
 export function NavigatorScenario() {
-  const [models] = useState<AppModels>(() => ({
-    localeProvider: new LocaleProvider('en'),
-    themeProvider: new TrevolaThemeProvider(),
-    cartCounter: new CartCounter(),
-  }));
-  const key = useRef<NavigatorState | null>(null);
-  return (
-    <TrevolaApp
-      models={models}
-      home={() => <Shell />}
-      onGenerateRoute={routes}
-      navigatorKey={key}
-      toaster={platform().toaster}
-      crashReporter={platform().crashReporter}
-    />
-  );
+  return <HarnessApp home={() => <Shell />} onGenerateRoute={routes} />;
 }

@@ -1,29 +1,24 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import type { AppModels } from '../../../src/app/AppModels';
+import { useEffect, useState } from 'react';
 import { useAppModels } from '../../../src/app/AppModels';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
-import { type NavigatorState, type RouteSettings, useNavigator } from '../../../src/app/navigator';
-import { TrevolaApp } from '../../../src/app/TrevolaApp';
-import { TrevolaThemeProvider } from '../../../src/app/TrevolaThemeProvider';
+import { type RouteSettings, useNavigator } from '../../../src/app/navigator';
 import { Product } from '../../../src/catalogue/models/Product';
 import { buildSettings } from '../../../src/core/BuildSettings';
-import { Constants } from '../../../src/core/Constants';
-import { LocaleProvider } from '../../../src/core/LocaleProvider';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { HexColor } from '../../../src/core/utils/HexColor';
 import { NotificationService } from '../../../src/notifications/services/NotificationService';
-import { CartCounter } from '../../../src/orders';
 import { CartService } from '../../../src/orders/services/CartService';
-import { browserHttpEngines, platform, replacePort } from '../../../src/platform';
+import { platform } from '../../../src/platform';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { LanguageButton } from '../../../src/ui/LanguageButton';
 import { NotificationButton } from '../../../src/ui/NotificationButton';
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../../src/ui/TrevolaScaffold';
 import { useTrevolaLayoutManager } from '../../../src/ui/useTrevolaLayoutManager';
+import { connectToSandbox, HarnessApp } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';
 
@@ -113,11 +108,9 @@ function Gate() {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     HapticFeedbackService.getInstance().setPort(new MemoryHaptics());
-    replacePort('http', browserHttpEngines);
     registerBoxAdapters(platform().boxStore, boxAdapterSlots(buildSettings));
     void (async () => {
-      // The sandbox serves the REST paths on the page's own origin.
-      await Constants.configure({ ...buildSettings, serviceBaseUrl: `${window.location.origin}/ZARVO/` });
+      await connectToSandbox();
       await themeProvider.fetchAndSetLayout(LINK_ID);
       const tenant = await fetchByLinkId(LINK_ID, false);
       const cart = await CartService.init(LINK_ID);
@@ -143,20 +136,5 @@ function routes(settings: RouteSettings) {
 
 /** The page frame with its app bar, bell, language wheel and cart button, on the demo layout. */
 export function PageFrameScenario() {
-  const [models] = useState<AppModels>(() => ({
-    localeProvider: new LocaleProvider('en'),
-    themeProvider: new TrevolaThemeProvider(),
-    cartCounter: new CartCounter(),
-  }));
-  const key = useRef<NavigatorState | null>(null);
-  return (
-    <TrevolaApp
-      models={models}
-      home={() => <Gate />}
-      onGenerateRoute={routes}
-      navigatorKey={key}
-      toaster={platform().toaster}
-      crashReporter={platform().crashReporter}
-    />
-  );
+  return <HarnessApp home={() => <Gate />} onGenerateRoute={routes} />;
 }

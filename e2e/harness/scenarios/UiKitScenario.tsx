@@ -1,16 +1,7 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BiometricsAccount, BiometricsUtils, GuestException } from '../../../src/accounts';
-import type { AppModels } from '../../../src/app/AppModels';
-import type { NavigatorState } from '../../../src/app/navigator';
-import { TrevolaApp } from '../../../src/app/TrevolaApp';
-import { TrevolaThemeProvider } from '../../../src/app/TrevolaThemeProvider';
-import { buildSettings } from '../../../src/core/BuildSettings';
-import { Constants } from '../../../src/core/Constants';
-import { LocaleProvider } from '../../../src/core/LocaleProvider';
 import { HexColor } from '../../../src/core/utils/HexColor';
-import { CartCounter } from '../../../src/orders';
-import { browserHttpEngines, platform, replacePort } from '../../../src/platform';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { MemoryUrlLauncher } from '../../../src/platform/urlLauncher/MemoryUrlLauncher';
 import { assetUrl } from '../../../src/ui/assetUrl';
@@ -24,6 +15,7 @@ import { ShakeWidget, type ShakeWidgetHandle } from '../../../src/ui/ShakeWidget
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';
 import { useBiometricsDialogs } from '../../../src/ui/useBiometricsDialogs';
 import { useTrevolaLayoutManager } from '../../../src/ui/useTrevolaLayoutManager';
+import { HarnessApp, useSandboxLayout } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';
 const launcher = new MemoryUrlLauncher();
@@ -286,40 +278,17 @@ function KitPage() {
 }
 
 /** Loads the demo layout from the sandbox, then shows the kit page. */
-function LayoutGate({ themeProvider }: { themeProvider: TrevolaThemeProvider }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  useEffect(() => {
+function LayoutGate() {
+  useState(() => {
     setUrlLauncher(launcher);
     HapticFeedbackService.getInstance().setPort(haptics);
-    replacePort('http', browserHttpEngines);
-    // The sandbox serves the REST paths on the page's own origin.
-    void Constants.configure({ ...buildSettings, serviceBaseUrl: `${window.location.origin}/ZARVO/` })
-      .then(() => themeProvider.fetchAndSetLayout(LINK_ID))
-      .then(
-        () => setState('ready'),
-        () => setState('failed'),
-      );
-  }, [themeProvider]);
+  });
+  const state = useSandboxLayout(LINK_ID);
   if (state === 'ready') return <KitPage />;
   return <p style={{ padding: 16 }}>{state === 'failed' ? 'Layout failed' : 'Loading'}</p>;
 }
 
 /** The shared UI kit on a phone page, dressed with the demo tenant's layout from the sandbox. */
 export function UiKitScenario() {
-  const [models] = useState<AppModels>(() => ({
-    localeProvider: new LocaleProvider('en'),
-    themeProvider: new TrevolaThemeProvider(),
-    cartCounter: new CartCounter(),
-  }));
-  const key = useRef<NavigatorState | null>(null);
-  return (
-    <TrevolaApp
-      models={models}
-      home={() => <LayoutGate themeProvider={models.themeProvider} />}
-      onGenerateRoute={() => null}
-      navigatorKey={key}
-      toaster={platform().toaster}
-      crashReporter={platform().crashReporter}
-    />
-  );
+  return <HarnessApp home={() => <LayoutGate />} />;
 }
