@@ -4,4 +4,14 @@ export const PageKeys = {
   IndexedModulesPage: 'IndexedModulesPage',
   ModuleMenuScreen: 'ModuleMenuScreen',
   ConfigurationWizard: 'ConfigurationWizard',
+  // Screens of the app shell's tabs and of the home page.
+  HomeCreativeLayout: 'HomeCreativeLayout',
+  InfoPage: 'InfoPage',
+  UserProfilePage: 'UserProfilePage',
+  MultiVendorPage: 'MultiVendorPage',
+  ModuleChoicePage: 'ModuleChoicePage',
+  InEvidencePage: 'InEvidencePage',
+  LoyaltyProfilePage: 'LoyaltyProfilePage',
+  BookingView: 'BookingView',
+  ActivitiesView: 'ActivitiesView',
 } as const;
