@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 
@@ -14,7 +14,9 @@ let browser: Browser | undefined;
 export function usePage(): { page: () => Page; url: (path: string) => string } {
   let current: Page | undefined;
   beforeAll(async () => {
-    const executablePath = process.env.CHROMIUM_PATH || 'chromium';
+    // Playwright wants a path, not a name to look up on PATH.
+    const executablePath =
+      process.env.CHROMIUM_PATH || (existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : 'chromium');
     browser = await chromium.launch({
       executablePath,
       headless: true,

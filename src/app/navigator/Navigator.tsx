@@ -1,15 +1,19 @@
+import CircularProgress from '@mui/material/CircularProgress';
 import {
   Component,
   type ErrorInfo,
   type MutableRefObject,
   type ReactNode,
+  Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { logger } from '../../core/Logger';
-import { useListenable } from '../../ui/useListenable';
+import { ModalFrameContext } from './ModalFrameContext';
 import { NavigatorContext, RouteContext } from './NavigatorContext';
 import { NavigatorState, type RouteFactory } from './NavigatorState';
 import { type PageErrorBuilder, PageErrorContext } from './PageErrorContext';
@@ -50,6 +54,14 @@ class RouteErrorBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={28} aria-label="Loading" />
+    </div>
+  );
+}
+
 function RouteView({
   route,
   nav,
@@ -63,7 +75,12 @@ function RouteView({
 }) {
   const errorBuilder = useContext(PageErrorContext);
   const modal = !route.opaque;
-  const content = <RouteErrorBoundary builder={errorBuilder}>{route.build()}</RouteErrorBoundary>;
+  // Pages load lazily: until a page's code has arrived the route shows a quiet spinner.
+  const content = (
+    <RouteErrorBoundary builder={errorBuilder}>
+      <Suspense fallback={<PageLoading />}>{route.build()}</Suspense>
+    </RouteErrorBoundary>
+  );
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -72,7 +89,8 @@ function RouteView({
         data-route-id={route.id}
         hidden={hidden}
         inert={covered || hidden}
-        style={modal ? modalStyle : pageStyle}
+        // An inline display would beat the hidden attribute, so a hidden dialog says it itself.
+        style={hidden ? hiddenStyle : modal ? modalStyle : pageStyle}
       >
         {modal ? (
           <>
@@ -97,6 +115,7 @@ function RouteView({
   );
 }
 
+const hiddenStyle = { display: 'none' } as const;
 const pageStyle = { position: 'absolute', inset: 0, overflow: 'auto' } as const;
 const modalStyle = { position: 'absolute', inset: 0, display: 'flex', zIndex: 10 } as const;
 const barrierStyle = {
@@ -124,16 +143,30 @@ const sheetStyle = {
 export function Navigator({ home, onGenerateRoute, active = true, navigatorKey, label }: NavigatorProps) {
   const parent = useContext(NavigatorContext);
   const hostRoute = useContext(RouteContext);
+  const modalFrame = useContext(ModalFrameContext);
   const [nav] = useState(() => {
     const state = new NavigatorState(onGenerateRoute ?? parent?.routeFactory ?? null, parent, label);
     state.push(new Route(home, { settings: { name: '/' } }));
     return state;
   });
-  useListenable(nav);
+  // The stack is replaced on every change, so it is its own snapshot; subscribing this way also
+  // catches a push made by a child page while it mounts, before an effect could have subscribed.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      nav.addListener(onChange);
+      return () => nav.removeListener(onChange);
+    },
+    [nav],
+  );
+  const routes = useSyncExternalStore(subscribe, () => nav.routes);
 
   useLayoutEffect(() => {
     nav.active = active;
   }, [nav, active]);
+
+  useLayoutEffect(() => {
+    nav.modalFrame = modalFrame;
+  }, [nav, modalFrame]);
 
   useLayoutEffect(() => {
     if (!navigatorKey) return;
@@ -145,7 +178,6 @@ export function Navigator({ home, onGenerateRoute, active = true, navigatorKey, 
 
   useEffect(() => (hostRoute ? hostRoute.attachChild(nav) : undefined), [hostRoute, nav]);
 
-  const routes = nav.routes;
   let firstVisible = 0;
   for (let i = routes.length - 1; i >= 0; i--) {
     if (routes[i]!.opaque) {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { logger } from '../../core/Logger';
 import type { NavigatorHandle } from '../../core/navigation/NavigatorHandle';
+import type { ModalFrame } from './ModalFrameContext';
 import type { Route, RouteSettings } from './Route';
 
 export type RouteFactory = (settings: RouteSettings) => Route | null;
@@ -34,6 +35,8 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
   private readonly observers: NavigatorObserver[] = [];
   /** A nested navigator of an inactive tab is skipped by the back button. */
   active = true;
+  /** The frame of the dialogs opened from this navigator's pages, set by the view that draws it. */
+  modalFrame: ModalFrame | null = null;
 
   constructor(
     readonly routeFactory: RouteFactory | null = null,

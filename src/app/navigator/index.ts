@@ -1,6 +1,7 @@
 export { type NavigatorHandle, type RouteInfo, withName } from '../../core/navigation/NavigatorHandle';
 export { dispatchBack } from './dispatchBack';
 export { useNavigator, useRoute, useWillPop } from './hooks';
+export { type ModalFrame, ModalFrameContext } from './ModalFrameContext';
 export { Navigator, type NavigatorProps } from './Navigator';
 export { NavigatorContext, RouteContext } from './NavigatorContext';
 export {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ModalFrame } from './ModalFrameContext';
 import type { NavigatorState } from './NavigatorState';
 import { Route, type RouteKind } from './Route';
 
@@ -16,8 +17,11 @@ function showModal<T>(
   options: ShowDialogOptions,
 ): Promise<T | undefined> {
   const target = options.useRootNavigator === false ? navigator : navigator.root;
+  let frame: ModalFrame | null = null;
+  for (let nav: NavigatorState | null = navigator; nav && !frame; nav = nav.parent) frame = nav.modalFrame;
+  const framed = frame;
   return target.push(
-    new Route<T>(builder, {
+    new Route<T>(framed ? () => framed(builder()) : builder, {
       kind,
       barrierDismissible: options.barrierDismissible ?? true,
       settings: { name: options.name },
