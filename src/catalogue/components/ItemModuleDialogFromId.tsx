@@ -1,0 +1,96 @@
+import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useAppLocalizations } from '../../app/AppModels';
+import { useNavigator } from '../../app/navigator';
+import { LangService } from '../../core/LangService';
+import { logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { HexColor } from '../../core/utils/HexColor';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { ItemModuleFuture } from '../api/ItemModuleFuture';
+import type { ItemModule } from '../models/ItemModule';
+import { ItemModuleBO } from '../models/ItemModuleBO';
+import { ItemModuleDialog } from './ItemModuleDialog';
+
+export interface ItemModuleDialogFromIdProps {
+  trevola: Trevola;
+  itemModuleId: number;
+}
+
+type Load =
+  | { readonly status: 'loading' }
+  | { readonly status: 'ready'; readonly item: ItemModule }
+  | { readonly status: 'failed' };
+
+/** The detail dialog of an item known only by id: a spinner while it loads, an error it can close. */
+export function ItemModuleDialogFromId({ trevola, itemModuleId }: ItemModuleDialogFromIdProps) {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const manager = useTrevolaLayoutManager();
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+
+  useEffect(() => {
+    let shown = true;
+    // Inside the promise, so that a language not set yet fails the load instead of the page.
+    const load = async () =>
+      ItemModuleFuture.findWithDesc(itemModuleId, LangService.getInstance().getSelectedLangParam());
+    load().then(
+      (item) => {
+        if (shown) setLoad({ status: 'ready', item });
+      },
+      (error: unknown) => {
+        logger.warning(`Item ${itemModuleId} not loaded for its dialog`, error);
+        if (shown) setLoad({ status: 'failed' });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [itemModuleId]);
+
+  if (load.status === 'loading') {
+    return (
+      <Box data-testid="item-dialog-loading" sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress sx={{ color: HexColor.css(manager.secondaryColor) }} />
+      </Box>
+    );
+  }
+  if (load.status === 'ready') {
+    const item = load.item;
+    const bo = new ItemModuleBO({
+      trevola,
+      itemModule: item,
+      description: item.desc,
+      moduleMenuName: item.moduleMenuName,
+    });
+    return <ItemModuleDialog itemModuleBO={bo} showButtons={TrevolaHelper.showCartOrBook(trevola, item)} />;
+  }
+  const secondary = HexColor.css(manager.secondaryColor);
+  const onSecondary = LayoutConversions.parseUITextStyle(manager.onSecondaryTextStyle, '#FFFFFF');
+  return (
+    <Paper
+      data-testid="item-dialog-error"
+      elevation={6}
+      sx={{ background: '#FFFFFF', borderRadius: '20px', p: 3, width: 'min(320px, calc(100vw - 48px))' }}
+    >
+      <Typography
+        component="h2"
+        sx={{ m: 0, color: '#000000', fontWeight: 700, fontSize: 20, textAlign: 'center' }}
+      >
+        {l10n.error}
+      </Typography>
+      <Button
+        fullWidth
+        disableElevation
+        variant="contained"
+        onClick={() => nav.pop()}
+        style={{ ...onSecondary, fontSize: 14 }}
+        sx={{ mt: 3, background: secondary, borderRadius: '8px', '&:hover': { background: secondary } }}
+      >
+        {l10n.proceed}
+      </Button>
+    </Paper>
+  );
+}

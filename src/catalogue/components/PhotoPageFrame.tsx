@@ -1,0 +1,46 @@
+import { Box, IconButton } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../app/AppModels';
+import { useNavigator } from '../../app/navigator';
+import { HexColor } from '../../core/utils/HexColor';
+import { APP_BAR_HEIGHT } from '../../ui/CreativeAppBar';
+import { FaIcon } from '../../ui/FaIcon';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+
+const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;
+
+/** The black full-screen frame of the photo pages: a bar whose only control closes the page. */
+export function PhotoPageFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  const l10n = useAppLocalizations();
+  const nav = useNavigator();
+  const focus = HexColor.css(useTrevolaLayoutManager().focusColor);
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        // Above the item dialog it was opened from, which the navigator leaves drawn below pages.
+        zIndex: 11,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#000',
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ height: APP_BAR_HEIGHT, flexShrink: 0, display: 'flex', alignItems: 'center', px: '4px' }}
+      >
+        <IconButton
+          aria-label={l10n.close_label}
+          data-testid="gallery-back"
+          onClick={() => nav.pop()}
+          sx={{ width: 48, height: 48 }}
+        >
+          <FaIcon glyph={CHEVRON_LEFT} size={20} color={focus} />
+        </IconButton>
+      </Box>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,52 @@
+import { Box } from '@mui/material';
+import { useReducer, useRef } from 'react';
+import { HexColor } from '../../core/utils/HexColor';
+import type { CartStateListener } from '../../orders/CartStateListener';
+import { CartService } from '../../orders/services/CartService';
+import { useJoinListenerList } from '../../ui/useJoinListenerList';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import type { ItemModule } from '../models/ItemModule';
+
+export interface QuantityCounterProps {
+  itemModule: ItemModule;
+}
+
+const TILE = 32;
+
+/**
+ * The item's units in the shared cart (plain and configured lines together) in a small tile; it
+ * follows the cart by itself while shown.
+ */
+export function QuantityCounter({ itemModule }: QuantityCounterProps) {
+  const manager = useTrevolaLayoutManager();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const listener = useRef<CartStateListener>({ onCartChange: () => rerender() }).current;
+  const cart = CartService.getInstance();
+  useJoinListenerList(cart.listeners, listener);
+  const units = cart.countByItemModule(itemModule);
+  const digits = String(units).length;
+  return (
+    <Box
+      data-testid="quantity-counter"
+      aria-live="polite"
+      sx={{
+        width: TILE,
+        height: TILE,
+        flexShrink: 0,
+        borderRadius: '8px',
+        background: HexColor.css(manager.secondaryColor),
+        color: HexColor.css(manager.primaryColor),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        // Scaled down so that long counts still fit the tile.
+        fontSize: digits <= 2 ? 16 : Math.max(8, Math.floor(28 / digits)),
+        lineHeight: 1,
+        overflow: 'hidden',
+      }}
+    >
+      {units}
+    </Box>
+  );
+}
