@@ -179,6 +179,10 @@ export const routes = [
       if (!body || typeof body.password !== 'string' || body.password.length === 0) {
         return error(400, 'A new password is required');
       }
+      // The app checks the old password on the device; a client that sends it has it checked here too.
+      if (body.oldPassword !== undefined && body.oldPassword !== user.password) {
+        return error(403, 'The old password is wrong');
+      }
       saveUser(state, { ...user, password: body.password });
       return json(200, { changed: true });
     },
@@ -189,6 +193,9 @@ export const routes = [
     handler: (req, { params, body, state }) => {
       const { user, refusal } = ownGuest(req, params, state);
       if (refusal) return refusal;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return error(400, 'The details are a JSON object');
+      }
       const changes = pick(body, GUEST_UPDATE_KEYS);
       // An absent photo keeps the one the customer has.
       if (!changes.photoUrl) delete changes.photoUrl;
@@ -274,6 +281,8 @@ export const routes = [
       if (!body || typeof body !== 'object' || typeof body.email !== 'string') {
         return error(400, 'A wallet holder needs an e-mail');
       }
+      const holderRefusal = refusalOf(body.email);
+      if (holderRefusal) return json(403, { status: 403, error: 'Forbidden', message: holderRefusal });
       const w = wallets(state);
       const holder = {
         ...pick(body, HOLDER_KEYS),

@@ -122,10 +122,71 @@ describe('registration', () => {
     ['giulia.bianchi@example.com', 'email exist'],
     ['refuse+promo_code@example.com', 'promo_code'],
     ['refuse+no_client_id@example.com', 'no_client_id'],
+    ['refuse+wallet_secret@example.com', 'wallet_secret'],
+    ['refuse+server-busy@example.com', 'server-busy'],
   ])('refuses %s with 403 "%s"', async (email, message) => {
     const res = await call('POST', 'guests/register/DEMO000001', { body: registration(email) });
     expect(res.status).toBe(403);
     expect(res.json.message).toBe(message);
+  });
+
+  it('refuses an e-mail registered before in any letter case, and keeps the first account', async () => {
+    expect(
+      (await call('POST', 'guests/register/DEMO000001', { body: registration('nina@example.com') })).status,
+    ).toBe(201);
+    const again = await call('POST', 'guests/register/DEMO000001', {
+      body: registration('Nina@Example.com', 'Other-Pass-2'),
+    });
+    expect(again.status).toBe(403);
+    expect(again.json.message).toBe('email exist');
+    expect(await signIn('nina@example.com', 'New-Pass-1')).toMatch(/^sandbox-access-/);
+  });
+
+  it('registers a business customer with its invoicing data', async () => {
+    const res = await call('POST', 'guests/register/DEMO000001', {
+      body: {
+        ...registration('shop@example.com'),
+        firstName: '',
+        lastName: '',
+        guestType: 'BUSINESS',
+        businessType: 'SOCIETY',
+        businessName: 'Neri srl',
+        vat: '12345678901',
+        sdi: 'ABC1234',
+      },
+    });
+    expect(res.status).toBe(201);
+    expect(res.json.content).toMatchObject({
+      guestType: 'BUSINESS',
+      businessType: 'SOCIETY',
+      businessName: 'Neri srl',
+      vat: '12345678901',
+      sdi: 'ABC1234',
+    });
+  });
+
+  it('refuses a registration without e-mail or password with 400', async () => {
+    const res = await call('POST', 'guests/register/DEMO000001', { body: { email: 'x@example.com' } });
+    expect(res.status).toBe(400);
+  });
+
+  it('registers a wallet holder without a token, or refuses it with the message of a "refuse+" address', async () => {
+    const holder = {
+      zarvoGuestType: 'PRIVATE',
+      registerClientId: 'NOT_AVAILABLE',
+      email: 'wallet@example.com',
+    };
+    const created = await call('POST', 'zarvoGuests/createLoyaltyZarvoGuest/DEMO000001', { body: holder });
+    expect(created.status).toBe(201);
+    expect(created.json.content).toMatchObject({
+      email: 'wallet@example.com',
+      registerClientId: 'NOT_AVAILABLE',
+    });
+    const refused = await call('POST', 'zarvoGuests/createLoyaltyZarvoGuest/DEMO000001', {
+      body: { ...holder, email: 'refuse+promo_code@example.com' },
+    });
+    expect(refused.status).toBe(403);
+    expect(refused.json.message).toBe('promo_code');
   });
 });
 
@@ -163,6 +224,36 @@ describe('profile, password and photo', () => {
       ...multipart(),
     });
     expect(elsewhere.status).toBe(403);
+  });
+
+  it('refuses a password change with a wrong old password, an empty new one, or for another customer', async () => {
+    const token = await signIn('paolo.conti@example.com', 'Demo-Pass-6');
+    const change = (id, body) => call('PUT', `guests/${id}/changePassword`, { token, body });
+    expect((await change(1004, { password: 'Next-Pass-2', oldPassword: 'Wrong-1' })).status).toBe(403);
+    expect((await change(1004, { password: '' })).status).toBe(400);
+    expect((await change(1001, { password: 'Next-Pass-2' })).status).toBe(403);
+    expect(await signIn('paolo.conti@example.com', 'Demo-Pass-6')).toBeDefined();
+    expect((await change(1004, { password: 'Next-Pass-2', oldPassword: 'Demo-Pass-6' })).status).toBe(200);
+    expect(await signIn('paolo.conti@example.com', 'Next-Pass-2')).toBeDefined();
+  });
+
+  it('keeps the photo when an update sends none, and refuses details that are not an object', async () => {
+    const token = await signIn('paolo.conti@example.com', 'Demo-Pass-6');
+    const update = (body) => call('POST', 'guests/1004/updateDetails', { token, body });
+    expect((await update({ photoUrl: 'https://example.com/p.png' })).json.photoUrl).toBe(
+      'https://example.com/p.png',
+    );
+    const kept = await update({ firstName: 'Paolo', mobile: '+39 3394445566', photoUrl: null });
+    expect(kept.json).toMatchObject({ photoUrl: 'https://example.com/p.png', mobile: '+39 3394445566' });
+    expect((await update('[1]')).status).toBe(400);
+    expect((await call('POST', 'guests/1004/updateDetails', { body: {} })).status).toBe(401);
+  });
+
+  it('refuses to cancel another customer or without a token', async () => {
+    const token = await signIn('paolo.conti@example.com', 'Demo-Pass-6');
+    expect((await call('POST', 'guests/1001/cancel', { token })).status).toBe(403);
+    expect((await call('POST', 'guests/1004/cancel')).status).toBe(401);
+    expect(await signIn('giulia.bianchi@example.com', 'Demo-Pass-1')).toBeDefined();
   });
 
   it('cancels an account so that it no longer signs in', async () => {

@@ -5,7 +5,6 @@ import { TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { ResetPasswordFuture } from '../api/ResetPasswordFuture';
 import { GuestException } from '../models/GuestException';
 import { TokenResetBO } from '../models/TokenResetBO';
 import { AuthService } from '../services/AuthService';
@@ -18,8 +17,8 @@ function fakeAccount(init: { user?: object; mandatory?: boolean } = {}) {
   const account = {
     currentUser: init.user,
     appHasMandatoryLoyalty: init.mandatory ?? false,
-    auth: { app: { realLinkId: 'PARENT0001' } },
     loginAppUser: vi.fn(),
+    sendPasswordResetEmail: vi.fn(),
     mapUserToGuest: vi.fn(() => guest),
   };
   vi.spyOn(AuthService, 'instance', 'get').mockReturnValue(account as unknown as AuthService);
@@ -116,9 +115,9 @@ describe('LoginPage', () => {
     await waitFor(() => expect(intro).toHaveBeenCalledWith(expect.anything(), tenant, guest));
   });
 
-  it('request mode needs only the e-mail, uses the real link id and opens "/tokenReset" on ok', async () => {
-    fakeAccount();
-    const request = vi.spyOn(ResetPasswordFuture, 'resetPasswordRequest').mockResolvedValue(true);
+  it('request mode needs only the e-mail, asks the account for a code and opens "/tokenReset" on ok', async () => {
+    const account = fakeAccount();
+    account.sendPasswordResetEmail.mockResolvedValue('OK');
     const view = open();
     const push = vi.spyOn(view.navigator(), 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Forgot your password ?' }));
@@ -126,7 +125,8 @@ describe('LoginPage', () => {
     fireEvent.change(emailField(), { target: { value: 'anna@example.com' } });
     fireEvent.click(screen.getByRole('button', { name: 'Request' }));
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(request).toHaveBeenCalledWith('anna@example.com', 'PARENT0001');
+    expect(account.sendPasswordResetEmail).toHaveBeenCalledTimes(1);
+    expect(account.sendPasswordResetEmail).toHaveBeenCalledWith('anna@example.com');
     const [name, options] = push.mock.calls[0] ?? [];
     expect(name).toBe('/tokenReset');
     const argument = (options as { arguments: TokenResetBO }).arguments;
@@ -137,17 +137,24 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    [new GuestException('GUEST-3001', 'not found'), 'No matches'],
-    [new GuestException('GUEST-3002', 'generic error'), 'Internal Error'],
-    [new Error('offline'), 'Error, please try again'],
-  ])('a failed code request shows the right toast', async (error, text) => {
-    fakeAccount();
-    vi.spyOn(ResetPasswordFuture, 'resetPasswordRequest').mockRejectedValue(error);
-    open();
+    [async () => 'GUEST-3001', 'No matches'],
+    [async () => 'ERR', 'Internal Error'],
+    [async () => 'KO', 'Internal Error'],
+    [
+      async () => {
+        throw new Error('offline');
+      },
+      'Error, please try again',
+    ],
+  ])('a failed code request shows the right toast', async (answer, text) => {
+    fakeAccount().sendPasswordResetEmail.mockImplementation(answer);
+    const view = open();
+    const push = vi.spyOn(view.navigator(), 'pushNamed');
     fireEvent.click(screen.getByRole('button', { name: 'Forgot your password ?' }));
     fireEvent.change(emailField(), { target: { value: 'anna@example.com' } });
     fireEvent.click(screen.getByRole('button', { name: 'Request' }));
     await waitFor(() => expect(toast()).toHaveBeenCalledWith(text));
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('with disableBack there is no back arrow and a pop is refused', async () => {

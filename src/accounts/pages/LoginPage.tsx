@@ -14,7 +14,6 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
-import { ResetPasswordFuture } from '../api/ResetPasswordFuture';
 import { GuestException } from '../models/GuestException';
 import { TokenResetBO } from '../models/TokenResetBO';
 import type { ZarvoAppUser } from '../models/ZarvoAppUser';
@@ -126,10 +125,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
   const doRequestNewPassword = async () => {
     setBusy(true);
     try {
-      const answer = await ResetPasswordFuture.sendPasswordResetEmail(
-        email,
-        AuthService.instance.auth.app.realLinkId,
-      );
+      const answer = await AuthService.instance.sendPasswordResetEmail(email);
       setBusy(false);
       if (!mounted.current) return;
       if (answer.toLowerCase() === 'ok') {

@@ -7,23 +7,16 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ResetPasswordFuture } from '../api/ResetPasswordFuture';
 import { GuestException } from '../models/GuestException';
-import { ZarvoAppUser } from '../models/ZarvoAppUser';
 import { AuthService } from '../services/AuthService';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
 const tenant = new Trevola({ linkId: 'CHILD00001' });
 const EMAIL = 'anna@example.com';
 
-function fakeStore() {
-  const user = { assign: vi.fn(), password: undefined as string | undefined, rememberMe: false, email: '' };
-  const store = {
-    currentUser: user,
-    encryptStringForPassword: vi.fn((clear: string) => `{xor}enc(${clear})`),
-    save: vi.fn(async () => user),
-  };
-  vi.spyOn(ZarvoAppUser, 'reset').mockReturnValue({} as ZarvoAppUser);
-  vi.spyOn(AuthService, 'instance', 'get').mockReturnValue({ auth: { store } } as unknown as AuthService);
-  return store;
+function fakeAccount() {
+  const account = { resetGuestPassword: vi.fn() };
+  vi.spyOn(AuthService, 'instance', 'get').mockReturnValue(account as unknown as AuthService);
+  return account;
 }
 
 function open() {
@@ -137,7 +130,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('applies the password as typed while busy, remembers it, then the login replaces the page', async () => {
-    const store = fakeStore();
+    const account = fakeAccount();
     await toResetView();
     const answer = deferred<string>();
     const apply = vi.spyOn(ResetPasswordFuture, 'resetPasswordApply').mockReturnValue(answer.promise);
@@ -157,13 +150,8 @@ describe('ResetPasswordPage', () => {
     await act(async () => answer.resolve('ok'));
     expect(title()).toHaveTextContent('OPERATION COMPLETED');
     expect(screen.getByText('Password updated')).toBeVisible();
-    await waitFor(() => expect(store.save).toHaveBeenCalledTimes(1));
-    expect(ZarvoAppUser.reset).toHaveBeenCalledWith(store.currentUser, { resetAll: true });
-    expect(store.currentUser).toMatchObject({
-      password: '{xor}enc( Secret12 )',
-      rememberMe: true,
-      email: EMAIL,
-    });
+    expect(account.resetGuestPassword).toHaveBeenCalledTimes(1);
+    expect(account.resetGuestPassword).toHaveBeenCalledWith(EMAIL, ' Secret12 ');
     tap('Login');
     await waitFor(() => expect(login).toHaveBeenCalledTimes(1));
     expect(login).toHaveBeenCalledWith(expect.anything(), tenant, { pushReplacementNamed: true });

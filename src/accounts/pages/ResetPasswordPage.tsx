@@ -15,7 +15,6 @@ import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ResetPasswordFuture } from '../api/ResetPasswordFuture';
 import { VerificationCode } from '../components/VerificationCode';
 import { GuestException } from '../models/GuestException';
-import { ZarvoAppUser } from '../models/ZarvoAppUser';
 import { AuthService } from '../services/AuthService';
 
 export interface ResetPasswordPageProps {
@@ -41,14 +40,13 @@ function dropFocus(): void {
 }
 
 /** The stored user is reset and remembers the e-mail and the new password, so the login is prefilled. */
-async function rememberNewPassword(email: string, password: string): Promise<void> {
-  const store = AuthService.instance.auth.store;
-  const user = store.currentUser;
-  user.assign(ZarvoAppUser.reset(user, { resetAll: true }));
-  user.password = store.encryptStringForPassword(password);
-  user.rememberMe = true;
-  user.email = email;
-  await store.save(user);
+function rememberNewPassword(email: string, password: string): void {
+  try {
+    AuthService.instance.resetGuestPassword(email, password);
+  } catch (error) {
+    // The server took the new password; only the prefilled login is lost.
+    logger.warning('Saving the reset credentials failed: ', error);
+  }
 }
 
 /** The reset of a forgotten password: the mailed code, then the new password, then the way to the login. */
@@ -147,9 +145,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
         activation: activation.current,
         password,
       });
-      rememberNewPassword(email, password).catch((error: unknown) =>
-        logger.warning('Saving the reset credentials failed: ', error),
-      );
+      rememberNewPassword(email, password);
       setIsLoading(false);
       if (!mounted.current) return;
       setShowResetView(false);

@@ -78,6 +78,8 @@ describe('before any init', () => {
       () => facade.currentGuest,
       () => facade.isBiometricsUserEnabled,
       () => facade.decryptWalletPinFromShared(),
+      () => facade.sendPasswordResetEmail('anna@example.com'),
+      () => facade.resetGuestPassword('anna@example.com', 'Secret-2'),
     ];
     for (const action of actions) {
       await expect(async () => action()).rejects.toThrow(NOT_INITIALIZED_MESSAGE);
@@ -338,5 +340,47 @@ describe('biometric checks', () => {
 
   it('reports the app switch as always on', async () => {
     expect((await init()).isBiometricsAuthEnabled).toBe(true);
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    [200, 'OK'],
+    [404, 'GUEST-3001'],
+    [500, 'ERR'],
+  ])('asks for the code under the real link id; status %s answers %s', async (status, answer) => {
+    const facade = await init(tenant('CHILD00001', ['REGISTER_LOGIN']), 'MULTI00001');
+    server.other = () => ({ status, body: '' });
+    await expect(facade.sendPasswordResetEmail('anna+1@example.com')).resolves.toBe(answer);
+    const [request] = server.requestsTo('resetPassword');
+    expect(request?.method).toBe('GET');
+    const query = new URL(request?.url ?? '').searchParams;
+    expect([query.get('email'), query.get('linkId')]).toEqual(['anna+1@example.com', 'MULTI00001']);
+  });
+
+  it('lets a transport failure of the code request reach the caller', async () => {
+    const facade = await init();
+    server.other = () => {
+      throw new Error('offline');
+    };
+    await expect(facade.sendPasswordResetEmail('anna@example.com')).rejects.toThrow();
+  });
+
+  it('signs the user out and remembers the e-mail and the new password as typed', async () => {
+    const facade = await signedIn();
+    const user = facade.currentUser;
+    if (!user) throw new Error('no user');
+    user.loyaltyCardQrCode = 'https://example.com/qr.png';
+    facade.resetGuestPassword('other@example.com', ' Secret-2 ');
+    await vi.waitFor(() => expect(facade.currentUser?.email).toBe('other@example.com'));
+    expect(facade.currentUser).toMatchObject({
+      isLoggedIn: false,
+      rememberMe: true,
+      accessToken: undefined,
+      loyaltyCardQrCode: undefined,
+    });
+    expect(facade.currentUser?.password?.startsWith('{xor}')).toBe(true);
+    expect(facade.auth.store.decryptStoredPasswordFromCurrentUser()).toBe(' Secret-2 ');
+    expect(facade.localService.getObjectFromAppBox('user_DEMO000001')).toBe(facade.currentUser);
   });
 });

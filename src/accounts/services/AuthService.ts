@@ -10,6 +10,7 @@ import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { platform } from '../../platform';
 import type { Biometrics } from '../../platform/biometrics';
 import type { PickedFile } from '../api/FileUploadFuture';
+import type { ResetMailAnswer } from '../api/ResetPasswordFuture';
 import type { LoginStateListener } from '../LoginStateListener';
 import { businessTypeOf } from '../models/BusinessType';
 import { Guest } from '../models/Guest';
@@ -382,6 +383,18 @@ export class AuthService {
 
   updateAppUserAfterInOrderRegistration(header: InOrderRegistrationHeader): Promise<void> {
     return this.auth.store.updateAppUserAfterInOrderRegistration(header);
+  }
+
+  /** "OK", "KO", "GUEST-3001" (no account with that e-mail) or "ERR"; other failures reach the caller. */
+  sendPasswordResetEmail(email: string): Promise<ResetMailAnswer> {
+    return this.auth.sendPasswordResetEmail(email);
+  }
+
+  /** Starts writing the reset credentials without waiting; a failure is only logged. */
+  resetGuestPassword(email: string, newPassword: string): void {
+    this.auth.resetAppUserPassword(email, newPassword).catch((error: unknown) => {
+      logger.warning('Saving the reset credentials failed: ', error);
+    });
   }
 
   /** The token was the store's access token once and has since been replaced by a refresh. */

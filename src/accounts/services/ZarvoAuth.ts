@@ -12,6 +12,7 @@ import type { Clock, HttpEngineFactory, TimerHandle } from '../../platform';
 import { platform } from '../../platform';
 import type { BiometricPrompt, Biometrics } from '../../platform/biometrics';
 import { getSessionGuestDetails } from '../api/GuestCalls';
+import { type ResetMailAnswer, ResetPasswordFuture } from '../api/ResetPasswordFuture';
 import { AccessToken } from '../models/AccessToken';
 import { BusinessType } from '../models/BusinessType';
 import { displayNameOf } from '../models/displayNameOf';
@@ -417,6 +418,23 @@ export class ZarvoAuth {
     const user = await this.store.doResetAppUser(this.currentUser, { resetAll: options.resetAll ?? false });
     this.forgetSupersededTokens();
     return !user.isLoggedIn;
+  }
+
+  // ---------------------------------------------------------------- password reset
+
+  /** Asks the server to mail a reset code, under the real link id (a child may share its parent's users). */
+  sendPasswordResetEmail(email: string): Promise<ResetMailAnswer> {
+    return ResetPasswordFuture.sendPasswordResetEmail(email, this.app.realLinkId);
+  }
+
+  /** After a reset the user is signed out and remembers the e-mail and the new password for the login. */
+  async resetAppUserPassword(email: string, newPassword: string): Promise<ZarvoAppUser> {
+    const user = await this.store.resetAppUser(true);
+    this.forgetSupersededTokens();
+    user.password = this.store.encryptStringForPassword(newPassword);
+    user.rememberMe = true;
+    user.email = email;
+    return this.save(user);
   }
 
   // ---------------------------------------------------------------- biometrics
