@@ -88,6 +88,29 @@ const PICTURES = {
       if (y > 360) return [...mix([46, 49, 66], [27, 27, 27], (y - 360) / 120), 255];
       return [...mix([255, 183, 77], [92, 107, 192], y / 360 + x / 3600), 255];
     }),
+  // A plate of tagliatelle with ragù on a wooden table, seen from above.
+  'plate.png': () =>
+    encodePng(360, 480, (x, y) => {
+      const r = Math.hypot(x - 180, y - 250);
+      const wood = mix([120, 72, 40], [92, 52, 28], (Math.sin(x / 9 + Math.sin(y / 40) * 2) + 1) / 2);
+      if (r > 150) return [...wood, 255];
+      if (r > 138) return [236, 228, 214, 255];
+      if (r > 100) return [250, 246, 238, 255];
+      const strands = (Math.sin(Math.atan2(y - 250, x - 180) * 14 + r / 3) + 1) / 2;
+      if (Math.hypot(x - 165, y - 230) < 36) return [...mix([150, 30, 20], [190, 60, 30], strands), 255];
+      if (Math.hypot(x - 205, y - 215) < 9 || Math.hypot(x - 150, y - 270) < 7) return [62, 128, 52, 255];
+      return [...mix([226, 178, 84], [246, 210, 120], strands), 255];
+    }),
+  // An espresso on its saucer, seen from above, on a dark counter.
+  'espresso.png': () =>
+    encodePng(480, 320, (x, y) => {
+      const r = Math.hypot(x - 240, y - 160);
+      if (r < 58) return [...mix([196, 138, 78], [92, 52, 28], r / 58), 255];
+      if (r < 70) return [248, 246, 242, 255];
+      if (Math.hypot(x - 325, y - 160) < 16 && Math.abs(y - 160) < 10) return [240, 238, 234, 255];
+      if (r < 112) return [224, 220, 214, 255];
+      return [...mix([46, 49, 66], [27, 27, 27], y / 320), 255];
+    }),
 };
 
 export const MEDIA_FILES = Object.keys(PICTURES);

@@ -380,7 +380,8 @@ export class DialogHelper {
   async navigateToIndexedModulesPageDialog(
     navigator: NavigatorState,
     trevola: Trevola,
-    title: string,
+    /** None lets the page show its own default title. */
+    title: string | undefined,
     options: { moduleId?: number } = {},
   ): Promise<unknown> {
     const modes = [...new OrderModeHelper(trevola).getTrevolaShippingFeeTypes()];

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { snapshot, usePage } from './browser';
+
+describe('home tab in the browser', () => {
+  const { page, url } = usePage();
+
+  it('draws the demo tenant home from its layout: carousel, name, pods, search and grid', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=home'));
+    await p.getByTestId('home-creative-layout').waitFor();
+    await p.getByRole('heading', { name: 'Osteria del Borgo' }).waitFor();
+    await expect(p.getByTestId('header-image').count()).resolves.toBe(2);
+    await p.getByTestId('header-carousel-dots').waitFor();
+    // The pods arrive from the sandbox after their placeholders.
+    await p.getByTestId('pods-fitted-row').waitFor();
+    await expect(p.getByTestId('pod-label').allTextContents()).resolves.toEqual(['Antipasti', 'Esperienze']);
+    await p.getByRole('button', { name: 'Cerca un piatto o un caffè' }).waitFor();
+    await p.getByTestId('visual-slot-swiper').waitFor();
+
+    // The grid places the tiles in position order, two columns wide, 8 apart.
+    const cells = await p.getByTestId('visual-slot-cell').evaluateAll((els) =>
+      els.map((el) => {
+        const s = (el as HTMLElement).style;
+        return [s.left, s.top, s.width, s.height].map((v) => Math.round(Number.parseFloat(v)));
+      }),
+    );
+    expect(cells).toEqual([
+      [0, 0, 374, 120],
+      [0, 128, 183, 120],
+      [191, 128, 183, 120],
+      [0, 256, 374, 140],
+      [0, 404, 183, 240],
+      [191, 404, 183, 120],
+      [191, 532, 183, 120],
+    ]);
+    await p.waitForTimeout(1200);
+    await snapshot(p, 'home');
+
+    // Scrolled down, the header shrinks to its pinned height and the grid shows whole.
+    await p.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 420 }));
+    await p.waitForTimeout(600);
+    const header = await p.getByTestId('collapse-header').evaluate((el) => el.getBoundingClientRect().height);
+    expect(Math.round(header)).toBe(Math.round(844 * 0.125));
+    await snapshot(p, 'home-scrolled');
+  });
+
+  it('a tile loads its sections and opens the section chooser', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=home'));
+    await p.getByRole('button', { name: 'Il nostro menù' }).click();
+    await p.getByRole('heading', { name: 'SHOP' }).waitFor();
+    await p.getByTestId('module-choice-item').first().waitFor();
+    await expect(p.getByTestId('push-log').textContent()).resolves.toContain('push ModuleChoicePage');
+    await p.waitForTimeout(400);
+    await snapshot(p, 'home-module-choice');
+  });
+
+  it('a section tile loads its section, then opens its page', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=home'));
+    await p.getByRole('button', { name: 'Primi piatti' }).click();
+    // The section page comes with the catalogue: the push is made and logged as failed until then.
+    await expect.poll(() => p.getByTestId('push-log').textContent()).toContain('failed ModuleMenuScreen');
+  });
+
+  it('a guest tapping the profile tile is sent to the login', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=home'));
+    await p.getByRole('button', { name: 'Il mio profilo' }).click();
+    await expect.poll(() => p.getByTestId('push-log').textContent()).toMatch(/\/login/);
+  });
+});

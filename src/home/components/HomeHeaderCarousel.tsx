@@ -1,0 +1,185 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useMemo } from 'react';
+import { pushPage, useNavigator } from '../../app/navigator';
+import { PageKeys } from '../../app/PageKeys';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { HexColor } from '../../core/utils/HexColor';
+import { isBlank } from '../../core/utils/StringExtensions';
+import { UiUtils } from '../../core/utils/UiUtils';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { LoadImage } from '../../ui/LoadImage';
+import { useImageSource } from '../../ui/useImageSource';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import type { UIHomeImage } from '../models/UIHomeImage';
+import type { UIHomePage } from '../models/UIHomePage';
+import { useCarouselIndex } from './useCarouselIndex';
+
+const AUTOPLAY_MS = 4000;
+/** Embla's speed unit, about 800 ms for one page. */
+const TURN_SPEED = 45;
+const DOT_DIAMETER = 7;
+const DOT_SLOT = 10;
+const DOT_OUTLINE = 1.5;
+
+/** What the item detail dialog of an image is opened with. */
+export interface ItemModuleDialogFromIdArgs {
+  trevola: Trevola;
+  itemModuleId: number;
+}
+
+/** What the full-screen photo page is opened with. */
+export interface SinglePhotoGalleryPageArgs {
+  imagePath: string;
+}
+
+export interface HomeHeaderCarouselProps {
+  trevola: Trevola;
+  homePage: UIHomePage;
+  height: number;
+}
+
+/** The images in the order the layout gives them; its own list stays as it is. */
+export function orderedHomeImages(images: readonly UIHomeImage[]): UIHomeImage[] {
+  return [...images].sort((a, b) => a.imageOrder - b.imageOrder);
+}
+
+/** The picture of one page, scaled to cover; nothing while it loads or when it fails. */
+function HeaderPicture({ url }: { url: string }) {
+  const source = LoadImage.getImageProvider(url);
+  const src = useImageSource(source);
+  const failed = source.kind === 'network' && src === source.fallback;
+  if (src === null || failed) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="header-image-picture"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+    />
+  );
+}
+
+function HeaderPage({ image, height, onTap }: { image: UIHomeImage; height: number; onTap: () => void }) {
+  const caption = image.hasText === true && image.imageText !== undefined && !isBlank(image.imageText);
+  return (
+    <ButtonBase
+      component="div"
+      disableRipple
+      data-testid="header-image"
+      aria-label={caption ? image.imageText : undefined}
+      onClick={onTap}
+      sx={{ position: 'relative', display: 'block', flex: '0 0 100%', minWidth: 0, overflow: 'hidden' }}
+      style={{ height }}
+    >
+      {image.imagePath !== '' && <HeaderPicture url={image.imagePath} />}
+      {caption && (
+        <Box
+          sx={{ position: 'absolute', inset: '16px 16px 64px 16px' }}
+          style={CreativeUtils.parseUIWidgetPosition(image.textPosition)}
+        >
+          <Typography
+            component="span"
+            data-testid="header-image-caption"
+            sx={{ maxWidth: '100%', lineHeight: 1.25, textShadow: '0 1px 3px rgba(0, 0, 0, 0.35)' }}
+            style={{
+              ...CreativeUtils.parseUITextStyle(image.textStyle),
+              textAlign: CreativeUtils.getTextAlignmentFromPosition(image.textPosition),
+            }}
+          >
+            {image.imageText}
+          </Typography>
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The header's images: a looping, turning carousel from two images on, with its dots. */
+export function HomeHeaderCarousel({ trevola, homePage, height }: HomeHeaderCarouselProps) {
+  const manager = useTrevolaLayoutManager();
+  const navigator = useNavigator();
+  const images = orderedHomeImages(homePage.images);
+  const many = images.length > 1;
+  const autoPlay = homePage.hasImagesAutoPlay && many;
+  const plugins = useMemo(
+    () => (autoPlay ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
+    [autoPlay],
+  );
+  const [viewport, api] = useEmblaCarousel({ loop: many, duration: TURN_SPEED, watchDrag: many }, plugins);
+  const index = useCarouselIndex(api);
+  const dotColor = HexColor.css(UiUtils.colorFromHexOrNull(homePage.appNameTextStyle?.color) ?? 0xffffffff);
+
+  const open = (image: UIHomeImage) => {
+    if (image.itemModuleId !== undefined) {
+      const args: ItemModuleDialogFromIdArgs = { trevola, itemModuleId: image.itemModuleId };
+      void pushPage(navigator, PageKeys.ItemModuleDialogFromId, args, { kind: 'dialog' });
+    } else {
+      const args: SinglePhotoGalleryPageArgs = { imagePath: image.imagePath };
+      void pushPage(navigator.root, PageKeys.SinglePhotoGalleryPage, args);
+    }
+  };
+
+  return (
+    <Box
+      data-testid="header-carousel"
+      data-autoplay={autoPlay ? 'true' : 'false'}
+      data-loop={many ? 'true' : 'false'}
+      sx={{ position: 'relative', width: '100%' }}
+      style={{ height, background: HexColor.css(manager.homeBackgroundColor) }}
+    >
+      <Box ref={viewport} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {images.map((image, i) => (
+            <HeaderPage
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole, in the order given
+              key={`${image.id ?? 'image'}-${i}`}
+              image={image}
+              height={height}
+              onTap={() => open(image)}
+            />
+          ))}
+        </Box>
+      </Box>
+      {many && (
+        <Box
+          data-testid="header-carousel-dots"
+          aria-hidden
+          sx={{ position: 'absolute', right: 24, bottom: 24, height: DOT_DIAMETER, pointerEvents: 'none' }}
+          style={{ width: DOT_SLOT * images.length }}
+        >
+          {images.map((image, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole, in the order given
+              key={`${image.id ?? 'dot'}-${i}`}
+              sx={{
+                position: 'absolute',
+                top: 0,
+                width: DOT_DIAMETER,
+                height: DOT_DIAMETER,
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+              }}
+              style={{ left: i * DOT_SLOT, border: `${DOT_OUTLINE}px solid ${dotColor}` }}
+            />
+          ))}
+          <Box
+            data-testid="header-carousel-current-dot"
+            data-index={index}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: DOT_DIAMETER,
+              height: DOT_DIAMETER,
+              borderRadius: '50%',
+              transition: 'transform 300ms ease-out',
+            }}
+            style={{ background: dotColor, transform: `translateX(${index * DOT_SLOT}px)` }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

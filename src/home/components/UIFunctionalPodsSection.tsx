@@ -1,0 +1,362 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { AuthService } from '../../accounts/services/AuthService';
+import { type NavigatorState, pushPage, useNavigator } from '../../app/navigator';
+import { PageKeys } from '../../app/PageKeys';
+import { type NavigationContext, TrevolaNavigator } from '../../app/TrevolaNavigator';
+import { useNavigationContext } from '../../app/useNavigationContext';
+import type { ModuleMenuScreenArgs } from '../../catalogue/components/ModuleChoiceItem';
+import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
+import { LogLevel, logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { HexColor } from '../../core/utils/HexColor';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { LoadImage } from '../../ui/LoadImage';
+import { useImageSource } from '../../ui/useImageSource';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import type { UIHomePage } from '../models/UIHomePage';
+import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
+import { FunctionalPods, type Pod } from './FunctionalPods';
+import { SHOP_TITLE } from './VisualSlotTap';
+
+const ROW_HEIGHT = 112;
+const ROW_GAP_BELOW = 16;
+const CIRCLE = 72;
+const SCROLL_ITEM_WIDTH = 84;
+const OUTLINE = 1.5;
+/** The outline when neither the pod style nor the layout names a text colour. */
+const FALLBACK_OUTLINE = '#9e9e9e';
+
+/** What the operator page is opened with. */
+export interface OperatorCardDetailsArgs {
+  user: NonNullable<AuthService['currentUser']>;
+  employee: Extract<Pod, { kind: 'employee' }>['value'];
+  trevola: Trevola;
+}
+
+/** What the service page is opened with. */
+export interface ServiceCardDetailsArgs {
+  workPerformance: Extract<Pod, { kind: 'workPerformance' }>['value'];
+  trevola: Trevola;
+  user: NonNullable<AuthService['currentUser']>;
+}
+
+/** What an activity tap is given: the activity, no service, the tenant. */
+export interface BusinessActivityLocationsArgs {
+  businessActivity: Extract<Pod, { kind: 'activity' }>['value'];
+  workPerformance: undefined;
+  trevola: Trevola;
+}
+
+export interface UIFunctionalPodsSectionProps {
+  trevola: Trevola;
+}
+
+type RowState = { status: 'loading' } | { status: 'ready'; pods: Pod[] } | { status: 'hidden' };
+
+/** The pods' text style and the outline colour, whatever the layout leaves out. */
+function podLook(
+  manager: TrevolaLayoutManager,
+  homePage: UIHomePage,
+): { text: CSSProperties; outline: string } {
+  let style = homePage.functionalPodStyle;
+  if (style === undefined) {
+    try {
+      style = manager.onBackgroundTextStyle;
+    } catch {
+      // A custom layout without a default text colour: the row still draws.
+      style = undefined;
+    }
+  }
+  let fallback: string | undefined;
+  try {
+    fallback = HexColor.css(manager.getBasicTextColor());
+  } catch {
+    fallback = undefined;
+  }
+  const text = CreativeUtils.parseUITextStyle(style, fallback);
+  return { text, outline: typeof text.color === 'string' ? text.color : FALLBACK_OUTLINE };
+}
+
+function tapPod(
+  pod: Pod,
+  pods: readonly Pod[],
+  trevola: Trevola,
+  context: NavigationContext,
+  navigator: NavigatorState,
+): void {
+  const user = AuthService.instance.currentUser;
+  const loggedIn = user?.isLoggedIn;
+  const login = () => new TrevolaNavigator().navigateToLoginPath(context, trevola);
+  switch (pod.kind) {
+    case 'module': {
+      const siblings: ModuleMenu[] = pods.flatMap((p) => (p.kind === 'module' ? [p.value] : []));
+      const args: ModuleMenuScreenArgs = {
+        title: SHOP_TITLE,
+        moduleMenu: pod.value,
+        trevola,
+        siblings,
+        hideBack: false,
+        isPromoLike: false,
+      };
+      void pushPage(navigator, PageKeys.ModuleMenuScreen, args);
+      return;
+    }
+    case 'activity': {
+      const args: BusinessActivityLocationsArgs = {
+        businessActivity: pod.value,
+        workPerformance: undefined,
+        trevola,
+      };
+      void pushPage(navigator, PageKeys.BusinessActivityLocations, args);
+      return;
+    }
+    case 'employee': {
+      if (!loggedIn) {
+        login();
+        return;
+      }
+      const args: OperatorCardDetailsArgs = { user, employee: pod.value, trevola };
+      void pushPage(navigator, PageKeys.OperatorCardDetails, args);
+      return;
+    }
+    case 'workPerformance': {
+      if (!loggedIn) {
+        login();
+        return;
+      }
+      const args: ServiceCardDetailsArgs = { workPerformance: pod.value, trevola, user };
+      void pushPage(navigator, PageKeys.ServiceCardDetails, args);
+      return;
+    }
+    case 'location':
+    case 'bookingModuleType':
+      return;
+  }
+}
+
+/** The pod's picture scaled to cover; nothing while it loads or when its download fails. */
+function PodPicture({ url, radius }: { url: string | null; radius: string }) {
+  const source = LoadImage.getImageProvider(url);
+  const src = useImageSource(source);
+  const failed = source.kind === 'network' && src === source.fallback;
+  return (
+    <Box sx={{ width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}>
+      {src !== null && !failed && (
+        <img
+          src={src}
+          alt=""
+          data-testid="pod-picture"
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            borderRadius: radius,
+          }}
+        />
+      )}
+    </Box>
+  );
+}
+
+function PodLabel({ text, style }: { text: string; style: CSSProperties }) {
+  return (
+    <Typography
+      component="span"
+      data-testid="pod-label"
+      sx={{
+        display: 'block',
+        width: '100%',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        textAlign: 'center',
+        lineHeight: 1.3,
+      }}
+      style={style}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+interface RowProps {
+  pods: readonly Pod[];
+  text: CSSProperties;
+  outline: string;
+  onTap: (pod: Pod) => void;
+}
+
+/** Four pods or more: circles in a row that scrolls sideways. */
+function ScrollingRow({ pods, text, outline, onTap }: RowProps) {
+  return (
+    <Box
+      data-testid="pods-scrolling-row"
+      sx={{
+        display: 'flex',
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+      }}
+    >
+      {pods.map((pod, i) => {
+        const label = FunctionalPods.labelOf(pod);
+        return (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole, in the order given
+            key={`${pod.kind}-${pod.value.id ?? 'pod'}-${i}`}
+            sx={{
+              flex: 'none',
+              width: SCROLL_ITEM_WIDTH,
+              pl: '4px',
+              boxSizing: 'border-box',
+              height: '100%',
+            }}
+          >
+            <ButtonBase
+              data-testid="pod"
+              aria-label={label}
+              onClick={() => onTap(pod)}
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-evenly',
+                borderRadius: '12px',
+              }}
+            >
+              <Box
+                sx={{
+                  width: CIRCLE,
+                  height: CIRCLE,
+                  borderRadius: '50%',
+                  boxSizing: 'border-box',
+                  p: '4px',
+                  flex: 'none',
+                }}
+                style={{ border: `${OUTLINE}px solid ${outline}` }}
+              >
+                <PodPicture url={FunctionalPods.pictureOf(pod)} radius="50%" />
+              </Box>
+              <PodLabel text={label} style={text} />
+            </ButtonBase>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** One to three pods: boxes sharing the row's width. */
+function FittedRow({ pods, text, outline, onTap }: RowProps) {
+  return (
+    <Box
+      data-testid="pods-fitted-row"
+      sx={{ display: 'flex', height: '100%', pr: '8px', boxSizing: 'border-box' }}
+    >
+      {pods.map((pod, i) => {
+        const label = FunctionalPods.labelOf(pod);
+        return (
+          <Box
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole, in the order given
+            key={`${pod.kind}-${pod.value.id ?? 'pod'}-${i}`}
+            sx={{ flex: '1 1 0', minWidth: 0, pl: '8px', height: '100%' }}
+          >
+            <ButtonBase
+              data-testid="pod"
+              aria-label={label}
+              onClick={() => onTap(pod)}
+              sx={{
+                width: '100%',
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-evenly',
+                borderRadius: '16px',
+              }}
+            >
+              <Box
+                sx={{
+                  width: '100%',
+                  height: CIRCLE,
+                  borderRadius: '16px',
+                  boxSizing: 'border-box',
+                  p: '4px',
+                  flex: 'none',
+                }}
+                style={{ border: `${OUTLINE}px solid ${outline}` }}
+              >
+                <PodPicture url={FunctionalPods.pictureOf(pod)} radius="10px" />
+              </Box>
+              <PodLabel text={label} style={text} />
+            </ButtonBase>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/**
+ * The row of pods the layout asks for (sections, operators, services or activities). It asks the
+ * server each time it is made, shows shimmering placeholders meanwhile, and nothing when the answer
+ * fails or is empty.
+ */
+export function UIFunctionalPodsSection({ trevola }: UIFunctionalPodsSectionProps) {
+  const manager = useTrevolaLayoutManager();
+  const homePage = manager.homeLayout;
+  const functionalPod = homePage.functionalPod;
+  const context = useNavigationContext();
+  const navigator = useNavigator();
+  const [state, setState] = useState<RowState>({ status: 'loading' });
+
+  useEffect(() => {
+    if (functionalPod === undefined) {
+      setState({ status: 'hidden' });
+      return;
+    }
+    let current = true;
+    setState({ status: 'loading' });
+    FunctionalPods.fetchPods(trevola, functionalPod).then(
+      (pods) => current && setState(pods.length > 0 ? { status: 'ready', pods } : { status: 'hidden' }),
+      (error: unknown) => {
+        logger.log(LogLevel.debug, `The ${functionalPod} pods could not be loaded: ${String(error)}`);
+        if (current) setState({ status: 'hidden' });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [trevola, functionalPod]);
+
+  if (state.status === 'hidden') return null;
+  const { text, outline } = podLook(manager, homePage);
+  const frame = (row: ReactNode) => (
+    <Box data-testid="functional-pods" sx={{ height: ROW_HEIGHT, mb: `${ROW_GAP_BELOW}px` }}>
+      {row}
+    </Box>
+  );
+
+  if (state.status === 'loading') {
+    const pods = FunctionalPods.placeholders();
+    return frame(
+      CreativeUtils.wrapSkeletonizer(
+        <ScrollingRow pods={pods} text={text} outline={outline} onTap={() => undefined} />,
+        true,
+      ),
+    );
+  }
+  const { pods } = state;
+  const onTap = (pod: Pod) => tapPod(pod, pods, trevola, context, navigator);
+  return frame(
+    pods.length >= 4 ? (
+      <ScrollingRow pods={pods} text={text} outline={outline} onTap={onTap} />
+    ) : (
+      <FittedRow pods={pods} text={text} outline={outline} onTap={onTap} />
+    ),
+  );
+}

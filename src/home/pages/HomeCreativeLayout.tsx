@@ -1,0 +1,196 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import type { LoginStateListener } from '../../accounts/LoginStateListener';
+import { AuthService } from '../../accounts/services/AuthService';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { HexColor } from '../../core/utils/HexColor';
+import { UiUtils } from '../../core/utils/UiUtils';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { NotificationButton } from '../../ui/NotificationButton';
+import { SliverCollapseHeader } from '../../ui/SliverCollapseHeader';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { HomeHeaderCarousel } from '../components/HomeHeaderCarousel';
+import { homeHeaderHeights } from '../components/HomeHeaderGeometry';
+import { UIFunctionalPodsSection } from '../components/UIFunctionalPodsSection';
+import { UIHomeVisualSlotSection } from '../components/UIHomeVisualSlotSection';
+import { UISearchBar } from '../components/UISearchBar';
+
+/** How far the column must be pulled down to refresh it. */
+export const PULL_TO_REFRESH_DISTANCE = 72;
+/** The finger moves twice as far as the indicator. */
+const PULL_RESISTANCE = 0.5;
+const INDICATOR_SIZE = 36;
+const SPINNER_SIZE = 24;
+/** A 2.5-px stroke on the indicator's circle. */
+const INDICATOR_THICKNESS = (2.5 * 44) / SPINNER_SIZE;
+
+export interface HomeCreativeLayoutProps {
+  trevola: Trevola;
+}
+
+const readScreenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+function useScreenSize(): { width: number; height: number } {
+  const read = readScreenSize;
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const update = () => setSize(read());
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return size;
+}
+
+/** Joins the account facade's listeners while shown; a login or logout does not redraw the tab. */
+function useLoginStateRegistration(): void {
+  useEffect(() => {
+    const account = AuthService.instance;
+    const listener: LoginStateListener = {
+      onLoginStateChange: () => undefined,
+      onAppProfileChange: () => undefined,
+      onLoyaltyProfileChange: () => undefined,
+    };
+    account.loginStateListeners.add(listener);
+    return () => account.dispose(listener);
+  }, []);
+}
+
+/**
+ * The home tab: a collapsing header of images with the tenant's name, then the pods, the search
+ * field and the tile grid, all from the layout's home section; the bell floats at the top right.
+ * Pulling the column down builds it again, so the pods and the bell ask the server again.
+ */
+export function HomeCreativeLayout({ trevola }: HomeCreativeLayoutProps) {
+  const manager = useTrevolaLayoutManager();
+  const homePage = manager.homeLayout;
+  const screen = useScreenSize();
+  const heights = homeHeaderHeights(screen.height, homePage);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [generation, setGeneration] = useState(0);
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+  useLoginStateRegistration();
+
+  const background = HexColor.css(UiUtils.colorFromHexOrNull(homePage.backgroundColor) ?? 0xffffffff);
+  const appNameStyle = CreativeUtils.parseUITextStyle(homePage.appNameTextStyle);
+  const showPods = homePage.hasFunctionalPods && homePage.functionalPod !== undefined;
+
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    pullStart.current = touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (pullStart.current === null || !touch) return;
+    setPull(Math.max(0, (touch.clientY - pullStart.current) * PULL_RESISTANCE));
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    pullStart.current = null;
+    // The pull ends at once; the column is built again after the next frame.
+    setPull(0);
+    if (pulled >= PULL_TO_REFRESH_DISTANCE) requestAnimationFrame(() => setGeneration((g) => g + 1));
+  };
+
+  return (
+    <Box
+      data-testid="home-creative-layout"
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+      style={{ background }}
+    >
+      <Box
+        ref={scroller}
+        data-testid="home-scroll"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchEnd}
+        sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <SliverCollapseHeader
+          minHeight={heights.min}
+          maxHeight={heights.max}
+          scrollRef={scroller}
+          builder={() => (
+            <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+              <HomeHeaderCarousel trevola={trevola} homePage={homePage} height={heights.max} />
+              {homePage.hasAppName && (
+                <Typography
+                  component="h1"
+                  data-testid="home-app-name"
+                  sx={{
+                    position: 'absolute',
+                    left: 8,
+                    bottom: 8,
+                    m: 0,
+                    lineHeight: 1.2,
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    pointerEvents: 'none',
+                    textShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+                  }}
+                  style={{ ...appNameStyle, fontWeight: 700, maxWidth: Math.max(0, screen.width - 80) }}
+                >
+                  {trevola.name ?? ''}
+                </Typography>
+              )}
+            </Box>
+          )}
+        />
+        <Box key={generation} data-testid="home-body" data-generation={generation} sx={{ minHeight: '100%' }}>
+          <Box sx={{ height: 16 }} />
+          {showPods && <UIFunctionalPodsSection trevola={trevola} />}
+          {homePage.hasSearchBar && (
+            <Box sx={{ px: '8px' }}>
+              <UISearchBar trevola={trevola} homePage={homePage} />
+            </Box>
+          )}
+          <UIHomeVisualSlotSection trevola={trevola} homePage={homePage} />
+        </Box>
+      </Box>
+      {pull > 0 && (
+        <Box
+          data-testid="home-refresh-indicator"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 4,
+            pointerEvents: 'none',
+          }}
+          style={{
+            top: heights.max / 2 - INDICATOR_SIZE / 2,
+            opacity: Math.min(1, pull / PULL_TO_REFRESH_DISTANCE),
+          }}
+        >
+          <Box sx={{ p: '6px', borderRadius: '50%', background: '#ffffff', boxShadow: 2, display: 'flex' }}>
+            <CircularProgress
+              size={SPINNER_SIZE}
+              thickness={INDICATOR_THICKNESS}
+              variant="determinate"
+              value={Math.min(100, (pull / PULL_TO_REFRESH_DISTANCE) * 100)}
+              sx={{ color: HexColor.css(manager.primaryColor) }}
+            />
+          </Box>
+        </Box>
+      )}
+      <Box sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8, zIndex: 3 }}>
+        <NotificationButton key={generation} trevola={trevola} />
+      </Box>
+    </Box>
+  );
+}
