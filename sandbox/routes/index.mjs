@@ -12,6 +12,7 @@ import { routes as resetPassword } from './resetPassword.mjs';
 import { routes as stripe } from './stripe.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
 import { routes as trevolas } from './trevolas.mjs';
+import { routes as welcomeDialogs } from './welcomeDialogs.mjs';
 
 /** @type {import('../lib/router.mjs').Route[]} */
 export const routes = [
@@ -28,4 +29,5 @@ export const routes = [
   ...resetPassword,
   ...orderItems,
   ...stripe,
+  ...welcomeDialogs,
 ];
