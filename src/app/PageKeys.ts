@@ -14,4 +14,14 @@ export const PageKeys = {
   LoyaltyProfilePage: 'LoyaltyProfilePage',
   BookingView: 'BookingView',
   ActivitiesView: 'ActivitiesView',
+  // Pages the home tab's pods, tiles, search field and header images open.
+  ItemModuleListPage: 'ItemModuleListPage',
+  OperatorCardDetails: 'OperatorCardDetails',
+  ServiceCardDetails: 'ServiceCardDetails',
+  /** An activity's locations, after its rules dialog when it has one. */
+  BusinessActivityLocations: 'BusinessActivityLocations',
+  CustomSearchDelegate: 'CustomSearchDelegate',
+  /** The item detail dialog of an item known by id: it loads the item first. */
+  ItemModuleDialogFromId: 'ItemModuleDialogFromId',
+  SinglePhotoGalleryPage: 'SinglePhotoGalleryPage',
 } as const;

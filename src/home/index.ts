@@ -1,5 +1,73 @@
 export { TrevolaLayoutFuture } from './api/TrevolaLayoutFuture';
 export { UIHomeVisualSlotFuture } from './api/UIHomeVisualSlotFuture';
+export { WelcomeDialogFuture } from './api/WelcomeDialogFuture';
+export { AllergensLegendDialog, showAllergensLegendDialog } from './components/AllergensLegendDialog';
+export {
+  BOTTOM_BAR_HEIGHT,
+  type BottomBarLook,
+  bottomBarItemColor,
+  bottomBarLook,
+  CreativeBottomBar,
+  type CreativeBottomBarProps,
+} from './components/CreativeBottomBar';
+export { CreativeLayout, type CreativeLayoutProps, isDarkColor } from './components/CreativeLayout';
+export {
+  CreativeTabScreenView,
+  INDEXED_PRODUCTS_TITLE,
+  PRODUCTS_CHOICE_TITLE,
+  type ShellAccountState,
+  useShellAccountState,
+} from './components/CreativeTabScreens';
+export { CustomMessages, type UpdatePromptTexts } from './components/CustomMessages';
+export {
+  BOTTOM_BAR_BUTTON_ICONS,
+  BRANCHES_TAB_ICON,
+  type CreativeTab,
+  type CreativeTabFacts,
+  type CreativeTabScreen,
+  generateCreativeTabs,
+  HOME_TAB_ICON,
+  OTHER_TAB_ICON,
+} from './components/creativeTabs';
+export {
+  HomeHeaderCarousel,
+  type ItemModuleDialogFromIdArgs,
+  type SinglePhotoGalleryPageArgs,
+} from './components/HomeHeaderCarousel';
+export { homeHeaderHeights } from './components/HomeHeaderGeometry';
+export {
+  type HomeDialogLook,
+  HomeDialogLookProvider,
+  homeDialogLook,
+  homeDialogTheme,
+  useHomeDialogLook,
+} from './components/homeDialogTheme';
+export { ModulesSliderItem, type ModulesSliderItemProps } from './components/ModulesSliderItem';
+export { type MultivendorContext, MultivendorUtils } from './components/MultivendorUtils';
+export {
+  type BusinessActivityLocationsArgs,
+  type OperatorCardDetailsArgs,
+  type ServiceCardDetailsArgs,
+  UIFunctionalPodsSection,
+} from './components/UIFunctionalPodsSection';
+export { UIHomeVisualSlotSection } from './components/UIHomeVisualSlotSection';
+export { type CustomSearchDelegateArgs, UISearchBar } from './components/UISearchBar';
+export { UiHomeVisualSlotTile } from './components/UiHomeVisualSlotTile';
+export { UiVendorVisualSlotTile } from './components/UiVendorVisualSlotTile';
+export { UpgradeAlert, type UpgradeAlertProps } from './components/UpgradeAlert';
+export { VisualSlotGridGeometry } from './components/VisualSlotGridGeometry';
+export {
+  type InEvidencePageArgs,
+  type ItemModuleListPageArgs,
+  type ModuleChoicePageArgs,
+  planVisualSlotTap,
+  SHOP_TITLE,
+} from './components/VisualSlotTap';
+export {
+  WelcomeDialogWidget,
+  type WelcomeDialogWidgetProps,
+  welcomeDialogPicture,
+} from './components/WelcomeDialogWidget';
 export {
   AppSection,
   AppSectionExtension,
@@ -30,6 +98,30 @@ export { UIWelcomeSlide, type UIWelcomeSlideInit } from './models/UIWelcomeSlide
 export { UIWelcomeWizard, type UIWelcomeWizardInit } from './models/UIWelcomeWizard';
 export { UIWidgetPosition, uiWidgetPositionValues } from './models/UIWidgetPosition';
 export { ViewMode, viewModeValues } from './models/ViewMode';
+export { WelcomeDialog, type WelcomeDialogInit } from './models/WelcomeDialog';
+export { WelcomeDialogImageMode, welcomeDialogImageModeValues } from './models/WelcomeDialogImageMode';
+export { WelcomeDialogJson } from './models/WelcomeDialogJson';
+export { WelcomeDialogType, welcomeDialogTypeValues } from './models/WelcomeDialogType';
+export { Browser, browserUrlOf, defaultBrowserUrl } from './pages/Browser';
+export { HomeCreativeLayout, type HomeCreativeLayoutProps } from './pages/HomeCreativeLayout';
+export { InEvidencePage, type InEvidencePageProps } from './pages/InEvidencePage';
+export { InfoPage, type InfoPageProps } from './pages/InfoPage';
+export { ModuleChoicePage, type ModuleChoicePageProps } from './pages/ModuleChoicePage';
+export { MultiVendorPage, type MultiVendorPageProps } from './pages/MultiVendorPage';
+export { MyHomePage, type MyHomePageProps } from './pages/MyHomePage';
+export {
+  buildWelcomeSlides,
+  routeAfterWizard,
+  type WelcomeSlideSpec,
+  WelcomeWizardPage,
+  type WelcomeWizardPageProps,
+} from './pages/WelcomeWizardPage';
+export {
+  decideUpdatePrompt,
+  UPDATE_PROMPT_LAST_SHOWN_KEY,
+  UPDATE_PROMPT_REPEAT_MS,
+  type UpdateDecision,
+} from './services/AppUpdateRule';
 export {
   DEFAULT_DISABLE_COLOR,
   DEFAULT_FOCUS_COLOR,

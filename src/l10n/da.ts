@@ -158,6 +158,9 @@ export const da: Partial<Messages> = {
   chooseQuantity: 'Vælg antal',
   configuredMultiMaxReachedHint: 'Grænsen for antal elementer er nået',
   configureOrder: 'Tilpas din bestilling',
+  previousPhoto: 'Forrige billede',
+  nextPhoto: 'Næste billede',
+  wizardTryAgain: 'Prøv igen',
   crustaceans: 'Krebsdyr',
   dairy: 'Mejeriprodukter',
   eggs: 'Æg',
@@ -291,4 +294,5 @@ export const da: Partial<Messages> = {
   tokenAssignmentRuleHint: 'Regel for tildeling af Tokens',
   welcomeTokensHint: 'Velkomst-Tokens',
   today: 'I dag',
+  browser_secure_pages_only: 'Denne side kan ikke åbnes i appen: kun sikre (https) sider er tilladt',
 };

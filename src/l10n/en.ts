@@ -222,6 +222,10 @@ export const en = {
   cigarsHint: 'Cigars',
   configuredMultiMaxReachedHint: 'Element limit reached',
   configureOrder: 'Configure your order',
+  // Configuration wizard
+  previousPhoto: 'Previous photo',
+  nextPhoto: 'Next photo',
+  wizardTryAgain: 'Try again',
   crustaceans: 'Crustaceans',
   dairy: 'Dairy',
   eCigaretteHint: 'E-Cigarette',
@@ -750,6 +754,8 @@ export const en = {
   zero_pin: "PIN can't start with 0",
   // Day label beside `yesterday`
   today: 'Today',
+  // In-app browser
+  browser_secure_pages_only: 'This page cannot be opened in the app: only secure (https) pages are allowed',
 } as const satisfies Record<string, string>;
 
 export type MessageKey = keyof typeof en;

@@ -168,6 +168,9 @@ export const es: Partial<Messages> = {
   chooseQuantity: 'Elige la cantidad',
   configuredMultiMaxReachedHint: 'Se ha alcanzado el límite de elementos',
   configureOrder: 'Configura tu pedido',
+  previousPhoto: 'Foto anterior',
+  nextPhoto: 'Foto siguiente',
+  wizardTryAgain: 'Reintentar',
   crustaceans: 'Crustáceos',
   dairy: 'Lácteos',
   eggs: 'Huevos',
@@ -466,6 +469,8 @@ export const es: Partial<Messages> = {
   terms_and_conditions: 'Términos y condiciones',
   thanks: 'Gracias',
   today: 'Hoy',
+  browser_secure_pages_only:
+    'Esta página no se puede abrir en la aplicación: solo se admiten páginas seguras (https)',
   token_transfer: 'Transferencia de Token',
   token_transfer_notification: 'Recibirás una notificación cuando se confirme la transferencia',
   tokenAssignmentHint: 'Asignación de Token',

@@ -212,6 +212,9 @@ export const it: Partial<Messages> = {
   cigarsHint: 'Sigari',
   configuredMultiMaxReachedHint: 'Limite elementi raggiunto',
   configureOrder: 'Configura il tuo ordine',
+  previousPhoto: 'Foto precedente',
+  nextPhoto: 'Foto successiva',
+  wizardTryAgain: 'Riprova',
   crustaceans: 'Crostacei',
   dairy: 'Latticini',
   eCigaretteHint: 'Sigaretta elettronica',
@@ -705,4 +708,6 @@ export const it: Partial<Messages> = {
   zarvo_circuit_tm: 'Circuito Zarvo™',
   zero_pin: 'Il PIN non può iniziare con 0',
   today: 'Oggi',
+  browser_secure_pages_only:
+    "Questa pagina non può essere aperta nell'app: sono ammesse solo pagine sicure (https)",
 };

@@ -1,3 +1,4 @@
+import type { AppUpdateCheck } from './appUpdate/AppUpdateCheck';
 import type { AppBadge } from './badge/AppBadge';
 import type { Biometrics } from './biometrics/Biometrics';
 import type { BoxStore } from './boxes/BoxStore';
@@ -8,6 +9,7 @@ import type { DeviceInfo } from './device/DeviceInfo';
 import type { Haptics } from './haptics/Haptics';
 import type { HttpEngineFactory } from './http/HttpEngine';
 import type { ImageCache } from './imageCache/ImageCache';
+import type { ImagePicker } from './imagePicker/ImagePicker';
 import type { LocalNotifications } from './notifications/LocalNotifications';
 import type { PaymentSdk } from './payments/PaymentSdk';
 import type { Preferences } from './preferences/Preferences';
@@ -35,4 +37,6 @@ export interface Platform {
   haptics: Haptics;
   payments: PaymentSdk;
   imageCache: ImageCache;
+  imagePicker: ImagePicker;
+  appUpdate: AppUpdateCheck;
 }

@@ -1,3 +1,4 @@
+import { BrowserAppUpdateCheck } from './appUpdate/BrowserAppUpdateCheck';
 import { BrowserAppBadge } from './badge/BrowserAppBadge';
 import { WebAuthnBiometrics } from './biometrics/WebAuthnBiometrics';
 import { IndexedDbBoxBackend } from './boxes/IndexedDbBoxBackend';
@@ -10,6 +11,7 @@ import type { PackageInfo } from './device/DeviceInfo';
 import { BrowserHaptics } from './haptics/BrowserHaptics';
 import { browserHttpEngines } from './http/FetchHttpEngine';
 import { ZarvoCustomCacheManager } from './imageCache/ZarvoCustomCacheManager';
+import { BrowserImagePicker } from './imagePicker/BrowserImagePicker';
 import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
 import type { Platform } from './Platform';
 import { BrowserPaymentSdk } from './payments/BrowserPaymentSdk';
@@ -27,6 +29,8 @@ export interface BrowserPlatform extends Platform {
 
 export interface BrowserPlatformOptions {
   onCorruptEntry?: PersistentBoxStoreOptions['onCorruptEntry'];
+  /** The published store listing of this build, if it has one (no update is ever reported without). */
+  appStoreListingUrl?: string;
 }
 
 export function createBrowserPlatform(
@@ -56,5 +60,10 @@ export function createBrowserPlatform(
     haptics: new BrowserHaptics(),
     payments: new BrowserPaymentSdk(),
     imageCache: new ZarvoCustomCacheManager({ clock }),
+    imagePicker: new BrowserImagePicker(),
+    appUpdate: new BrowserAppUpdateCheck({
+      installedVersion: packageInfo.version,
+      ...(options.appStoreListingUrl ? { listingUrl: options.appStoreListingUrl } : {}),
+    }),
   };
 }

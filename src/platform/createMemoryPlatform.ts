@@ -1,3 +1,4 @@
+import { MemoryAppUpdateCheck } from './appUpdate/MemoryAppUpdateCheck';
 import { MemoryAppBadge } from './badge/MemoryAppBadge';
 import { MemoryBiometrics } from './biometrics/MemoryBiometrics';
 import { MemoryBoxBackend } from './boxes/MemoryBoxBackend';
@@ -10,6 +11,7 @@ import { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryD
 import { MemoryHaptics } from './haptics/MemoryHaptics';
 import { MemoryHttpEngine } from './http/MemoryHttpEngine';
 import { MemoryImageCache } from './imageCache/MemoryImageCache';
+import { MemoryImagePicker } from './imagePicker/MemoryImagePicker';
 import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
 import type { Platform } from './Platform';
 import { MemoryPaymentSdk } from './payments/MemoryPaymentSdk';
@@ -37,6 +39,8 @@ export interface MemoryPlatform extends Platform {
   /** Requests reach this fake server unless a test installs its own engine. */
   httpEngine: MemoryHttpEngine;
   imageCache: MemoryImageCache;
+  imagePicker: MemoryImagePicker;
+  appUpdate: MemoryAppUpdateCheck;
 }
 
 export interface MemoryPlatformOptions {
@@ -79,5 +83,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     haptics: new MemoryHaptics(),
     payments: new MemoryPaymentSdk(),
     imageCache: new MemoryImageCache(),
+    imagePicker: new MemoryImagePicker(),
+    appUpdate: new MemoryAppUpdateCheck(),
   };
 }

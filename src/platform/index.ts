@@ -1,5 +1,13 @@
 import type { Platform } from './Platform';
 
+export {
+  type AppStoreListing,
+  type AppUpdateCheck,
+  BrowserAppUpdateCheck,
+  type BrowserAppUpdateCheckOptions,
+  compareVersions,
+  MemoryAppUpdateCheck,
+} from './appUpdate';
 export type { AppBadge } from './badge/AppBadge';
 export { BrowserAppBadge } from './badge/BrowserAppBadge';
 export { MemoryAppBadge } from './badge/MemoryAppBadge';
@@ -69,6 +77,17 @@ export {
   ZarvoCustomCacheManager,
   type ZarvoCustomCacheManagerOptions,
 } from './imageCache/ZarvoCustomCacheManager';
+export {
+  BrowserImagePicker,
+  type ImagePicker,
+  type ImagePickerEnvironment,
+  type ImagePickerSource,
+  MemoryImagePicker,
+  type MemoryPick,
+  memoryImage,
+  type PickedImage,
+  type PickImageOptions,
+} from './imagePicker';
 export {
   BrowserLocalNotifications,
   type BrowserLocalNotificationsOptions,

@@ -1,12 +1,21 @@
 import type { ComponentType } from 'react';
 import { ErrorPagesScenario } from './ErrorPagesScenario';
+import { HomeScenario } from './HomeScenario';
 import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
+import { InfoScenario } from './InfoScenario';
+import { ItemCardScenario } from './ItemCardScenario';
 import { ItemScreenScenario } from './ItemScreenScenario';
+import { MultiVendorScenario } from './MultiVendorScenario';
 import { NavigatorScenario } from './NavigatorScenario';
 import { NotificationsScenario } from './NotificationsScenario';
 import { PageFrameScenario } from './PageFrameScenario';
+import { ProfileScenario } from './ProfileScenario';
+import { RegisterScenario } from './RegisterScenario';
+import { ShellScenario } from './ShellScenario';
 import { UiKitScenario } from './UiKitScenario';
+import { WelcomeScenario } from './WelcomeScenario';
+import { WizardScenario } from './WizardScenario';
 
 export const scenarios: Record<string, ComponentType> = {
   navigator: NavigatorScenario,
@@ -15,6 +24,15 @@ export const scenarios: Record<string, ComponentType> = {
   uikit: UiKitScenario,
   notifications: NotificationsScenario,
   pageframe: PageFrameScenario,
+  register: RegisterScenario,
   errorpages: ErrorPagesScenario,
   itemscreen: ItemScreenScenario,
+  itemcard: ItemCardScenario,
+  wizard: WizardScenario,
+  profile: ProfileScenario,
+  home: HomeScenario,
+  welcome: WelcomeScenario,
+  multivendor: MultiVendorScenario,
+  info: InfoScenario,
+  shell: ShellScenario,
 };

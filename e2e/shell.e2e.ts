@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { snapshot, usePage } from './browser';
+
+describe('app shell in the browser', () => {
+  const { page, url } = usePage();
+
+  it('switches tabs, each keeping its own stack, and the back button follows the back rule', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=shell'));
+    const bar = p.getByTestId('creative-bottom-bar');
+    await bar.waitFor();
+    const tabs = await bar
+      .getByRole('tab')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // The products tab joins once its section page is registered; the others are there now.
+    expect(tabs.filter((t) => t !== 'Menù')).toEqual(['Home', 'Novità', 'Profilo', 'Other']);
+    const selected = () => bar.locator('[aria-selected="true"]').getAttribute('aria-label');
+    await expect(selected()).resolves.toBe('Home');
+    await p.waitForTimeout(800);
+    await snapshot(p, 'shell-home');
+
+    // The profile tab opens the login page; registering opens a page inside the same tab.
+    await bar.getByRole('tab', { name: 'Profilo' }).click();
+    const profile = p.locator('[data-testid="tab-view"][aria-hidden="false"]');
+    await profile.getByRole('button', { name: 'REGISTER' }).click();
+    await profile.locator('[data-route-name="/register"]').waitFor();
+    await p.waitForTimeout(600);
+    await snapshot(p, 'shell-profile-register');
+
+    // Away and back: the profile tab still shows its registration page.
+    await bar.getByRole('tab', { name: 'Other' }).click();
+    await expect(selected()).resolves.toBe('Other');
+    await p.waitForTimeout(600);
+    await snapshot(p, 'shell-other');
+    await bar.getByRole('tab', { name: 'Profilo' }).click();
+    await expect(selected()).resolves.toBe('Profilo');
+    await expect(
+      p.locator('[data-testid="tab-view"][aria-hidden="false"] [data-route-name="/register"]').isVisible(),
+    ).resolves.toBe(true);
+
+    // Back pops the tab's own stack first...
+    await p.goBack();
+    await p
+      .locator('[data-testid="tab-view"][aria-hidden="false"] [data-route-name="/register"]')
+      .waitFor({ state: 'detached' });
+    await expect(selected()).resolves.toBe('Profilo');
+    // ...then returns to the tabs selected before, most recent first.
+    await p.goBack();
+    await expect.poll(selected).toBe('Other');
+    await p.goBack();
+    await expect.poll(selected).toBe('Home');
+    // The app is still shown: the shell is the app navigator's only page.
+    await expect(bar.isVisible()).resolves.toBe(true);
+  });
+
+  it('a tap on the selected tab pops its stack back to its first page', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=shell'));
+    const bar = p.getByTestId('creative-bottom-bar');
+    await bar.getByRole('tab', { name: 'Profilo' }).click();
+    const current = p.locator('[data-testid="tab-view"][aria-hidden="false"]');
+    await current.getByRole('button', { name: 'REGISTER' }).click();
+    await current.locator('[data-route-name="/register"]').waitFor();
+    await bar.getByRole('tab', { name: 'Profilo' }).click();
+    await current.locator('[data-route-name="/register"]').waitFor({ state: 'detached' });
+    await current.getByRole('button', { name: 'REGISTER' }).waitFor();
+  });
+
+  it('the welcome wizard: a pager of slides that only the start button leaves, for home', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=shell&view=wizard'));
+    const wizard = p.getByTestId('welcome-wizard');
+    await wizard.waitFor();
+    const kinds = await wizard
+      .locator('.welcome-slide')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(kinds).toEqual([
+      'welcome-slide-welcome',
+      'welcome-slide-home-template',
+      'welcome-slide-custom',
+      'welcome-slide-custom',
+      'welcome-slide-custom',
+      'welcome-slide-explore',
+    ]);
+    await p.waitForTimeout(600);
+    await snapshot(p, 'wizard-welcome');
+
+    // A swipe turns the page and the dots follow.
+    const pager = p.getByTestId('welcome-pager');
+    const box = await pager.boundingBox();
+    if (!box) throw new Error('the pager has no box');
+    await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' }));
+    await expect.poll(() => wizard.locator('[aria-current="step"]').getAttribute('aria-label')).toBe('2 / 6');
+    await p.waitForTimeout(400);
+    await snapshot(p, 'wizard-home-template');
+
+    // Back and a tap outside do nothing.
+    await p.goBack();
+    await p.mouse.click(box.x + box.width / 2, 20);
+    await expect(wizard.isVisible()).resolves.toBe(true);
+
+    await wizard.getByRole('button', { name: '6 / 6' }).click();
+    await wizard
+      .getByTestId('welcome-slide-explore')
+      .getByRole('button', { name: 'Start exploring' })
+      .click();
+    await p.getByTestId('creative-bottom-bar').waitFor();
+    await expect(p.locator('[data-testid="welcome-wizard-page"]').count()).resolves.toBe(0);
+    await expect(p.locator('.tv-route[data-route-name="/home"]').count()).resolves.toBe(1);
+  });
+});

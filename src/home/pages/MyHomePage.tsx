@@ -1,0 +1,146 @@
+import { type Theme, ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { AuthService } from '../../accounts/services/AuthService';
+import { useAppLocalizations } from '../../app/AppModels';
+import {
+  type ModalFrame,
+  ModalFrameContext,
+  PageRegistry,
+  showDialog,
+  useNavigator,
+} from '../../app/navigator';
+import { PageKeys } from '../../app/PageKeys';
+import { LangService } from '../../core/LangService';
+import { logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { isBlank } from '../../core/utils/StringExtensions';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { WelcomeDialogFuture } from '../api/WelcomeDialogFuture';
+import { CreativeLayout } from '../components/CreativeLayout';
+import { CustomMessages } from '../components/CustomMessages';
+import {
+  type HomeDialogLook,
+  HomeDialogLookProvider,
+  homeDialogLook,
+  homeDialogTheme,
+} from '../components/homeDialogTheme';
+import { UpgradeAlert } from '../components/UpgradeAlert';
+import { WelcomeDialogWidget } from '../components/WelcomeDialogWidget';
+import type { WelcomeDialog } from '../models/WelcomeDialog';
+import { UPDATE_PROMPT_REPEAT_MS } from '../services/AppUpdateRule';
+
+export interface MyHomePageProps {
+  trevola: Trevola;
+  /** Fetch and show the tenant's welcome dialog after the first frame. */
+  showWelcomeDialog?: boolean;
+  /** Greet a logged-in user after the first frame. */
+  showWelcomeBack?: boolean;
+  /** The welcome-dialog read (tests pass their own). */
+  welcomeDialogs?: { findVisibleByTrevola(trevolaId: number): Promise<WelcomeDialog | undefined> };
+}
+
+/** The facade's greeting for the signed-in user: "Welcome back" and the first name when there is one. */
+function welcomeBackText(greeting: string): string | null {
+  if (!AuthService.isCompleted) return null;
+  const facade = AuthService.instance;
+  if (!facade.isLoggedIn) return null;
+  let firstName: string | undefined;
+  try {
+    firstName = facade.currentGuest.firstName;
+  } catch (error) {
+    logger.warning('The signed-in user could not be read for the greeting', error);
+  }
+  return firstName !== undefined && !isBlank(firstName) ? `${greeting} ${firstName}` : greeting;
+}
+
+/** A registered page, or an empty page (with a log line) while its key has none. */
+function registered(key: string, argument: unknown): ReactNode {
+  if (PageRegistry.has(key)) return PageRegistry.create(key, argument);
+  logger.warning(`No page is registered under "${key}" for the home page`);
+  return null;
+}
+
+/**
+ * The page of "/home": the tenant's app under the app-update prompt and the home dialog look: the
+ * vendor choice for a multi-vendor parent, else the app shell. After its first frame it greets a
+ * returning user and shows the tenant's welcome dialog.
+ */
+export function MyHomePage({
+  trevola,
+  showWelcomeDialog = false,
+  showWelcomeBack,
+  welcomeDialogs = WelcomeDialogFuture,
+}: MyHomePageProps) {
+  const l10n = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const navigator = useNavigator();
+  // The look is read afresh at every render; the theme changes only when its values do.
+  const lookKey = JSON.stringify(homeDialogLook(manager));
+  const look = useMemo(() => JSON.parse(lookKey) as HomeDialogLook, [lookKey]);
+  const dialogTheme = useMemo(() => (outer: Theme) => homeDialogTheme(outer, look), [look]);
+  const messages = useMemo(() => new CustomMessages(LangService.getInstance().initialLang), []);
+  // Dialogs opened from the tabs' pages are drawn on the root navigator: they take this look too.
+  const modalFrame = useMemo<ModalFrame>(
+    () => (dialog) => (
+      <ThemeProvider theme={dialogTheme}>
+        <HomeDialogLookProvider value={look}>{dialog}</HomeDialogLookProvider>
+      </ThemeProvider>
+    ),
+    [dialogTheme, look],
+  );
+
+  const setup = useRef({
+    trevola,
+    showWelcomeDialog,
+    showWelcomeBack,
+    welcomeDialogs,
+    navigator,
+    l10n,
+    look,
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const now = setup.current;
+    if (now.showWelcomeBack === true) {
+      const text = welcomeBackText(now.l10n.welcomeBack);
+      if (text !== null) CreativeUtils.showSnackBar(text);
+    }
+    if (!now.showWelcomeDialog) return;
+    const id = now.trevola.id;
+    if (id === undefined) {
+      logger.warning('The tenant has no id: no welcome dialog');
+      return;
+    }
+    now.welcomeDialogs.findVisibleByTrevola(id).then(
+      (dialog) => {
+        if (dialog === undefined) return;
+        void showDialog(now.navigator, () => (
+          <ThemeProvider theme={dialogTheme}>
+            <HomeDialogLookProvider value={now.look}>
+              <WelcomeDialogWidget trevola={now.trevola} dialog={dialog} />
+            </HomeDialogLookProvider>
+          </ThemeProvider>
+        ));
+      },
+      (error: unknown) => logger.warning('The welcome dialog could not be loaded', error),
+    );
+  }, [dialogTheme]);
+
+  const child = trevola.hasChildren ? (
+    registered(PageKeys.MultiVendorPage, { trevola })
+  ) : (
+    <CreativeLayout trevola={trevola} />
+  );
+  return (
+    <ThemeProvider theme={dialogTheme}>
+      <HomeDialogLookProvider value={look}>
+        <UpgradeAlert messages={messages} repeatIntervalMs={UPDATE_PROMPT_REPEAT_MS}>
+          <ModalFrameContext.Provider value={modalFrame}>{child}</ModalFrameContext.Provider>
+        </UpgradeAlert>
+      </HomeDialogLookProvider>
+    </ThemeProvider>
+  );
+}
