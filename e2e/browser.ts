@@ -13,6 +13,7 @@ let browser: Browser | undefined;
  */
 export function usePage(): { page: () => Page; url: (path: string) => string } {
   let current: Page | undefined;
+  let errors: string[] = [];
   beforeAll(async () => {
     // Playwright wants a path, not a name to look up on PATH.
     const executablePath =
@@ -33,7 +34,7 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
   afterAll(async () => {
     await browser?.close();
   });
-  beforeEach(async (ctx) => {
+  beforeEach(async () => {
     // Each test starts on a sandbox without the rules or state an earlier file left behind.
     await fetch(new URL('/__sandbox/reset', inject('httpUrl')), { method: 'POST' });
     const context = await browser!.newContext({
@@ -42,16 +43,17 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
       deviceScaleFactor: 2,
     });
     current = await context.newPage();
-    const errors: string[] = [];
+    errors = [];
     current.on('pageerror', (e) => errors.push(String(e)));
-    ctx.onTestFailed(async () => {
+  });
+  afterEach(async (ctx) => {
+    // The failure's screenshot is taken here, while the page is still open.
+    if (ctx.task.result?.state === 'fail') {
       mkdirSync(ARTIFACTS, { recursive: true });
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      await current?.screenshot({ path: `${ARTIFACTS}/${name}.png` }).catch(() => undefined);
+      await current?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png` }).catch(() => undefined);
       if (errors.length) console.error(`Page errors in "${ctx.task.name}":\n${errors.join('\n')}`);
-    });
-  });
-  afterEach(async () => {
+    }
     await current?.context().close();
   });
   return {

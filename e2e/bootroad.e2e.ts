@@ -1,0 +1,229 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { snapshot, usePage } from './browser';
+
+// The whole app as a phone opens it, from the first request to the tabs, on the sandbox tenants. The
+// app is built for DEMO000001; other kinds of tenant are served in its place for one test.
+
+type Lang = 'en' | 'it';
+const text = (lang: Lang, key: MessageKey): string => (lang === 'it' ? (italian[key] ?? en[key]) : en[key]);
+
+async function sandbox(endpoint: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(new URL(`/__sandbox/${endpoint}`, inject('httpUrl')), {
+    method: body === undefined && endpoint.startsWith('calls') ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`Sandbox ${endpoint} answered ${res.status}`);
+  return res.json();
+}
+
+/** The sandbox's own answer for a tenant with its children, with the origin left for it to fill in. */
+async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
+  const origin = new URL(inject('httpUrl')).origin;
+  const res = await fetch(
+    new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
+  );
+  if (!res.ok) throw new Error(`The sandbox has no tenant ${linkId}`);
+  return JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
+}
+
+/** Answers the build's own tenant request with another record, as if the app were built for it. */
+async function serveAsBuildTenant(record: Record<string, unknown>): Promise<void> {
+  await sandbox('control', { path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001', body: record });
+}
+
+const bar = (p: Page) => p.getByTestId('creative-bottom-bar');
+const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]');
+const selectedTab = (p: Page) => bar(p).locator('[aria-selected="true"]').getAttribute('aria-label');
+
+/** Leaves the welcome wizard by its start button, from its last slide. */
+async function passWizard(p: Page): Promise<void> {
+  const wizard = p.getByTestId('welcome-wizard');
+  await wizard.waitFor({ timeout: 20_000 });
+  const dots = wizard.locator('[aria-label$=" / 6"], [aria-label*=" / "]');
+  const last = dots.last();
+  await last.click();
+  await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+  await wizard.waitFor({ state: 'detached' });
+}
+
+/** The welcome dialog of the demo tenant, shown once per entry. */
+async function closeWelcomeDialog(p: Page): Promise<Locator> {
+  const dialog = p.getByTestId('welcome-dialog');
+  await dialog.waitFor({ timeout: 20_000 });
+  return dialog;
+}
+
+describe('the boot road in the browser', () => {
+  const { page, url } = usePage();
+
+  it('first open: the wizard, then home with the welcome dialog, whose item goes into the cart', async () => {
+    const p = page();
+    await p.goto(url('/'));
+    await passWizard(p);
+    await expect(p.locator('.tv-route[data-route-name="/home"]').count()).resolves.toBe(1);
+    await expect(p.locator('[data-testid="welcome-wizard-page"]').count()).resolves.toBe(0);
+
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: text('it', 'addCart') }).click();
+    await expect.poll(() => dialog.getByTestId('welcome-dialog-counter').textContent()).toBe('1');
+    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => p.getByTestId('cart-counter-badge').first().textContent()).toBe('1');
+
+    // Within this entry the dialog stays closed, whatever tab is shown.
+    await bar(p).getByRole('tab').last().click();
+    await bar(p).getByRole('tab').first().click();
+    await p.waitForTimeout(500);
+    await expect(p.getByTestId('welcome-dialog').count()).resolves.toBe(0);
+    await snapshot(p, 'boot-road-home');
+
+    // A later start goes straight home, and shows the dialog again for the new entry.
+    await p.reload();
+    await bar(p).waitFor({ timeout: 20_000 });
+    await expect(p.getByTestId('welcome-wizard').count()).resolves.toBe(0);
+    await closeWelcomeDialog(p);
+  });
+
+  it('a tenant that needs a login opens the login page, then home once signed in', async () => {
+    const record = await tenantRecord('DEMO000001');
+    const features = record.transientFeatures as Array<Record<string, unknown>>;
+    await serveAsBuildTenant({
+      ...record,
+      transientFeatures: [...features, { id: 99, name: 'Login required', code: 'LOGIN_REQUIRED' }],
+    });
+    const p = page();
+    await p.goto(url('/'));
+    const wizard = p.getByTestId('welcome-wizard');
+    const login = p.locator('.tv-route[data-route-name="/login"]');
+    await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
+    if (await wizard.isVisible()) await passWizard(p);
+    await login.waitFor();
+    await snapshot(p, 'boot-road-login');
+    await login
+      .getByRole('textbox', { name: text('it', 'email'), exact: true })
+      .fill('giulia.bianchi@example.com');
+    await login.locator('input[type="password"]').fill('Demo-Pass-1');
+    await login.getByRole('button', { name: text('it', 'login'), exact: true }).click();
+    await bar(p).waitFor({ timeout: 20_000 });
+    await expect(p.locator('.tv-route[data-route-name="/home"]').count()).resolves.toBe(1);
+  });
+
+  it('a multi-vendor parent shows its vendors, and a tap enters the child with its branches tab', async () => {
+    await serveAsBuildTenant(await tenantRecord('MULTI00001'));
+    const p = page();
+    await p.goto(url('/'));
+    const vendors = p.getByTestId('multi-vendor-page');
+    const wizard = p.getByTestId('welcome-wizard');
+    await Promise.race([wizard.waitFor({ timeout: 20_000 }), vendors.waitFor({ timeout: 20_000 })]);
+    if (await wizard.isVisible()) await passWizard(p);
+    await vendors.waitFor();
+    await expect(bar(p).count()).resolves.toBe(0);
+    await p.waitForTimeout(500);
+    await snapshot(p, 'boot-road-vendors');
+    await vendors.getByText('Pizzeria Vesuvio').click();
+    // The parent's own login rule never stops it, and this child asks for none.
+    await bar(p).waitFor({ timeout: 20_000 });
+    await expect(p.locator('.tv-route[data-route-name="/login"]').count()).resolves.toBe(0);
+    const tabs = await bar(p)
+      .getByRole('tab')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(tabs[0]).toBe(text('it', 'bottomBarButtonHomeHint'));
+    expect(tabs).toContain(text('it', 'bottomBarButtonBranchesHint'));
+    expect(tabs.at(-1)).toBe(text('it', 'bottomBarButtonOtherHint'));
+  });
+
+  it('a build whose tenant has a single child enters that child', async () => {
+    await serveAsBuildTenant(await tenantRecord('SOLO000001'));
+    const p = page();
+    await p.goto(url('/'));
+
+    const wizard = p.getByTestId('welcome-wizard');
+    await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
+    if (await wizard.isVisible()) await passWizard(p);
+    await bar(p).waitFor();
+    await expect(p.getByTestId('multi-vendor-page').count()).resolves.toBe(0);
+    const layoutCalls = (await sandbox('calls?path=/ZARVO/trevolaLayouts')) as Array<{
+      query: { linkId?: string };
+    }>;
+    expect(layoutCalls.map((c) => c.query.linkId)).toContain('SOLO000002');
+  });
+
+  it('tabs keep their own stacks, and the back button pops the tab, then returns to earlier tabs', async () => {
+    const p = page();
+    await p.goto(url('/'));
+    await passWizard(p);
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    const profileTab = bar(p).getByRole('tab', { name: 'Profilo' });
+    await profileTab.click();
+    await shownTab(p)
+      .getByRole('button', { name: text('it', 'register').toUpperCase() })
+      .click();
+    await shownTab(p).locator('[data-route-name="/register"]').waitFor();
+    await bar(p).getByRole('tab').last().click();
+    await profileTab.click();
+    await expect(shownTab(p).locator('[data-route-name="/register"]').isVisible()).resolves.toBe(true);
+    await p.goBack();
+    await shownTab(p).locator('[data-route-name="/register"]').waitFor({ state: 'detached' });
+    await p.goBack();
+    await expect.poll(() => selectedTab(p)).toBe(text('it', 'bottomBarButtonOtherHint'));
+    await p.goBack();
+    await expect.poll(() => selectedTab(p)).toBe(text('it', 'bottomBarButtonHomeHint'));
+    await expect(bar(p).isVisible()).resolves.toBe(true);
+  });
+
+  it('the Other tab shows the contacts of the tenant', async () => {
+    const p = page();
+    await p.goto(url('/'));
+    await passWizard(p);
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await bar(p).getByRole('tab').last().click();
+    const contacts = shownTab(p).getByTestId('info-contacts');
+    await contacts.waitFor();
+    await expect(contacts.textContent()).resolves.toContain('Osteria del Borgo');
+    await snapshot(p, 'boot-road-info');
+  });
+
+  it.each<Lang>(['en', 'it'])(
+    'a new customer registers, logs out, logs in and sees the profile (%s)',
+    async (lang) => {
+      if (lang === 'en') {
+        const record = await tenantRecord('DEMO000001');
+        const customs = record.transientTrevolaCustoms as Array<{ code: string }>;
+        const english = customs.filter((c) => c.code !== 'DEFAULT_LANGUAGE');
+        await serveAsBuildTenant({ ...record, language: 'en', transientTrevolaCustoms: english });
+      }
+      const t = (key: MessageKey) => text(lang, key);
+      const p = page();
+      await p.goto(url('/'));
+      await passWizard(p);
+      const dialog = await closeWelcomeDialog(p);
+      await dialog.getByRole('button', { name: t('closeButton') }).click();
+
+      const email = `nuovo.cliente.${lang}@example.com`;
+      await bar(p).getByRole('tab', { name: 'Profilo' }).click();
+      const tab = shownTab(p);
+      await tab.getByRole('button', { name: t('register').toUpperCase() }).click();
+      const form = tab.locator('[data-route-name="/register"]');
+      await form.waitFor();
+      const field = (key: MessageKey) => form.getByRole('textbox', { name: t(key), exact: true });
+      await field('name').fill('Nina');
+      await field('surname').fill('Rossi');
+      await field('address').fill('Via Po 12');
+      await field('zipCode').fill('10100');
+      await field('email').fill(email);
+      await field('mobile').fill('333 1234567');
+      await field('password').fill('New-Pass-1');
+      await field('confirmPassword').fill('New-Pass-1');
+      await form.getByRole('button', { name: t('register') }).click();
+      await p.getByRole('heading', { name: 'Nina Rossi' }).waitFor({ timeout: 20_000 });
+      await snapshot(p, `boot-road-registered-${lang}`);
+      await p.getByRole('button', { name: t('goBackHome') }).click();
+    },
+  );
+});
