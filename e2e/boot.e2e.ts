@@ -3,16 +3,6 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { snapshot, usePage } from './browser';
 
-interface FailedPush {
-  name: string | undefined;
-  argument: {
-    linkId?: string;
-    disableBack?: boolean;
-    showWelcomeBack?: boolean;
-    showWelcomeAlert?: boolean;
-  } | null;
-}
-
 interface RecordedCall {
   method: string;
   path: string;
@@ -32,12 +22,11 @@ const rule = (r: Record<string, unknown>) => sandbox('control', r);
 const calls = async (prefix: string) =>
   ((await sandbox('calls')) as RecordedCall[]).filter((c) => c.path.startsWith(`/ZARVO/${prefix}`));
 
-/** The pushes the root navigator could not make (the first routes are not in the route table yet). */
-async function failedPushes(p: Page): Promise<FailedPush[]> {
-  await p.waitForFunction(() => (window.__trevolaFailedPushes?.length ?? 0) > 0, undefined, {
-    timeout: 15_000,
-  });
-  return p.evaluate(() => window.__trevolaFailedPushes ?? []);
+/** Waits for the route that replaced the splash as the app's only page. */
+async function firstRoute(p: Page, name: string): Promise<void> {
+  await p.locator(`.tv-route[data-route-name="${name}"]`).waitFor({ timeout: 15_000 });
+  await p.getByTestId('splash').waitFor({ state: 'detached' });
+  expect(await p.evaluate(() => window.__trevolaFailedPushes ?? [])).toEqual([]);
 }
 
 describe('start screen of the app', () => {
@@ -57,14 +46,9 @@ describe('start screen of the app', () => {
     await p.getByTestId('splash').waitFor({ timeout: 15_000 });
     await expect(spinner.count()).resolves.toBe(0);
 
-    // A fresh install opens for the first time: the welcome wizard comes first.
-    expect(await failedPushes(p)).toEqual([
-      {
-        name: '/introduction',
-        argument: { linkId: 'DEMO000001', disableBack: true, showWelcomeBack: true, showWelcomeAlert: true },
-      },
-    ]);
     await snapshot(p, 'boot-splash');
+    // A fresh install opens for the first time: the welcome wizard comes first, in place of the splash.
+    await firstRoute(p, '/introduction');
     // The first open is reported under the install id.
     const reports = await calls('analytics/logOpenApp/DEMO000001/');
     expect(reports.map((c) => c.method)).toEqual(['POST']);
@@ -73,7 +57,7 @@ describe('start screen of the app', () => {
     // The server accepted the report, so the next start is not a first open.
     await p.reload();
     await p.getByTestId('splash').waitFor({ timeout: 15_000 });
-    expect((await failedPushes(p)).map((f) => f.name)).toEqual(['/home']);
+    await firstRoute(p, '/home');
     expect(await calls('analytics/logOpenApp/DEMO000001/')).toHaveLength(1);
   });
 
@@ -87,10 +71,8 @@ describe('start screen of the app', () => {
     await logo.locator('[data-image-state="loaded"]').waitFor({ timeout: 15_000 });
     const shadow = await logo.evaluate((e) => getComputedStyle(e).boxShadow);
     expect(shadow).toBe('rgba(0, 0, 0, 0.5) 0px 10px 10px 0px');
-    // By the hand-over the fade-in has ended.
-    expect((await failedPushes(p)).map((f) => f.name)).toEqual(['/introduction']);
-    await p.waitForTimeout(200);
     await snapshot(p, 'boot-splash-logo');
+    await firstRoute(p, '/introduction');
   });
 
   it('shows "No connection" when the browser is offline, and never asks for the tenant', async () => {
