@@ -35,8 +35,9 @@ async function serveAsBuildTenant(record: Record<string, unknown>): Promise<void
   await sandbox('control', { path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001', body: record });
 }
 
-const bar = (p: Page) => p.getByTestId('creative-bottom-bar');
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]');
+// Pages that replace themselves by home can leave an earlier home below: only the visible one counts.
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const selectedTab = (p: Page) => bar(p).locator('[aria-selected="true"]').getAttribute('aria-label');
 
 /** Leaves the welcome wizard by its start button, from its last slide. */
@@ -224,6 +225,65 @@ describe('the boot road in the browser', () => {
       await p.getByRole('heading', { name: 'Nina Rossi' }).waitFor({ timeout: 20_000 });
       await snapshot(p, `boot-road-registered-${lang}`);
       await p.getByRole('button', { name: t('goBackHome') }).click();
+      await bar(p).waitFor();
+
+      // Signed in with the new account: the profile tab shows the customer.
+      const signIn = async () => {
+        const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
+        await login.getByRole('textbox', { name: t('email'), exact: true }).fill(email);
+        await login.locator('input[type="password"]').fill('New-Pass-1');
+        await login.getByRole('button', { name: t('login'), exact: true }).click();
+      };
+      // Signing in from the profile tab goes home; the profile tab then shows the customer.
+      const profileTab = bar(p).getByRole('tab', { name: 'Profilo' });
+      const profile = p.locator('[data-testid="user-profile-page"]:visible');
+      const openProfileSignedIn = async () => {
+        await profileTab.click();
+        await shownTab(p)
+          .getByRole('button', { name: t('login'), exact: true })
+          .waitFor();
+        await signIn();
+        // Signing in replaces the shell by a new home; its profile tab is the one to open.
+        await shownTab(p)
+          .getByRole('button', { name: t('login'), exact: true })
+          .waitFor({ state: 'detached' });
+        await bar(p).waitFor();
+        await profileTab.click();
+        await profile.getByRole('heading', { name: 'Nina Rossi' }).waitFor({ timeout: 20_000 });
+      };
+      await openProfileSignedIn();
+      await p.waitForTimeout(400);
+      await snapshot(p, `boot-road-profile-${lang}`);
+
+      // Logging out shows the login in the profile tab again; signing in brings the profile back.
+      await profile.getByRole('button', { name: t('logout') }).click();
+      await p
+        .getByRole('dialog')
+        .getByRole('button', { name: t('logout') })
+        .click();
+      await bar(p).waitFor();
+      await snapshot(p, `boot-road-after-logout-${lang}`);
+      await openProfileSignedIn();
     },
   );
+
+  it('from the home tab a featured product goes into the cart and the cart counter moves', async () => {
+    const p = page();
+    await p.goto(url('/'));
+    await passWizard(p);
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const home = shownTab(p);
+    const featuredTile = home.getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' });
+    await featuredTile.last().click();
+    const featured = p.getByTestId('in-evidence-list');
+    await featured.waitFor({ timeout: 20_000 });
+    // The last featured product has no options: one tap puts it in the cart.
+    await featured
+      .getByRole('button', { name: text('it', 'addCart') })
+      .last()
+      .click();
+    await expect.poll(() => p.getByTestId('cart-counter-badge').first().textContent()).toBe('1');
+  });
 });
