@@ -11,6 +11,7 @@ import type { HttpEngineFactory } from './http/HttpEngine';
 import type { ImageCache } from './imageCache/ImageCache';
 import type { ImagePicker } from './imagePicker/ImagePicker';
 import type { LocalNotifications } from './notifications/LocalNotifications';
+import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PaymentSdk } from './payments/PaymentSdk';
 import type { Preferences } from './preferences/Preferences';
 import type { PushMessaging } from './push/PushMessaging';
@@ -39,4 +40,5 @@ export interface Platform {
   imageCache: ImageCache;
   imagePicker: ImagePicker;
   appUpdate: AppUpdateCheck;
+  orientation: ScreenOrientation;
 }

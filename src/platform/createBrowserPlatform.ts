@@ -13,6 +13,7 @@ import { browserHttpEngines } from './http/FetchHttpEngine';
 import { ZarvoCustomCacheManager } from './imageCache/ZarvoCustomCacheManager';
 import { BrowserImagePicker } from './imagePicker/BrowserImagePicker';
 import { BrowserLocalNotifications } from './notifications/BrowserLocalNotifications';
+import { BrowserScreenOrientation } from './orientation/BrowserScreenOrientation';
 import type { Platform } from './Platform';
 import { BrowserPaymentSdk } from './payments/BrowserPaymentSdk';
 import { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
@@ -61,6 +62,7 @@ export function createBrowserPlatform(
     payments: new BrowserPaymentSdk(),
     imageCache: new ZarvoCustomCacheManager({ clock }),
     imagePicker: new BrowserImagePicker(),
+    orientation: new BrowserScreenOrientation(),
     appUpdate: new BrowserAppUpdateCheck({
       installedVersion: packageInfo.version,
       ...(options.appStoreListingUrl ? { listingUrl: options.appStoreListingUrl } : {}),

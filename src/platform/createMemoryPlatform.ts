@@ -13,6 +13,7 @@ import { MemoryHttpEngine } from './http/MemoryHttpEngine';
 import { MemoryImageCache } from './imageCache/MemoryImageCache';
 import { MemoryImagePicker } from './imagePicker/MemoryImagePicker';
 import { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
+import { MemoryScreenOrientation } from './orientation/MemoryScreenOrientation';
 import type { Platform } from './Platform';
 import { MemoryPaymentSdk } from './payments/MemoryPaymentSdk';
 import { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';
@@ -41,6 +42,7 @@ export interface MemoryPlatform extends Platform {
   imageCache: MemoryImageCache;
   imagePicker: MemoryImagePicker;
   appUpdate: MemoryAppUpdateCheck;
+  orientation: MemoryScreenOrientation;
 }
 
 export interface MemoryPlatformOptions {
@@ -85,5 +87,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imageCache: new MemoryImageCache(),
     imagePicker: new MemoryImagePicker(),
     appUpdate: new MemoryAppUpdateCheck(),
+    orientation: new MemoryScreenOrientation(),
   };
 }

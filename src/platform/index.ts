@@ -102,6 +102,12 @@ export type {
   NotificationTapListener,
 } from './notifications/LocalNotifications';
 export { MemoryLocalNotifications } from './notifications/MemoryLocalNotifications';
+export {
+  BrowserScreenOrientation,
+  type DeviceOrientation,
+  MemoryScreenOrientation,
+  type ScreenOrientation,
+} from './orientation';
 export type { Platform } from './Platform';
 export { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
 export { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Route } from '../../app/navigator';
 import { TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { type MemoryPlatform, platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { GuestException } from '../models/GuestException';
@@ -50,6 +51,14 @@ describe('LoginPage', () => {
     expect(passwordField()).toHaveValue('{xor}stored');
     fireEvent.click(screen.getByRole('button', { name: 'Password' }));
     expect(passwordField()).toHaveAttribute('type', 'password');
+  });
+
+  it('holds the screen upright', async () => {
+    fakeAccount({ user: {} });
+    open();
+    await waitFor(() =>
+      expect((platform() as MemoryPlatform).orientation.preferred).toEqual(['portraitUp', 'portraitDown']),
+    );
   });
 
   it('without remember-me the entries start empty even with a stored password', () => {

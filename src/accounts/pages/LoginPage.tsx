@@ -7,6 +7,7 @@ import { useNavigationContext } from '../../app/useNavigationContext';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
+import { platform } from '../../platform';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
@@ -59,6 +60,10 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
       revealAllowed: user?.password === undefined,
     };
   });
+  useEffect(() => {
+    // The login form is laid out for an upright phone; the lock stays after the page leaves.
+    void platform().orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
+  }, []);
   const [email, setEmail] = useState(initial.email);
   const [password, setPassword] = useState(initial.password);
   const [requestMode, setRequestMode] = useState(false);

@@ -1,0 +1,3 @@
+export { BrowserScreenOrientation } from './BrowserScreenOrientation';
+export { MemoryScreenOrientation } from './MemoryScreenOrientation';
+export type { DeviceOrientation, ScreenOrientation } from './ScreenOrientation';
