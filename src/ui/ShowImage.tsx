@@ -2,6 +2,7 @@ import { Box, useTheme } from '@mui/material';
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
 import { CompactCommons } from './CompactCommons';
 import { CreativeAppBar } from './CreativeAppBar';
+import { clamp, PinchPanTracker, wheelZoom } from './PinchPanTracker';
 import { type ImageSource, useImageSource } from './useImageSource';
 import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
@@ -27,8 +28,6 @@ export function zoomBounds(box: Size, picture: Size): { min: number; max: number
   return { min: 0.8, max: 2.5 * covered };
 }
 
-const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
-
 /** One picture of an item full-screen, zoomable and pannable, under the standard app bar. */
 export function ShowImage({ heroTag, image }: ShowImageProps) {
   const cardColor = new CompactCommons(useTrevolaLayoutManager(), useTheme()).cardColor();
@@ -36,8 +35,7 @@ export function ShowImage({ heroTag, image }: ShowImageProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const [tracker] = useState(() => new PinchPanTracker());
 
   const bounds = () => {
     const box = boxRef.current;
@@ -50,28 +48,17 @@ export function ShowImage({ heroTag, image }: ShowImageProps) {
       return next <= 1 ? { scale: next, x: 0, y: 0 } : { ...v, scale: next };
     });
 
-  const onWheel = (event: WheelEvent) => zoomTo(view.scale * Math.exp(-event.deltaY / 300));
+  const onWheel = (event: WheelEvent) => zoomTo(wheelZoom(view.scale, event.deltaY));
   const onPointerDown = (event: PointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    tracker.down(event);
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const [a, b] = [...pointers.current.values()];
-    if (a && b) {
-      const distance = Math.hypot(a.x - b.x, a.y - b.y);
-      pinch.current ??= { distance, scale: view.scale };
-      zoomTo((pinch.current.scale * distance) / pinch.current.distance);
-    } else if (view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + event.clientX - last.x, y: v.y + event.clientY - last.y }));
-    }
+    const step = tracker.move(event, view.scale);
+    if (step?.kind === 'pinch') zoomTo(step.scale);
+    else if (step?.kind === 'pan') setView((v) => ({ ...v, x: v.x + step.dx, y: v.y + step.dy }));
   };
-  const onPointerUp = (event: PointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
+  const onPointerUp = (event: PointerEvent) => tracker.up(event);
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
@@ -8,6 +8,7 @@ import { assetUrl } from '../../ui/assetUrl';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useImageSource } from '../../ui/useImageSource';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { GuestUpdate } from '../models/GuestUpdate';
@@ -43,23 +44,9 @@ function photoUpdate(photoUrl: string): GuestUpdate {
 export function UserProfileImageWidget() {
   const l = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
-  const mounted = useRef(true);
   const [photoUrl, setPhotoUrl] = useState(() => AuthService.instance.currentUser?.photoUrl);
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const { value: busy, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
   const shown = useImageSource(LoadImage.getImageProvider(photoUrl));
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
 
   const fail = (error: unknown) => {
     logger.warning('Changing the profile photo failed: ', error);
@@ -67,7 +54,7 @@ export function UserProfileImageWidget() {
   };
 
   const changePhoto = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(true);
     try {
       const file = await platform().imagePicker.pickImage({ source: 'gallery' });

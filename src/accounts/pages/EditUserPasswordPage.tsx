@@ -1,17 +1,18 @@
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { useNavigator } from '../../app/navigator';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { HexColor } from '../../core/utils/HexColor';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ProfileFormField } from '../components/ProfileFormField';
+import { SaveButton } from '../components/SaveButton';
 import { AuthService } from '../services/AuthService';
 
 export interface EditUserPasswordPageProps {
@@ -36,29 +37,15 @@ export function EditUserPasswordPage({ tenant }: EditUserPasswordPageProps) {
   const navigator = useNavigator();
   const form = useRef<CreativeFormHandle>(null);
   const inputs = useRef(new Map<Entry, HTMLInputElement>());
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
   // Passwords are checked and sent as typed, never trimmed.
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeat, setRepeat] = useState('');
   const [shown, setShown] = useState<ReadonlySet<Entry>>(new Set());
-  const [busy, setBusyState] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
+  const { value: busy, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!form.current?.validate()) return;
     setBusy(true);
     try {
@@ -155,13 +142,7 @@ export function EditUserPasswordPage({ tenant }: EditUserPasswordPageProps) {
         )}
       </CreativeForm>
       <Box sx={{ py: '16px' }}>
-        {CreativeUtils.buildButton({
-          backgroundColor: HexColor.css(manager.focusColor),
-          labelTextStyle: { color: HexColor.css(manager.primaryColor), fontSize: 22, fontWeight: 700 },
-          label: l.save,
-          onTap: busy ? null : () => void save(),
-          showProgressIndicator: busy,
-        })}
+        <SaveButton busy={busy} onSave={() => void save()} />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { useNavigator } from '../../app/navigator';
 import { LangService } from '../../core/LangService';
@@ -8,7 +8,6 @@ import { CustomTranslationService } from '../../core/tenant/CustomTranslationSer
 import { AppDomain } from '../../core/tenant/models/AppDomain';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { HexColor } from '../../core/utils/HexColor';
 import { isBlank, removeAllWhiteSpace } from '../../core/utils/StringExtensions';
 import type { AppLocalizations } from '../../l10n';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
@@ -16,8 +15,10 @@ import type { TextCapitalization, TextInputType, TextValidator } from '../../ui/
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ProfileFormField } from '../components/ProfileFormField';
+import { SaveButton } from '../components/SaveButton';
 import { GuestUpdate } from '../models/GuestUpdate';
 import { ItalianFiscalCode } from '../models/ItalianFiscalCode';
 import type { ZarvoAppUser } from '../models/ZarvoAppUser';
@@ -184,28 +185,14 @@ export function EditUserProfilePage({ tenant }: EditUserProfilePageProps) {
   const navigator = useNavigator();
   const form = useRef<CreativeFormHandle>(null);
   const inputs = useRef(new Map<Entry, HTMLInputElement>());
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
   const [user] = useState(() => AuthService.instance.currentUser);
   const [entries, setEntries] = useState<Entries>(() => initialEntries(user));
-  const [busy, setBusyState] = useState(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
+  const { value: busy, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
 
   const specs = fieldSpecs(tenant, user?.isBusinessType === true, l);
 
   const save = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!form.current?.validate()) return;
     // Hidden fields send the stored values they were filled with.
     const trimmed = (entry: Entry) => entries[entry].trim();
@@ -270,13 +257,7 @@ export function EditUserProfilePage({ tenant }: EditUserProfilePageProps) {
         ))}
       </CreativeForm>
       <Box sx={{ py: '16px' }}>
-        {CreativeUtils.buildButton({
-          backgroundColor: HexColor.css(manager.focusColor),
-          labelTextStyle: { color: HexColor.css(manager.primaryColor), fontSize: 22, fontWeight: 700 },
-          label: l.save,
-          onTap: busy ? null : () => void save(),
-          showProgressIndicator: busy,
-        })}
+        <SaveButton busy={busy} onSave={() => void save()} />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { useNavigator } from '../../app/navigator';
 import { TrevolaNavigator } from '../../app/TrevolaNavigator';
@@ -16,6 +16,7 @@ import { DialogHelper } from '../../ui/DialogHelper';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { cancel } from '../api/GuestCalls';
 import { UserProfileImageWidget } from '../components/UserProfileImageWidget';
@@ -39,23 +40,14 @@ export function UserProfilePage({ tenant }: UserProfilePageProps) {
   const manager = useTrevolaLayoutManager();
   const context = useNavigationContext();
   const navigator = useNavigator();
-  const mounted = useRef(true);
   // Every build reads the stored user afresh; a rebuild also makes the photo read it again.
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [running, setRunningState] = useState<AccountAction | null>(null);
-  const runningRef = useRef<AccountAction | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setRunning = (value: AccountAction | null) => {
-    runningRef.current = value;
-    if (mounted.current) setRunningState(value);
-  };
+  const {
+    value: running,
+    latest: runningNow,
+    set: setRunning,
+    mounted,
+  } = useGuardedState<AccountAction | null>(null);
 
   const user = AuthService.instance.currentUser;
   const textStyle = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
@@ -76,7 +68,7 @@ export function UserProfilePage({ tenant }: UserProfilePageProps) {
   };
 
   const onLogout = async () => {
-    if (runningRef.current !== null) return;
+    if (runningNow() !== null) return;
     if ((await DialogHelper.showLogoutDialog(navigator)) !== true) return;
     setRunning('logout');
     try {
@@ -90,7 +82,7 @@ export function UserProfilePage({ tenant }: UserProfilePageProps) {
   };
 
   const onDeleteAccount = async () => {
-    if (runningRef.current !== null) return;
+    if (runningNow() !== null) return;
     if ((await DialogHelper.showDeleteUserDialog(navigator)) !== true) return;
     setRunning('delete');
     try {

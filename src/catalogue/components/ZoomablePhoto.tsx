@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState, type WheelEvent } from 'react';
 import { LoadImage } from '../../ui/LoadImage';
+import { clamp, PinchPanTracker, wheelZoom } from '../../ui/PinchPanTracker';
 import { zoomBounds } from '../../ui/ShowImage';
 import { useImageSource } from '../../ui/useImageSource';
 
@@ -23,7 +24,6 @@ interface View {
 }
 
 const FITTED: View = { scale: 1, x: 0, y: 0 };
-const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
 
 /** How far a picture scaled by `scale` may move before an edge comes inside the box. */
 function panLimits(box: Size, picture: Size, scale: number): Size {
@@ -46,8 +46,7 @@ export function ZoomablePhoto({ imagePath, onZoomedChange, alt = '' }: ZoomableP
   const boxRef = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [view, setView] = useState<View>(FITTED);
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
+  const [tracker] = useState(() => new PinchPanTracker());
   const zoomedRef = useRef(false);
   const onZoomed = useRef(onZoomedChange);
   onZoomed.current = onZoomedChange;
@@ -77,36 +76,25 @@ export function ZoomablePhoto({ imagePath, onZoomedChange, alt = '' }: ZoomableP
   };
   const zoomTo = (scale: number) => setView((v) => settle({ ...v, scale }));
 
-  const onWheel = (event: WheelEvent) => zoomTo(view.scale * Math.exp(-event.deltaY / 300));
+  const onWheel = (event: WheelEvent) => zoomTo(wheelZoom(view.scale, event.deltaY));
   const onPointerDown = (event: PointerEvent) => {
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    if (view.scale > 1 || pointers.current.size > 1) {
+    tracker.down(event);
+    if (view.scale > 1 || tracker.count > 1) {
       // While zoomed (or pinching) the photo owns the gesture, not the pager around it.
       event.stopPropagation();
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
   };
   const onPointerMove = (event: PointerEvent) => {
-    const last = pointers.current.get(event.pointerId);
-    if (!last) return;
-    pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-    const [a, b] = [...pointers.current.values()];
-    if (a && b) {
-      event.stopPropagation();
-      const distance = Math.hypot(a.x - b.x, a.y - b.y);
-      pinch.current ??= { distance, scale: view.scale };
-      if (pinch.current.distance > 0) zoomTo((pinch.current.scale * distance) / pinch.current.distance);
-    } else if (view.scale > 1) {
-      event.stopPropagation();
-      const dx = event.clientX - last.x;
-      const dy = event.clientY - last.y;
-      setView((v) => settle({ ...v, x: v.x + dx, y: v.y + dy }));
-    }
+    const step = tracker.move(event, view.scale);
+    if (!step) return;
+    event.stopPropagation();
+    // A pinch begun with both fingers on one spot has no ratio to scale by.
+    if (step.kind === 'pinch') {
+      if (Number.isFinite(step.scale)) zoomTo(step.scale);
+    } else setView((v) => settle({ ...v, x: v.x + step.dx, y: v.y + step.dy }));
   };
-  const onPointerUp = (event: PointerEvent) => {
-    pointers.current.delete(event.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
+  const onPointerUp = (event: PointerEvent) => tracker.up(event);
   const onDoubleClick = () => {
     if (view.scale > 1) setView(FITTED);
     else zoomTo(2);
@@ -150,7 +138,7 @@ export function ZoomablePhoto({ imagePath, onZoomedChange, alt = '' }: ZoomableP
             objectFit: 'contain',
             userSelect: 'none',
             transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-            transition: pointers.current.size > 0 ? 'none' : 'transform 120ms ease-out',
+            transition: tracker.count > 0 ? 'none' : 'transform 120ms ease-out',
             imageRendering: 'auto',
           }}
         />

@@ -10,10 +10,11 @@ import { LangService } from '../../core/LangService';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { en } from '../../l10n/en';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
+import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';
 import { installCarouselDom } from '../components/fixtures/carouselDom';
 import { ModulesSliderItem } from '../components/ModulesSliderItem';
 import { homePageJson, homeSlotJson, type Json } from '../models/fixtures/layoutJson';
-import { HomeCreativeLayout, PULL_TO_REFRESH_DISTANCE } from './HomeCreativeLayout';
+import { HomeCreativeLayout } from './HomeCreativeLayout';
 import { ModuleChoicePage } from './ModuleChoicePage';
 
 const trevola = new Trevola({ id: 101, name: 'Osteria del Borgo', linkId: 'DEMO000001' });

@@ -1,5 +1,5 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { type TouchEvent, useEffect, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import type { LoginStateListener } from '../../accounts/LoginStateListener';
 import { AuthService } from '../../accounts/services/AuthService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -7,7 +7,9 @@ import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { NotificationButton } from '../../ui/NotificationButton';
+import { PullToRefreshRing } from '../../ui/PullToRefreshRing';
 import { SliverCollapseHeader } from '../../ui/SliverCollapseHeader';
+import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { HomeHeaderCarousel } from '../components/HomeHeaderCarousel';
 import { homeHeaderHeights } from '../components/HomeHeaderGeometry';
@@ -15,14 +17,9 @@ import { UIFunctionalPodsSection } from '../components/UIFunctionalPodsSection';
 import { UIHomeVisualSlotSection } from '../components/UIHomeVisualSlotSection';
 import { UISearchBar } from '../components/UISearchBar';
 
-/** How far the column must be pulled down to refresh it. */
-export const PULL_TO_REFRESH_DISTANCE = 72;
-/** The finger moves twice as far as the indicator. */
-const PULL_RESISTANCE = 0.5;
-const INDICATOR_SIZE = 36;
 const SPINNER_SIZE = 24;
-/** A 2.5-px stroke on the indicator's circle. */
-const INDICATOR_THICKNESS = (2.5 * 44) / SPINNER_SIZE;
+/** The spinner and the disc's 6-px padding around it. */
+const INDICATOR_SIZE = SPINNER_SIZE + 12;
 
 export interface HomeCreativeLayoutProps {
   trevola: Trevola;
@@ -67,30 +64,15 @@ export function HomeCreativeLayout({ trevola }: HomeCreativeLayoutProps) {
   const heights = homeHeaderHeights(screen.height, homePage);
   const scroller = useRef<HTMLDivElement>(null);
   const [generation, setGeneration] = useState(0);
-  const [pull, setPull] = useState(0);
-  const pullStart = useRef<number | null>(null);
+  // The column is built again after the next frame, once the pull has closed.
+  const { pull, handlers } = usePullToRefresh(scroller, () =>
+    requestAnimationFrame(() => setGeneration((g) => g + 1)),
+  );
   useLoginStateRegistration();
 
   const background = HexColor.css(UiUtils.colorFromHexOrNull(homePage.backgroundColor) ?? 0xffffffff);
   const appNameStyle = CreativeUtils.parseUITextStyle(homePage.appNameTextStyle);
   const showPods = homePage.hasFunctionalPods && homePage.functionalPod !== undefined;
-
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    pullStart.current = touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (pullStart.current === null || !touch) return;
-    setPull(Math.max(0, (touch.clientY - pullStart.current) * PULL_RESISTANCE));
-  };
-  const onTouchEnd = () => {
-    const pulled = pull;
-    pullStart.current = null;
-    // The pull ends at once; the column is built again after the next frame.
-    setPull(0);
-    if (pulled >= PULL_TO_REFRESH_DISTANCE) requestAnimationFrame(() => setGeneration((g) => g + 1));
-  };
 
   return (
     <Box
@@ -110,10 +92,7 @@ export function HomeCreativeLayout({ trevola }: HomeCreativeLayoutProps) {
       <Box
         ref={scroller}
         data-testid="home-scroll"
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
+        {...handlers}
         sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <SliverCollapseHeader
@@ -177,15 +156,7 @@ export function HomeCreativeLayout({ trevola }: HomeCreativeLayoutProps) {
             opacity: Math.min(1, pull / PULL_TO_REFRESH_DISTANCE),
           }}
         >
-          <Box sx={{ p: '6px', borderRadius: '50%', background: '#ffffff', boxShadow: 2, display: 'flex' }}>
-            <CircularProgress
-              size={SPINNER_SIZE}
-              thickness={INDICATOR_THICKNESS}
-              variant="determinate"
-              value={Math.min(100, (pull / PULL_TO_REFRESH_DISTANCE) * 100)}
-              sx={{ color: HexColor.css(manager.primaryColor) }}
-            />
-          </Box>
+          <PullToRefreshRing pull={pull} size={SPINNER_SIZE} color={HexColor.css(manager.primaryColor)} />
         </Box>
       )}
       <Box sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8, zIndex: 3 }}>

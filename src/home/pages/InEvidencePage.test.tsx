@@ -6,7 +6,8 @@ import { LangService } from '../../core/LangService';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { CartService } from '../../orders/services/CartService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { InEvidencePage, PULL_TO_REFRESH_DISTANCE } from './InEvidencePage';
+import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';
+import { InEvidencePage } from './InEvidencePage';
 
 const PATH = 'itemModules/inEvidence';
 const featured = {

@@ -1,5 +1,5 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
-import { type TouchEvent, useEffect, useMemo, useRef, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
 import { useAppLocalizations } from '../../app/AppModels';
 import { ItemModuleFuture } from '../../catalogue/api/ItemModuleFuture';
@@ -12,16 +12,13 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { PullToRefreshRing } from '../../ui/PullToRefreshRing';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { readableFocusColor } from '../components/readableFocusColor';
 
-/** How far the list must be pulled down to load it again. */
-export const PULL_TO_REFRESH_DISTANCE = 72;
-const PULL_RESISTANCE = 0.5;
 const INDICATOR_SIZE = 32;
-/** A stroke of 2.5 on the ring, which MUI measures in a 44-unit box. */
-const INDICATOR_THICKNESS = (2.5 * 44) / INDICATOR_SIZE;
 
 export interface InEvidencePageProps {
   trevola: Trevola;
@@ -41,9 +38,9 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
   const manager = useTrevolaLayoutManager();
   const [generation, setGeneration] = useState(0);
   const [query, setQuery] = useState<Query>({ status: 'loading' });
-  const [pull, setPull] = useState(0);
-  const pullStart = useRef<number | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
+  // The placeholders show until the new answer.
+  const { pull, handlers } = usePullToRefresh(scroller, () => setGeneration((g) => g + 1));
   const mocks = useMemo(placeholders, []);
 
   useEffect(() => {
@@ -73,23 +70,6 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
       current = false;
     };
   }, [trevola, generation]);
-
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    pullStart.current = touch && (scroller.current?.scrollTop ?? 0) <= 0 ? touch.clientY : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (pullStart.current === null || !touch) return;
-    setPull(Math.max(0, (touch.clientY - pullStart.current) * PULL_RESISTANCE));
-  };
-  const onTouchEnd = () => {
-    const pulled = pull;
-    pullStart.current = null;
-    // The indicator closes at once; the placeholders show until the new answer.
-    setPull(0);
-    if (pulled >= PULL_TO_REFRESH_DISTANCE) setGeneration((g) => g + 1);
-  };
 
   const message = (text: string) => (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -140,10 +120,7 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
           <Box
             ref={scroller}
             data-testid="in-evidence-scroll"
-            onTouchStart={onTouchStart}
-            onTouchMove={onTouchMove}
-            onTouchEnd={onTouchEnd}
-            onTouchCancel={onTouchEnd}
+            {...handlers}
             sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
           >
             {content}
@@ -162,17 +139,11 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
               }}
               style={{ opacity: Math.min(1, pull / PULL_TO_REFRESH_DISTANCE) }}
             >
-              <Box
-                sx={{ p: '6px', borderRadius: '50%', background: '#ffffff', boxShadow: 2, display: 'flex' }}
-              >
-                <CircularProgress
-                  size={INDICATOR_SIZE}
-                  thickness={INDICATOR_THICKNESS}
-                  variant="determinate"
-                  value={Math.min(100, (pull / PULL_TO_REFRESH_DISTANCE) * 100)}
-                  sx={{ color: HexColor.css(manager.primaryColor) }}
-                />
-              </Box>
+              <PullToRefreshRing
+                pull={pull}
+                size={INDICATOR_SIZE}
+                color={HexColor.css(manager.primaryColor)}
+              />
             </Box>
           )}
         </Box>
