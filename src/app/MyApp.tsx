@@ -23,6 +23,7 @@ import { LoadImage } from '../ui/LoadImage';
 import { type ImageSource, useImageSource } from '../ui/useImageSource';
 import { useAppLocalizations, useAppModels } from './AppModels';
 import { ErrorPage } from './ErrorPage';
+import { preloadFirstPages } from './firstPages';
 import {
   didReceiveLocalNotificationSubject,
   type NotificationResponse,
@@ -338,6 +339,7 @@ export function MyApp({ loader, channels }: MyAppProps) {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
+      preloadFirstPages();
       const { loader: entry, navigator: root, models: m } = setup.current;
       listenToNotificationChannels(
         setup.current.channels ?? {

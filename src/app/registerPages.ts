@@ -3,6 +3,7 @@ import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { type PaymentSdk, platform } from '../platform';
+import { HomeCreativeLayout } from './firstPages';
 import { lazyPage } from './lazyPage';
 import { MyApp } from './MyApp';
 import { PageRegistry } from './navigator';
@@ -25,10 +26,6 @@ const ItemModuleDialogFromId = lazyPage(
 const SinglePhotoGalleryPage = lazyPage(
   () => import('../catalogue/components/SinglePhotoGalleryPage').then((m) => m.SinglePhotoGalleryPage),
   'SinglePhotoGalleryPage',
-);
-const HomeCreativeLayout = lazyPage(
-  () => import('../home/pages/HomeCreativeLayout').then((m) => m.HomeCreativeLayout),
-  'HomeCreativeLayout',
 );
 const InEvidencePage = lazyPage(
   () => import('../home/pages/InEvidencePage').then((m) => m.InEvidencePage),

@@ -5,6 +5,7 @@ import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { RouteEntry } from './AppRoutes';
+import { MyHomePage, WelcomeWizardPage } from './firstPages';
 import { lazyPage } from './lazyPage';
 import { NoConnectionPage } from './NoConnectionPage';
 import { NoConnectionPageExit } from './NoConnectionPageExit';
@@ -47,11 +48,6 @@ const InfoPage = lazyPage(() => import('../home/pages/InfoPage').then((m) => m.I
 const MultiVendorPage = lazyPage(
   () => import('../home/pages/MultiVendorPage').then((m) => m.MultiVendorPage),
   'MultiVendorPage',
-);
-const MyHomePage = lazyPage(() => import('../home/pages/MyHomePage').then((m) => m.MyHomePage), 'MyHomePage');
-const WelcomeWizardPage = lazyPage(
-  () => import('../home/pages/WelcomeWizardPage').then((m) => m.WelcomeWizardPage),
-  'WelcomeWizardPage',
 );
 
 /**

@@ -1,0 +1,24 @@
+import { logger } from '../core/Logger';
+import { lazyPage } from './lazyPage';
+
+// The pages the splash hands over to. Their code is fetched while the tenant loads, so the hand-over
+// never waits for it.
+export const MyHomePage = lazyPage(
+  () => import('../home/pages/MyHomePage').then((m) => m.MyHomePage),
+  'MyHomePage',
+);
+export const WelcomeWizardPage = lazyPage(
+  () => import('../home/pages/WelcomeWizardPage').then((m) => m.WelcomeWizardPage),
+  'WelcomeWizardPage',
+);
+export const HomeCreativeLayout = lazyPage(
+  () => import('../home/pages/HomeCreativeLayout').then((m) => m.HomeCreativeLayout),
+  'HomeCreativeLayout',
+);
+
+export function preloadFirstPages(): void {
+  for (const page of [MyHomePage, WelcomeWizardPage, HomeCreativeLayout]) {
+    // A failure here shows again, and is handled, when the page is drawn.
+    page.load().catch((error: unknown) => logger.warning(`Could not fetch ${page.displayName} ahead`, error));
+  }
+}
