@@ -53,6 +53,17 @@ describe('LoginPage', () => {
     expect(passwordField()).toHaveAttribute('type', 'password');
   });
 
+  it.each([
+    ['en', "Don't have an account? "],
+    ['it', 'Non hai ancora un account? '],
+  ])('asks for a registration with one question mark (%s)', async (code, line) => {
+    fakeAccount({ user: {} });
+    const view = open();
+    act(() => view.models.localeProvider.setLocale(code));
+    expect(await screen.findByText(line.trim())).toHaveTextContent(line.trim());
+    expect(screen.queryByText(/\?\?/)).toBeNull();
+  });
+
   it('holds the screen upright', async () => {
     fakeAccount({ user: {} });
     open();

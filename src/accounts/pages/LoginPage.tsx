@@ -235,7 +235,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
           onTap: busy ? null : onLoginButtonTap,
         })}
       </CreativeForm>
-      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{`${l.noAccountYet}? `}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: 16 }}>{noAccountLine(l.noAccountYet)}</Typography>
       {CreativeUtils.buildButton({
         backgroundColor: HexColor.css(manager.secondaryColor),
         isMini: true,
@@ -261,4 +261,9 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
       showCartButton={false}
     />
   );
+}
+
+/** The line before the register button; some languages' texts already end with their question mark. */
+function noAccountLine(text: string): string {
+  return text.trimEnd().endsWith('?') ? `${text} ` : `${text}? `;
 }
