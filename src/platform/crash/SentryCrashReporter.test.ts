@@ -91,3 +91,35 @@ describe('MemoryCrashReporter', () => {
     expect(reporter.isEnabled()).toBe(false);
   });
 });
+
+describe('SentryCrashReporter with its code fetched on start', () => {
+  it('keeps what is reported while the code arrives and sends it once started, in order', async () => {
+    const sdk = fakeSdk();
+    let arrive: (value: SentrySdk) => void = () => undefined;
+    const reporter = new SentryCrashReporter(() => new Promise<SentrySdk>((resolve) => (arrive = resolve)));
+    reporter.init(options('https://public@errors.example/1'));
+    reporter.addBreadcrumb('tap');
+    reporter.captureException(new Error('early'));
+    expect(reporter.isEnabled()).toBe(true);
+    arrive(sdk as unknown as SentrySdk);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sdk.init).toHaveBeenCalledTimes(1);
+    expect(sdk.addBreadcrumb.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.captureException.mock.invocationCallOrder[0]!,
+    );
+    expect(sdk.init.mock.invocationCallOrder[0]).toBeLessThan(sdk.addBreadcrumb.mock.invocationCallOrder[0]!);
+    reporter.captureMessage('later');
+    expect(sdk.captureMessage).toHaveBeenCalledWith('later', 'info');
+  });
+
+  it('turns itself off when its code cannot be fetched', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reporter = new SentryCrashReporter(() => Promise.reject(new Error('offline')));
+    reporter.init(options('https://public@errors.example/1'));
+    reporter.captureException(new Error('lost'));
+    await vi.waitFor(() => expect(reporter.isEnabled()).toBe(false));
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
