@@ -369,7 +369,7 @@ describe('Trevola writer', () => {
     expect(json.iosProject).toBeNull();
   });
 
-  it('reading the written form back keeps everything but the keys the Part reads under other names', () => {
+  it('reading the written form back keeps everything but the keys read under other names', () => {
     const first = read().toJson();
     const again = Trevola.fromJson(first).toJson();
     // Store links are read from "transient…Link", push projects from "transient…Project" and the
