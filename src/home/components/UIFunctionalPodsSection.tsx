@@ -188,6 +188,70 @@ interface RowProps {
   onTap: (pod: Pod) => void;
 }
 
+/** How a pod is drawn: a circle in the scrolling row, a rounded box in the fitted one. */
+interface PodShape {
+  pictureWidth: string | number;
+  frameRadius: string;
+  pictureRadius: string;
+  buttonRadius: string;
+}
+
+const CIRCLE_SHAPE: PodShape = {
+  pictureWidth: CIRCLE,
+  frameRadius: '50%',
+  pictureRadius: '50%',
+  buttonRadius: '12px',
+};
+const BOX_SHAPE: PodShape = {
+  pictureWidth: '100%',
+  frameRadius: '16px',
+  pictureRadius: '10px',
+  buttonRadius: '16px',
+};
+
+function PodButton({
+  pod,
+  shape,
+  text,
+  outline,
+  onTap,
+}: { pod: Pod; shape: PodShape } & Omit<RowProps, 'pods'>) {
+  const label = FunctionalPods.labelOf(pod);
+  return (
+    <ButtonBase
+      data-testid="pod"
+      aria-label={label}
+      onClick={() => onTap(pod)}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        borderRadius: shape.buttonRadius,
+      }}
+    >
+      <Box
+        sx={{
+          width: shape.pictureWidth,
+          height: CIRCLE,
+          borderRadius: shape.frameRadius,
+          boxSizing: 'border-box',
+          p: '4px',
+          flex: 'none',
+        }}
+        style={{ border: `${OUTLINE}px solid ${outline}` }}
+      >
+        <PodPicture url={FunctionalPods.pictureOf(pod)} radius={shape.pictureRadius} />
+      </Box>
+      <PodLabel text={label} style={text} />
+    </ButtonBase>
+  );
+}
+
+// The list is drawn whole, in the order given, so the index keeps keys apart.
+const podKey = (pod: Pod, i: number) => `${pod.kind}-${pod.value.id ?? 'pod'}-${i}`;
+
 /** Four pods or more: circles in a row that scrolls sideways. */
 function ScrollingRow({ pods, text, outline, onTap }: RowProps) {
   return (
@@ -202,51 +266,20 @@ function ScrollingRow({ pods, text, outline, onTap }: RowProps) {
         '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
-      {pods.map((pod, i) => {
-        const label = FunctionalPods.labelOf(pod);
-        return (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole, in the order given
-            key={`${pod.kind}-${pod.value.id ?? 'pod'}-${i}`}
-            sx={{
-              flex: 'none',
-              width: SCROLL_ITEM_WIDTH,
-              pl: '4px',
-              boxSizing: 'border-box',
-              height: '100%',
-            }}
-          >
-            <ButtonBase
-              data-testid="pod"
-              aria-label={label}
-              onClick={() => onTap(pod)}
-              sx={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-evenly',
-                borderRadius: '12px',
-              }}
-            >
-              <Box
-                sx={{
-                  width: CIRCLE,
-                  height: CIRCLE,
-                  borderRadius: '50%',
-                  boxSizing: 'border-box',
-                  p: '4px',
-                  flex: 'none',
-                }}
-                style={{ border: `${OUTLINE}px solid ${outline}` }}
-              >
-                <PodPicture url={FunctionalPods.pictureOf(pod)} radius="50%" />
-              </Box>
-              <PodLabel text={label} style={text} />
-            </ButtonBase>
-          </Box>
-        );
-      })}
+      {pods.map((pod, i) => (
+        <Box
+          key={podKey(pod, i)}
+          sx={{
+            flex: 'none',
+            width: SCROLL_ITEM_WIDTH,
+            pl: '4px',
+            boxSizing: 'border-box',
+            height: '100%',
+          }}
+        >
+          <PodButton pod={pod} shape={CIRCLE_SHAPE} text={text} outline={outline} onTap={onTap} />
+        </Box>
+      ))}
     </Box>
   );
 }
@@ -258,45 +291,14 @@ function FittedRow({ pods, text, outline, onTap }: RowProps) {
       data-testid="pods-fitted-row"
       sx={{ display: 'flex', height: '100%', pr: '8px', boxSizing: 'border-box' }}
     >
-      {pods.map((pod, i) => {
-        const label = FunctionalPods.labelOf(pod);
-        return (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is drawn whole, in the order given
-            key={`${pod.kind}-${pod.value.id ?? 'pod'}-${i}`}
-            sx={{ flex: '1 1 0', minWidth: 0, pl: '8px', height: '100%' }}
-          >
-            <ButtonBase
-              data-testid="pod"
-              aria-label={label}
-              onClick={() => onTap(pod)}
-              sx={{
-                width: '100%',
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-evenly',
-                borderRadius: '16px',
-              }}
-            >
-              <Box
-                sx={{
-                  width: '100%',
-                  height: CIRCLE,
-                  borderRadius: '16px',
-                  boxSizing: 'border-box',
-                  p: '4px',
-                  flex: 'none',
-                }}
-                style={{ border: `${OUTLINE}px solid ${outline}` }}
-              >
-                <PodPicture url={FunctionalPods.pictureOf(pod)} radius="10px" />
-              </Box>
-              <PodLabel text={label} style={text} />
-            </ButtonBase>
-          </Box>
-        );
-      })}
+      {pods.map((pod, i) => (
+        <Box
+          key={podKey(pod, i)}
+          sx={{ flex: '1 1 0', minWidth: 0, pl: '8px', height: '100%' }}
+        >
+          <PodButton pod={pod} shape={BOX_SHAPE} text={text} outline={outline} onTap={onTap} />
+        </Box>
+      ))}
     </Box>
   );
 }
