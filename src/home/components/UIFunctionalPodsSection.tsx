@@ -292,10 +292,7 @@ function FittedRow({ pods, text, outline, onTap }: RowProps) {
       sx={{ display: 'flex', height: '100%', pr: '8px', boxSizing: 'border-box' }}
     >
       {pods.map((pod, i) => (
-        <Box
-          key={podKey(pod, i)}
-          sx={{ flex: '1 1 0', minWidth: 0, pl: '8px', height: '100%' }}
-        >
+        <Box key={podKey(pod, i)} sx={{ flex: '1 1 0', minWidth: 0, pl: '8px', height: '100%' }}>
           <PodButton pod={pod} shape={BOX_SHAPE} text={text} outline={outline} onTap={onTap} />
         </Box>
       ))}
