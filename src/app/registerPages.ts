@@ -57,9 +57,7 @@ export function registerPages(paymentSdk: PaymentSdk = platform().payments): voi
   PageRegistry.register(PageKeys.InfoPage, (argument) => {
     const trevola = tenantOf(argument);
     if (!trevola) throw new TypeError('The info page needs its tenant');
-    const isTab =
-      typeof argument === 'object' && argument !== null && 'isTab' in argument && argument.isTab === true;
-    return createElement(InfoPage, { trevola, isTab });
+    return createElement(InfoPage, { trevola, isTab: fieldOf(argument, 'isTab') === true });
   });
   PageRegistry.register(PageKeys.HomeCreativeLayout, (argument) => {
     const trevola = tenantOf(argument);
@@ -69,8 +67,7 @@ export function registerPages(paymentSdk: PaymentSdk = platform().payments): voi
   PageRegistry.register(PageKeys.InEvidencePage, (argument) => {
     const trevola = tenantOf(argument);
     if (!trevola) throw new TypeError('The featured items need their tenant');
-    const title =
-      typeof argument === 'object' && argument !== null ? Reflect.get(argument, 'title') : undefined;
+    const title = fieldOf(argument, 'title');
     return createElement(InEvidencePage, { trevola, title: typeof title === 'string' ? title : undefined });
   });
   PageRegistry.register(PageKeys.ConfigurationWizard, (argument) => {
@@ -80,40 +77,38 @@ export function registerPages(paymentSdk: PaymentSdk = platform().payments): voi
   });
   PageRegistry.register(PageKeys.ModuleChoicePage, (argument) => {
     const trevola = tenantOf(argument);
-    const field = (key: string): unknown =>
-      typeof argument === 'object' && argument !== null ? Reflect.get(argument, key) : undefined;
-    const moduleMenus = field('moduleMenus');
+    const moduleMenus = fieldOf(argument, 'moduleMenus');
     if (!trevola || !Array.isArray(moduleMenus))
       throw new TypeError('The section chooser needs its tenant and sections');
-    const title = field('title');
+    const title = fieldOf(argument, 'title');
     return createElement(ModuleChoicePage, {
       moduleMenus: moduleMenus.filter((m): m is ModuleMenu => m instanceof ModuleMenu),
       title: typeof title === 'string' ? title : '',
       trevola,
-      hideBack: field('hideBack') === true,
+      hideBack: fieldOf(argument, 'hideBack') === true,
     });
   });
   PageRegistry.register(PageKeys.ItemModuleDialogFromId, (argument) => {
     const trevola = tenantOf(argument);
-    const id =
-      typeof argument === 'object' && argument !== null ? Reflect.get(argument, 'itemModuleId') : undefined;
+    const id = fieldOf(argument, 'itemModuleId');
     if (!trevola || typeof id !== 'number')
       throw new TypeError('The item dialog needs its tenant and item id');
     return createElement(ItemModuleDialogFromId, { trevola, itemModuleId: id });
   });
   PageRegistry.register(PageKeys.SinglePhotoGalleryPage, (argument) => {
-    const imagePath =
-      typeof argument === 'object' && argument !== null ? Reflect.get(argument, 'imagePath') : undefined;
+    const imagePath = fieldOf(argument, 'imagePath');
     if (typeof imagePath !== 'string') throw new TypeError('The photo page needs an image address');
     return createElement(SinglePhotoGalleryPage, { imagePath });
   });
 }
 
+/** One field of an object page argument; none for anything else. */
+function fieldOf(argument: unknown, key: string): unknown {
+  return typeof argument === 'object' && argument !== null ? Reflect.get(argument, key) : undefined;
+}
+
 /** The tenant of a `{ trevola }` page argument. */
 function tenantOf(argument: unknown): Trevola | undefined {
-  if (typeof argument === 'object' && argument !== null && 'trevola' in argument) {
-    const trevola = argument.trevola;
-    if (trevola instanceof Trevola) return trevola;
-  }
-  return undefined;
+  const trevola = fieldOf(argument, 'trevola');
+  return trevola instanceof Trevola ? trevola : undefined;
 }
