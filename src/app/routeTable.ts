@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { UserProfileBO } from '../accounts/models/UserProfileBO';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
@@ -61,6 +61,14 @@ const withoutArgument = (page: () => ReturnType<typeof createElement>): RouteEnt
   page: () => page(),
 });
 
+/** A row whose argument must be an instance of `type`; anything else fails the push. */
+function row<T>(type: abstract new (...args: never[]) => T, page: (argument: T) => ReactNode): RouteEntry {
+  return {
+    accepts: (argument) => argument instanceof type,
+    page: (argument) => (argument instanceof type ? page(argument) : null),
+  };
+}
+
 routeTable.set(
   '/noConnection',
   withoutArgument(() => createElement(NoConnectionPage)),
@@ -78,96 +86,83 @@ routeTable.set(
   withoutArgument(() => createElement(NoConnectionPageGenericError)),
 );
 
-routeTable.set('/login', {
-  accepts: (argument) => argument instanceof TrevolaBO,
-  page: (argument) =>
-    argument instanceof TrevolaBO
-      ? createElement(LoginPage, { trevola: argument.trevola, disableBack: argument.disableBack ?? false })
-      : null,
-});
+routeTable.set(
+  '/login',
+  row(TrevolaBO, (argument) =>
+    createElement(LoginPage, { trevola: argument.trevola, disableBack: argument.disableBack ?? false }),
+  ),
+);
 
-routeTable.set('/tokenReset', {
-  accepts: (argument) => argument instanceof TokenResetBO,
-  page: (argument) =>
-    argument instanceof TokenResetBO
-      ? createElement(ResetPasswordPage, { tenant: argument.tenant, email: argument.email })
-      : null,
-});
+routeTable.set(
+  '/tokenReset',
+  row(TokenResetBO, (argument) =>
+    createElement(ResetPasswordPage, { tenant: argument.tenant, email: argument.email }),
+  ),
+);
 
-routeTable.set('/register', {
-  accepts: (argument) => argument instanceof TrevolaBO,
-  page: (argument) =>
-    argument instanceof TrevolaBO ? createElement(RegisterPage, { trevola: argument.trevola }) : null,
-});
+routeTable.set(
+  '/register',
+  row(TrevolaBO, (argument) => createElement(RegisterPage, { trevola: argument.trevola })),
+);
 
-routeTable.set('/registerOK', {
-  accepts: (argument) => argument instanceof UserProfileBO,
-  page: (argument) =>
-    argument instanceof UserProfileBO
-      ? createElement(RegisterSuccessPage, {
-          afterCreateMessages: argument.afterCreateMessages,
-          user: argument.user,
-          tenant: argument.tenant,
-        })
-      : null,
-});
+routeTable.set(
+  '/registerOK',
+  row(UserProfileBO, (argument) =>
+    createElement(RegisterSuccessPage, {
+      afterCreateMessages: argument.afterCreateMessages,
+      user: argument.user,
+      tenant: argument.tenant,
+    }),
+  ),
+);
 
-routeTable.set('/appProfile', {
-  accepts: (argument) => argument instanceof Trevola,
-  page: (argument) =>
-    argument instanceof Trevola ? createElement(UserProfilePage, { tenant: argument }) : null,
-});
+routeTable.set(
+  '/appProfile',
+  row(Trevola, (argument) => createElement(UserProfilePage, { tenant: argument })),
+);
 
-routeTable.set('/editAppProfile', {
-  accepts: (argument) => argument instanceof Trevola,
-  page: (argument) =>
-    argument instanceof Trevola ? createElement(EditUserProfilePage, { tenant: argument }) : null,
-});
+routeTable.set(
+  '/editAppProfile',
+  row(Trevola, (argument) => createElement(EditUserProfilePage, { tenant: argument })),
+);
 
-routeTable.set('/editUserPassword', {
-  accepts: (argument) => argument instanceof Trevola,
-  page: (argument) =>
-    argument instanceof Trevola ? createElement(EditUserPasswordPage, { tenant: argument }) : null,
-});
+routeTable.set(
+  '/editUserPassword',
+  row(Trevola, (argument) => createElement(EditUserPasswordPage, { tenant: argument })),
+);
 
-routeTable.set('/info', {
-  accepts: (argument) => argument instanceof Trevola,
-  page: (argument) =>
-    argument instanceof Trevola ? createElement(InfoPage, { trevola: argument, isTab: false }) : null,
-});
+routeTable.set(
+  '/info',
+  row(Trevola, (argument) => createElement(InfoPage, { trevola: argument, isTab: false })),
+);
 
-routeTable.set('/multiVendorChoice', {
-  accepts: (argument) => argument instanceof MultiVendorChoiceBO,
-  page: (argument) =>
-    argument instanceof MultiVendorChoiceBO
-      ? createElement(MultiVendorPage, { trevola: argument.trevola })
-      : null,
-});
+routeTable.set(
+  '/multiVendorChoice',
+  row(MultiVendorChoiceBO, (argument) => createElement(MultiVendorPage, { trevola: argument.trevola })),
+);
 
-routeTable.set('/browser', {
-  accepts: (argument) => argument instanceof Trevola,
-  page: (argument) => (argument instanceof Trevola ? createElement(Browser, { trevola: argument }) : null),
-});
+routeTable.set(
+  '/browser',
+  row(Trevola, (argument) => createElement(Browser, { trevola: argument })),
+);
 
-routeTable.set('/inEvidence', {
-  accepts: (argument) => argument instanceof Trevola,
-  page: (argument) =>
-    argument instanceof Trevola ? createElement(InEvidencePage, { trevola: argument }) : null,
-});
+routeTable.set(
+  '/inEvidence',
+  row(Trevola, (argument) => createElement(InEvidencePage, { trevola: argument })),
+);
 
-routeTable.set('/introduction', {
-  accepts: (argument) => argument instanceof TrevolaBO,
-  page: (argument) => (argument instanceof TrevolaBO ? createElement(WelcomeWizardPage, { argument }) : null),
-});
+routeTable.set(
+  '/introduction',
+  row(TrevolaBO, (argument) => createElement(WelcomeWizardPage, { argument })),
+);
 
-routeTable.set('/home', {
-  accepts: (argument) => argument instanceof TrevolaBO,
-  page: (argument) =>
-    argument instanceof TrevolaBO
-      ? createElement(MyHomePage, {
-          trevola: argument.trevola,
-          showWelcomeDialog: argument.showWelcomeAlert ?? false,
-          showWelcomeBack: argument.showWelcomeBack,
-        })
-      : null,
-});
+routeTable.set(
+  '/home',
+  row(TrevolaBO, (argument) =>
+    createElement(MyHomePage, {
+      trevola: argument.trevola,
+      showWelcomeDialog: argument.showWelcomeAlert ?? false,
+      showWelcomeBack: argument.showWelcomeBack,
+    }),
+  ),
+);
