@@ -25,13 +25,14 @@ import { FaIcon } from '../../ui/FaIcon';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { AllergenIcon } from '../components/AllergenIcon';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';
 import type { ConfigurationItem } from '../models/ConfigurationItem';
 import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemPrice } from '../models/ItemPrice';
 import type { Product } from '../models/Product';
-import { type AllergenIconData, AllergensService } from '../services/AllergensService';
+import { AllergensService } from '../services/AllergensService';
 import {
   ConfigurationDialogHelper,
   type ConfigurationWizardPageArgument,
@@ -59,8 +60,6 @@ const PANEL_SCROLL_MS = 250;
 const MAX_ALLERGEN_ICONS = 5;
 const COUNTER_HEIGHT = 18;
 const PANEL_GAP = 8;
-
-/** The page argument, checked: the registry hands it over untyped. */
 
 /**
  * Opens the wizard of `product` over `navigator`: the chosen entries on confirm (possibly none
@@ -96,7 +95,7 @@ interface Palette {
 function usePalette(): Palette {
   const manager = useTrevolaLayoutManager();
   const focus = manager.focusColor;
-  const accentArgb = ColorHelper.luminance(focus) > 0.5 ? manager.secondaryColor : focus;
+  const accentArgb = ColorHelper.isLuminanceDark(focus) ? focus : manager.secondaryColor;
   const onBackground = UiUtils.colorFromHexOrNull(manager.onBackgroundTextStyle.color);
   const onBackgroundArgb = onBackground ?? BLACK;
   return {
@@ -172,14 +171,6 @@ function animateScrollTop(element: HTMLElement, top: number, duration: number): 
   return () => cancelAnimationFrame(frame);
 }
 
-function AllergenGlyph({ icon, color }: { icon: AllergenIconData; color: string }) {
-  if (icon.family === 'material' && icon.name !== undefined) {
-    return <MaterialIcon icon={{ ligature: icon.name, style: 'filled' }} size={14} color={color} />;
-  }
-  const style = icon.family === 'fa-regular' ? 'regular' : 'solid';
-  return <FaIcon glyph={{ codePoint: icon.codePoint ?? 0x3f, style }} size={14} color={color} />;
-}
-
 /** One icon per allergen or tag; a long list shows its first four and an ellipsis. */
 function AllergenRow({ allergens, color }: { allergens: readonly Allergen[]; color: string }) {
   const l10n = useAppLocalizations();
@@ -195,7 +186,7 @@ function AllergenRow({ allergens, color }: { allergens: readonly Allergen[]; col
           title={AllergensService.getLabelDataFromAllergen(l10n, allergen)}
           sx={{ display: 'inline-flex', mr: '4px' }}
         >
-          <AllergenGlyph icon={AllergensService.getIconDataFromAllergen(allergen)} color={color} />
+          <AllergenIcon icon={AllergensService.getIconDataFromAllergen(allergen)} size={14} color={color} />
         </Box>
       ))}
       {shown.length < allergens.length && (
@@ -207,16 +198,32 @@ function AllergenRow({ allergens, color }: { allergens: readonly Allergen[]; col
   );
 }
 
-function PriceLabel({ text, palette }: { text: string; palette: Palette }) {
-  if (text === '') return null;
+/** The price column of a row; empty when the option adds nothing. */
+function PriceLabel({
+  item,
+  wizard,
+  palette,
+  symbol,
+}: {
+  item: ConfigurationItem;
+  wizard: ConfigurationWizard;
+  palette: Palette;
+  symbol: string;
+}) {
+  const l10n = useAppLocalizations();
+  const text = priceText(wizard.getItemPrice(item), l10n, symbol);
   return (
-    <Typography
-      component="span"
-      data-testid="row-price"
-      sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', color: palette.accent, flexShrink: 0 }}
-    >
-      {text}
-    </Typography>
+    <Box sx={{ pl: 1, pr: 2 }}>
+      {text !== '' && (
+        <Typography
+          component="span"
+          data-testid="row-price"
+          sx={{ fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap', color: palette.accent, flexShrink: 0 }}
+        >
+          {text}
+        </Typography>
+      )}
+    </Box>
   );
 }
 
@@ -273,7 +280,6 @@ function toggleOf(props: RowProps) {
 
 function CheckboxRow(props: RowProps) {
   const { row, wizard, palette, symbol, showAllergens } = props;
-  const l10n = useAppLocalizations();
   const { item } = row;
   const toggle = toggleOf(props);
   const allergens = item.allergens ?? [];
@@ -298,9 +304,7 @@ function CheckboxRow(props: RowProps) {
         <Description item={item} color={faded(BLACK, 60)} />
         {withAllergens && <AllergenRow allergens={allergens} color={palette.secondary} />}
       </Box>
-      <Box sx={{ pl: 1, pr: 2 }}>
-        <PriceLabel text={priceText(wizard.getItemPrice(item), l10n, symbol)} palette={palette} />
-      </Box>
+      <PriceLabel item={item} wizard={wizard} palette={palette} symbol={symbol} />
     </Box>
   );
 }
@@ -411,15 +415,12 @@ function CounterRow(props: RowProps) {
         <RowTitle text={item.name} bold={wizard.wasInitiallySelected(item)} />
         <Description item={item} color={palette.basicText} />
       </Box>
-      <Box sx={{ pl: 1, pr: 2 }}>
-        <PriceLabel text={priceText(wizard.getItemPrice(item), l10n, symbol)} palette={palette} />
-      </Box>
+      <PriceLabel item={item} wizard={wizard} palette={palette} symbol={symbol} />
     </Box>
   );
 }
 
 function RadioRow({ row, wizard, palette, symbol, onOpened }: RowProps) {
-  const l10n = useAppLocalizations();
   const { item } = row;
   const checked = wizard.singleValue(item.categoryId) === item.id;
   const choose = () => {
@@ -451,9 +452,7 @@ function RadioRow({ row, wizard, palette, symbol, onOpened }: RowProps) {
         <RowTitle text={title} bold={wizard.wasInitiallySelected(item)} />
         <Description item={item} color="grey.600" />
       </Box>
-      <Box sx={{ pl: 1, pr: 2 }}>
-        <PriceLabel text={priceText(wizard.getItemPrice(item), l10n, symbol)} palette={palette} />
-      </Box>
+      <PriceLabel item={item} wizard={wizard} palette={palette} symbol={symbol} />
     </Box>
   );
 }
@@ -606,12 +605,19 @@ function useWizardState(wizard: ConfigurationWizard): number {
   return useSyncExternalStore(subscribe, () => wizard.version);
 }
 
-function WizardView({ wizard, symbol }: { wizard: ConfigurationWizard; symbol: string }) {
+function WizardView({
+  wizard,
+  symbol,
+  palette,
+}: {
+  wizard: ConfigurationWizard;
+  symbol: string;
+  palette: Palette;
+}) {
   useWizardState(wizard);
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const palette = usePalette();
   const scroller = useRef<HTMLDivElement>(null);
   const toggleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const stopScroll = useRef<() => void>(() => undefined);
@@ -826,7 +832,7 @@ export function ConfigurationWizardPage({ argument }: { argument: ConfigurationW
 
   switch (state.kind) {
     case 'ready':
-      return <WizardView wizard={state.wizard} symbol={symbolOf(argument.trevola)} />;
+      return <WizardView wizard={state.wizard} symbol={symbolOf(argument.trevola)} palette={palette} />;
     case 'failed':
       return (
         <LoadFailure palette={palette} onRetry={() => setAttempt((n) => n + 1)} onClose={() => nav.pop()} />

@@ -64,7 +64,8 @@ export function isConfigurationWizardArgument(value: unknown): value is Configur
 
 const byPosition = (a: SubItemModule, b: SubItemModule) => (a.position ?? 0) - (b.position ?? 0);
 
-function isSingleChoice(category: SubItemCategory): boolean {
+/** Radios: one option of the category at a time. */
+export function isSingleChoice(category: SubItemCategory): boolean {
   return (
     SubItemCategoryChoiceHelper.getSubItemCategoryChoice(category.subItemCategoryChoice) ===
     SubItemCategoryChoice.single

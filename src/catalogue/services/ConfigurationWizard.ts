@@ -5,10 +5,8 @@ import { ConfigurationItem } from '../models/ConfigurationItem';
 import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemPrice } from '../models/ItemPrice';
 import type { SubItemCategory } from '../models/SubItemCategory';
-import { SubItemCategoryChoice } from '../models/SubItemCategoryChoice';
 import type { SubItemModule } from '../models/SubItemModule';
-import type { ConfigurationDialogInput } from './ConfigurationDialogHelper';
-import { SubItemCategoryChoiceHelper } from './SubItemCategoryChoiceHelper';
+import { type ConfigurationDialogInput, isSingleChoice } from './ConfigurationDialogHelper';
 
 /** Why a tap or a confirm changed nothing. */
 export type WizardRefusal =
@@ -45,13 +43,6 @@ export type WizardConfirmResult =
   { readonly entries: ItemModuleConfigEntry[] } | { readonly refusal: WizardRefusal & { kind: 'mandatory' } };
 
 const PREVIEW_KEY = 'preview';
-
-function isSingle(category: SubItemCategory): boolean {
-  return (
-    SubItemCategoryChoiceHelper.getSubItemCategoryChoice(category.subItemCategoryChoice) ===
-    SubItemCategoryChoice.single
-  );
-}
 
 /** A multiplier option scales the other prices and is never free. */
 function isMultiplier(option: SubItemModule | undefined): boolean {
@@ -117,7 +108,7 @@ export class ConfigurationWizard extends ChangeNotifier {
       this.flatRows = undefined;
       this.panels = categories.map((category) => {
         const id = category.id ?? ConfigurationItem.defaultCategoryId;
-        const single = isSingle(category);
+        const single = isSingleChoice(category);
         return {
           category,
           categoryId: id,
@@ -417,7 +408,7 @@ export class ConfigurationWizard extends ChangeNotifier {
   onConfirmTap(): WizardConfirmResult {
     for (const category of this.input.categories ?? []) {
       const id = category.id ?? ConfigurationItem.defaultCategoryId;
-      if (!category.mandatory || !isSingle(category) || this.selectedCount(id) > 0) continue;
+      if (!category.mandatory || !isSingleChoice(category) || this.selectedCount(id) > 0) continue;
       return { refusal: { kind: 'mandatory', category } };
     }
     return { entries: this.currentEntries() };
