@@ -1,13 +1,5 @@
 import { Box, ButtonBase, ClickAwayListener, Paper, Tooltip, Typography } from '@mui/material';
-import {
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { useNavigator } from '../../app/navigator';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
@@ -15,13 +7,11 @@ import { logger } from '../../core/Logger';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
-import type { CartStateListener } from '../../orders/CartStateListener';
 import { CartService } from '../../orders/services/CartService';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LinkifiedText } from '../../ui/LinkifiedText';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
-import { useJoinListenerList } from '../../ui/useJoinListenerList';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import { ButtonAction } from '../models/ButtonAction';
@@ -44,11 +34,6 @@ export interface ItemModuleDialogProps {
   /** Shows the row of action buttons. */
   showButtons: boolean;
 }
-
-type PhotosState =
-  | { readonly status: 'loading' }
-  | { readonly status: 'done'; readonly photos: readonly ItemModulePhoto[] }
-  | { readonly status: 'failed' };
 
 const ELLIPSIS = { family: 'fa-solid', codePoint: 0xf141 } as const;
 const SINGLE_PHOTO = 240;
@@ -159,12 +144,10 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   const { trevola, itemModule: item } = itemModuleBO;
-  const [photos, setPhotos] = useState<PhotosState>(() =>
-    item.id === undefined ? { status: 'done', photos: [] } : { status: 'loading' },
+  // None while loading; a failed load leaves none to show, like an item without photos.
+  const [photos, setPhotos] = useState<readonly ItemModulePhoto[] | undefined>(() =>
+    item.id === undefined ? [] : undefined,
   );
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const listener = useRef<CartStateListener>({ onCartChange: () => rerender() }).current;
-  useJoinListenerList(showButtons ? CartService.getInstance().listeners : null, listener);
 
   const itemId = item.id;
   useEffect(() => {
@@ -172,12 +155,12 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
     let shown = true;
     ItemModuleFuture.searchItemModulePhotos(itemId).then(
       (list) => {
-        if (shown) setPhotos({ status: 'done', photos: list });
+        if (shown) setPhotos(list);
       },
       (error: unknown) => {
         // The main picture stands in for the gallery; the user sees no error for it.
         logger.warning(`Photos of item ${itemId} not loaded`, error);
-        if (shown) setPhotos({ status: 'failed' });
+        if (shown) setPhotos([]);
       },
     );
     return () => {
@@ -197,11 +180,12 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
     ...extra,
   });
 
-  const paths = photoPaths(item, photos.status === 'done' ? photos.photos : []);
+  const paths = photoPaths(item, photos ?? []);
   const name = isNotBlank(item.name) ? item.name : undefined;
   const duration = item instanceof WorkPerformance ? workPerformanceDuration(item) : undefined;
   const allergens = ItemModuleWidgetRules.dialogAllergenRow(item);
   const description = dialogDescription(itemModuleBO);
+  const divisor = descriptionDivisor(item, showButtons);
   const numeric = item.isNumeric();
   const loyalty = item.loyaltyAwardEnabled === true;
   const label = (a: (typeof allergens.all)[number]) => AllergensService.getLabelDataFromAllergen(l10n, a);
@@ -270,7 +254,7 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
     >
       {photoSection !== null && (
         <Box data-testid="dialog-photos" sx={{ display: 'flex', justifyContent: 'center', mb: '12px' }}>
-          {CreativeUtils.wrapSkeletonizer(photoSection, photos.status === 'loading')}
+          {CreativeUtils.wrapSkeletonizer(photoSection, photos === undefined)}
         </Box>
       )}
       {name !== undefined && (
@@ -328,9 +312,9 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
       {description !== '' && (
         <Box
           data-testid="dialog-description"
-          data-divisor={descriptionDivisor(item, showButtons)}
+          data-divisor={divisor}
           sx={{
-            maxHeight: `calc(100vh / ${descriptionDivisor(item, showButtons)})`,
+            maxHeight: `calc(100vh / ${divisor})`,
             overflowY: 'auto',
             textAlign: 'center',
             mt: '4px',

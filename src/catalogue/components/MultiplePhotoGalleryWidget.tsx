@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useRef } from 'react';
 import { useCarouselIndex } from '../../home/components/useCarouselIndex';
+import { keyedPaths } from './keyedPaths';
 import { PhotoPageFrame } from './PhotoPageFrame';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
@@ -10,16 +11,6 @@ export interface MultiplePhotoGalleryWidgetProps {
   imagePaths: readonly string[];
   /** The photo shown first. */
   initialIndex: number;
-}
-
-/** Stable keys for paths that may repeat: each path with its occurrence number. */
-function keyedPaths(paths: readonly string[]): { key: string; path: string }[] {
-  const seen = new Map<string, number>();
-  return paths.map((path) => {
-    const n = (seen.get(path) ?? 0) + 1;
-    seen.set(path, n);
-    return { key: `${path}#${n}`, path };
-  });
 }
 
 /** The item's photos full screen, one per page, swiped sideways; each page zooms on its own. */

@@ -20,8 +20,6 @@ export function PhotoPageFrame({ children, testId }: { children: ReactNode; test
       sx={{
         position: 'absolute',
         inset: 0,
-        // Above the item dialog it was opened from, which the navigator leaves drawn below pages.
-        zIndex: 11,
         display: 'flex',
         flexDirection: 'column',
         background: '#000',

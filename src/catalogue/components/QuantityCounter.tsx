@@ -1,9 +1,7 @@
 import { Box } from '@mui/material';
-import { useReducer, useRef } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import type { CartStateListener } from '../../orders/CartStateListener';
 import { CartService } from '../../orders/services/CartService';
-import { useJoinListenerList } from '../../ui/useJoinListenerList';
+import { useCartChanges } from '../../orders/useCartChanges';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { ItemModule } from '../models/ItemModule';
 
@@ -19,10 +17,8 @@ const TILE = 32;
  */
 export function QuantityCounter({ itemModule }: QuantityCounterProps) {
   const manager = useTrevolaLayoutManager();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const listener = useRef<CartStateListener>({ onCartChange: () => rerender() }).current;
   const cart = CartService.getInstance();
-  useJoinListenerList(cart.listeners, listener);
+  useCartChanges(cart);
   const units = cart.countByItemModule(itemModule);
   const digits = String(units).length;
   return (

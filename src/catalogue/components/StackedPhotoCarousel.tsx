@@ -2,6 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { LoadImage } from '../../ui/LoadImage';
+import { keyedPaths } from './keyedPaths';
 
 export interface StackedPhotoCarouselProps {
   imagePaths: readonly string[];
@@ -20,16 +21,6 @@ const SWIPE_DISTANCE = 72;
 /** Below this a press is a tap, not a drag. */
 const TAP_SLOP = 6;
 const LEAVE_MS = 180;
-
-/** Stable keys for paths that may repeat: each path with its occurrence number. */
-function keyedPaths(paths: readonly string[]): { key: string; path: string }[] {
-  const seen = new Map<string, number>();
-  return paths.map((path) => {
-    const n = (seen.get(path) ?? 0) + 1;
-    seen.set(path, n);
-    return { key: `${path}#${n}`, path };
-  });
-}
 
 /**
  * The photos as a stack of cards: the front card follows the finger and, swiped far enough, flies
