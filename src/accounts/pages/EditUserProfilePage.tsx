@@ -8,7 +8,7 @@ import { CustomTranslationService } from '../../core/tenant/CustomTranslationSer
 import { AppDomain } from '../../core/tenant/models/AppDomain';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { isBlank, removeAllWhiteSpace } from '../../core/utils/StringExtensions';
+import { removeAllWhiteSpace } from '../../core/utils/StringExtensions';
 import type { AppLocalizations } from '../../l10n';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import type { TextCapitalization, TextInputType, TextValidator } from '../../ui/CreativeTextField';
@@ -20,9 +20,9 @@ import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ProfileFormField } from '../components/ProfileFormField';
 import { SaveButton } from '../components/SaveButton';
 import { GuestUpdate } from '../models/GuestUpdate';
-import { ItalianFiscalCode } from '../models/ItalianFiscalCode';
 import type { ZarvoAppUser } from '../models/ZarvoAppUser';
 import { AuthService } from '../services/AuthService';
+import { RegisterFormRules } from './RegisterFormRules';
 
 export interface EditUserProfilePageProps {
   tenant: Trevola;
@@ -69,11 +69,6 @@ function initialEntries(user: ZarvoAppUser | undefined): Entries {
   };
 }
 
-const required =
-  (error: string): TextValidator =>
-  (text) =>
-    isBlank(text) ? error : null;
-
 /**
  * A number without an international prefix gets the Italian one, for the tenants of the Italian
  * domain only; an empty number stays empty.
@@ -88,14 +83,13 @@ function normalizeMobile(text: string, tenant: Trevola): string {
 function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): FieldSpec[] {
   const labels = new CustomTranslationService(tenant);
   const italian = LangService.getInstance().isItalianApp(tenant);
-  const mandatoryFiscalCode = TrevolaHelper.hasRegisterLoginMandatoryFiscalCode(tenant);
   const optionalMobile = TrevolaHelper.hasOptionalMobileRegister(tenant);
   const specs: FieldSpec[] = [
     {
       entry: 'firstName',
       hint: labels.getRegisterFNameLabel(l),
       keyboard: 'text',
-      check: required(l.errorName),
+      check: RegisterFormRules.required(l.errorName),
       autofill: 'given-name',
       capitalization: 'words',
     },
@@ -103,7 +97,7 @@ function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): Fi
       entry: 'lastName',
       hint: labels.getLoginLNameLabel(l),
       keyboard: 'text',
-      check: required(l.errorSurname),
+      check: RegisterFormRules.required(l.errorSurname),
       autofill: 'family-name',
       capitalization: 'words',
     },
@@ -113,7 +107,7 @@ function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): Fi
       entry: 'businessName',
       hint: l.companyName,
       keyboard: 'text',
-      check: required(l.errorCompanyName),
+      check: RegisterFormRules.required(l.errorCompanyName),
       autofill: 'organization',
       capitalization: 'words',
     });
@@ -132,7 +126,7 @@ function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): Fi
       entry: 'zip',
       hint: l.zipCode,
       keyboard: 'number',
-      check: (text) => (isBlank(text) || /^\d{5}$/.test(text.trim()) ? null : l.errorZip),
+      check: RegisterFormRules.zipValidator(l),
       autofill: 'postal-code',
     },
   );
@@ -142,12 +136,7 @@ function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): Fi
       hint: l.fiscalCode,
       keyboard: 'text',
       // Only an Italian app knows the Italian fiscal code; elsewhere it is any text.
-      check: italian
-        ? (text) => {
-            if (isBlank(text) && !mandatoryFiscalCode) return null;
-            return ItalianFiscalCode.isValid(text.trim()) ? null : l.errorFiscalCode;
-          }
-        : null,
+      check: italian ? RegisterFormRules.fiscalCodeValidator(tenant, l) : null,
       capitalization: 'characters',
     });
   }
@@ -156,14 +145,14 @@ function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): Fi
       entry: 'vat',
       hint: l.vatNumber,
       keyboard: 'number',
-      check: (text) => (/^\d{11}$/.test(text.trim()) ? null : l.errorVatNumber),
+      check: RegisterFormRules.vatValidator(l),
     });
     if (italian) {
       specs.push({
         entry: 'sdi',
         hint: l.sdi_code,
         keyboard: 'text',
-        check: required(l.not_valid_sdi),
+        check: RegisterFormRules.required(l.not_valid_sdi),
         capitalization: 'characters',
       });
     }
@@ -172,7 +161,7 @@ function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): Fi
     entry: 'mobile',
     hint: l.mobile,
     keyboard: 'tel',
-    check: optionalMobile ? null : required(l.errorMobile),
+    check: optionalMobile ? null : RegisterFormRules.required(l.errorMobile),
     autofill: 'tel',
   });
   return specs;

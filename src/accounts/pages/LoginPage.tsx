@@ -14,6 +14,7 @@ import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { GuestException } from '../models/GuestException';
 import { TokenResetBO } from '../models/TokenResetBO';
@@ -46,8 +47,6 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
   const context = useNavigationContext();
   const form = useRef<CreativeFormHandle>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
 
   const [initial] = useState(() => {
     const user = AuthService.instance.currentUser;
@@ -69,7 +68,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
   const [requestMode, setRequestMode] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [stayConnected, setStayConnected] = useState(initial.remember);
-  const [busy, setBusyState] = useState(false);
+  const { value: busy, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
   const mandatoryLoyalty = (() => {
     try {
       return AuthService.instance.appHasMandatoryLoyalty;
@@ -78,18 +77,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
     }
   })();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useWillPop(() => !disableBack);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  };
 
   const isLoyaltyMandatoryWithoutLoyalty = (user: ZarvoAppUser) =>
     AuthService.instance.appHasMandatoryLoyalty && user.hasLoyaltyCard !== true;
@@ -147,7 +135,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
 
   const onLoginButtonTap = () => {
     lightFeedback();
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!form.current?.validate()) {
       showInSnackBar(l.mandatoryFields);
       return;

@@ -59,9 +59,14 @@ function optional(check: TextValidator, emptyPasses: boolean): TextValidator {
   return (text) => (emptyPasses && text.trim() === '' ? null : check(text));
 }
 
+/** A blank text is the given error. */
+function required(error: string): TextValidator {
+  return (text) => (text.trim() === '' ? error : null);
+}
+
 /**
  * Which fields the registration form shows for a tenant and a kind of customer, the order the focus
- * follows, and the check of each field.
+ * follows, and the check of each field; the profile edit and the password reset use the same checks.
  */
 export const RegisterFormRules = {
   showsGuestTypeChooser(tenant: Trevola): boolean {
@@ -146,12 +151,23 @@ export const RegisterFormRules = {
     return null;
   },
 
-  isZipCodeValid(value: string): boolean {
-    return ZIP.test(value.trim());
+  required,
+
+  /** Five digits, or nothing. */
+  zipValidator(l: AppLocalizations): TextValidator {
+    return optional((text) => (ZIP.test(text.trim()) ? null : l.errorZip), true);
   },
 
-  isVatValid(value: string): boolean {
-    return VAT.test(value.trim());
+  vatValidator(l: AppLocalizations): TextValidator {
+    return (text) => (VAT.test(text.trim()) ? null : l.errorVatNumber);
+  },
+
+  /** A valid Italian fiscal code; a blank one passes unless the tenant makes the code mandatory. */
+  fiscalCodeValidator(tenant: Trevola, l: AppLocalizations): TextValidator {
+    return optional(
+      (text) => (ItalianFiscalCode.isValid(text.trim()) ? null : l.errorFiscalCode),
+      !TrevolaHelper.hasRegisterLoginMandatoryFiscalCode(tenant),
+    );
   },
 
   isEmailValid(value: string): boolean {
@@ -201,10 +217,6 @@ export const RegisterFormRules = {
 
   /** The field's check, or none for a field that takes any value. */
   validator(field: FieldType, s: RegisterFormState, l: AppLocalizations): TextValidator | null {
-    const required =
-      (error: string): TextValidator =>
-      (text) =>
-        text.trim() === '' ? error : null;
     switch (field) {
       case FieldTypes.firstName: {
         const hint = RegisterFormRules.firstNameHint(s.tenant, l);
@@ -217,14 +229,11 @@ export const RegisterFormRules = {
       case FieldTypes.businessName:
         return required(l.errorCompanyName);
       case FieldTypes.vat:
-        return (text) => (RegisterFormRules.isVatValid(text) ? null : l.errorVatNumber);
+        return RegisterFormRules.vatValidator(l);
       case FieldTypes.fiscalCode:
-        return optional(
-          (text) => (ItalianFiscalCode.isValid(text.trim()) ? null : l.errorFiscalCode),
-          !TrevolaHelper.hasRegisterLoginMandatoryFiscalCode(s.tenant),
-        );
+        return RegisterFormRules.fiscalCodeValidator(s.tenant, l);
       case FieldTypes.zip:
-        return optional((text) => (RegisterFormRules.isZipCodeValid(text) ? null : l.errorZip), true);
+        return RegisterFormRules.zipValidator(l);
       case FieldTypes.email:
         return (text) => (RegisterFormRules.isEmailValid(text) ? null : l.errorEmail);
       case FieldTypes.mobile:

@@ -1,5 +1,5 @@
 import { Box, Checkbox, IconButton, MenuItem, Select } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import type { NavigationContext } from '../../app/TrevolaNavigator';
 import { useNavigationContext } from '../../app/useNavigationContext';
@@ -17,6 +17,7 @@ import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { BusinessType } from '../models/BusinessType';
 import { GuestException } from '../models/GuestException';
@@ -163,30 +164,17 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
   const context = useNavigationContext();
   const form = useRef<CreativeFormHandle>(null);
   const inputs = useRef<Partial<Record<FieldType, HTMLInputElement | null>>>({});
-  const mounted = useRef(true);
-  const registeringRef = useRef(false);
 
   const [loyaltyMode] = useState(() => readAccount((a) => a.appHasMandatoryLoyalty, false));
   const [guestType, setGuestType] = useState(() => RegisterFormRules.initialGuestType(trevola));
   const [businessType, setBusinessType] = useState(BusinessType.SOCIETY);
   const [values, setValues] = useState<RegisterValues>(() => ({ ...RegisterRequests.emptyValues }));
-  const [registering, setRegisteringState] = useState(false);
+  const { value: registering, latest: isRegistering, set: setRegistering, mounted } = useGuardedState(false);
   const [termsAccepted, setTermsAccepted] = useState(true);
   const [pwdHidden, setPwdHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const state: RegisterFormState = { tenant: trevola, guestType, businessType, loyaltyMode };
-  const setRegistering = (value: boolean) => {
-    registeringRef.current = value;
-    if (mounted.current) setRegisteringState(value);
-  };
 
   const createSimpleGuest = async (): Promise<UserProfileBO | undefined> => {
     const request = RegisterRequests.createGuestRegisterRequest(values, state);
@@ -233,7 +221,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
   };
 
   const registerButtonDo = async (): Promise<UserProfileBO | undefined> => {
-    if (registeringRef.current) return undefined;
+    if (isRegistering()) return undefined;
     if (!termsAccepted) {
       showInSnackBar(l.termsAndConditions);
       return undefined;
@@ -251,7 +239,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
 
   const onRegisterTap = () => {
     lightFeedback();
-    if (registeringRef.current) return;
+    if (isRegistering()) return;
     if (!form.current?.validate()) {
       showInSnackBar(l.mandatoryFields);
       return;

@@ -1,5 +1,5 @@
 import { Box, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { useNavigationContext } from '../../app/useNavigationContext';
@@ -11,11 +11,13 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ResetPasswordFuture } from '../api/ResetPasswordFuture';
 import { VerificationCode } from '../components/VerificationCode';
 import { GuestException } from '../models/GuestException';
 import { AuthService } from '../services/AuthService';
+import { RegisterFormRules } from './RegisterFormRules';
 
 export interface ResetPasswordPageProps {
   tenant: Trevola;
@@ -27,13 +29,6 @@ const CLEAR_ALL = { codePoint: 62189, style: 'solid' } as const;
 const EYE = { codePoint: 61550, style: 'regular' } as const;
 const EYE_SLASH = { codePoint: 61552, style: 'regular' } as const;
 const DONE = { codePoint: 61528, style: 'regular' } as const;
-
-/** The new password as typed: at least 8 characters with a lower-case, an upper-case letter and a digit. */
-function passwordError(value: string, l: ReturnType<typeof useAppLocalizations>): string | null {
-  if (value.length < 8) return l.min8ConfirmPassword;
-  if (!/[a-z]/.test(value) || !/[A-Z]/.test(value) || !/[0-9]/.test(value)) return l.requiredUpDownNumberPass;
-  return null;
-}
 
 function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -56,31 +51,17 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
   const context = useNavigationContext();
   const form = useRef<CreativeFormHandle>(null);
   const repeatRef = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
   const activation = useRef('');
 
   const [showResetView, setShowResetView] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   const [obscureRepeat, setObscureRepeat] = useState(true);
   const [completed, setCompleted] = useState(false);
-  const [isLoading, setIsLoadingState] = useState(false);
+  const { value: isLoading, latest: isBusy, set: setIsLoading, mounted } = useGuardedState(false);
   const [codeEditing, setCodeEditing] = useState(true);
   const [code, setCode] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setIsLoading = (value: boolean) => {
-    busyRef.current = value;
-    if (mounted.current) setIsLoadingState(value);
-  };
 
   const showFailure = (what: string, error: unknown) => {
     if (!mounted.current) return;
@@ -99,7 +80,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
   };
 
   const verifyCodeRequest = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (code === undefined || code.length !== CODE_LENGTH) {
       dropFocus();
       CreativeUtils.showSnackBar(l.insert_full_code);
@@ -129,7 +110,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
   };
 
   const resetPasswordRequest = async () => {
-    if (busyRef.current || code === undefined) return;
+    if (isBusy() || code === undefined) return;
     const refusal = checkPasswordAndRepeat();
     if (refusal !== null) {
       dropFocus();
@@ -219,7 +200,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
           textInputAction: 'next',
           autofillHints: 'new-password',
           obscureText: obscurePassword,
-          customValidator: (value) => passwordError(value, l),
+          customValidator: (value) => RegisterFormRules.validatePassword(value, l),
           onFieldSubmitted: () => repeatRef.current?.focus(),
           suffixIcon: eye(obscurePassword, l.newPassword, () => setObscurePassword((hidden) => !hidden)),
         })}
