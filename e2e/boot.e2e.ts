@@ -1,26 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls } from './sandbox';
 
-interface RecordedCall {
-  method: string;
-  path: string;
-}
-
-async function sandbox(endpoint: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(new URL(`/__sandbox/${endpoint}`, inject('httpUrl')), {
-    method: body === undefined && endpoint === 'calls' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`Sandbox ${endpoint} answered ${res.status}`);
-  return res.status === 204 ? null : res.json();
-}
-
-const rule = (r: Record<string, unknown>) => sandbox('control', r);
-const calls = async (prefix: string) =>
-  ((await sandbox('calls')) as RecordedCall[]).filter((c) => c.path.startsWith(`/ZARVO/${prefix}`));
+const calls = (prefix: string) => recordedCalls(`/ZARVO/${prefix}`);
 
 /** Waits for the route that replaced the splash as the app's only page. */
 async function firstRoute(p: Page, name: string): Promise<void> {
@@ -32,12 +16,8 @@ async function firstRoute(p: Page, name: string): Promise<void> {
 describe('start screen of the app', () => {
   const { page, url } = usePage();
 
-  beforeEach(async () => {
-    await sandbox('reset');
-  });
-
   it('turns the spinner while the tenant loads, then hands the splash over to the first route', async () => {
-    await rule({ path: 'ZARVO/trevolas/fetch', delayMs: 1500 });
+    await addRule({ path: 'ZARVO/trevolas/fetch', delayMs: 1500 });
     const p = page();
     await p.goto(url('/'));
     const spinner = p.getByRole('progressbar', { name: 'Please wait...' });
@@ -64,7 +44,7 @@ describe('start screen of the app', () => {
   it('shows the logo in its shadowed circle when the tenant has no splash image', async () => {
     // The fixture as written: the sandbox fills in the origin of the page's own request.
     const record = JSON.parse(readFileSync('sandbox/fixtures/tenants/DEMO000001/tenant.json', 'utf8'));
-    await rule({ path: 'ZARVO/trevolas/fetch', body: { ...record, splashScreenImage: null } });
+    await addRule({ path: 'ZARVO/trevolas/fetch', body: { ...record, splashScreenImage: null } });
     const p = page();
     await p.goto(url('/'));
     const logo = p.getByTestId('splash-logo');
@@ -92,7 +72,7 @@ describe('start screen of the app', () => {
   });
 
   it('shows the technical error when the tenant request answers 500', async () => {
-    await rule({ path: 'ZARVO/trevolas/fetch', status: 500 });
+    await addRule({ path: 'ZARVO/trevolas/fetch', status: 500 });
     const p = page();
     await p.goto(url('/'));
     await p.getByRole('heading', { name: 'Technical error' }).waitFor({ timeout: 15_000 });
@@ -104,7 +84,7 @@ describe('start screen of the app', () => {
   });
 
   it('shows the maintenance warning when the tenant has no layout', async () => {
-    await rule({ path: 'ZARVO/trevolaLayouts', status: 404 });
+    await addRule({ path: 'ZARVO/trevolaLayouts', status: 404 });
     const p = page();
     await p.goto(url('/'));
     // The tenant loaded, so the page speaks its language.

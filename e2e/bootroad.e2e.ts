@@ -3,22 +3,13 @@ import { describe, expect, inject, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls } from './sandbox';
 
 // The whole app as a phone opens it, from the first request to the tabs, on the sandbox tenants. The
 // app is built for DEMO000001; other kinds of tenant are served in its place for one test.
 
 type Lang = 'en' | 'it';
 const text = (lang: Lang, key: MessageKey): string => (lang === 'it' ? (italian[key] ?? en[key]) : en[key]);
-
-async function sandbox(endpoint: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(new URL(`/__sandbox/${endpoint}`, inject('httpUrl')), {
-    method: body === undefined && endpoint.startsWith('calls') ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`Sandbox ${endpoint} answered ${res.status}`);
-  return res.json();
-}
 
 /** The sandbox's own answer for a tenant with its children, with the origin left for it to fill in. */
 async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
@@ -32,7 +23,7 @@ async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
 
 /** Answers the build's own tenant request with another record, as if the app were built for it. */
 async function serveAsBuildTenant(record: Record<string, unknown>): Promise<void> {
-  await sandbox('control', { path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001', body: record });
+  await addRule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001', body: record });
 }
 
 // Pages that replace themselves by home can leave an earlier home below: only the visible one counts.
@@ -147,7 +138,7 @@ describe('the boot road in the browser', () => {
     if (await wizard.isVisible()) await passWizard(p);
     await bar(p).waitFor();
     await expect(p.getByTestId('multi-vendor-page').count()).resolves.toBe(0);
-    const layoutCalls = (await sandbox('calls?path=/ZARVO/trevolaLayouts')) as Array<{
+    const layoutCalls = (await recordedCalls('/ZARVO/trevolaLayouts')) as Array<{
       query: { linkId?: string };
     }>;
     expect(layoutCalls.map((c) => c.query.linkId)).toContain('SOLO000002');

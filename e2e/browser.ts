@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { resetSandbox } from './sandbox';
 
 export const PHONE = { width: 390, height: 844 };
 const ARTIFACTS = 'e2e/artifacts';
@@ -36,7 +37,7 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
   });
   beforeEach(async () => {
     // Each test starts on a sandbox without the rules or state an earlier file left behind.
-    await fetch(new URL('/__sandbox/reset', inject('httpUrl')), { method: 'POST' });
+    await resetSandbox();
     const context = await browser!.newContext({
       viewport: PHONE,
       ignoreHTTPSErrors: true,

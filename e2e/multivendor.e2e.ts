@@ -1,16 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { snapshot, usePage } from './browser';
 import type { VendorPushRecord } from './harness/scenarios/MultiVendorScenario';
-
-async function rule(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(new URL('/__sandbox/control', inject('httpUrl')), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`Sandbox control answered ${res.status}`);
-}
+import { addRule } from './sandbox';
 
 async function vendorPushes(p: Page): Promise<VendorPushRecord[]> {
   await p.waitForFunction(() => (window.__vendorPushes?.length ?? 0) > 0, undefined, { timeout: 20_000 });
@@ -40,7 +32,7 @@ describe('vendor choice and info page in the browser', () => {
     await snapshot(p, 'multivendor');
 
     // The child's record comes slowly: the tile stays grey under its spinner meanwhile.
-    await rule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId', delayMs: 1500, times: 1 });
+    await addRule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId', delayMs: 1500, times: 1 });
     await tile.getByRole('button').click();
     await p.locator('[data-testid="vendor-tile-CHILD00001"][data-loading="true"]').waitFor();
     await p.getByTestId('vendor-tile-progress').waitFor();
@@ -58,7 +50,7 @@ describe('vendor choice and info page in the browser', () => {
     await p.goto(url('/e2e/harness/index.html?scenario=multivendor'));
     const tile = p.getByTestId('vendor-tile-CHILD00002');
     await tile.waitFor();
-    await rule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId', status: 500, body: 'down' });
+    await addRule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId', status: 500, body: 'down' });
     await tile.getByRole('button').click();
     await p.getByRole('alert').filter({ hasText: 'Error, please try again' }).waitFor();
     await p.locator('[data-testid="vendor-tile-CHILD00002"][data-loading="false"]').waitFor();

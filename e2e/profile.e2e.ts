@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { snapshot, usePage } from './browser';
+import { addRule } from './sandbox';
 
 const CLIENT = `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`;
 // A 1x1 PNG, enough for the upload.
@@ -8,15 +9,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-async function rule(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(new URL('/__sandbox/control', inject('httpUrl')), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`Sandbox control answered ${res.status}`);
-}
 
 /** Signs in at the sandbox's token endpoint; the access token, or none when refused. */
 async function signIn(username: string, password: string): Promise<string | undefined> {
@@ -122,14 +114,14 @@ describe('user profile in the browser', () => {
   it('a refused update and an upload without an address show the error toast and keep the page', async () => {
     const p = page();
     await openProfile(p, url);
-    await rule({ path: 'ZARVO/files/upload', status: 200, body: { fileName: 'x.png' }, times: 1 });
+    await addRule({ path: 'ZARVO/files/upload', status: 200, body: { fileName: 'x.png' }, times: 1 });
     const chooser = p.waitForEvent('filechooser');
     await p.getByRole('button', { name: 'Photography' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await p.getByRole('alert').filter({ hasText: 'Error, please try again' }).waitFor();
     expect(await toast(p, 'Profile image successfully updated!').count()).toBe(0);
 
-    await rule({ path: 'ZARVO/guests/1001/updateDetails', status: 500, body: 'down', times: 1 });
+    await addRule({ path: 'ZARVO/guests/1001/updateDetails', status: 500, body: 'down', times: 1 });
     await p.getByRole('button', { name: 'Edit data' }).click();
     await field(p, 'Name').fill('Giulietta');
     await p.getByRole('button', { name: 'Save' }).click();

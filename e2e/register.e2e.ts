@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { snapshot, usePage } from './browser';
-
-interface RecordedCall {
-  method: string;
-  path: string;
-  body: unknown;
-}
+import { type RecordedCall, recordedCalls } from './sandbox';
 
 async function registrationCalls(): Promise<RecordedCall[]> {
-  const res = await fetch(new URL('/__sandbox/calls', inject('httpUrl')));
-  const calls = (await res.json()) as RecordedCall[];
-  return calls.filter((c) => c.method === 'POST' && c.path.startsWith('/ZARVO/guests/register/'));
+  return (await recordedCalls('/ZARVO/guests/register/')).filter((c) => c.method === 'POST');
 }
 
 async function openRegister(p: Page, url: (path: string) => string, features = ''): Promise<void> {

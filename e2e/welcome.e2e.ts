@@ -1,5 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { snapshot, usePage } from './browser';
+import { addRule } from './sandbox';
 
 describe('welcome dialog, booking page and featured items', () => {
   const { page, url } = usePage();
@@ -38,11 +39,7 @@ describe('welcome dialog, booking page and featured items', () => {
 
   it('a failed fetch leaves the home page without dialog or message', async () => {
     const p = page();
-    await fetch(new URL('/__sandbox/control', inject('httpUrl')), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'ZARVO/welcomeDialogs', status: 500, body: 'down' }),
-    });
+    await addRule({ path: 'ZARVO/welcomeDialogs', status: 500, body: 'down' });
     await p.goto(url('/e2e/harness/index.html?scenario=welcome'));
     await p.getByRole('button', { name: 'Booking page' }).waitFor();
     await p.waitForTimeout(800);
@@ -85,11 +82,7 @@ describe('welcome dialog, booking page and featured items', () => {
 
   it('the featured page shows the skeleton, then lists the featured items as cards', async () => {
     const p = page();
-    await fetch(new URL('/__sandbox/control', inject('httpUrl')), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'ZARVO/itemModules/inEvidence', delayMs: 2500, times: 1 }),
-    });
+    await addRule({ path: 'ZARVO/itemModules/inEvidence', delayMs: 2500, times: 1 });
     await p.goto(url('/e2e/harness/index.html?scenario=welcome'));
     await p.getByTestId('welcome-dialog').getByRole('button', { name: 'Close' }).click();
     await p.getByRole('button', { name: 'Most popular' }).click();

@@ -1,0 +1,35 @@
+import { inject } from 'vitest';
+
+/** A request the app sent to the sandbox, as its control API records it. */
+export interface RecordedCall {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+
+async function control(endpoint: string, init: RequestInit = {}): Promise<Response> {
+  const res = await fetch(new URL(`/__sandbox/${endpoint}`, inject('httpUrl')), init);
+  if (!res.ok) throw new Error(`Sandbox ${endpoint} answered ${res.status}`);
+  return res;
+}
+
+/** Adds a rule that delays, forces or drops the answers it matches (see sandbox/README.md). */
+export async function addRule(rule: Record<string, unknown>): Promise<void> {
+  await control('control', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+}
+
+/** Removes every rule and forgets the recorded calls and the sandbox's state. */
+export async function resetSandbox(): Promise<void> {
+  await control('reset', { method: 'POST' });
+}
+
+/** The calls recorded so far, oldest first; only those whose path starts with `pathPrefix` when given. */
+export async function recordedCalls(pathPrefix?: string): Promise<RecordedCall[]> {
+  const query = pathPrefix === undefined ? '' : `?path=${encodeURIComponent(pathPrefix)}`;
+  return (await (await control(`calls${query}`)).json()) as RecordedCall[];
+}
