@@ -1,3 +1,4 @@
+import { hexFromArgb } from '@material/material-color-utilities';
 import { Box } from '@mui/material';
 import { type MutableRefObject, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
@@ -51,7 +52,7 @@ function useStatusBarStyle(manager: TrevolaLayoutManager): void {
       meta.name = 'theme-color';
       document.head.appendChild(meta);
     }
-    meta.content = `#${(background & 0xffffff).toString(16).padStart(6, '0')}`;
+    meta.content = hexFromArgb(background);
   }, [background]);
 }
 

@@ -13,7 +13,7 @@ import { PageKeys } from '../../app/PageKeys';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { isBlank } from '../../core/utils/StringExtensions';
+import { isNotBlank } from '../../core/utils/StringExtensions';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { WelcomeDialogFuture } from '../api/WelcomeDialogFuture';
@@ -51,7 +51,7 @@ function welcomeBackText(greeting: string): string | null {
   } catch (error) {
     logger.warning('The signed-in user could not be read for the greeting', error);
   }
-  return firstName !== undefined && !isBlank(firstName) ? `${greeting} ${firstName}` : greeting;
+  return isNotBlank(firstName) ? `${greeting} ${firstName}` : greeting;
 }
 
 /** A registered page, or an empty page (with a log line) while its key has none. */
@@ -97,7 +97,7 @@ export function MyHomePage({
     welcomeDialogs,
     navigator,
     l10n,
-    look,
+    modalFrame,
   });
   const started = useRef(false);
   useEffect(() => {
@@ -117,17 +117,14 @@ export function MyHomePage({
     now.welcomeDialogs.findVisibleByTrevola(id).then(
       (dialog) => {
         if (dialog === undefined) return;
-        void showDialog(now.navigator, () => (
-          <ThemeProvider theme={dialogTheme}>
-            <HomeDialogLookProvider value={now.look}>
-              <WelcomeDialogWidget trevola={now.trevola} dialog={dialog} />
-            </HomeDialogLookProvider>
-          </ThemeProvider>
-        ));
+        // Opened on the navigator above the frame's provider, so it is framed here.
+        void showDialog(now.navigator, () =>
+          now.modalFrame(<WelcomeDialogWidget trevola={now.trevola} dialog={dialog} />),
+        );
       },
       (error: unknown) => logger.warning('The welcome dialog could not be loaded', error),
     );
-  }, [dialogTheme]);
+  }, []);
 
   const child = trevola.hasChildren ? (
     registered(PageKeys.MultiVendorPage, { trevola })

@@ -19,7 +19,7 @@ import type { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
-import { isBlank } from '../../core/utils/StringExtensions';
+import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -108,7 +108,7 @@ export function buildWelcomeSlides(
 }
 
 function orDefault(text: string | undefined, fallback: string): string {
-  return text === undefined || isBlank(text) ? fallback : text;
+  return isNotBlank(text) ? text : fallback;
 }
 
 interface SlideLook {
@@ -527,10 +527,8 @@ export function WelcomeWizardPage({ argument }: WelcomeWizardPageProps) {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    // Opened after the page's first frame, once the page is on screen.
-    void Promise.resolve().then(() => {
-      if (route.isActive) openWizard(navigator, argument, route);
-    });
+    // The navigator draws a push made while its page mounts, so no turn is waited for.
+    if (route.isActive) openWizard(navigator, argument, route);
   }, [navigator, argument, route]);
   return (
     <Box data-testid="welcome-wizard-page" sx={{ position: 'absolute', inset: 0, background: '#000000' }} />
