@@ -2,13 +2,13 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { type NavigatorState, Route, useNavigator } from '../../app/navigator';
+import { AllergenIcon } from '../../catalogue/components/AllergenIcon';
 import { Allergen } from '../../catalogue/models/Allergen';
 import { AllergenType } from '../../catalogue/models/AllergenType';
-import { type AllergenIconData, AllergensService } from '../../catalogue/services/AllergensService';
+import { AllergensService } from '../../catalogue/services/AllergensService';
 import { HexColor } from '../../core/utils/HexColor';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
-import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { FitOneLine } from './FitOneLine';
 
@@ -22,22 +22,6 @@ const TITLE_SIZE = 24;
 export const legendAllergens: readonly Allergen[] = Allergen.values.filter(
   (a) => a.allergenType === AllergenType.allergen,
 );
-
-export function AllergenIcon({
-  icon,
-  size,
-  color,
-}: {
-  icon: AllergenIconData;
-  size: number;
-  color?: string;
-}) {
-  if (icon.family === 'material' && icon.name !== undefined) {
-    return <MaterialIcon icon={{ ligature: icon.name, style: 'filled' }} size={size} color={color} />;
-  }
-  const style = icon.family === 'fa-regular' ? 'regular' : 'solid';
-  return <FaIcon glyph={{ codePoint: icon.codePoint ?? 0x3f, style }} size={size} color={color} />;
-}
 
 /** Opens the legend over the whole screen, above every tab. */
 export function showAllergensLegendDialog(navigator: NavigatorState): Promise<void> {
@@ -131,7 +115,8 @@ export function AllergensLegendDialog() {
                   <AllergenIcon
                     icon={AllergensService.getIconDataFromAllergen(allergen)}
                     size={CELL_ICON_SIZE}
-                    color={text.color as string | undefined}
+                    // Without a colour of its own the icon takes the cell's, as its text does.
+                    color={text.color ?? 'inherit'}
                   />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,13 +1,5 @@
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
-import {
-  type CSSProperties,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { useNavigator } from '../../app/navigator';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
@@ -18,16 +10,15 @@ import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { isBlank } from '../../core/utils/StringExtensions';
+import { isBlank, isNotBlank } from '../../core/utils/StringExtensions';
 import { UrlSchemePolicy } from '../../core/utils/UrlSchemePolicy';
-import type { CartStateListener } from '../../orders/CartStateListener';
 import { RemoveCartButton } from '../../orders/components/RemoveCartButton';
 import { CartService } from '../../orders/services/CartService';
+import { useCartChanges } from '../../orders/useCartChanges';
 import { LoadImage } from '../../ui/LoadImage';
 import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { useJoinListenerList } from '../../ui/useJoinListenerList';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { WelcomeDialog } from '../models/WelcomeDialog';
 import { WelcomeDialogImageMode } from '../models/WelcomeDialogImageMode';
@@ -48,7 +39,7 @@ export interface WelcomeDialogWidgetProps {
 }
 
 function parsesAsUri(path: string | null | undefined): path is string {
-  if (path == null || isBlank(path)) return false;
+  if (!isNotBlank(path)) return false;
   try {
     new URL(path);
     return true;
@@ -71,14 +62,14 @@ export function welcomeDialogPicture(dialog: WelcomeDialog, trevola: Trevola): s
       path = trevola.logoPath;
       break;
   }
-  if (path == null || isBlank(path)) path = trevola.logoPath;
+  if (isBlank(path)) path = trevola.logoPath;
   return parsesAsUri(path) ? path : undefined;
 }
 
 /** The link to show: an absolute web address; other schemes are never offered. */
 function linkOf(dialog: WelcomeDialog): string | undefined {
   const url = dialog.url;
-  if (url == null || isBlank(url) || !parsesAsUri(url)) return undefined;
+  if (!parsesAsUri(url)) return undefined;
   const check = UrlSchemePolicy.check(url);
   if (!check.allowed) {
     logger.warning(`Welcome dialog link not shown: ${check.reason}`);
@@ -95,12 +86,6 @@ function appCart(): CartService | undefined {
     logger.warning('Welcome dialog without cart actions: the cart is not set up', error);
     return undefined;
   }
-}
-
-function useCartChanges(cart: CartService): void {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const listener = useRef<CartStateListener>({ onCartChange: () => rerender() }).current;
-  useJoinListenerList(cart.listeners, listener);
 }
 
 /** The units of the item in the cart, plain and configured lines together. */
@@ -280,6 +265,7 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
   );
 
   const body = dialog.bodyText;
+  const hasBody = isNotBlank(body);
   const link = linkOf(dialog);
   const openLink = (url: string) => {
     launchURL(url, l10n.internal_error).catch((error: unknown) =>
@@ -310,10 +296,10 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
         <MaterialIcon icon={CLOSE} size={32} color={focus} />
       </IconButton>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{header}</Box>
-      {(body !== undefined && !isBlank(body)) || link !== undefined ? (
+      {hasBody || link !== undefined ? (
         <Box sx={{ mt: 2 }}>
           <ScrollingContent background={background}>
-            {body !== undefined && !isBlank(body) && (
+            {hasBody && (
               <Typography
                 component="p"
                 data-testid="welcome-dialog-body"
@@ -325,7 +311,7 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
             {link !== undefined && (
               <ButtonBase
                 onClick={() => openLink(link)}
-                sx={{ display: 'block', width: '100%', mt: body !== undefined && !isBlank(body) ? 1.5 : 0 }}
+                sx={{ display: 'block', width: '100%', mt: hasBody ? 1.5 : 0 }}
               >
                 <Typography
                   component="span"

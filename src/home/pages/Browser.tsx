@@ -56,8 +56,8 @@ export function Browser({ trevola }: { trevola: Trevola }) {
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   const commons = new CompactCommons(manager);
-  const [url] = useState(() => browserUrlOf(trevola, platform().clock.nowMs()));
-  const [page] = useState(() => secureBrowserUrl(url));
+  // Read once: the address holds the time the page was opened.
+  const [page] = useState(() => secureBrowserUrl(browserUrlOf(trevola, platform().clock.nowMs())));
   const [isLoading, setLoading] = useState(true);
 
   useEffect(() => {

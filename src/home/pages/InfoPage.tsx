@@ -11,7 +11,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
-import { isBlank } from '../../core/utils/StringExtensions';
+import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
@@ -59,10 +59,6 @@ const SOCIAL_LINKS = [
   { key: 'youtube', label: 'YouTube', glyph: fab(0xf167) },
 ] as const;
 const WHATSAPP = { label: 'WhatsApp', glyph: fab(0xf232) } as const;
-
-function hasText(text: string | undefined | null): text is string {
-  return text != null && !isBlank(text);
-}
 
 /** Which entries the tenant's features switch on, in the order the page lists them. */
 export function infoTilesFor(trevola: Trevola, allergensAvailable: boolean): InfoTileKind[] {
@@ -228,9 +224,9 @@ function InformationSection({ trevola, primary }: { trevola: Trevola; primary: s
 
   const socials = SOCIAL_LINKS.flatMap((link) => {
     const url = trevola[link.key];
-    return hasText(url) ? [{ ...link, url }] : [];
+    return isNotBlank(url) ? [{ ...link, url }] : [];
   });
-  const whatsapp = TrevolaHelper.hasWhatsappOnAppFeature(trevola) && hasText(mobile);
+  const whatsapp = TrevolaHelper.hasWhatsappOnAppFeature(trevola) && isNotBlank(mobile);
 
   return (
     <Box component="section" data-testid="info-contacts" sx={{ width: '100%', pb: '4px' }}>
@@ -245,7 +241,7 @@ function InformationSection({ trevola, primary }: { trevola: Trevola; primary: s
           {address !== '' && <FitOneLine style={{ color: primary, fontSize: 18 }}>{address}</FitOneLine>}
         </Box>
         <Box sx={{ width: 96, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-          {hasText(mobile) && (
+          {isNotBlank(mobile) && (
             <ContactButton
               label={l10n.mobile}
               glyph={PHONE}
@@ -253,7 +249,7 @@ function InformationSection({ trevola, primary }: { trevola: Trevola; primary: s
               onClick={() => open(ContactLinks.phone(mobile), l10n.error, true)}
             />
           )}
-          {hasText(email) && (
+          {isNotBlank(email) && (
             <ContactButton
               label={l10n.email}
               glyph={AT}

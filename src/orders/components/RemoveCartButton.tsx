@@ -1,9 +1,6 @@
-import { useReducer, useRef } from 'react';
 import { ActionButton } from '../../catalogue/components/ActionButton';
 import { ButtonAction } from '../../catalogue/models/ButtonAction';
 import type { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
-import { useJoinListenerList } from '../../ui/useJoinListenerList';
-import type { CartStateListener } from '../CartStateListener';
 import { CartService } from '../services/CartService';
 
 export interface RemoveCartButtonProps {
@@ -13,16 +10,13 @@ export interface RemoveCartButtonProps {
 }
 
 /**
- * The remove control of a dialog: takes one unit of the item out of the persistent cart. It follows
- * the cart while shown, so its icon (bin or minus) matches the units left.
+ * The remove control of a dialog: takes one unit of the item out of the persistent cart. The action
+ * button follows the cart itself, so its icon (bin or minus) matches the units left.
  */
 export function RemoveCartButton({
   itemModuleBO,
   cartService = CartService.getInstance(),
 }: RemoveCartButtonProps) {
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const listener = useRef<CartStateListener>({ onCartChange: () => rerender() }).current;
-  useJoinListenerList(cartService.listeners, listener);
   return (
     <ActionButton
       action={ButtonAction.remove}
