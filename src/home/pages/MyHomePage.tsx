@@ -2,13 +2,7 @@ import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
 import { useAppLocalizations } from '../../app/AppModels';
-import {
-  type ModalFrame,
-  ModalFrameContext,
-  PageRegistry,
-  showDialog,
-  useNavigator,
-} from '../../app/navigator';
+import { type ModalFrame, ModalFrameContext, PageRegistry, useNavigator } from '../../app/navigator';
 import { PageKeys } from '../../app/PageKeys';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
@@ -25,9 +19,11 @@ import {
   homeDialogLook,
   homeDialogTheme,
 } from '../components/homeDialogTheme';
+import {
+  showWelcomeDialog as openWelcomeDialog,
+  type ShowWelcomeDialogOptions,
+} from '../components/showWelcomeDialog';
 import { UpgradeAlert } from '../components/UpgradeAlert';
-import { WelcomeDialogWidget } from '../components/WelcomeDialogWidget';
-import type { WelcomeDialog } from '../models/WelcomeDialog';
 import { UPDATE_PROMPT_REPEAT_MS } from '../services/AppUpdateRule';
 
 export interface MyHomePageProps {
@@ -37,7 +33,7 @@ export interface MyHomePageProps {
   /** Greet a logged-in user after the first frame. */
   showWelcomeBack?: boolean;
   /** The welcome-dialog read (tests pass their own). */
-  welcomeDialogs?: { findVisibleByTrevola(trevolaId: number): Promise<WelcomeDialog | undefined> };
+  welcomeDialogs?: ShowWelcomeDialogOptions['welcomeDialogs'];
 }
 
 /** The facade's greeting for the signed-in user: "Welcome back" and the first name when there is one. */
@@ -109,21 +105,11 @@ export function MyHomePage({
       if (text !== null) CreativeUtils.showSnackBar(text);
     }
     if (!now.showWelcomeDialog) return;
-    const id = now.trevola.id;
-    if (id === undefined) {
-      logger.warning('The tenant has no id: no welcome dialog');
-      return;
-    }
-    now.welcomeDialogs.findVisibleByTrevola(id).then(
-      (dialog) => {
-        if (dialog === undefined) return;
-        // Opened on the navigator above the frame's provider, so it is framed here.
-        void showDialog(now.navigator, () =>
-          now.modalFrame(<WelcomeDialogWidget trevola={now.trevola} dialog={dialog} />),
-        );
-      },
-      (error: unknown) => logger.warning('The welcome dialog could not be loaded', error),
-    );
+    // Opened on the navigator above the frame's provider, so it is framed here.
+    void openWelcomeDialog(now.navigator, now.trevola, {
+      welcomeDialogs: now.welcomeDialogs,
+      frame: now.modalFrame,
+    });
   }, []);
 
   const child = trevola.hasChildren ? (
