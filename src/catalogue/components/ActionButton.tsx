@@ -1,20 +1,19 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { useAppLocalizations, useCartCounter } from '../../app/AppModels';
 import { pushPage, useNavigator } from '../../app/navigator';
 import { PageKeys } from '../../app/PageKeys';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
-import type { CartStateListener } from '../../orders/CartStateListener';
 import type { CartEntry } from '../../orders/models/CartEntry';
 import type { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
+import { useCartChanges } from '../../orders/useCartChanges';
 import { BookingService } from '../../reservations/services/BookingService';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { useJoinListenerList } from '../../ui/useJoinListenerList';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
@@ -69,9 +68,7 @@ export function ActionButton({
   const nav = useNavigator();
   const root = nav.root;
   const manager = useTrevolaLayoutManager();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const listener = useRef<CartStateListener>({ onCartChange: () => rerender() }).current;
-  useJoinListenerList(cartService.listeners, listener);
+  useCartChanges(cartService);
 
   const mounted = useRef(true);
   const held = useRef(false);
