@@ -50,9 +50,6 @@ export interface ConfigurationWizardArgument {
   product: Product;
 }
 
-const isConfigEntries = (value: unknown): value is ItemModuleConfigEntry[] =>
-  Array.isArray(value) && value.every((entry) => entry instanceof ItemModuleConfigEntry);
-
 /** The item's add, remove or book button, or the add-remove strip. */
 export function ActionButton({
   action,
@@ -129,7 +126,7 @@ export function ActionButton({
     const argument: ConfigurationWizardArgument = { trevola, product: item };
     // The wizard answers none on cancel and when its options fail to load: nothing is added then.
     const chosen = await pushPage(root, CONFIGURATION_WIZARD_KEY, argument, { kind: 'dialog' });
-    if (!isConfigEntries(chosen) || !mounted.current) return;
+    if (!ItemModuleConfigEntry.isList(chosen) || !mounted.current) return;
     addOne(chosen);
     closeDialog();
   };

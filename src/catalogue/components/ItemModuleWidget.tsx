@@ -57,8 +57,6 @@ const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
 
 const fadeOut = 'linear-gradient(to bottom, #000 calc(100% - 1.4em), transparent)';
 const stop = (event: SyntheticEvent) => event.stopPropagation();
-const isConfigEntries = (value: unknown): value is ItemModuleConfigEntry[] =>
-  Array.isArray(value) && value.every((entry) => entry instanceof ItemModuleConfigEntry);
 
 /** The item's own colours and font, when it asks for its own style. */
 function customStyleOf(bo: ItemModuleBO) {
@@ -123,7 +121,7 @@ export function ItemModuleWidget({
       };
       // Closed without confirming (or options not loaded): the line stays as it is.
       const result = await pushPage(nav.root, PageKeys.ConfigurationWizard, argument, { kind: 'dialog' });
-      if (isConfigEntries(result) && key !== undefined) cart().editConfigured(key, result);
+      if (ItemModuleConfigEntry.isList(result) && key !== undefined) cart().editConfigured(key, result);
       return;
     }
     if (type === ItemModuleWidgetType.radio) {

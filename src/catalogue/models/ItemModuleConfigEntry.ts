@@ -117,6 +117,11 @@ export class ItemModuleConfigEntry {
   }
 
   /** Element by element, in order. */
+  /** Whether a value handed back through the navigator is a list of entries. */
+  static isList(value: unknown): value is ItemModuleConfigEntry[] {
+    return Array.isArray(value) && value.every((entry) => entry instanceof ItemModuleConfigEntry);
+  }
+
   static listEquals(a: readonly ItemModuleConfigEntry[], b: readonly ItemModuleConfigEntry[]): boolean {
     return a.length === b.length && a.every((entry, i) => entry.equals(b[i]));
   }

@@ -73,9 +73,7 @@ export async function showMultiSelectDialog(
 ): Promise<ItemModuleConfigEntry[] | undefined> {
   const argument: ConfigurationWizardPageArgument = { trevola, product, selectedItems };
   const result = await pushPage(navigator, PageKeys.ConfigurationWizard, argument, { kind: 'dialog' });
-  return Array.isArray(result) && result.every((e) => e instanceof ItemModuleConfigEntry)
-    ? result
-    : undefined;
+  return ItemModuleConfigEntry.isList(result) ? result : undefined;
 }
 
 const haptic = () => void HapticFeedbackService.getInstance().lightFeedback();

@@ -57,8 +57,7 @@ export function isConfigurationWizardArgument(value: unknown): value is Configur
   return (
     trevola instanceof Trevola &&
     product instanceof Product &&
-    (selectedItems === undefined ||
-      (Array.isArray(selectedItems) && selectedItems.every((e) => e instanceof ItemModuleConfigEntry)))
+    (selectedItems === undefined || ItemModuleConfigEntry.isList(selectedItems))
   );
 }
 
