@@ -27,7 +27,8 @@ export class LangService {
     return this._initialLang;
   }
 
-  private static isZarvo(trevola: Trevola): boolean {
+  /** A tenant of the ZARVO brand (the default when the record names none). */
+  static isZarvo(trevola: Trevola): boolean {
     return trevola.appDomain === undefined || trevola.appDomain === AppDomain.ZARVO;
   }
 

@@ -5,7 +5,6 @@ import { useNavigator } from '../../app/navigator';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
-import { AppDomain } from '../../core/tenant/models/AppDomain';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { removeAllWhiteSpace } from '../../core/utils/StringExtensions';
@@ -76,8 +75,7 @@ function initialEntries(user: ZarvoAppUser | undefined): Entries {
 function normalizeMobile(text: string, tenant: Trevola): string {
   const trimmed = text.trim();
   if (trimmed === '' || trimmed.startsWith('+') || trimmed.startsWith('00')) return trimmed;
-  const zarvo = tenant.appDomain === undefined || tenant.appDomain === AppDomain.ZARVO;
-  return zarvo ? ITALIAN_PREFIX + removeAllWhiteSpace(trimmed) : trimmed;
+  return LangService.isZarvo(tenant) ? ITALIAN_PREFIX + removeAllWhiteSpace(trimmed) : trimmed;
 }
 
 function fieldSpecs(tenant: Trevola, business: boolean, l: AppLocalizations): FieldSpec[] {
