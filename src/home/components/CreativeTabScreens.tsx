@@ -24,17 +24,12 @@ import { AppSection } from '../models/AppSection';
 import type { UIBottomBarButton } from '../models/UIBottomBarButton';
 import type { CreativeTabScreen } from './creativeTabs';
 import type { ModuleChoicePageArgs } from './VisualSlotTap';
+import { isPromoLike } from './VisualSlotTap';
 
 /** The title of the products tab's one-page catalogue (a fixed Italian text). */
 export const INDEXED_PRODUCTS_TITLE = 'Prodotti';
 /** The title of the products tab's section chooser when the button has no text. */
 export const PRODUCTS_CHOICE_TITLE = 'SHOP';
-
-const PROMO_LIKE: ReadonlySet<ModuleMenuType> = new Set([
-  ModuleMenuType.promo,
-  ModuleMenuType.bundle,
-  ModuleMenuType.rechargeLoyalty,
-]);
 
 /** Who is signed in now; follows the facade's login-state listeners. */
 export interface ShellAccountState {
@@ -204,7 +199,7 @@ function SectionScreen({
   if (section === undefined) return <Notice text={l10n.loadingError} />;
   if (section.shown === false)
     return <Notice text={VisibilityRuleService.formatVisibilityRule(l10n, section)} />;
-  const promoLike = PROMO_LIKE.has(section.moduleMenuType);
+  const promoLike = isPromoLike(section);
   if (TrevolaHelper.hasIndexedModulesFeature(trevola) && hasChildSections(section) && !promoLike) {
     const args: IndexedModulesPageArgs = {
       trevola,

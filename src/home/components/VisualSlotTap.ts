@@ -89,7 +89,8 @@ const PROMO_LIKE: ReadonlySet<ModuleMenuType> = new Set([
   ModuleMenuType.rechargeLoyalty,
 ]);
 
-function isPromoLike(section: ModuleMenu): boolean {
+/** Sections shown as promotions: their page gets the promo look. */
+export function isPromoLike(section: ModuleMenu): boolean {
   return PROMO_LIKE.has(section.moduleMenuType);
 }
 
