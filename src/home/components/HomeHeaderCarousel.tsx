@@ -1,7 +1,4 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useMemo } from 'react';
 import { pushPage, useNavigator } from '../../app/navigator';
 import { PageKeys } from '../../app/PageKeys';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -9,12 +6,11 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { LoadImage } from '../../ui/LoadImage';
-import { useImageSource } from '../../ui/useImageSource';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { UIHomeImage } from '../models/UIHomeImage';
 import type { UIHomePage } from '../models/UIHomePage';
-import { useCarouselIndex } from './useCarouselIndex';
+import { useTurningCarousel } from './useCarouselIndex';
+import { useLoadedPicture } from './useLoadedPicture';
 
 const AUTOPLAY_MS = 4000;
 /** Embla's speed unit, about 800 ms for one page. */
@@ -47,10 +43,8 @@ export function orderedHomeImages(images: readonly UIHomeImage[]): UIHomeImage[]
 
 /** The picture of one page, scaled to cover; nothing while it loads or when it fails. */
 function HeaderPicture({ url }: { url: string }) {
-  const source = LoadImage.getImageProvider(url);
-  const src = useImageSource(source);
-  const failed = source.kind === 'network' && src === source.fallback;
-  if (src === null || failed) return null;
+  const src = useLoadedPicture(url);
+  if (src === null) return null;
   return (
     <img
       src={src}
@@ -101,14 +95,11 @@ export function HomeHeaderCarousel({ trevola, homePage, height }: HomeHeaderCaro
   const manager = useTrevolaLayoutManager();
   const navigator = useNavigator();
   const images = orderedHomeImages(homePage.images);
-  const many = images.length > 1;
-  const autoPlay = homePage.hasImagesAutoPlay && many;
-  const plugins = useMemo(
-    () => (autoPlay ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
-    [autoPlay],
-  );
-  const [viewport, api] = useEmblaCarousel({ loop: many, duration: TURN_SPEED, watchDrag: many }, plugins);
-  const index = useCarouselIndex(api);
+  const { viewport, index, many, autoPlay } = useTurningCarousel(images.length, {
+    autoPlay: homePage.hasImagesAutoPlay,
+    delayMs: AUTOPLAY_MS,
+    speed: TURN_SPEED,
+  });
   const dotColor = HexColor.css(UiUtils.colorFromHexOrNull(homePage.appNameTextStyle?.color) ?? 0xffffffff);
 
   const open = (image: UIHomeImage) => {

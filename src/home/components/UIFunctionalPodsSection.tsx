@@ -11,12 +11,11 @@ import { LogLevel, logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { LoadImage } from '../../ui/LoadImage';
-import { useImageSource } from '../../ui/useImageSource';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { UIHomePage } from '../models/UIHomePage';
 import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
 import { FunctionalPods, type Pod } from './FunctionalPods';
+import { useLoadedPicture } from './useLoadedPicture';
 import { SHOP_TITLE } from './VisualSlotTap';
 
 const ROW_HEIGHT = 112;
@@ -137,12 +136,10 @@ function tapPod(
 
 /** The pod's picture scaled to cover; nothing while it loads or when its download fails. */
 function PodPicture({ url, radius }: { url: string | null; radius: string }) {
-  const source = LoadImage.getImageProvider(url);
-  const src = useImageSource(source);
-  const failed = source.kind === 'network' && src === source.fallback;
+  const src = useLoadedPicture(url);
   return (
     <Box sx={{ width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden' }}>
-      {src !== null && !failed && (
+      {src !== null && (
         <img
           src={src}
           alt=""

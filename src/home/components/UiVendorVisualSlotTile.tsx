@@ -1,5 +1,5 @@
 import { Box, ButtonBase, CircularProgress, Paper } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations, useAppModels } from '../../app/AppModels';
 import { useNavigationContext } from '../../app/useNavigationContext';
 import { logger } from '../../core/Logger';
@@ -10,6 +10,7 @@ import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LoadImage } from '../../ui/LoadImage';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { useGuardedState } from '../../ui/useGuardedState';
 import { useImageSource } from '../../ui/useImageSource';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { UIMultiVendorPage } from '../models/UIMultiVendorPage';
@@ -104,19 +105,10 @@ export function UiVendorVisualSlotTile({
   const models = useAppModels();
   const l10n = useAppLocalizations();
   const navigation = useNavigationContext();
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const { value: loading, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
   const image = useImageSource(
     slot.hasImage === true ? LoadImage.getImageProvider(slot.backgroundImagePathAsThumb) : null,
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const colorValue = UiUtils.colorFromHexOrNull(slot.backgroundColor) ?? manager.primaryColor;
   const color = HexColor.css(colorValue);
@@ -127,9 +119,8 @@ export function UiVendorVisualSlotTile({
   const elevation = Math.min(24, Math.max(0, Math.round(slot.elevation ?? DEFAULT_ELEVATION)));
 
   const enter = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
+    if (isBusy()) return;
+    setBusy(true);
     let entered = false;
     try {
       const child = trevola.children?.find((c) => c.linkId === slot.linkId);
@@ -153,9 +144,8 @@ export function UiVendorVisualSlotTile({
     } catch (error) {
       logger.severe(`Entering the child ${slot.linkId} failed`, error);
     }
-    busy.current = false;
+    setBusy(false);
     if (!mounted.current) return;
-    setLoading(false);
     if (entered) void HapticFeedbackService.getInstance().lightFeedback();
     // A tap that leads nowhere must not look like a dead tile.
     else CreativeUtils.showErrorSnackBar(l10n.error);

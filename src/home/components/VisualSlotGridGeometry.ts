@@ -1,6 +1,7 @@
 import { AppSection } from '../models/AppSection';
 import type { UIHomePage } from '../models/UIHomePage';
 import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
+import { placeStaggeredTiles } from './placeStaggeredTiles';
 
 /** Row height of the grid when the layout names none. */
 export const DEFAULT_VISUAL_SLOT_HEIGHT = 104;
@@ -8,6 +9,7 @@ export const DEFAULT_VISUAL_SLOT_HEIGHT = 104;
 export const GRID_SPACING = 8;
 /** Room under a swiper's pages for its dots. */
 export const SWIPER_DOTS_EXTRA = 20;
+/** Column bottoms this close count as level: fractional row heights sum with rounding. */
 const EPSILON = 1e-10;
 
 export interface TileSize {
@@ -67,40 +69,18 @@ function columnWidth(gridWidth: number, columns: number): number {
   return Math.max(0, (gridWidth + GRID_SPACING) / columns - GRID_SPACING);
 }
 
-/**
- * Staggered placement, tile by tile: a tile takes the lowest height at which some run of its span's
- * adjacent columns is free, the leftmost such run, and raises those columns to its bottom plus the
- * spacing.
- */
+/** The staggered placement of the tiles in order, in px of a grid `gridWidth` wide. */
 function place(sizes: readonly TileSize[], columns: number, gridWidth: number): GridPlacement {
   const n = Math.max(1, Math.floor(columns));
   const w = columnWidth(gridWidth, n);
-  const heights: number[] = Array.from({ length: n }, () => 0);
-  const tiles: TilePlacement[] = [];
-  for (const size of sizes) {
-    const k = Math.min(n, Math.max(1, size.span));
-    const candidates = [...new Set(heights)].sort((a, b) => a - b);
-    let top = 0;
-    let start = 0;
-    search: for (const h of candidates) {
-      for (let s = 0; s + k <= n; s++) {
-        if (heights.slice(s, s + k).every((c) => c <= h + EPSILON)) {
-          top = h;
-          start = s;
-          break search;
-        }
-      }
-    }
-    for (let c = start; c < start + k; c++) heights[c] = top + size.height + GRID_SPACING;
-    tiles.push({
-      left: start * (w + GRID_SPACING),
-      top,
-      width: k * (w + GRID_SPACING) - GRID_SPACING,
-      height: size.height,
-    });
-  }
-  const tallest = Math.max(0, ...heights);
-  return { tiles, height: tiles.length === 0 ? 0 : tallest - GRID_SPACING };
+  const grid = placeStaggeredTiles(n, sizes, GRID_SPACING, EPSILON);
+  const tiles = grid.placements.map((at, i) => ({
+    left: at.column * (w + GRID_SPACING),
+    top: at.top,
+    width: at.span * (w + GRID_SPACING) - GRID_SPACING,
+    height: sizes[i]!.height,
+  }));
+  return { tiles, height: grid.height };
 }
 
 /** Sizes and places of the home grid's tiles. */

@@ -1,14 +1,11 @@
 import { Box } from '@mui/material';
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useMemo } from 'react';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { UIHomePage } from '../models/UIHomePage';
 import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
-import { useCarouselIndex } from './useCarouselIndex';
+import { useTurningCarousel } from './useCarouselIndex';
 import { useVisualSlotTap } from './useVisualSlotTap';
 import { VisualSlotCard } from './VisualSlotCard';
 import { VisualSlotGridGeometry } from './VisualSlotGridGeometry';
@@ -30,14 +27,11 @@ export function VisualSlotSwiper({ trevola, homePage, visualSlot }: VisualSlotSw
   const manager = useTrevolaLayoutManager();
   const { loading, tap } = useVisualSlotTap(trevola);
   const slides = visualSlot.swiperVisualSlots ?? [];
-  const many = slides.length > 1;
-  const autoPlay = visualSlot.hasAutoPlay === true && many;
-  const plugins = useMemo(
-    () => (autoPlay ? [Autoplay({ delay: AUTOPLAY_MS, stopOnInteraction: false })] : []),
-    [autoPlay],
-  );
-  const [viewport, api] = useEmblaCarousel({ loop: many, duration: TURN_SPEED, watchDrag: many }, plugins);
-  const index = useCarouselIndex(api);
+  const { viewport, index, many } = useTurningCarousel(slides.length, {
+    autoPlay: visualSlot.hasAutoPlay === true,
+    delayMs: AUTOPLAY_MS,
+    speed: TURN_SPEED,
+  });
   const height = VisualSlotGridGeometry.pageHeight(visualSlot, homePage);
   const columns = VisualSlotGridGeometry.columnsOf(homePage);
   const current = HexColor.css(manager.primaryColor);

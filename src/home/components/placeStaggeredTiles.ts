@@ -19,29 +19,29 @@ export interface StaggeredLayout {
 
 /**
  * Places tiles of fixed heights in a grid of `columns`, in order: each goes to the leftmost run of
- * columns where it can stand highest, `spacing` below the tiles above it.
+ * columns where it can stand highest, `spacing` below the tiles above it. Column bottoms within
+ * `tolerance` of each other count as level, so rounding in summed heights does not push a tile right.
  */
 export function placeStaggeredTiles(
   columns: number,
   tiles: readonly StaggeredTile[],
   spacing: number,
+  tolerance = 0,
 ): StaggeredLayout {
   const count = Math.max(1, Math.floor(columns));
   const bottoms = new Array<number>(count).fill(0);
   const placements = tiles.map((tile) => {
     const span = Math.min(count, Math.max(1, Math.floor(tile.span)));
-    let bestColumn = 0;
-    let bestTop = Number.POSITIVE_INFINITY;
-    for (let column = 0; column + span <= count; column++) {
-      const top = Math.max(...bottoms.slice(column, column + span));
-      if (top < bestTop) {
-        bestTop = top;
-        bestColumn = column;
-      }
-    }
+    // Where the tile would stand in each run of `span` adjacent columns.
+    const runTops = Array.from({ length: count - span + 1 }, (_, c) =>
+      Math.max(...bottoms.slice(c, c + span)),
+    );
+    const lowest = Math.min(...runTops);
+    const top = Math.min(...bottoms.filter((b) => b + tolerance >= lowest));
+    const column = runTops.findIndex((t) => t <= top + tolerance);
     const height = Math.max(0, tile.height);
-    for (let c = bestColumn; c < bestColumn + span; c++) bottoms[c] = bestTop + height + spacing;
-    return { column: bestColumn, span, top: bestTop };
+    for (let c = column; c < column + span; c++) bottoms[c] = top + height + spacing;
+    return { column, span, top };
   });
   const tallest = Math.max(...bottoms);
   return { placements, height: tiles.length === 0 ? 0 : Math.max(0, tallest - spacing) };

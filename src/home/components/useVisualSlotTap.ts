@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../app/AppModels';
 import { useNavigator } from '../../app/navigator';
 import { useNavigationContext } from '../../app/useNavigationContext';
@@ -7,6 +6,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { useGuardedState } from '../../ui/useGuardedState';
 import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
 import { describeSlot, planVisualSlotTap, type VisualSlotTapDeps } from './VisualSlotTap';
 
@@ -37,51 +37,34 @@ export function useVisualSlotTap(trevola: Trevola, deps?: VisualSlotTapDeps): Vi
   const context = useNavigationContext();
   const navigator = useNavigator();
   const texts = useAppLocalizations();
-  const [loading, setLoading] = useState(false);
-  // A ref, so a second tap in the same frame sees the first one's load.
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const place = useRef({ context, navigator, texts });
-  place.current = { context, navigator, texts };
+  // A second tap in the same frame sees the first one's load.
+  const { value: loading, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const tap = useCallback(
-    (slot: UIHomeVisualSlot) => {
-      if (busy.current) return;
-      const plan = planVisualSlotTap(slot, trevola, place.current, deps);
-      void HapticFeedbackService.getInstance().lightFeedback();
-      if (plan.kind === 'none') return;
-      if (plan.kind === 'now') {
-        navigateSafely(slot, plan.navigate);
-        return;
-      }
-      busy.current = true;
-      setLoading(true);
-      plan.run().then(
-        (navigate) => {
-          busy.current = false;
-          if (!mounted.current) return;
-          setLoading(false);
-          navigateSafely(slot, navigate);
-        },
-        (error: unknown) => {
-          busy.current = false;
-          logger.warning(`Loading for the ${describeSlot(slot)} failed`, error);
-          if (mounted.current) setLoading(false);
-          CreativeUtils.showErrorSnackBar(
-            error instanceof JsonEntityRequestException ? error.message : ERROR_LOADING_DATA,
-          );
-        },
-      );
-    },
-    [trevola, deps],
-  );
+  const tap = (slot: UIHomeVisualSlot) => {
+    if (isBusy()) return;
+    const plan = planVisualSlotTap(slot, trevola, { context, navigator, texts }, deps);
+    void HapticFeedbackService.getInstance().lightFeedback();
+    if (plan.kind === 'none') return;
+    if (plan.kind === 'now') {
+      navigateSafely(slot, plan.navigate);
+      return;
+    }
+    setBusy(true);
+    plan.run().then(
+      (navigate) => {
+        setBusy(false);
+        if (!mounted.current) return;
+        navigateSafely(slot, navigate);
+      },
+      (error: unknown) => {
+        setBusy(false);
+        logger.warning(`Loading for the ${describeSlot(slot)} failed`, error);
+        CreativeUtils.showErrorSnackBar(
+          error instanceof JsonEntityRequestException ? error.message : ERROR_LOADING_DATA,
+        );
+      },
+    );
+  };
 
   return { loading, tap };
 }

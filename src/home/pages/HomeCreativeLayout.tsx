@@ -28,10 +28,9 @@ export interface HomeCreativeLayoutProps {
 const readScreenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 function useScreenSize(): { width: number; height: number } {
-  const read = readScreenSize;
-  const [size, setSize] = useState(read);
+  const [size, setSize] = useState(readScreenSize);
   useEffect(() => {
-    const update = () => setSize(read());
+    const update = () => setSize(readScreenSize());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
