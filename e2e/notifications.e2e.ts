@@ -13,6 +13,13 @@ describe('notifications in the browser', () => {
     await p.context().grantPermissions(['notifications'], { origin: address.origin });
     await p.goto(address.toString());
     await p.locator('[data-ready="true"]').waitFor();
+    // A message delivered before the worker is active is shown by the page itself, which is not
+    // what this test is about; a cold dev server can take a moment to build the worker's script.
+    await p.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistrations()).some((r) => r.active !== null),
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
     await p.getByRole('button', { name: 'Deliver a message' }).click();
     await p.locator('[data-stored="1"][data-unread="1"]').waitFor();
 
