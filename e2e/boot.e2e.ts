@@ -59,7 +59,11 @@ describe('start screen of the app', () => {
     const p = page();
     const context = p.context();
     // The app's own files still arrive (as from a cache); the browser itself reports offline.
-    await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+    await context.route('**/*', async (route) => {
+      // A request still in flight when the test ends has nothing left to answer.
+      const response = await route.fetch().catch(() => null);
+      await (response ? route.fulfill({ response }) : route.abort()).catch(() => undefined);
+    });
     await context.setOffline(true);
     await p.goto(url('/'));
     await p.getByRole('heading', { name: 'No connection' }).waitFor({ timeout: 15_000 });

@@ -55,6 +55,12 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
       await current?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png` }).catch(() => undefined);
       if (errors.length) console.error(`Page errors in "${ctx.task.name}":\n${errors.join('\n')}`);
     }
+    // Route handlers still waiting on a fetch would reject once the context is gone.
+    await current?.unrouteAll({ behavior: 'ignoreErrors' }).catch(() => undefined);
+    await current
+      ?.context()
+      .unrouteAll({ behavior: 'ignoreErrors' })
+      .catch(() => undefined);
     await current?.context().close();
   });
   return {
