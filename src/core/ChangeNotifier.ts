@@ -6,10 +6,17 @@ export type VoidCallback = () => void;
 export interface Listenable {
   addListener(listener: VoidCallback): void;
   removeListener(listener: VoidCallback): void;
+  /** Grows with every notification, so an observer can tell whether it missed one. */
+  readonly changeCount: number;
 }
 
 export class ChangeNotifier implements Listenable {
   private readonly listeners = new ListenerList<VoidCallback>();
+  private changes = 0;
+
+  get changeCount(): number {
+    return this.changes;
+  }
 
   addListener(listener: VoidCallback): void {
     this.listeners.add(listener);
@@ -24,6 +31,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   protected notifyListeners(): void {
+    this.changes++;
     this.listeners.notify((l) => l());
   }
 }
