@@ -6,6 +6,7 @@ import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { HexColor } from '../core/utils/HexColor';
 import { CartCounterButton } from '../orders/components/CartCounterButton';
 import { CreativeAppBar } from './CreativeAppBar';
+import { closeKeyboard } from './closeKeyboard';
 import { useListenable } from './useListenable';
 import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
@@ -52,8 +53,7 @@ const CONTROLS = 'input, textarea, select, button, a[href], label, [contentedita
 function unfocus(event: MouseEvent): void {
   const target = event.target;
   if (target instanceof Element && target.closest(CONTROLS)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  closeKeyboard();
 }
 
 /** The height the page may fill: the visual viewport's, which leaves out an open keyboard. */

@@ -6,6 +6,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { closeKeyboard } from '../../ui/closeKeyboard';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
@@ -25,10 +26,6 @@ const EYE = { codePoint: 0xf06e, style: 'regular' } as const;
 const EYE_SLASH = { codePoint: 0xf070, style: 'regular' } as const;
 
 type Entry = 'current' | 'next' | 'repeat';
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** Changes the password; closes with true once the server and the device hold the new one. */
 export function EditUserPasswordPage({ tenant }: EditUserPasswordPageProps) {
@@ -56,14 +53,14 @@ export function EditUserPasswordPage({ tenant }: EditUserPasswordPageProps) {
         navigator.pop(true);
       } else {
         // The current password is not the one this device signed in with.
-        dropFocus();
+        closeKeyboard();
         CreativeUtils.showSnackBar(l.passwordMatch);
       }
     } catch (error) {
       logger.warning('Changing the password failed: ', error);
       setBusy(false);
       if (mounted.current) {
-        dropFocus();
+        closeKeyboard();
         CreativeUtils.showErrorSnackBar(l.error);
       }
     }

@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../l10n';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import type { TextCapitalization, TextInputType, TextValidator } from '../../ui/CreativeTextField';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { closeKeyboard } from '../../ui/closeKeyboard';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { useGuardedState } from '../../ui/useGuardedState';
@@ -205,7 +206,7 @@ export function EditUserProfilePage({ tenant }: EditUserProfilePageProps) {
       logger.warning('Saving the profile failed: ', error);
       setBusy(false);
       if (mounted.current) {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        closeKeyboard();
         CreativeUtils.showErrorSnackBar(l.error);
       }
     }

@@ -10,6 +10,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { platform } from '../../platform';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { closeKeyboard } from '../../ui/closeKeyboard';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
@@ -31,8 +32,7 @@ const EYE = { codePoint: 0xf06e, style: 'regular' } as const;
 const EYE_SLASH = { codePoint: 0xf070, style: 'regular' } as const;
 
 function showInSnackBar(text: string): void {
-  // Closes the keyboard before the toast covers it.
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  closeKeyboard();
   CreativeUtils.showSnackBar(text);
 }
 

@@ -12,6 +12,7 @@ import type { AppLocalizations } from '../../l10n';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import type { TextCapitalization, TextInputType } from '../../ui/CreativeTextField';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { closeKeyboard } from '../../ui/closeKeyboard';
 import { FaIcon } from '../../ui/FaIcon';
 import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';
@@ -69,18 +70,13 @@ const BUSINESS_TYPE_TEXTS: readonly [BusinessType, string][] = [
   [BusinessType.SOCIETY, 'Società'],
 ];
 
-function blurFocused(): void {
-  // Closes the keyboard before the toast covers it.
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 function showInSnackBar(text: string): void {
-  blurFocused();
+  closeKeyboard();
   CreativeUtils.showSnackBar(text);
 }
 
 function showInErrorSnackBar(text: string): void {
-  blurFocused();
+  closeKeyboard();
   CreativeUtils.showErrorSnackBar(text);
 }
 
@@ -293,7 +289,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
           onFieldSubmitted: () => {
             const target = next === undefined ? undefined : inputs.current[next];
             if (target) target.focus();
-            else blurFocused();
+            else closeKeyboard();
           },
           suffixIcon: isPassword
             ? field === FieldTypes.pwd

@@ -8,6 +8,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { closeKeyboard } from '../../ui/closeKeyboard';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
@@ -29,10 +30,6 @@ const CLEAR_ALL = { codePoint: 62189, style: 'solid' } as const;
 const EYE = { codePoint: 61550, style: 'regular' } as const;
 const EYE_SLASH = { codePoint: 61552, style: 'regular' } as const;
 const DONE = { codePoint: 61528, style: 'regular' } as const;
-
-function dropFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /** The stored user is reset and remembers the e-mail and the new password, so the login is prefilled. */
 function rememberNewPassword(email: string, password: string): void {
@@ -65,7 +62,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
 
   const showFailure = (what: string, error: unknown) => {
     if (!mounted.current) return;
-    dropFocus();
+    closeKeyboard();
     if (error instanceof GuestException) {
       CreativeUtils.showSnackBar(`${l.error}: ${error.message}`);
     } else {
@@ -82,7 +79,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
   const verifyCodeRequest = async () => {
     if (isBusy()) return;
     if (code === undefined || code.length !== CODE_LENGTH) {
-      dropFocus();
+      closeKeyboard();
       CreativeUtils.showSnackBar(l.insert_full_code);
       return;
     }
@@ -113,7 +110,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
     if (isBusy() || code === undefined) return;
     const refusal = checkPasswordAndRepeat();
     if (refusal !== null) {
-      dropFocus();
+      closeKeyboard();
       CreativeUtils.showSnackBar(refusal);
       return;
     }
@@ -177,7 +174,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
         onCompleted={setCode}
         onEditing={(editing) => {
           setCodeEditing(editing);
-          if (!editing) dropFocus();
+          if (!editing) closeKeyboard();
         }}
       />
       <Typography style={onBackground(18)} sx={{ mt: 5, mb: 2 }}>
