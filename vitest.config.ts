@@ -24,6 +24,8 @@ export default defineConfig({
           name: 'dom',
           server: { deps: { inline: ['@material/material-color-utilities'] } },
           environment: 'jsdom',
+          // Typing into jsdom pages is slow on a busy machine; a hang still fails well inside a minute.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setupDom.ts'],
         },

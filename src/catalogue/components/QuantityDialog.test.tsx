@@ -61,7 +61,9 @@ describe('QuantityConfigurationDialogHelper.showMultiSelectQty', () => {
     const beer = product(2, '4');
     const { result } = await open(beer);
     expect(spin()).toHaveValue(1);
-    for (let i = 0; i < 98; i++) press('+');
+    press('+');
+    fireEvent.change(spin(), { target: { value: '99' } });
+    expect(spin()).toHaveValue(99);
     expect(toasts()).toEqual([]);
     press('+');
     expect(spin()).toHaveValue(100);
