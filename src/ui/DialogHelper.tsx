@@ -168,6 +168,20 @@ function FilledAction({
   );
 }
 
+/** The body text of the alert and confirm dialogs, in the layout's default style. */
+function DialogMessage({ text }: { text: string }) {
+  const manager = useTrevolaLayoutManager();
+  return (
+    <Typography
+      component="p"
+      sx={{ m: 0 }}
+      style={{ ...LayoutConversions.parseUITextStyle(manager.defaultTextStyle), fontSize: 16 }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
 function AlertDialog({ title, message }: { title: string; message: string }) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
@@ -179,15 +193,7 @@ function AlertDialog({ title, message }: { title: string; message: string }) {
       title={title}
       titleStyle={{ color: focus }}
       contentPadding="16px 24px"
-      content={
-        <Typography
-          component="p"
-          sx={{ m: 0 }}
-          style={{ ...LayoutConversions.parseUITextStyle(manager.defaultTextStyle), fontSize: 16 }}
-        >
-          {message}
-        </Typography>
-      }
+      content={<DialogMessage text={message} />}
       actions={<TextAction label={l10n.close_label} color={focus} onClick={() => nav.pop()} />}
     />
   );
@@ -206,15 +212,7 @@ function ConfirmDialog({ title, message, icon }: { title: string; message: strin
       title={title}
       titleStyle={{ color: focus }}
       contentPadding="16px 24px"
-      content={
-        <Typography
-          component="p"
-          sx={{ m: 0 }}
-          style={{ ...LayoutConversions.parseUITextStyle(manager.defaultTextStyle), fontSize: 16 }}
-        >
-          {message}
-        </Typography>
-      }
+      content={<DialogMessage text={message} />}
       actions={
         <>
           <TextAction label={l10n.close_label} color={focus} onClick={() => nav.pop(false)} />
