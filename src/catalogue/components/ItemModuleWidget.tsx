@@ -12,6 +12,7 @@ import type { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
 import { SKELETON_LEAF_ATTRIBUTE } from '../../ui/Skeletonizer';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ButtonAction } from '../models/ButtonAction';
@@ -333,10 +334,7 @@ export function ItemModuleWidget({
                   m: 0,
                   mt: '2px',
                   lineHeight: 1.3,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...TWO_LINE_CLAMP,
                 }}
               >
                 {summary.first}
@@ -364,10 +362,7 @@ export function ItemModuleWidget({
                   m: 0,
                   mt: '2px',
                   lineHeight: 1.3,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...TWO_LINE_CLAMP,
                   opacity: custom ? 1 : 0.85,
                 }}
               >

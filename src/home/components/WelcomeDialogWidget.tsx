@@ -18,6 +18,7 @@ import { useCartChanges } from '../../orders/useCartChanges';
 import { LoadImage } from '../../ui/LoadImage';
 import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { WelcomeDialog } from '../models/WelcomeDialog';
@@ -206,10 +207,7 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
     fontWeight: 700,
     fontSize: 22,
     textAlign: 'center',
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
+    ...TWO_LINE_CLAMP,
     margin: 0,
     lineHeight: 1.25,
   };
@@ -321,10 +319,7 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
                     fontWeight: 700,
                     textDecoration: 'underline',
                     textAlign: 'center',
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...TWO_LINE_CLAMP,
                     overflowWrap: 'anywhere',
                   }}
                 >

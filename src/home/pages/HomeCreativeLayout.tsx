@@ -6,6 +6,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
 import { NotificationButton } from '../../ui/NotificationButton';
 import { PullToRefreshRing } from '../../ui/PullToRefreshRing';
 import { SliverCollapseHeader } from '../../ui/SliverCollapseHeader';
@@ -111,10 +112,7 @@ export function HomeCreativeLayout({ trevola }: HomeCreativeLayoutProps) {
                     bottom: 8,
                     m: 0,
                     lineHeight: 1.2,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
+                    ...TWO_LINE_CLAMP,
                     textOverflow: 'ellipsis',
                     pointerEvents: 'none',
                     textShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
