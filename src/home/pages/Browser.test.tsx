@@ -39,6 +39,7 @@ describe('Browser', () => {
   it('shows the spinner until the first page has loaded, and not again after', () => {
     openBrowser('https://book.example.com/');
     expect(screen.getByTestId('browser-loading')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Please wait...' })).toBeInTheDocument();
     fireEvent.load(frame());
     expect(screen.queryByTestId('browser-loading')).toBeNull();
     fireEvent.load(frame());

@@ -146,7 +146,7 @@ export function Browser({ trevola }: { trevola: Trevola }) {
                 }}
               >
                 {/* Stroke 4 of a 40-pixel ring drawn in a 44-unit box. */}
-                <CircularProgress thickness={4.4} aria-label={l10n.book} />
+                <CircularProgress thickness={4.4} aria-label={l10n.loading} />
               </Box>
             )}
           </>
