@@ -25,3 +25,32 @@ export function PullToRefreshRing({ pull, size, color }: PullToRefreshRingProps)
     </Box>
   );
 }
+
+export interface PullToRefreshIndicatorProps extends PullToRefreshRingProps {
+  testId: string;
+  /** The ring's distance from the top of the scrolling area, in pixels. */
+  top: number;
+  zIndex?: number;
+}
+
+/** The ring centred over a scrolling area while it is pulled, fading in with the pull. */
+export function PullToRefreshIndicator({ testId, top, zIndex, ...ring }: PullToRefreshIndicatorProps) {
+  if (ring.pull <= 0) return null;
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        zIndex,
+        pointerEvents: 'none',
+      }}
+      style={{ top, opacity: Math.min(1, ring.pull / PULL_TO_REFRESH_DISTANCE) }}
+    >
+      <PullToRefreshRing {...ring} />
+    </Box>
+  );
+}

@@ -8,9 +8,9 @@ import { UiUtils } from '../../core/utils/UiUtils';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
 import { NotificationButton } from '../../ui/NotificationButton';
-import { PullToRefreshRing } from '../../ui/PullToRefreshRing';
+import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';
 import { SliverCollapseHeader } from '../../ui/SliverCollapseHeader';
-import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../../ui/usePullToRefresh';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { HomeHeaderCarousel } from '../components/HomeHeaderCarousel';
 import { homeHeaderHeights } from '../components/HomeHeaderGeometry';
@@ -136,26 +136,14 @@ export function HomeCreativeLayout({ trevola }: HomeCreativeLayoutProps) {
           <UIHomeVisualSlotSection trevola={trevola} homePage={homePage} />
         </Box>
       </Box>
-      {pull > 0 && (
-        <Box
-          data-testid="home-refresh-indicator"
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 4,
-            pointerEvents: 'none',
-          }}
-          style={{
-            top: heights.max / 2 - INDICATOR_SIZE / 2,
-            opacity: Math.min(1, pull / PULL_TO_REFRESH_DISTANCE),
-          }}
-        >
-          <PullToRefreshRing pull={pull} size={SPINNER_SIZE} color={HexColor.css(manager.primaryColor)} />
-        </Box>
-      )}
+      <PullToRefreshIndicator
+        testId="home-refresh-indicator"
+        top={heights.max / 2 - INDICATOR_SIZE / 2}
+        zIndex={4}
+        pull={pull}
+        size={SPINNER_SIZE}
+        color={HexColor.css(manager.primaryColor)}
+      />
       <Box sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 8px)', right: 8, zIndex: 3 }}>
         <NotificationButton key={generation} trevola={trevola} />
       </Box>

@@ -12,9 +12,9 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { PullToRefreshRing } from '../../ui/PullToRefreshRing';
+import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from '../../ui/usePullToRefresh';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { readableFocusColor } from '../components/readableFocusColor';
 
@@ -125,27 +125,13 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
           >
             {content}
           </Box>
-          {pull > 0 && (
-            <Box
-              data-testid="in-evidence-refresh-indicator"
-              sx={{
-                position: 'absolute',
-                top: 8,
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-              style={{ opacity: Math.min(1, pull / PULL_TO_REFRESH_DISTANCE) }}
-            >
-              <PullToRefreshRing
-                pull={pull}
-                size={INDICATOR_SIZE}
-                color={HexColor.css(manager.primaryColor)}
-              />
-            </Box>
-          )}
+          <PullToRefreshIndicator
+            testId="in-evidence-refresh-indicator"
+            top={8}
+            pull={pull}
+            size={INDICATOR_SIZE}
+            color={HexColor.css(manager.primaryColor)}
+          />
         </Box>
       }
     />
