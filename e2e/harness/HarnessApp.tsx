@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { type AppModels, useAppModels } from '../../src/app/AppModels';
-import type { NavigatorState, RouteFactory } from '../../src/app/navigator';
 import { TrevolaApp } from '../../src/app/TrevolaApp';
-import { TrevolaThemeProvider } from '../../src/app/TrevolaThemeProvider';
 import { buildSettings } from '../../src/core/BuildSettings';
 import { Constants } from '../../src/core/Constants';
 import { LocaleProvider } from '../../src/core/LocaleProvider';
+import { TrevolaThemeProvider } from '../../src/layout/TrevolaThemeProvider';
+import type { NavigatorState, RouteFactory } from '../../src/navigation';
+import { type AppModels, useAppModels } from '../../src/navigation/AppModels';
 import { CartCounter } from '../../src/orders';
 import { browserHttpEngines, platform, replacePort } from '../../src/platform';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Route, type RouteSettings } from './navigator';
+import { Route, type RouteSettings } from '../navigation';
 import { routeTable } from './routeTable';
 
 export class RouteArgumentError extends Error {

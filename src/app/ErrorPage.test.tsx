@@ -4,14 +4,14 @@ import { LocaleProvider } from '../core/LocaleProvider';
 import { currentTrevola } from '../core/tenant/currentTrevola';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
-import { layoutOf } from '../home/models/fixtures/layoutJson';
+import { layoutOf } from '../layout/models/fixtures/layoutJson';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
+import { Navigator, type NavigatorState, Route, type RouteSettings } from '../navigation';
+import { type AppModels, AppModelsProvider } from '../navigation/AppModels';
 import { CartCounter } from '../orders';
 import { KIT_LAYOUT } from '../ui/fixtures/renderInApp';
-import { type AppModels, AppModelsProvider } from './AppModels';
 import { ErrorPage, type ErrorPageProps } from './ErrorPage';
 import { shakeAngle } from './ErrorView';
-import { Navigator, type NavigatorState, Route, type RouteSettings } from './navigator';
-import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 afterEach(() => currentTrevola.clear());
 

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
+import { useWillPop } from '../navigation';
 import { ErrorView, type ErrorViewProps } from './ErrorView';
-import { useWillPop } from './navigator';
 
 export type ErrorPageProps = ErrorViewProps;
 

@@ -2,11 +2,11 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { currentTrevola } from '../core/tenant/currentTrevola';
 import { SineCurve } from '../core/utils/SineCurve';
+import { useAppLocalizations } from '../navigation/AppModels';
+import { TrevolaNavigator } from '../navigation/TrevolaNavigator';
+import { useNavigationContext } from '../navigation/useNavigationContext';
 import { CreativeUtils } from '../ui/CreativeUtils';
 import { FaIcon } from '../ui/FaIcon';
-import { useAppLocalizations } from './AppModels';
-import { TrevolaNavigator } from './TrevolaNavigator';
-import { useNavigationContext } from './useNavigationContext';
 
 export const ERROR_RED = '#DA0210';
 

@@ -10,7 +10,11 @@ import { Feature } from '../core/tenant/models/Feature';
 import { Trevola, type TrevolaInit } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO, type TrevolaLoadedBOFields } from '../core/tenant/TrevolaLoadedBO';
-import { layoutOf } from '../home/models/fixtures/layoutJson';
+import { layoutOf } from '../layout/models/fixtures/layoutJson';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
+import type { NavigatorState, RouteSettings } from '../navigation';
+import type { AppModels } from '../navigation/AppModels';
+import type { NotificationResponse, ReceivedNotification } from '../navigation/globals';
 import type { PushNotification } from '../notifications/models/PushNotification';
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { RecordingNavigator } from '../notifications/services/fixtures/RecordingNavigator';
@@ -18,13 +22,9 @@ import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
 import { CartCounter } from '../orders';
 import { type MemoryPlatform, platform } from '../platform';
-import type { AppModels } from './AppModels';
-import type { NotificationResponse, ReceivedNotification } from './globals';
 import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp, welcomeWizardShownKey } from './MyApp';
-import type { NavigatorState, RouteSettings } from './navigator';
 import { TrevolaApp } from './TrevolaApp';
 import type { TrevolaLoaderContext } from './TrevolaLoader';
-import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 const features = (...codes: string[]) => codes.map((code, i) => new Feature(i + 1, code, code));
 const tenant = (init: TrevolaInit = {}) =>

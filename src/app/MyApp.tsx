@@ -13,24 +13,24 @@ import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { TrevolaLoadedBO } from '../core/tenant/TrevolaLoadedBO';
 import { isBlank } from '../core/utils/StringExtensions';
-import { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
+import { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
+import { type NavigatorState, type RouteSettings, showDialog, useNavigator, useRoute } from '../navigation';
+import { useAppLocalizations, useAppModels } from '../navigation/AppModels';
+import {
+  didReceiveLocalNotificationSubject,
+  type NotificationResponse,
+  type ReceivedNotification,
+  selectNotificationSubject,
+} from '../navigation/globals';
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
 import { platform } from '../platform';
 import { LoadImage } from '../ui/LoadImage';
 import { type ImageSource, useImageSource } from '../ui/useImageSource';
-import { useAppLocalizations, useAppModels } from './AppModels';
 import { ErrorPage } from './ErrorPage';
 import { preloadFirstPages } from './firstPages';
-import {
-  didReceiveLocalNotificationSubject,
-  type NotificationResponse,
-  type ReceivedNotification,
-  selectNotificationSubject,
-} from './globals';
-import { type NavigatorState, type RouteSettings, showDialog, useNavigator, useRoute } from './navigator';
 import type { TrevolaLoader, TrevolaLoaderContext } from './TrevolaLoader';
 
 export const SPLASH_DISPLAY_MS = 800;

@@ -1,8 +1,8 @@
 import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useState } from 'react';
 import { logger } from '../core/Logger';
+import { useNavigator, useWillPop } from '../navigation';
 import { platform } from '../platform';
-import { useNavigator, useWillPop } from './navigator';
 
 export const NO_INTERNET_TOAST = 'Internet non disponibile. Connettiti e riprova.';
 

@@ -1,6 +1,6 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { type SnackBarRequest, scaffoldMessengerKey } from './globals';
+import { type SnackBarRequest, scaffoldMessengerKey } from '../navigation/globals';
 
 /** The app frame's snackbar host, reachable through scaffoldMessengerKey. */
 export function SnackBarHost() {

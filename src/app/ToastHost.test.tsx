@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocaleProvider } from '../core/LocaleProvider';
-import { layoutOf } from '../home/models/fixtures/layoutJson';
+import { layoutOf } from '../layout/models/fixtures/layoutJson';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
+import { AppModelsProvider } from '../navigation/AppModels';
 import { CartCounter } from '../orders';
 import { ManualClock, MemoryToaster, replacePort } from '../platform';
 import { CreativeUtils } from '../ui/CreativeUtils';
-import { AppModelsProvider } from './AppModels';
 import { ToastHost } from './ToastHost';
-import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 function renderHost(layout = layoutOf()) {
   const clock = new ManualClock();

@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useAppModels } from '../navigation/AppModels';
 import type { ShownToast, Toaster } from '../platform';
 import { type ToastLook, ToastStyles } from '../ui/ToastStyles';
-import { useAppModels } from './AppModels';
 
 /** Entry and exit animations. */
 const ANIMATION_MS = 300;

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../core/LocaleProvider';
-import { homePageJson, layoutOf } from '../home/models/fixtures/layoutJson';
+import { homePageJson, layoutOf } from '../layout/models/fixtures/layoutJson';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
+import { type NavigatorState, Route, type RouteSettings } from '../navigation';
+import type { AppModels } from '../navigation/AppModels';
 import { CartCounter } from '../orders';
 import { platform } from '../platform';
-import type { AppModels } from './AppModels';
-import { type NavigatorState, Route, type RouteSettings } from './navigator';
 import { TrevolaApp } from './TrevolaApp';
-import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 function Boom(): never {
   throw new Error('render failure');

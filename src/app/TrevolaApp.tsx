@@ -9,17 +9,17 @@ import {
 } from 'react';
 import { logger } from '../core/Logger';
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
-import type { CrashReporter, Toaster } from '../platform';
-import { useListenable } from '../ui/useListenable';
-import { type AppModels, AppModelsProvider } from './AppModels';
-import { ErrorPage } from './ErrorPage';
 import {
   Navigator,
   type NavigatorState,
   PageErrorContext,
   type RouteFactory,
   useBrowserBack,
-} from './navigator';
+} from '../navigation';
+import { type AppModels, AppModelsProvider } from '../navigation/AppModels';
+import type { CrashReporter, Toaster } from '../platform';
+import { useListenable } from '../ui/useListenable';
+import { ErrorPage } from './ErrorPage';
 import { SnackBarHost } from './SnackBarHost';
 import { ToastHost } from './ToastHost';
 

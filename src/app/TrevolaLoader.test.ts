@@ -11,6 +11,7 @@ import { SecureStorageService } from '../core/storage/SecureStorageService';
 import { fetchByLinkId } from '../core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { OrderItemRegisterDetails } from '../orders/models/OrderItemRegisterDetails';
 import { CartCounter } from '../orders/services/CartCounter';
@@ -24,7 +25,6 @@ import {
   TrevolaLoader,
   type TrevolaLoaderContext,
 } from './TrevolaLoader';
-import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 const INSTALL_ID = 'install-0001';
 

@@ -1,5 +1,5 @@
 import { logger } from '../core/Logger';
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../navigation/lazyPage';
 
 // The pages the splash hands over to. Their code is fetched while the tenant loads, so the hand-over
 // never waits for it.

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
+import { PageRegistry } from '../navigation';
+import { lazyPage } from '../navigation/lazyPage';
+import { PageKeys } from '../navigation/PageKeys';
 import { type PaymentSdk, platform } from '../platform';
 import { HomeCreativeLayout } from './firstPages';
-import { lazyPage } from './lazyPage';
 import { MyApp } from './MyApp';
-import { PageRegistry } from './navigator';
-import { PageKeys } from './PageKeys';
 import { TrevolaLoader } from './TrevolaLoader';
 
 // Every page but the start screen loads when first shown.

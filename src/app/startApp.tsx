@@ -5,20 +5,20 @@ import { DeviceInfoService } from '../core/DeviceInfoService';
 import { LocaleProvider } from '../core/LocaleProvider';
 import { Logger, LogLevel, logger } from '../core/Logger';
 import { redactText, registerSecret } from '../core/redact';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
+import type { NavigatorState } from '../navigation';
+import { PageRegistry } from '../navigation';
+import type { AppModels } from '../navigation/AppModels';
+import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../navigation/globals';
+import { PageKeys } from '../navigation/PageKeys';
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { NavigationService } from '../notifications/services/NavigationService';
 import { CartCounter } from '../orders';
 import { type Platform, platform } from '../platform';
-import type { AppModels } from './AppModels';
 import { AppRoutes } from './AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
-import { didReceiveLocalNotificationSubject, selectNotificationSubject } from './globals';
-import type { NavigatorState } from './navigator';
-import { PageRegistry } from './navigator';
-import { PageKeys } from './PageKeys';
 import { registerPages } from './registerPages';
 import { TrevolaApp } from './TrevolaApp';
-import { TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 /** Keeps the secret settings out of every log line and crash report. */
 export function registerBuildSecrets(settings: BuildSettings): void {

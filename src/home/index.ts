@@ -1,4 +1,45 @@
-export { TrevolaLayoutFuture } from './api/TrevolaLayoutFuture';
+export { TrevolaLayoutFuture } from '../layout/api/TrevolaLayoutFuture';
+export {
+  AppSection,
+  AppSectionExtension,
+  appSectionValues,
+  bottomBarAppSectionValues,
+} from '../layout/models/AppSection';
+export { BottomBarButtonType, bottomBarButtonTypeValues } from '../layout/models/BottomBarButtonType';
+export { FunctionalPod, functionalPodValues } from '../layout/models/FunctionalPod';
+export { HeaderType, headerTypeValues } from '../layout/models/HeaderType';
+export { LayoutReading } from '../layout/models/LayoutReading';
+export { TrevolaLayout, type TrevolaLayoutInit } from '../layout/models/TrevolaLayout';
+export { TrevolaLayoutJson } from '../layout/models/TrevolaLayoutJson';
+export { TrevolaTheme, type TrevolaThemeInit } from '../layout/models/TrevolaTheme';
+export { UIBottomBar, type UIBottomBarInit } from '../layout/models/UIBottomBar';
+export { UIBottomBarButton, type UIBottomBarButtonInit } from '../layout/models/UIBottomBarButton';
+export { UIEdgeInsetsGeometry, type UIEdgeInsetsGeometryInit } from '../layout/models/UIEdgeInsetsGeometry';
+export { UIEdgeInsetsOnly, type UIEdgeInsetsOnlyInit } from '../layout/models/UIEdgeInsetsOnly';
+export {
+  UIEdgeInsetsSymmetric,
+  type UIEdgeInsetsSymmetricInit,
+} from '../layout/models/UIEdgeInsetsSymmetric';
+export { UIHomeImage, type UIHomeImageInit } from '../layout/models/UIHomeImage';
+export { DEFAULT_SEARCH_BAR_HINT_TEXT, UIHomePage, type UIHomePageInit } from '../layout/models/UIHomePage';
+export { UIHomeVisualSlot, type UIHomeVisualSlotInit } from '../layout/models/UIHomeVisualSlot';
+export { UIMultiVendorPage, type UIMultiVendorPageInit } from '../layout/models/UIMultiVendorPage';
+export { UITextStyle, type UITextStyleInit } from '../layout/models/UITextStyle';
+export { UIThemeMode, uiThemeModeValues } from '../layout/models/UIThemeMode';
+export { UIVendorVisualSlot, type UIVendorVisualSlotInit } from '../layout/models/UIVendorVisualSlot';
+export { UIVisualSlot, type UIVisualSlotInit } from '../layout/models/UIVisualSlot';
+export { UIWelcomeSlide, type UIWelcomeSlideInit } from '../layout/models/UIWelcomeSlide';
+export { UIWelcomeWizard, type UIWelcomeWizardInit } from '../layout/models/UIWelcomeWizard';
+export { UIWidgetPosition, uiWidgetPositionValues } from '../layout/models/UIWidgetPosition';
+export { ViewMode, viewModeValues } from '../layout/models/ViewMode';
+export {
+  DEFAULT_DISABLE_COLOR,
+  DEFAULT_FOCUS_COLOR,
+  DEFAULT_PRIMARY_COLOR,
+  DEFAULT_SECONDARY_COLOR,
+  type LayoutHolder,
+  TrevolaLayoutManager,
+} from '../layout/TrevolaLayoutManager';
 export { UIHomeVisualSlotFuture } from './api/UIHomeVisualSlotFuture';
 export { WelcomeDialogFuture } from './api/WelcomeDialogFuture';
 export { AllergensLegendDialog, showAllergensLegendDialog } from './components/AllergensLegendDialog';
@@ -68,36 +109,6 @@ export {
   type WelcomeDialogWidgetProps,
   welcomeDialogPicture,
 } from './components/WelcomeDialogWidget';
-export {
-  AppSection,
-  AppSectionExtension,
-  appSectionValues,
-  bottomBarAppSectionValues,
-} from './models/AppSection';
-export { BottomBarButtonType, bottomBarButtonTypeValues } from './models/BottomBarButtonType';
-export { FunctionalPod, functionalPodValues } from './models/FunctionalPod';
-export { HeaderType, headerTypeValues } from './models/HeaderType';
-export { LayoutReading } from './models/LayoutReading';
-export { TrevolaLayout, type TrevolaLayoutInit } from './models/TrevolaLayout';
-export { TrevolaLayoutJson } from './models/TrevolaLayoutJson';
-export { TrevolaTheme, type TrevolaThemeInit } from './models/TrevolaTheme';
-export { UIBottomBar, type UIBottomBarInit } from './models/UIBottomBar';
-export { UIBottomBarButton, type UIBottomBarButtonInit } from './models/UIBottomBarButton';
-export { UIEdgeInsetsGeometry, type UIEdgeInsetsGeometryInit } from './models/UIEdgeInsetsGeometry';
-export { UIEdgeInsetsOnly, type UIEdgeInsetsOnlyInit } from './models/UIEdgeInsetsOnly';
-export { UIEdgeInsetsSymmetric, type UIEdgeInsetsSymmetricInit } from './models/UIEdgeInsetsSymmetric';
-export { UIHomeImage, type UIHomeImageInit } from './models/UIHomeImage';
-export { DEFAULT_SEARCH_BAR_HINT_TEXT, UIHomePage, type UIHomePageInit } from './models/UIHomePage';
-export { UIHomeVisualSlot, type UIHomeVisualSlotInit } from './models/UIHomeVisualSlot';
-export { UIMultiVendorPage, type UIMultiVendorPageInit } from './models/UIMultiVendorPage';
-export { UITextStyle, type UITextStyleInit } from './models/UITextStyle';
-export { UIThemeMode, uiThemeModeValues } from './models/UIThemeMode';
-export { UIVendorVisualSlot, type UIVendorVisualSlotInit } from './models/UIVendorVisualSlot';
-export { UIVisualSlot, type UIVisualSlotInit } from './models/UIVisualSlot';
-export { UIWelcomeSlide, type UIWelcomeSlideInit } from './models/UIWelcomeSlide';
-export { UIWelcomeWizard, type UIWelcomeWizardInit } from './models/UIWelcomeWizard';
-export { UIWidgetPosition, uiWidgetPositionValues } from './models/UIWidgetPosition';
-export { ViewMode, viewModeValues } from './models/ViewMode';
 export { WelcomeDialog, type WelcomeDialogInit } from './models/WelcomeDialog';
 export { WelcomeDialogImageMode, welcomeDialogImageModeValues } from './models/WelcomeDialogImageMode';
 export { WelcomeDialogJson } from './models/WelcomeDialogJson';
@@ -122,11 +133,3 @@ export {
   UPDATE_PROMPT_REPEAT_MS,
   type UpdateDecision,
 } from './services/AppUpdateRule';
-export {
-  DEFAULT_DISABLE_COLOR,
-  DEFAULT_FOCUS_COLOR,
-  DEFAULT_PRIMARY_COLOR,
-  DEFAULT_SECONDARY_COLOR,
-  type LayoutHolder,
-  TrevolaLayoutManager,
-} from './TrevolaLayoutManager';

@@ -1,8 +1,8 @@
 import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { TrevolaThemeProvider } from '../app/TrevolaThemeProvider';
-import { homePageJson, layoutOf } from '../home/models/fixtures/layoutJson';
-import { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
+import { homePageJson, layoutOf } from '../layout/models/fixtures/layoutJson';
+import { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
+import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
 import { CompactCommons } from './CompactCommons';
 
 function commons(layoutType: 'LIGHT' | 'DARK') {

@@ -1,7 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { HexColor } from '../core/utils/HexColor';
-import type { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
+import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 
 /** The colour and style rules of item cards and card-like views. */
 export class CompactCommons {

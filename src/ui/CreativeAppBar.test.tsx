@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { dispatchBack, Route } from '../app/navigator';
+import { dispatchBack, Route } from '../navigation';
 import { CreativeAppBar, type CreativeAppBarProps } from './CreativeAppBar';
 import { renderInApp } from './fixtures/renderInApp';
 

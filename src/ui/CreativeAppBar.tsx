@@ -1,12 +1,12 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useContext, useEffect, useRef } from 'react';
-import { type Route, RouteContext, useNavigator, useWillPop } from '../app/navigator';
 import { HexColor } from '../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { type Route, RouteContext, useNavigator, useWillPop } from '../navigation';
 import { FaIcon } from './FaIcon';
 import { LayoutConversions } from './layoutConversions';
 import { MaterialIcon } from './MaterialIcon';
 import { useListenable } from './useListenable';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 export const APP_BAR_HEIGHT = 56;
 

@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { CreativeFormContext } from './CreativeFormContext';
 import { fieldDecoration } from './fieldDecoration';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
 export type TextInputAction = 'done' | 'go' | 'next' | 'previous' | 'search' | 'send' | 'enter';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRegistry } from '../app/navigator';
-import { PageKeys } from '../app/PageKeys';
 import { Trevola } from '../core/tenant/models/Trevola';
+import { PageRegistry } from '../navigation';
+import { PageKeys } from '../navigation/PageKeys';
 import { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import { CartService } from '../orders/services/CartService';
 import { OrderModeHelper } from '../orders/services/OrderModeHelper';

@@ -1,19 +1,19 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations } from '../app/AppModels';
-import { type NavigatorState, pushPage, showDialog, useNavigator } from '../app/navigator';
-import { PageKeys } from '../app/PageKeys';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../core/utils/HexColor';
-import type { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
 import type { AppLocalizations } from '../l10n/AppLocalizations';
+import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { type NavigatorState, pushPage, showDialog, useNavigator } from '../navigation';
+import { useAppLocalizations } from '../navigation/AppModels';
+import { PageKeys } from '../navigation/PageKeys';
 import { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import { CartService } from '../orders/services/CartService';
 import { OrderModeHelper } from '../orders/services/OrderModeHelper';
 import { FaIcon } from './FaIcon';
 import { LayoutConversions } from './layoutConversions';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 const RED = '#DA0210';
 const WARNING: FontAwesomeGlyph = { codePoint: 0xf071, style: 'solid' };

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import type { Ref } from 'react';
-import { useAppLocalizations } from '../app/AppModels';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../navigation/AppModels';
 import { CompactCommons } from './CompactCommons';
 import { LinkifiedText } from './LinkifiedText';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 /** The sliding panel that holds the view. */
 export interface PanelController {

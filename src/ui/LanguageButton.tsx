@@ -1,11 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import { type PointerEvent, useRef, useState } from 'react';
-import { useAppLocalizations, useAppModels } from '../app/AppModels';
-import { showDialog, useNavigator } from '../app/navigator';
 import { LangService } from '../core/LangService';
 import { HexColor } from '../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { showDialog, useNavigator } from '../navigation';
+import { useAppLocalizations, useAppModels } from '../navigation/AppModels';
 import { assetUrl } from './assetUrl';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 /** The app's languages around the wheel, from angle 0 on. */
 export const WHEEL_LANGUAGES = ['sq', 'da', 'en', 'fr', 'de', 'it', 'ja', 'pt', 'ru', 'es'] as const;

@@ -1,10 +1,10 @@
 import { Box, useTheme } from '@mui/material';
 import { type PointerEvent, useRef, useState, type WheelEvent } from 'react';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { CompactCommons } from './CompactCommons';
 import { CreativeAppBar } from './CreativeAppBar';
 import { clamp, PinchPanTracker, wheelZoom } from './PinchPanTracker';
 import { type ImageSource, useImageSource } from './useImageSource';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 export interface ShowImageProps {
   /** The item id: links this picture to the one it was opened from. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutOf } from '../home/models/fixtures/layoutJson';
+import { layoutOf } from '../layout/models/fixtures/layoutJson';
 import { ToastStyles } from './ToastStyles';
 
 const FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { HexColor } from '../core/utils/HexColor';
 import { UiUtils } from '../core/utils/UiUtils';
-import type { TrevolaLayout } from '../home/models/TrevolaLayout';
+import type { TrevolaLayout } from '../layout/models/TrevolaLayout';
 import { LayoutConversions } from './layoutConversions';
 
 /** The red of errors, opaque; the delete-account dialog uses it too. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Route } from '../app/navigator';
 import { Feature } from '../core/tenant/models/Feature';
 import { Trevola } from '../core/tenant/models/Trevola';
+import { Route } from '../navigation';
 import { CreativeAppBar } from './CreativeAppBar';
 import { renderInApp } from './fixtures/renderInApp';
 import { TrevolaScaffold, type TrevolaScaffoldProps } from './TrevolaScaffold';

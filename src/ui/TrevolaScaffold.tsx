@@ -1,14 +1,14 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
-import { useCartCounter } from '../app/AppModels';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { HexColor } from '../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { useCartCounter } from '../navigation/AppModels';
 import { CartCounterButton } from '../orders/components/CartCounterButton';
 import { CreativeAppBar } from './CreativeAppBar';
 import { closeKeyboard } from './closeKeyboard';
 import { useListenable } from './useListenable';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
 
 /** Where the floating button sits; the end of the bottom edge unless a page says otherwise. */
 export type FloatingActionButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat';

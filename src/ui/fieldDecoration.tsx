@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { HexColor } from '../core/utils/HexColor';
-import type { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
+import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { LayoutConversions } from './layoutConversions';
 
 export const FIELD_TEXT_SIZE = 18;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { UIEdgeInsetsGeometry } from '../home/models/UIEdgeInsetsGeometry';
-import { UIEdgeInsetsOnly } from '../home/models/UIEdgeInsetsOnly';
-import { UIEdgeInsetsSymmetric } from '../home/models/UIEdgeInsetsSymmetric';
-import { UITextStyle } from '../home/models/UITextStyle';
-import { UIWidgetPosition } from '../home/models/UIWidgetPosition';
+import { UIEdgeInsetsGeometry } from '../layout/models/UIEdgeInsetsGeometry';
+import { UIEdgeInsetsOnly } from '../layout/models/UIEdgeInsetsOnly';
+import { UIEdgeInsetsSymmetric } from '../layout/models/UIEdgeInsetsSymmetric';
+import { UITextStyle } from '../layout/models/UITextStyle';
+import { UIWidgetPosition } from '../layout/models/UIWidgetPosition';
 import { LayoutConversions } from './layoutConversions';
 
 const FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';

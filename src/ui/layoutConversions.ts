@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { HexColor } from '../core/utils/HexColor';
 import { UiUtils } from '../core/utils/UiUtils';
-import type { UIEdgeInsetsGeometry } from '../home/models/UIEdgeInsetsGeometry';
-import type { UITextStyle } from '../home/models/UITextStyle';
-import { UIWidgetPosition } from '../home/models/UIWidgetPosition';
+import type { UIEdgeInsetsGeometry } from '../layout/models/UIEdgeInsetsGeometry';
+import type { UITextStyle } from '../layout/models/UITextStyle';
+import { UIWidgetPosition } from '../layout/models/UIWidgetPosition';
 
 /** Insets of a box in px, one number per side. */
 export interface EdgeInsets {

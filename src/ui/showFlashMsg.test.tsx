@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NavigatorState } from '../app/navigator';
+import { Navigator, type NavigatorState } from '../navigation';
 import { showFlashMsg } from './showFlashMsg';
 
 describe('showFlashMsg', () => {

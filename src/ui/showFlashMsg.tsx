@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { type NavigatorState, showDialog, useNavigator } from '../app/navigator';
+import { type NavigatorState, showDialog, useNavigator } from '../navigation';
 import { MaterialIcon } from './MaterialIcon';
 
 const MATERIAL_RED = '#F44336';

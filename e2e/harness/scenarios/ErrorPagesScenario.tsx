@@ -2,9 +2,9 @@ import { Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { ErrorPage } from '../../../src/app/ErrorPage';
-import { Route, type RouteSettings, useNavigator } from '../../../src/app/navigator';
 import { currentTrevola } from '../../../src/core/tenant/currentTrevola';
 import { Trevola } from '../../../src/core/tenant/models/Trevola';
+import { Route, type RouteSettings, useNavigator } from '../../../src/navigation';
 import { HarnessApp } from '../HarnessApp';
 
 function Start() {

@@ -1,11 +1,11 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { type NavigatorObserver, useNavigator } from '../../../src/app/navigator';
 import { registerPages } from '../../../src/app/registerPages';
 import { LangService } from '../../../src/core/LangService';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { HomeCreativeLayout } from '../../../src/home/pages/HomeCreativeLayout';
+import { type NavigatorObserver, useNavigator } from '../../../src/navigation';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';
 import { HarnessApp, useSandboxLayout } from '../HarnessApp';

@@ -1,7 +1,7 @@
 import 'material-icons/iconfont/material-icons.css';
 import { Button } from '@mui/material';
 import { useRef, useState } from 'react';
-import { Navigator, type NavigatorState } from '../../../src/app/navigator';
+import { Navigator, type NavigatorState } from '../../../src/navigation';
 import { replacePort, ZarvoCustomCacheManager } from '../../../src/platform';
 import { LoadImage } from '../../../src/ui/LoadImage';
 import { showFlashMsg } from '../../../src/ui/showFlashMsg';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useAppModels } from '../../../src/app/AppModels';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { InfoPage } from '../../../src/home/pages/InfoPage';
+import { useAppModels } from '../../../src/navigation/AppModels';
 import { connectToSandbox, HarnessApp } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';

@@ -1,7 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useCartCounter } from '../../../src/app/AppModels';
-import { type NavigatorObserver, useNavigator } from '../../../src/app/navigator';
 import { registerPages } from '../../../src/app/registerPages';
 import { ModuleMenuFuture } from '../../../src/catalogue/api/ModuleMenuFuture';
 import { ItemModuleWidget } from '../../../src/catalogue/components/ItemModuleWidget';
@@ -13,6 +11,8 @@ import { LangService } from '../../../src/core/LangService';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { Feature } from '../../../src/core/tenant/models/Feature';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
+import { type NavigatorObserver, useNavigator } from '../../../src/navigation';
+import { useCartCounter } from '../../../src/navigation/AppModels';
 import type { CartStateListener } from '../../../src/orders/CartStateListener';
 import { CartCounterButton } from '../../../src/orders/components/CartCounterButton';
 import { ShippingFeeType } from '../../../src/orders/models/ShippingFeeType';

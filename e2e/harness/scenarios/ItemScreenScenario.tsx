@@ -1,8 +1,8 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useNavigator } from '../../../src/app/navigator';
 import { showPickTagsDialog } from '../../../src/catalogue/components/PickTagsDialog';
 import type { Allergen } from '../../../src/catalogue/models/Allergen';
+import { useNavigator } from '../../../src/navigation';
 import { MemoryUrlLauncher } from '../../../src/platform/urlLauncher/MemoryUrlLauncher';
 import { ItemPanel, type PanelController } from '../../../src/ui/ItemPanel';
 import { setUrlLauncher } from '../../../src/ui/launchURL';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useAppModels } from '../../../src/app/AppModels';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
-import { type RouteSettings, useNavigator } from '../../../src/app/navigator';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { TrevolaBO } from '../../../src/core/tenant/TrevolaBO';
 import { MultiVendorPage } from '../../../src/home/pages/MultiVendorPage';
+import { type RouteSettings, useNavigator } from '../../../src/navigation';
+import { useAppModels } from '../../../src/navigation/AppModels';
 import { platform } from '../../../src/platform';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';

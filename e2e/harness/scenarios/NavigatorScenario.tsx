@@ -1,6 +1,6 @@
 import { Button, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
-import { Navigator, Route, type RouteSettings, showDialog, useNavigator } from '../../../src/app/navigator';
+import { Navigator, Route, type RouteSettings, showDialog, useNavigator } from '../../../src/navigation';
 import { HarnessApp } from '../HarnessApp';
 
 function Broken(): never {

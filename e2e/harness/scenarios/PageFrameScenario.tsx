@@ -1,23 +1,23 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppModels } from '../../../src/app/AppModels';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
-import { type RouteSettings, useNavigator } from '../../../src/app/navigator';
 import { Product } from '../../../src/catalogue/models/Product';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { HexColor } from '../../../src/core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../../src/layout/useTrevolaLayoutManager';
+import { type RouteSettings, useNavigator } from '../../../src/navigation';
+import { useAppModels } from '../../../src/navigation/AppModels';
+import { NotificationButton } from '../../../src/notifications/components/NotificationButton';
 import { NotificationService } from '../../../src/notifications/services/NotificationService';
 import { CartService } from '../../../src/orders/services/CartService';
 import { platform } from '../../../src/platform';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { LanguageButton } from '../../../src/ui/LanguageButton';
-import { NotificationButton } from '../../../src/ui/NotificationButton';
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../../src/ui/TrevolaScaffold';
-import { useTrevolaLayoutManager } from '../../../src/ui/useTrevolaLayoutManager';
 import { connectToSandbox, HarnessApp } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { UserProfilePage } from '../../../src/accounts/pages/UserProfilePage';
 import { AuthService } from '../../../src/accounts/services/AuthService';
-import { useAppModels } from '../../../src/app/AppModels';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
+import { useAppModels } from '../../../src/navigation/AppModels';
 import { BrowserImagePicker, platform, replacePort, ZarvoCustomCacheManager } from '../../../src/platform';
 import { connectToSandbox, HarnessApp } from '../HarnessApp';
 

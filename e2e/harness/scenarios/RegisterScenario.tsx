@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AuthService } from '../../../src/accounts/services/AuthService';
-import { useAppModels } from '../../../src/app/AppModels';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
-import { useNavigator } from '../../../src/app/navigator';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { Feature } from '../../../src/core/tenant/models/Feature';
 import { TrevolaBO } from '../../../src/core/tenant/TrevolaBO';
+import { useNavigator } from '../../../src/navigation';
+import { useAppModels } from '../../../src/navigation/AppModels';
 import { platform } from '../../../src/platform';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';

@@ -1,7 +1,9 @@
 import { Box, Stack, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BiometricsAccount, BiometricsUtils, GuestException } from '../../../src/accounts';
+import { useBiometricsDialogs } from '../../../src/accounts/components/useBiometricsDialogs';
 import { HexColor } from '../../../src/core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../../src/layout/useTrevolaLayoutManager';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';
 import { MemoryUrlLauncher } from '../../../src/platform/urlLauncher/MemoryUrlLauncher';
 import { assetUrl } from '../../../src/ui/assetUrl';
@@ -13,8 +15,6 @@ import { LinkifiedText } from '../../../src/ui/LinkifiedText';
 import { launchURL, setUrlLauncher } from '../../../src/ui/launchURL';
 import { ShakeWidget, type ShakeWidgetHandle } from '../../../src/ui/ShakeWidget';
 import { HapticFeedbackService } from '../../../src/ui/services/HapticFeedbackService';
-import { useBiometricsDialogs } from '../../../src/ui/useBiometricsDialogs';
-import { useTrevolaLayoutManager } from '../../../src/ui/useTrevolaLayoutManager';
 import { HarnessApp, useSandboxLayout } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';

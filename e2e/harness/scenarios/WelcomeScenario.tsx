@@ -1,14 +1,14 @@
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { useAppModels } from '../../../src/app/AppModels';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
-import { useNavigator } from '../../../src/app/navigator';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { LangService } from '../../../src/core/LangService';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { showWelcomeDialog } from '../../../src/home/components/showWelcomeDialog';
+import { useNavigator } from '../../../src/navigation';
+import { useAppModels } from '../../../src/navigation/AppModels';
 import { CartService } from '../../../src/orders/services/CartService';
 import { platform } from '../../../src/platform';
 import { MemoryHaptics } from '../../../src/platform/haptics/MemoryHaptics';

@@ -1,7 +1,7 @@
-import { useAppLocalizations } from '../../app/AppModels';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 
 export interface SaveButtonProps {
   /** While true the button spins and takes no taps. */

@@ -1,8 +1,9 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
 import { assetUrl } from '../../ui/assetUrl';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -10,7 +11,6 @@ import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';
 import { useGuardedState } from '../../ui/useGuardedState';
 import { useImageSource } from '../../ui/useImageSource';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { GuestUpdate } from '../models/GuestUpdate';
 import { AuthService } from '../services/AuthService';
 

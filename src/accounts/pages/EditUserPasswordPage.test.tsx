@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Route } from '../../app/navigator';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { Route } from '../../navigation';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { AuthService } from '../services/AuthService';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Route } from '../../app/navigator';
 import { AppDomain } from '../../core/tenant/models/AppDomain';
 import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustom } from '../../core/tenant/models/TrevolaCustom';
+import { Route } from '../../navigation';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { GuestType } from '../models/GuestType';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Route } from '../../app/navigator';
-import { TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { Route } from '../../navigation';
+import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { type MemoryPlatform, platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigatorState, Route } from '../../app/navigator';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { Navigator, type NavigatorState, Route } from '../../navigation';
 import { platform } from '../../platform';
 import type { MemoryToaster } from '../../platform/toast/MemoryToaster';
 import type { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';

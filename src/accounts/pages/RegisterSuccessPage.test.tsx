@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../../app/AppRoutes';
-import { Route } from '../../app/navigator';
 import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { Route } from '../../navigation';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { UserProfileBO } from '../models/UserProfileBO';
 import { ZarvoAppUser } from '../models/ZarvoAppUser';

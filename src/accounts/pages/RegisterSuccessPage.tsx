@@ -1,11 +1,11 @@
 import { Box, Typography } from '@mui/material';
-import { useAppLocalizations } from '../../app/AppModels';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { HomeButton } from '../../ui/HomeButton';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { HomeButton } from '../components/HomeButton';
 import type { ZarvoAppUser } from '../models/ZarvoAppUser';
 
 export interface RegisterSuccessPageProps {

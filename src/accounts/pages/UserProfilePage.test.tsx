@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../../app/AppRoutes';
-import { PageRegistry } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { registerPages } from '../../app/registerPages';
-import { TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { PageRegistry } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
+import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { type MemoryPlatform, memoryImage, platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { DialogHelper } from '../../ui/DialogHelper';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRegistry, showDialog, useNavigator } from '../../app/navigator';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import { PageRegistry, showDialog, useNavigator } from '../../navigation';
 import { CartEntry } from '../../orders/models/CartEntry';
 import { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { type NavigatorState, Route } from '../../app/navigator';
+import { type NavigatorState, Route } from '../../navigation';
 import { MultiplePhotoGalleryWidget } from './MultiplePhotoGalleryWidget';
 import { SinglePhotoGalleryPage } from './SinglePhotoGalleryPage';
 

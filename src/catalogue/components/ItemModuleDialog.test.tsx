@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showDialog } from '../../app/navigator';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { installCarouselDom } from '../../home/components/fixtures/carouselDom';
+import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';

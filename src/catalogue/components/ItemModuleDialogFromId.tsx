@@ -1,14 +1,14 @@
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { useNavigator } from '../../app/navigator';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { LayoutConversions } from '../../ui/layoutConversions';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import type { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';

@@ -1,6 +1,6 @@
-import type { NavigatorState } from '../../app/navigator';
-import { showDialog } from '../../app/navigator';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { NavigatorState } from '../../navigation';
+import { showDialog } from '../../navigation';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleDialog } from './ItemModuleDialog';
 import { ItemModuleDialogFromId } from './ItemModuleDialogFromId';

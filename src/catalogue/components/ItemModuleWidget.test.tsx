@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageRegistry, useNavigator } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
+import { PageRegistry, useNavigator } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { CartService } from '../../orders/services/CartService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PageRegistry } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { PageRegistry } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ModuleMenu } from '../models/ModuleMenu';
 import { ModuleChoiceItem, type ModuleMenuScreenArgs } from './ModuleChoiceItem';

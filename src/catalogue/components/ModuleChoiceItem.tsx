@@ -1,14 +1,14 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { pushPage, useNavigator } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { pushPage, useNavigator } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { ModuleMenu } from '../models/ModuleMenu';
 import { ModuleMenuCustoms } from '../models/ModuleMenuCustoms';
 

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useRef } from 'react';
-import { useCarouselIndex } from '../../home/components/useCarouselIndex';
+import { useCarouselIndex } from '../../ui/useCarouselIndex';
 import { keyedPaths } from './keyedPaths';
 import { PhotoPageFrame } from './PhotoPageFrame';
 import { ZoomablePhoto } from './ZoomablePhoto';

@@ -1,11 +1,11 @@
 import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { useNavigator } from '../../app/navigator';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { APP_BAR_HEIGHT } from '../../ui/CreativeAppBar';
 import { FaIcon } from '../../ui/FaIcon';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 
 const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;
 

@@ -1,13 +1,13 @@
 import { Box, Button, ButtonBase, Checkbox, IconButton, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { type NavigatorState, showDialog, useNavigator } from '../../app/navigator';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { Allergen } from '../models/Allergen';
 import { type AllergenIconData, AllergensService } from '../services/AllergensService';
 

@@ -1,9 +1,10 @@
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { type NavigatorState, showDialog, useNavigator } from '../../app/navigator';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import type { CartCounter } from '../../orders/services/CartCounter';
 import type { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
@@ -11,7 +12,6 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { ItemModule } from '../models/ItemModule';
 
 const DEFAULT_MAX = 100;

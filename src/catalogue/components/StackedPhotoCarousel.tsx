@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { LoadImage } from '../../ui/LoadImage';
 import { keyedPaths } from './keyedPaths';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type NavigatorState, PageRegistry, useNavigator } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { registerPages } from '../../app/registerPages';
+import { type NavigatorState, PageRegistry, useNavigator } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';

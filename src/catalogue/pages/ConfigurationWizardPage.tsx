@@ -10,21 +10,21 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { type NavigatorState, pushPage, useNavigator } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { type NavigatorState, pushPage, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { PageKeys } from '../../navigation/PageKeys';
 import { ColorHelper } from '../../ui/ColorHelper';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { AllergenIcon } from '../components/AllergenIcon';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';

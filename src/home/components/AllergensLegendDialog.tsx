@@ -1,15 +1,15 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { type NavigatorState, Route, useNavigator } from '../../app/navigator';
 import { AllergenIcon } from '../../catalogue/components/AllergenIcon';
 import { Allergen } from '../../catalogue/models/Allergen';
 import { AllergenType } from '../../catalogue/models/AllergenType';
 import { AllergensService } from '../../catalogue/services/AllergensService';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { type NavigatorState, Route, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { FitOneLine } from './FitOneLine';
 
 const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;

@@ -3,10 +3,10 @@ import type { CSSProperties } from 'react';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
+import type { UIBottomBar } from '../../layout/models/UIBottomBar';
+import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
-import type { UIBottomBar } from '../models/UIBottomBar';
-import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
 import type { CreativeTab } from './creativeTabs';
 
 export const BOTTOM_BAR_HEIGHT = 56;

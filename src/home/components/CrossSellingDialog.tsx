@@ -1,12 +1,12 @@
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
-import { useAppLocalizations } from '../../app/AppModels';
-import { type NavigatorState, showDialog, useNavigator } from '../../app/navigator';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';
 import { launchURL } from '../../ui/launchURL';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import type { CrossSellingBanner } from '../models/CrossSelling';
 
 const XMARK = { codePoint: 0xf00d, style: 'solid' } as const;

@@ -8,10 +8,10 @@ import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ImageUtils } from '../../core/utils/ImageUtils';
+import { FunctionalPod } from '../../layout/models/FunctionalPod';
 import { BusinessActivityFuture } from '../../reservations/api/BusinessActivityFuture';
 import type { BusinessActivity } from '../../reservations/models/BusinessActivity';
 import type { BusinessLocation } from '../../reservations/models/BusinessLocation';
-import { FunctionalPod } from '../models/FunctionalPod';
 
 /** One pod of the row, by the kind of record it shows. */
 export type Pod =

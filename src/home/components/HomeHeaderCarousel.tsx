@@ -1,15 +1,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { pushPage, useNavigator } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
+import type { UIHomeImage } from '../../layout/models/UIHomeImage';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { pushPage, useNavigator } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
-import type { UIHomeImage } from '../models/UIHomeImage';
-import type { UIHomePage } from '../models/UIHomePage';
-import { useTurningCarousel } from './useCarouselIndex';
+import { useTurningCarousel } from '../../ui/useCarouselIndex';
 import { useLoadedPicture } from './useLoadedPicture';
 
 const AUTOPLAY_MS = 4000;

@@ -1,4 +1,4 @@
-import type { UIHomePage } from '../models/UIHomePage';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
 
 const clampPercent = (p: number): number => (Number.isFinite(p) ? Math.min(100, Math.max(10, p)) : 100);
 

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { HexColor } from '../../core/utils/HexColor';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 
 export interface ModulesSliderItemProps {
   onTap: () => void;

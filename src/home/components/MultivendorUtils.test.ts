@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState } from '../../app/navigator/NavigatorState';
-import { Route, type RouteSettings } from '../../app/navigator/Route';
 import type { TrevolaLoaderContext } from '../../app/TrevolaLoader';
 import { LangService } from '../../core/LangService';
 import { LocaleProvider } from '../../core/LocaleProvider';
@@ -9,6 +7,8 @@ import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
+import { NavigatorState } from '../../navigation/NavigatorState';
+import { Route, type RouteSettings } from '../../navigation/Route';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { type MultivendorContext, MultivendorUtils, type VendorEntry } from './MultivendorUtils';

@@ -1,6 +1,5 @@
 import { AuthService } from '../../accounts/services/AuthService';
 import { TrevolaLoader, type TrevolaLoaderContext } from '../../app/TrevolaLoader';
-import type { NavigationContext } from '../../app/TrevolaNavigator';
 import { LangService } from '../../core/LangService';
 import type { LocaleProvider } from '../../core/LocaleProvider';
 import { logger } from '../../core/Logger';
@@ -10,6 +9,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
+import type { NavigationContext } from '../../navigation/TrevolaNavigator';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { platform } from '../../platform';
 

@@ -2,15 +2,15 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { AuthService } from '../../accounts/services/AuthService';
-import { PageRegistry, type RouteSettings } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { homePageJson } from '../../layout/models/fixtures/layoutJson';
+import { PageRegistry, type RouteSettings } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
-import { homePageJson } from '../models/fixtures/layoutJson';
 import { POD_PLACEHOLDER_COUNT } from './FunctionalPods';
 import { UIFunctionalPodsSection } from './UIFunctionalPodsSection';
 

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { useRef } from 'react';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import type { UIHomePage } from '../models/UIHomePage';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
 import { UiHomeVisualSlotTile } from './UiHomeVisualSlotTile';
 import { useElementWidth } from './useElementWidth';
 import { GRID_SPACING, VisualSlotGridGeometry } from './VisualSlotGridGeometry';

@@ -1,11 +1,11 @@
 import { Box, ButtonBase } from '@mui/material';
-import { pushPage, useNavigator } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
+import { pushPage, useNavigator } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { FaIcon } from '../../ui/FaIcon';
-import type { UIHomePage } from '../models/UIHomePage';
 
 const MAGNIFIER = { codePoint: 0xf002, style: 'solid' } as const;
 const GREY = '#9e9e9e';

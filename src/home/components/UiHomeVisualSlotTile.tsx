@@ -1,7 +1,7 @@
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { AppSection } from '../models/AppSection';
-import type { UIHomePage } from '../models/UIHomePage';
-import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
+import { AppSection } from '../../layout/models/AppSection';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
+import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { useVisualSlotTap } from './useVisualSlotTap';
 import { VisualSlotCard } from './VisualSlotCard';
 import { VisualSlotGridGeometry } from './VisualSlotGridGeometry';

@@ -1,21 +1,21 @@
 import { Box, ButtonBase, CircularProgress, Paper } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations, useAppModels } from '../../app/AppModels';
-import { useNavigationContext } from '../../app/useNavigationContext';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import type { UIMultiVendorPage } from '../../layout/models/UIMultiVendorPage';
+import type { UIVendorVisualSlot } from '../../layout/models/UIVendorVisualSlot';
+import type { UIWidgetPosition } from '../../layout/models/UIWidgetPosition';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations, useAppModels } from '../../navigation/AppModels';
+import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LoadImage } from '../../ui/LoadImage';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { useGuardedState } from '../../ui/useGuardedState';
 import { useImageSource } from '../../ui/useImageSource';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
-import type { UIMultiVendorPage } from '../models/UIMultiVendorPage';
-import type { UIVendorVisualSlot } from '../models/UIVendorVisualSlot';
-import type { UIWidgetPosition } from '../models/UIWidgetPosition';
 import { type MultivendorContext, MultivendorUtils } from './MultivendorUtils';
 
 export const DEFAULT_VENDOR_SLOT_HEIGHT = 104;

@@ -1,9 +1,9 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Paper, Typography } from '@mui/material';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { showDialog, useNavigator, useRoute, useWillPop } from '../../app/navigator';
 import { logger } from '../../core/Logger';
+import { showDialog, useNavigator, useRoute, useWillPop } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { type AppStoreListing, platform } from '../../platform';
 import { launchURL } from '../../ui/launchURL';
 import {

@@ -4,12 +4,12 @@ import { AuthService } from '../../accounts/services/AuthService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { AppSection } from '../../layout/models/AppSection';
+import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
+import type { UIWidgetPosition } from '../../layout/models/UIWidgetPosition';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LoadImage } from '../../ui/LoadImage';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
-import { AppSection } from '../models/AppSection';
-import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
-import type { UIWidgetPosition } from '../models/UIWidgetPosition';
 
 /** The press effect's time and curve (fast out, slow in). */
 const PRESS_MS = 100;

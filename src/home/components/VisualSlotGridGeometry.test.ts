@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { homePageJson, homeSlotJson, type Json } from '../models/fixtures/layoutJson';
-import { UIHomePage } from '../models/UIHomePage';
-import { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
+import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
+import { UIHomePage } from '../../layout/models/UIHomePage';
+import { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { homeHeaderHeights } from './HomeHeaderGeometry';
 import { VisualSlotGridGeometry } from './VisualSlotGridGeometry';
 

@@ -1,6 +1,6 @@
-import { AppSection } from '../models/AppSection';
-import type { UIHomePage } from '../models/UIHomePage';
-import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
+import { AppSection } from '../../layout/models/AppSection';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
+import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { placeStaggeredTiles } from './placeStaggeredTiles';
 
 /** Row height of the grid when the layout names none. */

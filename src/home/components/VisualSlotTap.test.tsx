@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GuestProfileBO } from '../../accounts/models/GuestProfileBO';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
-import { NavigatorState, type RouteSettings } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
-import { TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { FakeServer, failure } from '../../catalogue/models/fixtures/fakeServer';
 import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { en } from '../../l10n/en';
+import { homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
+import { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { LoyaltyProfileBO } from '../../loyalty/models/LoyaltyProfileBO';
+import { NavigatorState, type RouteSettings } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
+import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { type MemoryPlatform, platform } from '../../platform';
 import { ReservationBookBO } from '../../reservations/models/ReservationBookBO';
-import { homeSlotJson, type Json } from '../models/fixtures/layoutJson';
-import { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
 import {
   planVisualSlotTap,
   SHOP_TITLE,

@@ -1,7 +1,4 @@
 import { AuthService } from '../../accounts/services/AuthService';
-import { type NavigatorState, pushPage } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
-import { type NavigationContext, TrevolaNavigator } from '../../app/TrevolaNavigator';
 import { ModuleMenuFuture } from '../../catalogue/api/ModuleMenuFuture';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
 import type { ModuleMenuScreenArgs } from '../../catalogue/components/ModuleChoiceItem';
@@ -12,13 +9,16 @@ import { VisibilityRuleService, type VisibilityTexts } from '../../catalogue/ser
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AppSection } from '../../layout/models/AppSection';
+import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
+import { ViewMode } from '../../layout/models/ViewMode';
 import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
+import { type NavigatorState, pushPage } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
+import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { UIHomeVisualSlotFuture } from '../api/UIHomeVisualSlotFuture';
-import { AppSection } from '../models/AppSection';
-import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
-import { ViewMode } from '../models/ViewMode';
 
 /** The title of the section chooser a products tile opens. */
 export const SHOP_TITLE = 'SHOP';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showDialog } from '../../app/navigator';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
 import { Factory } from '../../core/tenant/models/Factory';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PageKeys } from '../../app/PageKeys';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { Feature } from '../../core/tenant/models/Feature';
 import { Trevola } from '../../core/tenant/models/Trevola';
-import { UIBottomBar } from '../models/UIBottomBar';
+import { UIBottomBar } from '../../layout/models/UIBottomBar';
+import { PageKeys } from '../../navigation/PageKeys';
 import { type CreativeTabFacts, generateCreativeTabs } from './creativeTabs';
 
 const TEXTS = { home: 'Home', branches: 'Branches', other: 'Other' };

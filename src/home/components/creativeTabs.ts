@@ -1,13 +1,13 @@
-import { PageKeys } from '../../app/PageKeys';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { layoutIconMapping } from '../../core/utils/layoutIconMapping';
-import { AppSection, AppSectionExtension } from '../models/AppSection';
-import { BottomBarButtonType } from '../models/BottomBarButtonType';
-import type { UIBottomBar } from '../models/UIBottomBar';
-import type { UIBottomBarButton } from '../models/UIBottomBarButton';
+import { AppSection, AppSectionExtension } from '../../layout/models/AppSection';
+import { BottomBarButtonType } from '../../layout/models/BottomBarButtonType';
+import type { UIBottomBar } from '../../layout/models/UIBottomBar';
+import type { UIBottomBarButton } from '../../layout/models/UIBottomBarButton';
+import { PageKeys } from '../../navigation/PageKeys';
 
 const solid = (codePoint: number): FontAwesomeGlyph => ({ codePoint, style: 'solid' });
 

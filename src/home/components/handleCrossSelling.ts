@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../app/navigator';
+import type { NavigatorState } from '../../navigation';
 import { CrossSellingService } from '../services/CrossSellingService';
 import { showCrossSellingDialog } from './CrossSellingDialog';
 

@@ -2,8 +2,8 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { type CSSProperties, createContext, useContext } from 'react';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { LayoutConversions } from '../../ui/layoutConversions';
-import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
 
 /** The colours and text styles that dialogs opened inside the home page take. */
 export interface HomeDialogLook {

@@ -1,5 +1,5 @@
+import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { ColorHelper } from '../../ui/ColorHelper';
-import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
 
 /** The least contrast (WCAG, large text) at which the focus colour still reads on the page. */
 const MIN_CONTRAST = 3;

@@ -1,6 +1,6 @@
-import { type ModalFrame, type NavigatorState, showDialog } from '../../app/navigator';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { type ModalFrame, type NavigatorState, showDialog } from '../../navigation';
 import { WelcomeDialogFuture } from '../api/WelcomeDialogFuture';
 import type { WelcomeDialog } from '../models/WelcomeDialog';
 import { WelcomeDialogWidget } from './WelcomeDialogWidget';

@@ -1,13 +1,13 @@
-import { useAppLocalizations } from '../../app/AppModels';
-import { useNavigator } from '../../app/navigator';
-import { useNavigationContext } from '../../app/useNavigationContext';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { useGuardedState } from '../../ui/useGuardedState';
-import type { UIHomeVisualSlot } from '../models/UIHomeVisualSlot';
 import { describeSlot, planVisualSlotTap, type VisualSlotTapDeps } from './VisualSlotTap';
 
 /** The toast of a failed load that is not a server answer. */

@@ -3,7 +3,7 @@ import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { Trevola } from '../../core/tenant/models/Trevola';
-import { LayoutReading } from './LayoutReading';
+import { LayoutReading } from '../../layout/models/LayoutReading';
 import { type WelcomeDialogImageMode, welcomeDialogImageModeValues } from './WelcomeDialogImageMode';
 import { type WelcomeDialogType, welcomeDialogTypeValues } from './WelcomeDialogType';
 

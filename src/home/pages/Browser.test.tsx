@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Route } from '../../app/navigator';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { Route } from '../../navigation';
 import { replacePort } from '../../platform';
 import { ManualClock } from '../../platform/clock/ManualClock';
 import { renderInApp } from '../../ui/fixtures/renderInApp';

@@ -1,17 +1,17 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '../../app/AppModels';
-import { useNavigator } from '../../app/navigator';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
 import { CompactCommons } from '../../ui/CompactCommons';
 import { APP_BAR_HEIGHT } from '../../ui/CreativeAppBar';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { MaterialIcon } from '../../ui/MaterialIcon';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 
 /** The start page of a tenant without a booking page of its own: a public search engine. */
 export const defaultBrowserUrl = 'https://www.bing.com/';

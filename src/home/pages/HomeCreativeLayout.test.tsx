@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts/services/AuthService';
-import { pageElement } from '../../app/fixtures/pageElement';
-import type { RouteSettings } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LangService } from '../../core/LangService';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { en } from '../../l10n/en';
+import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
+import type { RouteSettings } from '../../navigation';
+import { pageElement } from '../../navigation/fixtures/pageElement';
+import { PageKeys } from '../../navigation/PageKeys';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';
 import { installCarouselDom } from '../components/fixtures/carouselDom';
 import { ModulesSliderItem } from '../components/ModulesSliderItem';
-import { homePageJson, homeSlotJson, type Json } from '../models/fixtures/layoutJson';
 import { HomeCreativeLayout } from './HomeCreativeLayout';
 import { ModuleChoicePage } from './ModuleChoicePage';
 
@@ -201,7 +201,7 @@ describe('the section chooser', () => {
 describe('page registration', () => {
   it('makes the home tab and the section chooser from their page arguments', async () => {
     const { registerPages } = await import('../../app/registerPages');
-    const { PageRegistry } = await import('../../app/navigator');
+    const { PageRegistry } = await import('../../navigation');
     registerPages();
     expect(await pageElement(PageRegistry.create(PageKeys.HomeCreativeLayout, { trevola }))).toMatchObject({
       type: HomeCreativeLayout,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Route } from '../../app/navigator';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { LangService } from '../../core/LangService';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { Route } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';

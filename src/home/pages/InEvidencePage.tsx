@@ -1,7 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
-import { useAppLocalizations } from '../../app/AppModels';
 import { ItemModuleFuture } from '../../catalogue/api/ItemModuleFuture';
 import { ItemModuleWidget } from '../../catalogue/components/ItemModuleWidget';
 import { ItemModule } from '../../catalogue/models/ItemModule';
@@ -11,11 +10,12 @@ import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { readableFocusColor } from '../components/readableFocusColor';
 
 const INDICATOR_SIZE = 32;

@@ -1,10 +1,6 @@
 import { Box, Divider, IconButton, List, ListItemButton, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
-import { useAppLocalizations } from '../../app/AppModels';
-import { useNavigator } from '../../app/navigator';
-import { type NavigationContext, TrevolaNavigator } from '../../app/TrevolaNavigator';
-import { useNavigationContext } from '../../app/useNavigationContext';
 import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -14,18 +10,22 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
+import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LanguageButton } from '../../ui/LanguageButton';
 import { launchURL } from '../../ui/launchURL';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { showAllergensLegendDialog } from '../components/AllergensLegendDialog';
 import { ContactLinks } from '../components/contactLinks';
 import { FitOneLine } from '../components/FitOneLine';
-import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
 
 export interface InfoPageProps {
   trevola: Trevola;

@@ -4,10 +4,10 @@ import { zarvoAppUserAdapter } from '../../accounts/models/ZarvoAppUser';
 import { AuthService } from '../../accounts/services/AuthService';
 import { EncryptUtils } from '../../accounts/services/EncryptUtils';
 import { FakeAccountServer } from '../../accounts/services/fixtures/fakeAccountServer';
-import { dispatchBack } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
+import { dispatchBack } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { NotificationService } from '../../notifications/services/NotificationService';
 import {

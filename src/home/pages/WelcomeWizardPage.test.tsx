@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthService } from '../../accounts/services/AuthService';
 import { welcomeWizardShownKey } from '../../app/MyApp';
-import { dispatchBack } from '../../app/navigator';
 import { buildSettings } from '../../core/BuildSettings';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
+import { dispatchBack } from '../../navigation';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { namedTestRoutes, renderRoot, tenant } from '../components/fixtures/shellTestKit';
-import { homePageJson, homeSlotJson, type Json } from '../models/fixtures/layoutJson';
 import { WelcomeWizardPage } from './WelcomeWizardPage';
 
 const memory = () => platform() as MemoryPlatform;

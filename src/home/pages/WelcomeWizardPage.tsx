@@ -2,16 +2,7 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
-import { useAppLocalizations } from '../../app/AppModels';
 import { welcomeWizardShownKey } from '../../app/MyApp';
-import {
-  type NavigatorState,
-  type Route,
-  showDialog,
-  useNavigator,
-  useRoute,
-  useWillPop,
-} from '../../app/navigator';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -21,16 +12,25 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
+import type { UIHomePage } from '../../layout/models/UIHomePage';
+import type { UIWelcomeWizard } from '../../layout/models/UIWelcomeWizard';
+import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import {
+  type NavigatorState,
+  type Route,
+  showDialog,
+  useNavigator,
+  useRoute,
+  useWillPop,
+} from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { IconMappingUtil } from '../../ui/IconMappingUtil';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
-import type { UIHomePage } from '../models/UIHomePage';
-import type { UIWelcomeWizard } from '../models/UIWelcomeWizard';
-import type { TrevolaLayoutManager } from '../TrevolaLayoutManager';
 
 const MAP_PIN: FontAwesomeGlyph = { codePoint: 0xf276, style: 'solid' };
 const BLENDER: FontAwesomeGlyph = { codePoint: 0xf517, style: 'solid' };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
-import { pageElement } from '../../app/fixtures/pageElement';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { pageElement } from '../../navigation/fixtures/pageElement';
 import { tenant } from '../components/fixtures/shellTestKit';
 import { MyHomePage } from './MyHomePage';
 import { WelcomeWizardPage } from './WelcomeWizardPage';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
-import { pageElement } from '../../app/fixtures/pageElement';
-import { PageRegistry } from '../../app/navigator/PageRegistry';
-import { PageKeys } from '../../app/PageKeys';
 import { registerPages } from '../../app/registerPages';
 import { MultiVendorChoiceBO } from '../../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { pageElement } from '../../navigation/fixtures/pageElement';
+import { PageKeys } from '../../navigation/PageKeys';
+import { PageRegistry } from '../../navigation/PageRegistry';
 import { InfoPage } from './InfoPage';
 import { MultiVendorPage } from './MultiVendorPage';
 

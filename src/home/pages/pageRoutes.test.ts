@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
-import { pageElement } from '../../app/fixtures/pageElement';
-import { PageRegistry } from '../../app/navigator';
-import { PageKeys } from '../../app/PageKeys';
 import { registerPages } from '../../app/registerPages';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { PageRegistry } from '../../navigation';
+import { pageElement } from '../../navigation/fixtures/pageElement';
+import { PageKeys } from '../../navigation/PageKeys';
 import { Browser } from './Browser';
 import { InEvidencePage } from './InEvidencePage';
 

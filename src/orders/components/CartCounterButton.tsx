@@ -1,20 +1,20 @@
 import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
-import { useAppLocalizations, useCartCounter } from '../../app/AppModels';
-import { showDialog, useNavigator } from '../../app/navigator';
-import { TrevolaNavigator } from '../../app/TrevolaNavigator';
-import { useNavigationContext } from '../../app/useNavigationContext';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { capitalizeFirstLetter } from '../../core/utils/StringExtensions';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { showDialog, useNavigator } from '../../navigation';
+import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
+import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
+import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { useListenable } from '../../ui/useListenable';
-import { useTrevolaLayoutManager } from '../../ui/useTrevolaLayoutManager';
 import { CartService } from '../services/CartService';
 
 /** What the cart button's dialog answers. */

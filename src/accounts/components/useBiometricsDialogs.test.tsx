@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type BiometricsAccount, BiometricsUtils, GuestException } from '../accounts';
-import { type MemoryToaster, platform } from '../platform';
-import { renderInApp } from './fixtures/renderInApp';
+import { type MemoryToaster, platform } from '../../platform';
+import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { type BiometricsAccount, BiometricsUtils, GuestException } from '..';
 import { useBiometricsDialogs } from './useBiometricsDialogs';
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));

@@ -1,4 +1,4 @@
-export { type NavigatorHandle, type RouteInfo, withName } from '../../core/navigation/NavigatorHandle';
+export { type NavigatorHandle, type RouteInfo, withName } from '../core/navigation/NavigatorHandle';
 export { dispatchBack } from './dispatchBack';
 export { useNavigator, useRoute, useWillPop } from './hooks';
 export { type ModalFrame, ModalFrameContext } from './ModalFrameContext';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AppModels, AppModelsProvider } from '../app/AppModels';
-import { Navigator, type NavigatorState, Route, type RouteSettings } from '../app/navigator';
-import { TrevolaThemeProvider } from '../app/TrevolaThemeProvider';
-import { LocaleProvider } from '../core/LocaleProvider';
-import { Feature } from '../core/tenant/models/Feature';
-import { Trevola } from '../core/tenant/models/Trevola';
-import { layoutOf } from '../home/models/fixtures/layoutJson';
-import { CartCounter } from '../orders';
-import { KIT_LAYOUT } from './fixtures/renderInApp';
+import { LocaleProvider } from '../../core/LocaleProvider';
+import { Feature } from '../../core/tenant/models/Feature';
+import { Trevola } from '../../core/tenant/models/Trevola';
+import { layoutOf } from '../../layout/models/fixtures/layoutJson';
+import { TrevolaThemeProvider } from '../../layout/TrevolaThemeProvider';
+import { Navigator, type NavigatorState, Route, type RouteSettings } from '../../navigation';
+import { type AppModels, AppModelsProvider } from '../../navigation/AppModels';
+import { CartCounter } from '../../orders';
+import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
 import { HomeButton } from './HomeButton';
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withName } from '../../core/navigation/NavigatorHandle';
+import { withName } from '../core/navigation/NavigatorHandle';
 import { dispatchBack } from './dispatchBack';
 import { NavigatorState, RouteNotFoundError } from './NavigatorState';
 import { PageRegistry, pushPage } from './PageRegistry';

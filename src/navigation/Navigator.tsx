@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { logger } from '../../core/Logger';
+import { logger } from '../core/Logger';
 import { ModalFrameContext } from './ModalFrameContext';
 import { NavigatorContext, RouteContext } from './NavigatorContext';
 import { NavigatorState, type RouteFactory } from './NavigatorState';

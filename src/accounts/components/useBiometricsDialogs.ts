@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { CreativeUtils } from '../../ui/CreativeUtils';
 import {
   type BiometricsSwitch,
   type BiometricsSwitchOutcome,
   type BiometricsSwitchPage,
   BiometricsUtils,
-} from '../accounts';
-import { useAppLocalizations } from '../app/AppModels';
-import { useNavigator } from '../app/navigator';
+} from '..';
 import { showBiometricsDialog } from './BiometricsDialog';
-import { CreativeUtils } from './CreativeUtils';
 
 export interface BiometricsDialogs {
   showEnableBiometricsDialog(): Promise<BiometricsSwitchOutcome>;

@@ -3,9 +3,9 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { logger } from '../core/Logger';
 import { HexColor } from '../core/utils/HexColor';
-import { TrevolaLayoutFuture } from '../home/api/TrevolaLayoutFuture';
-import type { TrevolaLayout } from '../home/models/TrevolaLayout';
-import { UIThemeMode } from '../home/models/UIThemeMode';
+import { TrevolaLayoutFuture } from './api/TrevolaLayoutFuture';
+import type { TrevolaLayout } from './models/TrevolaLayout';
+import { UIThemeMode } from './models/UIThemeMode';
 
 export type ThemeModeChoice = 'light' | 'dark';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { RouteInfo } from '../../core/navigation/NavigatorHandle';
+import type { RouteInfo } from '../core/navigation/NavigatorHandle';
 import type { NavigatorState } from './NavigatorState';
 
 export interface RouteSettings {

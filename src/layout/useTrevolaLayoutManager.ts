@@ -1,5 +1,5 @@
-import { useAppModels } from '../app/AppModels';
-import { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
+import { useAppModels } from '../navigation/AppModels';
+import { TrevolaLayoutManager } from './TrevolaLayoutManager';
 
 /**
  * A layout manager made on the spot over the app's theme provider. It does not listen, so the page

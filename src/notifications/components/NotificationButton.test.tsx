@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../core/tenant/models/Trevola';
-import { NotificationService } from '../notifications/services/NotificationService';
-import type { PushMessage } from '../platform';
-import { MemoryHaptics } from '../platform/haptics/MemoryHaptics';
-import { renderInApp } from './fixtures/renderInApp';
+import { Trevola } from '../../core/tenant/models/Trevola';
+import type { PushMessage } from '../../platform';
+import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
+import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { NotificationService } from '../services/NotificationService';
 import { NotificationButton } from './NotificationButton';
-import { HapticFeedbackService } from './services/HapticFeedbackService';
 
 const tenant = new Trevola({ id: 1, linkId: 'DEMO000001' });
 const message = (uuid: string, linkId = 'DEMO000001'): PushMessage => ({

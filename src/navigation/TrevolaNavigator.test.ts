@@ -4,6 +4,7 @@ import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import { GuestType } from '../accounts/models/GuestType';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
+import { boxAdapterSlots, registerBoxAdapters } from '../app/boxAdapters';
 import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
 import { Product } from '../catalogue/models/Product';
 import { buildSettings } from '../core/BuildSettings';
@@ -19,9 +20,8 @@ import { CartCounter } from '../orders/services/CartCounter';
 import { CartService } from '../orders/services/CartService';
 import { platform } from '../platform';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
-import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
-import { NavigatorState } from './navigator/NavigatorState';
-import { Route, type RouteSettings } from './navigator/Route';
+import { NavigatorState } from './NavigatorState';
+import { Route, type RouteSettings } from './Route';
 import {
   type NavigationContext,
   type NavigatorAccount,

@@ -1,12 +1,12 @@
-import { AuthService } from '../accounts/services/AuthService';
-import { useAppLocalizations } from '../app/AppModels';
-import { TrevolaNavigator } from '../app/TrevolaNavigator';
-import { useNavigationContext } from '../app/useNavigationContext';
-import type { Trevola } from '../core/tenant/models/Trevola';
-import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
-import { HexColor } from '../core/utils/HexColor';
-import { CreativeUtils } from './CreativeUtils';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
+import { useNavigationContext } from '../../navigation/useNavigationContext';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { AuthService } from '../services/AuthService';
 
 export interface HomeButtonProps {
   trevola: Trevola;

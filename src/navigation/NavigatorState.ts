@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { logger } from '../../core/Logger';
-import type { NavigatorHandle } from '../../core/navigation/NavigatorHandle';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { logger } from '../core/Logger';
+import type { NavigatorHandle } from '../core/navigation/NavigatorHandle';
 import type { ModalFrame } from './ModalFrameContext';
 import type { Route, RouteSettings } from './Route';
 

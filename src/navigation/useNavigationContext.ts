@@ -1,6 +1,6 @@
 import { useContext } from 'react';
+import { RouteContext, useNavigator } from '.';
 import { useAppModels } from './AppModels';
-import { RouteContext, useNavigator } from './navigator';
 import type { NavigationContext } from './TrevolaNavigator';
 
 /** The calling page's place for the navigation helpers: nearest and root navigator, its route. */

@@ -4,10 +4,10 @@ import { CustomClient } from '../core/http/CustomClient';
 import { JsonEntityRequestException } from '../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../core/json/JsonReader';
 import { LocaleProvider } from '../core/LocaleProvider';
-import { homePageJson, type Json, layoutOf, minimalLayoutJson } from '../home/models/fixtures/layoutJson';
-import { TrevolaLayoutManager } from '../home/TrevolaLayoutManager';
 import { CartCounter } from '../orders';
 import { type MemoryPlatform, platform } from '../platform';
+import { homePageJson, type Json, layoutOf, minimalLayoutJson } from './models/fixtures/layoutJson';
+import { TrevolaLayoutManager } from './TrevolaLayoutManager';
 import { DEFAULT_SEED_COLOR, TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 type Answer = { status: number; body: Json | string };

@@ -1,14 +1,14 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useAppLocalizations } from '../app/AppModels';
-import { type NavigatorState, showDialog, useNavigator } from '../app/navigator';
-import { HexColor } from '../core/utils/HexColor';
-import { Bounceable } from './Bounceable';
-import { CreativeForm, type CreativeFormHandle } from './CreativeForm';
-import { CreativeTextField } from './CreativeTextField';
-import { FaIcon } from './FaIcon';
-import { LayoutConversions } from './layoutConversions';
-import { useTrevolaLayoutManager } from './useTrevolaLayoutManager';
+import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { Bounceable } from '../../ui/Bounceable';
+import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
+import { CreativeTextField } from '../../ui/CreativeTextField';
+import { FaIcon } from '../../ui/FaIcon';
+import { LayoutConversions } from '../../ui/layoutConversions';
 
 const FINGERPRINT = { codePoint: 62839, style: 'solid' } as const;
 const LOCK = { codePoint: 61475, style: 'solid' } as const;

@@ -1,13 +1,13 @@
 import { Box, IconButton } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useMemo, useReducer, useState } from 'react';
-import { useAppLocalizations } from '../app/AppModels';
-import { useNavigator } from '../app/navigator';
-import { logger } from '../core/Logger';
-import type { Trevola } from '../core/tenant/models/Trevola';
-import { NotificationService } from '../notifications/services/NotificationService';
-import { FaIcon } from './FaIcon';
-import { HapticFeedbackService } from './services/HapticFeedbackService';
+import { logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { FaIcon } from '../../ui/FaIcon';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { NotificationService } from '../services/NotificationService';
 
 const BELL = { codePoint: 0xf0f3, style: 'solid' } as const;
 const BADGE_RED = '#f44336';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { logger } from '../../core/Logger';
+import { logger } from '../core/Logger';
 import { dispatchBack } from './dispatchBack';
 import type { NavigatorState } from './NavigatorState';
 
