@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
+import { CartService } from '../../orders/services/CartService';
+import { product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { CartService } from '../services/CartService';
-import { product, tenantWith } from '../services/fixtures/cartEngineFixtures';
+import { ItemModuleBO } from '../models/ItemModuleBO';
 import { RemoveCartButton } from './RemoveCartButton';
 
 let cart: CartService;

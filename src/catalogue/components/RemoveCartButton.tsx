@@ -1,7 +1,7 @@
-import { ActionButton } from '../../catalogue/components/ActionButton';
-import { ButtonAction } from '../../catalogue/models/ButtonAction';
-import type { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
-import { CartService } from '../services/CartService';
+import { CartService } from '../../orders/services/CartService';
+import { ButtonAction } from '../models/ButtonAction';
+import type { ItemModuleBO } from '../models/ItemModuleBO';
+import { ActionButton } from './ActionButton';
 
 export interface RemoveCartButtonProps {
   itemModuleBO: ItemModuleBO;
