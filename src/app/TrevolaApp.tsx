@@ -17,11 +17,16 @@ import {
   useBrowserBack,
 } from '../navigation';
 import { type AppModels, AppModelsProvider } from '../navigation/AppModels';
+import { cartButtonWidget } from '../orders/components/CartButtonSlot';
 import type { CrashReporter, Toaster } from '../platform';
+import { type ScaffoldWidgets, ScaffoldWidgetsContext } from '../ui/ScaffoldWidgets';
 import { useListenable } from '../ui/useListenable';
 import { ErrorPage } from './ErrorPage';
 import { SnackBarHost } from './SnackBarHost';
 import { ToastHost } from './ToastHost';
+
+/** The feature widgets every page frame may draw. */
+const SCAFFOLD_WIDGETS: ScaffoldWidgets = { cartButton: cartButtonWidget };
 
 export interface TrevolaAppProps {
   models: AppModels;
@@ -92,14 +97,16 @@ export function TrevolaApp({
             transition: 'background-color 200ms, color 200ms',
           }}
         >
-          <PageErrorContext.Provider value={errorBuilder}>
-            <Navigator
-              home={home}
-              onGenerateRoute={onGenerateRoute}
-              navigatorKey={navigatorKey}
-              label="root"
-            />
-          </PageErrorContext.Provider>
+          <ScaffoldWidgetsContext.Provider value={SCAFFOLD_WIDGETS}>
+            <PageErrorContext.Provider value={errorBuilder}>
+              <Navigator
+                home={home}
+                onGenerateRoute={onGenerateRoute}
+                navigatorKey={navigatorKey}
+                label="root"
+              />
+            </PageErrorContext.Provider>
+          </ScaffoldWidgetsContext.Provider>
           <ToastHost toaster={toaster} />
           <SnackBarHost />
         </div>

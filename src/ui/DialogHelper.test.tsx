@@ -1,34 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../core/tenant/models/Trevola';
-import { PageRegistry } from '../navigation';
-import { PageKeys } from '../navigation/PageKeys';
-import { ShippingFeeType } from '../orders/models/ShippingFeeType';
-import { CartService } from '../orders/services/CartService';
-import { OrderModeHelper } from '../orders/services/OrderModeHelper';
-import { DialogHelper, type IndexedModulesPageArgs } from './DialogHelper';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DialogHelper } from './DialogHelper';
 import { renderInApp } from './fixtures/renderInApp';
 
-const trevola = new Trevola({ linkId: 'T1' });
-let opened: IndexedModulesPageArgs[] = [];
-
-beforeEach(async () => {
-  CartService.resetInstance();
-  await CartService.init('T1');
-  opened = [];
-  PageRegistry.register(PageKeys.IndexedModulesPage, (argument) => {
-    opened.push(argument as IndexedModulesPageArgs);
-    return <p>catalogue</p>;
-  });
-  CartService.getInstance().preferredShippingFeeType = undefined;
-});
 afterEach(() => {
-  PageRegistry.unregister(PageKeys.IndexedModulesPage);
   vi.restoreAllMocks();
 });
-
-const offering = (...modes: ShippingFeeType[]) =>
-  vi.spyOn(OrderModeHelper.prototype, 'getTrevolaShippingFeeTypes').mockReturnValue(new Set(modes));
 
 async function openDialog<T>(show: (app: ReturnType<typeof renderInApp>) => Promise<T>) {
   const app = renderInApp(() => <p>page</p>);
@@ -99,74 +76,5 @@ describe('DialogHelper yes-or-no dialogs', () => {
     expect(settled).toBe(false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     await waitFor(() => expect(settled).toBe(true));
-  });
-});
-
-describe('DialogHelper.navigateToIndexedModulesPageDialog', () => {
-  it('one mode: the catalogue opens at once, the cart keeps its preferred mode', async () => {
-    offering(ShippingFeeType.REMOTE);
-    await openDialog((app) =>
-      new DialogHelper().navigateToIndexedModulesPageDialog(app.navigator(), trevola, 'Menu', {
-        moduleId: 7,
-      }),
-    );
-    expect(screen.queryByTestId('delivery-mode-dialog')).toBeNull();
-    expect(opened).toEqual([
-      {
-        trevola,
-        deliveryMode: ShippingFeeType.REMOTE,
-        title: 'Menu',
-        moduleMenuId: 7,
-        hideBack: false,
-        singleDeliveryMode: true,
-      },
-    ]);
-    expect(CartService.getInstance().preferredShippingFeeType).toBeUndefined();
-  });
-
-  it('several modes: the chosen one becomes the preferred mode and opens the catalogue', async () => {
-    offering(ShippingFeeType.ON_SITE, ShippingFeeType.REMOTE, ShippingFeeType.EAT_IN, ShippingFeeType.USE_IN);
-    await openDialog((app) =>
-      new DialogHelper().navigateToIndexedModulesPageDialog(app.navigator(), trevola, 'Menu'),
-    );
-    const squares = [
-      ...screen.getByTestId('delivery-mode-dialog').querySelectorAll<HTMLElement>('button[data-mode]'),
-    ];
-    expect(squares.map((s) => [s.dataset.mode, s.textContent])).toEqual([
-      ['ON_SITE', 'On site'],
-      ['REMOTE', 'Remote'],
-      ['EAT_IN', 'Eat in'],
-      ['USE_IN', 'Use in'],
-    ]);
-    // Primary, secondary, focus, then primary again (KIT_LAYOUT colours).
-    expect(squares.map((s) => s.style.background || getComputedStyle(s).backgroundColor)).toEqual([
-      'rgb(140, 28, 19)',
-      'rgb(191, 67, 66)',
-      'rgb(231, 215, 193)',
-      'rgb(140, 28, 19)',
-    ]);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remote' })));
-    await waitFor(() => expect(opened).toHaveLength(1));
-    expect(opened[0]).toEqual({
-      trevola,
-      deliveryMode: ShippingFeeType.REMOTE,
-      title: 'Menu',
-      moduleMenuId: undefined,
-      hideBack: false,
-      singleDeliveryMode: false,
-    });
-    expect(CartService.getInstance().preferredShippingFeeType).toBe(ShippingFeeType.REMOTE);
-  });
-
-  it('no mode: an empty chooser; dismissing it opens nothing', async () => {
-    offering();
-    const { answer } = await openDialog((app) =>
-      new DialogHelper().navigateToIndexedModulesPageDialog(app.navigator(), trevola, 'Menu'),
-    );
-    expect(screen.getByTestId('delivery-mode-dialog').querySelectorAll('button[data-mode]')).toHaveLength(0);
-    await dismiss();
-    await expect(answer).resolves.toBeUndefined();
-    expect(opened).toEqual([]);
-    expect(CartService.getInstance().preferredShippingFeeType).toBeUndefined();
   });
 });

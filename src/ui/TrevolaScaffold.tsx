@@ -1,14 +1,11 @@
 import { Box } from '@mui/material';
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import type { Trevola } from '../core/tenant/models/Trevola';
-import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { HexColor } from '../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
-import { useCartCounter } from '../navigation/AppModels';
-import { CartCounterButton } from '../orders/components/CartCounterButton';
 import { CreativeAppBar } from './CreativeAppBar';
 import { closeKeyboard } from './closeKeyboard';
-import { useListenable } from './useListenable';
+import { useScaffoldWidgets } from './ScaffoldWidgets';
 
 /** Where the floating button sits; the end of the bottom edge unless a page says otherwise. */
 export type FloatingActionButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat';
@@ -73,14 +70,6 @@ function useVisibleHeight(enabled: boolean): number | undefined {
   return height;
 }
 
-/** The cart button, shown while the tenant takes orders and the app-wide count is at least 1. */
-function CartButtonSlot({ trevola }: { trevola: Trevola }) {
-  const counter = useCartCounter();
-  useListenable(counter);
-  if (!TrevolaHelper.hasOrdersFeature(trevola) || counter.count < 1) return null;
-  return <CartCounterButton trevola={trevola} />;
-}
-
 /**
  * The frame of every page: the home background colour, the standard app bar (or the page's own),
  * the body inside the safe area, an optional bottom bar and floating button, and the cart button on
@@ -107,6 +96,7 @@ export function TrevolaScaffold({
 }: TrevolaScaffoldProps) {
   const manager = useTrevolaLayoutManager();
   const visibleHeight = useVisibleHeight(resizeToAvoidBottomInset);
+  const widgets = useScaffoldWidgets();
 
   const bar =
     appBar ??
@@ -122,7 +112,7 @@ export function TrevolaScaffold({
       />
     ) : null);
 
-  const fab = floatingActionButton ?? (showCartButton ? <CartButtonSlot trevola={trevola} /> : null);
+  const fab = floatingActionButton ?? (showCartButton ? (widgets.cartButton?.(trevola) ?? null) : null);
 
   return (
     <Box

@@ -16,8 +16,8 @@ import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
 import { type NavigatorState, pushPage } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
+import { DeliveryModeDialogHelper } from '../../orders/components/DeliveryModeDialogHelper';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { DialogHelper } from '../../ui/DialogHelper';
 import { UIHomeVisualSlotFuture } from '../api/UIHomeVisualSlotFuture';
 
 /** The title of the section chooser a products tile opens. */
@@ -52,7 +52,7 @@ export interface VisualSlotTapDeps {
   account?: () => SlotTapAccount;
   loyalty?: () => Pick<LoyaltyService, 'findActiveLoyaltyCard'>;
   navigation?: TrevolaNavigator;
-  dialogs?: Pick<DialogHelper, 'navigateToIndexedModulesPageDialog'>;
+  dialogs?: Pick<DeliveryModeDialogHelper, 'navigateToIndexedModulesPageDialog'>;
   /** The "lang" parameter of content requests. */
   lang?: () => string | undefined;
 }
@@ -138,7 +138,7 @@ export function planVisualSlotTap(
 
     case AppSection.products:
       if (TrevolaHelper.hasIndexedModulesFeature(trevola)) {
-        const dialogs = deps.dialogs ?? new DialogHelper();
+        const dialogs = deps.dialogs ?? new DeliveryModeDialogHelper();
         return now(() => void dialogs.navigateToIndexedModulesPageDialog(navigator, trevola, title));
       }
       return {
@@ -227,7 +227,7 @@ export function planVisualSlotTap(
       slot.moduleViewMode === ViewMode.onePage &&
       !promoLike
     ) {
-      const dialogs = deps.dialogs ?? new DialogHelper();
+      const dialogs = deps.dialogs ?? new DeliveryModeDialogHelper();
       void dialogs.navigateToIndexedModulesPageDialog(navigator, trevola, title, { moduleId });
       return;
     }
