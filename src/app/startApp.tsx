@@ -17,6 +17,7 @@ import { CartCounter } from '../orders';
 import { type Platform, platform } from '../platform';
 import { AppRoutes } from './AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
+import { configureAppServices } from './configureAppServices';
 import { registerPages } from './registerPages';
 import { TrevolaApp } from './TrevolaApp';
 
@@ -63,6 +64,7 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
   await p.preferences.load();
   registerBoxAdapters(p.boxStore, boxAdapterSlots(buildSettings));
   registerPages();
+  configureAppServices();
   await DeviceInfoService.getInstance().init();
   await FirebaseService.getInstance().initFirebase(
     didReceiveLocalNotificationSubject,

@@ -4,6 +4,7 @@ import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import { GuestType } from '../accounts/models/GuestType';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
+import { AuthService } from '../accounts/services/AuthService';
 import { boxAdapterSlots, registerBoxAdapters } from '../app/boxAdapters';
 import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
 import { Product } from '../catalogue/models/Product';
@@ -493,6 +494,10 @@ describe('TrevolaNavigator.navigateToMultiVendorChoice', () => {
       await vi.waitFor(() => expect(cart.getAllSavedCartEntries()).toHaveLength(2));
       expect(cartCounter.count).toBe(4);
 
+      TrevolaNavigator.configure({
+        account: () => AuthService.instance,
+        cart: () => CartService.getInstance(),
+      });
       new TrevolaNavigator().navigateToMultiVendorChoice(context, tenant);
       expect(cart.countAll()).toBe(0);
       expect(cartCounter.count).toBe(0);

@@ -2,7 +2,7 @@ import type { Guest } from '../accounts/models/Guest';
 import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import type { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../accounts/models/ZarvoGuest';
-import { AuthService } from '../accounts/services/AuthService';
+import type { AuthService } from '../accounts/services/AuthService';
 import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
 import { logger } from '../core/Logger';
 import type { NavigatorHandle, RouteInfo } from '../core/navigation/NavigatorHandle';
@@ -15,7 +15,6 @@ import type { LoyaltyCardFactory } from '../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import type { CartCounter } from '../orders/services/CartCounter';
-import { CartService } from '../orders/services/CartService';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
 
 /** Where a helper is called from: the page's nearest navigator, the app frame's, and the page's route. */
@@ -54,6 +53,13 @@ export interface NavigateToHomeOptions {
 
 const removeAll = (): boolean => false;
 
+/** The app's own account facade and cart, set once at start-up by the app frame. */
+let appServices: Required<TrevolaNavigatorDeps> | null = null;
+
+function notConfigured(): never {
+  throw new Error('TrevolaNavigator needs the account and the cart: call TrevolaNavigator.configure first');
+}
+
 /**
  * The named routes opened from many pages: each helper builds the argument its route expects and
  * pushes it on the navigator the destination needs. Stateless; pages make one on the spot. The
@@ -64,8 +70,13 @@ export class TrevolaNavigator {
   private readonly cart: () => NavigatorCart;
 
   constructor(deps: TrevolaNavigatorDeps = {}) {
-    this.account = deps.account ?? (() => AuthService.instance);
-    this.cart = deps.cart ?? (() => CartService.getInstance());
+    this.account = deps.account ?? (() => (appServices ?? notConfigured()).account());
+    this.cart = deps.cart ?? (() => (appServices ?? notConfigured()).cart());
+  }
+
+  /** Sets the account facade and cart that helpers made without their own use. */
+  static configure(services: Required<TrevolaNavigatorDeps>): void {
+    appServices = services;
   }
 
   private static currentRouteName(context: NavigationContext): string | undefined {

@@ -1,11 +1,7 @@
+import './injectBuildSettings';
 import { beforeEach } from 'vitest';
-import { readBuildSettings } from '../../scripts/buildSettings.mjs';
 import { Logger } from '../core/Logger';
 import { createMemoryPlatform, installPlatform } from '../platform';
-
-// Vite injects the build settings into bundled code; the jsdom runner does not always.
-const g = globalThis as { __BUILD_SETTINGS__?: unknown };
-g.__BUILD_SETTINGS__ ??= readBuildSettings(process.env);
 
 // Log lines are noise in test output; TEST_LOG=1 shows them.
 if (!process.env.TEST_LOG) Logger.getInstance().setSinks([]);

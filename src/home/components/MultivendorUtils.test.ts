@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TrevolaLoaderContext } from '../../app/TrevolaLoader';
 import { LangService } from '../../core/LangService';
 import { LocaleProvider } from '../../core/LocaleProvider';
 import { currentTrevola } from '../../core/tenant/currentTrevola';
@@ -9,6 +8,7 @@ import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
 import { NavigatorState } from '../../navigation/NavigatorState';
 import { Route, type RouteSettings } from '../../navigation/Route';
+import type { TrevolaLoaderContext } from '../../navigation/TrevolaLoaderContext';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { type MultivendorContext, MultivendorUtils, type VendorEntry } from './MultivendorUtils';

@@ -1,5 +1,4 @@
 import { AuthService } from '../../accounts/services/AuthService';
-import { TrevolaLoader, type TrevolaLoaderContext } from '../../app/TrevolaLoader';
 import { LangService } from '../../core/LangService';
 import type { LocaleProvider } from '../../core/LocaleProvider';
 import { logger } from '../../core/Logger';
@@ -9,9 +8,9 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
+import type { TrevolaLoaderContext } from '../../navigation/TrevolaLoaderContext';
 import type { NavigationContext } from '../../navigation/TrevolaNavigator';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
-import { platform } from '../../platform';
 
 /** Where a child is entered from: the page's navigators and route, the loader's view of the page. */
 export interface MultivendorContext extends NavigationContext {
@@ -22,7 +21,16 @@ export interface MultivendorContext extends NavigationContext {
   readonly restoreLayout?: () => void;
 }
 
-export type VendorEntry = Pick<TrevolaLoader, 'performEnterTrevolaFromVendor'>;
+/** The tenant loader's entry into a child; the app frame hands in its own. */
+export interface VendorEntry {
+  performEnterTrevolaFromVendor(
+    context: TrevolaLoaderContext,
+    childLinkId: string,
+    parent: Trevola,
+  ): Promise<TrevolaLoadedBO>;
+}
+
+let appLoader: (() => VendorEntry) | null = null;
 
 /** Collaborators; each defaults to the app's own at call time, so a test passes only what it drives. */
 export interface MultivendorUtilsDeps {
@@ -44,13 +52,22 @@ export class MultivendorUtils {
 
   constructor(deps: MultivendorUtilsDeps = {}) {
     this.deps = {
-      loader: () => new TrevolaLoader({ paymentSdk: platform().payments }),
+      loader: () => {
+        if (!appLoader)
+          throw new Error('MultivendorUtils needs the tenant loader: call MultivendorUtils.configure');
+        return appLoader();
+      },
       isLoggedIn: () => AuthService.instance.isLoggedIn,
       subscribeToTopic: (topic) => FirebaseService.getInstance().subscribeToTopic(topic),
       current: currentTrevola,
       lang: () => LangService.getInstance(),
       ...deps,
     };
+  }
+
+  /** Sets the tenant loader that entries made without their own use. */
+  static configure(loader: () => VendorEntry): void {
+    appLoader = loader;
   }
 
   /** With the app's own collaborators. */

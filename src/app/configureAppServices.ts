@@ -1,0 +1,13 @@
+import { AuthService } from '../accounts/services/AuthService';
+import { MultivendorUtils } from '../home/components/MultivendorUtils';
+import { TrevolaNavigator } from '../navigation/TrevolaNavigator';
+import { CartService } from '../orders/services/CartService';
+import { platform } from '../platform';
+import { TrevolaLoader } from './TrevolaLoader';
+
+/** Hands the lower layers the feature services they call without importing them. */
+export function configureAppServices(): void {
+  // Read at call time: the account facade is replaced at every tenant entry.
+  TrevolaNavigator.configure({ account: () => AuthService.instance, cart: () => CartService.getInstance() });
+  MultivendorUtils.configure(() => new TrevolaLoader({ paymentSdk: platform().payments }));
+}

@@ -1,0 +1,17 @@
+import type { AppLocalizations } from '../l10n/AppLocalizations';
+import type { CartCounter } from '../orders/services/CartCounter';
+
+/** Where a page's layout goes when a tenant is entered. */
+export interface LayoutTarget {
+  fetchAndSetLayout(linkId: string): Promise<void>;
+  fetchAndSetParentLayout(linkId: string): Promise<void>;
+}
+
+/** The calling page: whether it is still shown, and the app-wide models it reaches. */
+export interface TrevolaLoaderContext {
+  readonly mounted: () => boolean;
+  readonly themeProvider: LayoutTarget;
+  readonly cartCounter?: CartCounter;
+  /** The page's own catalogue, for a tenant whose language the catalogue does not have. */
+  readonly localizations: () => AppLocalizations;
+}
