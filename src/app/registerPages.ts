@@ -31,6 +31,7 @@ const InEvidencePage = lazyPage(
   () => import('../home/pages/InEvidencePage').then((m) => m.InEvidencePage),
   'InEvidencePage',
 );
+const LoginPage = lazyPage(() => import('../accounts/pages/LoginPage').then((m) => m.LoginPage), 'LoginPage');
 const InfoPage = lazyPage(() => import('../home/pages/InfoPage').then((m) => m.InfoPage), 'InfoPage');
 const ModuleChoicePage = lazyPage(
   () => import('../home/pages/ModuleChoicePage').then((m) => m.ModuleChoicePage),
@@ -48,6 +49,11 @@ export function registerPages(paymentSdk: PaymentSdk = platform().payments): voi
   PageRegistry.register(PageKeys.UserProfilePage, (argument) => {
     if (!(argument instanceof Trevola)) throw new TypeError('The profile tab needs its tenant');
     return createElement(UserProfilePage, { tenant: argument });
+  });
+  PageRegistry.register(PageKeys.LoginPage, (argument) => {
+    const trevola = tenantOf(argument);
+    if (!trevola) throw new TypeError('The login tab needs its tenant');
+    return createElement(LoginPage, { trevola, disableBack: fieldOf(argument, 'disableBack') === true });
   });
   PageRegistry.register(PageKeys.MultiVendorPage, (argument) => {
     const trevola = tenantOf(argument);

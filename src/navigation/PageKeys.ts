@@ -8,6 +8,8 @@ export const PageKeys = {
   HomeCreativeLayout: 'HomeCreativeLayout',
   InfoPage: 'InfoPage',
   UserProfilePage: 'UserProfilePage',
+  /** The login page as a tab's first page, without a way back. */
+  LoginPage: 'LoginPage',
   MultiVendorPage: 'MultiVendorPage',
   ModuleChoicePage: 'ModuleChoicePage',
   InEvidencePage: 'InEvidencePage',

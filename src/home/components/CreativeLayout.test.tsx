@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { zarvoAppUserAdapter } from '../../accounts/models/ZarvoAppUser';
+import { LoginPage } from '../../accounts/pages/LoginPage';
 import { AuthService } from '../../accounts/services/AuthService';
 import { EncryptUtils } from '../../accounts/services/EncryptUtils';
 import { FakeAccountServer } from '../../accounts/services/fixtures/fakeAccountServer';
@@ -8,7 +9,8 @@ import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
 import { MultiVendorChoiceBO } from '../../core/tenant/MultiVendorChoiceBO';
-import { dispatchBack, type RouteSettings } from '../../navigation';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { dispatchBack, PageRegistry, type RouteSettings } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { NotificationService } from '../../notifications/services/NotificationService';
@@ -52,6 +54,12 @@ beforeEach(() => {
   LangService.resetInstance();
   haptics = new MemoryHaptics();
   HapticFeedbackService.getInstance().setPort(haptics);
+  // The tab login is the real page, as the app registers it.
+  PageRegistry.register(PageKeys.LoginPage, (argument) => {
+    const { trevola, disableBack } = argument as { trevola: Trevola; disableBack: boolean };
+    return <LoginPage trevola={trevola} disableBack={disableBack} />;
+  });
+  disposers.push(() => PageRegistry.unregister(PageKeys.LoginPage));
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { LoginStateListener } from '../../accounts/LoginStateListener';
-import { LoginPage } from '../../accounts/pages/LoginPage';
 import { AuthService } from '../../accounts/services/AuthService';
 import { ModuleMenuFuture } from '../../catalogue/api/ModuleMenuFuture';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
@@ -222,7 +221,7 @@ function SectionScreen({
 
 /** The login page of a tab: no back action, it is the tab's first page. */
 function TabLogin({ trevola }: { trevola: Trevola }) {
-  return <LoginPage trevola={trevola} disableBack />;
+  return registeredPage(PageKeys.LoginPage, { trevola, disableBack: true });
 }
 
 /** The screen of a configured button, by its section and who is signed in. */

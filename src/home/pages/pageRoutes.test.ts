@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { LoginPage } from '../../accounts/pages/LoginPage';
 import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
 import { registerPages } from '../../app/registerPages';
 import { Trevola } from '../../core/tenant/models/Trevola';
@@ -46,5 +47,15 @@ describe('routes of the booking and featured pages', () => {
     const element = PageRegistry.create(PageKeys.InEvidencePage, { trevola, title: 'I più amati' });
     expect(await propsOf(element, InEvidencePage)).toEqual({ trevola, title: 'I più amati' });
     expect(() => PageRegistry.create(PageKeys.InEvidencePage, { title: 'x' })).toThrow(TypeError);
+  });
+});
+
+describe('the tab login', () => {
+  it('opens the login page with its tenant and without a way back', async () => {
+    registerPages();
+    const trevola = tenant();
+    const element = PageRegistry.create(PageKeys.LoginPage, { trevola, disableBack: true });
+    expect(await propsOf(element, LoginPage)).toEqual({ trevola, disableBack: true });
+    expect(() => PageRegistry.create(PageKeys.LoginPage, { disableBack: true })).toThrow(TypeError);
   });
 });
