@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
-import { TrevolaBO } from '../../core/tenant/TrevolaBO';
-import { pageElement } from '../../navigation/fixtures/pageElement';
-import { tenant } from '../components/fixtures/shellTestKit';
-import { MyHomePage } from './MyHomePage';
-import { WelcomeWizardPage } from './WelcomeWizardPage';
+import { TrevolaBO } from '../core/tenant/TrevolaBO';
+import { tenant } from '../home/components/fixtures/shellTestKit';
+import { MyHomePage } from '../home/pages/MyHomePage';
+import { WelcomeWizardPage } from '../home/pages/WelcomeWizardPage';
+import { pageElement } from '../navigation/fixtures/pageElement';
+import { AppRoutes, RouteArgumentError } from './AppRoutes';
 
 async function pageOf(name: string, argument: unknown) {
   const route = new AppRoutes().getRoute({ name, arguments: argument });

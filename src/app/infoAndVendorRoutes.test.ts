@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
-import { registerPages } from '../../app/registerPages';
-import { MultiVendorChoiceBO } from '../../core/tenant/MultiVendorChoiceBO';
-import { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaBO } from '../../core/tenant/TrevolaBO';
-import { pageElement } from '../../navigation/fixtures/pageElement';
-import { PageKeys } from '../../navigation/PageKeys';
-import { PageRegistry } from '../../navigation/PageRegistry';
-import { InfoPage } from './InfoPage';
-import { MultiVendorPage } from './MultiVendorPage';
+import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
+import { Trevola } from '../core/tenant/models/Trevola';
+import { TrevolaBO } from '../core/tenant/TrevolaBO';
+import { InfoPage } from '../home/pages/InfoPage';
+import { MultiVendorPage } from '../home/pages/MultiVendorPage';
+import { pageElement } from '../navigation/fixtures/pageElement';
+import { PageKeys } from '../navigation/PageKeys';
+import { PageRegistry } from '../navigation/PageRegistry';
+import { AppRoutes, RouteArgumentError } from './AppRoutes';
+import { registerPages } from './registerPages';
 
 const tenant = new Trevola({ linkId: 'MULTI00001', name: 'Galleria' });
 

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { LoginPage } from '../../accounts/pages/LoginPage';
-import { AppRoutes, RouteArgumentError } from '../../app/AppRoutes';
-import { registerPages } from '../../app/registerPages';
-import { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaBO } from '../../core/tenant/TrevolaBO';
-import { PageRegistry } from '../../navigation';
-import { pageElement } from '../../navigation/fixtures/pageElement';
-import { PageKeys } from '../../navigation/PageKeys';
-import { Browser } from './Browser';
-import { InEvidencePage } from './InEvidencePage';
+import { LoginPage } from '../accounts/pages/LoginPage';
+import { Trevola } from '../core/tenant/models/Trevola';
+import { TrevolaBO } from '../core/tenant/TrevolaBO';
+import { Browser } from '../home/pages/Browser';
+import { InEvidencePage } from '../home/pages/InEvidencePage';
+import { PageRegistry } from '../navigation';
+import { pageElement } from '../navigation/fixtures/pageElement';
+import { PageKeys } from '../navigation/PageKeys';
+import { AppRoutes, RouteArgumentError } from './AppRoutes';
+import { registerPages } from './registerPages';
 
 const routes = new AppRoutes();
 const tenant = () => new Trevola({ id: 101, linkId: 'DEMO000001' });
