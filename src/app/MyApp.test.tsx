@@ -5,6 +5,7 @@ import { buildSettings } from '../core/BuildSettings';
 import { LangService } from '../core/LangService';
 import { LocaleProvider } from '../core/LocaleProvider';
 import { ReplayChannel } from '../core/ReplayChannel';
+import { PreferenceKeys } from '../core/storage/PreferenceKeys';
 import { currentTrevola } from '../core/tenant/currentTrevola';
 import { Feature } from '../core/tenant/models/Feature';
 import { Trevola, type TrevolaInit } from '../core/tenant/models/Trevola';
@@ -22,7 +23,7 @@ import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
 import { CartCounter } from '../orders';
 import { type MemoryPlatform, platform } from '../platform';
-import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp, welcomeWizardShownKey } from './MyApp';
+import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp } from './MyApp';
 import { TrevolaApp } from './TrevolaApp';
 import type { TrevolaLoaderContext } from './TrevolaLoader';
 
@@ -205,7 +206,10 @@ describe('the splash', () => {
   });
 
   it('goes home once the welcome wizard has shown on this install', async () => {
-    await p.preferences.setBool(welcomeWizardShownKey(buildSettings.buildTrevolaLinkId), true);
+    await p.preferences.setBool(
+      PreferenceKeys.welcomeWizardShown(buildSettings.buildTrevolaLinkId).text,
+      true,
+    );
     let models: AppModels | undefined;
     models = renderStart(enterWithLayout(() => models!, loadedOf({ isFirstTimeOpen: true }))).models;
     await settle();

@@ -7,6 +7,7 @@ import { LangService } from '../core/LangService';
 import type { LocaleProvider } from '../core/LocaleProvider';
 import { logger } from '../core/Logger';
 import type { ReplayChannel } from '../core/ReplayChannel';
+import { hasPreference, PreferenceKeys } from '../core/storage/PreferenceKeys';
 import { currentTrevola } from '../core/tenant/currentTrevola';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
@@ -39,9 +40,6 @@ const SPINNER_COLOR = '#658BC1';
 /** The standard easing curve of the fade-in. */
 const STANDARD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const DECELERATE_EASING = 'cubic-bezier(0, 0, 0.2, 1)';
-
-/** Set by the welcome wizard when its dialog opens: the wizard shows at most once per install. */
-export const welcomeWizardShownKey = (buildLinkId: string) => `welcomeWizardShown_${buildLinkId}`;
 
 export interface FinalRouteFacts {
   isLoggedIn: boolean;
@@ -387,8 +385,9 @@ export function MyApp({ loader, channels }: MyAppProps) {
   const lightMode = new TrevolaLayoutManager(models.themeProvider).isLightMode();
   const finalRoute = getFinalRoute(loaded, {
     isLoggedIn: AuthService.instance.isLoggedIn,
-    welcomeWizardShown: platform().preferences.containsKey(
-      welcomeWizardShownKey(buildSettings.buildTrevolaLinkId),
+    welcomeWizardShown: hasPreference(
+      platform().preferences,
+      PreferenceKeys.welcomeWizardShown(buildSettings.buildTrevolaLinkId),
     ),
   });
   return (

@@ -7,6 +7,7 @@ import { Constants } from '../core/Constants';
 import { CustomClient } from '../core/http/CustomClient';
 import { LangService } from '../core/LangService';
 import { Logger, type LogRecord } from '../core/Logger';
+import { PreferenceKeys } from '../core/storage/PreferenceKeys';
 import { SecureStorageService } from '../core/storage/SecureStorageService';
 import { fetchByLinkId } from '../core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../core/tenant/models/Trevola';
@@ -19,12 +20,7 @@ import { CartService, cartBoxName } from '../orders/services/CartService';
 import { MemoryHttpEngine, type MemoryPlatform, platform, replacePort } from '../platform';
 import { MemoryPaymentSdk } from '../platform/payments';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
-import {
-  CLEAR_CACHE_PERIOD_MS,
-  firstOpenKey,
-  TrevolaLoader,
-  type TrevolaLoaderContext,
-} from './TrevolaLoader';
+import { CLEAR_CACHE_PERIOD_MS, TrevolaLoader, type TrevolaLoaderContext } from './TrevolaLoader';
 
 const INSTALL_ID = 'install-0001';
 
@@ -214,7 +210,9 @@ describe('the branches of an entry', () => {
       ['SOLO000002', 'false'],
     ]);
     // The outer run reported the first open even though the result is not a first open.
-    await vi.waitFor(() => expect(p.preferences.getBool(firstOpenKey('SOLO000001'))).toBe(true));
+    await vi.waitFor(() =>
+      expect(p.preferences.getBool(PreferenceKeys.firstOpen('SOLO000001').text)).toBe(true),
+    );
     expect(loaded.isFirstTimeOpen).toBe(false);
     expect([CustomClient.getInstance().linkId, CustomClient.getInstance().cachingEnabled]).toEqual([
       'SOLO000002',
@@ -280,7 +278,7 @@ describe('the branches of an entry', () => {
 });
 
 describe('the first open of the install', () => {
-  const KEY = firstOpenKey('DEMO000001');
+  const KEY = PreferenceKeys.firstOpen('DEMO000001').text;
 
   it.each([
     { stored: undefined, installId: INSTALL_ID, answer: 200, firstOpen: true, reported: 1, after: true },

@@ -8,21 +8,22 @@ import { LangService } from '../core/LangService';
 import { logger } from '../core/Logger';
 import { checkServerHealth, logFirstOpen } from '../core/server/ServiceCalls';
 import { HiveService, requestBoxName } from '../core/storage/HiveService';
+import {
+  hasPreference,
+  PreferenceKeys,
+  readPreference,
+  writePreference,
+} from '../core/storage/PreferenceKeys';
 import { fetchByLinkId } from '../core/tenant/api/TrevolaFuture';
 import { MerchantInfoBO } from '../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { TrevolaLoadedBO } from '../core/tenant/TrevolaLoadedBO';
 import { isBlank } from '../core/utils/StringExtensions';
-import {
-  type AppLocalizations,
-  isSupportedLocaleTag,
-  lookupAppLocalizations,
-  resolveLocale,
-} from '../l10n/AppLocalizations';
+import { isSupportedLocaleTag, lookupAppLocalizations, resolveLocale } from '../l10n/AppLocalizations';
+import type { TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
 import { StripeBackendFuture } from '../orders/api/StripeBackendFuture';
 import type { ZarvoCardDetails } from '../orders/models/ZarvoCardDetails';
-import type { CartCounter } from '../orders/services/CartCounter';
 import { restoreSavedCart } from '../orders/services/restoreSavedCart';
 import { type BoxStore, type Clock, type Connectivity, type Preferences, platform } from '../platform';
 import type { PaymentSdk } from '../platform/payments';
@@ -34,22 +35,8 @@ export const CLEAR_CACHE_PERIOD_MS = 180_000;
 /** The return address of card authentication is "moravistripe://redirect". */
 export const PAYMENT_URL_SCHEME = 'moravistripe';
 
-export const firstOpenKey = (buildLinkId: string) => `firstOpenApp_${buildLinkId}`;
-
 /** What the loader reads of the theme provider. */
-export interface LayoutTarget {
-  fetchAndSetLayout(linkId: string): Promise<void>;
-  fetchAndSetParentLayout(linkId: string): Promise<void>;
-}
-
-/** The calling page: whether it is still shown, and the app-wide models it reaches. */
-export interface TrevolaLoaderContext {
-  readonly mounted: () => boolean;
-  readonly themeProvider: LayoutTarget;
-  readonly cartCounter?: CartCounter;
-  /** The page's own catalogue, for a tenant whose language the catalogue does not have. */
-  readonly localizations: () => AppLocalizations;
-}
+export type { LayoutTarget, TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
 
 /** Collaborators; each defaults to the app's own at call time, so a test passes only what it drives. */
 export interface TrevolaLoaderDeps {
@@ -185,13 +172,14 @@ export class TrevolaLoader {
    * without being waited for, and its answer is what the preference keeps.
    */
   private checkIsFirstTimeOpen(preferences: Preferences): boolean {
-    const key = firstOpenKey(this.deps.buildLinkId);
+    const key = PreferenceKeys.firstOpen(this.deps.buildLinkId);
     const installId = this.deps.installId();
-    if (preferences.containsKey(key) && preferences.getBool(key) !== false) return false;
+    // Only no value or a refused report (false) makes a first open; a value of another type does not.
+    if (hasPreference(preferences, key) && readPreference(preferences, key) !== false) return false;
     if (installId === null || installId === '') return false;
     this.deps
       .logFirstOpen(installId)
-      .then((accepted) => preferences.setBool(key, accepted))
+      .then((accepted) => writePreference(preferences, key, accepted))
       .catch((error: unknown) => logger.warning('The first open could not be reported', error));
     return true;
   }

@@ -129,7 +129,6 @@ export {
 } from './pages/WelcomeWizardPage';
 export {
   decideUpdatePrompt,
-  UPDATE_PROMPT_LAST_SHOWN_KEY,
   UPDATE_PROMPT_REPEAT_MS,
   type UpdateDecision,
 } from './services/AppUpdateRule';

@@ -16,7 +16,6 @@ export {
 export { NavigationService, NOTIFICATION_ROUTE, PAYMENT_OK_ROUTE } from './services/NavigationService';
 export {
   NO_NOTIFICATIONS,
-  NOTIFICATIONS_KEY_PREFIX,
   NotificationService,
   type NotificationSource,
 } from './services/NotificationService';

@@ -1,11 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
+import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { type MemoryToaster, type MemoryUrlLauncher, platform } from '../../platform';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { CrossSelling } from '../models/CrossSelling';
 import { crossSellingJson } from '../models/fixtures/crossSellingJson';
-import { CrossSellingService, SHOW_AFTER_DAYS_KEY } from '../services/CrossSellingService';
+import { CrossSellingService } from '../services/CrossSellingService';
 import { handleCrossSelling } from './handleCrossSelling';
 
 beforeEach(async () => {
@@ -67,6 +68,8 @@ describe('cross-selling banners', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(done).toBe(true));
     expect(dialog()).toBeNull();
-    expect(platform().preferences.getInt(`${SHOW_AFTER_DAYS_KEY}OTHER00001`)).toBe(3);
+    expect(platform().preferences.getInt(PreferenceKeys.crossSellingShowAfterDays('OTHER00001').text)).toBe(
+      3,
+    );
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AuthService } from '../../accounts/services/AuthService';
-import { welcomeWizardShownKey } from '../../app/MyApp';
 import { buildSettings } from '../../core/BuildSettings';
+import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
 import { dispatchBack } from '../../navigation';
@@ -135,9 +135,11 @@ describe('the dialog', () => {
   it('is marked as shown when it opens, and neither back nor a tap outside closes it', async () => {
     const app = await openWizard(new TrevolaBO(tenant()));
     await waitFor(() =>
-      expect(memory().preferences.getBool(welcomeWizardShownKey(buildSettings.buildTrevolaLinkId))).toBe(
-        true,
-      ),
+      expect(
+        memory().preferences.getBool(
+          PreferenceKeys.welcomeWizardShown(buildSettings.buildTrevolaLinkId).text,
+        ),
+      ).toBe(true),
     );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     let handled = false;

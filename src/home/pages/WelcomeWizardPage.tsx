@@ -2,9 +2,9 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
-import { welcomeWizardShownKey } from '../../app/MyApp';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
+import { PreferenceKeys, writePreference } from '../../core/storage/PreferenceKeys';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
@@ -507,7 +507,11 @@ export interface WelcomeWizardPageProps {
 async function rememberShown(): Promise<void> {
   const preferences = platform().preferences;
   if (!preferences.isLoaded()) await preferences.load();
-  await preferences.setBool(welcomeWizardShownKey(buildSettings.buildTrevolaLinkId), true);
+  await writePreference(
+    preferences,
+    PreferenceKeys.welcomeWizardShown(buildSettings.buildTrevolaLinkId),
+    true,
+  );
 }
 
 function openWizard(navigator: NavigatorState, argument: TrevolaBO, pageRoute: Route): void {

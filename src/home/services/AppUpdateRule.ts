@@ -1,7 +1,5 @@
+import { PreferenceKeys, readPreference, writePreference } from '../../core/storage/PreferenceKeys';
 import { type AppStoreListing, compareVersions, type Preferences } from '../../platform';
-
-/** Device preference holding when the update prompt showed last (milliseconds since the epoch). */
-export const UPDATE_PROMPT_LAST_SHOWN_KEY = 'appUpdatePromptLastShown';
 
 export const UPDATE_PROMPT_REPEAT_MS = 30_000;
 
@@ -35,9 +33,9 @@ export function decideUpdatePrompt(
 }
 
 export function readLastShown(preferences: Preferences): number | null {
-  return preferences.getInt(UPDATE_PROMPT_LAST_SHOWN_KEY);
+  return readPreference(preferences, PreferenceKeys.appUpdatePromptLastShown);
 }
 
 export function writeLastShown(preferences: Preferences, nowMs: number): Promise<void> {
-  return preferences.setInt(UPDATE_PROMPT_LAST_SHOWN_KEY, Math.trunc(nowMs));
+  return writePreference(preferences, PreferenceKeys.appUpdatePromptLastShown, Math.trunc(nowMs));
 }

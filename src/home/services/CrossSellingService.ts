@@ -1,13 +1,11 @@
 import { AuthService } from '../../accounts/services/AuthService';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
+import { PreferenceKeys, readPreference, writePreference } from '../../core/storage/PreferenceKeys';
 import { formatIsoDateTime, parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { platform } from '../../platform';
 import { CrossSellingFuture } from '../api/CrossSellingFuture';
 import type { CrossSelling, CrossSellingBanner } from '../models/CrossSelling';
-
-export const SHOW_AFTER_DAYS_KEY = 'cs_show_after_days_';
-export const DISPLAYED_DATE_KEY = 'cs_displayed_date_';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -93,8 +91,8 @@ export class CrossSellingService {
   /** Due when never shown, or once more than the stored days (of 24 hours) have passed since. */
   isDue(partnerLinkId: string): boolean {
     const preferences = platform().preferences;
-    const days = preferences.getInt(SHOW_AFTER_DAYS_KEY + partnerLinkId);
-    const shownText = preferences.getString(DISPLAYED_DATE_KEY + partnerLinkId);
+    const days = readPreference(preferences, PreferenceKeys.crossSellingShowAfterDays(partnerLinkId));
+    const shownText = readPreference(preferences, PreferenceKeys.crossSellingDisplayedDate(partnerLinkId));
     if (days === null || shownText === null) return true;
     const shown = parseIsoDateTime(shownText);
     if (shown === undefined) {
@@ -108,8 +106,12 @@ export class CrossSellingService {
     const preferences = platform().preferences;
     const now = formatIsoDateTime({ date: platform().clock.now(), isUtc: false });
     await Promise.all([
-      preferences.setInt(SHOW_AFTER_DAYS_KEY + banner.linkId, banner.showAfterDays),
-      preferences.setString(DISPLAYED_DATE_KEY + banner.linkId, now),
+      writePreference(
+        preferences,
+        PreferenceKeys.crossSellingShowAfterDays(banner.linkId),
+        banner.showAfterDays,
+      ),
+      writePreference(preferences, PreferenceKeys.crossSellingDisplayedDate(banner.linkId), now),
     ]);
   }
 }

@@ -1,6 +1,12 @@
 import { buildSettings } from '../../core/BuildSettings';
 import { ListenerList } from '../../core/ListenerList';
 import { logger } from '../../core/Logger';
+import {
+  hasPreference,
+  PreferenceKeys,
+  readPreference,
+  writePreference,
+} from '../../core/storage/PreferenceKeys';
 import type { AppBadge, Preferences, PushMessage } from '../../platform';
 import { platform } from '../../platform';
 import { DataValues } from '../models/DataValues';
@@ -12,7 +18,6 @@ import type { NotificationStateListener } from '../NotificationStateListener';
 /** What a push road hands to the store: a received message or a tap on a local notification. */
 export type NotificationSource = PushMessage | NotificationTap;
 
-export const NOTIFICATIONS_KEY_PREFIX = 'notifications_';
 /** The stored value of a tenant that never received a notification. */
 export const NO_NOTIFICATIONS = 'empty';
 
@@ -72,10 +77,6 @@ export class NotificationService {
   /** @internal tests start from a fresh service. */
   static resetInstance(): void {
     NotificationService.instance = undefined;
-  }
-
-  static keyOf(linkId: string): string {
-    return NOTIFICATIONS_KEY_PREFIX + linkId;
   }
 
   subscribeListener(listener: NotificationStateListener): void {
@@ -185,7 +186,7 @@ export class NotificationService {
     linkId: string,
     edit: (list: PushNotification[]) => { result: T; list?: PushNotification[] },
   ): Promise<T> {
-    return exclusive(this.preferences, NotificationService.keyOf(linkId), async () => {
+    return exclusive(this.preferences, PreferenceKeys.notifications(linkId).text, async () => {
       const { result, list } = edit(await this.load(linkId));
       if (list) {
         await this.save(linkId, list);
@@ -204,9 +205,9 @@ export class NotificationService {
 
   private async load(linkId: string): Promise<PushNotification[]> {
     const preferences = await this.ready();
-    const key = NotificationService.keyOf(linkId);
-    if (!preferences.containsKey(key)) await preferences.setString(key, NO_NOTIFICATIONS);
-    const value = preferences.getString(key);
+    const key = PreferenceKeys.notifications(linkId);
+    if (!hasPreference(preferences, key)) await writePreference(preferences, key, NO_NOTIFICATIONS);
+    const value = readPreference(preferences, key);
     if (value === NO_NOTIFICATIONS) return [];
     let stored: unknown = null;
     try {
@@ -215,7 +216,9 @@ export class NotificationService {
       // Reported below like any other damaged value.
     }
     if (!Array.isArray(stored)) {
-      logger.severe(`The stored notifications "${key}" cannot be read and are replaced by an empty list`);
+      logger.severe(
+        `The stored notifications "${key.text}" cannot be read and are replaced by an empty list`,
+      );
       return [];
     }
     const list: PushNotification[] = [];
@@ -223,7 +226,7 @@ export class NotificationService {
       try {
         list.push(PushNotification.fromLocalJson(entry, this.now));
       } catch (error) {
-        logger.severe(`A stored notification of "${key}" cannot be read and is left out`, error);
+        logger.severe(`A stored notification of "${key.text}" cannot be read and is left out`, error);
       }
     }
     return list;
@@ -232,8 +235,9 @@ export class NotificationService {
   private async save(linkId: string, list: readonly PushNotification[]): Promise<void> {
     const preferences = await this.ready();
     // An emptied list is "[]": only a tenant that never had a notification holds "empty".
-    await preferences.setString(
-      NotificationService.keyOf(linkId),
+    await writePreference(
+      preferences,
+      PreferenceKeys.notifications(linkId),
       JSON.stringify(list.map((n) => n.toJson())),
     );
   }
