@@ -35,7 +35,6 @@ export const CLEAR_CACHE_PERIOD_MS = 180_000;
 /** The return address of card authentication is "moravistripe://redirect". */
 export const PAYMENT_URL_SCHEME = 'moravistripe';
 
-/** What the loader reads of the theme provider. */
 export type { LayoutTarget, TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
 
 /** Collaborators; each defaults to the app's own at call time, so a test passes only what it drives. */

@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '../l10n/AppLocalizations';
 import type { CartCounter } from '../orders/services/CartCounter';
 
-/** Where a page's layout goes when a tenant is entered. */
+/** What the loader reads of the theme provider. */
 export interface LayoutTarget {
   fetchAndSetLayout(linkId: string): Promise<void>;
   fetchAndSetParentLayout(linkId: string): Promise<void>;
