@@ -6,7 +6,7 @@ import { LocaleProvider } from '../../src/core/LocaleProvider';
 import { TrevolaThemeProvider } from '../../src/layout/TrevolaThemeProvider';
 import type { NavigatorState, RouteFactory } from '../../src/navigation';
 import { type AppModels, useAppModels } from '../../src/navigation/AppModels';
-import { CartCounter } from '../../src/orders';
+import { CartCounter } from '../../src/navigation/CartCounter';
 import { browserHttpEngines, platform, replacePort } from '../../src/platform';
 
 /** The app frame around a scenario's first page, with fresh app-wide models. */

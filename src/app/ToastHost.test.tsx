@@ -4,7 +4,7 @@ import { LocaleProvider } from '../core/LocaleProvider';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
 import { AppModelsProvider } from '../navigation/AppModels';
-import { CartCounter } from '../orders';
+import { CartCounter } from '../navigation/CartCounter';
 import { ManualClock, MemoryToaster, replacePort } from '../platform';
 import { CreativeUtils } from '../ui/CreativeUtils';
 import { ToastHost } from './ToastHost';

@@ -5,7 +5,7 @@ import { homePageJson, layoutOf } from '../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
 import { type NavigatorState, Route, type RouteSettings } from '../navigation';
 import type { AppModels } from '../navigation/AppModels';
-import { CartCounter } from '../orders';
+import { CartCounter } from '../navigation/CartCounter';
 import { platform } from '../platform';
 import { TrevolaApp } from './TrevolaApp';
 

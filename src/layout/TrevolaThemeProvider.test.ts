@@ -4,7 +4,7 @@ import { CustomClient } from '../core/http/CustomClient';
 import { JsonEntityRequestException } from '../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../core/json/JsonReader';
 import { LocaleProvider } from '../core/LocaleProvider';
-import { CartCounter } from '../orders';
+import { CartCounter } from '../navigation/CartCounter';
 import { type MemoryPlatform, platform } from '../platform';
 import { homePageJson, type Json, layoutOf, minimalLayoutJson } from './models/fixtures/layoutJson';
 import { TrevolaLayoutManager } from './TrevolaLayoutManager';

@@ -2,8 +2,8 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { LocaleProvider } from '../core/LocaleProvider';
 import { type AppLocalizations, lookupAppLocalizations } from '../l10n/AppLocalizations';
 import type { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
-import type { CartCounter } from '../orders';
 import { useListenable } from '../ui/useListenable';
+import type { CartCounter } from './CartCounter';
 
 /** The three app-wide observable models, provided above the app frame. */
 export interface AppModels {

@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../l10n/AppLocalizations';
-import type { CartCounter } from '../orders/services/CartCounter';
+import type { CartCounter } from './CartCounter';
 
 /** What the loader reads of the theme provider. */
 export interface LayoutTarget {

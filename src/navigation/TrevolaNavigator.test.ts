@@ -17,10 +17,10 @@ import { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
-import { CartCounter } from '../orders/services/CartCounter';
 import { CartService } from '../orders/services/CartService';
 import { platform } from '../platform';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
+import { CartCounter } from './CartCounter';
 import { NavigatorState } from './NavigatorState';
 import { Route, type RouteSettings } from './Route';
 import {

@@ -14,8 +14,8 @@ import type { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import type { LoyaltyCardFactory } from '../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
-import type { CartCounter } from '../orders/services/CartCounter';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
+import type { CartCounter } from './CartCounter';
 
 /** Where a helper is called from: the page's nearest navigator, the app frame's, and the page's route. */
 export interface NavigationContext {

@@ -17,7 +17,6 @@ export {
 } from './models/OrderSubItemRegisterAdapter';
 export { ZarvoCardDetails } from './models/ZarvoCardDetails';
 export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/ZarvoCardDetailsAdapter';
-export { CartCounter } from './services/CartCounter';
 export { type CartContext, CartService, cartBoxName } from './services/CartService';
 export { OrderModeHelper } from './services/OrderModeHelper';
 export { restoreSavedCart, type SavedCartOutcome, type SavedCartRestore } from './services/restoreSavedCart';

@@ -7,7 +7,7 @@ import { layoutOf } from '../../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../../layout/TrevolaThemeProvider';
 import { Navigator, type NavigatorState, Route, type RouteSettings } from '../../navigation';
 import { type AppModels, AppModelsProvider } from '../../navigation/AppModels';
-import { CartCounter } from '../../orders';
+import { CartCounter } from '../../navigation/CartCounter';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
 import { HomeButton } from './HomeButton';
 

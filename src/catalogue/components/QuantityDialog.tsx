@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import type { CartCounter } from '../../orders/services/CartCounter';
+import type { CartCounter } from '../../navigation/CartCounter';
 import type { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
 import { CreativeUtils } from '../../ui/CreativeUtils';

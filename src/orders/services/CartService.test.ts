@@ -4,6 +4,7 @@ import { Product } from '../../catalogue/models/Product';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
+import { CartCounter } from '../../navigation/CartCounter';
 import {
   type BoxBackend,
   MemoryBoxBackend,
@@ -17,7 +18,6 @@ import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { orderItemRegisterDetailsAdapter } from '../models/OrderItemRegisterDetailsAdapter';
 import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapter';
 import { ShippingFeeType } from '../models/ShippingFeeType';
-import { CartCounter } from './CartCounter';
 import { CartService } from './CartService';
 
 const pizza = new Product({ id: 42, price: '8,00' });

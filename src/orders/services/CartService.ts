@@ -3,12 +3,12 @@ import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEn
 import { Product } from '../../catalogue/models/Product';
 import { ListenerList } from '../../core/ListenerList';
 import { LogLevel, logger } from '../../core/Logger';
+import type { CartCounter } from '../../navigation/CartCounter';
 import { type Box, type BoxStore, platform } from '../../platform';
 import type { CartStateListener } from '../CartStateListener';
 import type { CartEntry } from '../models/CartEntry';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import type { ShippingFeeType } from '../models/ShippingFeeType';
-import type { CartCounter } from './CartCounter';
 import { CartEntryService } from './CartEntryService';
 
 /** The view's handle on the app-wide badge count; pages pass `useCartCounter()`. */

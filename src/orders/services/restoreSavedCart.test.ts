@@ -3,6 +3,7 @@ import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEn
 import { Product } from '../../catalogue/models/Product';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
+import { CartCounter } from '../../navigation/CartCounter';
 import {
   type FakeHandler,
   type MemoryPlatform,
@@ -13,7 +14,6 @@ import {
 import type { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { orderItemRegisterDetailsAdapter } from '../models/OrderItemRegisterDetailsAdapter';
 import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapter';
-import { CartCounter } from './CartCounter';
 import { CartService } from './CartService';
 import { restoreSavedCart } from './restoreSavedCart';
 

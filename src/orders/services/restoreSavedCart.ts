@@ -1,7 +1,7 @@
 import { LogLevel, logger } from '../../core/Logger';
+import type { CartCounter } from '../../navigation/CartCounter';
 import { CartServiceFuture } from '../api/CartServiceFuture';
 import { CartValidationException } from '../api/CartValidationException';
-import type { CartCounter } from './CartCounter';
 import { CartService } from './CartService';
 
 export type SavedCartOutcome =
