@@ -1,7 +1,5 @@
 import { Box, Button, CircularProgress, Paper, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { LangService } from '../../core/LangService';
-import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
@@ -9,8 +7,8 @@ import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { useLoad } from '../../ui/useLoad';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
-import type { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleDialog } from './ItemModuleDialog';
 
@@ -19,46 +17,27 @@ export interface ItemModuleDialogFromIdProps {
   itemModuleId: number;
 }
 
-type Load =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly item: ItemModule }
-  | { readonly status: 'failed' };
-
 /** The detail dialog of an item known only by id: a spinner while it loads, an error it can close. */
 export function ItemModuleDialogFromId({ trevola, itemModuleId }: ItemModuleDialogFromIdProps) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  // A language not set yet fails the load, not the page: the hook catches what the loader throws.
+  const load = useLoad(
+    () => ItemModuleFuture.findWithDesc(itemModuleId, LangService.getInstance().getSelectedLangParam()),
+    [itemModuleId],
+    { failureMessage: `Item ${itemModuleId} not loaded for its dialog` },
+  );
 
-  useEffect(() => {
-    let shown = true;
-    // Inside the promise, so that a language not set yet fails the load instead of the page.
-    const load = async () =>
-      ItemModuleFuture.findWithDesc(itemModuleId, LangService.getInstance().getSelectedLangParam());
-    load().then(
-      (item) => {
-        if (shown) setLoad({ status: 'ready', item });
-      },
-      (error: unknown) => {
-        logger.warning(`Item ${itemModuleId} not loaded for its dialog`, error);
-        if (shown) setLoad({ status: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [itemModuleId]);
-
-  if (load.status === 'loading') {
+  if (load.status === 'loading' || load.status === 'empty') {
     return (
       <Box data-testid="item-dialog-loading" sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
         <CircularProgress sx={{ color: HexColor.css(manager.secondaryColor) }} />
       </Box>
     );
   }
-  if (load.status === 'ready') {
-    const item = load.item;
+  if (load.status === 'data') {
+    const item = load.data;
     const bo = new ItemModuleBO({
       trevola,
       itemModule: item,

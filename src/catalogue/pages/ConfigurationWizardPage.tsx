@@ -9,8 +9,7 @@ import {
   Radio,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { logger } from '../../core/Logger';
+import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
@@ -25,6 +24,7 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { useLoad } from '../../ui/useLoad';
 import { AllergenIcon } from '../components/AllergenIcon';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';
@@ -712,11 +712,6 @@ function WizardView({
   );
 }
 
-type LoadState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'ready'; readonly wizard: ConfigurationWizard };
-
 function symbolOf(trevola: Trevola): string {
   return trevola.factory?.symbol ?? '';
 }
@@ -803,38 +798,24 @@ export function ConfigurationWizardPage({ argument }: { argument: ConfigurationW
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const palette = usePalette();
-  const [state, setState] = useState<LoadState>({ kind: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const { trevola, product, selectedItems } = argument;
+  const wizard = useLoad(
+    async () => {
+      const options =
+        await SubItemModuleService.getInstance().getProductCustomizableAndConfigurableSubItemModules(product);
+      const input = new ConfigurationDialogHelper(trevola).build(product, options, { selectedItems });
+      return new ConfigurationWizard(input);
+    },
+    [argument],
+    { failureMessage: `The options of product ${product.id ?? ''} could not be loaded` },
+  );
 
-  useEffect(() => {
-    // Each retry is a new attempt: the effect runs again for it.
-    if (attempt < 0) return;
-    let current = true;
-    setState({ kind: 'loading' });
-    const { trevola, product, selectedItems } = argument;
-    SubItemModuleService.getInstance()
-      .getProductCustomizableAndConfigurableSubItemModules(product)
-      .then((options) => {
-        if (!current) return;
-        const input = new ConfigurationDialogHelper(trevola).build(product, options, { selectedItems });
-        setState({ kind: 'ready', wizard: new ConfigurationWizard(input) });
-      })
-      .catch((error: unknown) => {
-        logger.warning(`The options of product ${product.id ?? ''} could not be loaded`, error);
-        if (current) setState({ kind: 'failed' });
-      });
-    return () => {
-      current = false;
-    };
-  }, [argument, attempt]);
-
-  switch (state.kind) {
-    case 'ready':
-      return <WizardView wizard={state.wizard} symbol={symbolOf(argument.trevola)} palette={palette} />;
-    case 'failed':
-      return (
-        <LoadFailure palette={palette} onRetry={() => setAttempt((n) => n + 1)} onClose={() => nav.pop()} />
-      );
+  switch (wizard.status) {
+    case 'data':
+      return <WizardView wizard={wizard.data} symbol={symbolOf(trevola)} palette={palette} />;
+    case 'error':
+      return <LoadFailure palette={palette} onRetry={wizard.reload} onClose={() => nav.pop()} />;
+    case 'empty':
     case 'loading':
       return (
         <Frame label={l10n.configureOrder}>

@@ -1,9 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
 import type { ModuleMenuScreenArgs } from '../../catalogue/components/ModuleChoiceItem';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
-import { LogLevel, logger } from '../../core/Logger';
+import { LogLevel } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
@@ -14,6 +14,7 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { useLoad } from '../../ui/useLoad';
 import { FunctionalPods, type Pod } from './FunctionalPods';
 import { useLoadedPicture } from './useLoadedPicture';
 import { SHOP_TITLE } from './VisualSlotTap';
@@ -50,8 +51,6 @@ export interface BusinessActivityLocationsArgs {
 export interface UIFunctionalPodsSectionProps {
   trevola: Trevola;
 }
-
-type RowState = { status: 'loading' } | { status: 'ready'; pods: Pod[] } | { status: 'hidden' };
 
 /** The pods' text style and the outline colour, whatever the layout leaves out. */
 function podLook(
@@ -308,28 +307,18 @@ export function UIFunctionalPodsSection({ trevola }: UIFunctionalPodsSectionProp
   const functionalPod = homePage.functionalPod;
   const context = useNavigationContext();
   const navigator = useNavigator();
-  const [state, setState] = useState<RowState>({ status: 'loading' });
+  const state = useLoad(
+    functionalPod === undefined ? undefined : () => FunctionalPods.fetchPods(trevola, functionalPod),
+    [trevola, functionalPod],
+    {
+      isEmpty: (pods) => pods.length === 0,
+      failureMessage: `The ${functionalPod} pods could not be loaded`,
+      failureLevel: LogLevel.debug,
+    },
+  );
 
-  useEffect(() => {
-    if (functionalPod === undefined) {
-      setState({ status: 'hidden' });
-      return;
-    }
-    let current = true;
-    setState({ status: 'loading' });
-    FunctionalPods.fetchPods(trevola, functionalPod).then(
-      (pods) => current && setState(pods.length > 0 ? { status: 'ready', pods } : { status: 'hidden' }),
-      (error: unknown) => {
-        logger.log(LogLevel.debug, `The ${functionalPod} pods could not be loaded: ${String(error)}`);
-        if (current) setState({ status: 'hidden' });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [trevola, functionalPod]);
-
-  if (state.status === 'hidden') return null;
+  // No pod kind, no pods or a failed answer: the row is left out.
+  if (state.status === 'empty' || state.status === 'error') return null;
   const { text, outline } = podLook(manager, homePage);
   const frame = (row: ReactNode) => (
     <Box data-testid="functional-pods" sx={{ height: ROW_HEIGHT, mb: `${ROW_GAP_BELOW}px` }}>
@@ -346,7 +335,7 @@ export function UIFunctionalPodsSection({ trevola }: UIFunctionalPodsSectionProp
       ),
     );
   }
-  const { pods } = state;
+  const pods = state.data;
   const onTap = (pod: Pod) => tapPod(pod, pods, trevola, context, navigator);
   return frame(
     pods.length >= 4 ? (

@@ -1,13 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { AuthService } from '../../accounts/services/AuthService';
-import { ItemModuleFuture } from '../../catalogue/api/ItemModuleFuture';
+import { useMemo, useRef } from 'react';
 import { ItemModuleWidget } from '../../catalogue/components/ItemModuleWidget';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
-import { LangService } from '../../core/LangService';
-import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -17,6 +13,7 @@ import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { readableFocusColor } from '../components/readableFocusColor';
+import { useInEvidenceItems } from '../hooks/useInEvidenceItems';
 
 const INDICATOR_SIZE = 32;
 
@@ -26,8 +23,6 @@ export interface InEvidencePageProps {
   title?: string | undefined;
 }
 
-type Query = { status: 'loading' } | { status: 'failed' } | { status: 'done'; items: readonly ItemModule[] };
-
 /** Placeholder items drawn under the skeleton while the list loads. */
 const placeholders = (): ItemModule[] =>
   Array.from({ length: CreativeUtils.skeletonItemCount }, () => new ItemModule({ name: 'mock' }));
@@ -36,40 +31,11 @@ const placeholders = (): ItemModule[] =>
 export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
   const l10n = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
-  const [generation, setGeneration] = useState(0);
-  const [query, setQuery] = useState<Query>({ status: 'loading' });
+  const query = useInEvidenceItems(trevola);
   const scroller = useRef<HTMLDivElement>(null);
   // The placeholders show until the new answer.
-  const { pull, handlers } = usePullToRefresh(scroller, () => setGeneration((g) => g + 1));
+  const { pull, handlers } = usePullToRefresh(scroller, query.reload);
   const mocks = useMemo(placeholders, []);
-
-  useEffect(() => {
-    // `generation` starts the query again; answers of an earlier query are dropped.
-    void generation;
-    let current = true;
-    setQuery({ status: 'loading' });
-    // Inside the chain, so that whatever fails (no tenant language yet too) shows the error text.
-    Promise.resolve()
-      .then(() =>
-        ItemModuleFuture.inEvidenceItemModules(
-          trevola,
-          AuthService.instance.currentUser?.accessToken,
-          LangService.getInstance().getSelectedLangParam(),
-        ),
-      )
-      .then(
-        (items) => {
-          if (current) setQuery({ status: 'done', items });
-        },
-        (error: unknown) => {
-          logger.warning('The featured items could not be loaded', error);
-          if (current) setQuery({ status: 'failed' });
-        },
-      );
-    return () => {
-      current = false;
-    };
-  }, [trevola, generation]);
 
   const message = (text: string) => (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
@@ -100,9 +66,9 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
 
   let content: ReturnType<typeof list>;
   if (query.status === 'loading') content = list(mocks, true);
-  else if (query.status === 'failed') content = message(l10n.loadingError);
-  else if (query.items.length === 0) content = message(l10n.no_products);
-  else content = list(query.items, false);
+  else if (query.status === 'error') content = message(l10n.loadingError);
+  else if (query.status === 'empty') content = message(l10n.no_products);
+  else content = list(query.data, false);
 
   return (
     <TrevolaScaffold

@@ -1,5 +1,5 @@
 import { Box, Divider, IconButton, List, ListItemButton, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AuthService } from '../../accounts/services/AuthService';
 import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { logger } from '../../core/Logger';
@@ -23,6 +23,7 @@ import { FaIcon } from '../../ui/FaIcon';
 import { LanguageButton } from '../../ui/LanguageButton';
 import { launchURL } from '../../ui/launchURL';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useLoad } from '../../ui/useLoad';
 import { showAllergensLegendDialog } from '../components/AllergensLegendDialog';
 import { ContactLinks } from '../components/contactLinks';
 import { FitOneLine } from '../components/FitOneLine';
@@ -177,23 +178,11 @@ function open(url: string | null, errorText: string, builtByApp: boolean): void 
 
 /** The installed app's version, read once from the device when start-up has not read it yet. */
 function useAppVersion(): string {
-  const [version, setVersion] = useState(() => DeviceInfoService.getInstance().packageInfo?.version ?? '');
-  useEffect(() => {
-    if (version !== '') return;
-    let alive = true;
-    platform()
-      .deviceInfo.packageInfo()
-      .then(
-        (info) => {
-          if (alive) setVersion(info.version);
-        },
-        (error: unknown) => logger.warning('The app version could not be read', error),
-      );
-    return () => {
-      alive = false;
-    };
-  }, [version]);
-  return version;
+  const [known] = useState(() => DeviceInfoService.getInstance().packageInfo?.version ?? '');
+  const read = useLoad(known === '' ? () => platform().deviceInfo.packageInfo() : undefined, [known], {
+    failureMessage: 'The app version could not be read',
+  });
+  return known !== '' ? known : (read.data?.version ?? '');
 }
 
 function ContactButton({

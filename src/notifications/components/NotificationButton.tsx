@@ -1,12 +1,12 @@
 import { Box, IconButton } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { useEffect, useMemo, useReducer, useState } from 'react';
-import { logger } from '../../core/Logger';
+import { useEffect, useMemo } from 'react';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { useLoad } from '../../ui/useLoad';
 import { NotificationService } from '../services/NotificationService';
 
 const BELL = { codePoint: 0xf0f3, style: 'solid' } as const;
@@ -43,34 +43,20 @@ export function NotificationButton({ trevola }: NotificationButtonProps) {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const service = NotificationService.getInstance();
-  const [version, changed] = useReducer((n: number) => n + 1, 0);
-  const [unread, setUnread] = useState(0);
-  const listener = useMemo(() => ({ onNotification: changed }), []);
+  const linkId = trevola.linkId;
+  // The badge keeps the last count while it is read again, and shows none when it cannot be read.
+  const count = useLoad(
+    linkId === undefined ? undefined : () => service.getUnreadCount(linkId),
+    [service, linkId],
+    { keepData: true, failureMessage: 'Could not read the unread notifications' },
+  );
+  const unread = count.data ?? 0;
+  const listener = useMemo(() => ({ onNotification: count.reload }), [count.reload]);
 
   useEffect(() => {
     service.subscribeListener(listener);
     return () => service.unsubscribeListener(listener);
   }, [service, listener]);
-
-  const linkId = trevola.linkId;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` asks again after each change
-  useEffect(() => {
-    if (linkId === undefined) {
-      setUnread(0);
-      return;
-    }
-    let current = true;
-    service.getUnreadCount(linkId).then(
-      (count) => current && setUnread(count),
-      (error: unknown) => {
-        logger.warning('Could not read the unread notifications', error);
-        if (current) setUnread(0);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [service, linkId, version]);
 
   const open = () => {
     void HapticFeedbackService.getInstance().lightFeedback();
