@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** The number of cart units the badge shows. No bounds: it mirrors what the cart operations report. */
 export class CartCounter extends ChangeNotifier {

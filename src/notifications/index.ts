@@ -1,3 +1,4 @@
+export { NotificationButton } from './components/NotificationButton';
 export type { NotificationTap } from './models/NotificationTap';
 export { PushNotification, type PushNotificationInit } from './models/PushNotification';
 export { PushNotificationData } from './models/PushNotificationData';

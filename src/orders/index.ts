@@ -1,5 +1,6 @@
 export { CartServiceFuture } from './api/CartServiceFuture';
 export { CartValidationException } from './api/CartValidationException';
+export { DeliveryModeDialogHelper } from './components/DeliveryModeDialogHelper';
 export {
   OrderItemRegisterDetails,
   type OrderItemRegisterLists,
@@ -17,6 +18,9 @@ export {
 } from './models/OrderSubItemRegisterAdapter';
 export { ZarvoCardDetails } from './models/ZarvoCardDetails';
 export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/ZarvoCardDetailsAdapter';
+export type { CartEntryService } from './services/CartEntryService';
+export { CartItemConfContainer } from './services/CartItemConfContainer';
 export { type CartContext, CartService, cartBoxName } from './services/CartService';
 export { OrderModeHelper } from './services/OrderModeHelper';
 export { restoreSavedCart, type SavedCartOutcome, type SavedCartRestore } from './services/restoreSavedCart';
+export { useCartChanges } from './useCartChanges';

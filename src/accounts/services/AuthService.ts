@@ -5,7 +5,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { FirebaseService } from '../../notifications/services/FirebaseService';
+import { FirebaseService } from '../../notifications';
 import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { platform } from '../../platform';
 import type { Biometrics } from '../../platform/biometrics';

@@ -7,7 +7,7 @@ import { logger } from '../../core/Logger';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
 import { LoyaltyCardFuture } from '../../loyalty/api/LoyaltyCardFuture';
 import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
-import { FirebaseService } from '../../notifications/services/FirebaseService';
+import { FirebaseService } from '../../notifications';
 import type { Clock, HttpEngineFactory, TimerHandle } from '../../platform';
 import { platform } from '../../platform';
 import type { BiometricPrompt, Biometrics } from '../../platform/biometrics';

@@ -8,7 +8,7 @@ import { isNotBlank } from '../../core/utils/StringExtensions';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { CartService } from '../../orders/services/CartService';
+import { CartService } from '../../orders';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LinkifiedText } from '../../ui/LinkifiedText';
 import { LoadImage } from '../../ui/LoadImage';

@@ -1,8 +1,7 @@
 import { Box } from '@mui/material';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { CartService } from '../../orders/services/CartService';
-import { useCartChanges } from '../../orders/useCartChanges';
+import { CartService, useCartChanges } from '../../orders';
 import type { ItemModule } from '../models/ItemModule';
 
 export interface QuantityCounterProps {

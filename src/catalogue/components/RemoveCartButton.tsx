@@ -1,4 +1,4 @@
-import { CartService } from '../../orders/services/CartService';
+import { CartService } from '../../orders';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
 import { ActionButton } from './ActionButton';

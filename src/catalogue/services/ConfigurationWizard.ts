@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { CartItemConfContainer } from '../../orders/services/CartItemConfContainer';
+import { CartItemConfContainer } from '../../orders';
 import { ConfigurationItem } from '../models/ConfigurationItem';
 import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemPrice } from '../models/ItemPrice';

@@ -1,9 +1,9 @@
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { isNotBlank } from '../../core/utils/StringExtensions';
+import type { CartEntryService } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
 import type { ShippingFeeType } from '../../orders/models/ShippingFeeType';
-import type { CartEntryService } from '../../orders/services/CartEntryService';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';
 import type { ItemModule } from '../models/ItemModule';

@@ -1,7 +1,7 @@
 import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LogLevel, logger } from '../../core/Logger';
-import { TimeSlotService } from '../../reservations/services/TimeSlotService';
+import { TimeSlotService } from '../../reservations';
 
 /**
  * The duration text of a service ("1h", "45m"): none for a capacity service, else its slot count

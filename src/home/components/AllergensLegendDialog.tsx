@@ -1,9 +1,8 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { AllergenIcon } from '../../catalogue/components/AllergenIcon';
+import { AllergenIcon, AllergensService } from '../../catalogue';
 import { Allergen } from '../../catalogue/models/Allergen';
 import { AllergenType } from '../../catalogue/models/AllergenType';
-import { AllergensService } from '../../catalogue/services/AllergensService';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, Route, useNavigator } from '../../navigation';

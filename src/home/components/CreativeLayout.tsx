@@ -9,7 +9,7 @@ import { Navigator, type NavigatorState, PageRegistry, useNavigator, useWillPop 
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
-import { FirebaseService } from '../../notifications/services/FirebaseService';
+import { FirebaseService } from '../../notifications';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { BOTTOM_BAR_HEIGHT, bottomBarLook, CreativeBottomBar } from './CreativeBottomBar';

@@ -1,13 +1,13 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
-import type { LoginStateListener } from '../../accounts/LoginStateListener';
-import { AuthService } from '../../accounts/services/AuthService';
+import type { LoginStateListener } from '../../accounts';
+import { AuthService } from '../../accounts';
+import type { ModuleMenuScreenArgs } from '../../catalogue';
+import { VisibilityRuleService } from '../../catalogue';
 import { ModuleMenuFuture } from '../../catalogue/api/ModuleMenuFuture';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
-import type { ModuleMenuScreenArgs } from '../../catalogue/components/ModuleChoiceItem';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { ModuleMenuType } from '../../catalogue/models/ModuleMenuType';
-import { VisibilityRuleService } from '../../catalogue/services/VisibilityRuleService';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';

@@ -1,4 +1,4 @@
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
 import { LangService } from '../../core/LangService';
 import type { LocaleProvider } from '../../core/LocaleProvider';
 import { logger } from '../../core/Logger';
@@ -10,7 +10,7 @@ import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
 import type { TrevolaLoaderContext } from '../../navigation/TrevolaLoaderContext';
 import type { NavigationContext } from '../../navigation/TrevolaNavigator';
-import { FirebaseService } from '../../notifications/services/FirebaseService';
+import { FirebaseService } from '../../notifications';
 
 /** Where a child is entered from: the page's navigators and route, the loader's view of the page. */
 export interface MultivendorContext extends NavigationContext {

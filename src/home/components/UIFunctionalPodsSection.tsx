@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { AuthService } from '../../accounts/services/AuthService';
-import type { ModuleMenuScreenArgs } from '../../catalogue/components/ModuleChoiceItem';
+import { AuthService } from '../../accounts';
+import type { ModuleMenuScreenArgs } from '../../catalogue';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LogLevel } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';

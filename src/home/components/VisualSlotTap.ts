@@ -1,22 +1,22 @@
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
+import type { ModuleMenuScreenArgs } from '../../catalogue';
+import { VisibilityRuleService, type VisibilityTexts } from '../../catalogue';
 import { ModuleMenuFuture } from '../../catalogue/api/ModuleMenuFuture';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
-import type { ModuleMenuScreenArgs } from '../../catalogue/components/ModuleChoiceItem';
 import type { ItemModule } from '../../catalogue/models/ItemModule';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { ModuleMenuType } from '../../catalogue/models/ModuleMenuType';
-import { VisibilityRuleService, type VisibilityTexts } from '../../catalogue/services/VisibilityRuleService';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { AppSection } from '../../layout/models/AppSection';
 import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { ViewMode } from '../../layout/models/ViewMode';
-import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
+import { LoyaltyService } from '../../loyalty';
 import { type NavigatorState, pushPage } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
-import { DeliveryModeDialogHelper } from '../../orders/components/DeliveryModeDialogHelper';
+import { DeliveryModeDialogHelper } from '../../orders';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { UIHomeVisualSlotFuture } from '../api/UIHomeVisualSlotFuture';
 

@@ -1,12 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import type { LoginStateListener } from '../../accounts/LoginStateListener';
-import { AuthService } from '../../accounts/services/AuthService';
+import type { LoginStateListener } from '../../accounts';
+import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { NotificationButton } from '../../notifications/components/NotificationButton';
+import { NotificationButton } from '../../notifications';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
 import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';

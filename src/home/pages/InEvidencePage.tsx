@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo, useRef } from 'react';
-import { ItemModuleWidget } from '../../catalogue/components/ItemModuleWidget';
+import { ItemModuleWidget } from '../../catalogue';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';

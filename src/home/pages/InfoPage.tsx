@@ -1,6 +1,6 @@
 import { Box, Divider, IconButton, List, ListItemButton, Typography } from '@mui/material';
 import { useState } from 'react';
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
 import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -12,7 +12,7 @@ import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
+import { LoyaltyService } from '../../loyalty';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { ModuleChoiceItem } from '../../catalogue/components/ModuleChoiceItem';
+import { ModuleChoiceItem } from '../../catalogue';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';

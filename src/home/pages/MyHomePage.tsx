@@ -1,6 +1,6 @@
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';

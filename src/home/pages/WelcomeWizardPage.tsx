@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
 import { PreferenceKeys, writePreference } from '../../core/storage/PreferenceKeys';

@@ -1,4 +1,4 @@
-import { AuthService } from '../../accounts/services/AuthService';
+import { AuthService } from '../../accounts';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
 import { PreferenceKeys, readPreference, writePreference } from '../../core/storage/PreferenceKeys';

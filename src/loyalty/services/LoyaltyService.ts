@@ -1,9 +1,9 @@
+import { AuthService } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import { GuestType } from '../../accounts/models/GuestType';
 import { joinNameParts } from '../../accounts/models/joinNameParts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
-import { AuthService } from '../../accounts/services/AuthService';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';

@@ -46,7 +46,7 @@ const setFields = (slot: OrderSlot) =>
 
 describe('OrderSlot reader', () => {
   it('reads every field, with the tenant embedded', () => {
-    const slot = OrderSlot.fromJson(full);
+    const slot = OrderSlot.fromJson(full, Trevola.fromJson);
     expect(setFields(slot)).toEqual({
       id: 5,
       delay: 20,
@@ -88,7 +88,7 @@ describe('OrderSlot reader', () => {
     ],
     [{ somethingNew: 'kept out' }, {}],
   ])('reads %j', (json, expected) => {
-    expect(setFields(OrderSlot.fromJson(json))).toEqual(expected);
+    expect(setFields(OrderSlot.fromJson(json, Trevola.fromJson))).toEqual(expected);
   });
 
   it.each([
@@ -102,19 +102,19 @@ describe('OrderSlot reader', () => {
     [{ trevola: 'trevolas/4' }, 'OrderSlot.trevola'],
     [{ trevola: { id: 'x' } }, 'OrderSlot.trevola.id'],
   ])('rejects %j', (json, message) => {
-    expect(() => OrderSlot.fromJson(json)).toThrow(JsonReadError);
-    expect(() => OrderSlot.fromJson(json)).toThrow(message);
+    expect(() => OrderSlot.fromJson(json, Trevola.fromJson)).toThrow(JsonReadError);
+    expect(() => OrderSlot.fromJson(json, Trevola.fromJson)).toThrow(message);
   });
 
   it('rejects what is not an object', () => {
-    expect(() => OrderSlot.fromJson(null)).toThrow(JsonReadError);
-    expect(() => OrderSlot.fromJson([full])).toThrow(JsonReadError);
+    expect(() => OrderSlot.fromJson(null, Trevola.fromJson)).toThrow(JsonReadError);
+    expect(() => OrderSlot.fromJson([full], Trevola.fromJson)).toThrow(JsonReadError);
   });
 });
 
 describe('OrderSlot writer', () => {
   it('writes the thirteen keys in order, enumerations as texts, the tenant as its link', () => {
-    const json = OrderSlot.fromJson(full).toJson();
+    const json = OrderSlot.fromJson(full, Trevola.fromJson).toJson();
     expect(Object.keys(json)).toEqual(keys);
     expect(json).toEqual({ ...full, trevola: 'trevolas/77' });
   });
@@ -127,30 +127,35 @@ describe('OrderSlot writer', () => {
   });
 
   it('reads back what it wrote, but for the tenant', () => {
-    const { trevola: _link, ...rest } = OrderSlot.fromJson(full).toJson();
-    expect(setFields(OrderSlot.fromJson(rest))).toEqual(setFields(OrderSlot.fromJson(full)));
+    const { trevola: _link, ...rest } = OrderSlot.fromJson(full, Trevola.fromJson).toJson();
+    expect(setFields(OrderSlot.fromJson(rest, Trevola.fromJson))).toEqual(
+      setFields(OrderSlot.fromJson(full, Trevola.fromJson)),
+    );
   });
 });
 
 describe('OrderSlotList and OrderSlotJson', () => {
   it('reads an array of slots in order', () => {
-    const slots = OrderSlotList.fromJsonListMap([
-      { id: 1, position: 2 },
-      { id: 2 },
-      { id: 3.0, sellingMode: 'PICKUP' },
-    ]);
+    const slots = OrderSlotList.fromJsonListMap(
+      [{ id: 1, position: 2 }, { id: 2 }, { id: 3.0, sellingMode: 'PICKUP' }],
+      Trevola.fromJson,
+    );
     expect(slots.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(slots.every((s) => s instanceof OrderSlot)).toBe(true);
   });
 
   it.each([undefined, null])('gives an empty list for %s', (list) => {
-    expect(OrderSlotList.fromJsonListMap(list)).toEqual([]);
+    expect(OrderSlotList.fromJsonListMap(list, Trevola.fromJson)).toEqual([]);
   });
 
   it('fails on a value that is not a list, and on a bad element, naming it', () => {
-    expect(() => OrderSlotList.fromJsonListMap({ id: 1 })).toThrow(TypeError);
+    expect(() => OrderSlotList.fromJsonListMap({ id: 1 }, Trevola.fromJson)).toThrow(TypeError);
     expect(() =>
-      OrderSlotList.fromJsonListMap([{}, { busyMode: 'OFF' }], 'Trevola.transientOrderSlots'),
+      OrderSlotList.fromJsonListMap(
+        [{}, { busyMode: 'OFF' }],
+        Trevola.fromJson,
+        'Trevola.transientOrderSlots',
+      ),
     ).toThrow('Trevola.transientOrderSlots[1].busyMode');
   });
 

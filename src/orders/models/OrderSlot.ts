@@ -1,8 +1,11 @@
 import { SellingMode } from '../../catalogue/models/SellingMode';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { OrderBusyMode } from './OrderBusyMode';
 import { OrderDateType } from './OrderDateType';
+
+/** Reads a tenant record found inside a slot. */
+export type TenantReader = (json: unknown, path: string) => Trevola;
 
 export interface OrderSlotInit {
   id?: number;
@@ -61,8 +64,11 @@ export class OrderSlot {
     this.trevola = init.trevola;
   }
 
-  /** Every key is optional; an enumeration text outside its list rejects the slot. */
-  static fromJson(json: unknown, path = 'OrderSlot'): OrderSlot {
+  /**
+   * Every key is optional; an enumeration text outside its list rejects the slot. The tenant's own
+   * reader reads a nested tenant (a tenant record holds its slots, so it hands its reader down).
+   */
+  static fromJson(json: unknown, readTenant: TenantReader, path = 'OrderSlot'): OrderSlot {
     const r = JsonReader.of(json, path);
     return new OrderSlot({
       id: optTruncated(r, 'id'),
@@ -77,7 +83,7 @@ export class OrderSlot {
       busyMode: r.optEnumOf('busyMode', Object.values(OrderBusyMode)),
       position: optTruncated(r, 'position'),
       orderDateType: r.optEnumOf('orderDateType', Object.values(OrderDateType)),
-      trevola: r.has('trevola') ? Trevola.fromJson(r.raw('trevola'), `${path}.trevola`) : undefined,
+      trevola: r.has('trevola') ? readTenant(r.raw('trevola'), `${path}.trevola`) : undefined,
     });
   }
 

@@ -1,5 +1,5 @@
+import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
-import { AuthService } from '../../accounts/services/AuthService';
 import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';

@@ -174,7 +174,11 @@ export class Trevola {
     if (r.has('transientOrderSlots')) {
       const slots = r.raw('transientOrderSlots');
       if (!Array.isArray(slots)) throw new JsonReadError(at('transientOrderSlots'), 'expected a list');
-      t.transientOrderSlots = OrderSlotList.fromJsonListMap(slots, at('transientOrderSlots'));
+      t.transientOrderSlots = OrderSlotList.fromJsonListMap(
+        slots,
+        Trevola.fromJson,
+        at('transientOrderSlots'),
+      );
     }
     const parentKey = first('transientParent', 'parent');
     if (r.has(parentKey)) t.parent = Trevola.fromJson(r.raw(parentKey), at(parentKey));
