@@ -2,7 +2,6 @@ import type { Guest } from '../accounts/models/Guest';
 import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import type { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../accounts/models/ZarvoGuest';
-import type { AuthService } from '../accounts/services/AuthService';
 import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
 import { logger } from '../core/Logger';
 import type { NavigatorHandle, RouteInfo } from '../core/navigation/NavigatorHandle';
@@ -28,10 +27,11 @@ export interface NavigationContext {
 }
 
 /** What the helpers ask of the account facade. */
-export type NavigatorAccount = Pick<
-  AuthService,
-  'isLoyaltyLoggedIn' | 'mapUserToLoyaltyGuest' | 'relaxedBiometricsAuthenticate'
->;
+export interface NavigatorAccount {
+  readonly isLoyaltyLoggedIn: boolean;
+  mapUserToLoyaltyGuest(user: ZarvoAppUser, options?: { fiscalCode?: string }): ZarvoGuest;
+  relaxedBiometricsAuthenticate(): Promise<boolean>;
+}
 
 /** What the helpers ask of the cart: emptying it in memory, the saved box kept. */
 export interface NavigatorCart {
