@@ -2,6 +2,7 @@ import { Box, Paper, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { HexColor } from '../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { fontSize, radius, space } from './tokens';
 
 export interface DialogFrameProps {
   testId: string;
@@ -30,16 +31,16 @@ export function DialogFrame({
       data-testid={testId}
       sx={{
         background: HexColor.css(manager.homeBackgroundColor),
-        borderRadius: '28px',
+        borderRadius: `${radius._2xl}px`,
         width: 'min(360px, calc(100vw - 32px))',
         boxSizing: 'border-box',
-        pt: '24px',
+        pt: `${space.xl}px`,
       }}
     >
       {icon && <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>{icon}</Box>}
       <Typography
         component="h2"
-        sx={{ m: 0, px: '24px', textAlign: 'center', fontSize: 24, fontWeight: 700 }}
+        sx={{ m: 0, px: `${space.xl}px`, textAlign: 'center', fontSize: fontSize._3xl, fontWeight: 700 }}
         style={titleStyle}
       >
         {title}
@@ -52,8 +53,8 @@ export function DialogFrame({
             justifyContent: 'flex-end',
             alignItems: 'center',
             gap: 1,
-            pr: '24px',
-            pb: '8px',
+            pr: `${space.xl}px`,
+            pb: `${space.sm}px`,
           }}
         >
           {actions}

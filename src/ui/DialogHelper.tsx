@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../navigation/AppModels';
 import { DialogFrame } from './DialogFrame';
 import { FaIcon } from './FaIcon';
 import { LayoutConversions } from './layoutConversions';
+import { fontSize, neutral, radius, space } from './tokens';
 
 const RED = '#DA0210';
 const WARNING: FontAwesomeGlyph = { codePoint: 0xf071, style: 'solid' };
@@ -18,7 +19,7 @@ function TextAction({ label, color, onClick }: { label: string; color: string; o
       variant="text"
       disableRipple
       onClick={onClick}
-      sx={{ color, fontSize: 16, fontWeight: 700, textTransform: 'none' }}
+      sx={{ color, fontSize: fontSize.md, fontWeight: 700, textTransform: 'none' }}
     >
       {label}
     </Button>
@@ -43,10 +44,10 @@ function FilledAction({
       onClick={onClick}
       sx={{
         height: 40,
-        borderRadius: '8px',
+        borderRadius: `${radius.sm}px`,
         background,
         color,
-        fontSize: 16,
+        fontSize: fontSize.md,
         textTransform: 'none',
         '&:hover': { background },
       }}
@@ -63,7 +64,7 @@ function DialogMessage({ text }: { text: string }) {
     <Typography
       component="p"
       sx={{ m: 0 }}
-      style={{ ...LayoutConversions.parseUITextStyle(manager.defaultTextStyle), fontSize: 16 }}
+      style={{ ...LayoutConversions.parseUITextStyle(manager.defaultTextStyle), fontSize: fontSize.md }}
     >
       {text}
     </Typography>
@@ -80,7 +81,7 @@ function AlertDialog({ title, message }: { title: string; message: string }) {
       testId="alert-dialog"
       title={title}
       titleStyle={{ color: focus }}
-      contentPadding="16px 24px"
+      contentPadding={`${space.lg}px ${space.xl}px`}
       content={<DialogMessage text={message} />}
       actions={<TextAction label={l10n.close_label} color={focus} onClick={() => nav.pop()} />}
     />
@@ -99,7 +100,7 @@ function ConfirmDialog({ title, message, icon }: { title: string; message: strin
       icon={icon}
       title={title}
       titleStyle={{ color: focus }}
-      contentPadding="16px 24px"
+      contentPadding={`${space.lg}px ${space.xl}px`}
       content={<DialogMessage text={message} />}
       actions={
         <>
@@ -107,7 +108,7 @@ function ConfirmDialog({ title, message, icon }: { title: string; message: strin
           <FilledAction
             label={l10n.proceed}
             background={focus}
-            color={typeof onFocus === 'string' ? onFocus : '#FFFFFF'}
+            color={typeof onFocus === 'string' ? onFocus : neutral.white}
             onClick={() => nav.pop(true)}
           />
         </>
@@ -129,7 +130,7 @@ function AccountDialog({ kind }: { kind: 'delete' | 'logout' }) {
       icon={<FaIcon glyph={WARNING} size={40} color={deleting ? RED : focus} />}
       title={deleting ? l10n.deleteYourAccount : l10n.logout}
       titleStyle={style}
-      contentPadding="24px 32px"
+      contentPadding={`${space.xl}px ${space._2xl}px`}
       content={
         <Typography component="p" sx={{ m: 0 }} style={style}>
           {deleting ? l10n.deleteYourAccountConfirm : l10n.logoutSure}
@@ -142,7 +143,7 @@ function AccountDialog({ kind }: { kind: 'delete' | 'logout' }) {
             <FilledAction
               label={l10n.deleteYourAccount}
               background={RED}
-              color="#FFFFFF"
+              color={neutral.white}
               onClick={() => nav.pop(true)}
             />
           ) : (

@@ -9,6 +9,7 @@ import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeTextField } from '../../ui/CreativeTextField';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { fontSize, radius, space } from '../../ui/tokens';
 
 const FINGERPRINT = { codePoint: 62839, style: 'solid' } as const;
 const LOCK = { codePoint: 61475, style: 'solid' } as const;
@@ -41,11 +42,11 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
       data-testid="biometrics-dialog"
       sx={{
         background: HexColor.css(manager.homeBackgroundColor),
-        borderRadius: '28px',
+        borderRadius: `${radius._2xl}px`,
         width: 'min(360px, calc(100vw - 32px))',
         boxSizing: 'border-box',
-        px: '32px',
-        py: '24px',
+        px: `${space._2xl}px`,
+        py: `${space.xl}px`,
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
@@ -54,7 +55,7 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
       <Typography
         component="h2"
         style={onBackground}
-        sx={{ m: 0, mb: 2, textAlign: 'center', fontSize: 24, fontWeight: 600, lineHeight: 1.25 }}
+        sx={{ m: 0, mb: 2, textAlign: 'center', fontSize: fontSize._3xl, fontWeight: 600, lineHeight: 1.25 }}
       >
         {title}
       </Typography>
@@ -65,7 +66,7 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
       >
         {body}
       </Typography>
-      <Box sx={{ height: 24 }} />
+      <Box sx={{ height: space.xl }} />
       <CreativeForm ref={form} onSubmit={confirm}>
         <CreativeTextField
           value={password}
@@ -84,25 +85,25 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
           onClick={() => nav.pop(null)}
           sx={{
             color: focus,
-            fontSize: 16,
+            fontSize: fontSize.md,
             fontWeight: 600,
             textTransform: 'none',
-            borderRadius: '8px',
+            borderRadius: `${radius.sm}px`,
             px: 2,
           }}
         >
           {l10n.cancel}
         </Button>
         <Box sx={{ minWidth: 120 }}>
-          <Bounceable onTap={confirm} scaleFactor={0.9} sx={{ borderRadius: '8px' }}>
+          <Bounceable onTap={confirm} scaleFactor={0.9} sx={{ borderRadius: `${radius.sm}px` }}>
             <Box
               sx={{
                 height: 40,
                 px: 3,
-                borderRadius: '8px',
+                borderRadius: `${radius.sm}px`,
                 background: focus,
                 color: HexColor.css(manager.primaryColor),
-                fontSize: 16,
+                fontSize: fontSize.md,
                 fontWeight: 600,
                 display: 'flex',
                 alignItems: 'center',

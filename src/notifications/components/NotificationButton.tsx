@@ -6,6 +6,7 @@ import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { neutral } from '../../ui/tokens';
 import { useLoad } from '../../ui/useLoad';
 import { NotificationService } from '../services/NotificationService';
 
@@ -71,12 +72,12 @@ export function NotificationButton({ trevola }: NotificationButtonProps) {
         sx={{
           width: 48,
           height: 48,
-          background: '#ffffff',
+          background: neutral.white,
           boxShadow: '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px rgba(0,0,0,.14), 0 1px 10px rgba(0,0,0,.12)',
-          '&:hover': { background: '#f5f5f5' },
+          '&:hover': { background: neutral.grey100 },
         }}
       >
-        <FaIcon glyph={BELL} size={20} color="rgba(0, 0, 0, 0.54)" />
+        <FaIcon glyph={BELL} size={20} color={neutral.icon} />
       </IconButton>
       {unread > 0 && (
         <Box

@@ -13,6 +13,7 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { fontSize, radius, space } from '../../ui/tokens';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
@@ -66,14 +67,16 @@ function DeliveryModeDialog({ modes }: { modes: readonly ShippingFeeType[] }) {
       icon={<FaIcon glyph={DELIVERY} size={40} color={focus} />}
       title={l10n.deliveryMode}
       titleStyle={{ ...LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle), color: focus }}
-      contentPadding="24px 32px"
+      contentPadding={`${space.xl}px ${space._2xl}px`}
       content={
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: '16px' }}>
+        <Box
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', rowGap: `${space.lg}px` }}
+        >
           {modes.map((mode, index) => {
             const look = deliveryModeLook(mode, l10n);
             const colors = choiceColors(manager, index);
             return (
-              <Box key={mode} sx={{ px: '8px' }}>
+              <Box key={mode} sx={{ px: `${space.sm}px` }}>
                 <Box
                   component="button"
                   type="button"
@@ -84,7 +87,7 @@ function DeliveryModeDialog({ modes }: { modes: readonly ShippingFeeType[] }) {
                     width: 88,
                     height: 88,
                     border: 'none',
-                    borderRadius: '16px',
+                    borderRadius: `${radius.lg}px`,
                     background: colors.background,
                     display: 'flex',
                     flexDirection: 'column',
@@ -99,17 +102,17 @@ function DeliveryModeDialog({ modes }: { modes: readonly ShippingFeeType[] }) {
                     size={24}
                     color={colors.text.color as string | undefined}
                   />
-                  <Box sx={{ height: 8 }} />
+                  <Box sx={{ height: space.sm }} />
                   <Box
                     component="span"
                     sx={{
-                      fontSize: 16,
+                      fontSize: fontSize.md,
                       textAlign: 'center',
                       lineHeight: 1.1,
                       maxWidth: '100%',
                       overflow: 'hidden',
                     }}
-                    style={{ ...colors.text, fontSize: 16 }}
+                    style={{ ...colors.text, fontSize: fontSize.md }}
                   >
                     {look.label}
                   </Box>
