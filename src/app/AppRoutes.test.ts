@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { TokenResetBO } from '../accounts/models/TokenResetBO';
-import { Trevola } from '../core/tenant/models/Trevola';
+import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';
 
-const tenant = () => Trevola.fromJson({ id: 1, name: 'T', linkId: 'T000000001' });
+const tenant = () => fakeTenant({ id: 1, name: 'T', linkId: 'T000000001' });
 
 describe('AppRoutes', () => {
   const routes = new AppRoutes();

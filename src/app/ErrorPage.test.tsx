@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../core/LocaleProvider';
 import { currentTrevola } from '../core/tenant/currentTrevola';
-import { Trevola } from '../core/tenant/models/Trevola';
+import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
@@ -71,7 +71,7 @@ describe('ErrorPage', () => {
   });
 
   it('with the home button, back is refused and the button replaces the page by "/home"', async () => {
-    const trevola = new Trevola({ linkId: 'T1' });
+    const trevola = fakeTenant({ linkId: 'T1' });
     currentTrevola.value = trevola;
     const nav = await openErrorPage({ title: 'Oops', showBackToHome: true });
     await act(async () => void (await nav.maybePop()));

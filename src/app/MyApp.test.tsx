@@ -7,8 +7,7 @@ import { LocaleProvider } from '../core/LocaleProvider';
 import { ReplayChannel } from '../core/ReplayChannel';
 import { PreferenceKeys } from '../core/storage/PreferenceKeys';
 import { currentTrevola } from '../core/tenant/currentTrevola';
-import { Feature } from '../core/tenant/models/Feature';
-import { Trevola, type TrevolaInit } from '../core/tenant/models/Trevola';
+import { type FakeTenantOverrides, fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO, type TrevolaLoadedBOFields } from '../core/tenant/TrevolaLoadedBO';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
@@ -27,9 +26,8 @@ import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp } from './MyA
 import { TrevolaApp } from './TrevolaApp';
 import type { TrevolaLoaderContext } from './TrevolaLoader';
 
-const features = (...codes: string[]) => codes.map((code, i) => new Feature(i + 1, code, code));
-const tenant = (init: TrevolaInit = {}) =>
-  new Trevola({ linkId: 'DEMO000001', name: 'Osteria del Borgo', features: [], ...init });
+const tenant = (init: FakeTenantOverrides = {}) =>
+  fakeTenant({ linkId: 'DEMO000001', name: 'Osteria del Borgo', features: [], ...init });
 const loadedOf = (fields: Partial<TrevolaLoadedBOFields> = {}) =>
   new TrevolaLoadedBO({
     trevola: tenant(),
@@ -247,7 +245,7 @@ describe('the splash', () => {
 });
 
 describe('the first route', () => {
-  const loginRequired = tenant({ features: features('LOGIN_REQUIRED') });
+  const loginRequired = tenant({ features: ['LOGIN_REQUIRED'] });
   it.each([
     // first open, wizard shown, login required, logged in, multi-vendor parent → route
     [true, false, false, false, false, '/introduction'],

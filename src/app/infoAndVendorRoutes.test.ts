@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
-import { Trevola } from '../core/tenant/models/Trevola';
+import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { InfoPage } from '../home/pages/InfoPage';
 import { MultiVendorPage } from '../home/pages/MultiVendorPage';
@@ -10,7 +10,7 @@ import { PageRegistry } from '../navigation/PageRegistry';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';
 import { registerPages } from './registerPages';
 
-const tenant = new Trevola({ linkId: 'MULTI00001', name: 'Galleria' });
+const tenant = fakeTenant({ linkId: 'MULTI00001', name: 'Galleria' });
 
 describe('the info and vendor-choice routes', () => {
   const routes = new AppRoutes();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LoginPage } from '../accounts/pages/LoginPage';
-import { Trevola } from '../core/tenant/models/Trevola';
+import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { Browser } from '../home/pages/Browser';
 import { InEvidencePage } from '../home/pages/InEvidencePage';
@@ -12,7 +12,7 @@ import { AppRoutes, RouteArgumentError } from './AppRoutes';
 import { registerPages } from './registerPages';
 
 const routes = new AppRoutes();
-const tenant = () => new Trevola({ id: 101, linkId: 'DEMO000001' });
+const tenant = () => fakeTenant({ id: 101, linkId: 'DEMO000001' });
 
 async function propsOf(element: ReactNode, page: unknown): Promise<Record<string, unknown>> {
   const built = await pageElement(element);

@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDomain } from './Constants';
 import { LangService } from './LangService';
 import { LocaleProvider } from './LocaleProvider';
-import { Trevola, TrevolaCustom } from './tenant';
+import type { Trevola } from './tenant';
+import { fakeTenant } from './tenant/models/fixtures/fakeTenant';
 
 function tenant(init: { language?: string; appDomain?: AppDomain; defaultLanguage?: string }): Trevola {
-  const t = Trevola.fromJson({ id: 1, name: 'T', linkId: 'T000000001' });
-  t.language = init.language;
-  t.appDomain = init.appDomain;
-  t.customs =
-    init.defaultLanguage === undefined ? [] : [new TrevolaCustom('DEFAULT_LANGUAGE', init.defaultLanguage)];
-  return t;
+  const { defaultLanguage, ...fields } = init;
+  return fakeTenant({
+    ...fields,
+    customs: defaultLanguage === undefined ? {} : { DEFAULT_LANGUAGE: defaultLanguage },
+  });
 }
 
 describe('LangService', () => {

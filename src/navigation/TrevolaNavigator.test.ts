@@ -7,11 +7,11 @@ import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import { AuthService } from '../accounts/services/AuthService';
 import { boxAdapterSlots, registerBoxAdapters } from '../app/boxAdapters';
 import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
-import { Product } from '../catalogue/models/Product';
+import { fakeProduct } from '../catalogue/models/fixtures/fakeProduct';
 import { buildSettings } from '../core/BuildSettings';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
-import { Feature } from '../core/tenant/models/Feature';
-import { Trevola } from '../core/tenant/models/Trevola';
+import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../loyalty/models/LoyaltyCardFactory';
@@ -30,7 +30,7 @@ import {
   TrevolaNavigator,
 } from './TrevolaNavigator';
 
-const tenant = new Trevola({ id: 1, linkId: 'DEMO000001' });
+const tenant = fakeTenant({ id: 1, linkId: 'DEMO000001' });
 const card = new LoyaltyCard({ id: 9 });
 const guest = new Guest({ firstName: 'Ada' });
 const holder = new ZarvoGuest({ zarvoGuestType: GuestType.PRIVATE, registerClientId: 'c', email: 'a@b.it' });
@@ -43,12 +43,8 @@ const programme = new LoyaltyCardFactory({
 const partner = { id: 5, name: 'Partner' };
 const signedIn = Object.assign(ZarvoAppUser.empty('DEMO000001'), { isLoggedIn: true, email: 'a@b.it' });
 
-function withFeatures(...codes: string[]): Trevola {
-  return new Trevola({
-    id: 2,
-    linkId: 'DEMO000002',
-    features: codes.map((c) => new Feature(undefined, c, c)),
-  });
+function withFeatures(...features: string[]): Trevola {
+  return fakeTenant({ id: 2, linkId: 'DEMO000002', features });
 }
 
 const page = (name: string) => new Route(() => null, { settings: { name } });
@@ -489,8 +485,8 @@ describe('TrevolaNavigator.navigateToMultiVendorChoice', () => {
     try {
       const cart = await CartService.init('CHILD00001');
       const { root, context, cartCounter } = shell();
-      cart.addMultipleToCart(new Product({ id: 11, price: '2.50' }), 3, { context: cartCounter });
-      cart.addToCart(new Product({ id: 12, price: '1' }), null, { context: cartCounter });
+      cart.addMultipleToCart(fakeProduct({ id: 11, price: '2.50' }), 3, { context: cartCounter });
+      cart.addToCart(fakeProduct({ id: 12, price: '1' }), null, { context: cartCounter });
       await vi.waitFor(() => expect(cart.getAllSavedCartEntries()).toHaveLength(2));
       expect(cartCounter.count).toBe(4);
 

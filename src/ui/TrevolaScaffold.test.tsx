@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Feature } from '../core/tenant/models/Feature';
-import { Trevola } from '../core/tenant/models/Trevola';
+import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../core/tenant/models/Trevola';
 import { Route } from '../navigation';
 import { CreativeAppBar } from './CreativeAppBar';
 import { renderInApp } from './fixtures/renderInApp';
 import { TrevolaScaffold, type TrevolaScaffoldProps } from './TrevolaScaffold';
 
-const ordering = new Trevola({ linkId: 'DEMO000001', features: [new Feature(1, 'Orders', 'ORDERS')] });
-const noOrders = new Trevola({ linkId: 'DEMO000002', features: [new Feature(2, 'Loyalty', 'LOYALTY')] });
+const ordering = fakeTenant({ linkId: 'DEMO000001', features: ['ORDERS'] });
+const noOrders = fakeTenant({ linkId: 'DEMO000002', features: ['LOYALTY'] });
 
 type Props = Omit<TrevolaScaffoldProps, 'body' | 'trevola'> & {
   trevola?: Trevola;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../../core/LocaleProvider';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { layoutOf } from '../../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../../layout/TrevolaThemeProvider';
 import { Navigator, type NavigatorState, Route, type RouteSettings } from '../../navigation';
@@ -13,8 +13,7 @@ import { HomeButton } from './HomeButton';
 
 afterEach(() => vi.useRealTimers());
 
-const tenant = (...codes: string[]) =>
-  new Trevola({ linkId: 'T1', features: codes.map((code, i) => new Feature(i, code, code)) });
+const tenant = (...codes: string[]) => fakeTenant({ linkId: 'T1', features: codes });
 const routes = (settings: RouteSettings) =>
   settings.name === '/home' || settings.name === '/login'
     ? new Route(() => <p>{settings.name}</p>, { settings })

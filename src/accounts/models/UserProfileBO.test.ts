@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { UserProfileBO } from './UserProfileBO';
 import { ZarvoAppUser } from './ZarvoAppUser';
 
 describe('UserProfileBO', () => {
   it('holds the user and tenant with no messages yet', () => {
-    const tenant = new Trevola({ name: 'Bar Centrale' });
+    const tenant = fakeTenant({ name: 'Bar Centrale' });
     const user = ZarvoAppUser.empty('bar-centrale');
     const bo = new UserProfileBO({ user, tenant });
     expect(bo).toBeInstanceOf(ChangeNotifier);

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { AuthService } from '../services/AuthService';
 import { EditUserPasswordPage } from './EditUserPasswordPage';
 
-const tenant = new Trevola({ linkId: 'DEMO000001' });
+const tenant = fakeTenant({ linkId: 'DEMO000001' });
 
 function fakeAccount() {
   const account = { updateGuestPassword: vi.fn() };

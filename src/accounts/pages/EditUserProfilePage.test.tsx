@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDomain } from '../../core/tenant/models/AppDomain';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaCustom } from '../../core/tenant/models/TrevolaCustom';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { Route } from '../../navigation';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -19,13 +18,12 @@ interface TenantOptions {
   appDomain?: AppDomain;
 }
 
-function tenantWith({ features = [], language = 'it', appDomain }: TenantOptions = {}): Trevola {
-  return new Trevola({
+function tenantWith(options: TenantOptions = {}): Trevola {
+  return fakeTenant({
     linkId: 'DEMO000001',
-    language,
-    appDomain,
-    features: features.map((code, i) => new Feature(i + 1, code, code)),
-    customs: [new TrevolaCustom('LOGIN_FNAME_LABEL', 'Given name')],
+    language: 'it',
+    customs: { LOGIN_FNAME_LABEL: 'Given name' },
+    ...options,
   });
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { type MemoryPlatform, platform } from '../../platform';
@@ -11,7 +11,7 @@ import { TokenResetBO } from '../models/TokenResetBO';
 import { AuthService } from '../services/AuthService';
 import { LoginPage } from './LoginPage';
 
-const tenant = new Trevola({ linkId: 'DEMO000001' });
+const tenant = fakeTenant({ linkId: 'DEMO000001' });
 const guest = { id: 'guest' };
 
 function fakeAccount(init: { user?: object; mandatory?: boolean } = {}) {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaCustom } from '../../core/tenant/models/TrevolaCustom';
+import { type FakeTenantOverrides, fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { BusinessType } from '../models/BusinessType';
 import { GuestType } from '../models/GuestType';
@@ -10,15 +9,8 @@ import { type FieldType, RegisterFormRules, type RegisterFormState } from './Reg
 const en = lookupAppLocalizations('en');
 const it_ = lookupAppLocalizations('it');
 
-function tenant(
-  features: string[] = [],
-  options: { language?: string; customs?: [string, string][] } = {},
-): Trevola {
-  return new Trevola({
-    language: options.language ?? 'it',
-    features: features.map((code, i) => new Feature(i, code, code)),
-    customs: (options.customs ?? []).map(([code, value]) => new TrevolaCustom(code, value)),
-  });
+function tenant(features: string[] = [], init: FakeTenantOverrides = {}): Trevola {
+  return fakeTenant({ language: 'it', features, ...init });
 }
 
 function state(
@@ -97,12 +89,7 @@ describe('RegisterFormRules.visibleFields', () => {
     ],
     [
       'loyalty mode, friend code switched off',
-      state(
-        tenant(['REGISTER_ACCOUNT_QUICK'], { customs: [['SHOW_PRESENT_FRIEND_CODE', 'N']] }),
-        P,
-        SOC,
-        true,
-      ),
+      state(tenant(['REGISTER_ACCOUNT_QUICK'], { customs: { SHOW_PRESENT_FRIEND_CODE: 'N' } }), P, SOC, true),
       ['firstName', 'lastName', ...TAIL],
     ],
   ])('%s', (_name, s, expected) => {
@@ -206,16 +193,16 @@ describe('RegisterFormRules.validator', () => {
     const s = state(tenant());
     expect(check('firstName', '', s, it_)).toBe('Nome obbligatorio');
     expect(check('lastName', '', s, it_)).toBe('Cognome obbligatorio');
-    const custom = state(tenant([], { customs: [['LOGIN_FNAME_LABEL', 'Nome di battesimo']] }));
+    const custom = state(tenant([], { customs: { LOGIN_FNAME_LABEL: 'Nome di battesimo' } }));
     expect(RegisterFormRules.hint('firstName', custom, it_)).toBe('Nome di battesimo');
     expect(check('firstName', '', custom, it_)).toBe('Campo obbligatorio');
-    const customLast = state(tenant([], { customs: [['LOGIN_LNAME_LABEL', 'Cognome']] }));
+    const customLast = state(tenant([], { customs: { LOGIN_LNAME_LABEL: 'Cognome' } }));
     expect(RegisterFormRules.hint('lastName', customLast, en)).toBe('Surname');
     expect(check('lastName', '', customLast, en)).toBe('Surname required');
   });
 
   it('keeps the registration labels apart from the checkout ones', () => {
-    const s = state(tenant([], { customs: [['ORDER_STEP_1_FNAME_LABEL', 'Chi ordina']] }));
+    const s = state(tenant([], { customs: { ORDER_STEP_1_FNAME_LABEL: 'Chi ordina' } }));
     expect(RegisterFormRules.hint('firstName', s, en)).toBe('Name');
   });
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { Navigator, type NavigatorState, Route } from '../../navigation';
 import { platform } from '../../platform';
 import type { MemoryToaster } from '../../platform/toast/MemoryToaster';
@@ -18,12 +18,7 @@ import { AuthService } from '../services/AuthService';
 import { RegisterPage } from './RegisterPage';
 
 function tenantWith(features: string[] = [], init: { language?: string; privacyLink?: string } = {}) {
-  return new Trevola({
-    linkId: 'DEMO000001',
-    language: init.language ?? 'it',
-    privacyLink: init.privacyLink,
-    features: features.map((code, i) => new Feature(i, code, code)),
-  });
+  return fakeTenant({ linkId: 'DEMO000001', language: 'it', features, ...init });
 }
 
 function fakeAccount(init: { mandatory?: boolean; clientId?: string } = {}) {

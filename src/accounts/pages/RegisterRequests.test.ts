@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { BusinessType } from '../models/BusinessType';
 import { GuestType } from '../models/GuestType';
 import { ZarvoGuest } from '../models/ZarvoGuest';
 import type { RegisterFormState } from './RegisterFormRules';
 import { RegisterRequests, type RegisterValues } from './RegisterRequests';
 
-const tenant = new Trevola({ linkId: 'DEMO000001', language: 'it' });
+const tenant = fakeTenant({ linkId: 'DEMO000001', language: 'it' });
 
 const typed: RegisterValues = {
   ...RegisterRequests.emptyValues,
@@ -98,7 +98,7 @@ describe('RegisterRequests.composeLoyaltyGuest', () => {
   });
 
   it('without a client id or language registers as "NOT_AVAILABLE" in "IT"; an empty code is absent', () => {
-    const bare = new Trevola({ linkId: 'DEMO000001' });
+    const bare = fakeTenant({ linkId: 'DEMO000001' });
     const holder = RegisterRequests.composeLoyaltyGuest(
       { ...typed, friendCode: '  ' },
       state({ tenant: bare, loyaltyMode: true }),

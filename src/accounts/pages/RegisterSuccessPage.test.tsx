@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../../app/AppRoutes';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { Route } from '../../navigation';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -11,12 +11,8 @@ import { ZarvoAppUser } from '../models/ZarvoAppUser';
 import { AuthService } from '../services/AuthService';
 import { RegisterSuccessPage } from './RegisterSuccessPage';
 
-const tenantWith = (...codes: string[]) =>
-  new Trevola({
-    linkId: 'DEMO000001',
-    logoPath: 'https://media.example.com/logo.png',
-    features: codes.map((code, i) => new Feature(i, code, code)),
-  });
+const tenantWith = (...features: string[]) =>
+  fakeTenant({ linkId: 'DEMO000001', logoPath: 'https://media.example.com/logo.png', features });
 
 function newUser(): ZarvoAppUser {
   const user = ZarvoAppUser.empty('DEMO000001');

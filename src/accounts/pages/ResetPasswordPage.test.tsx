@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -10,7 +10,7 @@ import { GuestException } from '../models/GuestException';
 import { AuthService } from '../services/AuthService';
 import { ResetPasswordPage } from './ResetPasswordPage';
 
-const tenant = new Trevola({ linkId: 'CHILD00001' });
+const tenant = fakeTenant({ linkId: 'CHILD00001' });
 const EMAIL = 'anna@example.com';
 
 function fakeAccount() {

@@ -4,8 +4,8 @@ import { AppRoutes } from '../../app/AppRoutes';
 import { registerPages } from '../../app/registerPages';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { PageRegistry } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
@@ -24,13 +24,6 @@ import { UserProfilePage } from './UserProfilePage';
 const SERVICE = Constants.getInstance().serviceUrl;
 const PHOTO = 'https://media.example.com/anna.png';
 const NEW_PHOTO = 'https://media.example.com/anna-2.png';
-
-function tenantWith(features: string[] = []): Trevola {
-  return new Trevola({
-    linkId: 'DEMO000001',
-    features: features.map((code, i) => new Feature(i + 1, code, code)),
-  });
-}
 
 function userOf(fields: Partial<ZarvoAppUserInit> = {}): ZarvoAppUser {
   return new ZarvoAppUser({
@@ -67,7 +60,7 @@ function fakeAccount(initial: ZarvoAppUser) {
   return { account, state };
 }
 
-function open(tenant: Trevola = tenantWith()) {
+function open(tenant: Trevola = fakeTenant()) {
   return renderInApp(() => <UserProfilePage tenant={tenant} />);
 }
 
@@ -206,7 +199,7 @@ describe('UserProfilePage photo', () => {
 describe('UserProfilePage actions', () => {
   it('the pen pushes the profile edit with the tenant; a saved user rebuilds the page, back does not', async () => {
     const { state } = fakeAccount(userOf());
-    const tenant = tenantWith();
+    const tenant = fakeTenant();
     const view = open(tenant);
     const push = vi.spyOn(view.navigator(), 'pushNamed');
 
@@ -230,7 +223,7 @@ describe('UserProfilePage actions', () => {
     [undefined, []],
   ])('the key pushes the password page; its result %s shows %j', async (result, toasts) => {
     fakeAccount(userOf());
-    const tenant = tenantWith();
+    const tenant = fakeTenant();
     const view = open(tenant);
     const push = vi.spyOn(view.navigator(), 'pushNamed').mockResolvedValue(result);
     fireEvent.click(screen.getByRole('button', { name: 'Update password' }));
@@ -243,7 +236,7 @@ describe('UserProfilePage actions', () => {
 describe('UserProfilePage logout and account deletion', () => {
   it('logout asks first, then signs out and leaves for the login page under LOGIN_REQUIRED', async () => {
     const { account } = fakeAccount(userOf());
-    const tenant = tenantWith(['REGISTER_LOGIN', 'LOGIN_REQUIRED']);
+    const tenant = fakeTenant({ features: ['REGISTER_LOGIN', 'LOGIN_REQUIRED'] });
     const login = vi.spyOn(TrevolaNavigator.prototype, 'navigateToLoginPath').mockImplementation(() => {});
     open(tenant);
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
@@ -256,7 +249,7 @@ describe('UserProfilePage logout and account deletion', () => {
 
   it('logout without LOGIN_REQUIRED makes home the only route', async () => {
     fakeAccount(userOf());
-    const tenant = tenantWith(['REGISTER_LOGIN']);
+    const tenant = fakeTenant({ features: ['REGISTER_LOGIN'] });
     vi.spyOn(DialogHelper, 'showLogoutDialog').mockResolvedValue(true);
     const home = vi.spyOn(TrevolaNavigator.prototype, 'navigateToHome').mockImplementation(() => {});
     open(tenant);
@@ -285,7 +278,7 @@ describe('UserProfilePage logout and account deletion', () => {
 
   it('a confirmed deletion cancels the account, then a full logout and the login page', async () => {
     const { account } = fakeAccount(userOf());
-    const tenant = tenantWith(['REGISTER_LOGIN', 'LOGIN_REQUIRED']);
+    const tenant = fakeTenant({ features: ['REGISTER_LOGIN', 'LOGIN_REQUIRED'] });
     http().handler = () => ({ status: 200, body: '{"cancelled":true}' });
     const login = vi.spyOn(TrevolaNavigator.prototype, 'navigateToLoginPath').mockImplementation(() => {});
     open(tenant);
@@ -333,7 +326,7 @@ describe('the profile routes and tab', () => {
     '%s takes the tenant and refuses any other argument',
     (name) => {
       const routes = new AppRoutes();
-      const tenant = tenantWith();
+      const tenant = fakeTenant();
       expect(routes.getRoute({ name, arguments: tenant })).not.toBeNull();
       expect(() => routes.getRoute({ name, arguments: new TrevolaBO(tenant) })).toThrow(name);
       expect(() => routes.getRoute({ name })).toThrow(name);
@@ -343,7 +336,7 @@ describe('the profile routes and tab', () => {
   it('the profile tab screen is registered and draws the profile of its tenant', async () => {
     fakeAccount(userOf());
     registerPages();
-    const tenant = tenantWith();
+    const tenant = fakeTenant();
     renderInApp(() => PageRegistry.create(PageKeys.UserProfilePage, tenant));
     expect(await screen.findByTestId('user-profile-page')).toBeVisible();
     expect(() => PageRegistry.create(PageKeys.UserProfilePage, undefined)).toThrow();

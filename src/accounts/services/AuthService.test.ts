@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaCustom } from '../../core/tenant/models/TrevolaCustom';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { platform } from '../../platform';
 import { MemoryBiometrics } from '../../platform/biometrics';
@@ -17,16 +16,8 @@ import { installAccountHttpHooks } from './ZarvoAppExpiredTokenRetryPolicy';
 
 const PUSH = 'push-token-1';
 
-function tenant(linkId: string, features: string[], customs: Record<string, string> = {}): Trevola {
-  return new Trevola({
-    linkId,
-    features: features.map((code, i) => new Feature(i + 1, code, code)),
-    customs: Object.entries(customs).map(([code, value]) => new TrevolaCustom(code, value)),
-  });
-}
-
-const demo = tenant('DEMO000001', ['REGISTER_LOGIN']);
-const loyaltyDemo = tenant('DEMO000001', ['REGISTER_LOGIN', 'LOYALTY']);
+const demo = fakeTenant({ linkId: 'DEMO000001', features: ['REGISTER_LOGIN'] });
+const loyaltyDemo = fakeTenant({ linkId: 'DEMO000001', features: ['REGISTER_LOGIN', 'LOYALTY'] });
 
 let server: FakeAccountServer;
 let biometrics: MemoryBiometrics;
@@ -138,7 +129,7 @@ describe('init', () => {
 
   it('fully resets the user of a tenant without sign-in at every entry', async () => {
     await signedIn();
-    const facade = await init(tenant('DEMO000001', ['ORDERS']));
+    const facade = await init(fakeTenant({ linkId: 'DEMO000001', features: ['ORDERS'] }));
     expect(facade.currentUser).toMatchObject({ isLoggedIn: false, email: '', password: undefined });
     expect(tokenGrants()).toEqual(['password']);
   });
@@ -148,8 +139,11 @@ describe('init', () => {
     ['"true"', { MULTIVENDOR_GUEST_PARENT: 'true' }, 'MULTI00001', true],
     ['"FALSE"', { MULTIVENDOR_GUEST_PARENT: 'FALSE' }, 'CHILD00001', false],
   ])('a child with the setting %s uses the box of %s', async (_, customs, owner, shared) => {
-    await signedIn(tenant('MULTI00001', ['REGISTER_LOGIN']));
-    const facade = await init(tenant('CHILD00001', ['REGISTER_LOGIN'], customs), 'MULTI00001');
+    await signedIn(fakeTenant({ linkId: 'MULTI00001', features: ['REGISTER_LOGIN'] }));
+    const facade = await init(
+      fakeTenant({ linkId: 'CHILD00001', features: ['REGISTER_LOGIN'], customs }),
+      'MULTI00001',
+    );
     expect(facade.auth.app.realLinkId).toBe(owner);
     expect(platform().boxStore.isBoxOpen(`zarvoApp_${owner}`)).toBe(true);
     expect(facade.isLoggedIn).toBe(shared);
@@ -157,7 +151,11 @@ describe('init', () => {
   });
 
   it('signs a child that keeps its own users out at entry, remembered credentials kept', async () => {
-    const own = tenant('CHILD00001', ['REGISTER_LOGIN'], { MULTIVENDOR_GUEST_PARENT: 'false' });
+    const own = fakeTenant({
+      linkId: 'CHILD00001',
+      features: ['REGISTER_LOGIN'],
+      customs: { MULTIVENDOR_GUEST_PARENT: 'false' },
+    });
     const first = await init(own, 'MULTI00001');
     await first.loginAppUser('anna@example.com', 'Secret-1', true);
     const again = await init(own, 'MULTI00001');
@@ -349,7 +347,10 @@ describe('password reset', () => {
     [404, 'GUEST-3001'],
     [500, 'ERR'],
   ])('asks for the code under the real link id; status %s answers %s', async (status, answer) => {
-    const facade = await init(tenant('CHILD00001', ['REGISTER_LOGIN']), 'MULTI00001');
+    const facade = await init(
+      fakeTenant({ linkId: 'CHILD00001', features: ['REGISTER_LOGIN'] }),
+      'MULTI00001',
+    );
     server.other = () => ({ status, body: '' });
     await expect(facade.sendPasswordResetEmail('anna+1@example.com')).resolves.toBe(answer);
     const [request] = server.requestsTo('resetPassword');

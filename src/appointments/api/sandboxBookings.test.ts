@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
 import { Factory } from '../../core/tenant/models/Factory';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { BusinessActivityFuture } from '../../reservations/api/BusinessActivityFuture';
 import { BusinessActivity } from '../../reservations/models/BusinessActivity';
 import { BusinessLocation } from '../../reservations/models/BusinessLocation';
@@ -104,8 +104,8 @@ describe('sandbox booking fixtures', () => {
 
 describe('sandbox booking answers', () => {
   let sandbox: Sandbox;
-  const aurora = new Trevola({ id: 203, linkId: 'CHILD00002', factory: new Factory({ id: 2036 }) });
-  const borgo = new Trevola({ id: 101, linkId: 'DEMO000001', factory: new Factory({ id: 1016 }) });
+  const aurora = fakeTenant({ id: 203, linkId: 'CHILD00002', factory: new Factory({ id: 2036 }) });
+  const borgo = fakeTenant({ id: 101, linkId: 'DEMO000001', factory: new Factory({ id: 1016 }) });
 
   beforeAll(async () => {
     sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });

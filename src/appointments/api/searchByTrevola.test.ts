@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../../core/json/JsonReader';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import type { MemoryHttpEngine } from '../../platform';
@@ -8,7 +9,7 @@ import { answer, memoryServer, SERVICE } from '../../reservations/models/fixture
 import { WorkPerformance } from '../models/WorkPerformance';
 import { searchByTrevola } from './searchByTrevola';
 
-const tenant = new Trevola({ id: 104, linkId: 'CHILD00002' });
+const tenant = fakeTenant({ id: 104, linkId: 'CHILD00002' });
 let engine: MemoryHttpEngine;
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { BookingModule } from '../models/BookingModule';
 import { FakeServer, failure } from '../models/fixtures/fakeServer';
 import { ItemModule } from '../models/ItemModule';
@@ -9,7 +9,7 @@ import { ItemModulePhoto } from '../models/ItemModulePhoto';
 import { Product } from '../models/Product';
 import { ItemModuleFuture } from './ItemModuleFuture';
 
-const tenant = new Trevola({ id: 101, language: 'it' });
+const tenant = fakeTenant({ id: 101, language: 'it' });
 const JSON_ONLY: [string, string][] = [['Content-Type', 'application/json']];
 let server: FakeServer;
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { BookingModule } from '../models/BookingModule';
 import { FakeServer, failure } from '../models/fixtures/fakeServer';
 import { ItemModule } from '../models/ItemModule';
@@ -10,7 +10,7 @@ import { ModuleMenuType } from '../models/ModuleMenuType';
 import { Product } from '../models/Product';
 import { ModuleMenuFuture } from './ModuleMenuFuture';
 
-const tenant = new Trevola({ id: 101, language: 'it', linkId: 'DEMO000001' });
+const tenant = fakeTenant({ id: 101, language: 'it', linkId: 'DEMO000001' });
 const JSON_ONLY: [string, string][] = [['Content-Type', 'application/json']];
 let server: FakeServer;
 

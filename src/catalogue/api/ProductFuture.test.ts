@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { FakeServer, failure } from '../models/fixtures/fakeServer';
 import { Product } from '../models/Product';
 import { ProductFuture } from './ProductFuture';
 
-const tenant = new Trevola({ id: 101, language: 'it' });
+const tenant = fakeTenant({ id: 101, language: 'it' });
 let server: FakeServer;
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { MemoryHttpEngine, platform, replacePort } from '../../platform';
 import { ItemModule } from '../models/ItemModule';
 import { ModuleMenu } from '../models/ModuleMenu';
@@ -25,7 +25,7 @@ import { TrevolaSectionsFuture } from './TrevolaSectionsFuture';
  */
 const DEMO_DIR = fileURLToPath(new URL('../../../sandbox/fixtures/tenants/DEMO000001/', import.meta.url));
 const ORIGIN = 'https://localhost:8743';
-const demo = new Trevola({ id: 101, linkId: 'DEMO000001', language: 'it' });
+const demo = fakeTenant({ id: 101, linkId: 'DEMO000001', language: 'it' });
 
 function fixture(name: string): unknown {
   return JSON.parse(readFileSync(join(DEMO_DIR, name), 'utf8').replaceAll('{{origin}}', ORIGIN));

@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { installCarouselDom } from '../../home/components/fixtures/carouselDom';
 import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
-import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
+import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
@@ -33,9 +34,7 @@ beforeEach(async () => {
 });
 
 function tenant(features: string[] = ['ORDERS']) {
-  const t = tenantWith(features);
-  t.factory = new Factory({ symbol: '€' });
-  return t;
+  return fakeTenant({ id: 1, features, factory: new Factory({ symbol: '€' }) });
 }
 
 const photosAnswer = (photos: { position?: number; imagePath?: string }[]) => ({

@@ -2,11 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry, useNavigator } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { CartService } from '../../orders/services/CartService';
-import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
+import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
@@ -37,9 +38,7 @@ afterEach(() => {
 });
 
 function tenant(features: string[] = ['ORDERS']) {
-  const t = tenantWith(features);
-  t.factory = new Factory({ symbol: '€' });
-  return t;
+  return fakeTenant({ id: 1, features, factory: new Factory({ symbol: '€' }) });
 }
 
 function draw(item: ItemModule, props: Partial<ItemModuleWidgetProps> = {}, features?: string[]) {

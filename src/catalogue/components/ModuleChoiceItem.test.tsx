@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -9,7 +9,7 @@ import { ModuleChoiceItem, type ModuleMenuScreenArgs } from './ModuleChoiceItem'
 
 afterEach(() => PageRegistry.unregister(PageKeys.ModuleMenuScreen));
 
-const trevola = new Trevola({ linkId: 'T1' });
+const trevola = fakeTenant({ linkId: 'T1' });
 const card = () => screen.getByTestId('module-choice-item');
 const name = () => screen.getByTestId('module-choice-name');
 

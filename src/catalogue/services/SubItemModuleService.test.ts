@@ -3,10 +3,10 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type FakeAnswer, type MemoryPlatform, platform } from '../../platform';
+import { fakeProduct } from '../models/fixtures/fakeProduct';
 import { ItemModule } from '../models/ItemModule';
-import { Product } from '../models/Product';
 import { SubItemModule } from '../models/SubItemModule';
 import { SubItemModuleService } from './SubItemModuleService';
 
@@ -39,14 +39,14 @@ const opt = (id: number, type: string | undefined, name = `O${id}`) => ({
 });
 
 const service = () => SubItemModuleService.getInstance();
-const pizza = new Product({ id: 412 });
+const pizza = fakeProduct({ id: 412 });
 const PRODUCT_PATH = 'products/412/customizableAndConfigurableSubItemModules';
 
 beforeEach(() => {
   CustomClient.resetInstance();
   SubItemModuleService.resetInstance();
   LangService.resetInstance();
-  lang().setInitialLanguage(new Trevola({ id: 1, language: 'it' }));
+  lang().setInitialLanguage(fakeTenant({ id: 1, language: 'it' }));
 });
 
 describe('options of a product', () => {
@@ -73,7 +73,7 @@ describe('options of a product', () => {
     serve({ [PRODUCT_PATH]: options(opt(1, 'topping'), opt(2, 'size')) });
     const first = await service().getProductCustomizableAndConfigurableSubItemModules(pizza);
     const second = await service().getProductCustomizableAndConfigurableSubItemModules(
-      new Product({ id: 412 }),
+      fakeProduct({ id: 412 }),
     );
     expect(second.map((o) => o.id)).toEqual([2, 1]);
     expect(second).not.toBe(first);

@@ -3,12 +3,10 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { BookingModule } from '../../catalogue/models/BookingModule';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
-import { Feature } from './models/Feature';
-import { Trevola } from './models/Trevola';
+import { fakeTenant } from './models/fixtures/fakeTenant';
 import { TrevolaHelper } from './TrevolaHelper';
 
-const tenant = (...codes: string[]) =>
-  new Trevola({ features: codes.map((code, i) => new Feature(i, code, code)) });
+const tenant = (...codes: string[]) => fakeTenant({ features: codes });
 const service = (bookingType: string | undefined, bookable = true) =>
   new WorkPerformance({ bookable, bookingType });
 

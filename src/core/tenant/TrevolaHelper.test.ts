@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Feature } from './models/Feature';
+import { fakeTenant } from './models/fixtures/fakeTenant';
 import { Trevola } from './models/Trevola';
 import { FeatureCodes, TrevolaHelper } from './TrevolaHelper';
 
-const withFeatures = (...codes: string[]) =>
-  new Trevola({ features: codes.map((code, i) => new Feature(i, code, code)) });
+const withFeatures = (...codes: string[]) => fakeTenant({ features: codes });
 
 /** Every feature test with its feature code, exactly as the server spells it. */
 const TESTS: [keyof typeof TrevolaHelper, string][] = [
@@ -97,13 +97,13 @@ describe('TrevolaHelper', () => {
     });
 
     it.each(['grid', 'compact'])('is on with the layout %s and no feature', (layout) => {
-      expect(TrevolaHelper.hasLogin(new Trevola({ layout }))).toBe(true);
+      expect(TrevolaHelper.hasLogin(fakeTenant({ layout }))).toBe(true);
     });
 
     it.each([undefined, 'list', 'Grid', 'COMPACT'])(
       'is off with the layout %s and no listed feature',
       (layout) => {
-        expect(TrevolaHelper.hasLogin(new Trevola({ layout }))).toBe(false);
+        expect(TrevolaHelper.hasLogin(fakeTenant({ layout }))).toBe(false);
         expect(
           TrevolaHelper.hasLogin(Object.assign(withFeatures('ORDERS', 'LOGIN_REQUIRED'), { layout })),
         ).toBe(false);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../BuildSettings';
 import { CurrentTrevola, currentTrevola, isSelectedTrevolaChild } from './currentTrevola';
+import { fakeTenant } from './models/fixtures/fakeTenant';
 import { Trevola } from './models/Trevola';
 
 afterEach(() => {
@@ -8,8 +9,8 @@ afterEach(() => {
 });
 
 describe('currentTrevola and isSelectedTrevolaChild', () => {
-  const own = () => new Trevola({ linkId: buildSettings.buildTrevolaLinkId });
-  const child = () => new Trevola({ linkId: 'CHILD00001' });
+  const own = () => fakeTenant({ linkId: buildSettings.buildTrevolaLinkId });
+  const child = () => fakeTenant({ linkId: 'CHILD00001' });
 
   it('is false before any tenant has loaded', () => {
     expect(currentTrevola.value).toBeUndefined();
@@ -41,7 +42,7 @@ describe('currentTrevola and isSelectedTrevolaChild', () => {
 
   it('compares with the build setting, case-sensitively', () => {
     expect(buildSettings.buildTrevolaLinkId).toBe('DEMO000001');
-    currentTrevola.value = new Trevola({ linkId: 'demo000001' });
+    currentTrevola.value = fakeTenant({ linkId: 'demo000001' });
     expect(isSelectedTrevolaChild()).toBe(true);
     expect(isSelectedTrevolaChild('demo000001')).toBe(false);
   });

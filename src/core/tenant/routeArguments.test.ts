@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { MultiVendorChoiceBO } from './MultiVendorChoiceBO';
+import { fakeTenant } from './models/fixtures/fakeTenant';
 import { Trevola } from './models/Trevola';
 import { TrevolaBO } from './TrevolaBO';
 import { TrevolaLoadedBO } from './TrevolaLoadedBO';
 
 describe('route arguments', () => {
-  const t = new Trevola({ linkId: 'DEMO000001' });
+  const t = fakeTenant({ linkId: 'DEMO000001' });
 
   it('TrevolaBO carries the tenant and three flags that may be unset', () => {
     const bo = new TrevolaBO(t);
@@ -30,7 +31,7 @@ describe('route arguments', () => {
     bo.showWelcomeAlert = false;
     bo.disableBack = true;
     bo.showWelcomeBack = true;
-    bo.trevola = new Trevola({ linkId: 'CHILD00001' });
+    bo.trevola = fakeTenant({ linkId: 'CHILD00001' });
     expect(listener).toHaveBeenCalledTimes(4);
   });
 

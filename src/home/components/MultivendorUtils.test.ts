@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/LangService';
 import { LocaleProvider } from '../../core/LocaleProvider';
 import { currentTrevola } from '../../core/tenant/currentTrevola';
-import { Feature } from '../../core/tenant/models/Feature';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
@@ -16,11 +16,7 @@ import { type MultivendorContext, MultivendorUtils, type VendorEntry } from './M
 const push = () => (platform() as MemoryPlatform).push;
 
 function tenant(linkId: string, ...features: string[]): Trevola {
-  return new Trevola({
-    linkId,
-    name: linkId,
-    features: features.map((code) => new Feature(undefined, code, code)),
-  });
+  return fakeTenant({ linkId, name: linkId, features });
 }
 
 function loaded(trevola: Trevola, init: { language?: string; showWelcomeAlert?: boolean } = {}) {

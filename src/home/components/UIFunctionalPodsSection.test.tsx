@@ -5,7 +5,7 @@ import { AuthService } from '../../accounts/services/AuthService';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { homePageJson } from '../../layout/models/fixtures/layoutJson';
 import { PageRegistry, type RouteSettings } from '../../navigation';
@@ -14,7 +14,7 @@ import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { POD_PLACEHOLDER_COUNT } from './FunctionalPods';
 import { UIFunctionalPodsSection } from './UIFunctionalPodsSection';
 
-const trevola = new Trevola({
+const trevola = fakeTenant({
   id: 101,
   name: 'Osteria',
   linkId: 'DEMO000001',
@@ -59,7 +59,7 @@ function signIn(loggedIn: boolean): ZarvoAppUser {
 let server: FakeServer;
 beforeEach(() => {
   server = new FakeServer();
-  LangService.getInstance().setInitialLanguage(new Trevola({ language: 'it' }));
+  LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'it' }));
 });
 
 describe('the pods row', () => {

@@ -4,7 +4,7 @@ import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { AuthService } from '../../accounts/services/AuthService';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
 import { UIHomePage } from '../../layout/models/UIHomePage';
 import { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
@@ -17,7 +17,7 @@ import { UiHomeVisualSlotTile } from './UiHomeVisualSlotTile';
 import { ERROR_LOADING_DATA } from './useVisualSlotTap';
 import { visualSlotPicture } from './VisualSlotCard';
 
-const trevola = new Trevola({
+const trevola = fakeTenant({
   id: 101,
   name: 'Osteria',
   linkId: 'DEMO000001',
@@ -39,7 +39,7 @@ let server: FakeServer;
 let haptics: MemoryHaptics;
 beforeEach(() => {
   installCarouselDom();
-  LangService.getInstance().setInitialLanguage(new Trevola({ language: 'it' }));
+  LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'it' }));
   server = new FakeServer();
   haptics = new MemoryHaptics();
   HapticFeedbackService.getInstance().setPort(haptics);

@@ -3,7 +3,7 @@ import { GuestProfileBO } from '../../accounts/models/GuestProfileBO';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { FakeServer, failure } from '../../catalogue/models/fixtures/fakeServer';
-import { Feature } from '../../core/tenant/models/Feature';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { en } from '../../l10n/en';
@@ -24,12 +24,7 @@ import {
 } from './VisualSlotTap';
 
 const tenant = (...features: string[]) =>
-  new Trevola({
-    id: 101,
-    name: 'Osteria',
-    linkId: 'DEMO000001',
-    features: features.map((c, i) => new Feature(i, c, c)),
-  });
+  fakeTenant({ id: 101, name: 'Osteria', linkId: 'DEMO000001', features });
 
 function user(loggedIn: boolean): ZarvoAppUser {
   const u = ZarvoAppUser.empty('DEMO000001');

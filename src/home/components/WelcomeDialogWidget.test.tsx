@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModule } from '../../catalogue/models/ItemModule';
-import { Product } from '../../catalogue/models/Product';
 import { Factory } from '../../core/tenant/models/Factory';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
@@ -20,7 +20,7 @@ import { WelcomeDialogWidget, welcomeDialogPicture } from './WelcomeDialogWidget
 
 const LOGO = 'https://media.example.com/logo.png';
 const tenant = (init: { logoPath?: string } = { logoPath: LOGO }) =>
-  new Trevola({ id: 101, linkId: 'DEMO000001', factory: new Factory({ symbol: '€' }), ...init });
+  fakeTenant({ id: 101, linkId: 'DEMO000001', factory: new Factory({ symbol: '€' }), ...init });
 const memory = () => platform() as MemoryPlatform;
 const toasts = () =>
   memory()
@@ -33,7 +33,7 @@ function dialogOf(init: Partial<ConstructorParameters<typeof WelcomeDialog>[0]> 
     type: WelcomeDialogType.product,
     imageMode: WelcomeDialogImageMode.logo,
     visibilityRule: '{}',
-    itemModule: new Product({
+    itemModule: fakeProduct({
       id: 2001,
       name: 'Tagliere',
       price: '14,50',
@@ -100,7 +100,7 @@ describe('WelcomeDialogWidget', () => {
     ['priced with a text', { bookable: true, price: 'su richiesta' }, null, true],
   ])('a product %s shows its name, the price %s, buttons %s', async (_, init, price, buttons) => {
     await open(
-      dialogOf({ itemModule: new Product({ id: 7, name: 'Piadina', configurable: false, ...init }) }),
+      dialogOf({ itemModule: fakeProduct({ id: 7, name: 'Piadina', configurable: false, ...init }) }),
     );
     expect(screen.getByTestId('welcome-dialog-item-name')).toHaveTextContent('Piadina');
     expect(screen.queryByTestId('welcome-dialog-price')?.textContent ?? null).toBe(price);
@@ -240,13 +240,13 @@ describe('WelcomeDialogWidget', () => {
 describe('welcomeDialogPicture', () => {
   const CUSTOM = 'https://media.example.com/promo.png';
   const HEAD = 'https://cdn.example.org/item.png';
-  const withHead = new Product({ id: 1, headImagePath: HEAD });
+  const withHead = fakeProduct({ headImagePath: HEAD });
   it.each([
     ['custom', WelcomeDialogImageMode.custom, CUSTOM, withHead, LOGO, CUSTOM],
     ['custom without a path', WelcomeDialogImageMode.custom, ' ', withHead, LOGO, LOGO],
     ['item', WelcomeDialogImageMode.item, CUSTOM, withHead, LOGO, HEAD],
     ['item without a linked item', WelcomeDialogImageMode.item, CUSTOM, undefined, LOGO, LOGO],
-    ['item without a picture', WelcomeDialogImageMode.item, undefined, new Product({ id: 1 }), LOGO, LOGO],
+    ['item without a picture', WelcomeDialogImageMode.item, undefined, fakeProduct(), LOGO, LOGO],
     ['logo', WelcomeDialogImageMode.logo, CUSTOM, withHead, LOGO, LOGO],
     ['logo of a tenant without one', WelcomeDialogImageMode.logo, CUSTOM, withHead, undefined, undefined],
     ['a path that is no URI', WelcomeDialogImageMode.custom, 'promo.png', withHead, undefined, undefined],

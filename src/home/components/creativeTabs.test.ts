@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../core/Logger';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { type FakeTenantOverrides, fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { UIBottomBar } from '../../layout/models/UIBottomBar';
 import { PageKeys } from '../../navigation/PageKeys';
 import { type CreativeTabFacts, generateCreativeTabs } from './creativeTabs';
@@ -18,13 +18,8 @@ function facts(overrides: Partial<CreativeTabFacts> = {}): CreativeTabFacts {
   };
 }
 
-function tenant(features: string[] = [], init: Partial<Trevola> = {}): Trevola {
-  return new Trevola({
-    id: 1,
-    linkId: 'TENANT0001',
-    features: features.map((c) => new Feature(1, c, c)),
-    ...init,
-  });
+function tenant(features: string[] = [], init: FakeTenantOverrides = {}): Trevola {
+  return fakeTenant({ id: 1, linkId: 'TENANT0001', features, ...init });
 }
 
 function bar(...buttons: Array<[string, number, Record<string, unknown>?]>): UIBottomBar {

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { CartService } from '../../orders/services/CartService';
 import { type FakeAnswer, type MemoryPlatform, platform } from '../../platform';
@@ -16,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => CartService.resetInstance());
 
-async function run(answer: () => FakeAnswer, trevola = new Trevola({ id: 101 })) {
+async function run(answer: () => FakeAnswer, trevola = fakeTenant({ id: 101 })) {
   server().handler = answer;
   const view = renderInApp(() => <p>home</p>);
   let shown: Promise<void> = Promise.resolve();

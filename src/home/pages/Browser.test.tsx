@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { replacePort } from '../../platform';
 import { ManualClock } from '../../platform/clock/ManualClock';
@@ -15,7 +15,7 @@ function openBrowser(customUrl?: string) {
   replacePort('clock', new ManualClock(NOW_MS));
   const view = renderInApp(() => <p>below</p>);
   act(() => {
-    void view.navigator().push(new Route(() => <Browser trevola={new Trevola({ id: 1, customUrl })} />));
+    void view.navigator().push(new Route(() => <Browser trevola={fakeTenant({ id: 1, customUrl })} />));
   });
   return view;
 }

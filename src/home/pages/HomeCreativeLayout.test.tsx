@@ -4,7 +4,7 @@ import { AuthService } from '../../accounts/services/AuthService';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { en } from '../../l10n/en';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
 import type { RouteSettings } from '../../navigation';
@@ -17,7 +17,7 @@ import { ModulesSliderItem } from '../components/ModulesSliderItem';
 import { HomeCreativeLayout } from './HomeCreativeLayout';
 import { ModuleChoicePage } from './ModuleChoicePage';
 
-const trevola = new Trevola({ id: 101, name: 'Osteria del Borgo', linkId: 'DEMO000001' });
+const trevola = fakeTenant({ id: 101, name: 'Osteria del Borgo', linkId: 'DEMO000001' });
 const image = (order: number, fields: Json = {}) => ({
   imageOrder: order,
   imagePath: `https://media.test/${order}.png`,
@@ -62,7 +62,7 @@ beforeEach(() => {
     { id: 1, name: 'Antipasti' },
     { id: 2, name: 'Primi' },
   ]);
-  LangService.getInstance().setInitialLanguage(new Trevola({ language: 'it' }));
+  LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'it' }));
 });
 
 describe('the home tab', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { LangService } from '../../core/LangService';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -23,7 +23,7 @@ let server: FakeServer;
 beforeEach(async () => {
   server = new FakeServer();
   LangService.resetInstance();
-  LangService.getInstance().setInitialLanguage(new Trevola({ language: 'it' }));
+  LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'it' }));
   await CartService.init('DEMO000001');
 });
 afterEach(() => CartService.resetInstance());
@@ -35,7 +35,7 @@ function openPage(title?: string) {
       .navigator()
       .push(
         new Route(() => (
-          <InEvidencePage trevola={new Trevola({ id: 101, linkId: 'DEMO000001' })} title={title} />
+          <InEvidencePage trevola={fakeTenant({ id: 101, linkId: 'DEMO000001' })} title={title} />
         )),
       );
   });

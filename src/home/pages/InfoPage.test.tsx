@@ -5,28 +5,22 @@ import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { AuthService } from '../../accounts/services/AuthService';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { Factory } from '../../core/tenant/models/Factory';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola, type TrevolaInit } from '../../core/tenant/models/Trevola';
+import { type FakeTenantOverrides, fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyProfileBO } from '../../loyalty/models/LoyaltyProfileBO';
 import { LoyaltyService } from '../../loyalty/services/LoyaltyService';
 import { Route, type RouteSettings } from '../../navigation';
+import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
+import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform, replacePort } from '../../platform';
 import { MemoryDeviceInfo } from '../../platform/device/MemoryDeviceInfo';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { InfoPage } from './InfoPage';
 
-const features = (...codes: string[]) => codes.map((code) => new Feature(undefined, code, code));
-
-function tenant(init: TrevolaInit & { codes?: readonly string[] } = {}): Trevola {
-  const { codes = [], ...rest } = init;
-  return new Trevola({
-    linkId: 'DEMO000001',
-    name: 'Osteria del Borgo',
-    features: features(...codes),
-    ...rest,
-  });
+function tenant(init: FakeTenantOverrides = {}): Trevola {
+  return fakeTenant({ linkId: 'DEMO000001', name: 'Osteria del Borgo', features: [], ...init });
 }
 
 const company = new Factory({
@@ -77,29 +71,30 @@ const launcher = () =>
 const lastToast = () => (platform() as MemoryPlatform).toaster.history.at(-1)?.message;
 
 beforeEach(() => {
+  TrevolaNavigator.configure({ account: () => AuthService.instance, cart: () => CartService.getInstance() });
   fakeAccount(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe('InfoPage tiles', () => {
-  const parentWith = (...codes: string[]) => tenant({ linkId: 'MULTI00001', codes });
+  const parentWith = (...codes: string[]) => tenant({ linkId: 'MULTI00001', features: codes });
   it.each([
     ['no features, no merchant area', {}, undefined, []],
     ['no features, a hairdresser', {}, 'aesthetics', []],
     ['allergens on a food merchant', {}, 'foodAndDrink', ['ALLERGENS']],
-    ['loyalty', { codes: ['LOYALTY'] }, undefined, ['LOYALTY']],
-    ['orders without a login', { codes: ['ORDERS'] }, undefined, []],
-    ['orders with a login', { codes: ['ORDERS', 'REGISTER_LOGIN'] }, undefined, ['MY ORDERS']],
-    ['appointments', { codes: ['APPOINTMENTS'] }, undefined, ['MY APPOINTMENTS', 'BOOK']],
-    ['bookings without a login', { codes: ['RESERVATIONS'] }, undefined, []],
-    ['bookings with a login', { codes: ['RESERVATIONS', 'REGISTER_LOGIN'] }, undefined, ['MY BOOKINGS']],
+    ['loyalty', { features: ['LOYALTY'] }, undefined, ['LOYALTY']],
+    ['orders without a login', { features: ['ORDERS'] }, undefined, []],
+    ['orders with a login', { features: ['ORDERS', 'REGISTER_LOGIN'] }, undefined, ['MY ORDERS']],
+    ['appointments', { features: ['APPOINTMENTS'] }, undefined, ['MY APPOINTMENTS', 'BOOK']],
+    ['bookings without a login', { features: ['RESERVATIONS'] }, undefined, []],
+    ['bookings with a login', { features: ['RESERVATIONS', 'REGISTER_LOGIN'] }, undefined, ['MY BOOKINGS']],
     [
       'appointments and the web booking page',
-      { codes: ['APPOINTMENTS', 'CUSTOM_BROWSER'] },
+      { features: ['APPOINTMENTS', 'CUSTOM_BROWSER'] },
       undefined,
       ['MY APPOINTMENTS', 'BOOK', 'BOOK'],
     ],
-    ['referral', { codes: ['REFERRAL'] }, undefined, ['REFER A FRIEND']],
+    ['referral', { features: ['REFERRAL'] }, undefined, ['REFER A FRIEND']],
     [
       "a child: its parent's web page and referral",
       { parent: parentWith('CUSTOM_BROWSER', 'REFERRAL') },
@@ -108,13 +103,13 @@ describe('InfoPage tiles', () => {
     ],
     [
       'a child: not its own web page and referral',
-      { codes: ['CUSTOM_BROWSER', 'REFERRAL'], parent: parentWith() },
+      { features: ['CUSTOM_BROWSER', 'REFERRAL'], parent: parentWith() },
       undefined,
       [],
     ],
     [
       'everything, in order',
-      { codes: ['LOYALTY', 'ORDERS', 'APPOINTMENTS', 'RESERVATIONS', 'CUSTOM_BROWSER', 'REFERRAL'] },
+      { features: ['LOYALTY', 'ORDERS', 'APPOINTMENTS', 'RESERVATIONS', 'CUSTOM_BROWSER', 'REFERRAL'] },
       'shop',
       [
         'ALLERGENS',
@@ -135,7 +130,7 @@ describe('InfoPage tiles', () => {
 
 describe('InfoPage tile pushes', () => {
   const all = tenant({
-    codes: ['LOYALTY', 'ORDERS', 'APPOINTMENTS', 'RESERVATIONS', 'CUSTOM_BROWSER', 'REFERRAL'],
+    features: ['LOYALTY', 'ORDERS', 'APPOINTMENTS', 'RESERVATIONS', 'CUSTOM_BROWSER', 'REFERRAL'],
   });
 
   it('a guest tapping any entry but the allergens lands on the login', () => {
@@ -221,7 +216,7 @@ describe('InfoPage frame', () => {
     const first = open(tenant());
     expect(screen.queryByTestId('language-button')).toBeNull();
     first.unmount();
-    open(tenant({ codes: ['TRANSLATE'] }));
+    open(tenant({ features: ['TRANSLATE'] }));
     expect(screen.getByTestId('language-button')).toBeVisible();
   });
 
@@ -251,7 +246,7 @@ describe('InfoPage contacts', () => {
   });
 
   it('WhatsApp with "WHATSAPP_ON_APP": the number as a query value', async () => {
-    open(tenant({ factory: company, codes: ['WHATSAPP_ON_APP'] }));
+    open(tenant({ factory: company, features: ['WHATSAPP_ON_APP'] }));
     fireEvent.click(contacts().getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() =>
       expect(launcher().launches.map((l) => l.url)).toEqual([
@@ -261,7 +256,7 @@ describe('InfoPage contacts', () => {
   });
 
   it('a blank mobile shows neither the phone nor the WhatsApp button', () => {
-    open(tenant({ factory: new Factory({ mobile: '  ', email: 'a@b.it' }), codes: ['WHATSAPP_ON_APP'] }));
+    open(tenant({ factory: new Factory({ mobile: '  ', email: 'a@b.it' }), features: ['WHATSAPP_ON_APP'] }));
     expect(contacts().queryByRole('button', { name: 'Mobile phone' })).toBeNull();
     expect(contacts().queryByRole('button', { name: 'WhatsApp' })).toBeNull();
     expect(contacts().getByRole('button', { name: 'Email' })).toBeVisible();
@@ -310,7 +305,7 @@ describe('InfoPage contacts', () => {
 
   it("a link no application takes shows the button's failure text", async () => {
     launcher().handles = () => false;
-    open(tenant({ factory: company, codes: ['WHATSAPP_ON_APP'] }));
+    open(tenant({ factory: company, features: ['WHATSAPP_ON_APP'] }));
     fireEvent.click(contacts().getByRole('button', { name: 'WhatsApp' }));
     await waitFor(() => expect(lastToast()).toBe('Internal Error'));
     fireEvent.click(contacts().getByRole('button', { name: 'Mobile phone' }));

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../../core/LangService';
 import { LocaleProvider } from '../../core/LocaleProvider';
 import { currentTrevola } from '../../core/tenant/currentTrevola';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
 import { type Json, layoutOf } from '../../layout/models/fixtures/layoutJson';
@@ -21,9 +22,9 @@ import { placeStaggeredTiles } from '../components/placeStaggeredTiles';
 import { vendorTextInsets, vendorTileHeight } from '../components/UiVendorVisualSlotTile';
 import { MultiVendorPage } from './MultiVendorPage';
 
-const child1 = new Trevola({ linkId: 'CHILD00001', name: 'Pizzeria Vesuvio' });
-const child2 = new Trevola({ linkId: 'CHILD00002', name: 'Acconciature Aurora' });
-const parent = new Trevola({ linkId: 'MULTI00001', name: 'Galleria', children: [child1, child2] });
+const child1 = fakeTenant({ id: 202, linkId: 'CHILD00001', name: 'Pizzeria Vesuvio' });
+const child2 = fakeTenant({ id: 203, linkId: 'CHILD00002', name: 'Acconciature Aurora' });
+const parent = fakeTenant({ id: 201, linkId: 'MULTI00001', name: 'Galleria', children: [child1, child2] });
 
 function slotJson(linkId: string, position: number, text: string, extra: Json = {}): Json {
   return {
@@ -148,7 +149,7 @@ describe('MultiVendorPage', () => {
     expect(entry.performEnterTrevolaFromVendor).toHaveBeenCalledTimes(1);
     expect(entry.performEnterTrevolaFromVendor).toHaveBeenCalledWith(expect.anything(), 'CHILD00001', parent);
 
-    const entered = new Trevola({ linkId: 'CHILD00001', name: 'Pizzeria Vesuvio' });
+    const entered = fakeTenant({ id: 202, linkId: 'CHILD00001', name: 'Pizzeria Vesuvio' });
     await act(async () => settle().resolve(loadedChild(entered)));
     // The child's home replaced every route, the choice page included.
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/home']));
@@ -161,10 +162,7 @@ describe('MultiVendorPage', () => {
   });
 
   it('a child that requires a login opens it over the choice, and back returns to the choice', async () => {
-    const entered = Trevola.fromJson({
-      linkId: 'CHILD00001',
-      transientFeatures: [{ id: 1, name: 'Login required', code: 'LOGIN_REQUIRED' }],
-    });
+    const entered = fakeTenant({ id: 202, linkId: 'CHILD00001', features: ['LOGIN_REQUIRED'] });
     const entry = { performEnterTrevolaFromVendor: vi.fn(async () => loadedChild(entered)) };
     const { nav } = renderPage({ loader: entry, routeName: '/multiVendorChoice' });
     fireEvent.click(within(tile('CHILD00001')).getByRole('button'));

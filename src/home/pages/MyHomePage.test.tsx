@@ -6,6 +6,7 @@ import { EncryptUtils } from '../../accounts/services/EncryptUtils';
 import { FakeAccountServer } from '../../accounts/services/fixtures/fakeAccountServer';
 import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
+import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { dispatchBack } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
@@ -22,7 +23,6 @@ import { registerTestScreens, renderRoot, tenant } from '../components/fixtures/
 import { WelcomeDialog } from '../models/WelcomeDialog';
 import { WelcomeDialogImageMode } from '../models/WelcomeDialogImageMode';
 import { WelcomeDialogType } from '../models/WelcomeDialogType';
-import { UPDATE_PROMPT_LAST_SHOWN_KEY } from '../services/AppUpdateRule';
 import { MyHomePage, type MyHomePageProps } from './MyHomePage';
 
 const memory = () => platform() as MemoryPlatform;
@@ -204,7 +204,7 @@ describe('the update prompt', () => {
     const app = home();
     await screen.findByTestId('update-prompt');
     expect(screen.getByTestId('update-prompt-notes')).toHaveTextContent('Release NotesPrenota il tavolo');
-    expect(memory().preferences.getInt(UPDATE_PROMPT_LAST_SHOWN_KEY)).toBe(clock.nowMs());
+    expect(memory().preferences.getInt(PreferenceKeys.appUpdatePromptLastShown.text)).toBe(clock.nowMs());
 
     // Not mandatory: the one button opens the store and closes the alert.
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
@@ -224,7 +224,7 @@ describe('the update prompt', () => {
 
   it('when mandatory shows regardless of the last showing and stays after the update tap', async () => {
     await memory().preferences.load();
-    await memory().preferences.setInt(UPDATE_PROMPT_LAST_SHOWN_KEY, clock.nowMs() - 1000);
+    await memory().preferences.setInt(PreferenceKeys.appUpdatePromptLastShown.text, clock.nowMs() - 1000);
     memory().appUpdate.listing = listing({ minimumVersion: '1.0.5' });
     home();
     await screen.findByTestId('update-prompt');

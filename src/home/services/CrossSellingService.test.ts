@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
+import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { ManualClock, platform, replacePort } from '../../platform';
 import { CrossSelling, type CrossSellingBanner } from '../models/CrossSelling';
 import { crossSellingJson } from '../models/fixtures/crossSellingJson';
-import { CrossSellingService, DISPLAYED_DATE_KEY, SHOW_AFTER_DAYS_KEY } from './CrossSellingService';
+import { CrossSellingService } from './CrossSellingService';
 
 // Thursday 5 June 2025, 10:00 local time (no zone change near it).
 const NOW = new Date(2025, 5, 5, 10, 0, 0);
@@ -45,8 +46,8 @@ const record = (overrides: Record<string, unknown> = {}) =>
 const service = (records: CrossSelling[]) =>
   new CrossSellingService({ find: async () => records, accessToken: () => 'tok', ownLinkId: 'DEMO000001' });
 const stored = (linkId: string) => [
-  prefs().getInt(SHOW_AFTER_DAYS_KEY + linkId),
-  prefs().getString(DISPLAYED_DATE_KEY + linkId),
+  prefs().getInt(PreferenceKeys.crossSellingShowAfterDays(linkId).text),
+  prefs().getString(PreferenceKeys.crossSellingDisplayedDate(linkId).text),
 ];
 
 describe('the due rule', () => {
@@ -60,8 +61,10 @@ describe('the due rule', () => {
     ['only the date stored', null, '2025-06-05T09:00:00.000', true],
     ['an unreadable date', 3, 'yesterday', true],
   ])('%s → due %s', async (_name, days, date, due) => {
-    if (days !== null) await prefs().setInt(`${SHOW_AFTER_DAYS_KEY}PARTNER001`, days);
-    if (date !== null) await prefs().setString(`${DISPLAYED_DATE_KEY}PARTNER001`, date);
+    if (days !== null)
+      await prefs().setInt(PreferenceKeys.crossSellingShowAfterDays('PARTNER001').text, days);
+    if (date !== null)
+      await prefs().setString(PreferenceKeys.crossSellingDisplayedDate('PARTNER001').text, date);
     expect(service([]).isDue('PARTNER001')).toBe(due);
   });
 });
@@ -75,8 +78,11 @@ describe('handleCrossSelling', () => {
   });
 
   it('a banner not yet due shows nothing and keeps the last showing', async () => {
-    await prefs().setInt(`${SHOW_AFTER_DAYS_KEY}PARTNER001`, 3);
-    await prefs().setString(`${DISPLAYED_DATE_KEY}PARTNER001`, '2025-06-04T10:00:00.000');
+    await prefs().setInt(PreferenceKeys.crossSellingShowAfterDays('PARTNER001').text, 3);
+    await prefs().setString(
+      PreferenceKeys.crossSellingDisplayedDate('PARTNER001').text,
+      '2025-06-04T10:00:00.000',
+    );
     const { page, shown } = fakePage();
     await service([record()]).handleCrossSelling(page);
     expect(shown).toEqual([]);

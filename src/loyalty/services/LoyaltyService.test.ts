@@ -5,8 +5,8 @@ import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaCustom } from '../../core/tenant/models/TrevolaCustom';
 import { ManualClock, type MemoryPlatform, platform } from '../../platform';
 import { LoyaltyCard } from '../models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../models/LoyaltyCardFactory';
@@ -109,7 +109,7 @@ describe('LoyaltyService.buildLoyaltyCardSummary', () => {
     });
     const summary = serviceFor(undefined).buildLoyaltyCardSummary(
       card,
-      new Trevola({ name: 'Bar Centrale', logoPath: 'logo.png' }),
+      fakeTenant({ name: 'Bar Centrale', logoPath: 'logo.png' }),
     );
     expect(summary).toEqual(
       new LoyaltyCardSummary({
@@ -187,7 +187,7 @@ describe('LoyaltyService.cardExpirationDate', () => {
 
 describe('LoyaltyService payment modes', () => {
   const tenant = (value?: string) =>
-    new Trevola({ customs: value === undefined ? [] : [new TrevolaCustom('LOYALTY_PAYMENT_MODES', value)] });
+    fakeTenant({ customs: value === undefined ? {} : { LOYALTY_PAYMENT_MODES: value } });
 
   it.each<[string | undefined, M[]]>([
     [undefined, [M.all]],

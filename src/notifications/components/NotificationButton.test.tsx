@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { PushMessage } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -8,7 +8,7 @@ import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationButton } from './NotificationButton';
 
-const tenant = new Trevola({ id: 1, linkId: 'DEMO000001' });
+const tenant = fakeTenant({ id: 1, linkId: 'DEMO000001' });
 const message = (uuid: string, linkId = 'DEMO000001'): PushMessage => ({
   data: { uuid, linkId },
   notification: { title: 'Order ready', body: 'Come by' },

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
-import { Product } from '../../catalogue/models/Product';
+import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { buildSettings } from '../../core/BuildSettings';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type MemoryToaster, platform } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -11,7 +11,7 @@ import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { CartService } from '../services/CartService';
 import { CartCounterButton } from './CartCounterButton';
 
-const tenant = new Trevola({ id: 1, linkId: 'DEMO000001' });
+const tenant = fakeTenant({ id: 1, linkId: 'DEMO000001' });
 let haptics: MemoryHaptics;
 
 beforeEach(() => {
@@ -27,7 +27,7 @@ async function withCart(units: number, trevola = tenant) {
   const cart = await CartService.init(trevola.linkId!);
   const view = renderInApp(() => <CartCounterButton trevola={trevola} />);
   act(() =>
-    cart.addMultipleToCart(new Product({ id: 21, price: '4' }), units, { context: view.models.cartCounter }),
+    cart.addMultipleToCart(fakeProduct({ id: 21, price: '4' }), units, { context: view.models.cartCounter }),
   );
   await waitFor(() => expect(cart.getAllSavedCartEntries()).toHaveLength(1));
   const failed = vi.fn();
@@ -103,7 +103,7 @@ describe('CartCounterButton', () => {
     [buildSettings.gallorinEditionLinkId, 'f1b9'],
     ['DEMO000001', 'f07a'],
   ])('tenant %s shows the icon %s on the button and in the dialog', async (linkId, codePoint) => {
-    await withCart(1, new Trevola({ id: 2, linkId }));
+    await withCart(1, fakeTenant({ id: 2, linkId }));
     const glyphs = () =>
       [...document.querySelectorAll('[data-code-point]')].map((e) => e.getAttribute('data-code-point'));
     expect(glyphs()).toEqual([codePoint]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
@@ -10,7 +10,7 @@ import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
 import { DeliveryModeDialogHelper } from './DeliveryModeDialogHelper';
 
-const trevola = new Trevola({ linkId: 'T1' });
+const trevola = fakeTenant({ linkId: 'T1' });
 let opened: IndexedModulesPageArgs[] = [];
 
 beforeEach(async () => {

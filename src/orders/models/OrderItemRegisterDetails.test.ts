@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { Product } from '../../catalogue/models/Product';
 import { MemoryBoxBackend, PersistentBoxStore } from '../../platform';
-import { CartEntry } from './CartEntry';
+import type { CartEntry } from './CartEntry';
+import { fakeCartEntry } from './fixtures/fakeCartEntry';
 import { OrderItemRegisterDetails } from './OrderItemRegisterDetails';
 import { orderItemRegisterDetailsAdapter } from './OrderItemRegisterDetailsAdapter';
 import { OrderSubItemRegister } from './OrderSubItemRegister';
@@ -12,7 +13,7 @@ const cartOf = (units: number) => ({ getCartEntryCount: (_entry: CartEntry) => u
 const option = (id: number, init: Partial<ConstructorParameters<typeof ItemModuleConfigEntry>[0]> = {}) =>
   new ItemModuleConfigEntry({ id, position: id, price: '1', ...init });
 const configured = (options: ItemModuleConfigEntry[]) =>
-  new CartEntry(new Product({ id: 5 }), { configKey: 'k-1', selectedItems: options });
+  fakeCartEntry({ itemModule: fakeProduct({ id: 5 }), configKey: 'k-1', selectedItems: options });
 
 function storeOn(backend: MemoryBoxBackend): PersistentBoxStore {
   const store = new PersistentBoxStore(backend, { onCorruptEntry: () => {} });
@@ -23,7 +24,10 @@ function storeOn(backend: MemoryBoxBackend): PersistentBoxStore {
 
 describe('OrderItemRegisterDetails.fromCartEntry', () => {
   it('records a plain line with the units the cart holds and empty lists', () => {
-    const record = OrderItemRegisterDetails.fromCartEntry(cartOf(3), new CartEntry(new Product({ id: 42 })));
+    const record = OrderItemRegisterDetails.fromCartEntry(
+      cartOf(3),
+      fakeCartEntry({ itemModule: fakeProduct({ id: 42 }) }),
+    );
     expect(record.toJson()).toEqual({
       itemModuleId: 42,
       quantity: 3,
@@ -69,9 +73,12 @@ describe('OrderItemRegisterDetails.fromCartEntry', () => {
   });
 
   it('refuses an item without id', () => {
-    expect(() => OrderItemRegisterDetails.fromCartEntry(cartOf(1), new CartEntry(new Product()))).toThrow(
-      'without id',
-    );
+    expect(() =>
+      OrderItemRegisterDetails.fromCartEntry(
+        cartOf(1),
+        fakeCartEntry({ itemModule: fakeProduct({ id: undefined }) }),
+      ),
+    ).toThrow('without id');
   });
 
   it('writes its JSON keys in order', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { Product } from '../../catalogue/models/Product';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
@@ -20,8 +20,8 @@ import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapt
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from './CartService';
 
-const pizza = new Product({ id: 42, price: '8,00' });
-const beer = new Product({ id: 43, price: '4.50' });
+const pizza = fakeProduct({ id: 42, price: '8,00' });
+const beer = fakeProduct({ id: 43, price: '4.50' });
 const option = (id: number, init: Partial<ConstructorParameters<typeof ItemModuleConfigEntry>[0]> = {}) =>
   new ItemModuleConfigEntry({ id, position: id, price: '1,00', ...init });
 
@@ -244,7 +244,7 @@ describe('CartService.addProductList', () => {
 
   it('adds a configurable product of 4 units with two options as one configured line of 4', async () => {
     const cart = await CartService.init('A');
-    const product = new Product({
+    const product = fakeProduct({
       id: 2002,
       price: '6,50',
       configurable: true,
@@ -275,10 +275,10 @@ describe('CartService.addProductList', () => {
   });
 
   it.each([
-    ['no quantity', new Product({ id: 1 }), 1],
-    ['quantity 3', new Product({ id: 1, quantity: 3 }), 3],
-    ['options but not configurable', new Product({ id: 1, quantity: 2, subItemModules: [option6(5)] }), 2],
-    ['configurable without options', new Product({ id: 1, configurable: true, subItemModules: [] }), 1],
+    ['no quantity', fakeProduct({ id: 1 }), 1],
+    ['quantity 3', fakeProduct({ id: 1, quantity: 3 }), 3],
+    ['options but not configurable', fakeProduct({ id: 1, quantity: 2, subItemModules: [option6(5)] }), 2],
+    ['configurable without options', fakeProduct({ id: 1, configurable: true, subItemModules: [] }), 1],
   ])('adds a product with %s as a plain line', async (_name, product, units) => {
     const cart = await CartService.init('A');
     cart.addProductList([product], { context: counter });
@@ -288,7 +288,7 @@ describe('CartService.addProductList', () => {
 });
 
 describe('CartService.isLoyaltyRechargeMode', () => {
-  const recharge = new Product({ id: 9, rechargeLoyalty: true });
+  const recharge = fakeProduct({ id: 9, rechargeLoyalty: true });
 
   it.each([
     ['an empty cart', [], false],

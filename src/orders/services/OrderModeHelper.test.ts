@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SellingMode } from '../../catalogue/models/SellingMode';
-import { Feature } from '../../core/tenant/models/Feature';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
 import { OrderSlot } from '../models/OrderSlot';
 import { ShippingFeeType as T } from '../models/ShippingFeeType';
 import { OrderModeHelper } from './OrderModeHelper';
@@ -12,8 +12,8 @@ function tenant(
   slots: ReadonlyArray<readonly [SellingMode | undefined, number | undefined, number?]>,
   features: readonly string[] = [],
 ) {
-  return new Trevola({
-    features: features.map((code) => new Feature(undefined, code, code)),
+  return fakeTenant({
+    features,
     transientOrderSlots: slots.map(
       ([sellingMode, position, id]) => new OrderSlot({ sellingMode, position, id }),
     ),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { Product } from '../../catalogue/models/Product';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { CartCounter } from '../../navigation/CartCounter';
@@ -31,8 +31,8 @@ function freshStore(): PersistentBoxStore {
 /** A previous run of the app left a plain line of 2 and a configured line of 3 with a multiplier. */
 async function savedCart(): Promise<string> {
   const cart = await CartService.init('A');
-  cart.addMultipleToCart(new Product({ id: 2001, price: '14,50' }), 2);
-  const key = cart.addToCart(new Product({ id: 2002, price: '6,50' }), [
+  cart.addMultipleToCart(fakeProduct({ id: 2001, price: '14,50' }), 2);
+  const key = cart.addToCart(fakeProduct({ id: 2002, price: '6,50' }), [
     new ItemModuleConfigEntry({ id: 6002, position: 2, price: '0.80', isFree: true }),
     new ItemModuleConfigEntry({ id: 6009, position: 9, price: '2', multiplier: true }),
   ])!;

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
-import { Trevola } from '../../core/tenant/models/Trevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ReservationBookBO } from '../models/ReservationBookBO';
 import { BookingService } from './BookingService';
 
-const tenant = new Trevola({ id: 7, linkId: 'DEMO000001' });
+const tenant = fakeTenant({ id: 7, linkId: 'DEMO000001' });
 const signedIn = Object.assign(ZarvoAppUser.empty('DEMO000001'), { isLoggedIn: true, email: 'a@b.it' });
 
 describe('BookingService', () => {
