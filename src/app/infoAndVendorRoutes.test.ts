@@ -49,7 +49,7 @@ describe('the info and vendor-choice routes', () => {
     const tab = await pageElement(PageRegistry.create(PageKeys.InfoPage, { trevola: tenant, isTab: true }));
     expect(tab.type).toBe(InfoPage);
     expect(tab.props).toMatchObject({ trevola: tenant, isTab: true });
-    expect(() => PageRegistry.create(PageKeys.InfoPage, tenant)).toThrow(TypeError);
-    expect(() => PageRegistry.create(PageKeys.MultiVendorPage, {})).toThrow(TypeError);
+    expect(() => PageRegistry.create(PageKeys.InfoPage, tenant as never)).toThrow(TypeError);
+    expect(() => PageRegistry.create(PageKeys.MultiVendorPage, {} as never)).toThrow(TypeError);
   });
 });

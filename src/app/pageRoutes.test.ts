@@ -46,7 +46,7 @@ describe('routes of the booking and featured pages', () => {
     const trevola = tenant();
     const element = PageRegistry.create(PageKeys.InEvidencePage, { trevola, title: 'I più amati' });
     expect(await propsOf(element, InEvidencePage)).toEqual({ trevola, title: 'I più amati' });
-    expect(() => PageRegistry.create(PageKeys.InEvidencePage, { title: 'x' })).toThrow(TypeError);
+    expect(() => PageRegistry.create(PageKeys.InEvidencePage, { title: 'x' } as never)).toThrow(TypeError);
   });
 });
 
@@ -56,6 +56,6 @@ describe('the tab login', () => {
     const trevola = tenant();
     const element = PageRegistry.create(PageKeys.LoginPage, { trevola, disableBack: true });
     expect(await propsOf(element, LoginPage)).toEqual({ trevola, disableBack: true });
-    expect(() => PageRegistry.create(PageKeys.LoginPage, { disableBack: true })).toThrow(TypeError);
+    expect(() => PageRegistry.create(PageKeys.LoginPage, { disableBack: true } as never)).toThrow(TypeError);
   });
 });

@@ -4,6 +4,7 @@ import { isConfigurationWizardArgument } from '../catalogue/services/Configurati
 import { Trevola } from '../core/tenant/models/Trevola';
 import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
+import type { PageArguments } from '../navigation/PageArguments';
 import { PageKeys } from '../navigation/PageKeys';
 import { type PaymentSdk, platform } from '../platform';
 import { HomeCreativeLayout } from './firstPages';
@@ -45,67 +46,62 @@ const MultiVendorPage = lazyPage(
 /** The pages of the app frame that are made through the page registry. */
 export function registerPages(paymentSdk: PaymentSdk = platform().payments): void {
   const loader = new TrevolaLoader({ paymentSdk });
-  PageRegistry.register(PageKeys.MyApp, () => createElement(MyApp, { loader }));
-  PageRegistry.register(PageKeys.UserProfilePage, (argument) => {
-    if (!(argument instanceof Trevola)) throw new TypeError('The profile tab needs its tenant');
-    return createElement(UserProfilePage, { tenant: argument });
-  });
-  PageRegistry.register(PageKeys.LoginPage, (argument) => {
-    const trevola = tenantOf(argument);
-    if (!trevola) throw new TypeError('The login tab needs its tenant');
-    return createElement(LoginPage, { trevola, disableBack: fieldOf(argument, 'disableBack') === true });
-  });
-  PageRegistry.register(PageKeys.MultiVendorPage, (argument) => {
-    const trevola = tenantOf(argument);
-    if (!trevola) throw new TypeError('The vendor choice needs its parent tenant');
-    return createElement(MultiVendorPage, { trevola, loader });
-  });
-  PageRegistry.register(PageKeys.InfoPage, (argument) => {
-    const trevola = tenantOf(argument);
-    if (!trevola) throw new TypeError('The info page needs its tenant');
-    return createElement(InfoPage, { trevola, isTab: fieldOf(argument, 'isTab') === true });
-  });
-  PageRegistry.register(PageKeys.HomeCreativeLayout, (argument) => {
-    const trevola = tenantOf(argument);
-    if (!trevola) throw new TypeError('The home tab needs its tenant');
-    return createElement(HomeCreativeLayout, { trevola });
-  });
-  PageRegistry.register(PageKeys.InEvidencePage, (argument) => {
-    const trevola = tenantOf(argument);
-    if (!trevola) throw new TypeError('The featured items need their tenant');
-    const title = fieldOf(argument, 'title');
-    return createElement(InEvidencePage, { trevola, title: typeof title === 'string' ? title : undefined });
-  });
-  PageRegistry.register(PageKeys.ConfigurationWizard, (argument) => {
-    if (!isConfigurationWizardArgument(argument))
-      throw new TypeError('The configuration wizard needs a product');
-    return createElement(ConfigurationWizardPage, { argument });
-  });
-  PageRegistry.register(PageKeys.ModuleChoicePage, (argument) => {
-    const trevola = tenantOf(argument);
-    const moduleMenus = fieldOf(argument, 'moduleMenus');
-    if (!trevola || !Array.isArray(moduleMenus))
-      throw new TypeError('The section chooser needs its tenant and sections');
-    const title = fieldOf(argument, 'title');
-    return createElement(ModuleChoicePage, {
-      moduleMenus: moduleMenus.filter((m): m is ModuleMenu => m instanceof ModuleMenu),
-      title: typeof title === 'string' ? title : '',
-      trevola,
-      hideBack: fieldOf(argument, 'hideBack') === true,
-    });
-  });
-  PageRegistry.register(PageKeys.ItemModuleDialogFromId, (argument) => {
-    const trevola = tenantOf(argument);
-    const id = fieldOf(argument, 'itemModuleId');
-    if (!trevola || typeof id !== 'number')
-      throw new TypeError('The item dialog needs its tenant and item id');
-    return createElement(ItemModuleDialogFromId, { trevola, itemModuleId: id });
-  });
-  PageRegistry.register(PageKeys.SinglePhotoGalleryPage, (argument) => {
-    const imagePath = fieldOf(argument, 'imagePath');
-    if (typeof imagePath !== 'string') throw new TypeError('The photo page needs an image address');
-    return createElement(SinglePhotoGalleryPage, { imagePath });
-  });
+  PageRegistry.register(PageKeys.MyApp, anything, () => createElement(MyApp, { loader }));
+  PageRegistry.register(
+    PageKeys.UserProfilePage,
+    (argument): argument is Trevola => argument instanceof Trevola,
+    (tenant) => createElement(UserProfilePage, { tenant }),
+  );
+  PageRegistry.register(PageKeys.LoginPage, withTenant, ({ trevola, disableBack }) =>
+    createElement(LoginPage, { trevola, disableBack: disableBack === true }),
+  );
+  PageRegistry.register(PageKeys.MultiVendorPage, withTenant, ({ trevola }) =>
+    createElement(MultiVendorPage, { trevola, loader }),
+  );
+  PageRegistry.register(PageKeys.InfoPage, withTenant, ({ trevola, isTab }) =>
+    createElement(InfoPage, { trevola, isTab: isTab === true }),
+  );
+  PageRegistry.register(PageKeys.HomeCreativeLayout, withTenant, ({ trevola }) =>
+    createElement(HomeCreativeLayout, { trevola }),
+  );
+  PageRegistry.register(
+    PageKeys.InEvidencePage,
+    (argument): argument is PageArguments['InEvidencePage'] => withTenant(argument),
+    ({ trevola, title }) =>
+      createElement(InEvidencePage, { trevola, title: typeof title === 'string' ? title : undefined }),
+  );
+  PageRegistry.register(PageKeys.ConfigurationWizard, isConfigurationWizardArgument, (argument) =>
+    createElement(ConfigurationWizardPage, { argument }),
+  );
+  PageRegistry.register(
+    PageKeys.ModuleChoicePage,
+    (argument): argument is PageArguments['ModuleChoicePage'] =>
+      withTenant(argument) && Array.isArray(fieldOf(argument, 'moduleMenus')),
+    ({ moduleMenus, title, trevola, hideBack }) =>
+      createElement(ModuleChoicePage, {
+        moduleMenus: moduleMenus.filter((m): m is ModuleMenu => m instanceof ModuleMenu),
+        title: typeof title === 'string' ? title : '',
+        trevola,
+        hideBack: hideBack === true,
+      }),
+  );
+  PageRegistry.register(
+    PageKeys.ItemModuleDialogFromId,
+    (argument): argument is PageArguments['ItemModuleDialogFromId'] =>
+      withTenant(argument) && typeof fieldOf(argument, 'itemModuleId') === 'number',
+    ({ trevola, itemModuleId }) => createElement(ItemModuleDialogFromId, { trevola, itemModuleId }),
+  );
+  PageRegistry.register(
+    PageKeys.SinglePhotoGalleryPage,
+    (argument): argument is PageArguments['SinglePhotoGalleryPage'] =>
+      typeof fieldOf(argument, 'imagePath') === 'string',
+    ({ imagePath }) => createElement(SinglePhotoGalleryPage, { imagePath }),
+  );
+}
+
+/** The start screen takes no argument. */
+function anything(_argument: unknown): _argument is undefined {
+  return true;
 }
 
 /** One field of an object page argument; none for anything else. */
@@ -113,8 +109,7 @@ function fieldOf(argument: unknown, key: string): unknown {
   return typeof argument === 'object' && argument !== null ? Reflect.get(argument, key) : undefined;
 }
 
-/** The tenant of a `{ trevola }` page argument. */
-function tenantOf(argument: unknown): Trevola | undefined {
-  const trevola = fieldOf(argument, 'trevola');
-  return trevola instanceof Trevola ? trevola : undefined;
+/** A `{ trevola }` page argument; the other fields are read leniently by each page. */
+function withTenant(argument: unknown): argument is { trevola: Trevola } {
+  return fieldOf(argument, 'trevola') instanceof Trevola;
 }

@@ -9,7 +9,7 @@ export { ItemModuleDialog } from './components/ItemModuleDialog';
 export { ItemModuleDialogFromId } from './components/ItemModuleDialogFromId';
 export { ItemModuleDialogHelper } from './components/ItemModuleDialogHelper';
 export { ItemModuleWidget, type ItemModuleWidgetProps } from './components/ItemModuleWidget';
-export { ModuleChoiceItem, type ModuleMenuScreenArgs } from './components/ModuleChoiceItem';
+export { ModuleChoiceItem } from './components/ModuleChoiceItem';
 export { MultiplePhotoGalleryWidget } from './components/MultiplePhotoGalleryWidget';
 export { QuantityCounter } from './components/QuantityCounter';
 export { RemoveCartButton } from './components/RemoveCartButton';

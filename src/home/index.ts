@@ -70,11 +70,7 @@ export {
   HOME_TAB_ICON,
   OTHER_TAB_ICON,
 } from './components/creativeTabs';
-export {
-  HomeHeaderCarousel,
-  type ItemModuleDialogFromIdArgs,
-  type SinglePhotoGalleryPageArgs,
-} from './components/HomeHeaderCarousel';
+export { HomeHeaderCarousel } from './components/HomeHeaderCarousel';
 export { homeHeaderHeights } from './components/HomeHeaderGeometry';
 export {
   type HomeDialogLook,
@@ -85,22 +81,14 @@ export {
 } from './components/homeDialogTheme';
 export { ModulesSliderItem, type ModulesSliderItemProps } from './components/ModulesSliderItem';
 export { type MultivendorContext, MultivendorUtils } from './components/MultivendorUtils';
-export {
-  type BusinessActivityLocationsArgs,
-  type OperatorCardDetailsArgs,
-  type ServiceCardDetailsArgs,
-  UIFunctionalPodsSection,
-} from './components/UIFunctionalPodsSection';
+export { UIFunctionalPodsSection } from './components/UIFunctionalPodsSection';
 export { UIHomeVisualSlotSection } from './components/UIHomeVisualSlotSection';
-export { type CustomSearchDelegateArgs, UISearchBar } from './components/UISearchBar';
+export { UISearchBar } from './components/UISearchBar';
 export { UiHomeVisualSlotTile } from './components/UiHomeVisualSlotTile';
 export { UiVendorVisualSlotTile } from './components/UiVendorVisualSlotTile';
 export { UpgradeAlert, type UpgradeAlertProps } from './components/UpgradeAlert';
 export { VisualSlotGridGeometry } from './components/VisualSlotGridGeometry';
 export {
-  type InEvidencePageArgs,
-  type ItemModuleListPageArgs,
-  type ModuleChoicePageArgs,
   planVisualSlotTap,
   SHOP_TITLE,
 } from './components/VisualSlotTap';

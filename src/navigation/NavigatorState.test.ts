@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { withName } from '../core/navigation/NavigatorHandle';
 import { dispatchBack } from './dispatchBack';
+import { acceptAnyArgument } from './fixtures/acceptAnyArgument';
 import { NavigatorState, RouteNotFoundError } from './NavigatorState';
+import { PageKeys } from './PageKeys';
 import { PageRegistry, pushPage } from './PageRegistry';
 import { Route, type RouteSettings } from './Route';
 
@@ -102,18 +104,21 @@ describe('NavigatorState', () => {
     const nav = navWith('/');
     const failed = vi.fn();
     nav.addObserver({ didFailPush: failed });
-    await expect(pushPage(nav, 'NotYetBuilt', { id: 3 })).resolves.toBeUndefined();
-    expect(failed).toHaveBeenCalledWith({ name: 'NotYetBuilt', arguments: { id: 3 } }, expect.any(Error));
-    PageRegistry.register('Section', () => null);
+    await expect(pushPage(nav, PageKeys.BookingView, { id: 3 } as never)).resolves.toBeUndefined();
+    expect(failed).toHaveBeenCalledWith(
+      { name: PageKeys.BookingView, arguments: { id: 3 } },
+      expect.any(Error),
+    );
+    PageRegistry.register(PageKeys.ModuleMenuScreen, acceptAnyArgument(), () => null);
     try {
-      const done = pushPage(nav, 'Section', { id: 4 });
-      expect(nav.topRoute?.pageKey).toBe('Section');
+      const done = pushPage(nav, PageKeys.ModuleMenuScreen, { id: 4 } as never);
+      expect(nav.topRoute?.pageKey).toBe(PageKeys.ModuleMenuScreen);
       expect(nav.topRoute?.arguments).toEqual({ id: 4 });
       expect(nav.topRoute?.name).toBeUndefined();
       nav.pop('ok');
       await expect(done).resolves.toBe('ok');
     } finally {
-      PageRegistry.unregister('Section');
+      PageRegistry.unregister(PageKeys.ModuleMenuScreen);
     }
   });
 });

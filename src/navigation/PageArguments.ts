@@ -1,5 +1,26 @@
+import type { GuestProfileBO } from '../accounts/models/GuestProfileBO';
+import type { TokenResetBO } from '../accounts/models/TokenResetBO';
+import type { UserProfileBO } from '../accounts/models/UserProfileBO';
+import type { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
+import type { ZarvoGuest } from '../accounts/models/ZarvoGuest';
+import type { Employee } from '../appointments/models/Employee';
+import type { OperatorBookBO } from '../appointments/models/OperatorBookBO';
+import type { WorkPerformance } from '../appointments/models/WorkPerformance';
+import type { ItemModule } from '../catalogue/models/ItemModule';
+import type { ItemModuleConfigEntry } from '../catalogue/models/ItemModuleConfigEntry';
+import type { ModuleMenu } from '../catalogue/models/ModuleMenu';
+import type { Product } from '../catalogue/models/Product';
+import type { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import type { Trevola } from '../core/tenant/models/Trevola';
+import type { TrevolaBO } from '../core/tenant/TrevolaBO';
+import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
+import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
+import type { PushNotification } from '../notifications/models/PushNotification';
 import type { ShippingFeeType } from '../orders/models/ShippingFeeType';
+import type { BusinessActivity } from '../reservations/models/BusinessActivity';
+import type { ReservationBookBO } from '../reservations/models/ReservationBookBO';
+import type { PageKeys } from './PageKeys';
+import type { RouteName } from './RouteNames';
 
 /** What the one-page catalogue is opened with. */
 export interface IndexedModulesPageArgs {
@@ -10,3 +31,167 @@ export interface IndexedModulesPageArgs {
   moduleMenuId?: number;
   singleDeliveryMode: boolean;
 }
+
+/** What the section page is opened with. */
+export interface ModuleMenuScreenArgs {
+  title: string;
+  moduleMenu: ModuleMenu;
+  trevola: Trevola;
+  siblings?: readonly ModuleMenu[];
+  hideBack?: boolean;
+  isPromoLike: boolean;
+}
+
+/** What the configuration wizard receives. */
+export interface ConfigurationWizardPageArgument {
+  trevola: Trevola;
+  product: Product;
+  selectedItems?: readonly ItemModuleConfigEntry[];
+}
+
+/** What `ModuleChoicePage` is opened with. */
+export interface ModuleChoicePageArgs {
+  moduleMenus: readonly ModuleMenu[];
+  title: string;
+  trevola: Trevola;
+  hideBack?: boolean;
+}
+
+/** What `InEvidencePage` is opened with. */
+export interface InEvidencePageArgs {
+  trevola: Trevola;
+  title: string | undefined;
+}
+
+/** What `ItemModuleListPage` is opened with. */
+export interface ItemModuleListPageArgs {
+  trevola: Trevola;
+  title: string;
+  itemModules: readonly ItemModule[];
+  jumbo: boolean;
+}
+
+/** What the operator page is opened with. */
+export interface OperatorCardDetailsArgs {
+  user: ZarvoAppUser;
+  employee: Employee;
+  trevola: Trevola;
+}
+
+/** What the service page is opened with. */
+export interface ServiceCardDetailsArgs {
+  workPerformance: WorkPerformance;
+  trevola: Trevola;
+  user: ZarvoAppUser;
+}
+
+/** What an activity tap is given: the activity, no service, the tenant. */
+export interface BusinessActivityLocationsArgs {
+  businessActivity: BusinessActivity;
+  workPerformance: undefined;
+  trevola: Trevola;
+}
+
+/** What the item detail dialog of an item known by id is opened with. */
+export interface ItemModuleDialogFromIdArgs {
+  trevola: Trevola;
+  itemModuleId: number;
+}
+
+/** What the full-screen photo page is opened with. */
+export interface SinglePhotoGalleryPageArgs {
+  imagePath: string;
+}
+
+/** What the global search page is opened with. */
+export interface CustomSearchDelegateArgs {
+  trevola: Trevola;
+}
+
+/** What the wallet holder's profile is opened with as a tab. */
+export interface LoyaltyProfilePageArgs {
+  trevola: Trevola;
+  zarvoGuest: ZarvoGuest;
+  showBackButton: boolean;
+  showLogoutAction: boolean;
+}
+
+/** The argument of each page made through the page registry, by its key. */
+export interface PageArguments {
+  MyApp: undefined;
+  IndexedModulesPage: IndexedModulesPageArgs;
+  ModuleMenuScreen: ModuleMenuScreenArgs;
+  ConfigurationWizard: ConfigurationWizardPageArgument;
+  HomeCreativeLayout: { trevola: Trevola };
+  InfoPage: { trevola: Trevola; isTab?: boolean };
+  UserProfilePage: Trevola;
+  LoginPage: { trevola: Trevola; disableBack?: boolean };
+  MultiVendorPage: { trevola: Trevola };
+  ModuleChoicePage: ModuleChoicePageArgs;
+  InEvidencePage: InEvidencePageArgs;
+  LoyaltyProfilePage: LoyaltyProfilePageArgs;
+  BookingView: { trevola: Trevola; hideBack: boolean; servicesOnly: boolean };
+  ActivitiesView: { trevola: Trevola; service: WorkPerformance | undefined; hideBack: boolean };
+  ItemModuleListPage: ItemModuleListPageArgs;
+  OperatorCardDetails: OperatorCardDetailsArgs;
+  ServiceCardDetails: ServiceCardDetailsArgs;
+  BusinessActivityLocations: BusinessActivityLocationsArgs;
+  CustomSearchDelegate: CustomSearchDelegateArgs;
+  ItemModuleDialogFromId: ItemModuleDialogFromIdArgs;
+  SinglePhotoGalleryPage: SinglePhotoGalleryPageArgs;
+}
+
+export type PageKey = (typeof PageKeys)[keyof typeof PageKeys];
+
+/** The argument of each named route, by its name. */
+export interface RouteArguments {
+  '/home': TrevolaBO;
+  '/introduction': TrevolaBO;
+  '/login': TrevolaBO;
+  '/register': TrevolaBO;
+  '/registerOK': UserProfileBO;
+  '/tokenReset': TokenResetBO;
+  '/appProfile': Trevola;
+  '/editAppProfile': Trevola;
+  '/editUserPassword': Trevola;
+  '/info': Trevola;
+  '/browser': Trevola;
+  '/inEvidence': Trevola;
+  '/multiVendorChoice': MultiVendorChoiceBO;
+  '/noConnection': undefined;
+  '/noConnectionExit': undefined;
+  '/noConnectionServerDown': undefined;
+  '/noConnectionGenericError': undefined;
+  '/cart': Trevola;
+  '/myOrders': GuestProfileBO;
+  /** The payment result; its record is built by the order road. */
+  '/paymentOk': unknown;
+  '/myReservations': Trevola;
+  '/bookReservation': ReservationBookBO;
+  '/myAppointments': Trevola;
+  '/bookAppointment': OperatorBookBO;
+  '/loyalty': LoyaltyProfileBO;
+  '/loyaltyIntro': LoyaltyProfileBO;
+  '/createWallet': LoyaltyProfileBO;
+  '/walletCreated': LoyaltyProfileBO;
+  '/sendToken': LoyaltyProfileBO;
+  '/inviteFriend': LoyaltyProfileBO;
+  '/transactions': LoyaltyProfileBO;
+  '/loyaltyBalance': LoyaltyProfileBO;
+  '/loyaltyProfile': LoyaltyProfileBO;
+  '/loyaltyPin': LoyaltyProfileBO;
+  '/loyaltyInfo': LoyaltyInfoBO;
+  /** A circuit partner; its record comes with the partner pages. */
+  '/partner': object | undefined;
+  '/referral': Trevola;
+  '/notification': PushNotification;
+  '/notificationCenter': Trevola;
+}
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
+/** Fails to compile while a page key or route name has no argument type, or an entry has no key. */
+export type EveryPageAndRouteHasItsArgument = [
+  Holds<Same<keyof PageArguments, PageKey>>,
+  Holds<Same<keyof RouteArguments, RouteName>>,
+];

@@ -1,8 +1,19 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './NavigatorState';
+import type { PageArguments, PageKey } from './PageArguments';
 import { Route, type RouteOptions } from './Route';
 
-export type PageFactory = (argument: unknown) => ReactNode;
+/** The run-time check of a page's argument; pushes are checked when compiling, data is not. */
+export type PageArgumentCheck<K extends PageKey> = (argument: unknown) => argument is PageArguments[K];
+
+export type PageFactory<K extends PageKey = PageKey> = (argument: PageArguments[K]) => ReactNode;
+
+export class PageArgumentError extends TypeError {
+  constructor(readonly key: string) {
+    super(`Page "${key}" was pushed with a missing or wrong argument`);
+    this.name = 'PageArgumentError';
+  }
+}
 
 export class PageNotRegisteredError extends Error {
   constructor(readonly key: string) {
@@ -11,23 +22,27 @@ export class PageNotRegisteredError extends Error {
   }
 }
 
-const factories = new Map<string, PageFactory>();
+const factories = new Map<string, (argument: unknown) => ReactNode>();
 
 /**
  * Pages pushed as objects rather than by route name are made here, keyed by string constants (never
  * by a function's name: the build is minified), so a page can be pushed before its module exists.
  */
 export const PageRegistry = {
-  register(key: string, factory: PageFactory): void {
-    factories.set(key, factory);
+  /** The page of `key`; an argument that `accepts` refuses fails the push. */
+  register<K extends PageKey>(key: K, accepts: PageArgumentCheck<K>, factory: PageFactory<K>): void {
+    factories.set(key, (argument) => {
+      if (!accepts(argument)) throw new PageArgumentError(key);
+      return factory(argument);
+    });
   },
-  unregister(key: string): void {
+  unregister(key: PageKey): void {
     factories.delete(key);
   },
-  has(key: string): boolean {
+  has(key: PageKey): boolean {
     return factories.has(key);
   },
-  create(key: string, argument: unknown): ReactNode {
+  create<K extends PageKey>(key: K, argument: PageArguments[K]): ReactNode {
     const factory = factories.get(key);
     if (!factory) throw new PageNotRegisteredError(key);
     return factory(argument);
@@ -38,12 +53,12 @@ export const PageRegistry = {
  * Pushes the registered page `key` with `argument`. A missing page fails the push like an unknown
  * route: logged, reported to the navigator's observers, and the promise settles with undefined.
  */
-export function pushPage<T = unknown>(
+export function pushPage<K extends PageKey>(
   navigator: NavigatorState,
-  key: string,
-  argument?: unknown,
+  key: K,
+  argument: PageArguments[K],
   options: Omit<RouteOptions, 'settings'> & { name?: string } = {},
-): Promise<T | undefined> {
+): Promise<unknown> {
   let page: ReactNode;
   try {
     page = PageRegistry.create(key, argument);
@@ -51,7 +66,7 @@ export function pushPage<T = unknown>(
     navigator.failPush({ name: key, arguments: argument }, error);
     return Promise.resolve(undefined);
   }
-  const route = new Route<T>(() => page, {
+  const route = new Route<unknown>(() => page, {
     kind: options.kind,
     barrierDismissible: options.barrierDismissible,
     pageKey: key,

@@ -12,7 +12,14 @@ export {
   RouteNotFoundError,
 } from './NavigatorState';
 export { type PageErrorBuilder, PageErrorContext } from './PageErrorContext';
-export { type PageFactory, PageNotRegisteredError, PageRegistry, pushPage } from './PageRegistry';
+export {
+  type PageArgumentCheck,
+  PageArgumentError,
+  type PageFactory,
+  PageNotRegisteredError,
+  PageRegistry,
+  pushPage,
+} from './PageRegistry';
 export {
   Route,
   type RouteKind,

@@ -339,6 +339,6 @@ describe('the profile routes and tab', () => {
     const tenant = fakeTenant();
     renderInApp(() => PageRegistry.create(PageKeys.UserProfilePage, tenant));
     expect(await screen.findByTestId('user-profile-page')).toBeVisible();
-    expect(() => PageRegistry.create(PageKeys.UserProfilePage, undefined)).toThrow();
+    expect(() => PageRegistry.create(PageKeys.UserProfilePage, undefined as never)).toThrow();
   });
 });

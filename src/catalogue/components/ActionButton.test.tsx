@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { PageRegistry, showDialog, useNavigator } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
+import { PageKeys } from '../../navigation/PageKeys';
 import { CartEntry } from '../../orders/models/CartEntry';
 import { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
@@ -11,12 +13,7 @@ import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
-import {
-  ActionButton,
-  type ActionButtonProps,
-  CONFIGURATION_WIZARD_KEY,
-  LONG_PRESS_MS,
-} from './ActionButton';
+import { ActionButton, type ActionButtonProps, LONG_PRESS_MS } from './ActionButton';
 
 const toasts = () => (platform() as MemoryPlatform).toaster.current().map((t) => t.message);
 let cart: CartService;
@@ -25,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  PageRegistry.unregister(CONFIGURATION_WIZARD_KEY);
+  PageRegistry.unregister(PageKeys.ConfigurationWizard);
 });
 
 function draw(item: ItemModule, props: Partial<ActionButtonProps> = {}, features: string[] = []) {
@@ -113,7 +110,7 @@ describe('ActionButton', () => {
   it('a configurable product opens the wizard and adds the chosen configuration', async () => {
     const pizza = product(1, '8', { configurable: true });
     const pushed: unknown[] = [];
-    PageRegistry.register(CONFIGURATION_WIZARD_KEY, (argument) => {
+    PageRegistry.register(PageKeys.ConfigurationWizard, acceptAnyArgument(), (argument) => {
       pushed.push(argument);
       return <Wizard />;
     });
@@ -129,7 +126,7 @@ describe('ActionButton', () => {
     vi.useFakeTimers();
     const pizza = product(1, '8', { configurable: true });
     const factory = vi.fn(() => <Wizard />);
-    PageRegistry.register(CONFIGURATION_WIZARD_KEY, factory);
+    PageRegistry.register(PageKeys.ConfigurationWizard, acceptAnyArgument(), factory);
     draw(pizza, {}, ['CONFIGURABLE']);
     fireEvent.pointerDown(add());
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS + 1000));
@@ -142,7 +139,7 @@ describe('ActionButton', () => {
     const failed = vi.spyOn(navigator(), 'failPush');
     fireEvent.click(add());
     await waitFor(() => expect(failed).toHaveBeenCalled());
-    expect(failed.mock.calls[0]![0].name).toBe(CONFIGURATION_WIZARD_KEY);
+    expect(failed.mock.calls[0]![0].name).toBe(PageKeys.ConfigurationWizard);
     expect(cart.countAll()).toBe(0);
   });
 

@@ -4,9 +4,8 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { pushPage, useNavigator } from '../../navigation';
+import { useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
-import { PageKeys } from '../../navigation/PageKeys';
 import type { CartEntryService } from '../../orders';
 import { CartService, useCartChanges } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
@@ -16,12 +15,11 @@ import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
-import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
+import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { Product } from '../models/Product';
 import { QuantityConfigurationDialogHelper } from './QuantityDialog';
+import { showMultiSelectDialog } from './showMultiSelectDialog';
 
-/** Registry key of the configuration wizard page (until the app's page keys name it). */
-export const CONFIGURATION_WIZARD_KEY = PageKeys.ConfigurationWizard;
 export const REPEAT_MS = 100;
 /** The usual long-press delay of touch platforms. */
 export const LONG_PRESS_MS = 500;
@@ -41,12 +39,6 @@ export interface ActionButtonProps {
   multiAddEnabled?: boolean;
   fromDialog?: boolean;
   showAddRemoveSection?: boolean;
-}
-
-/** What the wizard page receives. */
-export interface ConfigurationWizardArgument {
-  trevola: ItemModuleBO['trevola'];
-  product: Product;
 }
 
 /** The item's add, remove or book button, or the add-remove strip. */
@@ -122,10 +114,9 @@ export function ActionButton({
 
   const openWizard = async () => {
     if (!(item instanceof Product)) return;
-    const argument: ConfigurationWizardArgument = { trevola, product: item };
     // The wizard answers none on cancel and when its options fail to load: nothing is added then.
-    const chosen = await pushPage(root, CONFIGURATION_WIZARD_KEY, argument, { kind: 'dialog' });
-    if (!ItemModuleConfigEntry.isList(chosen) || !mounted.current) return;
+    const chosen = await showMultiSelectDialog(root, trevola, item);
+    if (chosen === undefined || !mounted.current) return;
     addOne(chosen);
     closeDialog();
   };

@@ -4,6 +4,7 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry, useNavigator } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
 import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { CartService } from '../../orders/services/CartService';
@@ -231,7 +232,7 @@ describe('the cart card', () => {
     const entry = cart.getCartEntries()[0]!;
     const pushed: unknown[] = [];
     let answer: ItemModuleConfigEntry[] | undefined;
-    PageRegistry.register(PageKeys.ConfigurationWizard, (argument) => {
+    PageRegistry.register(PageKeys.ConfigurationWizard, acceptAnyArgument(), (argument) => {
       pushed.push(argument);
       return <Wizard answer={() => answer} />;
     });

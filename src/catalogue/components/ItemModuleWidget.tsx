@@ -4,9 +4,8 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { pushPage, useNavigator } from '../../navigation';
+import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { PageKeys } from '../../navigation/PageKeys';
 import type { CartEntryService } from '../../orders';
 import { CartService } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
@@ -17,17 +16,16 @@ import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
 import { SKELETON_LEAF_ATTRIBUTE } from '../../ui/Skeletonizer';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
-import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';
 import { Product } from '../models/Product';
 import { AllergensService } from '../services/AllergensService';
-import type { ConfigurationWizardPageArgument } from '../services/ConfigurationDialogHelper';
 import { ItemModuleWidgetRules } from '../services/ItemModuleWidgetRules';
 import { workPerformanceDuration } from '../services/WorkPerformanceDuration';
 import { ActionButton } from './ActionButton';
 import { AllergenIcon } from './AllergenIcon';
 import { ItemModuleDialogHelper } from './ItemModuleDialogHelper';
 import { LoyaltySign } from './LoyaltySign';
+import { showMultiSelectDialog } from './showMultiSelectDialog';
 
 export interface ItemModuleWidgetProps {
   itemModuleBO: ItemModuleBO;
@@ -115,14 +113,11 @@ export function ItemModuleWidget({
   const onMainCardTap = async () => {
     if (type === ItemModuleWidgetType.cart && item instanceof Product && configuredLine && cartEntry) {
       const key = cartEntry.configKey;
-      const argument: ConfigurationWizardPageArgument = {
-        trevola,
-        product: item,
-        selectedItems: cartEntry.selectedItems ?? [],
-      };
       // Closed without confirming (or options not loaded): the line stays as it is.
-      const result = await pushPage(nav.root, PageKeys.ConfigurationWizard, argument, { kind: 'dialog' });
-      if (ItemModuleConfigEntry.isList(result) && key !== undefined) cart().editConfigured(key, result);
+      const result = await showMultiSelectDialog(nav.root, trevola, item, {
+        selectedItems: cartEntry.selectedItems ?? [],
+      });
+      if (result !== undefined && key !== undefined) cart().editConfigured(key, result);
       return;
     }
     if (type === ItemModuleWidgetType.radio) {

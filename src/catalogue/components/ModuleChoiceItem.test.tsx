@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
+import type { ModuleMenuScreenArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ModuleMenu } from '../models/ModuleMenu';
-import { ModuleChoiceItem, type ModuleMenuScreenArgs } from './ModuleChoiceItem';
+import { ModuleChoiceItem } from './ModuleChoiceItem';
 
 afterEach(() => PageRegistry.unregister(PageKeys.ModuleMenuScreen));
 
@@ -53,8 +55,8 @@ describe('ModuleChoiceItem', () => {
 
   it('a tap opens the section page with title, section, tenant and siblings, promotion look off', async () => {
     const pushed: ModuleMenuScreenArgs[] = [];
-    PageRegistry.register(PageKeys.ModuleMenuScreen, (argument) => {
-      pushed.push(argument as ModuleMenuScreenArgs);
+    PageRegistry.register(PageKeys.ModuleMenuScreen, acceptAnyArgument(), (argument) => {
+      pushed.push(argument);
       return <p>section page</p>;
     });
     const section = new ModuleMenu({ id: 3, name: 'Vini' });

@@ -6,6 +6,7 @@ import { ImageUtils } from '../../core/utils/ImageUtils';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { pushPage, useNavigator } from '../../navigation';
+import type { ModuleMenuScreenArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
@@ -13,16 +14,6 @@ import type { ModuleMenu } from '../models/ModuleMenu';
 import { ModuleMenuCustoms } from '../models/ModuleMenuCustoms';
 
 const CARD_HEIGHT = 178;
-
-/** What the section page is opened with. */
-export interface ModuleMenuScreenArgs {
-  title: string;
-  moduleMenu: ModuleMenu;
-  trevola: Trevola;
-  siblings?: readonly ModuleMenu[];
-  hideBack?: boolean;
-  isPromoLike: boolean;
-}
 
 export interface ModuleChoiceItemProps {
   trevola: Trevola;

@@ -7,6 +7,7 @@ import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { ActionButton } from '../components/ActionButton';
+import { showMultiSelectDialog } from '../components/showMultiSelectDialog';
 import { Allergen } from '../models/Allergen';
 import { ButtonAction } from '../models/ButtonAction';
 import { ItemModuleBO } from '../models/ItemModuleBO';
@@ -15,7 +16,7 @@ import type { Product } from '../models/Product';
 import type { SubItemModule } from '../models/SubItemModule';
 import { category, euroTenant, opt, pizza } from '../services/fixtures/wizardFixtures';
 import { SubItemModuleService } from '../services/SubItemModuleService';
-import { PANEL_TOGGLE_DELAY_MS, showMultiSelectDialog } from './ConfigurationWizardPage';
+import { PANEL_TOGGLE_DELAY_MS } from './ConfigurationWizardPage';
 
 const toasts = () => (platform() as MemoryPlatform).toaster.current().map((t) => t.message);
 const size = category(1, { title: 'Size', mandatory: true, subItemCategoryChoice: 'single' });

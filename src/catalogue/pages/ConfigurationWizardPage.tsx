@@ -16,9 +16,9 @@ import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { type NavigatorState, pushPage, useNavigator } from '../../navigation';
+import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { PageKeys } from '../../navigation/PageKeys';
+import type { ConfigurationWizardPageArgument } from '../../navigation/PageArguments';
 import { ColorHelper } from '../../ui/ColorHelper';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
@@ -29,15 +29,9 @@ import { AllergenIcon } from '../components/AllergenIcon';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';
 import type { ConfigurationItem } from '../models/ConfigurationItem';
-import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemPrice } from '../models/ItemPrice';
-import type { Product } from '../models/Product';
 import { AllergensService } from '../services/AllergensService';
-import {
-  ConfigurationDialogHelper,
-  type ConfigurationWizardPageArgument,
-  type ShowMultiSelectDialogOptions,
-} from '../services/ConfigurationDialogHelper';
+import { ConfigurationDialogHelper } from '../services/ConfigurationDialogHelper';
 import {
   ConfigurationWizard,
   NO_PANEL,
@@ -60,21 +54,6 @@ const PANEL_SCROLL_MS = 250;
 const MAX_ALLERGEN_ICONS = 5;
 const COUNTER_HEIGHT = 18;
 const PANEL_GAP = 8;
-
-/**
- * Opens the wizard of `product` over `navigator`: the chosen entries on confirm (possibly none
- * chosen), none when it is closed or its options could not be loaded.
- */
-export async function showMultiSelectDialog(
-  navigator: NavigatorState,
-  trevola: Trevola,
-  product: Product,
-  { selectedItems }: ShowMultiSelectDialogOptions = {},
-): Promise<ItemModuleConfigEntry[] | undefined> {
-  const argument: ConfigurationWizardPageArgument = { trevola, product, selectedItems };
-  const result = await pushPage(navigator, PageKeys.ConfigurationWizard, argument, { kind: 'dialog' });
-  return ItemModuleConfigEntry.isList(result) ? result : undefined;
-}
 
 const haptic = () => void HapticFeedbackService.getInstance().lightFeedback();
 

@@ -1,5 +1,6 @@
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { isBlank } from '../../core/utils/StringExtensions';
+import type { ConfigurationWizardPageArgument } from '../../navigation/PageArguments';
 import { ConfigurationItem } from '../models/ConfigurationItem';
 import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { Product } from '../models/Product';
@@ -40,13 +41,6 @@ export interface ConfigurationDialogInput {
 
 export interface ShowMultiSelectDialogOptions {
   /** The options of the configured line being edited; none for a new configuration. */
-  selectedItems?: readonly ItemModuleConfigEntry[];
-}
-
-/** What the wizard page receives. */
-export interface ConfigurationWizardPageArgument {
-  trevola: Trevola;
-  product: Product;
   selectedItems?: readonly ItemModuleConfigEntry[];
 }
 

@@ -9,8 +9,9 @@ import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
 import { MultiVendorChoiceBO } from '../../core/tenant/MultiVendorChoiceBO';
-import type { Trevola } from '../../core/tenant/models/Trevola';
 import { dispatchBack, PageRegistry, type RouteSettings } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
+import type { PageKey } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { NotificationService } from '../../notifications/services/NotificationService';
@@ -31,7 +32,7 @@ const memory = () => platform() as MemoryPlatform;
 let haptics: MemoryHaptics;
 let disposers: Array<() => void> = [];
 
-function screens(...keys: string[]) {
+function screens(...keys: PageKey[]) {
   const registered = registerTestScreens([PageKeys.HomeCreativeLayout, PageKeys.InfoPage, ...keys]);
   disposers.push(registered.dispose);
   return registered.args;
@@ -55,8 +56,7 @@ beforeEach(() => {
   haptics = new MemoryHaptics();
   HapticFeedbackService.getInstance().setPort(haptics);
   // The tab login is the real page, as the app registers it.
-  PageRegistry.register(PageKeys.LoginPage, (argument) => {
-    const { trevola, disableBack } = argument as { trevola: Trevola; disableBack: boolean };
+  PageRegistry.register(PageKeys.LoginPage, acceptAnyArgument(), ({ trevola, disableBack }) => {
     return <LoginPage trevola={trevola} disableBack={disableBack} />;
   });
   disposers.push(() => PageRegistry.unregister(PageKeys.LoginPage));

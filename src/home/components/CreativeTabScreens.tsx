@@ -2,7 +2,6 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { LoginStateListener } from '../../accounts';
 import { AuthService } from '../../accounts';
-import type { ModuleMenuScreenArgs } from '../../catalogue';
 import { VisibilityRuleService } from '../../catalogue';
 import { ModuleMenuFuture } from '../../catalogue/api/ModuleMenuFuture';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
@@ -18,11 +17,16 @@ import type { UIBottomBarButton } from '../../layout/models/UIBottomBarButton';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { PageRegistry } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
+import type {
+  IndexedModulesPageArgs,
+  ModuleChoicePageArgs,
+  ModuleMenuScreenArgs,
+  PageArguments,
+  PageKey,
+} from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import type { CreativeTabScreen } from './creativeTabs';
-import type { ModuleChoicePageArgs } from './VisualSlotTap';
 import { isPromoLike } from './VisualSlotTap';
 
 /** The title of the products tab's one-page catalogue (a fixed Italian text). */
@@ -53,7 +57,7 @@ export function useShellAccountState(): ShellAccountState {
 }
 
 /** A registered page, or nothing (with a log line) when its key has no page now. */
-function registeredPage(key: string, argument: unknown): ReactNode {
+function registeredPage<K extends PageKey>(key: K, argument: PageArguments[K]): ReactNode {
   if (!PageRegistry.has(key)) {
     logger.warning(`No page is registered under "${key}" for a tab`);
     return <EmptyScreen />;

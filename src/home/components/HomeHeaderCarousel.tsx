@@ -7,6 +7,7 @@ import type { UIHomeImage } from '../../layout/models/UIHomeImage';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { pushPage, useNavigator } from '../../navigation';
+import type { ItemModuleDialogFromIdArgs, SinglePhotoGalleryPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { useTurningCarousel } from '../../ui/useCarouselIndex';
@@ -18,17 +19,6 @@ const TURN_SPEED = 45;
 const DOT_DIAMETER = 7;
 const DOT_SLOT = 10;
 const DOT_OUTLINE = 1.5;
-
-/** What the item detail dialog of an image is opened with. */
-export interface ItemModuleDialogFromIdArgs {
-  trevola: Trevola;
-  itemModuleId: number;
-}
-
-/** What the full-screen photo page is opened with. */
-export interface SinglePhotoGalleryPageArgs {
-  imagePath: string;
-}
 
 export interface HomeHeaderCarouselProps {
   trevola: Trevola;

@@ -9,6 +9,7 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { homePageJson } from '../../layout/models/fixtures/layoutJson';
 import { PageRegistry, type RouteSettings } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { POD_PLACEHOLDER_COUNT } from './FunctionalPods';
@@ -203,7 +204,7 @@ describe('a tap on a pod', () => {
     });
     server.on('businessActivities/8/businessLocations', 200, { _embedded: { businessLocations: [] } });
     const page = vi.fn(() => <p>locations</p>);
-    PageRegistry.register(PageKeys.BusinessActivityLocations, page);
+    PageRegistry.register(PageKeys.BusinessActivityLocations, acceptAnyArgument(), page);
     try {
       const { pushes } = draw('ACTIVITIES');
       fireEvent.click(await screen.findByRole('button', { name: 'Degustazione' }));

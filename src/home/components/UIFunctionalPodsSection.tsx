@@ -1,7 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { AuthService } from '../../accounts';
-import type { ModuleMenuScreenArgs } from '../../catalogue';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LogLevel } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -10,6 +9,12 @@ import type { UIHomePage } from '../../layout/models/UIHomePage';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, pushPage, useNavigator } from '../../navigation';
+import type {
+  BusinessActivityLocationsArgs,
+  ModuleMenuScreenArgs,
+  OperatorCardDetailsArgs,
+  ServiceCardDetailsArgs,
+} from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
@@ -26,27 +31,6 @@ const SCROLL_ITEM_WIDTH = 84;
 const OUTLINE = 1.5;
 /** The outline when neither the pod style nor the layout names a text colour. */
 const FALLBACK_OUTLINE = '#9e9e9e';
-
-/** What the operator page is opened with. */
-export interface OperatorCardDetailsArgs {
-  user: NonNullable<AuthService['currentUser']>;
-  employee: Extract<Pod, { kind: 'employee' }>['value'];
-  trevola: Trevola;
-}
-
-/** What the service page is opened with. */
-export interface ServiceCardDetailsArgs {
-  workPerformance: Extract<Pod, { kind: 'workPerformance' }>['value'];
-  trevola: Trevola;
-  user: NonNullable<AuthService['currentUser']>;
-}
-
-/** What an activity tap is given: the activity, no service, the tenant. */
-export interface BusinessActivityLocationsArgs {
-  businessActivity: Extract<Pod, { kind: 'activity' }>['value'];
-  workPerformance: undefined;
-  trevola: Trevola;
-}
 
 export interface UIFunctionalPodsSectionProps {
   trevola: Trevola;

@@ -4,16 +4,12 @@ import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import { pushPage, useNavigator } from '../../navigation';
+import type { CustomSearchDelegateArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { FaIcon } from '../../ui/FaIcon';
 
 const MAGNIFIER = { codePoint: 0xf002, style: 'solid' } as const;
 const GREY = '#9e9e9e';
-
-/** What the global search page is opened with. */
-export interface CustomSearchDelegateArgs {
-  trevola: Trevola;
-}
 
 export interface UISearchBarProps {
   trevola: Trevola;

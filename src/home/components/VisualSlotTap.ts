@@ -1,9 +1,7 @@
 import { AuthService } from '../../accounts';
-import type { ModuleMenuScreenArgs } from '../../catalogue';
 import { VisibilityRuleService, type VisibilityTexts } from '../../catalogue';
 import { ModuleMenuFuture } from '../../catalogue/api/ModuleMenuFuture';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
-import type { ItemModule } from '../../catalogue/models/ItemModule';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { ModuleMenuType } from '../../catalogue/models/ModuleMenuType';
 import { LangService } from '../../core/LangService';
@@ -14,6 +12,12 @@ import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { ViewMode } from '../../layout/models/ViewMode';
 import { LoyaltyService } from '../../loyalty';
 import { type NavigatorState, pushPage } from '../../navigation';
+import type {
+  InEvidencePageArgs,
+  ItemModuleListPageArgs,
+  ModuleChoicePageArgs,
+  ModuleMenuScreenArgs,
+} from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { DeliveryModeDialogHelper } from '../../orders';
@@ -22,28 +26,6 @@ import { UIHomeVisualSlotFuture } from '../api/UIHomeVisualSlotFuture';
 
 /** The title of the section chooser a products tile opens. */
 export const SHOP_TITLE = 'SHOP';
-
-/** What `ModuleChoicePage` is opened with. */
-export interface ModuleChoicePageArgs {
-  moduleMenus: readonly ModuleMenu[];
-  title: string;
-  trevola: Trevola;
-  hideBack?: boolean;
-}
-
-/** What `InEvidencePage` is opened with. */
-export interface InEvidencePageArgs {
-  trevola: Trevola;
-  title: string | undefined;
-}
-
-/** What `ItemModuleListPage` is opened with. */
-export interface ItemModuleListPageArgs {
-  trevola: Trevola;
-  title: string;
-  itemModules: readonly ItemModule[];
-  jumbo: boolean;
-}
 
 export type SlotTapAccount = Pick<AuthService, 'currentUser' | 'isLoggedIn' | 'mapUserToGuest'>;
 

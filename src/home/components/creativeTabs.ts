@@ -7,6 +7,7 @@ import { AppSection, AppSectionExtension } from '../../layout/models/AppSection'
 import { BottomBarButtonType } from '../../layout/models/BottomBarButtonType';
 import type { UIBottomBar } from '../../layout/models/UIBottomBar';
 import type { UIBottomBarButton } from '../../layout/models/UIBottomBarButton';
+import type { PageKey } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 
 const solid = (codePoint: number): FontAwesomeGlyph => ({ codePoint, style: 'solid' });
@@ -49,7 +50,7 @@ export interface CreativeTabFacts {
   readonly isLoyaltyLoggedIn: boolean;
   readonly texts: { readonly home: string; readonly branches: string; readonly other: string };
   /** Whether a page key has a registered page (by default, the page registry). */
-  readonly isRegistered: (key: string) => boolean;
+  readonly isRegistered: (key: PageKey) => boolean;
 }
 
 /** A configured button becomes a tab only for these sections, each under its own condition. */
@@ -73,7 +74,7 @@ function keepsButton(button: UIBottomBarButton, trevola: Trevola): boolean {
 }
 
 /** The registered pages the screen of a configured tab may show now. */
-function buttonPageKeys(button: UIBottomBarButton, trevola: Trevola, facts: CreativeTabFacts): string[] {
+function buttonPageKeys(button: UIBottomBarButton, trevola: Trevola, facts: CreativeTabFacts): PageKey[] {
   const indexed = TrevolaHelper.hasIndexedModulesFeature(trevola);
   switch (button.appSection) {
     case AppSection.profile:
@@ -118,7 +119,7 @@ export function generateCreativeTabs(
   bottomBar: UIBottomBar | undefined,
   facts: CreativeTabFacts,
 ): CreativeTab[] {
-  const candidates: Array<{ tab: CreativeTab; pageKeys: readonly string[] }> = [];
+  const candidates: Array<{ tab: CreativeTab; pageKeys: readonly PageKey[] }> = [];
   candidates.push({
     tab: { key: 'home', icon: HOME_TAB_ICON, title: facts.texts.home, screen: { kind: 'home' } },
     pageKeys: [PageKeys.HomeCreativeLayout],

@@ -207,7 +207,7 @@ describe('page registration', () => {
       type: HomeCreativeLayout,
       props: { trevola },
     });
-    expect(() => PageRegistry.create(PageKeys.HomeCreativeLayout, trevola)).toThrow(TypeError);
+    expect(() => PageRegistry.create(PageKeys.HomeCreativeLayout, trevola as never)).toThrow(TypeError);
     const moduleMenus = [new ModuleMenu({ id: 1 })];
     expect(
       await pageElement(

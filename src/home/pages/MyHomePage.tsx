@@ -8,6 +8,7 @@ import { isNotBlank } from '../../core/utils/StringExtensions';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type ModalFrame, ModalFrameContext, PageRegistry, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import type { PageArguments, PageKey } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { WelcomeDialogFuture } from '../api/WelcomeDialogFuture';
@@ -51,7 +52,7 @@ function welcomeBackText(greeting: string): string | null {
 }
 
 /** A registered page, or an empty page (with a log line) while its key has none. */
-function registered(key: string, argument: unknown): ReactNode {
+function registered<K extends PageKey>(key: K, argument: PageArguments[K]): ReactNode {
   if (PageRegistry.has(key)) return PageRegistry.create(key, argument);
   logger.warning(`No page is registered under "${key}" for the home page`);
   return null;

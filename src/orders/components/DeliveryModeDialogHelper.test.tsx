@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -17,8 +18,8 @@ beforeEach(async () => {
   CartService.resetInstance();
   await CartService.init('T1');
   opened = [];
-  PageRegistry.register(PageKeys.IndexedModulesPage, (argument) => {
-    opened.push(argument as IndexedModulesPageArgs);
+  PageRegistry.register(PageKeys.IndexedModulesPage, acceptAnyArgument(), (argument) => {
+    opened.push(argument);
     return <p>catalogue</p>;
   });
   CartService.getInstance().preferredShippingFeeType = undefined;

@@ -1,0 +1,47 @@
+/**
+ * The names of the app's named routes, the one list that the route table and every push read. The
+ * texts are the routes' own: never change one.
+ */
+export const RouteNames = {
+  home: '/home',
+  introduction: '/introduction',
+  login: '/login',
+  register: '/register',
+  registerOK: '/registerOK',
+  tokenReset: '/tokenReset',
+  appProfile: '/appProfile',
+  editAppProfile: '/editAppProfile',
+  editUserPassword: '/editUserPassword',
+  info: '/info',
+  browser: '/browser',
+  inEvidence: '/inEvidence',
+  multiVendorChoice: '/multiVendorChoice',
+  noConnection: '/noConnection',
+  noConnectionExit: '/noConnectionExit',
+  noConnectionServerDown: '/noConnectionServerDown',
+  noConnectionGenericError: '/noConnectionGenericError',
+  cart: '/cart',
+  myOrders: '/myOrders',
+  paymentOk: '/paymentOk',
+  myReservations: '/myReservations',
+  bookReservation: '/bookReservation',
+  myAppointments: '/myAppointments',
+  bookAppointment: '/bookAppointment',
+  loyalty: '/loyalty',
+  loyaltyIntro: '/loyaltyIntro',
+  createWallet: '/createWallet',
+  walletCreated: '/walletCreated',
+  sendToken: '/sendToken',
+  inviteFriend: '/inviteFriend',
+  transactions: '/transactions',
+  loyaltyBalance: '/loyaltyBalance',
+  loyaltyProfile: '/loyaltyProfile',
+  loyaltyPin: '/loyaltyPin',
+  loyaltyInfo: '/loyaltyInfo',
+  partner: '/partner',
+  referral: '/referral',
+  notification: '/notification',
+  notificationCenter: '/notificationCenter',
+} as const;
+
+export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
