@@ -24,6 +24,7 @@ import {
   type ReceivedNotification,
   selectNotificationSubject,
 } from '../navigation/globals';
+import { RouteNames } from '../navigation/RouteNames';
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
@@ -53,8 +54,8 @@ export interface FinalRouteFacts {
  */
 export function getFinalRoute(loaded: TrevolaLoadedBO, facts: FinalRouteFacts): string {
   const loginRequired = TrevolaHelper.hasLoginRequiredFeature(loaded.trevola) && !loaded.isMultiVendorParent;
-  if (loginRequired && !facts.isLoggedIn) return '/login';
-  return loaded.isFirstTimeOpen && !facts.welcomeWizardShown ? '/introduction' : '/home';
+  if (loginRequired && !facts.isLoggedIn) return RouteNames.login;
+  return loaded.isFirstTimeOpen && !facts.welcomeWizardShown ? RouteNames.introduction : RouteNames.home;
 }
 
 export function createTrevolaBO(loaded: TrevolaLoadedBO): TrevolaBO {

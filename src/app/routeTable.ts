@@ -5,6 +5,8 @@ import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { lazyPage } from '../navigation/lazyPage';
+import type { RouteArguments } from '../navigation/PageArguments';
+import { type RouteName, RouteNames } from '../navigation/RouteNames';
 import type { RouteEntry } from './AppRoutes';
 import { MyHomePage, WelcomeWizardPage } from './firstPages';
 import { NoConnectionPage } from './NoConnectionPage';
@@ -56,57 +58,71 @@ const MultiVendorPage = lazyPage(
  */
 export const routeTable = new Map<string, RouteEntry>();
 
-const withoutArgument = (page: () => ReturnType<typeof createElement>): RouteEntry => ({
-  accepts: () => true,
+/** A row as written: its argument check and its page, typed by the route's argument. */
+interface TypedRouteEntry<T> {
+  accepts: (argument: unknown) => argument is T;
+  page: (argument: T) => ReactNode;
+}
+
+/** Adds the row of `name`; the compiler holds the row to the argument the route's pushes give. */
+function addRoute<N extends RouteName>(name: N, entry: TypedRouteEntry<RouteArguments[N]>): void {
+  routeTable.set(name, {
+    accepts: entry.accepts,
+    page: (argument) => (entry.accepts(argument) ? entry.page(argument) : null),
+  });
+}
+
+const withoutArgument = (page: () => ReturnType<typeof createElement>): TypedRouteEntry<undefined> => ({
+  accepts: (_argument): _argument is undefined => true,
   page: () => page(),
 });
 
 /** A row whose argument must be an instance of `type`; anything else fails the push. */
-function row<T>(type: abstract new (...args: never[]) => T, page: (argument: T) => ReactNode): RouteEntry {
-  return {
-    accepts: (argument) => argument instanceof type,
-    page: (argument) => (argument instanceof type ? page(argument) : null),
-  };
+function row<T>(
+  type: abstract new (...args: never[]) => T,
+  page: (argument: T) => ReactNode,
+): TypedRouteEntry<T> {
+  return { accepts: (argument): argument is T => argument instanceof type, page };
 }
 
-routeTable.set(
-  '/noConnection',
+addRoute(
+  RouteNames.noConnection,
   withoutArgument(() => createElement(NoConnectionPage)),
 );
-routeTable.set(
-  '/noConnectionExit',
+addRoute(
+  RouteNames.noConnectionExit,
   withoutArgument(() => createElement(NoConnectionPageExit)),
 );
-routeTable.set(
-  '/noConnectionServerDown',
+addRoute(
+  RouteNames.noConnectionServerDown,
   withoutArgument(() => createElement(NoConnectionPageServerDown)),
 );
-routeTable.set(
-  '/noConnectionGenericError',
+addRoute(
+  RouteNames.noConnectionGenericError,
   withoutArgument(() => createElement(NoConnectionPageGenericError)),
 );
 
-routeTable.set(
-  '/login',
+addRoute(
+  RouteNames.login,
   row(TrevolaBO, (argument) =>
     createElement(LoginPage, { trevola: argument.trevola, disableBack: argument.disableBack ?? false }),
   ),
 );
 
-routeTable.set(
-  '/tokenReset',
+addRoute(
+  RouteNames.tokenReset,
   row(TokenResetBO, (argument) =>
     createElement(ResetPasswordPage, { tenant: argument.tenant, email: argument.email }),
   ),
 );
 
-routeTable.set(
-  '/register',
+addRoute(
+  RouteNames.register,
   row(TrevolaBO, (argument) => createElement(RegisterPage, { trevola: argument.trevola })),
 );
 
-routeTable.set(
-  '/registerOK',
+addRoute(
+  RouteNames.registerOK,
   row(UserProfileBO, (argument) =>
     createElement(RegisterSuccessPage, {
       afterCreateMessages: argument.afterCreateMessages,
@@ -116,48 +132,48 @@ routeTable.set(
   ),
 );
 
-routeTable.set(
-  '/appProfile',
+addRoute(
+  RouteNames.appProfile,
   row(Trevola, (argument) => createElement(UserProfilePage, { tenant: argument })),
 );
 
-routeTable.set(
-  '/editAppProfile',
+addRoute(
+  RouteNames.editAppProfile,
   row(Trevola, (argument) => createElement(EditUserProfilePage, { tenant: argument })),
 );
 
-routeTable.set(
-  '/editUserPassword',
+addRoute(
+  RouteNames.editUserPassword,
   row(Trevola, (argument) => createElement(EditUserPasswordPage, { tenant: argument })),
 );
 
-routeTable.set(
-  '/info',
+addRoute(
+  RouteNames.info,
   row(Trevola, (argument) => createElement(InfoPage, { trevola: argument, isTab: false })),
 );
 
-routeTable.set(
-  '/multiVendorChoice',
+addRoute(
+  RouteNames.multiVendorChoice,
   row(MultiVendorChoiceBO, (argument) => createElement(MultiVendorPage, { trevola: argument.trevola })),
 );
 
-routeTable.set(
-  '/browser',
+addRoute(
+  RouteNames.browser,
   row(Trevola, (argument) => createElement(Browser, { trevola: argument })),
 );
 
-routeTable.set(
-  '/inEvidence',
+addRoute(
+  RouteNames.inEvidence,
   row(Trevola, (argument) => createElement(InEvidencePage, { trevola: argument })),
 );
 
-routeTable.set(
-  '/introduction',
+addRoute(
+  RouteNames.introduction,
   row(TrevolaBO, (argument) => createElement(WelcomeWizardPage, { argument })),
 );
 
-routeTable.set(
-  '/home',
+addRoute(
+  RouteNames.home,
   row(TrevolaBO, (argument) =>
     createElement(MyHomePage, {
       trevola: argument.trevola,

@@ -15,6 +15,9 @@ import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
 import type { CartCounter } from './CartCounter';
+import { pushNamedRoute, pushNamedRouteAndRemoveUntil, pushReplacementNamedRoute } from './namedRoutes';
+import type { RouteArguments } from './PageArguments';
+import { type RouteName, RouteNames } from './RouteNames';
 
 /** Where a helper is called from: the page's nearest navigator, the app frame's, and the page's route. */
 export interface NavigationContext {
@@ -83,15 +86,19 @@ export class TrevolaNavigator {
     return context.route ? context.route.name : context.navigator.currentRouteName;
   }
 
-  private static push(navigator: NavigatorHandle, name: string, argument: unknown): void {
-    void navigator.pushNamed(name, { arguments: argument });
+  private static push<N extends RouteName>(
+    navigator: NavigatorHandle,
+    name: N,
+    argument: RouteArguments[N],
+  ): void {
+    void pushNamedRoute(navigator, name, argument);
   }
 
   navigateToHome(context: NavigationContext, trevola: Trevola, options: NavigateToHomeOptions = {}): void {
     const argument = new TrevolaBO(trevola);
     // A tenant that forces the login shows its welcome dialog after the login instead of at start.
     if (
-      TrevolaNavigator.currentRouteName(context) === '/login' &&
+      TrevolaNavigator.currentRouteName(context) === RouteNames.login &&
       TrevolaHelper.hasWelcomeAlertDialog(trevola) &&
       TrevolaHelper.hasLoginRequiredFeature(trevola)
     ) {
@@ -99,11 +106,11 @@ export class TrevolaNavigator {
     }
     const root = context.rootNavigator;
     if (options.pushNamedAndRemoveUntil) {
-      void root.pushNamedAndRemoveUntil('/home', removeAll, { arguments: argument });
+      void pushNamedRouteAndRemoveUntil(root, RouteNames.home, removeAll, argument);
     } else if (options.pushReplacementNamed) {
-      void root.pushReplacementNamed('/home', { arguments: argument });
+      void pushReplacementNamedRoute(root, RouteNames.home, argument);
     } else {
-      TrevolaNavigator.push(root, '/home', argument);
+      TrevolaNavigator.push(root, RouteNames.home, argument);
     }
   }
 
@@ -112,18 +119,20 @@ export class TrevolaNavigator {
     trevola: Trevola,
     options: { pushReplacementNamed?: boolean } = {},
   ): void {
-    if (TrevolaNavigator.currentRouteName(context) === '/login') return;
+    if (TrevolaNavigator.currentRouteName(context) === RouteNames.login) return;
     if (options.pushReplacementNamed) {
-      void context.rootNavigator.pushReplacementNamed('/login', {
-        arguments: new TrevolaBO(trevola, { disableBack: true }),
-      });
+      void pushReplacementNamedRoute(
+        context.rootNavigator,
+        RouteNames.login,
+        new TrevolaBO(trevola, { disableBack: true }),
+      );
     } else {
-      TrevolaNavigator.push(context.navigator, '/login', new TrevolaBO(trevola));
+      TrevolaNavigator.push(context.navigator, RouteNames.login, new TrevolaBO(trevola));
     }
   }
 
   navigateToRegisterPath(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/register', new TrevolaBO(trevola));
+    TrevolaNavigator.push(context.navigator, RouteNames.register, new TrevolaBO(trevola));
   }
 
   /**
@@ -132,7 +141,7 @@ export class TrevolaNavigator {
    */
   navigateToUserProfile(context: NavigationContext, trevola: Trevola, user: ZarvoAppUser | undefined): void {
     const current = TrevolaNavigator.currentRouteName(context);
-    if (current === '/appProfile' || current === '/loyaltyProfile') return;
+    if (current === RouteNames.appProfile || current === RouteNames.loyaltyProfile) return;
     if (user === undefined || !user.isLoggedIn) {
       this.navigateToLoginPath(context, trevola);
       return;
@@ -142,32 +151,36 @@ export class TrevolaNavigator {
       const zarvoGuest = account.mapUserToLoyaltyGuest(user);
       TrevolaNavigator.push(
         context.navigator,
-        '/loyaltyProfile',
+        RouteNames.loyaltyProfile,
         new LoyaltyProfileBO({ trevola, zarvoGuest }),
       );
     } else {
-      TrevolaNavigator.push(context.navigator, '/appProfile', trevola);
+      TrevolaNavigator.push(context.navigator, RouteNames.appProfile, trevola);
     }
   }
 
   navigateToMyOrders(context: NavigationContext, trevola: Trevola, user: ZarvoAppUser): void {
-    TrevolaNavigator.push(context.navigator, '/myOrders', new GuestProfileBO({ tenant: trevola, user }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.myOrders,
+      new GuestProfileBO({ tenant: trevola, user }),
+    );
   }
 
   navigateToReservationCalendar(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/myReservations', trevola);
+    TrevolaNavigator.push(context.navigator, RouteNames.myReservations, trevola);
   }
 
   navigateToReservationBooking(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/bookReservation', new ReservationBookBO({ trevola }));
+    TrevolaNavigator.push(context.navigator, RouteNames.bookReservation, new ReservationBookBO({ trevola }));
   }
 
   navigateToAppointmentCalendar(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/myAppointments', trevola);
+    TrevolaNavigator.push(context.navigator, RouteNames.myAppointments, trevola);
   }
 
   navigateToAppointmentBooking(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/bookAppointment', new OperatorBookBO({ trevola }));
+    TrevolaNavigator.push(context.navigator, RouteNames.bookAppointment, new OperatorBookBO({ trevola }));
   }
 
   /** Opens the card only once the relaxed biometric check passes; a refusal or failure shows nothing. */
@@ -183,19 +196,27 @@ export class TrevolaNavigator {
       logger.warning('Biometric check before the loyalty card failed', error);
     }
     if (!passed) return;
-    TrevolaNavigator.push(context.navigator, '/loyalty', new LoyaltyProfileBO({ trevola, loyaltyCard }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.loyalty,
+      new LoyaltyProfileBO({ trevola, loyaltyCard }),
+    );
   }
 
   navigateToLoyaltyIntro(context: NavigationContext, trevola: Trevola, appGuest: Guest): void {
     TrevolaNavigator.push(
       context.rootNavigator,
-      '/loyaltyIntro',
+      RouteNames.loyaltyIntro,
       new LoyaltyProfileBO({ trevola, appGuest }),
     );
   }
 
   navigateToLoyaltyCreateWallet(context: NavigationContext, trevola: Trevola, appGuest: Guest): void {
-    TrevolaNavigator.push(context.navigator, '/createWallet', new LoyaltyProfileBO({ trevola, appGuest }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.createWallet,
+      new LoyaltyProfileBO({ trevola, appGuest }),
+    );
   }
 
   /** The wallet-created page stays alone on its navigator: back from it leaves. */
@@ -206,13 +227,20 @@ export class TrevolaNavigator {
     zarvoGuest: ZarvoGuest,
     walletPin: string,
   ): void {
-    void context.navigator.pushNamedAndRemoveUntil('/walletCreated', removeAll, {
-      arguments: new LoyaltyProfileBO({ trevola, appGuest, walletPin, zarvoGuest }),
-    });
+    void pushNamedRouteAndRemoveUntil(
+      context.navigator,
+      RouteNames.walletCreated,
+      removeAll,
+      new LoyaltyProfileBO({ trevola, appGuest, walletPin, zarvoGuest }),
+    );
   }
 
   navigateToLoyaltySendToken(context: NavigationContext, trevola: Trevola, loyaltyCard: LoyaltyCard): void {
-    TrevolaNavigator.push(context.navigator, '/sendToken', new LoyaltyProfileBO({ trevola, loyaltyCard }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.sendToken,
+      new LoyaltyProfileBO({ trevola, loyaltyCard }),
+    );
   }
 
   navigateToLoyaltyInviteFriend(
@@ -220,7 +248,11 @@ export class TrevolaNavigator {
     trevola: Trevola,
     loyaltyCard: LoyaltyCard,
   ): void {
-    TrevolaNavigator.push(context.navigator, '/inviteFriend', new LoyaltyProfileBO({ trevola, loyaltyCard }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.inviteFriend,
+      new LoyaltyProfileBO({ trevola, loyaltyCard }),
+    );
   }
 
   navigateToLoyaltyTransactions(
@@ -228,7 +260,11 @@ export class TrevolaNavigator {
     trevola: Trevola,
     loyaltyCard: LoyaltyCard,
   ): void {
-    TrevolaNavigator.push(context.navigator, '/transactions', new LoyaltyProfileBO({ trevola, loyaltyCard }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.transactions,
+      new LoyaltyProfileBO({ trevola, loyaltyCard }),
+    );
   }
 
   navigateToLoyaltyBalance(
@@ -239,7 +275,7 @@ export class TrevolaNavigator {
   ): void {
     TrevolaNavigator.push(
       context.navigator,
-      '/loyaltyBalance',
+      RouteNames.loyaltyBalance,
       new LoyaltyProfileBO({ trevola, loyaltyCard, zarvoGuest }),
     );
   }
@@ -247,7 +283,7 @@ export class TrevolaNavigator {
   navigateToLoyaltyProfile(context: NavigationContext, trevola: Trevola, zarvoGuest: ZarvoGuest): void {
     TrevolaNavigator.push(
       context.navigator,
-      '/loyaltyProfile',
+      RouteNames.loyaltyProfile,
       new LoyaltyProfileBO({ trevola, zarvoGuest }),
     );
   }
@@ -257,7 +293,11 @@ export class TrevolaNavigator {
     trevola: Trevola,
     zarvoGuest: ZarvoGuest,
   ): void {
-    TrevolaNavigator.push(context.navigator, '/loyaltyPin', new LoyaltyProfileBO({ trevola, zarvoGuest }));
+    TrevolaNavigator.push(
+      context.navigator,
+      RouteNames.loyaltyPin,
+      new LoyaltyProfileBO({ trevola, zarvoGuest }),
+    );
   }
 
   navigateToLoyaltyInfo(
@@ -267,7 +307,7 @@ export class TrevolaNavigator {
   ): void {
     TrevolaNavigator.push(
       context.navigator,
-      '/loyaltyInfo',
+      RouteNames.loyaltyInfo,
       new LoyaltyInfoBO({ trevola, loyaltyCardFactory }),
     );
   }
@@ -282,7 +322,7 @@ export class TrevolaNavigator {
     replace = false,
   ): void {
     if (replace) context.navigator.pop();
-    TrevolaNavigator.push(context.navigator, '/partner', partner);
+    TrevolaNavigator.push(context.navigator, RouteNames.partner, partner);
   }
 
   /** Back to the vendor choice: the cart is emptied in memory, its saved box kept for the next entry. */
@@ -293,20 +333,22 @@ export class TrevolaNavigator {
       // No cart yet (the parent was never left for a child): nothing to empty.
       logger.warning('No cart to empty on the way to the vendor choice', error);
     }
-    void context.rootNavigator.pushReplacementNamed('/multiVendorChoice', {
-      arguments: new MultiVendorChoiceBO(parent),
-    });
+    void pushReplacementNamedRoute(
+      context.rootNavigator,
+      RouteNames.multiVendorChoice,
+      new MultiVendorChoiceBO(parent),
+    );
   }
 
   navigateToCart(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/cart', trevola);
+    TrevolaNavigator.push(context.navigator, RouteNames.cart, trevola);
   }
 
   navigateToReferral(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/referral', trevola);
+    TrevolaNavigator.push(context.navigator, RouteNames.referral, trevola);
   }
 
   navigateToBrowser(context: NavigationContext, trevola: Trevola): void {
-    TrevolaNavigator.push(context.navigator, '/browser', trevola);
+    TrevolaNavigator.push(context.navigator, RouteNames.browser, trevola);
   }
 }

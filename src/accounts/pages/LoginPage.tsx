@@ -6,6 +6,8 @@ import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useWillPop } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { pushNamedRoute } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { platform } from '../../platform';
@@ -122,7 +124,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
       setBusy(false);
       if (!mounted.current) return;
       if (answer.toLowerCase() === 'ok') {
-        void context.navigator.pushNamed('/tokenReset', { arguments: new TokenResetBO(email, trevola) });
+        void pushNamedRoute(context.navigator, RouteNames.tokenReset, new TokenResetBO(email, trevola));
       } else {
         showInSnackBar(answer.toUpperCase() === 'GUEST-3001' ? l.no_matches : l.internal_error);
       }

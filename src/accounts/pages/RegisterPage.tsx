@@ -8,6 +8,8 @@ import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { pushNamedRoute, pushReplacementNamedRoute } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import type { NavigationContext } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
@@ -93,10 +95,10 @@ function readAccount<T>(read: (account: AuthService) => T, fallback: T): T {
 function openSuccessPage(context: NavigationContext, profile: UserProfileBO): void {
   const { navigator, rootNavigator } = context;
   if (navigator === rootNavigator) {
-    void rootNavigator.pushReplacementNamed('/registerOK', { arguments: profile });
+    void pushReplacementNamedRoute(rootNavigator, RouteNames.registerOK, profile);
   } else {
     navigator.pop();
-    void rootNavigator.pushNamed('/registerOK', { arguments: profile });
+    void pushNamedRoute(rootNavigator, RouteNames.registerOK, profile);
   }
 }
 

@@ -10,6 +10,8 @@ import { UiUtils } from '../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { pushNamedRoute } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -102,12 +104,12 @@ export function UserProfilePage({ tenant }: UserProfilePageProps) {
   };
 
   const onEditProfile = async () => {
-    const result = await context.navigator.pushNamed('/editAppProfile', { arguments: tenant });
+    const result = await pushNamedRoute(context.navigator, RouteNames.editAppProfile, tenant);
     if (result instanceof ZarvoAppUser && mounted.current) rebuild();
   };
 
   const onEditPassword = async () => {
-    const result = await context.navigator.pushNamed('/editUserPassword', { arguments: tenant });
+    const result = await pushNamedRoute(context.navigator, RouteNames.editUserPassword, tenant);
     if (result === true && mounted.current) CreativeUtils.showSnackBar(l.passwordUpdated);
   };
 

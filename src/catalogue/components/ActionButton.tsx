@@ -6,6 +6,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
+import { RouteNames } from '../../navigation/RouteNames';
 import type { CartEntryService } from '../../orders';
 import { CartService, useCartChanges } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
@@ -23,7 +24,7 @@ import { showMultiSelectDialog } from './showMultiSelectDialog';
 export const REPEAT_MS = 100;
 /** The usual long-press delay of touch platforms. */
 export const LONG_PRESS_MS = 500;
-const CART_ROUTE = '/cart';
+const CART_ROUTE = RouteNames.cart;
 
 const PLUS = { codePoint: 0x2b, style: 'solid' } as const;
 const PLUS_CIRCLE = { codePoint: 0xf055, style: 'solid' } as const;

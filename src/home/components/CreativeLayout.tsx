@@ -7,6 +7,8 @@ import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Navigator, type NavigatorState, PageRegistry, useNavigator, useWillPop } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { pushNamedRoute } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { FirebaseService } from '../../notifications';
@@ -194,7 +196,7 @@ export function CreativeLayout({ trevola }: CreativeLayoutProps) {
     FirebaseService.getInstance()
       .getInitialNotification()
       .then((notification) => {
-        if (notification) return shellNavigator.pushNamed('/notification', { arguments: notification });
+        if (notification) return pushNamedRoute(shellNavigator, RouteNames.notification, notification);
       })
       .catch((error: unknown) =>
         logger.warning('The notification that started the app could not open', error),

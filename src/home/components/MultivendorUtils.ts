@@ -8,6 +8,8 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { TrevolaLoadedBO } from '../../core/tenant/TrevolaLoadedBO';
+import { pushNamedRouteAndRemoveUntil } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import type { TrevolaLoaderContext } from '../../navigation/TrevolaLoaderContext';
 import type { NavigationContext } from '../../navigation/TrevolaNavigator';
 import { FirebaseService } from '../../notifications';
@@ -42,8 +44,6 @@ export interface MultivendorUtilsDeps {
   lang?: () => LangService;
 }
 
-const CHOICE_ROUTE = '/multiVendorChoice';
-const HOME_ROUTE = '/home';
 const removeAll = (): boolean => false;
 
 /** Entering a multi-vendor child from its parent's vendor choice. */
@@ -126,12 +126,16 @@ export class MultivendorUtils {
     const root = context.rootNavigator;
     if (TrevolaHelper.hasLoginRequiredFeature(entered) && !this.deps.isLoggedIn()) {
       // The choice stays under the login, so back from the login returns to it.
-      const below = context.route?.name === CHOICE_ROUTE ? CHOICE_ROUTE : HOME_ROUTE;
-      void root.pushNamedAndRemoveUntil('/login', withName(below), { arguments: new TrevolaBO(entered) });
+      const below =
+        context.route?.name === RouteNames.multiVendorChoice ? RouteNames.multiVendorChoice : RouteNames.home;
+      void pushNamedRouteAndRemoveUntil(root, RouteNames.login, withName(below), new TrevolaBO(entered));
       return;
     }
-    void root.pushNamedAndRemoveUntil(HOME_ROUTE, removeAll, {
-      arguments: new TrevolaBO(entered, { showWelcomeBack: true, showWelcomeAlert: loaded.showWelcomeAlert }),
-    });
+    void pushNamedRouteAndRemoveUntil(
+      root,
+      RouteNames.home,
+      removeAll,
+      new TrevolaBO(entered, { showWelcomeBack: true, showWelcomeAlert: loaded.showWelcomeAlert }),
+    );
   }
 }

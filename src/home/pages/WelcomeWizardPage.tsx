@@ -25,6 +25,7 @@ import {
   useWillPop,
 } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { RouteNames } from '../../navigation/RouteNames';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
@@ -373,7 +374,7 @@ function ExploreSlide({ look, onStart }: { look: SlideLook; onStart: () => void 
 export function routeAfterWizard(trevola: Trevola, isLoggedIn: boolean): '/login' | '/home' {
   // A multi-vendor parent is never asked to log in: the login applies to the child entered from it.
   const loginRequired = TrevolaHelper.hasLoginRequiredFeature(trevola) && !trevola.hasChildren;
-  return loginRequired && !isLoggedIn ? '/login' : '/home';
+  return loginRequired && !isLoggedIn ? RouteNames.login : RouteNames.home;
 }
 
 interface WizardDialogProps {

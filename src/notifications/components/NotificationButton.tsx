@@ -4,6 +4,8 @@ import { useEffect, useMemo } from 'react';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { pushNamedRoute } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
 import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { neutral } from '../../ui/tokens';
@@ -61,7 +63,7 @@ export function NotificationButton({ trevola }: NotificationButtonProps) {
 
   const open = () => {
     void HapticFeedbackService.getInstance().lightFeedback();
-    void navigator.pushNamed('/notificationCenter', { arguments: trevola });
+    void pushNamedRoute(navigator, RouteNames.notificationCenter, trevola);
   };
 
   return (

@@ -1,9 +1,10 @@
 import { logger } from '../../core/Logger';
 import type { NavigatorHandle, RouteInfo } from '../../core/navigation/NavigatorHandle';
+import { RouteNames } from '../../navigation/RouteNames';
 import type { PushNotification } from '../models/PushNotification';
 
-export const NOTIFICATION_ROUTE = '/notification';
-export const PAYMENT_OK_ROUTE = '/paymentOk';
+export const NOTIFICATION_ROUTE = RouteNames.notification;
+export const PAYMENT_OK_ROUTE = RouteNames.paymentOk;
 
 /** Holds the app frame's root navigator so that services can push routes without a page. */
 export class NavigationService {

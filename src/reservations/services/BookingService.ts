@@ -4,10 +4,11 @@ import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { RouteNames } from '../../navigation/RouteNames';
 import { ReservationBookBO } from '../models/ReservationBookBO';
 
-export const BOOK_RESERVATION_ROUTE = '/bookReservation';
-export const BOOK_APPOINTMENT_ROUTE = '/bookAppointment';
+export const BOOK_RESERVATION_ROUTE = RouteNames.bookReservation;
+export const BOOK_APPOINTMENT_ROUTE = RouteNames.bookAppointment;
 
 export type BookingRouteName = typeof BOOK_RESERVATION_ROUTE | typeof BOOK_APPOINTMENT_ROUTE;
 
