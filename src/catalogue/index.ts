@@ -1,3 +1,5 @@
+// The pages and lazily loaded dialogs are registered by the app frame, never exported here, so that
+// importing this surface never pulls a page into another chunk.
 export { ItemModuleFuture } from './api/ItemModuleFuture';
 export { ModuleMenuFuture } from './api/ModuleMenuFuture';
 export { ProductFuture } from './api/ProductFuture';
@@ -6,14 +8,12 @@ export { ActionButton } from './components/ActionButton';
 export { AllergenIcon } from './components/AllergenIcon';
 export { GalleryHelper } from './components/GalleryHelper';
 export { ItemModuleDialog } from './components/ItemModuleDialog';
-export { ItemModuleDialogFromId } from './components/ItemModuleDialogFromId';
 export { ItemModuleDialogHelper } from './components/ItemModuleDialogHelper';
 export { ItemModuleWidget, type ItemModuleWidgetProps } from './components/ItemModuleWidget';
 export { ModuleChoiceItem } from './components/ModuleChoiceItem';
 export { MultiplePhotoGalleryWidget } from './components/MultiplePhotoGalleryWidget';
 export { QuantityCounter } from './components/QuantityCounter';
 export { RemoveCartButton } from './components/RemoveCartButton';
-export { SinglePhotoGalleryPage } from './components/SinglePhotoGalleryPage';
 export { ZoomablePhoto } from './components/ZoomablePhoto';
 export { ItemModule, type ItemModuleInit } from './models/ItemModule';
 export { ItemModuleBO } from './models/ItemModuleBO';

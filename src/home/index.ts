@@ -1,3 +1,4 @@
+// The home feature's surface for the app frame; its pages are registered there, lazily.
 export { TrevolaLayoutFuture } from '../layout/api/TrevolaLayoutFuture';
 export {
   AppSection,
@@ -101,20 +102,6 @@ export { WelcomeDialog, type WelcomeDialogInit } from './models/WelcomeDialog';
 export { WelcomeDialogImageMode, welcomeDialogImageModeValues } from './models/WelcomeDialogImageMode';
 export { WelcomeDialogJson } from './models/WelcomeDialogJson';
 export { WelcomeDialogType, welcomeDialogTypeValues } from './models/WelcomeDialogType';
-export { Browser, browserUrlOf, defaultBrowserUrl } from './pages/Browser';
-export { HomeCreativeLayout, type HomeCreativeLayoutProps } from './pages/HomeCreativeLayout';
-export { InEvidencePage, type InEvidencePageProps } from './pages/InEvidencePage';
-export { InfoPage, type InfoPageProps } from './pages/InfoPage';
-export { ModuleChoicePage, type ModuleChoicePageProps } from './pages/ModuleChoicePage';
-export { MultiVendorPage, type MultiVendorPageProps } from './pages/MultiVendorPage';
-export { MyHomePage, type MyHomePageProps } from './pages/MyHomePage';
-export {
-  buildWelcomeSlides,
-  routeAfterWizard,
-  type WelcomeSlideSpec,
-  WelcomeWizardPage,
-  type WelcomeWizardPageProps,
-} from './pages/WelcomeWizardPage';
 export {
   decideUpdatePrompt,
   UPDATE_PROMPT_REPEAT_MS,
