@@ -1,22 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DialogHelper } from './DialogHelper';
-import { renderInApp } from './fixtures/renderInApp';
+import { dismissDialog, openDialog } from './fixtures/openDialog';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-async function openDialog<T>(show: (app: ReturnType<typeof renderInApp>) => Promise<T>) {
-  const app = renderInApp(() => <p>page</p>);
-  let answer!: Promise<T>;
-  await act(async () => {
-    answer = show(app);
-  });
-  return { app, answer };
-}
-
-const dismiss = async () => act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
 
 describe('DialogHelper yes-or-no dialogs', () => {
   const dialogs = [
@@ -50,7 +39,7 @@ describe('DialogHelper yes-or-no dialogs', () => {
 
   it.each(dialogs)('%s: a tap outside gives no answer', async (_, show) => {
     const { answer } = await openDialog((app) => show(app.navigator() as never));
-    await dismiss();
+    await dismissDialog();
     await expect(answer).resolves.toBeUndefined();
   });
 
@@ -59,7 +48,7 @@ describe('DialogHelper yes-or-no dialogs', () => {
     expect(screen.getByTestId('delete-user-dialog')).toHaveTextContent(
       'Are you sure you want to DEFINITELY delete your account?',
     );
-    await dismiss();
+    await dismissDialog();
     await openDialog((app) => DialogHelper.showLogoutDialog(app.navigator()));
     expect(screen.getByTestId('logout-dialog')).toHaveTextContent('Are you sure you want to log out?');
   });

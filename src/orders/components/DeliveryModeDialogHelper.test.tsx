@@ -5,7 +5,7 @@ import { PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
-import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { dismissDialog, openDialog } from '../../ui/fixtures/openDialog';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
@@ -31,17 +31,6 @@ afterEach(() => {
 
 const offering = (...modes: ShippingFeeType[]) =>
   vi.spyOn(OrderModeHelper.prototype, 'getTrevolaShippingFeeTypes').mockReturnValue(new Set(modes));
-
-async function openDialog<T>(show: (app: ReturnType<typeof renderInApp>) => Promise<T>) {
-  const app = renderInApp(() => <p>page</p>);
-  let answer!: Promise<T>;
-  await act(async () => {
-    answer = show(app);
-  });
-  return { app, answer };
-}
-
-const dismiss = async () => act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
 
 describe('DeliveryModeDialogHelper.navigateToIndexedModulesPageDialog', () => {
   it('one mode: the catalogue opens at once, the cart keeps its preferred mode', async () => {
@@ -105,7 +94,7 @@ describe('DeliveryModeDialogHelper.navigateToIndexedModulesPageDialog', () => {
       new DeliveryModeDialogHelper().navigateToIndexedModulesPageDialog(app.navigator(), trevola, 'Menu'),
     );
     expect(screen.getByTestId('delivery-mode-dialog').querySelectorAll('button[data-mode]')).toHaveLength(0);
-    await dismiss();
+    await dismissDialog();
     await expect(answer).resolves.toBeUndefined();
     expect(opened).toEqual([]);
     expect(CartService.getInstance().preferredShippingFeeType).toBeUndefined();
