@@ -291,31 +291,56 @@ describe('ConfigurationWizardPage', () => {
     expect(models.cartCounter.count).toBe(0);
   });
 
-  it('edits a line with its options chosen and its free topping still free', async () => {
-    let result: ItemModuleConfigEntry[] | undefined | 'open' = 'open';
-    const product = pizza();
-    // Ham was the free topping of the line.
-    const selectedItems = [11, 21, 22].map((id) =>
+  /** Opens the wizard on a line of Normal, Ham (free in the line) and Olives; answers what it pops. */
+  async function editLine() {
+    const popped: { result?: ItemModuleConfigEntry[] | undefined; done: boolean } = { done: false };
+    const line = [11, 21, 22].map((id) =>
       ItemModuleConfigEntry.fromSubItemModule(OPTIONS.find((o) => o.id === id)!, id === 21, 1),
     );
     renderInApp(() => (
       <Opener
         open={(nav) =>
-          showMultiSelectDialog(nav, euroTenant(), product, { selectedItems }).then((r) => {
-            result = r;
+          showMultiSelectDialog(nav, euroTenant(), pizza(), { selectedItems: line }).then((r) => {
+            Object.assign(popped, { result: r, done: true });
           })
         }
       />
     ));
     fireEvent.click(screen.getByRole('button', { name: 'edit' }));
     await screen.findByTestId('wizard-rows');
+    return popped;
+  }
+
+  it('edits a line with its options chosen, its formerly free topping shown and confirmed with its price', async () => {
+    const popped = await editLine();
     await openPanel('Size');
     expect(screen.getByRole('radio', { name: /Normal/ })).toBeChecked();
     await openPanel('Toppings');
-    expect(screen.getByTestId('option-21')).toHaveTextContent('Included');
+    expect(screen.getByRole('checkbox', { name: /Ham/ })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: /Olives/ })).toBeChecked();
+    expect(screen.getByTestId('option-21')).toHaveTextContent('+2.00 €');
+    expect(screen.getByTestId('option-21')).not.toHaveTextContent('Included');
+    // 8 + 2 + 1: nothing of the line is free any more.
+    expect(screen.getByTestId('wizard-total')).toHaveTextContent('Total 11.00 €');
     fireEvent.click(button('Proceed'));
-    await waitFor(() => expect(result).not.toBe('open'));
-    expect(result).toEqual(selectedItems);
+    await waitFor(() => expect(popped.done).toBe(true));
+    expect(popped.result?.map((e) => [e.name, e.isFree, e.quantity])).toEqual([
+      ['Normal', false, 1],
+      ['Ham', false, 1],
+      ['Olives', false, 1],
+    ]);
+  });
+
+  it('counts a topping of the edited line free again once it is chosen anew', async () => {
+    const popped = await editLine();
+    await openPanel('Toppings');
+    const ham = screen.getByRole('checkbox', { name: /Ham/ });
+    fireEvent.click(ham);
+    fireEvent.click(ham);
+    expect(screen.getByTestId('option-21')).toHaveTextContent('Included');
+    expect(screen.getByTestId('wizard-total')).toHaveTextContent('Total 9.00 €');
+    fireEvent.click(button('Proceed'));
+    await waitFor(() => expect(popped.done).toBe(true));
+    expect(popped.result?.filter((e) => e.isFree).map((e) => e.name)).toEqual(['Ham']);
   });
 });

@@ -25,11 +25,8 @@ export interface ConfigurationDialogInput {
   readonly byDefaultIds: ReadonlySet<number>;
   readonly categoriesFreeCounter: ReadonlyMap<number, number>;
   readonly categoriesMaxCounter: ReadonlyMap<number, number>;
-  /** Option id to units, for the options selected at opening, in order. */
+  /** Option id to units, for the options selected at opening, in order; none of them counts free. */
   readonly initialQuantities: ReadonlyMap<number, number>;
-  /** Options that were free in the line being edited. */
-  readonly initialFreeIds: ReadonlySet<number>;
-  readonly editing: boolean;
   readonly items: readonly ConfigurationItem[];
   /** Sorted, each with its options; none when the options have no categories. */
   readonly categories: readonly SubItemCategory[] | undefined;
@@ -135,14 +132,13 @@ export class ConfigurationDialogHelper {
       }
     }
 
-    const initialFreeIds = new Set<number>();
+    // A line's free flags are not carried over: its toppings count free again only when chosen anew.
     if (selectedItems !== undefined) {
       for (const option of subItemModules) {
         const entry = selectedItems.find((e) => e.id !== undefined && e.id === option.id);
         if (entry === undefined || option.id === undefined) continue;
         initialQuantities.set(option.id, entry.quantity);
         if (option.byDefault) byDefaultIds.add(option.id);
-        if (entry.isFree) initialFreeIds.add(option.id);
       }
     }
 
@@ -157,8 +153,6 @@ export class ConfigurationDialogHelper {
       categoriesFreeCounter: freeCounter,
       categoriesMaxCounter: maxCounter,
       initialQuantities,
-      initialFreeIds,
-      editing: selectedItems !== undefined,
       items,
       categories,
       subItemModules,

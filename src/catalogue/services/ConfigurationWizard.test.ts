@@ -87,6 +87,44 @@ describe('ConfigurationWizard pre-selection', () => {
     expect(w.input.items.filter((r) => w.wasInitiallySelected(r)).map((r) => r.id)).toEqual(selected);
   });
 
+  // The counter of pre-selected options runs per category, counts every bookable marked option
+  // (also one the product limit turned away) and nothing else.
+  it.each([
+    {
+      name: 'each category counts on its own',
+      options: [
+        opt(11, { selected: true, transientSubItemCategory: single(1) }),
+        opt(21, { selected: true, transientSubItemCategory: category(2, { subItemMaxSelection: 1 }) }),
+        opt(31, { byDefault: true, transientSubItemCategory: single(3) }),
+      ],
+      selected: [11, 21, 31],
+    },
+    {
+      name: 'an option the product limit turns away still counts',
+      options: [
+        opt(11, { selected: true, transientSubItemCategory: category(1, { subItemMaxSelection: 2 }) }),
+        opt(12, { selected: true, transientSubItemCategory: category(1, { subItemMaxSelection: 2 }) }),
+        opt(13, { byDefault: true, transientSubItemCategory: category(1, { subItemMaxSelection: 2 }) }),
+      ],
+      multiMax: 1,
+      selected: [11],
+    },
+    {
+      name: 'unmarked and unbookable options do not count',
+      options: [
+        opt(11, { transientSubItemCategory: single(1) }),
+        opt(12, { byDefault: true, bookable: false, transientSubItemCategory: single(1) }),
+        opt(13, { selected: true, transientSubItemCategory: single(1) }),
+        opt(21, { transientSubItemCategory: category(2) }),
+      ],
+      selected: [13],
+    },
+  ])('pre-selection counter: $name', ({ options, multiMax, selected }) => {
+    const w = wizardOf(options, pizza({ multiMax }));
+    expect([...w.input.initialQuantities]).toEqual(selected.map((id) => [id, 1]));
+    expect(selectedIds(w)).toEqual(selected);
+  });
+
   it('keeps options without categories in category -666 with the product free count and no maximum', () => {
     const w = wizardOf([opt(11), opt(12), opt(13)], pizza({ subItemFreeCount: 1 }));
     expect(w.input.items.map((r) => r.categoryId)).toEqual([-666, -666, -666]);
@@ -185,6 +223,26 @@ describe('ConfigurationWizard free toppings', () => {
     expect(w.totalPrice()).toBe(8);
   });
 
+  it('drops the options a single choice displaces from the free and overflow sets', () => {
+    const toppings = single(1, { subItemFreeCount: 1 });
+    const w = wizardOf([
+      opt(11, { transientSubItemCategory: toppings }),
+      opt(12, { transientSubItemCategory: toppings }),
+      opt(21, { transientSubItemCategory: category(2) }),
+    ]);
+    // A tick counts 11 free; the radio then puts 12 in its place.
+    tick(w, 11);
+    expect(w.freeUsed(1)).toBe(1);
+    w.chooseSingle(row(w, 12));
+    expect(w.freeUsed(1)).toBe(0);
+    // Chosen back by the radio, 11 is paid: it no longer holds a free place.
+    w.chooseSingle(row(w, 11));
+    expect(w.isCountedFree(row(w, 11))).toBe(false);
+    expect(label(w, 11)).toEqual({ kind: 'amount', value: 1 });
+    expect(entriesOf(w.onConfirmTap()).map((e) => [e.id, e.isFree])).toEqual([[11, false]]);
+    expect(w.totalPrice()).toBe(9);
+  });
+
   it('never counts a default option, a multiplier or an option of another type free', () => {
     const cat = category(1, { subItemFreeCount: 3 });
     const w = wizardOf([
@@ -202,33 +260,65 @@ describe('ConfigurationWizard free toppings', () => {
     ]);
   });
 
-  it('editing a line keeps its free toppings free and its quantities, so the line stays the same', () => {
+  describe('editing a line', () => {
     const cat = category(1, { subItemFreeCount: 1 });
     const options = [
-      opt(11, { transientSubItemCategory: cat }),
+      opt(11, { price: '1,50', transientSubItemCategory: cat }),
       opt(12, { price: '2', transientSubItemCategory: cat }),
-      opt(13, { maxChoices: 3, transientSubItemCategory: category(2) }),
+      opt(13, { price: '0,50', transientSubItemCategory: cat }),
+      opt(21, { maxChoices: 3, transientSubItemCategory: category(2) }),
     ];
-    const first = wizardOf(options);
-    tick(first, 11, 12, 13, 13);
-    const line = entriesOf(first.onConfirmTap());
-    const cart = new CartEntryService();
-    const product = first.input.product;
-    const key = cart.addToCart(product, line)!;
-    const tenant = euroTenant();
-    const charged = cart.totalConfigured(key, tenant);
+    /** A line of free 11, paid 12 and two units of 21, put in a cart. */
+    const lineInCart = () => {
+      const first = wizardOf(options);
+      tick(first, 11, 12, 21, 21);
+      const cart = new CartEntryService();
+      const product = first.input.product;
+      const key = cart.addToCart(product, entriesOf(first.onConfirmTap()))!;
+      const line = cart.configuredContainer.entries.get(key)?.selectedItems ?? [];
+      return { cart, key, product, line, edit: wizardOf(options, product, line) };
+    };
 
-    const edit = wizardOf(options, product, cart.configuredContainer.entries.get(key)?.selectedItems);
-    expect(selectedIds(edit)).toEqual([11, 12, 13]);
-    expect(edit.quantityOf(row(edit, 13))).toBe(2);
-    expect(label(edit, 11)).toEqual({ kind: 'included' });
-    expect(edit.totalPrice()).toBe(charged);
-    cart.editConfigured(key, entriesOf(edit.onConfirmTap()));
-    expect(cart.totalConfigured(key, tenant)).toBe(charged);
+    it('pre-selects the line with its units and shows its formerly free topping with its price', () => {
+      const { line, edit } = lineInCart();
+      expect(line.map((e) => [e.id, e.isFree])).toEqual([
+        [11, true],
+        [12, false],
+        [21, false],
+      ]);
+      expect(selectedIds(edit)).toEqual([11, 12, 21]);
+      expect(edit.quantityOf(row(edit, 21))).toBe(2);
+      expect(edit.isCountedFree(row(edit, 11))).toBe(false);
+      expect(label(edit, 11)).toEqual({ kind: 'amount', value: 1.5 });
+      expect(entriesOf(edit.onConfirmTap()).map((e) => [e.id, e.isFree, e.quantity])).toEqual([
+        [11, false, 1],
+        [12, false, 1],
+        [21, false, 2],
+      ]);
+    });
 
-    // The paid topping takes the free place the edited line gives up.
-    untick(edit, 11);
-    expect(label(edit, 12)).toEqual({ kind: 'included' });
+    it('charges in the cart what the wizard showed for the edited line', () => {
+      const { cart, key, edit } = lineInCart();
+      const tenant = euroTenant();
+      // 8 + 2 + 2 × 1 before, 1,50 more now that 11 is paid.
+      expect(cart.totalConfigured(key, tenant)).toBe(12);
+      expect(edit.totalPrice()).toBe(13.5);
+      cart.editConfigured(key, entriesOf(edit.onConfirmTap()));
+      expect(cart.totalConfigured(key, tenant)).toBe(edit.totalPrice());
+    });
+
+    it.each([
+      { name: 'ticking it anew makes it free again', steps: [-11, 11], free: [11] },
+      { name: 'a topping ticked anew takes the place first', steps: [-12, 12, -11, 11], free: [12] },
+      { name: 'a new topping is free while the pre-selected stay paid', steps: [13], free: [13] },
+    ])('$name', ({ steps, free }) => {
+      const { edit } = lineInCart();
+      for (const step of steps) edit.onItemCheckedChange(row(edit, Math.abs(step)), step > 0);
+      expect([11, 12, 13].filter((id) => edit.isCountedFree(row(edit, id)))).toEqual(free);
+      const confirmed = entriesOf(edit.onConfirmTap());
+      expect(confirmed.filter((e) => e.isFree).map((e) => e.id)).toEqual(free);
+      for (const id of free) expect(label(edit, id)).toEqual({ kind: 'included' });
+    });
   });
 });
 

@@ -118,30 +118,12 @@ export class ConfigurationWizard extends ChangeNotifier {
       });
     }
 
+    // Pre-selected options stay out of the free bookkeeping, so they are paid until chosen anew.
     for (const [id, quantity] of input.initialQuantities) {
       const row = this.rowsById.get(id);
       if (row === undefined) continue;
       setOf(this._selectedItems, row.categoryId).add(id);
       this._quantities.set(id, quantity);
-    }
-    if (input.editing) this.restoreFreeItems();
-  }
-
-  /**
-   * A line being edited keeps the toppings that were free in it free (within the category's free
-   * count); its other free-type options wait in line for a free place.
-   */
-  private restoreFreeItems(): void {
-    const selected = [...this._selectedItems].flatMap(([category, ids]) =>
-      [...ids].map((id) => ({ category, id })),
-    );
-    const eligible = selected.filter(({ id, category }) => this.canCountFree(id, category));
-    for (const { id, category } of eligible) {
-      const free = setOf(this._freeItems, category);
-      if (this.input.initialFreeIds.has(id) && free.size < (this.freeCountOf(category) ?? 0)) free.add(id);
-    }
-    for (const { id, category } of eligible) {
-      if (!this._freeItems.get(category)?.has(id)) setOf(this._overflowItems, category).add(id);
     }
   }
 
