@@ -347,6 +347,26 @@ describe('the saved cart', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('checks the kept lines again once the health check finds the service answering', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    await saveLines(new OrderItemRegisterDetails(2004, 3), new OrderItemRegisterDetails(424242, 1));
+    rule({ path: 'ZARVO/orderItems', status: 503, times: 1 });
+    const { context, cartCounter } = page();
+    await loader('DEMO000001', INSTALL_ID, {
+      checkServerHealth: async () => true,
+    }).performEnterTrevolaFromMain(context);
+    const cart = CartService.getInstance();
+    expect(cart.getCartEntries().map((e) => e.notYetChecked)).toEqual([true, true]);
+
+    await vi.advanceTimersByTimeAsync(CLEAR_CACHE_PERIOD_MS);
+    await vi.waitFor(() => expect(cart.hasLinesNotYetChecked()).toBe(false));
+    expect(cart.getCartEntries().map((e) => [e.itemModule.id, e.itemModule.name !== undefined])).toEqual([
+      [2004, true],
+    ]);
+    expect([savedKeys(), cartCounter.count]).toEqual([[2004], 3]);
+    expect(toasts()).toEqual([lookupAppLocalizations('en').cartModified]);
+  });
+
   it('puts the valid lines back without a message once the page is gone', async () => {
     await saveLines(new OrderItemRegisterDetails(2004, 3), new OrderItemRegisterDetails(424242, 1));
     await loader().performEnterTrevolaFromMain(page(false).context);

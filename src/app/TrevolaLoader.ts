@@ -23,7 +23,8 @@ import { isBlank } from '../core/utils/StringExtensions';
 import { isSupportedLocaleTag, lookupAppLocalizations, resolveLocale } from '../l10n/AppLocalizations';
 import type { TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
 import { StripeBackendFuture } from '../orders/api/StripeBackendFuture';
-import type { ZarvoCardDetails } from '../orders/models/ZarvoCardDetails';
+import { ZarvoCardDetails } from '../orders/models/ZarvoCardDetails';
+import { CartService } from '../orders/services/CartService';
 import { restoreSavedCart } from '../orders/services/restoreSavedCart';
 import { type BoxStore, type Clock, type Connectivity, type Preferences, platform } from '../platform';
 import type { PaymentSdk } from '../platform/payments';
@@ -141,9 +142,16 @@ export class TrevolaLoader {
     const effective = parent !== undefined || children.length === 0;
     let result: TrevolaLoadedBO;
     if (effective) {
-      result = await this.initializeEffectiveTrevola(trevola, tenantLinkId, language, isFirstTimeOpen, {
-        fetchedAsChild,
-      });
+      result = await this.initializeEffectiveTrevola(
+        context,
+        trevola,
+        tenantLinkId,
+        language,
+        isFirstTimeOpen,
+        {
+          fetchedAsChild,
+        },
+      );
       const kind = parent === undefined ? 'APP' : 'MULTIVENDOR CHILD';
       logger.debug(`--- ${kind} ${trevola.name ?? ''} INITIALIZED! ---`);
     } else {
@@ -190,6 +198,7 @@ export class TrevolaLoader {
   }
 
   private async initializeEffectiveTrevola(
+    context: TrevolaLoaderContext,
     trevola: Trevola,
     linkId: string,
     language: string,
@@ -205,7 +214,7 @@ export class TrevolaLoader {
         this.configureCardDetailsEncryption(linkId),
       ]);
     }
-    this.setClearCacheTimerEvent(trevola, linkId, fetchedAsChild);
+    this.setClearCacheTimerEvent(context, trevola, linkId, fetchedAsChild);
     return new TrevolaLoadedBO({
       trevola,
       hasConnection: true,
@@ -225,11 +234,17 @@ export class TrevolaLoader {
     });
   }
 
+  /** Opening also moves cards an older version stored under their number to their opaque id. */
   private async configureCardDetailsEncryption(linkId: string): Promise<void> {
-    await HiveService.openCardDetailsBox<ZarvoCardDetails>(linkId);
+    await ZarvoCardDetails.openBox(linkId);
   }
 
-  private setClearCacheTimerEvent(trevola: Trevola, linkId: string, fetchedAsChild: boolean): void {
+  private setClearCacheTimerEvent(
+    context: TrevolaLoaderContext,
+    trevola: Trevola,
+    linkId: string,
+    fetchedAsChild: boolean,
+  ): void {
     if (!TrevolaHelper.hasCachingFeature(trevola)) return;
     if (fetchedAsChild) {
       if (childTimers.has(linkId)) return;
@@ -237,11 +252,13 @@ export class TrevolaLoader {
     }
     logger.debug(`- Clear cache timer of ${requestBoxName(linkId)} started! -`);
     // Never cancelled: it runs until the process ends.
-    this.deps.clock().setInterval(() => void this.clearCacheTimerEvent(linkId), CLEAR_CACHE_PERIOD_MS);
+    this.deps
+      .clock()
+      .setInterval(() => void this.clearCacheTimerEvent(context, linkId), CLEAR_CACHE_PERIOD_MS);
   }
 
   /** One tick; never rejects, so no tick ends in an unhandled rejection. */
-  private async clearCacheTimerEvent(linkId: string): Promise<void> {
+  private async clearCacheTimerEvent(context: TrevolaLoaderContext, linkId: string): Promise<void> {
     const name = requestBoxName(linkId);
     try {
       if (!(await this.deps.connectivity().isOnline())) return;
@@ -253,6 +270,7 @@ export class TrevolaLoader {
         healthy = false;
       }
       if (!healthy) return;
+      await this.validateCartAgain(context, linkId);
       const store = this.deps.boxStore();
       if (store.isBoxOpen(name) && (await store.boxExists(name))) {
         await store.box(name).clear();
@@ -263,6 +281,15 @@ export class TrevolaLoader {
     } catch (error) {
       logger.warning(`Clear-cache tick of ${name} failed`, error);
     }
+  }
+
+  /** The service answers again: cart lines restored without a validation answer are checked now. */
+  private async validateCartAgain(context: TrevolaLoaderContext, linkId: string): Promise<void> {
+    const cart = CartService.instanceFor(linkId);
+    if (!cart?.hasLinesNotYetChecked()) return;
+    const checked = await cart.validateAgain({ context: context.cartCounter });
+    // The toast is app-wide: the user hears of dropped lines whichever page is shown.
+    if (checked.cartModified) CreativeUtils.showSnackBar(context.localizations().cartModified);
   }
 
   private async initializeParentTrevola(

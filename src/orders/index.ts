@@ -18,9 +18,10 @@ export {
 } from './models/OrderSubItemRegisterAdapter';
 export { ZarvoCardDetails } from './models/ZarvoCardDetails';
 export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/ZarvoCardDetailsAdapter';
+export { cardIdSecretName, ZarvoCardDetailsBox } from './models/ZarvoCardDetailsBox';
 export type { CartEntryService } from './services/CartEntryService';
 export { CartItemConfContainer } from './services/CartItemConfContainer';
-export { type CartContext, CartService, cartBoxName } from './services/CartService';
+export { type CartContext, CartService, type CartValidation, cartBoxName } from './services/CartService';
 export { OrderModeHelper } from './services/OrderModeHelper';
 export { restoreSavedCart, type SavedCartOutcome, type SavedCartRestore } from './services/restoreSavedCart';
 export { useCartChanges } from './useCartChanges';

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CardBoxScenario } from './CardBoxScenario';
 import { ErrorPagesScenario } from './ErrorPagesScenario';
 import { HomeScenario } from './HomeScenario';
 import { IconsScenario } from './IconsScenario';
@@ -35,4 +36,5 @@ export const scenarios: Record<string, ComponentType> = {
   multivendor: MultiVendorScenario,
   info: InfoScenario,
   shell: ShellScenario,
+  cardbox: CardBoxScenario,
 };

@@ -57,7 +57,7 @@ describe('CartServiceFuture.searchByLinkIdAndOrderItemRegisterDetails', () => {
   });
 
   it('reads the products still on sale with units and chosen options', async () => {
-    answer({ status: 399, body: products });
+    answer({ status: 299, body: products });
     const [first, second] = await search(records);
     expect([first?.id, first?.quantity, first?.configurable, second?.id]).toEqual([2002, 2, true, 2001]);
     expect(first?.subItemModules?.map((o) => [o.id, o.quantity, o.freeOfCharge])).toEqual([[6002, 1, true]]);
@@ -75,22 +75,19 @@ describe('CartServiceFuture.searchByLinkIdAndOrderItemRegisterDetails', () => {
     expect((await search(records))[0]?.name).toBe('Caffè');
   });
 
-  it.each([
-    [400, false],
-    [404, false],
-    [199, false],
-    [500, true],
-    [503, true],
-  ])('status %i fails with the status (server unavailable: %s)', async (status, unavailable) => {
-    answer({ status, body: products });
-    const failure = search(records);
-    await expect(failure).rejects.toBeInstanceOf(CartValidationException);
-    await expect(failure).rejects.toMatchObject({
-      message: `Error while fetching data -> ${status}`,
-      statusCode: status,
-      isServerUnavailable: unavailable,
-    });
-  });
+  // Only a 2xx answer judges the cart, whatever the body of any other status says.
+  it.each([199, 302, 399, 400, 401, 404, 408, 429, 500, 503])(
+    'status %i fails with the status',
+    async (status) => {
+      answer({ status, body: products });
+      const failure = search(records);
+      await expect(failure).rejects.toBeInstanceOf(CartValidationException);
+      await expect(failure).rejects.toMatchObject({
+        message: `Error while fetching data -> ${status}`,
+        statusCode: status,
+      });
+    },
+  );
 
   it('sends once and reports a transport error as no answer, even with a retry policy', async () => {
     const policy: RetryPolicy = { maxRetryAttempts: 2, shouldAttemptRetryOnResponse: () => true };
@@ -100,17 +97,24 @@ describe('CartServiceFuture.searchByLinkIdAndOrderItemRegisterDetails', () => {
     };
     const failure = search(records);
     await expect(failure).rejects.toBeInstanceOf(CartValidationException);
-    await expect(failure).rejects.toMatchObject({ statusCode: undefined, isServerUnavailable: true });
+    await expect(failure).rejects.toMatchObject({ statusCode: undefined });
     expect(engine().requests).toHaveLength(1);
   });
 
   it.each([
-    ['an object', '{"_embedded":[]}', Error],
-    ['not JSON', '<html>', SyntaxError],
+    ['an object', '{}', Error],
+    ['an HTML portal page', '<html><body>Sign in to the network</body></html>', SyntaxError],
     ['an element that is not an object', '[1]', JsonReadError],
     ['an option of the wrong type', '[{"id":1,"subItemModules":[{"quantity":"2"}]}]', JsonReadError],
-  ])('fails for a body that is %s', async (_name, body, type) => {
+    ['a product without id', '[{"name":"Piadina"}]', Error],
+  ])('fails for a 2xx body that is %s, naming the status and the cause', async (_name, body, type) => {
     answer({ status: 200, body });
-    await expect(search(records)).rejects.toThrow(type);
+    const failure = search(records);
+    await expect(failure).rejects.toBeInstanceOf(CartValidationException);
+    await expect(failure).rejects.toMatchObject({
+      statusCode: 200,
+      message: expect.stringMatching(/^Error while fetching data -> 200 with an unreadable answer/),
+      cause: expect.any(type),
+    });
   });
 });

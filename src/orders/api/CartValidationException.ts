@@ -1,25 +1,22 @@
 /**
- * The saved-cart check could not be answered: a failing status, or no answer at all (transport
- * error or time-out, without status). The saved lines are then kept rather than dropped.
+ * The saved-cart check gave no verdict: no answer at all (transport error or time-out, without
+ * status), a status outside 200–299, or a 2xx body that is not the list of products. The lines sent
+ * are then kept, never dropped.
  */
 export class CartValidationException extends Error {
   readonly statusCode: number | undefined;
 
   constructor(statusCode: number | undefined, options?: { cause?: unknown }) {
-    super(
-      statusCode === undefined
-        ? `Error while fetching data -> no answer (${describe(options?.cause)})`
-        : `Error while fetching data -> ${statusCode}`,
-      options,
-    );
+    super(`Error while fetching data -> ${describeFailure(statusCode, options?.cause)}`, options);
     this.name = 'CartValidationException';
     this.statusCode = statusCode;
   }
+}
 
-  /** No answer, or a server error: the lines were not judged, so nothing says they are invalid. */
-  get isServerUnavailable(): boolean {
-    return this.statusCode === undefined || this.statusCode >= 500;
-  }
+function describeFailure(statusCode: number | undefined, cause: unknown): string {
+  if (statusCode === undefined) return `no answer (${describe(cause)})`;
+  if (cause === undefined) return String(statusCode);
+  return `${statusCode} with an unreadable answer (${describe(cause)})`;
 }
 
 function describe(cause: unknown): string {

@@ -2,6 +2,7 @@ import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { Product } from '../../catalogue/models/Product';
 import { SellingMode } from '../../catalogue/models/SellingMode';
+import { NotYetCheckedItem } from './NotYetCheckedItem';
 import type { ShippingFeeType } from './ShippingFeeType';
 import { sellingModeOf } from './sellingModeOf';
 
@@ -54,6 +55,14 @@ export class CartEntry {
 
   set selectedItems(entries: readonly ItemModuleConfigEntry[] | undefined) {
     this.#selectedItems = entries === undefined ? undefined : ItemModuleConfigEntry.normalise(entries);
+  }
+
+  /**
+   * Put back from the saved cart without a validation answer: its item is known by id only, so
+   * totals, order records and checkout leave the line out until the cart is validated again.
+   */
+  get notYetChecked(): boolean {
+    return NotYetCheckedItem.is(this.itemModule);
   }
 
   isCompliantWith(shippingFeeType: ShippingFeeType): boolean {

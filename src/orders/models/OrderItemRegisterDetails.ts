@@ -16,6 +16,8 @@ export interface RegisteredLine {
   readonly configKey?: string;
   readonly itemModule: { readonly id?: number };
   readonly selectedItems?: readonly RegisteredOption[];
+  /** A line whose item the server has not confirmed yet: it has no record to post. */
+  readonly notYetChecked?: boolean;
 }
 
 export interface OrderItemRegisterLists {
@@ -46,6 +48,8 @@ export class OrderItemRegisterDetails {
   /**
    * The record of a line of any cart, with the units that cart holds of it. A multiplier option
    * counts only with a price that is a number: without one it multiplies nothing, so it is not sent.
+   * A line not yet checked is refused: its options carry no prices, so its record would lose the
+   * multipliers.
    */
   static fromCartEntry<E extends RegisteredLine>(
     cart: { getCartEntryCount(entry: E): number },
@@ -53,6 +57,9 @@ export class OrderItemRegisterDetails {
   ): OrderItemRegisterDetails {
     const itemId = entry.itemModule.id;
     if (itemId === undefined) throw new Error('A cart line of an item without id cannot be recorded');
+    if (entry.notYetChecked === true) {
+      throw new Error(`The cart line of item ${itemId} is not checked yet and cannot be recorded`);
+    }
     const record = new OrderItemRegisterDetails(itemId, cart.getCartEntryCount(entry));
     if (entry.configKey === undefined || entry.selectedItems === undefined) return record;
     for (const option of entry.selectedItems) {

@@ -1,71 +1,56 @@
-import { HiveService } from '../../core/storage/HiveService';
-import type { Box } from '../../platform';
+import { ZarvoCardDetailsBox } from './ZarvoCardDetailsBox';
 
 /**
  * A payment card of the payer at one tenant. It never holds the CVC: that is asked for at payment
  * time. Only a card the payer asked to remember reaches its box, the tenant's encrypted card box,
- * under its number.
+ * under an opaque id: the number itself is never a key there.
  */
 export class ZarvoCardDetails {
-  #box: Box<ZarvoCardDetails> | undefined;
+  #box: ZarvoCardDetailsBox | undefined;
 
   constructor(
-    /** Digits only; also the key in the box. */
+    /** Digits only; stored only inside the encrypted record. */
     readonly number: string,
     public expirationYear: number,
     public expirationMonth: number,
     public remember: boolean,
   ) {}
 
-  /** The tenant's card box, opened encrypted under its key of the secure store. */
-  static openBox(linkId: string): Promise<Box<ZarvoCardDetails>> {
-    return HiveService.openCardDetailsBox<ZarvoCardDetails>(linkId);
-  }
-
-  /** The cards of a box in its key order, each knowing its box. */
-  static allIn(box: Box<ZarvoCardDetails>): ZarvoCardDetails[] {
-    return box.values().map((card) => card.attach(box));
-  }
-
-  /** The card stored under a number, knowing its box; none when there is none. */
-  static findIn(box: Box<ZarvoCardDetails>, number: string): ZarvoCardDetails | undefined {
-    return box.get(number)?.attach(box);
-  }
-
-  get key(): string {
-    return this.number;
+  /** The tenant's card box, opened encrypted, with cards stored under their number moved to their id. */
+  static openBox(linkId: string): Promise<ZarvoCardDetailsBox> {
+    return ZarvoCardDetailsBox.open(linkId);
   }
 
   /** True while the box this card belongs to holds it. */
   get isInBox(): boolean {
-    return this.#box?.isOpen === true && this.#box.get(this.number) === this;
+    return this.#box?.isOpen === true && this.#box.find(this.number) === this;
   }
 
   /** The card now belongs to this box; nothing is written. */
-  attach(box: Box<ZarvoCardDetails>): this {
+  attach(box: ZarvoCardDetailsBox): this {
     this.#box = box;
     return this;
   }
 
   /** Attaches the card to the box, then saves it there. */
-  saveTo(box: Box<ZarvoCardDetails>): Promise<void> {
+  saveTo(box: ZarvoCardDetailsBox): Promise<void> {
     return this.attach(box).save();
   }
 
   /**
-   * Stores the card under its number when it is to be remembered; a card that is not is removed
-   * from the box instead, so its number never stays on the device.
+   * Stores the card when it is to be remembered; a card that is not is removed from the box
+   * instead, so its number never stays on the device.
    */
   save(): Promise<void> {
     const box = this.requireBox();
-    return this.remember ? box.put(this.number, this) : box.delete(this.number);
+    return this.remember ? box.put(this) : box.remove(this.number);
   }
 
   delete(): Promise<void> {
-    return this.requireBox().delete(this.number);
+    return this.requireBox().remove(this.number);
   }
 
-  private requireBox(): Box<ZarvoCardDetails> {
+  private requireBox(): ZarvoCardDetailsBox {
     if (!this.#box) throw new Error('The card belongs to no box');
     return this.#box;
   }

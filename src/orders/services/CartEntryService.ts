@@ -9,6 +9,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { CartStateListener } from '../CartStateListener';
 import { CartEntry } from '../models/CartEntry';
+import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
 import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartItemConfContainer } from './CartItemConfContainer';
 import { CartItemStdContainer } from './CartItemStdContainer';
@@ -183,21 +184,40 @@ export class CartEntryService {
     return entries;
   }
 
+  /** The lines that totals, order records and checkout may use: every line but those not yet checked. */
+  getCheckedCartEntries(): CartEntry[] {
+    return this.getCartEntries().filter((entry) => !entry.notYetChecked);
+  }
+
+  /** Some line came back from the saved cart without a validation answer (see `CartEntry.notYetChecked`). */
+  hasLinesNotYetChecked(): boolean {
+    for (const item of this.standardContainer.itemModules.values()) {
+      if (NotYetCheckedItem.is(item)) return true;
+    }
+    for (const entry of this.configuredContainer.entries.values()) {
+      if (entry.notYetChecked) return true;
+    }
+    return false;
+  }
+
   /** The items of the plain lines, in the order they were first added. */
   getAllStandardItems(): ItemModule[] {
     return [...this.standardContainer.itemModules.values()];
   }
 
-  // Amounts: full precision, rounded only where shown or sent.
+  // Amounts: full precision, rounded only where shown or sent. A line not yet checked has no known
+  // price: it is left out of every total and its own amounts give 0, so no view may show them as its price.
 
-  /** Every line with its units and the section discount of a tenant with "MODULE_DISCOUNT"; no VAT. */
+  /** Every checked line with its units and the section discount of a tenant with "MODULE_DISCOUNT"; no VAT. */
   total(tenant: Trevola): number {
     const discount = TrevolaHelper.hasModuleMenuDiscount(tenant);
     let sum = 0;
     for (const [id, quantity] of this.standardContainer.quantities) {
+      if (NotYetCheckedItem.is(this.standardContainer.itemModules.get(id))) continue;
       sum += this.standardContainer._calculateItemTotal(discount, id, quantity);
     }
     for (const key of this.configuredContainer.quantities.keys()) {
+      if (this.isConfiguredNotYetChecked(key)) continue;
       sum += this.configuredContainer.totalConfigured(key, discount, true, false);
     }
     return sum;
@@ -206,6 +226,7 @@ export class CartEntryService {
   /** One line for all its units; with a `vat` other than 0, its VAT share. A plain line no longer held gives 0. */
   totalItem(tenant: Trevola, entry: CartEntry, vat?: number): number {
     const discount = TrevolaHelper.hasModuleMenuDiscount(tenant);
+    if (entry.notYetChecked) return 0;
     if (entry.configKey !== undefined) {
       return this.configuredContainer.totalConfigured(entry.configKey, discount, true, false, { vat });
     }
@@ -217,6 +238,7 @@ export class CartEntryService {
 
   /** One configured line for all its units, without VAT; 0 for an unknown key. */
   totalConfigured(configKey: string, tenant: Trevola): number {
+    if (this.isConfiguredNotYetChecked(configKey)) return 0;
     return this.configuredContainer.totalConfigured(
       configKey,
       TrevolaHelper.hasModuleMenuDiscount(tenant),
@@ -227,6 +249,7 @@ export class CartEntryService {
 
   /** The options of one unit of a configured line, without the item's own price; 0 for an unknown key. */
   totalSingleConfigured(configKey: string, tenant: Trevola): number {
+    if (this.isConfiguredNotYetChecked(configKey)) return 0;
     return this.configuredContainer.totalConfigured(
       configKey,
       TrevolaHelper.hasModuleMenuDiscount(tenant),
@@ -251,7 +274,7 @@ export class CartEntryService {
       const percent = TaxBracketExtension.details(bracket).value;
       if (!brackets.has(percent)) brackets.set(percent, 0);
     }
-    for (const entry of this.getCartEntries()) {
+    for (const entry of this.getCheckedCartEntries()) {
       const percent = percentOf(entry.itemModule);
       const amount = this.totalItem(tenant, entry, applyBrackets ? percent : undefined);
       brackets.set(percent, (brackets.get(percent) ?? 0) + amount);
@@ -264,6 +287,7 @@ export class CartEntryService {
    * `includeDiscount` and the section has one) times the units, scaled by every multiplier option.
    */
   getPrice(entry: CartEntry, { includeDiscount = true }: { includeDiscount?: boolean } = {}): number {
+    if (entry.notYetChecked) return 0;
     const units = this.getCartEntryCount(entry);
     const item = entry.itemModule;
     let price = ItemPrice.parse(item.price) ?? 0;
@@ -282,5 +306,9 @@ export class CartEntryService {
       }
     }
     return amount;
+  }
+
+  private isConfiguredNotYetChecked(configKey: string): boolean {
+    return this.configuredContainer.entries.get(configKey)?.notYetChecked === true;
   }
 }

@@ -19,6 +19,7 @@ import { orderItemRegisterDetailsAdapter } from '../models/OrderItemRegisterDeta
 import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapter';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from './CartService';
+import { tenantWith } from './fixtures/cartEngineFixtures';
 
 const pizza = fakeProduct({ id: 42, price: '8,00' });
 const beer = fakeProduct({ id: 43, price: '4.50' });
@@ -167,6 +168,34 @@ describe('CartService persistence', () => {
         { subItemModuleId: 5, quantity: 2 },
       ],
     });
+  });
+
+  // Positions differ from both the order of choice and the ids: only a sort by position passes.
+  const first = option(30, { position: 1 });
+  const size = option(20, { position: 2, multiplier: true, price: '2' });
+  const last = option(10, { position: 3, price: '2' });
+  it.each<[string, (cart: CartService) => string]>([
+    ['add', (cart) => cart.addToCart(pizza, [last, size, first])!],
+    [
+      'editConfigured',
+      (cart) => cart.editConfigured(cart.addToCart(pizza, [option(99)])!, [last, size, first]),
+    ],
+  ])('%s writes the options sorted by position, in memory and in the box', async (_name, write) => {
+    const cart = await CartService.init('A');
+    const key = write(cart);
+    expect(cart.getCartEntries()[0]?.selectedItems?.map((o) => o.id)).toEqual([30, 20, 10]);
+    // The size factor doubles the pizza and the first option only: (8 + 1) × 2 + 2.
+    expect(cart.totalConfigured(key, tenantWith())).toBe(20);
+    expect((await stored())[key]).toMatchObject({
+      orderSubItemRegisterDetails: [
+        { subItemModuleId: 30, quantity: 1 },
+        { subItemModuleId: 10, quantity: 1 },
+      ],
+      multipliers: [20],
+    });
+    // The same choice in another order is the same line.
+    expect(cart.addToCart(pizza, [size, first, last])).toBe(key);
+    expect(cart.countConfigured(key)).toBe(2);
   });
 
   it('comes back after clear() and a restart, but not after clear(clearPersistence)', async () => {

@@ -5,8 +5,10 @@ import { ListenerList } from '../../core/ListenerList';
 import { LogLevel, logger } from '../../core/Logger';
 import type { CartCounter } from '../../navigation/CartCounter';
 import { type Box, type BoxStore, platform } from '../../platform';
+import { CartServiceFuture } from '../api/CartServiceFuture';
 import type { CartStateListener } from '../CartStateListener';
-import type { CartEntry } from '../models/CartEntry';
+import { CartEntry } from '../models/CartEntry';
+import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartEntryService } from './CartEntryService';
@@ -24,6 +26,25 @@ class CartStateError extends Error {
 }
 
 export const cartBoxName = (linkId: string) => `app_cart_${linkId}`;
+
+export interface CartValidation {
+  /**
+   * `nothingToCheck`: every line was checked already; `validated`: the server answered and the lines
+   * it sent back are filled in; `notChecked`: no verdict (no answer, a failing status, an unreadable
+   * body), every line stays as it was.
+   */
+  readonly outcome: 'nothingToCheck' | 'validated' | 'notChecked';
+  /** The answer left lines out, which left the cart: the caller tells the user (`cartModified`). */
+  readonly cartModified: boolean;
+}
+
+/** A line not yet checked, as it stood when its check was sent. */
+interface LineToCheck {
+  readonly key: string;
+  readonly item: NotYetCheckedItem;
+  readonly configured: boolean;
+  readonly record: OrderItemRegisterDetails;
+}
 
 const keyOfItem = (item: ItemModule): string | undefined =>
   item.id === undefined ? undefined : String(item.id);
@@ -45,6 +66,7 @@ export class CartService extends CartEntryService {
   private _cartBox: Box<OrderItemRegisterDetails> | undefined;
   /** The delivery mode picked before opening the cart; the cart page starts from it. */
   preferredShippingFeeType: ShippingFeeType | undefined;
+  #validation: Promise<CartValidation> | undefined;
 
   constructor(
     private readonly boxStore: () => BoxStore = () => platform().boxStore,
@@ -91,6 +113,12 @@ export class CartService extends CartEntryService {
     return CartService.instance;
   }
 
+  /** The cart while it is pointed at this tenant; none before the first `init` or for another tenant. */
+  static instanceFor(linkId: string): CartService | undefined {
+    const cart = CartService.instance;
+    return cart?._linkId === linkId ? cart : undefined;
+  }
+
   /** @internal tests start without a cart. */
   static resetInstance(): void {
     CartService.instance = undefined;
@@ -120,9 +148,7 @@ export class CartService extends CartEntryService {
     context?.increment();
     const line = key === undefined ? this.plainLineOf(item) : this.configuredContainer.entries.get(key);
     const boxKey = key ?? keyOfItem(item);
-    this.writeLine(line, boxKey, 1, () =>
-      OrderItemRegisterDetails.fromCartEntry(this, this.requireLine(line)),
-    );
+    this.writeLine(line, boxKey, 1, () => this.recordOf(this.requireLine(line)));
     return key;
   }
 
@@ -130,9 +156,7 @@ export class CartService extends CartEntryService {
     super.addMultipleToCart(item, n);
     context?.increment({ count: n });
     const line = this.plainLineOf(item);
-    this.writeLine(line, keyOfItem(item), n, () =>
-      OrderItemRegisterDetails.fromCartEntry(this, this.requireLine(line)).withQuantity(n),
-    );
+    this.writeLine(line, keyOfItem(item), n, () => this.recordOf(this.requireLine(line)).withQuantity(n));
   }
 
   override addMultipleConfiguredToCart(
@@ -142,9 +166,7 @@ export class CartService extends CartEntryService {
     super.addMultipleConfiguredToCart(configKey, { count });
     context?.increment({ count });
     const line = this.configuredContainer.entries.get(configKey);
-    this.writeLine(line, configKey, count, () =>
-      OrderItemRegisterDetails.fromCartEntry(this, this.requireLine(line)).withQuantity(count),
-    );
+    this.writeLine(line, configKey, count, () => this.recordOf(this.requireLine(line)).withQuantity(count));
   }
 
   /**
@@ -170,35 +192,44 @@ export class CartService extends CartEntryService {
   }
 
   /**
-   * Puts saved records back as they are, when they could not be checked: the lines go into memory
-   * with the units and options the records name, and the records stay (merged where two fall on one
-   * line), multipliers included, under the keys of the lines.
+   * Puts the saved lines back exactly as saved, when no validation answer could judge them: each
+   * record becomes a line under its own box key with the units and options it names, marked not yet
+   * checked, and the box is left as it is. The count goes up by the units put back.
    */
-  restoreSavedEntries(records: readonly OrderItemRegisterDetails[], { context }: CartContext = {}): void {
-    const restored = new Map<string, OrderItemRegisterDetails>();
-    for (const record of records) {
-      if (record.quantity < 1) continue;
-      const item = new Product({ id: record.itemModuleId, configurable: !isPlain(record) });
-      let boxKey: string;
-      if (isPlain(record)) {
-        super.addMultipleToCart(item, record.quantity);
-        boxKey = String(record.itemModuleId);
-      } else {
-        boxKey = this.configuredContainer.add(item, choicesOf(record), { count: record.quantity });
-        this._notifyListeners();
-      }
-      const merged = restored.get(boxKey);
-      restored.set(boxKey, merged ? merged.withQuantity(merged.quantity + record.quantity) : record);
-      context?.increment({ count: record.quantity });
-    }
+  restoreSavedLinesNotYetChecked({ context }: CartContext = {}): void {
     const box = this._cartBox;
     if (!box?.isOpen) return;
-    this.guard('Could not add/update item in Hive cart box', () => {
-      this.logFailure('Could not add/update item in Hive cart box', box.clear());
-      for (const [key, record] of restored) {
-        this.logFailure('Could not add/update item in Hive cart box', box.put(key, record));
+    for (const [key, record] of box.toMap()) {
+      if (record.quantity < 1) continue;
+      const configured = key !== String(record.itemModuleId);
+      const item = new NotYetCheckedItem(record, { configured });
+      if (configured) {
+        this.configuredContainer.entries.set(
+          key,
+          new CartEntry(item, { configKey: key, selectedItems: choicesOf(record) }),
+        );
+        this.configuredContainer.quantities.set(key, record.quantity);
+      } else {
+        this.standardContainer.add(item, { count: record.quantity });
       }
+      context?.increment({ count: record.quantity });
+    }
+    this._notifyListeners();
+  }
+
+  /**
+   * Sends the lines not yet checked to the server again and fills each line it sends back with the
+   * product as the server has it (price, names, size factors), keeping the units the line holds now;
+   * a line the answer leaves out leaves the cart, box and count included. Without a verdict every
+   * line stays as it was, with a warning line. The cart page calls this before it shows totals or
+   * proceeds to checkout, which use only checked lines; the app calls it whenever it learns that
+   * the service answers again. One check runs at a time (callers meanwhile share it); never rejects.
+   */
+  validateAgain({ context }: CartContext = {}): Promise<CartValidation> {
+    this.#validation ??= this.runValidation(context).finally(() => {
+      this.#validation = undefined;
     });
+    return this.#validation;
   }
 
   // Removals: the count goes down by the units that actually left the cart.
@@ -245,19 +276,28 @@ export class CartService extends CartEntryService {
     this.deleteRecord(configKey);
   }
 
-  /** New options for a line; its record is written again from the line, with the same units. */
+  /**
+   * New options for a line; its record is written again from the line, with the same units. A line
+   * not yet checked stays so (its item is still unknown), with the new options in its saved record.
+   */
   override editConfigured(configKey: string, choices: readonly ItemModuleConfigEntry[]): string {
     const key = super.editConfigured(configKey, choices);
-    const line = this.configuredContainer.entries.get(key);
-    const box = this._cartBox;
-    if (line && box?.isOpen) {
-      this.guard('Could not add/update item in Hive cart box', () => {
-        this.logFailure(
-          'Could not add/update item in Hive cart box',
-          box.put(key, OrderItemRegisterDetails.fromCartEntry(this, line)),
-        );
+    let line = this.configuredContainer.entries.get(key);
+    if (line && NotYetCheckedItem.is(line.itemModule)) {
+      const units = this.getCartEntryCount(line);
+      const record = OrderItemRegisterDetails.fromCartEntry(
+        { getCartEntryCount: () => units },
+        { configKey: key, itemModule: line.itemModule, selectedItems: line.selectedItems },
+      );
+      // A new placeholder: a check still out for the old options must not fill this line.
+      line = new CartEntry(new NotYetCheckedItem(record, { configured: true }), {
+        configKey: key,
+        selectedItems: line.selectedItems,
       });
+      this.configuredContainer.entries.set(key, line);
     }
+    const edited = line;
+    if (edited) this.putRecord(key, () => this.recordOf(edited));
     return key;
   }
 
@@ -336,6 +376,14 @@ export class CartService extends CartEntryService {
     });
   }
 
+  private putRecord(key: string, record: () => OrderItemRegisterDetails): void {
+    const box = this._cartBox;
+    if (!box?.isOpen) return;
+    this.guard('Could not add/update item in Hive cart box', () => {
+      this.logFailure('Could not add/update item in Hive cart box', box.put(key, record()));
+    });
+  }
+
   private deleteRecord(key: string | undefined): void {
     const box = this._cartBox;
     if (key === undefined || !box?.isOpen) return;
@@ -353,6 +401,95 @@ export class CartService extends CartEntryService {
     const box = this._cartBox;
     if (!box?.isOpen || key === undefined || line === undefined) return;
     this._doBoxOperation(box, create, key, (stored) => stored.withQuantity(stored.quantity + added));
+  }
+
+  /** The record of a line: from the line itself, or for a line not yet checked the saved one. */
+  private recordOf(line: CartEntry): OrderItemRegisterDetails {
+    const item = line.itemModule;
+    return NotYetCheckedItem.is(item)
+      ? item.savedRecord.withQuantity(this.getCartEntryCount(line))
+      : OrderItemRegisterDetails.fromCartEntry(this, line);
+  }
+
+  // Validating again
+
+  private async runValidation(context: CartCounter | undefined): Promise<CartValidation> {
+    const lines = this.linesNotYetChecked();
+    if (lines.length === 0) return { outcome: 'nothingToCheck', cartModified: false };
+    let products: Product[];
+    try {
+      products = await CartServiceFuture.searchByLinkIdAndOrderItemRegisterDetails(
+        lines.map((l) => l.record),
+      );
+    } catch (error) {
+      logger.log(LogLevel.warning, 'Cart lines not checked yet, kept as saved', error);
+      return { outcome: 'notChecked', cartModified: false };
+    }
+    const answers = pairAnswers(lines, products);
+    let cartModified = false;
+    for (const line of lines) {
+      // A line removed or changed while the check ran is no longer the one that was sent.
+      if (!this.stillHolds(line)) continue;
+      const product = answers.get(line);
+      if (product) this.fillLine(line, product);
+      else {
+        this.dropLine(line, context);
+        cartModified = true;
+      }
+    }
+    this._notifyListeners();
+    return { outcome: 'validated', cartModified };
+  }
+
+  private linesNotYetChecked(): LineToCheck[] {
+    const lines: LineToCheck[] = [];
+    for (const [id, item] of this.standardContainer.itemModules) {
+      if (!NotYetCheckedItem.is(item)) continue;
+      const units = this.standardContainer.quantities.get(id) ?? 0;
+      lines.push({ key: String(id), item, configured: false, record: item.savedRecord.withQuantity(units) });
+    }
+    for (const [key, entry] of this.configuredContainer.entries) {
+      const item = entry.itemModule;
+      if (!NotYetCheckedItem.is(item)) continue;
+      const units = this.configuredContainer.count(key);
+      lines.push({ key, item, configured: true, record: item.savedRecord.withQuantity(units) });
+    }
+    return lines;
+  }
+
+  private stillHolds(line: LineToCheck): boolean {
+    return line.configured
+      ? this.configuredContainer.entries.get(line.key)?.itemModule === line.item
+      : this.standardContainer.itemModules.get(line.item.savedRecord.itemModuleId) === line.item;
+  }
+
+  /** The product takes the placeholder's place; the units stay, the record is written from the line. */
+  private fillLine(line: LineToCheck, product: Product): void {
+    let filled: CartEntry;
+    if (line.configured) {
+      const choices = (product.subItemModules ?? []).map((o) =>
+        ItemModuleConfigEntry.fromChosenSubItemModule(o),
+      );
+      filled = new CartEntry(product, { configKey: line.key, selectedItems: choices });
+      this.configuredContainer.entries.set(line.key, filled);
+    } else {
+      this.standardContainer.itemModules.set(line.item.savedRecord.itemModuleId, product);
+      filled = new CartEntry(product);
+    }
+    this.putRecord(line.key, () => OrderItemRegisterDetails.fromCartEntry(this, filled));
+  }
+
+  private dropLine(line: LineToCheck, context: CartCounter | undefined): void {
+    let units: number;
+    if (line.configured) {
+      units = this.configuredContainer.count(line.key);
+      this.configuredContainer.remove(line.key, { count: units });
+    } else {
+      units = this.standardContainer.count(line.item);
+      this.standardContainer.remove(line.item, { count: units });
+    }
+    context?.decrement({ count: units });
+    this.deleteRecord(line.key);
   }
 
   private plainLineOf(item: ItemModule): CartEntry | undefined {
@@ -383,8 +520,38 @@ export class CartService extends CartEntryService {
   }
 }
 
-function isPlain(record: OrderItemRegisterDetails): boolean {
-  return record.orderSubItemRegisterDetails.length === 0 && record.multipliers.length === 0;
+/** A line's options by id and units, the same whether read from a record or from an answered product. */
+function optionsOfRecord(record: OrderItemRegisterDetails): string {
+  const options = [
+    ...record.orderSubItemRegisterDetails.map((o) => `${o.subItemModuleId}x${o.quantity}`),
+    ...record.multipliers.map((id) => `${id}x1`),
+  ];
+  return options.sort().join(',');
+}
+
+function optionsOfProduct(product: Product): string {
+  if (product.configurable !== true) return '';
+  return (product.subItemModules ?? [])
+    .map((o) => `${String(o.id)}x${o.quantity ?? 1}`)
+    .sort()
+    .join(',');
+}
+
+/**
+ * Which answered product stands for which line sent: first the product of the same item with the
+ * same options, then any product of the same item still unpaired. Each product serves one line.
+ */
+function pairAnswers(lines: readonly LineToCheck[], products: readonly Product[]): Map<LineToCheck, Product> {
+  const left = [...products];
+  const pairs = new Map<LineToCheck, Product>();
+  const take = (line: LineToCheck, match: (product: Product) => boolean): void => {
+    if (pairs.has(line)) return;
+    const i = left.findIndex((p) => p.id === line.record.itemModuleId && match(p));
+    if (i >= 0) pairs.set(line, left.splice(i, 1)[0]!);
+  };
+  for (const line of lines) take(line, (p) => optionsOfProduct(p) === optionsOfRecord(line.record));
+  for (const line of lines) take(line, () => true);
+  return pairs;
 }
 
 /** The options a record names, as far as it knows them: ids, units, free flags and multipliers. */

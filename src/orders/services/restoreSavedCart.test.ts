@@ -1,66 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { CustomClient } from '../../core/http/CustomClient';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ATTEMPT_TIMEOUT_MS, CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { CartCounter } from '../../navigation/CartCounter';
-import {
-  type FakeHandler,
-  type MemoryPlatform,
-  PersistentBoxStore,
-  platform,
-  replacePort,
-} from '../../platform';
-import type { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
-import { orderItemRegisterDetailsAdapter } from '../models/OrderItemRegisterDetailsAdapter';
-import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapter';
+import { type FakeHandler, replacePort } from '../../platform';
 import { CartService } from './CartService';
+import {
+  answer,
+  freshStore,
+  memory,
+  piadina,
+  quattroFormaggi,
+  savedCart,
+  storedKeys,
+  storedRecords,
+} from './fixtures/savedCartFixtures';
 import { restoreSavedCart } from './restoreSavedCart';
 
-const memory = () => platform() as MemoryPlatform;
 let logs: LogRecord[];
 let removeSink: () => void;
-
-function freshStore(): PersistentBoxStore {
-  const store = new PersistentBoxStore(memory().boxStore.backend, { onCorruptEntry: () => {} });
-  store.registerAdapter(orderItemRegisterDetailsAdapter);
-  store.registerAdapter(orderSubItemRegisterAdapter);
-  return store;
-}
-
-/** A previous run of the app left a plain line of 2 and a configured line of 3 with a multiplier. */
-async function savedCart(): Promise<string> {
-  const cart = await CartService.init('A');
-  cart.addMultipleToCart(fakeProduct({ id: 2001, price: '14,50' }), 2);
-  const key = cart.addToCart(fakeProduct({ id: 2002, price: '6,50' }), [
-    new ItemModuleConfigEntry({ id: 6002, position: 2, price: '0.80', isFree: true }),
-    new ItemModuleConfigEntry({ id: 6009, position: 9, price: '2', multiplier: true }),
-  ])!;
-  cart.addMultipleConfiguredToCart(key, { count: 2 });
-  await memory().boxStore.flush();
-  replacePort('boxStore', freshStore());
-  CartService.resetInstance();
-  return key;
-}
-
-/** What storage holds, by item id. */
-async function storedRecords(): Promise<Array<ReturnType<OrderItemRegisterDetails['toJson']>>> {
-  await platform().boxStore.flush();
-  const box = await freshStore().openBox<OrderItemRegisterDetails>('app_cart_A');
-  return box
-    .values()
-    .sort((a, b) => a.itemModuleId - b.itemModuleId)
-    .map((r) => r.toJson());
-}
-
-const answer = (handler: FakeHandler) => {
-  memory().httpEngine.handler = handler;
-};
-
-const piadina =
-  '{"id":2002,"price":"6,50","configurable":true,"quantity":3,"subItemModules":[' +
-  '{"id":6002,"position":2,"price":"0.80","quantity":1,"freeOfCharge":true},' +
-  '{"id":6009,"position":9,"price":"2","multiplier":true,"quantity":1}]}';
 
 beforeEach(() => {
   CustomClient.resetInstance();
@@ -70,7 +27,10 @@ beforeEach(() => {
   removeSink = Logger.getInstance().addSink((r) => logs.push(r));
 });
 
-afterEach(() => removeSink());
+afterEach(() => {
+  removeSink();
+  vi.useRealTimers();
+});
 
 describe('restoreSavedCart', () => {
   it('sends nothing when nothing was saved', async () => {
@@ -92,6 +52,7 @@ describe('restoreSavedCart', () => {
     const [line, ...others] = cart.getCartEntries();
     expect(others).toEqual([]);
     expect([line?.itemModule.id, cart.getCartEntryCount(line!), counter.count]).toEqual([2002, 3, 3]);
+    expect(line?.notYetChecked).toBe(false);
     expect(await storedRecords()).toEqual([
       {
         itemModuleId: 2002,
@@ -105,45 +66,80 @@ describe('restoreSavedCart', () => {
 
   it('reports nothing when every line comes back', async () => {
     await savedCart();
-    answer(() => ({ status: 200, body: `[{"id":2001,"quantity":2},${piadina}]` }));
+    answer(() => ({ status: 200, body: `[${quattroFormaggi},${piadina}]` }));
     expect(await restoreSavedCart('A')).toMatchObject({ outcome: 'validated', cartModified: false });
     expect(CartService.getInstance().countAll()).toBe(5);
   });
 
-  it.each<[string, FakeHandler]>([
-    ['a 500', () => ({ status: 500, body: '' })],
-    ['a 503', () => ({ status: 503, body: 'busy' })],
+  it('drops every line after an empty list: that is a verdict', async () => {
+    await savedCart();
+    answer(() => ({ status: 200, body: '[]' }));
+    const counter = new CartCounter();
+    expect(await restoreSavedCart('A', { context: counter })).toMatchObject({
+      outcome: 'validated',
+      cartModified: true,
+    });
+    expect([CartService.getInstance().countAll(), counter.count, await storedRecords()]).toEqual([0, 0, []]);
+  });
+
+  const hangs: FakeHandler = () => new Promise(() => {});
+  // No verdict on the cart: a missing answer, any status outside 200–299, a 2xx that is not the list.
+  it.each<[string, FakeHandler, string]>([
     [
       'a transport error',
       () => {
         throw new TypeError('fetch failed');
       },
+      'no answer (TypeError: fetch failed)',
     ],
-  ])('restores both saved lines as they are after %s', async (_name, handler) => {
-    await savedCart();
+    ['a time-out', hangs, 'no answer (TimeoutError: Request timed out after 30 s)'],
+    ...[302, 400, 401, 403, 404, 408, 429, 500, 503].map((status): [string, FakeHandler, string] => [
+      `a ${status}`,
+      () => ({ status, body: '[]' }),
+      `-> ${status}`,
+    ]),
+    [
+      'a 200 with an HTML portal page',
+      () => ({ status: 200, body: '<html><form>Wi-Fi login</form></html>' }),
+      '200 with an unreadable answer (SyntaxError',
+    ],
+    ['a 200 with {}', () => ({ status: 200, body: '{}' }), 'the answer is not a list'],
+    [
+      'a 200 with a product without id',
+      () => ({ status: 200, body: '[{"name":"Piadina"}]' }),
+      'Product[0] has no id',
+    ],
+  ])('keeps both saved lines exactly as saved after %s', async (_name, handler, why) => {
+    const key = await savedCart();
     const before = await storedRecords();
     answer(handler);
+    if (handler === hangs) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const counter = new CartCounter();
-    const result = await restoreSavedCart('A', { context: counter });
+    const restoring = restoreSavedCart('A', { context: counter });
+    if (handler === hangs) await vi.advanceTimersByTimeAsync(ATTEMPT_TIMEOUT_MS);
+    const result = await restoring;
 
     expect(result).toEqual({ outcome: 'keptUnchecked', savedLines: 2, cartModified: false });
     const cart = CartService.getInstance();
-    expect(cart.getCartEntries().map((e) => [e.itemModule.id, cart.getCartEntryCount(e)])).toEqual([
-      [2001, 2],
-      [2002, 3],
+    expect(
+      cart
+        .getCartEntries()
+        .map((e) => [e.itemModule.id, e.configKey, cart.getCartEntryCount(e), e.notYetChecked]),
+    ).toEqual([
+      [2001, undefined, 2, true],
+      [2002, key, 3, true],
     ]);
     expect(counter.count).toBe(5);
-    // The records stay as saved, multiplier included, under the keys of the lines in memory.
+    // The box is left as it was: the same records, multiplier included, under the same keys.
     expect(await storedRecords()).toEqual(before);
-    const configured = cart.getCartEntries()[1]!;
-    const box = await freshStore().openBox<OrderItemRegisterDetails>('app_cart_A');
-    expect(box.keys().sort()).toEqual(['2001', configured.configKey!].sort());
+    expect(await storedKeys()).toEqual(['2001', key].sort());
     expect(logs.map((r) => [r.level, r.message])).toEqual([
       [900, 'Saved cart not checked, restored as saved'],
     ]);
+    expect(logs[0]?.error).toContain(why);
   });
 
-  it('adds to a restored line without losing what the record says', async () => {
+  it('adds to a line not yet checked without losing what the record says', async () => {
     await savedCart();
     answer(() => ({ status: 502, body: '' }));
     await restoreSavedCart('A');
@@ -156,24 +152,19 @@ describe('restoreSavedCart', () => {
     });
   });
 
-  it.each<[string, FakeHandler]>([
-    ['a 400', () => ({ status: 400, body: '' })],
-    ['an answer that is not a list', () => ({ status: 200, body: '{}' })],
-  ])('empties the saved cart after %s', async (_name, handler) => {
-    await savedCart();
-    answer(handler);
-    const counter = new CartCounter();
-    expect(await restoreSavedCart('A', { context: counter })).toMatchObject({ outcome: 'cleared' });
-    expect([CartService.getInstance().countAll(), counter.count]).toEqual([0, 0]);
-    expect(await storedRecords()).toEqual([]);
-    expect(logs.map((r) => [r.level, r.message])).toEqual([
-      [900, 'Could not fill cart service from saved entries'],
-    ]);
-  });
-
   it('does not add the saved lines twice when the tenant is entered again', async () => {
     await savedCart();
-    answer(() => ({ status: 200, body: `[{"id":2001,"quantity":2},${piadina}]` }));
+    answer(() => ({ status: 200, body: `[${quattroFormaggi},${piadina}]` }));
+    const counter = new CartCounter();
+    await restoreSavedCart('A', { context: counter });
+    await restoreSavedCart('A', { context: counter });
+    expect([CartService.getInstance().countAll(), counter.count]).toEqual([5, 5]);
+    expect(await storedRecords()).toHaveLength(2);
+  });
+
+  it('does not add lines kept unchecked twice when the tenant is entered again', async () => {
+    await savedCart();
+    answer(() => ({ status: 503, body: '' }));
     const counter = new CartCounter();
     await restoreSavedCart('A', { context: counter });
     await restoreSavedCart('A', { context: counter });
