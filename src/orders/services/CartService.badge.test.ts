@@ -50,3 +50,12 @@ describe('CartService badge count on removals', () => {
     expect([cart.countAll(), counter.count]).toEqual([0, 0]);
   });
 });
+
+describe('CartService badge count on additions', () => {
+  it('moves by the units added to a configured line, and not at all for a line that is not there', () => {
+    cart.addMultipleConfiguredToCart(line, { count: 3, context: counter });
+    expect([cart.countAll(), counter.count]).toEqual([7, 7]);
+    cart.addMultipleConfiguredToCart('gone', { count: 3, context: counter });
+    expect([cart.countAll(), counter.count]).toEqual([7, 7]);
+  });
+});

@@ -163,9 +163,14 @@ export class CartService extends CartEntryService {
     configKey: string,
     { count = 1, context }: { count?: number } & CartContext = {},
   ): void {
+    const line = this.configuredContainer.entries.get(configKey);
+    if (line === undefined) {
+      // Nothing to add to: the badge must not move for units that never entered the cart.
+      logger.warning(`No configured line ${configKey} to add units to`);
+      return;
+    }
     super.addMultipleConfiguredToCart(configKey, { count });
     context?.increment({ count });
-    const line = this.configuredContainer.entries.get(configKey);
     this.writeLine(line, configKey, count, () => this.recordOf(this.requireLine(line)).withQuantity(count));
   }
 
