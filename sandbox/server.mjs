@@ -21,6 +21,7 @@ const CONTROL_PREFIX = '/__sandbox/';
 const MEDIA_PREFIX = '/media/';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const APPS = ['vite', 'dist', 'none'];
+const LOOPBACK = '127.0.0.1';
 
 // A Host header is put into answers (image URLs), so only plain host names and ports are trusted.
 const SAFE_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
@@ -147,9 +148,16 @@ function distApp(distDir) {
  *   app?: 'vite' | 'dist' | 'none',
  *   distDir?: string,
  *   host?: string,
- * }} [options] `distDir` defaults to <repo>/dist; `host` to every interface
+ * }} [options] `distDir` defaults to <repo>/dist; `host` to the loopback interface, since the test
+ *   control API has no authentication
  */
-export async function startSandbox({ httpPort = 0, httpsPort = 0, app = 'none', distDir, host } = {}) {
+export async function startSandbox({
+  httpPort = 0,
+  httpsPort = 0,
+  app = 'none',
+  distDir,
+  host = LOOPBACK,
+} = {}) {
   if (!APPS.includes(app)) throw new Error(`app must be one of ${APPS.join(', ')}, not ${app}`);
   ensureMedia();
   const fixtures = loadFixtures(join(SANDBOX_DIR, 'fixtures'));
@@ -322,25 +330,36 @@ export async function startSandbox({ httpPort = 0, httpsPort = 0, app = 'none', 
 }
 
 function parseArgs(argv) {
-  let app = 'vite';
+  const options = { app: 'vite', host: undefined };
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
-    if (arg === '--app') app = argv[++i];
-    else if (arg.startsWith('--app=')) app = arg.slice('--app='.length);
-    else throw new Error(`unknown argument ${arg}; usage: node sandbox/server.mjs [--app vite|dist|none]`);
+    const [name, inline] = argv[i].split(/=(.*)/s, 2);
+    if (name !== '--app' && name !== '--host') {
+      throw new Error(
+        `unknown argument ${argv[i]}; usage: node sandbox/server.mjs [--app vite|dist|none] [--host <address>]`,
+      );
+    }
+    options[name.slice(2)] = inline ?? argv[++i];
   }
-  return { app };
+  return options;
 }
 
 async function main() {
-  const { app } = parseArgs(process.argv.slice(2));
-  const sandbox = await startSandbox({
-    httpPort: Number(process.env.SANDBOX_HTTP_PORT || 8780),
-    httpsPort: Number(process.env.SANDBOX_HTTPS_PORT || 8743),
-    app,
-  });
+  const args = parseArgs(process.argv.slice(2));
+  // The same ports and host as `npm start` and the build: the environment over the .env files.
+  const { loadBuildEnv } = await import('../scripts/buildEnv.mjs');
+  const { sandboxPorts } = await import('../scripts/buildSettings.mjs');
+  const env = loadBuildEnv();
+  const ports = sandboxPorts(env);
+  const host = args.host || env.SANDBOX_HOST || LOOPBACK;
+  const { app } = args;
+  const sandbox = await startSandbox({ httpPort: ports.http, httpsPort: ports.https, app, host });
   const path = app === 'none' ? API_PREFIX : '/';
   console.log(`Sandbox is up (app: ${app}).`);
+  if (host !== LOOPBACK) {
+    console.log(
+      `  Listening on ${host}: anyone who reaches it can use the test control API under /__sandbox/.`,
+    );
+  }
   console.log(`  ${sandbox.httpsUrl}${path}`);
   console.log(
     '    Its certificate is self-signed: accept it in the browser once. A phone-sized window shows the app best.',

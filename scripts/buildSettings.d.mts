@@ -8,7 +8,8 @@ export interface BuildSettingsValues {
   mediaHostPrefixes: string[];
   gallorinEditionLinkId: string;
 }
-export const SANDBOX_HTTP_PORT: number;
-export const SANDBOX_HTTPS_PORT: number;
-export function sandboxOrigins(): string[];
+export function sandboxPorts(env?: Record<string, string | undefined>): { http: number; https: number };
+export function sandboxOrigins(env?: Record<string, string | undefined>): string[];
+/** Answers the value when it is a usable service base URL, else throws an error that says why. */
+export function checkServiceBaseUrl(value: string): string;
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsValues;

@@ -1,10 +1,47 @@
 // Reads the eight build settings from upper-snake environment variables, with the sandbox's values
 // as defaults, so that a plain `npm start` or `npm test` builds against the local back end.
-export const SANDBOX_HTTP_PORT = Number(process.env.SANDBOX_HTTP_PORT || 8780);
-export const SANDBOX_HTTPS_PORT = Number(process.env.SANDBOX_HTTPS_PORT || 8743);
+// The sandbox's ports come from the same environment, so a build made for other ports talks to a
+// sandbox started with them.
+export function sandboxPorts(env = process.env) {
+  const port = (name, fallback) => {
+    const value = Number(env[name] || fallback);
+    if (!Number.isInteger(value) || value < 0 || value > 65535)
+      throw new Error(`${name} must be a port number`);
+    return value;
+  };
+  return { http: port('SANDBOX_HTTP_PORT', 8780), https: port('SANDBOX_HTTPS_PORT', 8743) };
+}
 
-export function sandboxOrigins() {
-  return [`https://localhost:${SANDBOX_HTTPS_PORT}`, `http://localhost:${SANDBOX_HTTP_PORT}`];
+export function sandboxOrigins(env = process.env) {
+  const ports = sandboxPorts(env);
+  return [`https://localhost:${ports.https}`, `http://localhost:${ports.http}`];
+}
+
+/**
+ * The service base URL is the prefix of every REST path, appended without a separator: it must be an
+ * absolute http or https URL with a host, ending in "/", without credentials, query or fragment.
+ * Anything else stops the build here rather than sending requests to a broken address later.
+ */
+export function checkServiceBaseUrl(value) {
+  const refuse = (why, shown = `: "${value}"`) => {
+    throw new Error(`SERVICE_BASE_URL must be an absolute http or https URL ending in "/"; ${why}${shown}`);
+  };
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    refuse('it is not an absolute URL');
+  }
+  // The text itself is the prefix of every request, so it is checked as written, not as parsed.
+  if (!value.startsWith('https://') && !value.startsWith('http://')) {
+    refuse('it must begin with "https://" or "http://"');
+  }
+  if (value.includes('?') || value.includes('#')) refuse('it has a query or a fragment');
+  if (!value.endsWith('/')) refuse('it does not end in "/"');
+  if (!/^https?:\/\/[^/]+\//.test(value)) refuse('it has no host');
+  // Credentials would be printed in the start-up banner; the message leaves them out as well.
+  if (url.username !== '' || url.password !== '') refuse('it carries credentials', '');
+  return value;
 }
 
 export function readBuildSettings(env) {
@@ -14,11 +51,13 @@ export function readBuildSettings(env) {
       .map((s) => s.trim())
       .filter((s) => s.length > 0);
   const mediaHostPrefixes = list(env.MEDIA_HOST_PREFIXES);
-  for (const origin of sandboxOrigins()) {
+  for (const origin of sandboxOrigins(env)) {
     if (!mediaHostPrefixes.includes(origin)) mediaHostPrefixes.push(origin);
   }
   return {
-    serviceBaseUrl: env.SERVICE_BASE_URL || `https://localhost:${SANDBOX_HTTPS_PORT}/ZARVO/`,
+    serviceBaseUrl: checkServiceBaseUrl(
+      env.SERVICE_BASE_URL || `https://localhost:${sandboxPorts(env).https}/ZARVO/`,
+    ),
     // The sandbox's own client: "sandbox-app:sandbox-secret".
     tokenClientCredentials: env.TOKEN_CLIENT_CREDENTIALS || 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ=',
     crashReportDsn: env.CRASH_REPORT_DSN || '',

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryHttpEngine, replacePort } from '../platform';
 import { buildSettings } from './BuildSettings';
 import { AppDomain, Constants, Env, webSocketBaseOf } from './Constants';
+import { CustomClient } from './http/CustomClient';
 import { Logger, type LogRecord } from './Logger';
-import { clearRegisteredSecrets, registerSecret } from './redact';
+import { checkServerHealth } from './server/ServiceCalls';
 
 describe('Constants', () => {
-  afterEach(() => {
+  afterEach(async () => {
     Logger.getInstance().setSinks([]);
-    clearRegisteredSecrets();
+    await Constants.configure(buildSettings);
   });
 
   it('getInstance before configure gives the same values; configure replaces it with an equal one', async () => {
@@ -23,10 +25,18 @@ describe('Constants', () => {
     expect(Constants.getInstance()).toBe(after);
   });
 
-  it('derives the token URL and appends relative paths directly to the base', () => {
-    const c = Constants.fromSettings({ ...buildSettings, serviceBaseUrl: 'https://api.example.com/ZARVO/' });
+  it('sends the server calls under the configured base, the token URL beside them', async () => {
+    const engine = new MemoryHttpEngine(() => ({ status: 200, body: '' }));
+    replacePort('http', { createNative: () => engine, createPlain: () => engine });
+    CustomClient.resetInstance();
+    const c = await Constants.configure({
+      ...buildSettings,
+      serviceBaseUrl: 'https://api.example.com/ZARVO/',
+    });
+    await expect(checkServerHealth()).resolves.toBe(true);
+    expect(engine.requests.map((r) => r.url)).toEqual(['https://api.example.com/ZARVO/inet/health']);
     expect(c.oauthUrl).toBe('https://api.example.com/ZARVO/oauth/token');
-    expect(`${c.serviceUrl}inet/health`).toBe('https://api.example.com/ZARVO/inet/health');
+    expect(c.webSocketBase).toBe('wss://api.example.com/ZARVO/');
   });
 
   it.each([
@@ -39,8 +49,17 @@ describe('Constants', () => {
   it('prints the yellow banner with no secret setting in it', async () => {
     const records: LogRecord[] = [];
     Logger.getInstance().setSinks([(r) => records.push(r)]);
-    registerSecret(buildSettings.tokenClientCredentials);
-    await Constants.configure({ ...buildSettings, serviceBaseUrl: 'https://api.example.com/ZARVO/' });
+    // Not registered with the logger: its redaction would hide the very leak this looks for.
+    const secrets = {
+      tokenClientCredentials: 'Y2xpZW50LWlkOmNsaWVudC1zZWNyZXQ=',
+      placesApiKey: 'places-key-7f3a9c',
+      crashReportDsn: 'https://dsnkey4242@o1.ingest.example/7',
+    };
+    await Constants.configure({
+      ...buildSettings,
+      ...secrets,
+      serviceBaseUrl: 'https://api.example.com/ZARVO/',
+    });
     const lines = records.map((r) => r.message);
     expect(lines).toEqual(
       [
@@ -52,7 +71,10 @@ describe('Constants', () => {
         '-------------',
       ].map((l) => `\u001b[33m${l}\u001b[0m`),
     );
-    expect(lines.join('\n')).not.toContain(buildSettings.tokenClientCredentials);
+    const printed = records.map((r) => `${r.message} ${r.error ?? ''} ${r.stack ?? ''}`).join('\n');
+    for (const secret of [secrets.tokenClientCredentials, secrets.placesApiKey, 'dsnkey4242']) {
+      expect(printed).not.toContain(secret);
+    }
   });
 
   it('warns in the banner when the base URL is plain http', async () => {

@@ -245,6 +245,68 @@ describe('the account on the HTTP client', () => {
     expect(tokenGrants()).toEqual(['password', 'refresh_token']);
   });
 
+  it('ends the session when the endpoint refuses the refresh, tells the listeners once, and starts no more refreshes', async () => {
+    const facade = await hooked();
+    const log: string[] = [];
+    facade.loginStateListeners.add(listener('page', log));
+    server.other = () => ({ status: 401, body: '' });
+    server.tokenAnswers.push({ status: 400, body: '{"error":"invalid_grant"}' });
+    const client = CustomClient.getInstance();
+    await Promise.all([
+      client.get(url, { Authorization: 'Bearer access-1' }),
+      client.get(`${url}?page=2`, { Authorization: 'Bearer access-1' }),
+    ]);
+    await vi.waitFor(() => expect(log).toEqual(['page:login']));
+    expect(facade.isLoggedIn).toBe(false);
+    expect(facade.currentUser).toMatchObject({ email: 'anna@example.com', accessToken: undefined });
+
+    await client.get(url, { Authorization: 'Bearer access-1' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tokenGrants()).toEqual(['password', 'refresh_token']);
+    expect(log).toEqual(['page:login']);
+  });
+
+  it.each([
+    ['a server error', { status: 500, body: '' }],
+    ['a transport error', new Error('offline')],
+  ])('keeps the session after %s of the refresh, and the next 401 refreshes again', async (_, answer) => {
+    const facade = await hooked();
+    const log: string[] = [];
+    facade.loginStateListeners.add(listener('page', log));
+    server.other = () => ({ status: 401, body: '' });
+    server.tokenAnswers.push(answer);
+    const client = CustomClient.getInstance();
+    await client.get(url, { Authorization: 'Bearer access-1' });
+    await vi.waitFor(() => expect(tokenGrants()).toEqual(['password', 'refresh_token']));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(facade.currentUser).toMatchObject({ isLoggedIn: true, accessToken: 'access-1' });
+
+    await client.get(url, { Authorization: 'Bearer access-1' });
+    await vi.waitFor(() => expect(facade.currentUser?.accessToken).toBe('access-2'));
+    expect(tokenGrants()).toEqual(['password', 'refresh_token', 'refresh_token']);
+    expect(log).toEqual([]);
+  });
+
+  it('retries once with the current token a 401 to a token replaced while the request was out', async () => {
+    const facade = await hooked();
+    let calls = 0;
+    server.other = async () => {
+      calls += 1;
+      if (calls > 1) return { status: 200, body: '[]' };
+      await facade.refreshAccessToken();
+      return { status: 401, body: '' };
+    };
+    const answer = await CustomClient.getInstance().get(url, { Authorization: 'Bearer access-1' });
+    expect(answer.statusCode).toBe(200);
+    const sent = server.requests.filter((r) => r.url === url);
+    expect(sent.map((r) => r.headers.find(([k]) => k === 'Authorization')?.[1])).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(tokenGrants()).toEqual(['password', 'refresh_token']);
+  });
+
   it('puts the renewed token on a request made with the one it replaced', async () => {
     const facade = await hooked();
     await facade.refreshAccessToken();

@@ -62,6 +62,7 @@ export class AuthService {
   private static readonly placeholder = new AuthService(undefined, undefined, () => null);
 
   readonly loginStateListeners = new ListenerList<LoginStateListener>();
+  private refreshing: Promise<ZarvoAppUser> | undefined;
 
   private constructor(
     private readonly engine: ZarvoAuth | undefined,
@@ -138,8 +139,9 @@ export class AuthService {
   }
 
   /**
-   * Renews a signed-in user's token at entry. Only a refusal by the token endpoint ends the session;
-   * without a connection the stored session stays, and the first refused request refreshes again.
+   * Renews a signed-in user's token at entry. Only a refusal by the token endpoint ends the session
+   * (the engine resets the record then); without a connection the stored session stays, and the first
+   * refused request refreshes again.
    */
   private static async checkRefreshToken(auth: ZarvoAuth): Promise<void> {
     if (!auth.currentUser.isLoggedIn) return;
@@ -147,7 +149,6 @@ export class AuthService {
       await auth.refreshAccessToken();
     } catch (error) {
       logger.warning('Error refresh token: ', error);
-      if (error instanceof TokenRefreshException && error.isRefusal) await auth.signOut();
     }
   }
 
@@ -332,8 +333,23 @@ export class AuthService {
     return signedOut;
   }
 
+  /**
+   * Renews the token pair during the session. When the endpoint refuses, the engine has ended the
+   * session and the listeners are told once, however many callers were waiting for this refresh, so
+   * pages that need a user show the login.
+   */
   refreshAccessToken(): Promise<ZarvoAppUser> {
-    return this.auth.refreshAccessToken();
+    const auth = this.auth;
+    this.refreshing ??= auth
+      .refreshAccessToken()
+      .catch((error: unknown) => {
+        if (error instanceof TokenRefreshException && error.endedSession) this.notifyLoginStateChange();
+        throw error;
+      })
+      .finally(() => {
+        this.refreshing = undefined;
+      });
+    return this.refreshing;
   }
 
   createSimpleUser(request: GuestRegisterRequest): Promise<ZarvoAppUser> {

@@ -72,6 +72,19 @@ describe('ZarvoAppRequestInterceptor', () => {
     expect(sent).not.toBe(original);
   });
 
+  it('reads only the access token of the stored answer, whatever its other members hold', () => {
+    const odd = JSON.stringify({
+      access_token: 'current',
+      refresh_token: 'r',
+      expires_in: '3600',
+      scope: [],
+    });
+    const interceptor = new ZarvoAppRequestInterceptor(() => source(odd));
+    expect(interceptor.interceptRequest(request(service, 'Bearer old')).headers.get('Authorization')).toBe(
+      'Bearer current',
+    );
+  });
+
   it('keeps a superseded token when the stored answer has no access token', () => {
     const interceptor = new ZarvoAppRequestInterceptor(() => source(JSON.stringify({ refresh_token: 'r' })));
     expect(interceptor.interceptRequest(request(service, 'Bearer old')).headers.get('Authorization')).toBe(

@@ -156,12 +156,36 @@ describe('sign-in', () => {
     expect(server.requests).toHaveLength(sent);
   });
 
-  it('leaves the record untouched when the answer has no access token', async () => {
+  it.each([
+    ['no access token', '{"refresh_token":"r"}'],
+    ['no refresh token', '{"access_token":"a"}'],
+    ['a blank access token', '{"access_token":" ","refresh_token":"r"}'],
+    ['a refresh token that is not text', '{"access_token":"a","refresh_token":7}'],
+    ['a list', '[{"access_token":"a","refresh_token":"r"}]'],
+    ['a body that is not JSON', '<html>portal</html>'],
+  ])('refuses an answer with %s as a login error and leaves the record untouched', async (_, body) => {
     const auth = await engine();
-    server.tokenAnswers.push({ status: 200, body: '{"refresh_token":"r"}' });
-    await expect(auth.signIn('anna@example.com', 'Secret-1', true)).rejects.toBeInstanceOf(TypeError);
+    server.tokenAnswers.push({ status: 200, body });
+    const error = await auth.signIn('anna@example.com', 'Secret-1', true).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(GuestException);
+    expect(error).toMatchObject({ code: 'GUEST-1003', message: 'generic error -> 200' });
     expect(auth.currentUser).toMatchObject({ isLoggedIn: false, fullAccessToken: undefined });
     expect(server.requestsTo('guests/')).toHaveLength(0);
+  });
+
+  it.each([
+    ['"expires_in" as text', { expires_in: '3600' }],
+    ['"scope" as a list', { scope: ['read', 'write'] }],
+    ['"token_type" as a number', { token_type: 7 }],
+  ])('keeps an answer with %s, and later refreshes still work', async (_, odd) => {
+    const auth = await engine();
+    const text = JSON.stringify({ access_token: 'access-x', refresh_token: 'refresh-x', ...odd });
+    server.tokenAnswers.push({ status: 200, body: text });
+    const user = await auth.signIn('anna@example.com', 'Secret-1', true);
+    expect(user).toMatchObject({ isLoggedIn: true, accessToken: 'access-x', fullAccessToken: text });
+    server.tokenAnswers.push({ status: 200, body: text.replace('access-x', 'access-y') });
+    await expect(auth.refreshAccessToken()).resolves.toMatchObject({ accessToken: 'access-y' });
+    expect(server.tokenForms()[1]).toContainEqual(['refresh_token', 'refresh-x']);
   });
 
   it('keeps a password as typed, blanks included', async () => {
@@ -265,17 +289,94 @@ describe('refresh', () => {
   });
 
   it.each([
-    ['201', { status: 201, body: '{}' }, 'Error while fetching data -> 201', 201],
-    ['400', { status: 400, body: '{"error":"invalid_grant"}' }, 'Error while fetching data -> 400', 400],
-  ])('fails on %s and keeps the record', async (_, answer, message, status) => {
+    ['201', { status: 201, body: '{}' }, 201],
+    ['500', { status: 500, body: '' }, 500],
+    ['302', { status: 302, body: '' }, 302],
+  ])('fails on %s and keeps the session', async (_, answer, status) => {
     const auth = await engine();
     await auth.signIn('anna@example.com', 'Secret-1', true);
     const before = auth.currentUser.fullAccessToken;
     server.tokenAnswers.push(answer);
     const error = await auth.refreshAccessToken().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TokenRefreshException);
-    expect(error).toMatchObject({ message, status });
-    expect(auth.currentUser.fullAccessToken).toBe(before);
+    expect(error).toMatchObject({
+      message: `Error while fetching data -> ${status}`,
+      status,
+      endedSession: false,
+    });
+    expect(auth.currentUser).toMatchObject({ isLoggedIn: true, fullAccessToken: before });
+  });
+
+  it.each([
+    ['400', { status: 400, body: '{"error":"invalid_grant"}' }, 400],
+    ['401', { status: 401, body: '' }, 401],
+    ['499', { status: 499, body: '' }, 499],
+  ])(
+    'ends the session when the endpoint refuses with %s, remembered credentials kept',
+    async (_, answer, status) => {
+      const auth = await engine();
+      await auth.signIn('anna@example.com', 'Secret-1', true);
+      server.tokenAnswers.push(answer);
+      const error = await auth.refreshAccessToken().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TokenRefreshException);
+      expect(error).toMatchObject({
+        message: `Error while fetching data -> ${status}`,
+        status,
+        endedSession: true,
+      });
+      expect(auth.currentUser).toMatchObject({
+        isLoggedIn: false,
+        email: 'anna@example.com',
+        fullAccessToken: undefined,
+        accessToken: undefined,
+      });
+      expect(auth.store.decryptStoredPasswordFromCurrentUser()).toBe('Secret-1');
+      expect(auth.isSupersededAccessToken('access-1')).toBe(false);
+    },
+  );
+
+  it('does not end a session that replaced the refused one while the refresh was out', async () => {
+    const auth = await engine();
+    await auth.signIn('anna@example.com', 'Secret-1', true);
+    let refuse: (answer: { status: number; body: string }) => void = () => {};
+    server.tokenAnswers.push(new Promise((resolve) => (refuse = resolve)));
+    const refresh = auth.refreshAccessToken().catch((e: unknown) => e);
+    await auth.signIn('anna@example.com', 'Secret-1', true);
+    refuse({ status: 400, body: '{"error":"invalid_grant"}' });
+    expect(await refresh).toMatchObject({ status: 400, endedSession: false });
+    expect(auth.currentUser).toMatchObject({ isLoggedIn: true, accessToken: 'access-2' });
+  });
+
+  it.each([
+    ['not JSON', '{"access_token":'],
+    ['a list', '[]'],
+    ['without a refresh token', '{"access_token":"access-1"}'],
+  ])('fails before any request when the stored answer is %s', async (_, stored) => {
+    const auth = await engine();
+    await auth.signIn('anna@example.com', 'Secret-1', true);
+    const user = auth.currentUser;
+    user.fullAccessToken = stored;
+    const sent = server.requests.length;
+    await expect(auth.refreshAccessToken()).rejects.toBeInstanceOf(TokenRefreshException);
+    expect(server.requests).toHaveLength(sent);
+  });
+
+  it.each([
+    ['not JSON', '<html>portal</html>'],
+    ['without a refresh token', '{"access_token":"access-9"}'],
+  ])('keeps the stored pair when the refresh answer is %s', async (_, body) => {
+    const auth = await engine();
+    await auth.signIn('anna@example.com', 'Secret-1', true);
+    const before = auth.currentUser.fullAccessToken;
+    server.tokenAnswers.push({ status: 200, body });
+    const error = await auth.refreshAccessToken().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TokenRefreshException);
+    expect(error).toMatchObject({ status: 200, endedSession: false });
+    expect(auth.currentUser).toMatchObject({
+      isLoggedIn: true,
+      fullAccessToken: before,
+      accessToken: 'access-1',
+    });
   });
 
   it('fails before any request without a stored refresh token', async () => {

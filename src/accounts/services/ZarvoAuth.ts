@@ -2,7 +2,6 @@ import { buildSettings } from '../../core/BuildSettings';
 import { Constants } from '../../core/Constants';
 import { decodeBody } from '../../core/http/decodeBody';
 import { HttpHeaders } from '../../core/http/HttpHeaders';
-import { isJsonObject } from '../../core/json/JsonReader';
 import { logger } from '../../core/Logger';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
 import { LoyaltyCardFuture } from '../../loyalty/api/LoyaltyCardFuture';
@@ -13,7 +12,6 @@ import { platform } from '../../platform';
 import type { BiometricPrompt, Biometrics } from '../../platform/biometrics';
 import { getSessionGuestDetails } from '../api/GuestCalls';
 import { type ResetMailAnswer, ResetPasswordFuture } from '../api/ResetPasswordFuture';
-import { AccessToken } from '../models/AccessToken';
 import { BusinessType } from '../models/BusinessType';
 import { displayNameOf } from '../models/displayNameOf';
 import type { Guest } from '../models/Guest';
@@ -24,6 +22,7 @@ import type { ZarvoApp } from '../ZarvoApp';
 import { copyGuestProfile } from './copyGuestProfile';
 import { EncryptUtils } from './EncryptUtils';
 import type { HiveLocalService } from './HiveLocalService';
+import { readTokenAnswer, type TokenAnswerTokens } from './readTokenAnswer';
 import { ZarvoAccountUpdates } from './ZarvoAccountUpdates';
 import { ZarvoAppUserStore } from './ZarvoAppUserStore';
 
@@ -44,14 +43,11 @@ export class TokenRefreshException extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The refusal ended the session it was asked for: the user record has been reset. */
+    readonly endedSession = false,
   ) {
     super(message);
     this.name = 'TokenRefreshException';
-  }
-
-  /** The endpoint said no (4xx): the stored session cannot be renewed. */
-  get isRefusal(): boolean {
-    return this.status !== undefined && this.status >= 400 && this.status <= 499;
   }
 }
 
@@ -205,7 +201,7 @@ export class ZarvoAuth {
       ['username', email],
     ]);
     if (answer.status >= 200 && answer.status <= 399) {
-      return this.doSignIn(email, clearPassword, rememberMe, answer.text);
+      return this.doSignIn(email, clearPassword, rememberMe, answer);
     }
     if (answer.headers.get('www-authenticate')?.includes('User not enabled')) {
       throw GuestException.notEnabled();
@@ -218,11 +214,10 @@ export class ZarvoAuth {
     email: string,
     clearPassword: string,
     rememberMe: boolean,
-    tokenText: string,
+    answer: TokenAnswer,
   ): Promise<ZarvoAppUser> {
-    const decoded: unknown = JSON.parse(tokenText);
-    const accessToken = isJsonObject(decoded) ? decoded.access_token : undefined;
-    if (typeof accessToken !== 'string') throw new TypeError('The token answer has no "access_token" text');
+    const tokenText = answer.text;
+    const accessToken = this.checkedSignInAnswer(answer);
     const guest = await getSessionGuestDetails(
       this.app.hasLoyalty,
       this.currentPushToken(),
@@ -246,6 +241,24 @@ export class ZarvoAuth {
       rememberMe,
       token,
     );
+  }
+
+  /**
+   * The access token of a sign-in answer. The answer is stored whole and every later refresh needs
+   * its refresh token, so one without both tokens is a refused sign-in, before anything is written.
+   */
+  private checkedSignInAnswer(answer: TokenAnswer): string {
+    let tokens: TokenAnswerTokens | undefined;
+    try {
+      tokens = readTokenAnswer(answer.text);
+    } catch {
+      // An answer that is not a JSON object holds no token either.
+    }
+    if (tokens?.accessToken === undefined || tokens.refreshToken === undefined) {
+      logger.warning(`The sign-in answer (${answer.status}) lacks a usable access or refresh token`);
+      throw GuestException.tokenGenericError(answer.status);
+    }
+    return tokens.accessToken;
   }
 
   /** A new session (or none) begins: tokens of the last one are never swapped for its successor's. */
@@ -332,7 +345,8 @@ export class ZarvoAuth {
 
   /**
    * Renews the token pair with the stored refresh token. One refresh runs at a time: callers that ask
-   * meanwhile share its outcome.
+   * meanwhile share its outcome. A refusal by the token endpoint (4xx) ends the session it was asked
+   * for; a transport error, a time-out or another status leaves the session as it is.
    */
   refreshAccessToken(): Promise<ZarvoAppUser> {
     this.refreshing ??= this.doRefreshAccessToken().finally(() => {
@@ -341,10 +355,16 @@ export class ZarvoAuth {
     return this.refreshing;
   }
 
+  /** Only "refresh_token" is read from the stored answer: nothing else in it may stop a refresh. */
   private currentUserRefreshToken(user: ZarvoAppUser): string {
     const stored = user.fullAccessToken;
     if (stored === undefined) throw new TokenRefreshException('No stored token to refresh');
-    const refreshToken = AccessToken.fromText(stored).refreshToken;
+    let refreshToken: string | undefined;
+    try {
+      refreshToken = readTokenAnswer(stored).refreshToken;
+    } catch (error) {
+      throw new TokenRefreshException(`The stored token cannot be read: ${String(error)}`);
+    }
     if (refreshToken === undefined) throw new TokenRefreshException('The stored token has no refresh token');
     return refreshToken;
   }
@@ -362,11 +382,14 @@ export class ZarvoAuth {
     } catch (error) {
       throw new TokenRefreshException(`Error while fetching data -> ${String(error)}`);
     }
-    if (answer.status !== 200) {
-      throw new TokenRefreshException(`Error while fetching data -> ${answer.status}`, answer.status);
+    const message = `Error while fetching data -> ${answer.status}`;
+    // A 4xx is the endpoint saying no: the stored session cannot be renewed.
+    if (answer.status >= 400 && answer.status <= 499) {
+      throw await this.refused(message, answer.status, startedWith);
     }
+    if (answer.status !== 200) throw new TokenRefreshException(message, answer.status);
     // Checked before anything is written, so a broken answer never replaces a working pair.
-    const renewed = AccessToken.fromText(answer.text);
+    const renewed = this.checkedRefreshAnswer(answer.text);
     const user = this.currentUser;
     if (user.fullAccessToken !== startedWith) {
       // A sign-in or sign-out landed meanwhile; this pair belongs to a session that is gone.
@@ -377,6 +400,35 @@ export class ZarvoAuth {
     user.fullAccessToken = answer.text;
     user.accessToken = renewed.accessToken;
     return this.save(user);
+  }
+
+  /** The refresh token is kept for the next refresh, so an answer without one is not stored. */
+  private checkedRefreshAnswer(text: string): TokenAnswerTokens {
+    let tokens: TokenAnswerTokens;
+    try {
+      tokens = readTokenAnswer(text);
+    } catch (error) {
+      throw new TokenRefreshException(`The refresh answer cannot be read: ${String(error)}`, 200);
+    }
+    if (tokens.refreshToken === undefined) {
+      throw new TokenRefreshException('The refresh answer has no refresh token', 200);
+    }
+    return tokens;
+  }
+
+  /**
+   * The endpoint will not renew this session's tokens: the session ends with a plain reset (the
+   * remembered credentials stay), unless a sign-in or sign-out has replaced it meanwhile.
+   */
+  private async refused(
+    message: string,
+    status: number,
+    startedWith: string | undefined,
+  ): Promise<TokenRefreshException> {
+    if (this.currentUser.fullAccessToken !== startedWith) return new TokenRefreshException(message, status);
+    logger.warning(`The token endpoint refused the refresh (${status}); the session ends`);
+    await this.signOut();
+    return new TokenRefreshException(message, status, true);
   }
 
   /** One token request on a plain client of its own, closed after it. */

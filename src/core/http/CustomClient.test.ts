@@ -118,6 +118,22 @@ describe('CustomClient', () => {
     await expect(settled).resolves.toBe('transport 3');
   });
 
+  it.each([
+    ['GET', (c: CustomClient) => c.get('https://s/x')],
+    ['PUT', (c: CustomClient) => c.put('https://s/x', { 'Content-Type': 'application/json' }, '{}')],
+    ['DELETE', (c: CustomClient) => c.delete('https://s/x')],
+  ])('sends a %s again after a transport error, three attempts in all', async (method, call) => {
+    let n = 0;
+    const { client, engine } = setup(
+      new MemoryHttpEngine(() => (++n < 3 ? Promise.reject(new Error('reset')) : ok('third'))),
+    );
+    client.retryPolicy = neverRetryOnResponse;
+    const result = call(client);
+    await vi.advanceTimersByTimeAsync(1200);
+    await expect(result.then((r) => r.body)).resolves.toBe('third');
+    expect(engine.requests.map((r) => r.method)).toEqual([method, method, method]);
+  });
+
   it('does not retry without a policy, nor a POST, and two failing calls keep their own counts', async () => {
     const failing = () => setup(new MemoryHttpEngine(() => Promise.reject(new Error('down'))));
     const a = failing();
@@ -185,13 +201,22 @@ describe('CustomClient', () => {
     ]);
   });
 
-  it('retries a GET the policy asks for, at most twice', async () => {
+  it('retries a GET the policy asks for at most twice, and asks no more once both are made', async () => {
     const { client, engine } = setup(new MemoryHttpEngine(() => ({ status: 401, body: '' })));
-    client.retryPolicy = { maxRetryAttempts: 2, shouldAttemptRetryOnResponse: (r) => r.statusCode === 401 };
+    const asked: number[] = [];
+    // A higher limit in the policy changes nothing: the client keeps its own.
+    client.retryPolicy = {
+      maxRetryAttempts: 9,
+      shouldAttemptRetryOnResponse: (r, retriesMade) => {
+        asked.push(retriesMade);
+        return r.statusCode === 401;
+      },
+    };
     const result = client.get('https://s/x');
     await vi.advanceTimersByTimeAsync(1200);
     await expect(result.then((r) => r.statusCode)).resolves.toBe(401);
     expect(engine.requests).toHaveLength(3);
+    expect(asked).toEqual([0, 1]);
   });
 
   it('shows a POST response to the policy but never sends the POST again', async () => {

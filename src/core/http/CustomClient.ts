@@ -13,10 +13,14 @@ export interface RequestInterceptor {
   interceptResponse(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
 }
 
-/** Decides whether a response should be retried (for instance after an expired token). */
+/**
+ * Decides whether a response should be retried (for instance after an expired token). It is asked
+ * only while the call has retries left, and told how many it has made; the client applies its own
+ * limit whatever `maxRetryAttempts` says.
+ */
 export interface RetryPolicy {
   readonly maxRetryAttempts: number;
-  shouldAttemptRetryOnResponse(response: HttpResponse): boolean | Promise<boolean>;
+  shouldAttemptRetryOnResponse(response: HttpResponse, retriesMade: number): boolean | Promise<boolean>;
 }
 
 export type RequestBody = string | Record<string, string> | null | undefined;
@@ -195,7 +199,9 @@ export class CustomClient {
       // Every response is shown to the policy (an expired token starts a refresh even for a POST);
       // only idempotent requests are sent again.
       const retry =
-        policy && retries < RETRY_LIMIT ? await policy.shouldAttemptRetryOnResponse(response) : false;
+        policy && retries < RETRY_LIMIT
+          ? await policy.shouldAttemptRetryOnResponse(response, retries)
+          : false;
       if (retry && this.canRetry(sent, retries)) {
         await this.wait(retries + 1);
         return this.attemptRequest(sent.clone(), retries + 1);

@@ -7,10 +7,11 @@ export const IDEMPOTENT_METHODS: readonly HttpMethod[] = ['GET', 'HEAD', 'PUT', 
 
 export class HttpRequest {
   readonly headers: HttpHeaders;
-  /** The platform client follows redirects on a persistent connection, at most five. */
+  /**
+   * Redirects are followed; how many, and whether connections are kept alive, is the engine's own
+   * (see `HttpEngineRequest.redirect`), so no limit is pretended here.
+   */
   readonly followRedirects = true;
-  readonly maxRedirects = 5;
-  readonly persistentConnection = true;
 
   constructor(
     readonly method: HttpMethod,

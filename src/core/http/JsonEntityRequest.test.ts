@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryHttpEngine, platform, replacePort } from '../../platform';
 import { Constants } from '../Constants';
 import { JsonReader } from '../json/JsonReader';
+import { Logger, type LogRecord } from '../Logger';
 import { CustomClient } from './CustomClient';
 import { HttpHeaders } from './HttpHeaders';
 import { type JsonEntity, jsonEntityList } from './JsonEntity';
@@ -35,6 +36,20 @@ beforeEach(() => {
   replacePort('http', { createNative: () => engine, createPlain: () => engine });
   CustomClient.resetInstance();
   void platform();
+});
+
+function recordLog(): LogRecord[] {
+  const records: LogRecord[] = [];
+  Logger.getInstance().setSinks([(r) => records.push(r)]);
+  return records;
+}
+
+function warnings(records: LogRecord[]): string[] {
+  return records.filter((r) => r.level === 900).map((r) => r.message);
+}
+
+afterEach(() => {
+  Logger.getInstance().setSinks([]);
 });
 
 type Outcome = string | { error: string; status?: number };
@@ -193,7 +208,8 @@ describe('entity request details', () => {
     );
   });
 
-  it('follows links with the token on the service origin and without it elsewhere', async () => {
+  it('follows links with the token on the service origin and without it elsewhere, with a warning', async () => {
+    const records = recordLog();
     engine.handler = (req) => {
       if (req.url.endsWith('things/1'))
         return {
@@ -213,6 +229,62 @@ describe('entity request details', () => {
     expect(engine.requests.map((r) => new HttpHeaders(r.headers).get('authorization'))).toEqual([
       'Bearer tok',
       undefined,
+    ]);
+    expect(warnings(records)).toEqual([
+      'Link to another origin requested without the token: https://elsewhere.example',
+    ]);
+  });
+
+  it('sends a URL that cannot be compared with the service origin without the token, with a warning', async () => {
+    const records = recordLog();
+    answer(200, body);
+    await JsonEntityRequest.requestEntity('things/1', thing, { accessToken: 'tok' });
+    expect(engine.requests.map((r) => r.headers)).toEqual([[['Content-Type', 'application/json']]]);
+    expect(warnings(records)).toEqual([
+      'Request URL cannot be compared with the service origin; sent without the token: things/1',
+    ]);
+  });
+
+  it('saves eagerly: the whole answer goes to the eager reader, whose links carry the token', async () => {
+    engine.handler = (req) =>
+      req.method === 'POST'
+        ? {
+            status: 201,
+            body: JSON.stringify({
+              name: 'outer',
+              content: { name: 'inner' },
+              _links: { owner: { href: `${base()}things/9` } },
+            }),
+          }
+        : { status: 200, body: '{"name":"owner"}' };
+    const saved = await JsonEntityRequest.saveEntity(`${base()}things`, { name: 'x' }, thing, {
+      accessToken: 'tok',
+      eager: true,
+    });
+    expect(saved).toEqual({ name: 'outer', owner: { name: 'owner' } });
+    expect(engine.requests.map((r) => [r.method, new HttpHeaders(r.headers).get('authorization')])).toEqual([
+      ['POST', 'Bearer tok'],
+      ['GET', 'Bearer tok'],
+    ]);
+  });
+
+  it('hands the token to an eager list read, so its elements follow their links with it', async () => {
+    engine.handler = (req) =>
+      req.url.endsWith('things')
+        ? {
+            status: 200,
+            body: JSON.stringify({
+              _embedded: { things: [{ name: 'a', _links: { owner: { href: `${base()}things/9` } } }] },
+            }),
+          }
+        : { status: 200, body: '{"name":"owner"}' };
+    const read = await JsonEntityListRequest.requestEntityList(`${base()}things`, things, true, {
+      accessToken: 'tok',
+    });
+    expect(read).toEqual([{ name: 'a', owner: { name: 'owner' } }]);
+    expect(engine.requests.map((r) => new HttpHeaders(r.headers).get('authorization'))).toEqual([
+      'Bearer tok',
+      'Bearer tok',
     ]);
   });
 

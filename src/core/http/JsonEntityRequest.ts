@@ -21,7 +21,10 @@ function parseJson(response: HttpResponse): unknown {
   return JSON.parse(response.body);
 }
 
-/** The token goes only to the service's own origin; links elsewhere are read without it. */
+/**
+ * The token goes only to the service's own origin; links elsewhere are read without it, and so is a
+ * URL whose origin cannot be told (a relative or malformed one), each with a warning line.
+ */
 export function tokenFor(url: string, accessToken: string | undefined): string | undefined {
   if (!accessToken) return undefined;
   let target: string;
@@ -30,6 +33,7 @@ export function tokenFor(url: string, accessToken: string | undefined): string |
     target = new URL(url).origin;
     service = new URL(Constants.getInstance().serviceUrl).origin;
   } catch {
+    logger.warning(`Request URL cannot be compared with the service origin; sent without the token: ${url}`);
     return undefined;
   }
   if (target === service) return accessToken;

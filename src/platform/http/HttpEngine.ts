@@ -4,6 +4,11 @@ export interface HttpEngineRequest {
   /** Header pairs in the order they are sent. */
   headers: [string, string][];
   body?: Uint8Array;
+  /**
+   * "follow" leaves the number of redirects to the engine: a browser's fetch follows its own limit
+   * (20) and keeps connections alive as it sees fit; neither can be set from here. A native engine
+   * may cap redirects at 5 itself.
+   */
   redirect: 'follow' | 'manual';
   signal?: AbortSignal;
 }

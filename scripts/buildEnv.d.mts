@@ -1,0 +1,1 @@
+export function loadBuildEnv(mode?: string, dir?: string): Record<string, string>;

@@ -1,0 +1,56 @@
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from './buildSettings.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+describe('SERVICE_BASE_URL', () => {
+  it.each([
+    'https://api.example.com/ZARVO/',
+    'http://localhost:8780/ZARVO/',
+    'https://api.example.com:8443/',
+  ])('accepts %s as it is', (value) => {
+    expect(readBuildSettings({ SERVICE_BASE_URL: value }).serviceBaseUrl).toBe(value);
+  });
+
+  it('defaults to the sandbox when unset', () => {
+    expect(readBuildSettings({}).serviceBaseUrl).toMatch(/^https:\/\/localhost:\d+\/ZARVO\/$/);
+  });
+
+  it.each([
+    ['api.example.com/ZARVO/', 'it is not an absolute URL'],
+    ['/ZARVO/', 'it is not an absolute URL'],
+    ['https://api.example.com/ZARVO', 'it does not end in "/"'],
+    ['ftp://api.example.com/ZARVO/', 'it must begin with "https://" or "http://"'],
+    ['wss://api.example.com/ZARVO/', 'it must begin with "https://" or "http://"'],
+    ['javascript:alert(1)//', 'it must begin with "https://" or "http://"'],
+    ['https:api.example.com/ZARVO/', 'it must begin with "https://" or "http://"'],
+    ['https:///ZARVO/', 'it has no host'],
+    ['https://api.example.com/ZARVO/?tenant=1/', 'it has a query or a fragment'],
+    ['https://api.example.com/ZARVO/#/', 'it has a query or a fragment'],
+  ])('refuses %s: %s', (value, why) => {
+    expect(() => readBuildSettings({ SERVICE_BASE_URL: value })).toThrow(
+      `SERVICE_BASE_URL must be an absolute http or https URL ending in "/"; ${why}: "${value}"`,
+    );
+  });
+
+  it('refuses credentials in the URL without repeating them', () => {
+    const read = () => readBuildSettings({ SERVICE_BASE_URL: 'https://app:s3cr3t@api.example.com/' });
+    expect(read).toThrow('it carries credentials');
+    expect(read).not.toThrow('s3cr3t');
+  });
+
+  it('stops the build with the message', async () => {
+    const outcome = await new Promise((resolve) => {
+      execFile(
+        'npx',
+        ['vite', 'build', '--outDir', 'node_modules/.cache/never-written'],
+        { cwd: root, env: { ...process.env, SERVICE_BASE_URL: 'https://api.example.com/ZARVO' } },
+        (error, stdout, stderr) => resolve({ code: error?.code ?? 0, output: `${stdout}${stderr}` }),
+      );
+    });
+    expect(outcome.code).not.toBe(0);
+    expect(outcome.output).toContain('SERVICE_BASE_URL must be an absolute http or https URL ending in "/"');
+  }, 60_000);
+});
