@@ -75,6 +75,37 @@ describe('start screen of the app', () => {
     await snapshot(p, 'boot-no-connection');
   });
 
+  it('shows "No connection" when the browser says online but the service cannot be reached', async () => {
+    await addRule({ path: 'ZARVO/trevolas/fetch', dropConnection: true });
+    const p = page();
+    await p.goto(url('/'));
+    await p.getByRole('heading', { name: 'No connection' }).waitFor({ timeout: 15_000 });
+    await expect(p.evaluate(() => navigator.onLine)).resolves.toBe(true);
+    await expect(p.getByRole('heading', { name: 'Technical error' }).count()).resolves.toBe(0);
+    // The tenant request was sent, with its retries, and every one of them lost its connection.
+    expect((await calls('trevolas/fetch')).length).toBeGreaterThanOrEqual(1);
+    await snapshot(p, 'boot-unreachable');
+  });
+
+  it('a notification opened during the spinner stays on top; back from it reaches home, not the splash', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=startscreen'));
+    const notification = p.getByRole('heading', { name: 'Notification: Order ready' });
+    await notification.waitFor({ timeout: 15_000 });
+    const routeNames = () =>
+      p.locator('.tv-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route-name')));
+    await expect(routeNames()).resolves.toEqual(['/', '/notification']);
+    await p.getByRole('button', { name: 'Finish loading' }).click();
+    await expect.poll(routeNames, { timeout: 15_000 }).toEqual(['/home', '/notification']);
+    await expect(notification.isVisible()).resolves.toBe(true);
+    await expect(p.getByTestId('splash').count()).resolves.toBe(0);
+
+    await p.goBack();
+    await p.getByRole('heading', { name: 'Home page' }).waitFor();
+    await expect(routeNames()).resolves.toEqual(['/home']);
+    await expect(p.getByTestId('splash').count()).resolves.toBe(0);
+  });
+
   it('shows the technical error when the tenant request answers 500', async () => {
     await addRule({ path: 'ZARVO/trevolas/fetch', status: 500 });
     const p = page();

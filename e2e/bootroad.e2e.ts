@@ -258,6 +258,74 @@ describe('the boot road in the browser', () => {
     },
   );
 
+  it('a remembered password shows as a mask of its length, signs in untouched, and gives way to typing', async () => {
+    const p = page();
+    await p.goto(url('/'));
+    await passWizard(p);
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    const profileTab = bar(p).getByRole('tab', { name: 'Profilo' });
+    const profile = p.locator('[data-testid="user-profile-page"]:visible');
+    const login = () => shownTab(p).locator('.tv-route[data-route-name="/"]');
+    const loginButton = () => login().getByRole('button', { name: text('it', 'login'), exact: true });
+    const emailInput = () => login().getByRole('textbox', { name: text('it', 'email'), exact: true });
+    const passwordInput = () => login().locator('input[type="password"]');
+    const openLogin = async () => {
+      await profileTab.click();
+      await loginButton().waitFor();
+    };
+    const signInAndOpenProfile = async () => {
+      await loginButton().click();
+      // Signing in replaces the shell by a new home; its profile tab is the one to open.
+      await shownTab(p)
+        .getByRole('button', { name: text('it', 'login'), exact: true })
+        .waitFor({ state: 'detached', timeout: 20_000 });
+      await bar(p).waitFor();
+      await profileTab.click();
+      await profile.getByRole('heading', { name: 'Giulia Bianchi' }).waitFor({ timeout: 20_000 });
+    };
+    const logout = async () => {
+      await profile.getByRole('button', { name: text('it', 'logout') }).click();
+      await p
+        .getByRole('dialog')
+        .getByRole('button', { name: text('it', 'logout') })
+        .click();
+      await bar(p).waitFor();
+    };
+
+    await openLogin();
+    await emailInput().fill('giulia.bianchi@example.com');
+    await passwordInput().fill('Demo-Pass-1');
+    await signInAndOpenProfile();
+    await logout();
+
+    // Back on the login: the e-mail, and a mask as long as the password whose text is nowhere in the page.
+    await openLogin();
+    await expect(emailInput().inputValue()).resolves.toBe('giulia.bianchi@example.com');
+    await expect(passwordInput().inputValue()).resolves.toBe('');
+    await expect(passwordInput().getAttribute('placeholder')).resolves.toBe('\u2022'.repeat(11));
+    const html = await p.content();
+    expect([html.includes('Demo-Pass-1'), html.includes('{xor}')]).toEqual([false, false]);
+    await p.waitForTimeout(300);
+    await snapshot(p, 'login-remembered-password');
+    await signInAndOpenProfile();
+    await logout();
+
+    // The first key replaces the mask: a wrong password is refused as such, not as a broken secret.
+    await openLogin();
+    await passwordInput().click();
+    await passwordInput().press('End');
+    await passwordInput().pressSequentially('Wrong-9');
+    await expect(passwordInput().inputValue()).resolves.toBe('Wrong-9');
+    await loginButton().click();
+    await p.getByText(text('it', 'loginError')).waitFor();
+    await expect(p.getByText(text('it', 'error')).count()).resolves.toBe(0);
+    await passwordInput().fill('Demo-Pass-1');
+    await signInAndOpenProfile();
+  });
+
   it('from the home tab a featured product goes into the cart and the cart counter moves', async () => {
     const p = page();
     await p.goto(url('/'));

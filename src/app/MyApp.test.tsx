@@ -12,7 +12,7 @@ import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { TrevolaLoadedBO, type TrevolaLoadedBOFields } from '../core/tenant/TrevolaLoadedBO';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
-import type { NavigatorState, RouteSettings } from '../navigation';
+import { type NavigatorState, Route, type RouteFactory, type RouteSettings } from '../navigation';
 import type { AppModels } from '../navigation/AppModels';
 import { CartCounter } from '../navigation/CartCounter';
 import type { NotificationResponse, ReceivedNotification } from '../navigation/globals';
@@ -62,7 +62,10 @@ afterEach(() => {
 });
 
 /** The app frame with the start screen as its home, and a loader the test controls. */
-function renderStart(enter: (context: TrevolaLoaderContext) => Promise<TrevolaLoadedBO>) {
+function renderStart(
+  enter: (context: TrevolaLoaderContext) => Promise<TrevolaLoadedBO>,
+  onGenerateRoute: RouteFactory = () => null,
+) {
   const models: AppModels = {
     localeProvider: new LocaleProvider('en'),
     themeProvider: new TrevolaThemeProvider(),
@@ -74,7 +77,7 @@ function renderStart(enter: (context: TrevolaLoaderContext) => Promise<TrevolaLo
     <TrevolaApp
       models={models}
       home={() => <MyApp loader={{ performEnterTrevolaFromMain }} channels={channels} />}
-      onGenerateRoute={() => null}
+      onGenerateRoute={onGenerateRoute}
       navigatorKey={key}
       toaster={p.toaster}
     />,
@@ -120,6 +123,22 @@ describe('what the start screen shows', () => {
       arrange: online,
       enter: () => Promise.reject(new Error('Failed to load post -> 500')),
       title: 'Technical error',
+      entered: true,
+    },
+    {
+      case: 'a failing entry whose request reached no server',
+      arrange: () => {
+        p.httpEngine.handler = () => {
+          throw new TypeError('Failed to fetch');
+        };
+      },
+      enter: async () => {
+        await p.http
+          .createPlain()
+          .send({ method: 'GET', url: 'https://x.test/', headers: [], redirect: 'follow' });
+        return loadedOf();
+      },
+      title: 'No connection',
       entered: true,
     },
     {
@@ -322,6 +341,42 @@ describe('notifications on the start screen', () => {
     expect(navigator.pushes.map((push) => [push.name, (push.arguments as PushNotification).uuid])).toEqual(
       opened ? [['/notification', opened]] : [],
     );
+  });
+
+  it("a page opened during the spinner stays on top; home takes the start screen's place below it", async () => {
+    await NotificationService.getInstance().addNotification(message('u-1', 'DEMO000001'));
+    const pages: RouteFactory = (settings) =>
+      settings.name === '/home' || settings.name === '/notification'
+        ? new Route(() => <p>page {settings.name}</p>, { settings })
+        : null;
+    let finish: () => void = () => {};
+    let models: AppModels | undefined;
+    const start = renderStart(
+      () =>
+        new Promise((resolve) => {
+          finish = () => {
+            models!.themeProvider.setLayout(layoutOf({ layoutType: 'LIGHT' }));
+            resolve(loadedOf());
+          };
+        }),
+      pages,
+    );
+    models = start.models;
+    NavigationService.getInstance().navigatorKey = start.key;
+    await settle();
+    await act(async () => channels.selected.add({ payload: '{"uuid":"u-1","linkId":"DEMO000001"}' }));
+    await settle();
+    const root = start.key.current!;
+    expect(root.routes.map((r) => r.name)).toEqual(['/', '/notification']);
+    await act(async () => finish());
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    expect(root.routes.map((r) => r.name)).toEqual(['/home', '/notification']);
+    expect(screen.getByText('page /notification')).toBeVisible();
+    await act(async () => root.pop());
+    expect(root.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(screen.getByText('page /home')).toBeVisible();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(failedPushes).toEqual([]);
   });
 
   it('a tap that came before the start screen is opened when it appears', async () => {

@@ -138,9 +138,10 @@ async function loadMainAppTrevola(
   context: TrevolaLoaderContext,
   localeProvider: LocaleProvider,
 ): Promise<TrevolaLoadedBO> {
+  const connectivity = platform().connectivity;
   let online: boolean;
   try {
-    online = await platform().connectivity.isOnline();
+    online = await connectivity.isOnline();
   } catch (error) {
     logger.severe(`Connectivity check failed at ${localTime()}`, error);
     return emptyLoadedTrevola(false);
@@ -151,7 +152,9 @@ async function loadMainAppTrevola(
     loaded = await loader.performEnterTrevolaFromMain(context);
   } catch (error) {
     logger.severe(`Could not enter the tenant at ${localTime()}`, error);
-    return emptyLoadedTrevola(true);
+    // The device's flag is on even on a network without internet access; a request that reached
+    // no server says better.
+    return emptyLoadedTrevola(!connectivity.isConnectionFailure(error));
   }
   LangService.getInstance().setSelectedLanguage(loaded.language, localeProvider);
   currentTrevola.value = loaded.trevola;
@@ -243,9 +246,13 @@ interface SplashScreenProps {
   routeArgument: TrevolaBO;
 }
 
-/** Shows for its display time, then replaces the start screen's route by the first real route. */
+/**
+ * Shows for its display time, then replaces the start screen's route by the first real route. A
+ * page opened meanwhile (a tapped notification) stays on top of it.
+ */
 function SplashScreen(props: SplashScreenProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const latest = useRef(props);
   latest.current = props;
   const background = useImageSource(props.backgroundImage);
@@ -254,10 +261,10 @@ function SplashScreen(props: SplashScreenProps) {
     const clock = platform().clock;
     const handle = clock.setTimeout(() => {
       const { finalRoute, routeArgument } = latest.current;
-      void navigator.pushReplacementNamed(finalRoute, { arguments: routeArgument });
+      void navigator.replaceRouteNamed(route, finalRoute, { arguments: routeArgument });
     }, latest.current.displayTimeMs);
     return () => clock.clearTimeout(handle);
-  }, [navigator]);
+  }, [navigator, route]);
 
   return (
     <Box

@@ -45,6 +45,42 @@ describe('NavigatorState', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/home']);
   });
 
+  it('replaces a given route in its place, keeping the routes above it, and settles it', async () => {
+    const nav = new NavigatorState((settings) => new Route(() => null, { settings }));
+    const start = page('/');
+    nav.push(start);
+    const started = nav.push(page('/a'));
+    const above = nav.topRoute!;
+    const replaced = vi.fn();
+    nav.addObserver({ didReplace: replaced });
+    void nav.replaceRouteNamed(start, '/home', { arguments: 7, result: 'done' });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(nav.routes[0]?.arguments).toBe(7);
+    expect(nav.routes[0]?.navigator).toBe(nav);
+    expect(start.navigator).toBeNull();
+    expect(nav.topRoute).toBe(above);
+    await expect(start.popped).resolves.toBe('done');
+    expect(replaced).toHaveBeenCalledWith(nav.routes[0], start);
+    nav.pop('back');
+    await expect(started).resolves.toBe('back');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('replaces nothing once the given route has left, or when the name is unknown', async () => {
+    const nav = navWith('/');
+    const gone = nav.topRoute!;
+    void nav.pushNamedAndRemoveUntil('/home', () => false);
+    const failed = vi.fn();
+    nav.addObserver({ didFailPush: failed });
+    await expect(nav.replaceRouteNamed(gone, '/other')).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(failed).not.toHaveBeenCalled();
+    const home = nav.topRoute!;
+    await expect(nav.replaceRouteNamed(home, 'unknown')).resolves.toBeUndefined();
+    expect(nav.topRoute).toBe(home);
+    expect([nav.routes.length, home.isActive, failed.mock.calls.length]).toEqual([1, true, 1]);
+  });
+
   it('removes every route when the predicate never holds', () => {
     const nav = navWith('/', '/a');
     nav.pushNamedAndRemoveUntil('/b', () => false);

@@ -144,6 +144,33 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
     return this.pushReplacement(route as Route<T>, options.result);
   }
 
+  /**
+   * Puts `route` in the place of `old` wherever `old` lies, so the routes above it stay on top.
+   * Does nothing when `old` has already left the stack.
+   */
+  replaceRoute<T = unknown>(old: Route, route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const i = this.stack.indexOf(old);
+    if (i < 0) return Promise.resolve(undefined);
+    this.attach(route as Route);
+    this.stack = this.stack.map((r, j) => (j === i ? (route as Route) : r));
+    this.detach(old, result);
+    this.emit((o) => o.didReplace?.(route as Route, old));
+    this.notifyListeners();
+    return route.popped;
+  }
+
+  /** `replaceRoute` with a named route; an unknown name fails like a named push and keeps `old`. */
+  replaceRouteNamed<T = unknown>(
+    old: Route,
+    name: string,
+    options: PushNamedOptions & { result?: unknown } = {},
+  ): Promise<T | undefined> {
+    if (!this.stack.includes(old)) return Promise.resolve(undefined);
+    const route = this.resolve({ name, arguments: options.arguments });
+    if (!route) return Promise.resolve(undefined);
+    return this.replaceRoute(old, route as Route<T>, options.result);
+  }
+
   /** Pushes, then removes the routes below it until `predicate` holds (all of them if never). */
   pushAndRemoveUntil<T = unknown>(
     route: Route<T>,

@@ -40,6 +40,7 @@ export function createBrowserPlatform(
 ): BrowserPlatform {
   const clock = new SystemClock();
   const preferences = new StoredPreferences(new LocalStoragePreferencesBackend());
+  const connectivity = new BrowserConnectivity();
   return {
     boxStore: new PersistentBoxStore(
       new IndexedDbBoxBackend(),
@@ -47,7 +48,7 @@ export function createBrowserPlatform(
     ),
     secureStore: new BrowserSecureKeyStore(),
     preferences,
-    connectivity: new BrowserConnectivity(),
+    connectivity,
     deviceInfo: new BrowserDeviceInfo(packageInfo, preferences),
     push: new BrowserPushMessaging(),
     localNotifications: new BrowserLocalNotifications(),
@@ -55,7 +56,7 @@ export function createBrowserPlatform(
     crashReporter: new SentryCrashReporter(),
     clock,
     toaster: new ToastStore(clock),
-    http: browserHttpEngines,
+    http: connectivity.watch(browserHttpEngines),
     biometrics: new WebAuthnBiometrics(),
     urlLauncher: new BrowserUrlLauncher(),
     haptics: new BrowserHaptics(),

@@ -62,6 +62,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const preferencesBackend = new MemoryPreferencesBackend();
   const preferences = new StoredPreferences(preferencesBackend);
   const httpEngine = new MemoryHttpEngine();
+  const connectivity = new MemoryConnectivity();
   return {
     boxStore: new PersistentBoxStore(
       new MemoryBoxBackend(),
@@ -70,7 +71,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     secureStore: new MemorySecureKeyStore(),
     preferences,
     preferencesBackend,
-    connectivity: new MemoryConnectivity(),
+    connectivity,
     deviceInfo: new MemoryDeviceInfo(preferences, options.device),
     push: new MemoryPushMessaging(),
     localNotifications: new MemoryLocalNotifications(),
@@ -79,7 +80,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     clock,
     toaster: new MemoryToaster(clock),
     httpEngine,
-    http: { createNative: () => httpEngine, createPlain: () => httpEngine },
+    http: connectivity.watch({ createNative: () => httpEngine, createPlain: () => httpEngine }),
     biometrics: new MemoryBiometrics(),
     urlLauncher: new MemoryUrlLauncher(),
     haptics: new MemoryHaptics(),

@@ -14,6 +14,7 @@ import { PageFrameScenario } from './PageFrameScenario';
 import { ProfileScenario } from './ProfileScenario';
 import { RegisterScenario } from './RegisterScenario';
 import { ShellScenario } from './ShellScenario';
+import { StartScreenScenario } from './StartScreenScenario';
 import { UiKitScenario } from './UiKitScenario';
 import { WelcomeScenario } from './WelcomeScenario';
 import { WizardScenario } from './WizardScenario';
@@ -37,4 +38,5 @@ export const scenarios: Record<string, ComponentType> = {
   info: InfoScenario,
   shell: ShellScenario,
   cardbox: CardBoxScenario,
+  startscreen: StartScreenScenario,
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
@@ -14,13 +15,14 @@ import { LoginPage } from './LoginPage';
 const tenant = fakeTenant({ linkId: 'DEMO000001' });
 const guest = { id: 'guest' };
 
-function fakeAccount(init: { user?: object; mandatory?: boolean } = {}) {
+function fakeAccount(init: { user?: object; mandatory?: boolean; remembered?: () => string } = {}) {
   const account = {
     currentUser: init.user,
     appHasMandatoryLoyalty: init.mandatory ?? false,
     loginAppUser: vi.fn(),
     sendPasswordResetEmail: vi.fn(),
     mapUserToGuest: vi.fn(() => guest),
+    auth: { store: { decryptStoredPasswordFromCurrentUser: vi.fn(init.remembered ?? (() => undefined)) } },
   };
   vi.spyOn(AuthService, 'instance', 'get').mockReturnValue(account as unknown as AuthService);
   return account;
@@ -44,13 +46,81 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('LoginPage', () => {
-  it('prefills a remembered user masked, and the eye never reveals a stored password', () => {
-    fakeAccount({ user: { rememberMe: true, email: 'anna@example.com', password: '{xor}stored' } });
-    open();
-    expect(emailField()).toHaveValue('anna@example.com');
-    expect(passwordField()).toHaveValue('{xor}stored');
-    fireEvent.click(screen.getByRole('button', { name: 'Password' }));
-    expect(passwordField()).toHaveAttribute('type', 'password');
+  describe('a remembered password', () => {
+    const remembered = { rememberMe: true, email: 'anna@example.com', password: '{xor}gAAAAABstored==' };
+    const signIn = () => fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+
+    it('shows as a mask of its own length, never as its text, and the eye reveals nothing', () => {
+      fakeAccount({ user: remembered, remembered: () => 'Secret-12' });
+      open();
+      expect(emailField()).toHaveValue('anna@example.com');
+      expect(passwordField()).toHaveValue('');
+      expect(passwordField()).toHaveAttribute('placeholder', '\u2022'.repeat(9));
+      fireEvent.click(screen.getByRole('button', { name: 'Password' }));
+      expect(passwordField()).toHaveAttribute('type', 'password');
+      expect(document.body.innerHTML).not.toMatch(/Secret-12|xor|stored/);
+    });
+
+    it('signs in untouched with the clear password', async () => {
+      const account = fakeAccount({ user: remembered, remembered: () => 'Secret-12' });
+      account.loginAppUser.mockResolvedValue({ isLoggedIn: true });
+      vi.spyOn(TrevolaNavigator.prototype, 'navigateToHome').mockImplementation(() => {});
+      open();
+      signIn();
+      await waitFor(() => expect(account.loginAppUser).toHaveBeenCalledTimes(1));
+      expect(account.loginAppUser).toHaveBeenCalledWith('anna@example.com', 'Secret-12', true);
+      expect(toast()).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['typed at its end', (field: HTMLElement) => userEvent.type(field, 'New-1')],
+      ['typed after a delete', (field: HTMLElement) => userEvent.type(field, '{Backspace}New-1')],
+      [
+        'pasted',
+        async (field: HTMLElement) => {
+          await userEvent.click(field);
+          await userEvent.paste('New-1');
+        },
+      ],
+    ])('is replaced whole by the first edit: %s', async (_case, edit) => {
+      const account = fakeAccount({ user: remembered, remembered: () => 'Secret-12' });
+      account.loginAppUser.mockResolvedValue({ isLoggedIn: true });
+      vi.spyOn(TrevolaNavigator.prototype, 'navigateToHome').mockImplementation(() => {});
+      open();
+      await edit(passwordField());
+      expect(passwordField()).toHaveValue('New-1');
+      expect(passwordField()).toHaveAttribute('placeholder', 'Password');
+      signIn();
+      await waitFor(() =>
+        expect(account.loginAppUser).toHaveBeenCalledWith('anna@example.com', 'New-1', true),
+      );
+    });
+
+    it('once cleared by the user it is gone: the field asks for a password', async () => {
+      const account = fakeAccount({ user: remembered, remembered: () => 'Secret-12' });
+      open();
+      await userEvent.type(passwordField(), 'x{Backspace}');
+      expect(passwordField()).toHaveAttribute('placeholder', 'Password');
+      signIn();
+      await waitFor(() => expect(toast()).toHaveBeenCalledWith('Fill in all fields'));
+      expect(screen.getByText('Password required')).toBeVisible();
+      expect(account.loginAppUser).not.toHaveBeenCalled();
+    });
+
+    it('that cannot be decrypted leaves the field empty to be typed', async () => {
+      const account = fakeAccount({
+        user: remembered,
+        remembered: () => {
+          throw new Error('The token is not Base64 text');
+        },
+      });
+      open();
+      expect(passwordField()).toHaveValue('');
+      expect(passwordField()).toHaveAttribute('placeholder', 'Password');
+      signIn();
+      await waitFor(() => expect(toast()).toHaveBeenCalledWith('Fill in all fields'));
+      expect(account.loginAppUser).not.toHaveBeenCalled();
+    });
   });
 
   it.each([
@@ -77,6 +147,7 @@ describe('LoginPage', () => {
     open();
     expect(emailField()).toHaveValue('');
     expect(passwordField()).toHaveValue('');
+    expect(passwordField()).toHaveAttribute('placeholder', 'Password');
   });
 
   it('an empty form sends nothing and asks to fill in all fields', async () => {

@@ -18,6 +18,7 @@ import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { neutral } from '../../ui/tokens';
 import { useGuardedState } from '../../ui/useGuardedState';
 import { GuestException } from '../models/GuestException';
 import { TokenResetBO } from '../models/TokenResetBO';
@@ -32,6 +33,26 @@ export interface LoginPageProps {
 
 const EYE = { codePoint: 0xf06e, style: 'regular' } as const;
 const EYE_SLASH = { codePoint: 0xf070, style: 'regular' } as const;
+const MASK_CHAR = '\u2022';
+/** The mask stands in the hint's place, drawn like typed text rather than like a faint hint. */
+const MASK_STYLE = {
+  '&& .MuiOutlinedInput-input::placeholder': { color: neutral.black, WebkitTextFillColor: neutral.black },
+} as const;
+
+/** The remembered password in clear; it fails when the stored value does not decrypt. */
+function rememberedPassword(): string {
+  return AuthService.instance.auth.store.decryptStoredPasswordFromCurrentUser() ?? '';
+}
+
+/** How many characters the mask of the remembered password shows; none when it cannot be read. */
+function rememberedPasswordLength(): number {
+  try {
+    return [...rememberedPassword()].length;
+  } catch (error) {
+    logger.warning('The remembered password cannot be read; the field starts empty', error);
+    return 0;
+  }
+}
 
 function showInSnackBar(text: string): void {
   closeKeyboard();
@@ -56,7 +77,9 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
     return {
       remember,
       email: remember ? (user?.email ?? '') : '',
-      password: remember ? (user?.password ?? '') : '',
+      // The page keeps only the length of a remembered password: the field shows a mask of it, its
+      // text never enters the field, and the sign-in decrypts it afresh.
+      rememberedLength: remember && user?.password !== undefined ? rememberedPasswordLength() : 0,
       // A remembered password is stored encrypted and must never be revealed.
       revealAllowed: user?.password === undefined,
     };
@@ -66,7 +89,9 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
     void platform().orientation.setPreferredOrientations(['portraitUp', 'portraitDown']);
   }, []);
   const [email, setEmail] = useState(initial.email);
-  const [password, setPassword] = useState(initial.password);
+  const [password, setPassword] = useState('');
+  // True until the first edit of the password field, which replaces the mask by what is typed.
+  const [useRemembered, setUseRemembered] = useState(initial.rememberedLength > 0);
   const [requestMode, setRequestMode] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [stayConnected, setStayConnected] = useState(initial.remember);
@@ -84,10 +109,12 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
   const isLoyaltyMandatoryWithoutLoyalty = (user: ZarvoAppUser) =>
     AuthService.instance.appHasMandatoryLoyalty && user.hasLoyaltyCard !== true;
 
-  const doLogin = async (typedPassword: string) => {
+  /** Signs in with the typed password, or with the remembered one when none is given. */
+  const doLogin = async (typedPassword?: string) => {
     setBusy(true);
     try {
-      const user = await AuthService.instance.loginAppUser(email, typedPassword, stayConnected);
+      const secret = typedPassword ?? rememberedPassword();
+      const user = await AuthService.instance.loginAppUser(email, secret, stayConnected);
       setBusy(false);
       if (!mounted.current) return;
       const navigator = new TrevolaNavigator();
@@ -143,9 +170,11 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
       return;
     }
     if (requestMode) void doRequestNewPassword();
-    else void doLogin(password);
+    else void doLogin(useRemembered ? undefined : password);
   };
 
+  const passwordHint = mandatoryLoyalty ? l.password_pin : l.password;
+  const passwordError = mandatoryLoyalty ? l.errorPasswordPin : l.errorPassword;
   const actionLabel = requestMode ? (busy ? l.requesting : l.requestPassword) : busy ? l.logging : l.login;
   const modeLabel = requestMode ? l.cancel : mandatoryLoyalty ? l.recoverPasswordPin : l.forgotPassword;
   const focus = HexColor.css(manager.focusColor);
@@ -170,28 +199,35 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
           autofillHints: 'email',
           onFieldSubmitted: () => passwordRef.current?.focus(),
         })}
-        {!requestMode &&
-          CreativeUtils.buildTextField({
-            value: password,
-            onChange: setPassword,
-            inputRef: passwordRef,
-            hint: mandatoryLoyalty ? l.password_pin : l.password,
-            errorLabel: mandatoryLoyalty ? l.errorPasswordPin : l.errorPassword,
-            obscureText: passwordHidden,
-            textInputAction: 'done',
-            autofillHints: 'current-password',
-            suffixIcon: (
-              <IconButton
-                aria-label={l.password}
-                aria-pressed={!passwordHidden}
-                onClick={() => {
-                  if (initial.revealAllowed) setPasswordHidden((hidden) => !hidden);
-                }}
-              >
-                <FaIcon glyph={passwordHidden ? EYE : EYE_SLASH} size={20} />
-              </IconButton>
-            ),
-          })}
+        {!requestMode && (
+          <Box sx={useRemembered ? MASK_STYLE : undefined}>
+            {CreativeUtils.buildTextField({
+              value: password,
+              onChange: (text) => {
+                setUseRemembered(false);
+                setPassword(text);
+              },
+              inputRef: passwordRef,
+              hint: useRemembered ? MASK_CHAR.repeat(initial.rememberedLength) : passwordHint,
+              label: passwordHint,
+              customValidator: (text) => (text.length === 0 && !useRemembered ? passwordError : null),
+              obscureText: passwordHidden,
+              textInputAction: 'done',
+              autofillHints: 'current-password',
+              suffixIcon: (
+                <IconButton
+                  aria-label={l.password}
+                  aria-pressed={!passwordHidden}
+                  onClick={() => {
+                    if (initial.revealAllowed) setPasswordHidden((hidden) => !hidden);
+                  }}
+                >
+                  <FaIcon glyph={passwordHidden ? EYE : EYE_SLASH} size={20} />
+                </IconButton>
+              ),
+            })}
+          </Box>
+        )}
         {requestMode && <Typography>{l.requestPasswordText}</Typography>}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Box

@@ -1,11 +1,17 @@
+import type { HttpEngineFactory } from '../http/HttpEngine';
 import { Listeners } from '../Listeners';
+import { ConnectionFailures } from './ConnectionFailures';
 import type { Connectivity } from './Connectivity';
 
-/** A settable connection; a test can also make the check itself fail. */
+/**
+ * A settable connection; a test can also make the check itself fail. A request of a watched engine
+ * that throws counts as a connection failure.
+ */
 export class MemoryConnectivity implements Connectivity {
   private online: boolean;
   private failure: unknown = null;
   private readonly listeners = new Listeners<[boolean]>();
+  private readonly failures = new ConnectionFailures();
 
   constructor(online = true) {
     this.online = online;
@@ -18,6 +24,14 @@ export class MemoryConnectivity implements Connectivity {
 
   onChange(listener: (online: boolean) => void): () => void {
     return this.listeners.add(listener);
+  }
+
+  watch(engines: HttpEngineFactory): HttpEngineFactory {
+    return this.failures.watch(engines);
+  }
+
+  isConnectionFailure(error: unknown): boolean {
+    return this.failures.has(error);
   }
 
   /** Tells the listeners when the state changes. */
