@@ -1,9 +1,11 @@
 // Boot benchmark (not a test): builds the app against a sandbox on fixed ports, delays every REST
 // answer by a fixed time, and measures in headless Chromium how long a later start takes from
 // navigation to an interactive home tab. Prints the REST calls of the boot road in their order, the
-// ratio of the measured time to the boot road's critical path, and the bundle's sizes.
+// start's limit (the longest chain of REST answers that wait for one another plus the splash's
+// display time) and the ratio of the measured time to it at several delays, the first paint and the
+// spinner, the time from a tap to the next page's first paint, and the bundle's sizes.
 //
-//   npm run bench:boot [-- --delay 100 --runs 3]
+//   npm run bench:boot [-- --delay 100 --also-delays 0,300 --runs 3 --trace boot.json --no-taps]
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +16,12 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     delay: { type: 'string', default: '100' },
+    // The start is also measured at these delays, to show how it grows with latency.
+    'also-delays': { type: 'string', default: '0,300' },
+    // A Chromium performance trace of one later start at the main delay.
+    trace: { type: 'string' },
+    taps: { type: 'boolean', default: true },
+    'no-taps': { type: 'boolean', default: false },
     runs: { type: 'string', default: '3' },
     'http-port': { type: 'string', default: '18780' },
     'https-port': { type: 'string', default: '18743' },
@@ -21,6 +29,15 @@ const { values: args } = parseArgs({
   },
 });
 const DELAY_MS = Number(args.delay);
+const ALSO_DELAYS = args['also-delays']
+  .split(',')
+  .map((d) => d.trim())
+  .filter((d) => d !== '')
+  .map(Number)
+  .filter((d) => d !== DELAY_MS);
+/** The splash's display time: no later start can be shorter than its REST chain plus this. */
+const SPLASH_MS = 800;
+const TAP_RUNS = 3;
 const RUNS = Math.max(1, Number(args.runs));
 
 // The build settings read these when the modules below are imported.
@@ -91,14 +108,53 @@ function bundleSizes() {
   return { initialFiles: [...initial], initialGzip, lazy, totalGzip, jsFiles: allJs.length };
 }
 
-async function measure(browser, baseUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    ignoreHTTPSErrors: true,
-  });
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  ignoreHTTPSErrors: true,
+};
+
+// Runs in the page before its own scripts: notes when the start screen's spinner first shows, and
+// offers the tap probe, which resolves with the time from the next pointer-down to the first frame
+// that draws a route that was not there before with something in it.
+const PAGE_PROBES = () => {
+  const w = /** @type {any} */ (window);
+  const spot = () => {
+    if (w.__benchSpinnerAt === undefined && document.querySelector('[role="progressbar"]'))
+      w.__benchSpinnerAt = performance.now();
+  };
+  new MutationObserver(spot).observe(document, { childList: true, subtree: true });
+  w.__benchTapToPage = () =>
+    new Promise((resolve) => {
+      const routeIds = () => [...document.querySelectorAll('[data-route-id]')].map((e) => e.dataset.routeId);
+      const before = new Set(routeIds());
+      let down;
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          down = event.timeStamp;
+        },
+        { capture: true, once: true },
+      );
+      const frame = () => {
+        const shown = [...document.querySelectorAll('[data-route-id]')].find(
+          (e) =>
+            !before.has(e.dataset.routeId) &&
+            e.getBoundingClientRect().height > 0 &&
+            ((e.textContent ?? '').trim() !== '' || e.querySelector('img, svg')),
+        );
+        if (down !== undefined && shown) resolve(performance.now() - down);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+};
+
+async function measure(browser, baseUrl, { tracePath } = {}) {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(PAGE_PROBES);
   const page = await context.newPage();
   const runs = [];
   // The first open shows the welcome wizard; every later start of the same install goes home.
@@ -123,6 +179,8 @@ async function measure(browser, baseUrl) {
     page.on('request', onRequest);
     page.on('requestfinished', onDone);
     page.on('requestfailed', onDone);
+    const tracing = tracePath !== undefined && run === 1;
+    if (tracing) await browser.startTracing(page, { path: tracePath, screenshots: true });
     const started = performance.now();
     await page.goto(baseUrl, { waitUntil: 'commit' });
     const firstOpen = run === 0;
@@ -134,6 +192,11 @@ async function measure(browser, baseUrl) {
       await page.getByTestId('creative-bottom-bar').getByRole('tab').first().waitFor({ state: 'visible' });
     }
     const elapsed = performance.now() - started;
+    if (tracing) await browser.stopTracing();
+    const paints = await page.evaluate(() => ({
+      firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      spinner: /** @type {any} */ (window).__benchSpinnerAt,
+    }));
     page.off('request', onRequest);
     page.off('requestfinished', onDone);
     page.off('requestfailed', onDone);
@@ -141,11 +204,75 @@ async function measure(browser, baseUrl) {
     if (!firstOpen)
       runs.push({
         elapsed,
+        paints,
         calls: bootCalls.map((c) => ({ ...c, start: c.start - started, end: c.end - started })),
       });
   }
   await context.close();
   return runs;
+}
+
+/** Taps `target` and resolves with the time to the first frame of the page it opens. */
+async function tapToPage(page, target) {
+  const shown = page.evaluate(() => /** @type {any} */ (window).__benchTapToPage());
+  await target.click();
+  return shown;
+}
+
+const IT = { closeButton: 'Chiudi', register: 'Registrati' };
+
+/**
+ * Time from a tap to the next page's first paint, on a first open of a fresh install (REST answers
+ * undelayed, so only the app's own time counts): the welcome wizard's start button, the featured
+ * tile, an item of the featured list (its dialog), the profile tile (the login of a guest) and the
+ * login's registration button.
+ */
+async function measureTaps(browser, baseUrl) {
+  const times = { wizardStart: [], homeTile: [], itemDialog: [], loginTile: [], registration: [] };
+  for (let run = 0; run < TAP_RUNS; run++) {
+    const context = await browser.newContext(PHONE);
+    await context.addInitScript(PAGE_PROBES);
+    const page = await context.newPage();
+    try {
+      await page.goto(baseUrl);
+      const wizard = page.getByTestId('welcome-wizard');
+      await wizard.waitFor({ timeout: 60_000 });
+      await wizard.locator('[aria-label*=" / "]').last().click();
+      await page.waitForTimeout(600);
+      times.wizardStart.push(
+        await tapToPage(page, wizard.locator('.welcome-slide').last().getByRole('button').last()),
+      );
+      const dialog = page.getByTestId('welcome-dialog');
+      await dialog.waitFor({ timeout: 60_000 });
+      await dialog.getByRole('button', { name: IT.closeButton }).click();
+      await dialog.waitFor({ state: 'detached' });
+      // What the user looks at a moment before tapping.
+      await page.waitForTimeout(1000);
+      const home = page.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
+      const tile = (text) => home.getByTestId('visual-slot-tile').filter({ hasText: text }).last();
+      times.homeTile.push(await tapToPage(page, tile('In evidenza')));
+      const featured = page.getByTestId('in-evidence-list');
+      await featured.getByTestId('card-name').first().waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      times.itemDialog.push(await tapToPage(page, featured.getByTestId('card-name').first()));
+      await page.goBack();
+      await page.waitForTimeout(400);
+      await page.goBack();
+      await page.waitForTimeout(1000);
+      times.loginTile.push(await tapToPage(page, tile('Il mio profilo')));
+      await page.waitForTimeout(1000);
+      times.registration.push(
+        await tapToPage(page, page.getByRole('button', { name: IT.register.toUpperCase() }).last()),
+      );
+    } catch (error) {
+      console.warn(
+        `  a tap run stopped early: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
 }
 
 console.log(`Building the app against the sandbox on https://localhost:${args['https-port']} …`);
@@ -159,25 +286,38 @@ const sandbox = await startSandbox({
   app: 'dist',
   distDir: OUT_DIR,
 });
-sandbox.control.addRule({ path: 'ZARVO/', delayMs: DELAY_MS });
 const executablePath = findChromium();
 if (!executablePath) {
   await sandbox.close();
   throw new Error('Chromium is needed: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
 }
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
-let runs;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Later starts at one delay: the median run, its boot road and its limit. */
+async function startsAt(delayMs, options = {}) {
+  // The most recent rule wins: this one holds until the next delay is set.
+  sandbox.control.addRule({ path: 'ZARVO/', delayMs });
+  const runs = await measure(browser, `${sandbox.httpsUrl}/`, options);
+  const elapsed = median(runs.map((r) => r.elapsed));
+  const sample = runs.find((r) => r.elapsed === elapsed) ?? runs[0];
+  const steps = criticalPath(sample.calls);
+  return { delayMs, runs, elapsed, sample, steps, limit: steps * delayMs + SPLASH_MS };
+}
+let main;
+const others = [];
+let taps;
 try {
-  runs = await measure(browser, `${sandbox.httpsUrl}/`);
+  main = await startsAt(DELAY_MS, { tracePath: args.trace });
+  for (const delayMs of ALSO_DELAYS) others.push(await startsAt(delayMs));
+  if (args.taps && !args['no-taps']) {
+    sandbox.control.addRule({ path: 'ZARVO/', delayMs: 0 });
+    taps = await measureTaps(browser, `${sandbox.httpsUrl}/`);
+  }
 } finally {
   await browser.close();
   await sandbox.close();
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const elapsed = median(runs.map((r) => r.elapsed));
-const sample = runs.find((r) => r.elapsed === elapsed) ?? runs[0];
-const steps = criticalPath(sample.calls);
+const { runs, elapsed, sample, steps } = main;
 const critical = steps * DELAY_MS;
 
 console.log(`\nBoot road of a later start (${args['link-id']}), every REST answer delayed ${DELAY_MS} ms:`);
@@ -191,7 +331,32 @@ console.log(`  sequential steps (critical path) ${steps} × ${DELAY_MS} ms = ${c
 console.log(
   `  navigation → interactive home   ${elapsed.toFixed(0)} ms (median of ${runs.length}: ${runs.map((r) => r.elapsed.toFixed(0)).join(', ')})`,
 );
-console.log(`  ratio to the critical path      ${(elapsed / critical).toFixed(2)}`);
+console.log(`  limit (critical path + ${SPLASH_MS} ms splash) ${main.limit} ms`);
+console.log(`  ratio to the limit              ${(elapsed / main.limit).toFixed(2)}`);
+const fcp = median(runs.map((r) => r.paints.firstContentfulPaint ?? Number.NaN));
+const spinner = median(runs.map((r) => r.paints.spinner ?? Number.NaN));
+console.log(`  first contentful paint          ${fcp.toFixed(0)} ms`);
+console.log(`  spinner on screen               ${spinner.toFixed(0)} ms`);
+console.log('\nLater start by REST delay (median; limit = steps × delay + splash):');
+for (const result of [main, ...others].sort((a, b) => a.delayMs - b.delayMs))
+  console.log(
+    `  ${String(result.delayMs).padStart(4)} ms per answer: ${result.elapsed.toFixed(0).padStart(5)} ms, limit ${String(result.limit).padStart(5)} ms, ratio ${(result.elapsed / result.limit).toFixed(2)}`,
+  );
+if (taps) {
+  console.log(`\nTap → next page's first paint (median of up to ${TAP_RUNS}, REST answers undelayed):`);
+  const label = {
+    wizardStart: "welcome wizard's start button",
+    homeTile: 'home tile (featured items)',
+    itemDialog: 'featured item (item dialog)',
+    loginTile: 'profile tile (login of a guest)',
+    registration: "login's registration button",
+  };
+  for (const [key, values] of Object.entries(taps))
+    console.log(
+      `  ${label[key].padEnd(34)} ${values.length ? `${median(values).toFixed(0)} ms` : 'not measured'} (${values.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+}
+if (args.trace) console.log(`\nTrace of one later start: ${args.trace}`);
 console.log('\nBundle:');
 console.log(
   `  initial JavaScript (gzip)       ${kb(sizes.initialGzip)} in ${sizes.initialFiles.length} file(s)`,
