@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls } from './sandbox';
 
@@ -23,10 +24,12 @@ describe('start screen of the app', () => {
     const spinner = p.getByRole('progressbar', { name: 'Please wait...' });
     await spinner.waitFor();
     await snapshot(p, 'boot-spinner');
+    await expectAccessible(p, 'boot-spinner');
     await p.getByTestId('splash').waitFor({ timeout: 15_000 });
     await expect(spinner.count()).resolves.toBe(0);
 
     await snapshot(p, 'boot-splash');
+    await expectAccessible(p, 'boot-splash');
     // A fresh install opens for the first time: the welcome wizard comes first, in place of the splash.
     await firstRoute(p, '/introduction');
     // The first open is reported under the install id.
@@ -52,6 +55,7 @@ describe('start screen of the app', () => {
     const shadow = await logo.evaluate((e) => getComputedStyle(e).boxShadow);
     expect(shadow).toBe('rgba(0, 0, 0, 0.5) 0px 10px 10px 0px');
     await snapshot(p, 'boot-splash-logo');
+    await expectAccessible(p, 'boot-splash-logo');
     await firstRoute(p, '/introduction');
   });
 
@@ -73,6 +77,7 @@ describe('start screen of the app', () => {
     ).resolves.toBe(true);
     expect(await calls('trevolas')).toEqual([]);
     await snapshot(p, 'boot-no-connection');
+    await expectAccessible(p, 'boot-no-connection');
   });
 
   it('shows "No connection" when the browser says online but the service cannot be reached', async () => {
@@ -85,6 +90,7 @@ describe('start screen of the app', () => {
     // The tenant request was sent, with its retries, and every one of them lost its connection.
     expect((await calls('trevolas/fetch')).length).toBeGreaterThanOrEqual(1);
     await snapshot(p, 'boot-unreachable');
+    await expectAccessible(p, 'boot-unreachable');
   });
 
   it('a notification opened during the spinner stays on top; back from it reaches home, not the splash', async () => {
@@ -116,6 +122,7 @@ describe('start screen of the app', () => {
     ).resolves.toBe(true);
     await expect(p.getByRole('button').count()).resolves.toBe(0);
     await snapshot(p, 'boot-technical-error');
+    await expectAccessible(p, 'boot-technical-error');
   });
 
   it('shows the maintenance warning when the tenant has no layout', async () => {
@@ -125,5 +132,6 @@ describe('start screen of the app', () => {
     // The tenant loaded, so the page speaks its language.
     await p.getByRole('heading', { name: 'ATTENZIONE' }).waitFor({ timeout: 15_000 });
     await snapshot(p, 'boot-maintenance');
+    await expectAccessible(p, 'boot-maintenance');
   });
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls } from './sandbox';
 
@@ -55,11 +56,14 @@ describe('the boot road in the browser', () => {
   it('first open: the wizard, then home with the welcome dialog, whose item goes into the cart', async () => {
     const p = page();
     await p.goto(url('/'));
+    await p.getByTestId('welcome-wizard').waitFor({ timeout: 20_000 });
+    await expectAccessible(p, 'the welcome wizard');
     await passWizard(p);
     await expect(p.locator('.tv-route[data-route-name="/home"]').count()).resolves.toBe(1);
     await expect(p.locator('[data-testid="welcome-wizard-page"]').count()).resolves.toBe(0);
 
     const dialog = await closeWelcomeDialog(p);
+    await expectAccessible(p, 'the welcome dialog');
     await dialog.getByRole('button', { name: text('it', 'addCart') }).click();
     await expect.poll(() => dialog.getByTestId('welcome-dialog-counter').textContent()).toBe('1');
     await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
@@ -72,6 +76,7 @@ describe('the boot road in the browser', () => {
     await p.waitForTimeout(500);
     await expect(p.getByTestId('welcome-dialog').count()).resolves.toBe(0);
     await snapshot(p, 'boot-road-home');
+    await expectAccessible(p, 'the home tab');
 
     // A later start goes straight home, and shows the dialog again for the new entry.
     await p.reload();
@@ -95,6 +100,8 @@ describe('the boot road in the browser', () => {
     if (await wizard.isVisible()) await passWizard(p);
     await login.waitFor();
     await snapshot(p, 'boot-road-login');
+    await login.getByRole('textbox', { name: text('it', 'email'), exact: true }).waitFor();
+    await expectAccessible(p, 'the login page');
     await login
       .getByRole('textbox', { name: text('it', 'email'), exact: true })
       .fill('giulia.bianchi@example.com');
@@ -116,6 +123,7 @@ describe('the boot road in the browser', () => {
     await expect(bar(p).count()).resolves.toBe(0);
     await p.waitForTimeout(500);
     await snapshot(p, 'boot-road-vendors');
+    await expectAccessible(p, 'the vendor choice');
     await vendors.getByText('Pizzeria Vesuvio').click();
     // The parent's own login rule never stops it, and this child asks for none.
     await bar(p).waitFor({ timeout: 20_000 });
@@ -179,6 +187,7 @@ describe('the boot road in the browser', () => {
     await contacts.waitFor();
     await expect(contacts.textContent()).resolves.toContain('Osteria del Borgo');
     await snapshot(p, 'boot-road-info');
+    await expectAccessible(p, 'the other tab');
   });
 
   it.each<Lang>(['en', 'it'])(
@@ -203,6 +212,7 @@ describe('the boot road in the browser', () => {
       await tab.getByRole('button', { name: t('register').toUpperCase() }).click();
       const form = tab.locator('[data-route-name="/register"]');
       await form.waitFor();
+      await expectAccessible(p, `the registration page (${lang})`);
       const field = (key: MessageKey) => form.getByRole('textbox', { name: t(key), exact: true });
       await field('name').fill('Nina');
       await field('surname').fill('Rossi');
@@ -215,6 +225,7 @@ describe('the boot road in the browser', () => {
       await form.getByRole('button', { name: t('register') }).click();
       await p.getByRole('heading', { name: 'Nina Rossi' }).waitFor({ timeout: 20_000 });
       await snapshot(p, `boot-road-registered-${lang}`);
+      await expectAccessible(p, `the registration success page (${lang})`);
       await p.getByRole('button', { name: t('goBackHome') }).click();
       await bar(p).waitFor();
 
@@ -245,15 +256,19 @@ describe('the boot road in the browser', () => {
       await openProfileSignedIn();
       await p.waitForTimeout(400);
       await snapshot(p, `boot-road-profile-${lang}`);
+      await expectAccessible(p, `the profile tab (${lang})`);
 
       // Logging out shows the login in the profile tab again; signing in brings the profile back.
       await profile.getByRole('button', { name: t('logout') }).click();
+      await p.getByRole('dialog', { name: t('logout') }).waitFor();
+      await expectAccessible(p, `the logout dialog (${lang})`);
       await p
         .getByRole('dialog')
         .getByRole('button', { name: t('logout') })
         .click();
       await bar(p).waitFor();
       await snapshot(p, `boot-road-after-logout-${lang}`);
+      await expectAccessible(p, `the login in the profile tab (${lang})`);
       await openProfileSignedIn();
     },
   );
@@ -338,6 +353,7 @@ describe('the boot road in the browser', () => {
     await featuredTile.last().click();
     const featured = p.getByTestId('in-evidence-list');
     await featured.waitFor({ timeout: 20_000 });
+    await expectAccessible(p, 'the featured items');
     // The last featured product has no options: one tap puts it in the cart.
     await featured
       .getByRole('button', { name: text('it', 'addCart') })

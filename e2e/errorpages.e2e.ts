@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 describe('error pages in the browser', () => {
@@ -18,6 +19,7 @@ describe('error pages in the browser', () => {
     // Let the icon finish its swing before the picture.
     await p.waitForTimeout(700);
     await snapshot(p, 'error-view');
+    await expectAccessible(p, 'error-view');
 
     await p.goBack();
     await p.waitForTimeout(300);
@@ -44,6 +46,7 @@ describe('error pages in the browser', () => {
     const title = p.getByRole('heading', { name: 'Nessuna connessione disponibile' });
     await title.waitFor();
     await snapshot(p, 'no-connection');
+    await expectAccessible(p, 'no-connection');
     await p.goBack();
     await p.waitForTimeout(300);
     await expect(title.isVisible()).resolves.toBe(true);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 describe('home tab in the browser', () => {
@@ -35,6 +36,7 @@ describe('home tab in the browser', () => {
     ]);
     await p.waitForTimeout(1200);
     await snapshot(p, 'home');
+    await expectAccessible(p, 'home');
 
     // Scrolled down, the header shrinks to its pinned height and the grid shows whole.
     await p.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 420 }));
@@ -42,6 +44,7 @@ describe('home tab in the browser', () => {
     const header = await p.getByTestId('collapse-header').evaluate((el) => el.getBoundingClientRect().height);
     expect(Math.round(header)).toBe(Math.round(844 * 0.125));
     await snapshot(p, 'home-scrolled');
+    await expectAccessible(p, 'home-scrolled');
   });
 
   it('a tile loads its sections and opens the section chooser', async () => {
@@ -53,6 +56,7 @@ describe('home tab in the browser', () => {
     await expect(p.getByTestId('push-log').textContent()).resolves.toContain('push ModuleChoicePage');
     await p.waitForTimeout(400);
     await snapshot(p, 'home-module-choice');
+    await expectAccessible(p, 'home-module-choice');
   });
 
   it('a section tile loads its section, then opens its page', async () => {

@@ -1,7 +1,12 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 const scenario = (look: string) => `/e2e/harness/index.html?scenario=itemcard&look=${look}`;
+/** The card whose name (its own button) is `name`. */
+const card = (look: Locator, name: string) =>
+  look.getByTestId('item-card').filter({ has: look.page().getByRole('button', { name, exact: true }) });
 
 describe('item cards and the item dialog in the browser', () => {
   const { page, url } = usePage();
@@ -10,7 +15,7 @@ describe('item cards and the item dialog in the browser', () => {
     const p = page();
     await p.goto(url(scenario('standard')));
     const standard = p.getByTestId('look-standard');
-    const board = standard.getByRole('button', { name: 'Tagliere del Borgo' });
+    const board = card(standard, 'Tagliere del Borgo');
     await board.waitFor();
     await p.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="look-standard"] [data-image-state]')].every(
@@ -19,6 +24,7 @@ describe('item cards and the item dialog in the browser', () => {
     );
     expect(await standard.getByTestId('item-card').count()).toBe(6);
     await snapshot(p, 'itemcard-standard');
+    await expectAccessible(p, 'itemcard-standard');
 
     const badge = p.getByTestId('cart-counter-badge');
     await board.getByRole('button', { name: 'Add' }).click();
@@ -51,6 +57,7 @@ describe('item cards and the item dialog in the browser', () => {
     );
     await p.waitForTimeout(400);
     await snapshot(p, 'itemcard-dialog');
+    await expectAccessible(p, 'itemcard-dialog');
 
     // A swipe turns the stack; a tap on the front photo opens the gallery at that photo.
     const front = dialog.getByTestId('carousel-front');
@@ -69,6 +76,7 @@ describe('item cards and the item dialog in the browser', () => {
     expect(await gallery.getByTestId('gallery-position').textContent()).toBe('2 / 2');
     await p.waitForTimeout(400);
     await snapshot(p, 'itemcard-gallery');
+    await expectAccessible(p, 'itemcard-gallery');
 
     // Zoom with the wheel, then swipe is the photo's pan; back to the fitted size, a swipe turns the page.
     const photo = gallery.locator(
@@ -86,6 +94,7 @@ describe('item cards and the item dialog in the browser', () => {
         ) > 1,
     );
     await snapshot(p, 'itemcard-gallery-zoomed');
+    await expectAccessible(p, 'itemcard-gallery-zoomed');
     await photo.dblclick();
     await p.waitForFunction(
       () =>
@@ -108,7 +117,7 @@ describe('item cards and the item dialog in the browser', () => {
   it('a service books through its route, and the jumbo, radio and cart looks draw their parts', async () => {
     const p = page();
     await p.goto(url(scenario('standard')));
-    const course = p.getByTestId('look-standard').getByRole('button', { name: 'Corso di cucina' });
+    const course = card(p.getByTestId('look-standard'), 'Corso di cucina');
     await course.waitFor();
     expect(await course.getByTestId('card-duration').textContent()).toBe('1h');
     await course.getByRole('button', { name: 'Book' }).click();
@@ -122,6 +131,7 @@ describe('item cards and the item dialog in the browser', () => {
     expect(await jumbo.getByTestId('jumbo-panel').count()).toBe(3);
     await p.waitForTimeout(500);
     await snapshot(p, 'itemcard-jumbo');
+    await expectAccessible(p, 'itemcard-jumbo');
 
     await p.goto(url(scenario('radio')));
     const radio = p.getByTestId('look-radio');
@@ -132,6 +142,7 @@ describe('item cards and the item dialog in the browser', () => {
     expect(await p.getByTestId('item-module-dialog').count()).toBe(0);
     await p.waitForTimeout(500);
     await snapshot(p, 'itemcard-radio');
+    await expectAccessible(p, 'itemcard-radio');
 
     await p.goto(url(scenario('cart')));
     const cart = p.getByTestId('look-cart');
@@ -142,6 +153,7 @@ describe('item cards and the item dialog in the browser', () => {
     expect(await p.getByTestId('cart-counter-badge').textContent()).toBe('3');
     await p.waitForTimeout(500);
     await snapshot(p, 'itemcard-cart');
+    await expectAccessible(p, 'itemcard-cart');
     await cart.getByTestId('cart-line-actions').first().getByRole('button', { name: 'Add' }).click();
     await p.waitForFunction(
       () => document.querySelector('[data-testid="cart-counter-badge"]')?.textContent === '4',

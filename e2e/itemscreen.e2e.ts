@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 describe('item-screen pieces in the browser', () => {
@@ -12,6 +13,7 @@ describe('item-screen pieces in the browser', () => {
     await dialog.getByRole('checkbox', { name: 'Vegan' }).click();
     await p.waitForTimeout(300);
     await snapshot(p, 'tags-dialog');
+    await expectAccessible(p, 'tags-dialog');
 
     await dialog.getByLabel('Search tags').fill('organ');
     expect(await dialog.getByRole('checkbox').count()).toBe(1);
@@ -34,6 +36,7 @@ describe('item-screen pieces in the browser', () => {
     expect(kinds).toEqual(['email', 'phone', 'url']);
     expect(await text.locator('img, script').count()).toBe(0);
     await snapshot(p, 'item-panel');
+    await expectAccessible(p, 'item-panel');
     await p.getByRole('button', { name: 'Description' }).click();
     await p.locator('[data-testid="panel-box"][data-open="false"]').waitFor();
   });

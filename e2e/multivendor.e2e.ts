@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import type { VendorPushRecord } from './harness/scenarios/MultiVendorScenario';
 import { addRule } from './sandbox';
@@ -30,6 +31,7 @@ describe('vendor choice and info page in the browser', () => {
     await imagesLoaded(p);
     await p.waitForTimeout(300);
     await snapshot(p, 'multivendor');
+    await expectAccessible(p, 'multivendor');
 
     // The child's record comes slowly: the tile stays grey under its spinner meanwhile.
     await addRule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId', delayMs: 1500, times: 1 });
@@ -38,6 +40,7 @@ describe('vendor choice and info page in the browser', () => {
     await p.getByTestId('vendor-tile-progress').waitFor();
     await p.waitForTimeout(200);
     await snapshot(p, 'multivendor-loading');
+    await expectAccessible(p, 'multivendor-loading');
 
     const pushes = await vendorPushes(p);
     expect(pushes).toEqual([
@@ -79,6 +82,7 @@ describe('vendor choice and info page in the browser', () => {
     expect(await p.getByTestId('app-bar-back').count()).toBe(0);
     await p.waitForTimeout(300);
     await snapshot(p, 'info');
+    await expectAccessible(p, 'info');
 
     await p.getByTestId('info-tile-allergens').click();
     const legend = p.getByTestId('allergens-legend');
@@ -86,6 +90,7 @@ describe('vendor choice and info page in the browser', () => {
     expect(await legend.getByTestId('allergen-legend-cell').count()).toBe(32);
     await p.waitForTimeout(300);
     await snapshot(p, 'allergens-legend');
+    await expectAccessible(p, 'allergens-legend');
     await legend.getByRole('button', { name: 'Close' }).click();
     await legend.waitFor({ state: 'detached' });
   });

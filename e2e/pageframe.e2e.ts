@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 describe('page frame in the browser', () => {
@@ -25,11 +26,13 @@ describe('page frame in the browser', () => {
     ).resolves.toBe(true);
     await p.waitForTimeout(600);
     await snapshot(p, 'pageframe');
+    await expectAccessible(p, 'pageframe');
 
     // Back from a pushed page through the chevron.
     await p.getByRole('button', { name: 'Wine list' }).click();
     await p.getByRole('heading', { name: 'WINE LIST' }).waitFor();
     await snapshot(p, 'pageframe-pushed');
+    await expectAccessible(p, 'pageframe-pushed');
     await p.getByTestId('app-bar-back').last().click();
     await p.getByRole('heading', { name: 'WINE LIST' }).waitFor({ state: 'detached' });
   });
@@ -43,6 +46,7 @@ describe('page frame in the browser', () => {
     await dialog.getByText('3 items in your cart').waitFor();
     await p.waitForTimeout(300);
     await snapshot(p, 'pageframe-cart-dialog');
+    await expectAccessible(p, 'pageframe-cart-dialog');
 
     // The cart page comes later: the push is made and fails, and the dialog is gone.
     await dialog.getByRole('button', { name: 'Go to cart' }).click();
@@ -67,6 +71,7 @@ describe('page frame in the browser', () => {
     expect(loaded).toEqual(Array(10).fill(true));
     await p.waitForTimeout(300);
     await snapshot(p, 'pageframe-language');
+    await expectAccessible(p, 'pageframe-language');
 
     await wheel.getByRole('button', { name: 'Italian' }).click();
     await wheel.waitFor({ state: 'detached' });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule } from './sandbox';
 
@@ -55,6 +56,7 @@ describe('user profile in the browser', () => {
     await expect(p.getByTestId('profile-address').textContent()).resolves.toBe('Via Roma 12, 00184');
     await p.waitForTimeout(400);
     await snapshot(p, 'profile');
+    await expectAccessible(p, 'profile');
 
     // The photo: the browser's file chooser, the upload, the save.
     const chooser = p.waitForEvent('filechooser');
@@ -65,6 +67,7 @@ describe('user profile in the browser', () => {
     await expect(photo.getAttribute('data-photo-url')).resolves.toMatch(/\/media\/logo\.png\?upload=1$/);
     await p.waitForTimeout(500);
     await snapshot(p, 'profile-photo');
+    await expectAccessible(p, 'profile-photo');
 
     // The data.
     await p.getByRole('button', { name: 'Edit data' }).click();
@@ -72,6 +75,7 @@ describe('user profile in the browser', () => {
     await expect(field(p, 'Name').inputValue()).resolves.toBe('Giulia');
     await toast(p, 'Profile image successfully updated!').waitFor({ state: 'detached' });
     await snapshot(p, 'profile-edit');
+    await expectAccessible(p, 'profile-edit');
     await field(p, 'Name').fill('Giulia Maria');
     await field(p, 'Mobile phone').fill('333 765 4321');
     await field(p, 'Zip code').fill('0018');
@@ -79,6 +83,7 @@ describe('user profile in the browser', () => {
     await p.getByText('Zip code must be 5 digits long').waitFor();
     await p.waitForTimeout(300);
     await snapshot(p, 'profile-edit-error');
+    await expectAccessible(p, 'profile-edit-error');
     await field(p, 'Zip code').fill('00185');
     await p.getByRole('button', { name: 'Save' }).click();
     await p.getByRole('heading', { name: 'Giulia Maria Bianchi' }).waitFor();
@@ -96,6 +101,7 @@ describe('user profile in the browser', () => {
     await secret(p, 'Insert a new password').waitFor();
     await p.waitForTimeout(300);
     await snapshot(p, 'profile-password');
+    await expectAccessible(p, 'profile-password');
     await p.getByRole('button', { name: 'Insert a new password' }).click();
     await expect(secret(p, 'Insert a new password').getAttribute('type')).resolves.toBe('text');
     await secret(p, 'Password').fill('Wrong-Pass-1');

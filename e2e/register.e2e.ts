@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { type RecordedCall, recordedCalls } from './sandbox';
 
@@ -33,8 +34,10 @@ describe('registration against the sandbox', () => {
     const p = page();
     await openRegister(p, url);
     await snapshot(p, 'register-private-empty');
+    await expectAccessible(p, 'register-private-empty');
     await fillPrivate(p, 'nina.rossi@example.com');
     await snapshot(p, 'register-private');
+    await expectAccessible(p, 'register-private');
     await p.getByRole('button', { name: 'Register' }).click();
     await p.getByText('Thank you, we have sent you a confirmation request', { exact: false }).waitFor();
     await expect(p.getByRole('heading', { name: 'Nina Rossi' }).isVisible()).resolves.toBe(true);
@@ -42,6 +45,7 @@ describe('registration against the sandbox', () => {
     await expect(p.getByRole('button', { name: 'Back to home' }).isVisible()).resolves.toBe(true);
     await expect(p.getByRole('textbox', { name: 'Email' }).count()).resolves.toBe(0);
     await snapshot(p, 'register-success');
+    await expectAccessible(p, 'register-success');
     const calls = await registrationCalls();
     expect(calls).toHaveLength(1);
     expect(calls[0]?.path).toBe('/ZARVO/guests/register/DEMO000001');
@@ -62,6 +66,7 @@ describe('registration against the sandbox', () => {
     await p.getByRole('button', { name: 'Register' }).click();
     await p.getByText('Email non disponibile').waitFor();
     await snapshot(p, 'register-refused');
+    await expectAccessible(p, 'register-refused');
     await expect(input(p, 'Email').inputValue()).resolves.toBe('giulia.bianchi@example.com');
     await expect(input(p, 'Name').inputValue()).resolves.toBe('Nina');
     await expect(p.getByRole('textbox', { name: 'Password', exact: true }).inputValue()).resolves.toBe(
@@ -81,6 +86,7 @@ describe('registration against the sandbox', () => {
     await input(p, 'Company name').fill('Rossi srl');
     await expect(p.getByText('VAT number must be 11 digits long').isVisible()).resolves.toBe(true);
     await snapshot(p, 'register-business');
+    await expectAccessible(p, 'register-business');
     await expect(input(p, 'SDI or PEC code').isVisible()).resolves.toBe(true);
   });
 });

@@ -1,5 +1,23 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+
+/** The boxes of the shown tab's top page and of the bar, and every shown element that scrolls. */
+function tabLayout(p: Page) {
+  return p.evaluate(() => {
+    const shown = (el: Element) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    const bar = document.querySelector('[data-testid="creative-bottom-bar"]')!.getBoundingClientRect();
+    const tab = document.querySelector('[data-testid="tab-view"][aria-hidden="false"]')!;
+    const pages = [...tab.querySelectorAll('.tv-route')].filter(shown);
+    const page = pages.at(-1)!.querySelector('[data-testid="trevola-scaffold"]')!.getBoundingClientRect();
+    const scrolling = [...document.querySelectorAll('*')]
+      .filter((el) => shown(el) && el.scrollHeight > el.clientHeight + 1)
+      .filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .map((el) => (el as HTMLElement).dataset.testid ?? el.className);
+    return { barTop: bar.top, pageTop: page.top, pageBottom: page.bottom, scrolling };
+  });
+}
 
 describe('app shell in the browser', () => {
   const { page, url } = usePage();
@@ -18,6 +36,7 @@ describe('app shell in the browser', () => {
     await expect(selected()).resolves.toBe('Home');
     await p.waitForTimeout(800);
     await snapshot(p, 'shell-home');
+    await expectAccessible(p, 'the home tab');
 
     // The profile tab opens the login page; registering opens a page inside the same tab.
     await bar.getByRole('tab', { name: 'Profilo' }).click();
@@ -26,12 +45,14 @@ describe('app shell in the browser', () => {
     await profile.locator('[data-route-name="/register"]').waitFor();
     await p.waitForTimeout(600);
     await snapshot(p, 'shell-profile-register');
+    await expectAccessible(p, 'the registration page in the profile tab');
 
     // Away and back: the profile tab still shows its registration page.
     await bar.getByRole('tab', { name: 'Other' }).click();
     await expect(selected()).resolves.toBe('Other');
     await p.waitForTimeout(600);
     await snapshot(p, 'shell-other');
+    await expectAccessible(p, 'the other tab');
     await bar.getByRole('tab', { name: 'Profilo' }).click();
     await expect(selected()).resolves.toBe('Profilo');
     await expect(
@@ -51,6 +72,35 @@ describe('app shell in the browser', () => {
     await expect.poll(selected).toBe('Home');
     // The app is still shown: the shell is the app navigator's only page.
     await expect(bar.isVisible()).resolves.toBe(true);
+  });
+
+  it('a page inside a tab fits above the bar and scrolls in one place, its app bar staying', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=shell'));
+    const bar = p.getByTestId('creative-bottom-bar');
+    await bar.getByRole('tab', { name: 'Profilo' }).click();
+    const tab = p.locator('[data-testid="tab-view"][aria-hidden="false"]');
+    await tab.getByRole('button', { name: 'REGISTER' }).click();
+    const register = tab.locator('[data-route-name="/register"]');
+    await register.waitFor();
+    await p.waitForTimeout(600);
+
+    const before = await tabLayout(p);
+    expect(before.pageBottom).toBeLessThanOrEqual(before.barTop);
+    // The form is taller than the space: its own body scrolls, and nothing around it.
+    expect(before.scrolling).toEqual(['trevola-scaffold-body']);
+
+    // Scrolled to its end, the terms row shows above the bar and the app bar has not moved.
+    await register
+      .getByTestId('trevola-scaffold-body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await p.waitForTimeout(300);
+    const after = await tabLayout(p);
+    expect(after.pageTop).toBe(before.pageTop);
+    await expect(register.getByTestId('creative-app-bar').boundingBox()).resolves.toMatchObject({ y: 0 });
+    const terms = await register.getByRole('checkbox').last().boundingBox();
+    expect((terms?.y ?? Number.POSITIVE_INFINITY) + (terms?.height ?? 0)).toBeLessThanOrEqual(after.barTop);
+    await snapshot(p, 'shell-register-scrolled');
   });
 
   it('a tap on the selected tab pops its stack back to its first page', async () => {
@@ -84,6 +134,7 @@ describe('app shell in the browser', () => {
     ]);
     await p.waitForTimeout(600);
     await snapshot(p, 'wizard-welcome');
+    await expectAccessible(p, 'the welcome wizard');
 
     // A swipe turns the page and the dots follow.
     const pager = p.getByTestId('welcome-pager');

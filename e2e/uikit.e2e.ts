@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 describe('shared UI kit in the browser', () => {
@@ -23,6 +24,7 @@ describe('shared UI kit in the browser', () => {
     // Past the 300-ms entry, so the picture shows the toasts as they stay.
     await p.waitForTimeout(400);
     await snapshot(p, 'uikit');
+    await expectAccessible(p, 'uikit');
     await info.waitFor({ state: 'detached', timeout: 5_000 });
 
     await p.getByRole('button', { name: 'Enable fingerprint' }).click();
@@ -31,6 +33,7 @@ describe('shared UI kit in the browser', () => {
     await dialog.getByRole('button', { name: 'Enable' }).click();
     await dialog.getByText('Password required').waitFor();
     await snapshot(p, 'uikit-dialog');
+    await expectAccessible(p, 'uikit-dialog');
     await p.goBack();
     await dialog.waitFor({ state: 'detached' });
 
@@ -81,5 +84,6 @@ describe('shared UI kit in the browser', () => {
     await expect(p.locator('[data-skeleton="all"] > * > *').count()).resolves.toBe(8);
     await p.waitForTimeout(500);
     await snapshot(p, 'uikit-skeleton');
+    await expectAccessible(p, 'uikit-skeleton');
   });
 });

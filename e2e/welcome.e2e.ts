@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule } from './sandbox';
 
@@ -20,6 +21,7 @@ describe('welcome dialog, booking page and featured items', () => {
     expect(await dialog.locator('script, iframe').count()).toBe(0);
     await p.waitForTimeout(400);
     await snapshot(p, 'welcome-dialog');
+    await expectAccessible(p, 'welcome-dialog');
 
     const counter = dialog.getByTestId('welcome-dialog-counter');
     expect(await counter.textContent()).toBe('0');
@@ -29,6 +31,7 @@ describe('welcome dialog, booking page and featured items', () => {
     await dialog.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(() => counter.textContent()).toBe('1');
     await snapshot(p, 'welcome-dialog-added');
+    await expectAccessible(p, 'welcome-dialog-added');
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -64,6 +67,7 @@ describe('welcome dialog, booking page and featured items', () => {
     expect(from).toBeGreaterThanOrEqual(before);
     expect(to - from).toBe(86_400);
     await snapshot(p, 'browser-page');
+    await expectAccessible(p, 'browser-page');
     await p.getByRole('button', { name: 'Close' }).click();
     await p.getByRole('button', { name: 'Booking page' }).waitFor();
   });
@@ -78,6 +82,7 @@ describe('welcome dialog, booking page and featured items', () => {
     expect(await p.getByRole('alert').textContent()).toMatch(/only secure \(https\) pages are allowed/);
     expect(await p.locator('iframe').count()).toBe(0);
     await snapshot(p, 'browser-refused');
+    await expectAccessible(p, 'browser-refused');
   });
 
   it('the featured page shows the skeleton, then lists the featured items as cards', async () => {
@@ -90,10 +95,12 @@ describe('welcome dialog, booking page and featured items', () => {
     await p.locator('[aria-busy="true"]').waitFor();
     expect(await p.getByTestId('item-card').count()).toBe(8);
     await snapshot(p, 'in-evidence-loading');
+    await expectAccessible(p, 'in-evidence-loading');
     await p.locator('[aria-busy="true"]').waitFor({ state: 'detached', timeout: 10_000 });
     const names = await p.getByTestId('card-name').allTextContents();
     expect(names.map((n) => n.trim())).toEqual(['Piadina romagnola', 'Tagliatelle al ragù']);
     await p.waitForTimeout(500);
     await snapshot(p, 'in-evidence-page');
+    await expectAccessible(p, 'in-evidence-page');
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 
 const FORMAT = 'Scegli il formato';
@@ -50,6 +51,7 @@ describe('configuration wizard in the browser', () => {
     expect(await panelHeader(p, TOPPINGS).getAttribute('aria-expanded')).toBe('false');
     await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panels-closed');
+    await expectAccessible(p, 'wizard-panels-closed');
 
     await panelHeader(p, FORMAT).click();
     await waitOpen(p, FORMAT);
@@ -57,6 +59,7 @@ describe('configuration wizard in the browser', () => {
     expect(await wizard.getByRole('radio', { name: /Classica/ }).isChecked()).toBe(true);
     await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panel-format');
+    await expectAccessible(p, 'wizard-panel-format');
 
     await wizard.getByText('Integrale').click();
     await waitOpen(p, TOPPINGS);
@@ -68,6 +71,7 @@ describe('configuration wizard in the browser', () => {
     expect(await wizard.getByTestId('wizard-total').textContent()).toBe('Total 9.30 €');
     await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panel-toppings');
+    await expectAccessible(p, 'wizard-panel-toppings');
 
     await wizard.getByRole('button', { name: 'Proceed' }).click();
     await wizard.waitFor({ state: 'detached' });
@@ -86,6 +90,7 @@ describe('configuration wizard in the browser', () => {
     await p.getByTestId('cart-counter-badge').filter({ hasText: '2' }).waitFor();
     expect(await p.getByTestId('cart-line').count()).toBe(1);
     await snapshot(p, 'wizard-cart');
+    await expectAccessible(p, 'wizard-cart');
   });
 
   it('cancel closes the wizard and adds nothing', async () => {
@@ -140,6 +145,7 @@ describe('configuration wizard in the browser', () => {
     expect(await truffle.getByRole('checkbox').count()).toBe(0);
     await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panel-rows');
+    await expectAccessible(p, 'wizard-panel-rows');
 
     await wizard.getByRole('button', { name: 'Proceed' }).click();
     await wizard.waitFor({ state: 'detached' });
@@ -158,6 +164,7 @@ describe('configuration wizard in the browser', () => {
     const wizard = wizardOf(p);
     await wizard.getByRole('alert').waitFor({ timeout: 15_000 });
     await snapshot(p, 'wizard-error');
+    await expectAccessible(p, 'wizard-error');
     await wizard.getByRole('button', { name: 'Close' }).click();
     await wizard.waitFor({ state: 'detached' });
     expect(await p.getByTestId('cart-line').count()).toBe(0);

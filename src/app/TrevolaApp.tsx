@@ -24,6 +24,7 @@ import { useListenable } from '../ui/useListenable';
 import { ErrorPage } from './ErrorPage';
 import { SnackBarHost } from './SnackBarHost';
 import { ToastHost } from './ToastHost';
+import { useDocumentTitle } from './useDocumentTitle';
 
 /** The feature widgets every page frame may draw. */
 const SCAFFOLD_WIDGETS: ScaffoldWidgets = { cartButton: cartButtonWidget };
@@ -53,6 +54,7 @@ export function TrevolaApp({
   useListenable(themeProvider);
   useListenable(localeProvider);
   useBrowserBack(navigatorKey);
+  useDocumentTitle();
 
   const mode = themeProvider.getThemeMode();
   const layout = themeProvider.layout;

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from './hooks';
 import { ModalFrameContext } from './ModalFrameContext';
 import { Navigator } from './Navigator';
+import type { NavigatorState } from './NavigatorState';
 import { Route } from './Route';
 import { showDialog } from './showDialog';
 
@@ -56,5 +57,42 @@ describe('dialogs opened from a nested navigator', () => {
     fireEvent.click(screen.getByText('open from root'));
     const rootDialog = await screen.findByText('dialog of root');
     expect(rootDialog.closest('section')).toBeNull();
+  });
+});
+
+const rootKey: { current: NavigatorState | null } = { current: null };
+
+function LateTitle() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <h2>Delivery mode</h2> : <p>loading</p>;
+}
+
+describe('a dialog is named by its first heading', () => {
+  it('also when the heading only shows once the content has loaded', async () => {
+    render(
+      <Navigator
+        home={() => (
+          <button type="button" onClick={() => void showDialog(rootKey.current!, () => <LateTitle />)}>
+            open
+          </button>
+        )}
+        navigatorKey={rootKey}
+      />,
+    );
+    fireEvent.click(screen.getByText('open'));
+    expect(await screen.findByRole('dialog', { name: 'Delivery mode' })).toBeInTheDocument();
+  });
+
+  it('keeps the id a heading already has', async () => {
+    render(<Navigator home={() => null} navigatorKey={rootKey} />);
+    act(() => {
+      void showDialog(rootKey.current!, () => <h1 id="own-title">Allergens</h1>);
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Allergens' });
+    expect(dialog).toHaveAttribute('aria-labelledby', 'own-title');
   });
 });

@@ -4,11 +4,13 @@ import {
   type ErrorInfo,
   type MutableRefObject,
   type ReactNode,
+  type RefObject,
   Suspense,
   useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -62,6 +64,34 @@ function PageLoading() {
   );
 }
 
+const DIALOG_TITLE = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * A dialog is named by the first heading inside it, as soon as one shows (pages load lazily), so
+ * screen readers announce what opened without every dialog wiring an id to its title.
+ */
+function useNamedByHeading(dialog: RefObject<HTMLElement | null>, routeId: number, enabled: boolean): void {
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!enabled || !element) return;
+    const name = () => {
+      const heading = element.querySelector<HTMLElement>(DIALOG_TITLE);
+      if (!heading) {
+        element.removeAttribute('aria-labelledby');
+        return;
+      }
+      if (!heading.id) heading.id = `tv-dialog-title-${routeId}`;
+      if (element.getAttribute('aria-labelledby') !== heading.id) {
+        element.setAttribute('aria-labelledby', heading.id);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [dialog, routeId, enabled]);
+}
+
 function RouteView({
   route,
   nav,
@@ -75,6 +105,8 @@ function RouteView({
 }) {
   const errorBuilder = useContext(PageErrorContext);
   const modal = !route.opaque;
+  const dialog = useRef<HTMLDivElement>(null);
+  useNamedByHeading(dialog, route.id, modal);
   // Pages load lazily: until a page's code has arrived the route shows a quiet spinner.
   const content = (
     <RouteErrorBoundary builder={errorBuilder}>
@@ -103,7 +135,12 @@ function RouteView({
                 if (route.barrierDismissible && route.isActive) nav.removeRoute(route);
               }}
             />
-            <div role="dialog" aria-modal="true" style={route.kind === 'sheet' ? sheetStyle : dialogStyle}>
+            <div
+              ref={dialog}
+              role="dialog"
+              aria-modal="true"
+              style={route.kind === 'sheet' ? sheetStyle : dialogStyle}
+            >
               {content}
             </div>
           </>

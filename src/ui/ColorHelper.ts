@@ -1,19 +1,12 @@
-const WHITE = 0xffffffff;
+import { relativeLuminance } from '../layout/readableColor';
 
-/** sRGB channel (0–255) to linear light, as relative luminance defines it. */
-function linear(channel: number): number {
-  const c = channel / 255;
-  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
+const WHITE = 0xffffffff;
 
 /** Colour rules that keep a text readable on its background; colours are ARGB numbers. */
 export const ColorHelper = {
   /** Relative luminance from 0 (black) to 1 (white). */
   luminance(argb: number): number {
-    const r = linear((argb >>> 16) & 0xff);
-    const g = linear((argb >>> 8) & 0xff);
-    const b = linear(argb & 0xff);
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return relativeLuminance(argb);
   },
 
   isLuminanceDark(argb: number): boolean {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { contrastRatio, ICON_CONTRAST } from '../layout/readableColor';
 import { dispatchBack, Route } from '../navigation';
 import { CreativeAppBar, type CreativeAppBarProps } from './CreativeAppBar';
-import { renderInApp } from './fixtures/renderInApp';
+import { colorOf } from './fixtures/colorOf';
+import { KIT_LAYOUT, renderInApp } from './fixtures/renderInApp';
 
 /** The home page, then a page named "/page" with the bar on top of it. */
 function onPushedPage(props: CreativeAppBarProps) {
@@ -28,7 +30,23 @@ describe('CreativeAppBar', () => {
       background: 'rgb(255, 248, 240)',
       height: '56px',
     });
-    expect(back()!.querySelector('[data-code-point="f053"]')).toHaveStyle({ color: 'rgb(231, 215, 193)' });
+  });
+
+  it('draws the back chevron in the focus colour, darkened where it would not read on the bar', () => {
+    const chevron = () => colorOf(back()!.querySelector('[data-code-point="f053"]')!);
+    onPushedPage({ title: 'x' });
+    // The kit's pale focus colour #E7D7C1 gives only 1.3:1 on the #FFF8F0 bar.
+    expect(chevron()).not.toBe(0xffe7d7c1);
+    expect(contrastRatio(chevron(), 0xfffff8f0)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(screen.getByRole('button', { name: 'Back' })).toBe(back());
+  });
+
+  it('keeps a focus colour that already reads on the bar', () => {
+    const view = renderInApp(() => <p>home</p>, { ...KIT_LAYOUT, focusColor: '#8C1C13' });
+    act(() => {
+      void view.navigator().push(new Route(() => <CreativeAppBar title="x" />));
+    });
+    expect(back()!.querySelector('[data-code-point="f053"]')).toHaveStyle({ color: 'rgb(140, 28, 19)' });
   });
 
   it('without a title shows an empty one; a title view replaces the text', () => {

@@ -1,8 +1,10 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { HexColor } from '../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../layout/readableColor';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { type Route, RouteContext, useNavigator, useWillPop } from '../navigation';
+import { useAppLocalizations } from '../navigation/AppModels';
 import { FaIcon } from './FaIcon';
 import { LayoutConversions } from './layoutConversions';
 import { MaterialIcon } from './MaterialIcon';
@@ -39,7 +41,7 @@ function usePageCanPop(route: Route | null): boolean {
 
 /**
  * The standard app bar: 56 high, in the home background colour without shadow, the title centred
- * and upper-cased, the back chevron in the focus colour, the actions at the end.
+ * and upper-cased, the back chevron in the focus colour (kept readable on the bar), the actions at the end.
  */
 export function CreativeAppBar({
   title,
@@ -52,6 +54,7 @@ export function CreativeAppBar({
   onPopped,
 }: CreativeAppBarProps) {
   const manager = useTrevolaLayoutManager();
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const route = useContext(RouteContext);
   const pageCanPop = usePageCanPop(route);
@@ -68,7 +71,8 @@ export function CreativeAppBar({
     void route.popped.then(() => popped.current?.());
   }, [route]);
 
-  const focus = HexColor.css(manager.focusColor);
+  const background = manager.homeBackgroundColor;
+  const focus = HexColor.css(readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }));
   const titleStyle = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
 
   const back = () => {
@@ -81,7 +85,12 @@ export function CreativeAppBar({
     // A page with nothing below it has nowhere to go back to, unless the page handles back itself.
     if (onBack || pageCanPop) {
       leading = (
-        <IconButton data-testid="app-bar-back" onClick={back} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          data-testid="app-bar-back"
+          aria-label={l10n.back}
+          onClick={back}
+          sx={{ width: 48, height: 48 }}
+        >
           <FaIcon glyph={CHEVRON_LEFT} size={20} color={focus} />
         </IconButton>
       );
@@ -90,6 +99,7 @@ export function CreativeAppBar({
     leading = (
       <IconButton
         data-testid="app-bar-implied-back"
+        aria-label={l10n.back}
         onClick={() => void navigator.maybePop()}
         sx={{ width: 48, height: 48, color: titleStyle.color }}
       >
@@ -112,7 +122,7 @@ export function CreativeAppBar({
         flexShrink: 0,
         boxSizing: 'border-box',
         px: '4px',
-        background: HexColor.css(manager.homeBackgroundColor),
+        background: HexColor.css(background),
         boxShadow: 'none',
       }}
     >

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
 import { CreativeButton } from './CreativeButton';
+import { cssColorArgb } from './cssColorArgb';
+import { colorOf } from './fixtures/colorOf';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -72,5 +75,25 @@ describe('CreativeButton', () => {
     expect(screen.getByTestId('creative-button')).toHaveStyle({ height });
     expect(screen.getByText('Go').parentElement).toHaveStyle({ borderRadius: radius, height });
     expect(screen.getByText('Go')).toHaveStyle({ fontSize: size, fontWeight: '700' });
+  });
+
+  it.each([
+    // white on the pale focus fill, 22 bold: large text
+    ['#E7D7C1', { foregroundColor: '#FFFFFF' }, ICON_CONTRAST],
+    // dark red on a brick fill, 16 bold: body text
+    ['#BF4342', { foregroundColor: '#8C1C13', isMini: true }, TEXT_CONTRAST],
+    // the page's near-black text on a brick fill when no colour is given
+    ['#BF4342', { isMini: true }, TEXT_CONTRAST],
+  ] as const)('keeps the fill %s and makes the label readable on it (%o)', (fill, props, contrast) => {
+    render(<CreativeButton backgroundColor={fill} label="Go" onTap={() => undefined} {...props} />);
+    const label = screen.getByText('Go');
+    const background = colorOf(label.parentElement!, 'backgroundColor');
+    expect(background).toBe(cssColorArgb(fill));
+    expect(contrastRatio(colorOf(label), background)).toBeGreaterThanOrEqual(contrast);
+  });
+
+  it('leaves a label that already reads on its fill as given', () => {
+    render(<CreativeButton backgroundColor="#8C1C13" foregroundColor="#ffffff" label="Go" />);
+    expect(screen.getByText('Go')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
   });
 });

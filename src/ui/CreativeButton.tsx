@@ -1,6 +1,8 @@
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, useTheme } from '@mui/material';
 import type { CSSProperties } from 'react';
+import { ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
 import { Bounceable, DECELERATE } from './Bounceable';
+import { readableCss } from './readableCss';
 
 export interface CreativeButtonProps {
   /** Any CSS colour. */
@@ -23,7 +25,18 @@ export interface CreativeButtonProps {
   fullScreenWidth?: boolean;
 }
 
-/** The standard full-width button: a rounded, filled body that bounces when pressed. */
+/** Large text by WCAG: 24 px, or 18.66 px bold. */
+function isLargeText(style: CSSProperties): boolean {
+  const size =
+    typeof style.fontSize === 'number' ? style.fontSize : Number.parseFloat(String(style.fontSize));
+  const bold = style.fontWeight === 'bold' || Number(style.fontWeight) >= 700;
+  return size >= 24 || (bold && size >= 18.66);
+}
+
+/**
+ * The standard full-width button: a rounded, filled body that bounces when pressed. The fill keeps
+ * the colour given; the label (the page's text colour when none is given) is kept readable on it.
+ */
 export function CreativeButton({
   backgroundColor,
   label,
@@ -37,12 +50,26 @@ export function CreativeButton({
 }: CreativeButtonProps) {
   const height = isMini ? 40 : 64;
   const radius = isMini ? 8 : 16;
-  const labelStyle: CSSProperties = labelTextStyle ?? {
+  const theme = useTheme();
+  const givenStyle: CSSProperties = labelTextStyle ?? {
     color: foregroundColor,
     fontSize: isMini ? 16 : 22,
     fontWeight: 700,
   };
-  const busyColor = labelTextStyle?.color ?? foregroundColor;
+  const labelContrast = isLargeText(givenStyle) ? ICON_CONTRAST : TEXT_CONTRAST;
+  // Without a colour the label inherits the page's text colour, unless that one would not read.
+  const inherited = theme.palette.text.primary;
+  const fallback = readableCss(inherited, backgroundColor, labelContrast);
+  const labelStyle: CSSProperties = {
+    ...givenStyle,
+    color:
+      givenStyle.color === undefined
+        ? fallback === inherited
+          ? undefined
+          : fallback
+        : readableCss(givenStyle.color, backgroundColor, labelContrast),
+  };
+  const busyColor = readableCss(labelTextStyle?.color ?? foregroundColor, backgroundColor, ICON_CONTRAST);
   return (
     <Box
       data-testid="creative-button"

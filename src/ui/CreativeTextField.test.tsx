@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
 import { CreativeForm, type CreativeFormHandle } from './CreativeForm';
 import { CreativeTextField, type CreativeTextFieldProps } from './CreativeTextField';
+import { colorOf } from './fixtures/colorOf';
 import { renderInApp } from './fixtures/renderInApp';
 
 function Field(props: Omit<CreativeTextFieldProps, 'value'>) {
@@ -32,8 +34,20 @@ describe('CreativeTextField', () => {
     type('');
     expect(screen.getByText('Fill in all fields')).toBeVisible();
     expect(input()).toHaveAttribute('aria-invalid', 'true');
-    // Errors are written in the layout's focus colour.
-    expect(screen.getByText('Fill in all fields')).toHaveStyle({ color: 'rgb(231, 215, 193)' });
+  });
+
+  it('writes errors in the focus colour made readable on the page, and outlines the field in it', () => {
+    renderInApp(() => <Field errorLabel="Fill in all fields" />);
+    type('a');
+    type('');
+    // The kit's focus colour #E7D7C1 reads at 1.3:1 on the #FFF8F0 page and on the white field.
+    const text = colorOf(screen.getByText('Fill in all fields'));
+    expect(contrastRatio(text, 0xfffff8f0)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    const outline = document.querySelector('.Mui-error .MuiOutlinedInput-notchedOutline')!;
+    const border = colorOf(outline, 'borderTopColor');
+    // The error outline, not the plain black one.
+    expect(border).not.toBe(0xff000000);
+    expect(contrastRatio(border, 0xffffffff)).toBeGreaterThanOrEqual(ICON_CONTRAST);
   });
 
   it('shows every error when its form validates, before any typing', () => {

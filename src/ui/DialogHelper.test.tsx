@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
 import { DialogHelper } from './DialogHelper';
+import { colorOf } from './fixtures/colorOf';
 import { dismissDialog, openDialog } from './fixtures/openDialog';
+
+const CARD = 0xfffff8f0; // the kit's home background, the dialogs' card
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -65,5 +69,18 @@ describe('DialogHelper yes-or-no dialogs', () => {
     expect(settled).toBe(false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
     await waitFor(() => expect(settled).toBe(true));
+  });
+
+  it('draws the pale focus colour readable on the card and keeps it as the fill of the button', async () => {
+    await openDialog((app) => DialogHelper.showLogoutDialog(app.navigator()));
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    expect(contrastRatio(colorOf(cancel), CARD)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    const logout = screen.getByRole('button', { name: 'Logout' });
+    expect(colorOf(logout, 'backgroundColor')).toBe(0xffe7d7c1);
+    expect(contrastRatio(colorOf(logout), 0xffe7d7c1)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    await dismissDialog();
+    await openDialog((app) => DialogHelper.buildAlertDialog(app.navigator(), 'Note', 'text'));
+    const title = screen.getByRole('heading', { name: 'Note' });
+    expect(contrastRatio(colorOf(title), CARD)).toBeGreaterThanOrEqual(ICON_CONTRAST);
   });
 });

@@ -2,6 +2,9 @@ import { Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { FontAwesomeGlyph } from '../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../core/utils/HexColor';
+import { UiUtils } from '../core/utils/UiUtils';
+import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../layout/readableColor';
+import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../navigation';
 import { useAppLocalizations } from '../navigation/AppModels';
@@ -11,7 +14,25 @@ import { LayoutConversions } from './layoutConversions';
 import { fontSize, neutral, radius, space } from './tokens';
 
 const RED = '#DA0210';
+const WHITE = 0xffffffff;
 const WARNING: FontAwesomeGlyph = { codePoint: 0xf071, style: 'solid' };
+
+/**
+ * The focus colour as the dialogs draw it: `fill` for the filled button, the others made readable on
+ * the dialog's card (the home background): `text` for action labels, `large` for the 24-pt bold
+ * title and the icon.
+ */
+function focusLook(manager: TrevolaLayoutManager) {
+  const focus = manager.focusColor;
+  const card = manager.homeBackgroundColor;
+  return {
+    fill: HexColor.css(focus),
+    text: HexColor.css(readableColor(focus, card, { minContrast: TEXT_CONTRAST })),
+    large: HexColor.css(readableColor(focus, card, { minContrast: ICON_CONTRAST })),
+    /** A label colour drawn on the focus fill. */
+    onFill: (argb: number) => HexColor.css(readableColor(argb, focus, { minContrast: TEXT_CONTRAST })),
+  };
+}
 
 function TextAction({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
   return (
@@ -75,15 +96,15 @@ function AlertDialog({ title, message }: { title: string; message: string }) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(manager.focusColor);
+  const focus = focusLook(manager);
   return (
     <DialogFrame
       testId="alert-dialog"
       title={title}
-      titleStyle={{ color: focus }}
+      titleStyle={{ color: focus.large }}
       contentPadding={`${space.lg}px ${space.xl}px`}
       content={<DialogMessage text={message} />}
-      actions={<TextAction label={l10n.close_label} color={focus} onClick={() => nav.pop()} />}
+      actions={<TextAction label={l10n.close_label} color={focus.text} onClick={() => nav.pop()} />}
     />
   );
 }
@@ -92,23 +113,23 @@ function ConfirmDialog({ title, message, icon }: { title: string; message: strin
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(manager.focusColor);
-  const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle).color;
+  const focus = focusLook(manager);
+  const onFocus = UiUtils.colorFromHexOrNull(manager.onFocusTextStyle.color);
   return (
     <DialogFrame
       testId="confirm-dialog"
       icon={icon}
       title={title}
-      titleStyle={{ color: focus }}
+      titleStyle={{ color: focus.large }}
       contentPadding={`${space.lg}px ${space.xl}px`}
       content={<DialogMessage text={message} />}
       actions={
         <>
-          <TextAction label={l10n.close_label} color={focus} onClick={() => nav.pop(false)} />
+          <TextAction label={l10n.close_label} color={focus.text} onClick={() => nav.pop(false)} />
           <FilledAction
             label={l10n.proceed}
-            background={focus}
-            color={typeof onFocus === 'string' ? onFocus : neutral.white}
+            background={focus.fill}
+            color={focus.onFill(onFocus ?? WHITE)}
             onClick={() => nav.pop(true)}
           />
         </>
@@ -121,13 +142,13 @@ function AccountDialog({ kind }: { kind: 'delete' | 'logout' }) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(manager.focusColor);
+  const focus = focusLook(manager);
   const style = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const deleting = kind === 'delete';
   return (
     <DialogFrame
       testId={deleting ? 'delete-user-dialog' : 'logout-dialog'}
-      icon={<FaIcon glyph={WARNING} size={40} color={deleting ? RED : focus} />}
+      icon={<FaIcon glyph={WARNING} size={40} color={deleting ? RED : focus.large} />}
       title={deleting ? l10n.deleteYourAccount : l10n.logout}
       titleStyle={style}
       contentPadding={`${space.xl}px ${space._2xl}px`}
@@ -138,7 +159,7 @@ function AccountDialog({ kind }: { kind: 'delete' | 'logout' }) {
       }
       actions={
         <>
-          <TextAction label={l10n.cancel} color={focus} onClick={() => nav.pop(false)} />
+          <TextAction label={l10n.cancel} color={focus.text} onClick={() => nav.pop(false)} />
           {deleting ? (
             <FilledAction
               label={l10n.deleteYourAccount}
@@ -149,8 +170,8 @@ function AccountDialog({ kind }: { kind: 'delete' | 'logout' }) {
           ) : (
             <FilledAction
               label={l10n.logout}
-              background={focus}
-              color={HexColor.css(manager.primaryColor)}
+              background={focus.fill}
+              color={focus.onFill(manager.primaryColor)}
               onClick={() => nav.pop(true)}
             />
           )}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../core/LangService';
+import { contrastRatio, ICON_CONTRAST } from '../layout/readableColor';
+import { colorOf } from './fixtures/colorOf';
 import { renderInApp } from './fixtures/renderInApp';
 import { LanguageButton } from './LanguageButton';
 
@@ -53,7 +55,12 @@ describe('LanguageButton', () => {
         .filter((b) => b.getAttribute('aria-pressed') === 'true')
         .map((b) => b.dataset.code),
     ).toEqual(['en']);
-    expect(flagOf('en')).toHaveStyle({ padding: '4px', border: '2px solid #E7D7C1' });
+    expect(flagOf('en')).toHaveStyle({ padding: '4px', borderWidth: '2px', borderStyle: 'solid' });
+    // The pale focus colour of the kit, darkened until the ring shows against the flag's white disc.
+    expect(contrastRatio(colorOf(flagOf('en'), 'borderTopColor'), 0xffffffff)).toBeGreaterThanOrEqual(
+      ICON_CONTRAST,
+    );
+    expect(screen.getByRole('dialog', { name: 'Language' })).toBeInTheDocument();
     // Angle 0 is to the right of the centre; the flags go round clockwise from there.
     const [sqX, sqY] = position(flagOf('sq'));
     const [itX, itY] = position(flagOf('it'));

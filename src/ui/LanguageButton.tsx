@@ -1,11 +1,13 @@
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { type PointerEvent, useRef, useState } from 'react';
 import { LangService } from '../core/LangService';
 import { HexColor } from '../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../layout/readableColor';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../navigation';
 import { useAppLocalizations, useAppModels } from '../navigation/AppModels';
 import { assetUrl } from './assetUrl';
+import { visuallyHidden } from './visuallyHidden';
 
 /** The app's languages around the wheel, from angle 0 on. */
 export const WHEEL_LANGUAGES = ['sq', 'da', 'en', 'fr', 'de', 'it', 'ja', 'pt', 'ru', 'es'] as const;
@@ -62,6 +64,7 @@ function Flag({ code, size }: { code: string; size: number }) {
 }
 
 function LanguageWheel({ selected }: { selected: string }) {
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const manager = useTrevolaLayoutManager();
   const { localeProvider } = useAppModels();
@@ -99,7 +102,8 @@ function LanguageWheel({ selected }: { selected: string }) {
   };
 
   const radius = WHEEL_SIZE / 2 - FLAG_SIZE / 2 - 4;
-  const focus = HexColor.css(manager.focusColor);
+  // The selected flag's ring sits on its white disc.
+  const focus = HexColor.css(readableColor(manager.focusColor, 0xffffffff, { minContrast: ICON_CONTRAST }));
   return (
     <Box
       ref={wheel}
@@ -116,6 +120,9 @@ function LanguageWheel({ selected }: { selected: string }) {
         userSelect: 'none',
       }}
     >
+      <Typography component="h2" sx={visuallyHidden}>
+        {l10n.language}
+      </Typography>
       {WHEEL_LANGUAGES.map((code, i) => {
         const angle = rotation + (i * 2 * Math.PI) / WHEEL_LANGUAGES.length;
         const isSelected = code === selected;

@@ -1,4 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
+import { HexColor } from '../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../layout/readableColor';
+import { cssColorArgb } from './cssColorArgb';
 import { PULL_TO_REFRESH_DISTANCE } from './usePullToRefresh';
 
 export interface PullToRefreshRingProps {
@@ -10,8 +13,14 @@ export interface PullToRefreshRingProps {
   color: string;
 }
 
+const DISC = 0xffffffff;
+
 /** The white disc with a ring that fills as the pull nears the refresh distance. */
 export function PullToRefreshRing({ pull, size, color }: PullToRefreshRingProps) {
+  const argb = cssColorArgb(color);
+  // The ring keeps the colour given, made readable on the white disc where it would not be.
+  const ring =
+    argb === null ? color : HexColor.css(readableColor(argb, DISC, { minContrast: ICON_CONTRAST }));
   return (
     <Box sx={{ p: '6px', borderRadius: '50%', background: '#ffffff', boxShadow: 2, display: 'flex' }}>
       <CircularProgress
@@ -20,7 +29,7 @@ export function PullToRefreshRing({ pull, size, color }: PullToRefreshRingProps)
         thickness={(2.5 * 44) / size}
         variant="determinate"
         value={Math.min(100, (pull / PULL_TO_REFRESH_DISTANCE) * 100)}
-        sx={{ color }}
+        sx={{ color: ring }}
       />
     </Box>
   );

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
+import { contrastRatio, TEXT_CONTRAST } from '../layout/readableColor';
+import { cssColorArgb } from './cssColorArgb';
 import { ToastStyles } from './ToastStyles';
 
 const FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
@@ -14,6 +16,17 @@ describe('ToastStyles', () => {
       background: 'rgb(191, 67, 66)',
       text: { color: 'rgb(255, 255, 255)', fontSize: 18, fontFamily: `"Lato", ${FONTS}` },
     });
+  });
+
+  it('information: an on-secondary colour that would not read on the secondary colour is made readable', () => {
+    const layout = layoutOf({
+      secondaryColor: '#BF4342',
+      trevolaTheme: { onSecondaryTextStyle: { color: '#1F1B16' } },
+    });
+    const look = ToastStyles.info(layout);
+    expect(look.background).toBe('rgb(191, 67, 66)');
+    const color = cssColorArgb(String(look.text.color));
+    expect(contrastRatio(color!, 0xffbf4342)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { HexColor } from '../core/utils/HexColor';
 import { UiUtils } from '../core/utils/UiUtils';
 import type { TrevolaLayout } from '../layout/models/TrevolaLayout';
 import { LayoutConversions } from './layoutConversions';
+import { readableCss } from './readableCss';
 
 /** The red of errors, opaque; the delete-account dialog uses it too. */
 export const ERROR_RED = 0xffda0210;
@@ -30,7 +31,12 @@ export const ToastStyles = {
     const argb = UiUtils.colorFromHexOrNull(layout?.secondaryColor);
     return {
       background: argb === null ? '#ffffff' : HexColor.css(argb),
-      text: { ...text, fontSize: TOAST_TEXT_SIZE },
+      // The text keeps its colour where it reads on the secondary colour.
+      text: {
+        ...text,
+        color: argb === null ? text.color : readableCss(text.color, argb),
+        fontSize: TOAST_TEXT_SIZE,
+      },
     };
   },
 

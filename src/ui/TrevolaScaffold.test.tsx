@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import { Route } from '../navigation';
@@ -130,5 +130,35 @@ describe('TrevolaScaffold', () => {
     field.focus();
     fireEvent.click(screen.getByText('Empty space'));
     expect(field).toHaveFocus();
+  });
+
+  it('gives the keyboard only the part of the frame it covers, and one main landmark to nested frames', () => {
+    // A frame inside a tab ends 56 above the screen's bottom; a keyboard of 300 covers 244 of it.
+    const viewport = Object.assign(new EventTarget(), { height: 544, offsetTop: 0 });
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    const rect = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 390, height: 788 }));
+    try {
+      frame({
+        resizeToAvoidBottomInset: true,
+        body: <TrevolaScaffold trevola={ordering} showAppBar={false} body={<p>Inner page</p>} />,
+      });
+      const [outer, inner] = screen.getAllByTestId('trevola-scaffold');
+      expect(outer).toHaveStyle({ height: '100%', paddingBottom: '244px' });
+      // The inner frame does not avoid the keyboard: its outer one does already.
+      expect(inner).not.toHaveStyle({ paddingBottom: '244px' });
+      expect(screen.getAllByRole('main')).toHaveLength(1);
+      expect(screen.getByText('Inner page').closest('main')).toBe(screen.getByRole('main'));
+
+      viewport.height = 844;
+      act(() => viewport.dispatchEvent(new Event('resize')));
+      expect(outer).not.toHaveStyle({ paddingBottom: '244px' });
+    } finally {
+      rect.mockRestore();
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 });

@@ -1,5 +1,15 @@
 import { Box } from '@mui/material';
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import { HexColor } from '../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
@@ -53,22 +63,39 @@ function unfocus(event: MouseEvent): void {
   closeKeyboard();
 }
 
-/** The height the page may fill: the visual viewport's, which leaves out an open keyboard. */
-function useVisibleHeight(enabled: boolean): number | undefined {
-  const [height, setHeight] = useState<number | undefined>(undefined);
+/**
+ * How far an open on-screen keyboard covers the frame, from the frame's bottom up: the frame may be
+ * a page inside a tab, which ends above the tab bar, so the visual viewport's own height will not do.
+ */
+function useKeyboardOverlap(frame: RefObject<HTMLElement | null>, enabled: boolean): number {
+  const [overlap, setOverlap] = useState(0);
   useEffect(() => {
     const viewport = enabled ? window.visualViewport : null;
-    if (!viewport) {
-      setHeight(undefined);
+    const element = frame.current;
+    if (!viewport || !element) {
+      setOverlap(0);
       return;
     }
-    const update = () => setHeight(viewport.height);
+    const update = () => {
+      const visibleBottom = viewport.offsetTop + viewport.height;
+      setOverlap(Math.max(0, Math.round(element.getBoundingClientRect().bottom - visibleBottom)));
+    };
     update();
     viewport.addEventListener('resize', update);
-    return () => viewport.removeEventListener('resize', update);
-  }, [enabled]);
-  return height;
+    viewport.addEventListener('scroll', update);
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resized?.observe(element);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+      resized?.disconnect();
+    };
+  }, [enabled, frame]);
+  return overlap;
 }
+
+/** True inside a frame's body: a page inside a tab is not the document's main landmark again. */
+const InsideMainContext = createContext(false);
 
 /**
  * The frame of every page: the home background colour, the standard app bar (or the page's own),
@@ -95,7 +122,9 @@ export function TrevolaScaffold({
   floatingActionButtonLocation = 'endFloat',
 }: TrevolaScaffoldProps) {
   const manager = useTrevolaLayoutManager();
-  const visibleHeight = useVisibleHeight(resizeToAvoidBottomInset);
+  const frame = useRef<HTMLDivElement>(null);
+  const keyboard = useKeyboardOverlap(frame, resizeToAvoidBottomInset);
+  const insideMain = useContext(InsideMainContext);
   const widgets = useScaffoldWidgets();
 
   const bar =
@@ -116,6 +145,7 @@ export function TrevolaScaffold({
 
   return (
     <Box
+      ref={frame}
       data-testid="trevola-scaffold"
       onClick={unfocusOnTap ? unfocus : undefined}
       sx={{
@@ -123,10 +153,13 @@ export function TrevolaScaffold({
         display: 'flex',
         flexDirection: 'column',
         width: '100%',
-        height: visibleHeight ?? '100%',
+        // The frame fills the space it is given, never more; the keyboard takes its share from below.
+        height: '100%',
+        boxSizing: 'border-box',
         overflow: 'hidden',
         background: HexColor.css(manager.homeBackgroundColor),
       }}
+      style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}
     >
       {bar !== null && (
         <Box
@@ -142,7 +175,7 @@ export function TrevolaScaffold({
       {/* The floating button sits over the body, above the bottom bar, and does not scroll. */}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
-          component="main"
+          component={insideMain ? 'div' : 'main'}
           data-testid="trevola-scaffold-body"
           sx={{
             position: 'absolute',
@@ -155,7 +188,7 @@ export function TrevolaScaffold({
             pl: 'env(safe-area-inset-left)',
           }}
         >
-          {body}
+          <InsideMainContext.Provider value>{body}</InsideMainContext.Provider>
         </Box>
         {fab && (
           <Box

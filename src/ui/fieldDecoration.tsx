@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { HexColor } from '../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../layout/readableColor';
 import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { LayoutConversions } from './layoutConversions';
 
@@ -10,6 +11,7 @@ const FIELD_RADIUS = 16;
 /** Grey 0xFF9E9E9E at half opacity. */
 const HINT_COLOR = 'rgba(158, 158, 158, 0.5)';
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+const WHITE = 0xffffffff;
 
 export interface FieldDecorationOptions {
   enabled?: boolean;
@@ -25,12 +27,14 @@ export interface FieldDecoration {
   readonly sx: SxProps<Theme>;
   /** The text's style: black at 18 pt, or the layout's disabled style. */
   readonly textStyle: CSSProperties;
+  /** The error text's colour, on the page under the field. */
   readonly errorColor: string;
 }
 
 /**
  * The standard field's decoration: filled white (the layout's disable colour when disabled), an
- * outline of radius 16, errors in the layout's focus colour.
+ * outline of radius 16, errors in the layout's focus colour, darkened or lightened where it would not
+ * read on the field or the page.
  */
 export function fieldDecoration(
   manager: TrevolaLayoutManager,
@@ -38,7 +42,13 @@ export function fieldDecoration(
   icon: ReactNode | undefined,
   { enabled = true, suffixIcon }: FieldDecorationOptions = {},
 ): FieldDecoration {
-  const focus = HexColor.css(manager.focusColor);
+  const fill = enabled ? WHITE : manager.disableColor;
+  const page = manager.homeBackgroundColor;
+  const onField = (minContrast: number) =>
+    HexColor.css(readableColor(manager.focusColor, fill, { minContrast }));
+  const onPage = (minContrast: number) =>
+    HexColor.css(readableColor(manager.focusColor, page, { minContrast }));
+  const outline = onField(ICON_CONTRAST);
   const disabledText = LayoutConversions.parseUITextStyle(manager.onDisableTextStyle);
   const textStyle: CSSProperties = enabled
     ? { color: '#000000', fontSize: FIELD_TEXT_SIZE }
@@ -66,11 +76,11 @@ export function fieldDecoration(
         {suffixIcon}
       </Box>
     ) : null,
-    errorColor: focus,
+    errorColor: onPage(TEXT_CONTRAST),
     textStyle,
     sx: {
       borderRadius: `${FIELD_RADIUS}px`,
-      backgroundColor: enabled ? '#ffffff' : HexColor.css(manager.disableColor),
+      backgroundColor: HexColor.css(fill),
       padding: 0,
       transition: 'box-shadow 150ms ease-out',
       '& .MuiOutlinedInput-input': {
@@ -78,7 +88,7 @@ export function fieldDecoration(
         fontSize: FIELD_TEXT_SIZE,
         color: textColor,
         WebkitTextFillColor: textColor,
-        caretColor: focus,
+        caretColor: outline,
         // The fill colour of the text would paint the hint too.
         '&::placeholder': {
           color: HINT_COLOR,
@@ -93,8 +103,8 @@ export function fieldDecoration(
       },
       // The outline disappears while typing; a soft ring in the focus colour still shows where focus is.
       '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent', borderWidth: 1 },
-      '&.Mui-focused': { boxShadow: `0 0 0 2px ${focus}, 0 4px 14px rgba(0, 0, 0, 0.08)` },
-      '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: focus, borderWidth: 2 },
+      '&.Mui-focused': { boxShadow: `0 0 0 2px ${onPage(ICON_CONTRAST)}, 0 4px 14px rgba(0, 0, 0, 0.08)` },
+      '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: outline, borderWidth: 2 },
       '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: '#000000' },
     },
   };

@@ -43,7 +43,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
           fontWeight: 700,
           letterSpacing: 1,
           textTransform: 'uppercase',
-          opacity: 0.6,
+          opacity: 0.7,
           mb: 1,
         }}
       >

@@ -1,6 +1,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -28,7 +29,11 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
   const form = useRef<CreativeFormHandle>(null);
   const [password, setPassword] = useState('');
 
+  // The focus colour fills the confirm button; the icon and the cancel text keep it readable.
   const focus = HexColor.css(manager.focusColor);
+  const page = manager.homeBackgroundColor;
+  const focusIcon = HexColor.css(readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }));
+  const focusText = HexColor.css(readableColor(manager.focusColor, page));
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   // The password is checked and sent as typed, never trimmed.
   const required = (text: string) => (text.length === 0 ? l10n.errorPassword : null);
@@ -50,7 +55,7 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', mb: 2 }}>
-        <FaIcon glyph={FINGERPRINT} size={40} color={focus} />
+        <FaIcon glyph={FINGERPRINT} size={40} color={focusIcon} />
       </Box>
       <Typography
         component="h2"
@@ -84,7 +89,7 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
           variant="text"
           onClick={() => nav.pop(null)}
           sx={{
-            color: focus,
+            color: focusText,
             fontSize: fontSize.md,
             fontWeight: 600,
             textTransform: 'none',
@@ -102,7 +107,7 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
                 px: 3,
                 borderRadius: `${radius.sm}px`,
                 background: focus,
-                color: HexColor.css(manager.primaryColor),
+                color: HexColor.css(readableColor(manager.primaryColor, manager.focusColor)),
                 fontSize: fontSize.md,
                 fontWeight: 600,
                 display: 'flex',

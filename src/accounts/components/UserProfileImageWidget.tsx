@@ -2,6 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
@@ -72,7 +73,10 @@ export function UserProfileImageWidget() {
   };
 
   const primary = HexColor.css(manager.primaryColor);
-  const focus = HexColor.css(manager.focusColor);
+  // The ring and the spinner around the photo sit on the page.
+  const primaryMark = HexColor.css(
+    readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+  );
   return (
     <Box
       component="button"
@@ -88,7 +92,7 @@ export function UserProfileImageWidget() {
         boxSizing: 'border-box',
         p: '8px',
         borderRadius: '50%',
-        border: `1.5px solid ${primary}`,
+        border: `1.5px solid ${primaryMark}`,
         background: 'transparent',
         cursor: busy ? 'progress' : 'pointer',
         flex: 'none',
@@ -113,7 +117,7 @@ export function UserProfileImageWidget() {
       {busy && (
         <CircularProgress
           size={40}
-          sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', color: primary }}
+          sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', color: primaryMark }}
         />
       )}
       <Box
@@ -133,7 +137,13 @@ export function UserProfileImageWidget() {
           boxShadow: '0 2px 6px rgba(0,0,0,0.2)',
         }}
       >
-        <FaIcon glyph={CAMERA} size={14} color={focus} />
+        <FaIcon
+          glyph={CAMERA}
+          size={14}
+          color={HexColor.css(
+            readableColor(manager.focusColor, manager.primaryColor, { minContrast: ICON_CONTRAST }),
+          )}
+        />
       </Box>
     </Box>
   );

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useWillPop } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -184,7 +185,14 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
     <Box sx={{ px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography
         component="h2"
-        sx={{ fontSize: 32, fontWeight: 700, color: HexColor.css(manager.primaryColor) }}
+        sx={{
+          fontSize: 32,
+          fontWeight: 700,
+          // Large text on the page: the primary colour, kept readable there.
+          color: HexColor.css(
+            readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+          ),
+        }}
       >
         {l.login.toUpperCase()}
       </Typography>

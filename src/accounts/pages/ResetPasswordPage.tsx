@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
@@ -139,6 +140,10 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
   };
 
   const focus = HexColor.css(manager.focusColor);
+  // The code cells' underlines and the icons draw the focus colour on the page: kept readable there.
+  const focusMark = HexColor.css(
+    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+  );
   const onBackground = (size: number) =>
     LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
   const actionButton = (label: string, onTap: () => void) =>
@@ -167,8 +172,8 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
         keyboardType="number"
         length={CODE_LENGTH}
         itemSize={48}
-        color={focus}
-        clearAll={<FaIcon glyph={CLEAR_ALL} color={focus} />}
+        color={focusMark}
+        clearAll={<FaIcon glyph={CLEAR_ALL} color={focusMark} />}
         clearAllLabel={l.verification_code}
         cellLabel={(index) => `${l.verification_code} ${index}`}
         onCompleted={setCode}
@@ -221,7 +226,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
 
   const loginView = (
     <Box sx={{ px: 3, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <FaIcon glyph={DONE} size={128} color={focus} />
+      <FaIcon glyph={DONE} size={128} color={focusMark} />
       <Typography style={onBackground(32)} sx={{ textAlign: 'center', mt: 2, mb: 10 }}>
         {l.updated_password}
       </Typography>

@@ -3,6 +3,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
+import { readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
@@ -76,7 +77,8 @@ export function ActionButton({
 
   const { trevola, itemModule: item } = itemModuleBO;
   const size = fromDialog ? 32 : 26;
-  const primary = HexColor.css(manager.primaryColor);
+  // Labels and icons in the primary colour on the secondary fill, made readable there when they are not.
+  const primary = HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor));
   const secondary = HexColor.css(manager.secondaryColor);
   const persistent = cartService instanceof CartService ? cartService : undefined;
   const context = persistent ? { context: counter } : undefined;

@@ -5,6 +5,7 @@ import { logger } from '../../core/Logger';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -13,6 +14,7 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LinkifiedText } from '../../ui/LinkifiedText';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModule } from '../models/ItemModule';
@@ -40,6 +42,7 @@ const SINGLE_PHOTO = 240;
 /** How long the list of all allergens stays up. */
 export const ALLERGEN_LIST_MS = 30_000;
 const BLACK = '#000000';
+const WHITE = 0xffffffff;
 
 const positionOrZero = (photo: ItemModulePhoto) => photo.position ?? 0;
 
@@ -168,9 +171,17 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
     };
   }, [itemId]);
 
-  const secondary = HexColor.css(manager.secondaryColor);
-  const focus = HexColor.css(manager.focusColor);
-  const onSecondary = LayoutConversions.parseUITextStyle(manager.onSecondaryTextStyle, '#FFFFFF');
+  // Icons and the photo dots on the white card keep their colours where they read there; the
+  // tooltips keep the secondary fill, with their text readable on it.
+  const mark = (argb: number) => HexColor.css(readableColor(argb, WHITE, { minContrast: ICON_CONTRAST }));
+  const secondaryFill = HexColor.css(manager.secondaryColor);
+  const secondary = mark(manager.secondaryColor);
+  const focus = mark(manager.focusColor);
+  const onSecondaryStyle = LayoutConversions.parseUITextStyle(manager.onSecondaryTextStyle, '#FFFFFF');
+  const onSecondary = {
+    ...onSecondaryStyle,
+    color: readableCss(onSecondaryStyle.color, manager.secondaryColor),
+  };
   const fontFamily = LayoutConversions.parseUITextStyle(manager.defaultTextStyle).fontFamily;
   const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
     color: BLACK,
@@ -284,7 +295,7 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
                   key={allergen.code}
                   title={label(allergen)}
                   label={label(allergen)}
-                  background={secondary}
+                  background={secondaryFill}
                   textStyle={onSecondary}
                 >
                   <AllergenIcon
@@ -298,7 +309,7 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
                 <TapTooltip
                   title={allergens.all.map(label).join('\n')}
                   label={l10n.allergens}
-                  background={secondary}
+                  background={secondaryFill}
                   textStyle={onSecondary}
                   closeAfterMs={ALLERGEN_LIST_MS}
                 >
@@ -339,7 +350,7 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
               <TapTooltip
                 title={l10n.cashbackAvailableHint}
                 label={l10n.cashbackAvailableHint}
-                background={secondary}
+                background={secondaryFill}
                 textStyle={onSecondary}
               >
                 <LoyaltySign size={22} color={secondary} />

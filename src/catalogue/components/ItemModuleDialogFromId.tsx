@@ -7,6 +7,7 @@ import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
 import { useLoad } from '../../ui/useLoad';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import { ItemModuleBO } from '../models/ItemModuleBO';
@@ -65,7 +66,11 @@ export function ItemModuleDialogFromId({ trevola, itemModuleId }: ItemModuleDial
         disableElevation
         variant="contained"
         onClick={() => nav.pop()}
-        style={{ ...onSecondary, fontSize: 14 }}
+        style={{
+          ...onSecondary,
+          color: readableCss(onSecondary.color, manager.secondaryColor),
+          fontSize: 14,
+        }}
         sx={{ mt: 3, background: secondary, borderRadius: '8px', '&:hover': { background: secondary } }}
       >
         {l10n.proceed}

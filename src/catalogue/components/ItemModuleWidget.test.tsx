@@ -81,6 +81,18 @@ describe('the standard card', () => {
     expect(screen.queryByTestId('item-module-dialog')).toBeNull();
   });
 
+  it('opens from its name, a button of its own beside the add button, never around it', async () => {
+    draw(pizza());
+    const opener = within(card()).getByRole('button', { name: 'Pizza' });
+    const add = within(card()).getByRole('button', { name: 'Add' });
+    expect(opener.contains(add)).toBe(false);
+    expect(add.parentElement?.closest('button, [role="button"]')).toBeNull();
+    expect(card()).not.toHaveAttribute('role');
+    opener.focus();
+    fireEvent.click(opener);
+    await screen.findByTestId('item-module-dialog');
+  });
+
   it.each([
     [
       'a section closed to guests',

@@ -1,8 +1,9 @@
 import { Box, Radio, Typography } from '@mui/material';
-import type { CSSProperties, KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -13,6 +14,7 @@ import type { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
+import { readableCss } from '../../ui/readableCss';
 import { SKELETON_LEAF_ATTRIBUTE } from '../../ui/Skeletonizer';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
@@ -56,6 +58,24 @@ const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
 
 const fadeOut = 'linear-gradient(to bottom, #000 calc(100% - 1.4em), transparent)';
 const stop = (event: SyntheticEvent) => event.stopPropagation();
+const OPENER_CLASS = 'item-card-opener';
+/** The name as a plain-looking button that fills its line; the card draws the focus ring. */
+const OPENER_STYLE = {
+  display: 'block',
+  width: '100%',
+  m: 0,
+  p: 0,
+  border: 0,
+  background: 'none',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'inherit',
+  cursor: 'pointer',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'inherit',
+  outline: 'none',
+} as const;
 
 /** The item's own colours and font, when it asks for its own style. */
 function customStyleOf(bo: ItemModuleBO) {
@@ -100,14 +120,22 @@ export function ItemModuleWidget({
   const description = ItemModuleWidgetRules.descriptionOf(item);
   const price = ItemModuleWidgetRules.priceText(itemModuleBO, type, cartService, cartEntry);
   const thumbnail = item.imagePathAsThumb;
-  const custom = customStyleOf(itemModuleBO);
+  const ownStyle = customStyleOf(itemModuleBO);
   const name = (item.name ?? '').trim();
 
   const primary = HexColor.css(manager.primaryColor);
   const secondary = HexColor.css(manager.secondaryColor);
   const focus = HexColor.css(manager.focusColor);
-  const onPrimary = LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle, '#FFFFFF');
-  const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, '#1B1B1B');
+  // The card keeps its fill; its texts and marks are kept readable on it.
+  const fill = ownStyle?.background ?? (type === ItemModuleWidgetType.jumbo ? focus : primary);
+  const onFill = (style: CSSProperties): CSSProperties => ({
+    ...style,
+    color: readableCss(style.color, fill),
+  });
+  const custom = ownStyle && { ...ownStyle, color: readableCss(ownStyle.color, fill) };
+  const secondaryMark = readableCss(secondary, fill, ICON_CONTRAST);
+  const onPrimary = onFill(LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle, '#FFFFFF'));
+  const onFocus = onFill(LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, '#1B1B1B'));
   const cart = () => cartService ?? CartService.getInstance();
 
   const onMainCardTap = async () => {
@@ -127,13 +155,13 @@ export function ItemModuleWidget({
     await ItemModuleDialogHelper.show(nav, itemModuleBO, showButtons);
   };
   const tap = () => void onMainCardTap();
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      tap();
-    }
-  };
+  // The card takes taps anywhere, but its only control of its own is the name: a button inside a
+  // button would hide the action button from keyboards and screen readers.
+  const opener = (
+    <Box component="button" type="button" className={OPENER_CLASS} sx={OPENER_STYLE}>
+      {name}
+    </Box>
+  );
 
   const innerButton = (): ReactNode => {
     const action =
@@ -153,20 +181,16 @@ export function ItemModuleWidget({
   const loyaltySign = (size: number) =>
     item.loyaltyAwardEnabled === true ? (
       <Box component="span" sx={{ display: 'inline-flex', mr: '6px' }}>
-        <LoyaltySign size={size} color={secondary} />
+        <LoyaltySign size={size} color={secondaryMark} />
       </Box>
     ) : null;
 
   const nameColor = item.enabled === false ? DISABLED_RED : (custom?.color ?? onPrimary.color);
   const cardProps = {
-    role: 'button',
-    tabIndex: 0,
-    'aria-label': name,
     'data-testid': 'item-card',
     'data-type': type,
     [SKELETON_LEAF_ATTRIBUTE]: '',
     onClick: tap,
-    onKeyDown,
   };
 
   if (type === ItemModuleWidgetType.jumbo) {
@@ -185,7 +209,7 @@ export function ItemModuleWidget({
           cursor: 'pointer',
           boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
           outline: 'none',
-          '&:focus-visible': { boxShadow: `0 0 0 3px ${secondary}` },
+          [`&:has(.${OPENER_CLASS}:focus-visible)`]: { boxShadow: `0 0 0 3px ${secondary}` },
         }}
       >
         {thumbnail !== null && (
@@ -221,13 +245,13 @@ export function ItemModuleWidget({
               maskImage: 'linear-gradient(to bottom, #000 2.4em, transparent 3em)',
             }}
           >
-            {name}
+            {opener}
           </Typography>
           {description !== '' ? (
             <Typography
               component="p"
               data-testid="card-description"
-              style={panelText({ color: primary })}
+              style={panelText({ color: readableCss(primary, fill) })}
               sx={{
                 m: 0,
                 mt: '6px',
@@ -297,7 +321,7 @@ export function ItemModuleWidget({
         cursor: 'pointer',
         overflow: 'hidden',
         outline: 'none',
-        '&:focus-visible': { boxShadow: `0 0 0 3px ${secondary}` },
+        [`&:has(.${OPENER_CLASS}:focus-visible)`]: { boxShadow: `0 0 0 3px ${secondary}` },
       }}
       data-not-compliant={notCompliant ? 'true' : undefined}
     >
@@ -317,7 +341,7 @@ export function ItemModuleWidget({
           style={{ ...textStyle(14), color: nameColor }}
           sx={{ m: 0, fontWeight: 700, lineHeight: 1.3 }}
         >
-          {name}
+          {opener}
         </Typography>
         {isCart && configuredLine
           ? summary && (
@@ -426,7 +450,7 @@ export function ItemModuleWidget({
             checked={radioGroupValue !== undefined && radioGroupValue === item.id}
             onChange={() => onRadioTap?.()}
             slotProps={{ input: { 'aria-label': name } }}
-            sx={{ color: onPrimary.color, '&.Mui-checked': { color: secondary } }}
+            sx={{ color: onPrimary.color, '&.Mui-checked': { color: secondaryMark } }}
           />
         </Box>
       )}
@@ -447,7 +471,7 @@ export function ItemModuleWidget({
               key={allergen.code}
               icon={AllergensService.getIconDataFromAllergen(allergen)}
               size={16}
-              color={secondary}
+              color={secondaryMark}
               label={AllergensService.getLabelDataFromAllergen(l10n, allergen)}
             />
           ))}
@@ -455,7 +479,7 @@ export function ItemModuleWidget({
             <AllergenIcon
               icon={ELLIPSIS}
               size={16}
-              color={secondary}
+              color={secondaryMark}
               label={allergens.all.map((a) => AllergensService.getLabelDataFromAllergen(l10n, a)).join(', ')}
             />
           )}

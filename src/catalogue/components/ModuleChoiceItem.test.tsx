@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { contrastRatio, TEXT_CONTRAST } from '../../layout/readableColor';
 import { PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import type { ModuleMenuScreenArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
+import { colorOf } from '../../ui/fixtures/colorOf';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ModuleMenu } from '../models/ModuleMenu';
 import { ModuleChoiceItem } from './ModuleChoiceItem';
@@ -35,12 +37,20 @@ describe('ModuleChoiceItem', () => {
         name: 'Vini',
         useCustomStyle: true,
         backgroundColor: '',
-        textColor: '#00FF00',
+        textColor: '#1B5E20',
         font: 'Lobster',
       }),
     );
     expect(card()).toHaveStyle({ background: 'rgb(231, 215, 193)' });
-    expect(name()).toHaveStyle({ color: 'rgb(0, 255, 0)', fontFamily: 'Lobster' });
+    expect(name()).toHaveStyle({ color: 'rgb(27, 94, 32)', fontFamily: 'Lobster' });
+  });
+
+  it('darkens a custom text colour that would not read on the card, keeping its hue', () => {
+    show(new ModuleMenu({ name: 'Vini', useCustomStyle: true, backgroundColor: '', textColor: '#00FF00' }));
+    const color = colorOf(name());
+    expect(contrastRatio(color, 0xffe7d7c1)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    // Still a green: more green than red or blue.
+    expect((color >>> 8) & 0xff).toBeGreaterThan(Math.max((color >>> 16) & 0xff, color & 0xff));
   });
 
   it('a custom background colour is used', () => {

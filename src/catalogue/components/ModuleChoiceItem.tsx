@@ -10,6 +10,7 @@ import type { ModuleMenuScreenArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
 import type { ModuleMenu } from '../models/ModuleMenu';
 import { ModuleMenuCustoms } from '../models/ModuleMenuCustoms';
 
@@ -33,7 +34,8 @@ export function ModuleChoiceItem({ trevola, title, siblings, moduleMenu }: Modul
   const manager = useTrevolaLayoutManager();
   const custom = moduleMenu.useCustomStyle;
   const ownBackground = custom ? UiUtils.colorFromHexOrNull(moduleMenu.backgroundColor) : null;
-  const background = css(ownBackground) ?? HexColor.css(manager.focusColor);
+  const fill = ownBackground ?? manager.focusColor;
+  const background = HexColor.css(fill);
   const nameStyle: CSSProperties = custom
     ? {
         color: css(UiUtils.colorFromHexOrNull(moduleMenu.textColor)),
@@ -88,7 +90,7 @@ export function ModuleChoiceItem({ trevola, title, siblings, moduleMenu }: Modul
           component="span"
           data-testid="module-choice-name"
           sx={{ textAlign: 'center' }}
-          style={{ ...nameStyle, fontSize: 18, fontWeight: 700 }}
+          style={{ ...nameStyle, color: readableCss(nameStyle.color, fill), fontSize: 18, fontWeight: 700 }}
         >
           {name}
         </Typography>

@@ -1,6 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -8,12 +9,16 @@ import { APP_BAR_HEIGHT } from '../../ui/CreativeAppBar';
 import { FaIcon } from '../../ui/FaIcon';
 
 const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;
+const BLACK = 0xff000000;
 
 /** The black full-screen frame of the photo pages: a bar whose only control closes the page. */
 export function PhotoPageFrame({ children, testId }: { children: ReactNode; testId: string }) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
-  const focus = HexColor.css(useTrevolaLayoutManager().focusColor);
+  // On black a dark focus colour is lightened until the chevron shows.
+  const focus = HexColor.css(
+    readableColor(useTrevolaLayoutManager().focusColor, BLACK, { minContrast: ICON_CONTRAST }),
+  );
   return (
     <Box
       data-testid={testId}
@@ -22,7 +27,7 @@ export function PhotoPageFrame({ children, testId }: { children: ReactNode; test
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#000',
+        background: HexColor.css(BLACK),
       }}
     >
       <Box

@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, Checkbox, IconButton, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -8,12 +9,14 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { MaterialIcon } from '../../ui/MaterialIcon';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import type { Allergen } from '../models/Allergen';
 import { type AllergenIconData, AllergensService } from '../services/AllergensService';
 
 const FILTER = { codePoint: 0xf0b0, style: 'solid' } as const;
 const TRASH = { codePoint: 0xf2ed, style: 'solid' } as const;
 const XMARK = { codePoint: 0xf00d, style: 'solid' } as const;
+const WHITE = 0xffffffff;
 
 function TagIcon({ icon, color }: { icon: AllergenIconData; color: string }) {
   if (icon.family === 'material' && icon.name !== undefined) {
@@ -38,7 +41,13 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
   const [selection, setSelection] = useState<Allergen[]>(() => [...selectedTags]);
   const [search, setSearch] = useState('');
 
+  const page = manager.homeBackgroundColor;
+  const on = (argb: number, background: number, minContrast = TEXT_CONTRAST) =>
+    HexColor.css(readableColor(argb, background, { minContrast }));
+  // The focus colour fills the save button; as icons and texts it is kept readable where it sits.
   const focus = HexColor.css(manager.focusColor);
+  const focusIcon = on(manager.focusColor, page, ICON_CONTRAST);
+  const focusText = on(manager.focusColor, page);
   const primary = HexColor.css(manager.primaryColor);
   const secondary = HexColor.css(manager.secondaryColor);
   const onPrimary = LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle);
@@ -67,8 +76,11 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <FaIcon glyph={FILTER} size={40} color={focus} />
+        <FaIcon glyph={FILTER} size={40} color={focusIcon} />
       </Box>
+      <Typography component="h2" sx={visuallyHidden}>
+        {l10n.find_tags}
+      </Typography>
       <Box
         sx={{
           pl: 3,
@@ -89,7 +101,7 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
           ignoreValidation: true,
           suffixIcon: (
             <IconButton aria-label={l10n.close_label} onClick={() => setSearch('')} size="small">
-              <FaIcon glyph={XMARK} size={16} color={focus} />
+              <FaIcon glyph={XMARK} size={16} color={on(manager.focusColor, WHITE, ICON_CONTRAST)} />
             </IconButton>
           ),
         })}
@@ -97,7 +109,7 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
         {visible.length === 0 ? (
           <Typography
             component="p"
-            style={{ ...onBackground, color: focus }}
+            style={{ ...onBackground, color: focusText }}
             sx={{ m: 'auto', fontSize: 22, textAlign: 'center' }}
           >
             {l10n.no_tags_found}
@@ -150,7 +162,9 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
                       sx={{
                         mr: 1.5,
                         color: onPrimary.color ?? '#fff',
-                        '&.Mui-checked': { color: secondary },
+                        '&.Mui-checked': {
+                          color: on(manager.secondaryColor, manager.primaryColor, ICON_CONTRAST),
+                        },
                         '& .MuiSvgIcon-root': { borderRadius: '6px' },
                       }}
                     />
@@ -163,13 +177,13 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 3, pb: 2 }}>
         <IconButton aria-label={l10n.delete} onClick={() => setSelection([])} size="small">
-          <FaIcon glyph={TRASH} size={20} color={focus} />
+          <FaIcon glyph={TRASH} size={20} color={focusIcon} />
         </IconButton>
         <Box sx={{ flex: 1 }} />
         <Button
           variant="text"
           onClick={() => nav.pop()}
-          sx={{ color: focus, textTransform: 'none', fontSize: 16 }}
+          sx={{ color: focusText, textTransform: 'none', fontSize: 16 }}
         >
           {l10n.cancel}
         </Button>
@@ -181,7 +195,7 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
             height: 40,
             ml: 1,
             background: focus,
-            color: primary,
+            color: on(manager.primaryColor, manager.focusColor),
             borderRadius: '8px',
             fontSize: 16,
             textTransform: 'none',

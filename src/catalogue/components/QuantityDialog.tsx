@@ -2,6 +2,7 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -11,6 +12,7 @@ import { CartService } from '../../orders';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import type { ItemModule } from '../models/ItemModule';
 
@@ -43,7 +45,11 @@ export function QuantityConfigurationDialog({
   const limit = max ?? DEFAULT_MAX;
   const upper = isRemove ? initialCount : limit;
 
+  // The focus colour fills the confirm button; its icons and the cancel text are kept readable.
   const focus = HexColor.css(manager.focusColor);
+  const page = manager.homeBackgroundColor;
+  const focusIcon = HexColor.css(readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }));
+  const focusText = HexColor.css(readableColor(manager.focusColor, page));
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
 
@@ -70,14 +76,14 @@ export function QuantityConfigurationDialog({
       }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <FaIcon glyph={SORT_NUMERIC} size={40} color={focus} />
+        <FaIcon glyph={SORT_NUMERIC} size={40} color={focusIcon} />
       </Box>
       <Typography component="h2" style={onBackground} sx={{ px: 3, pt: 2, pb: 1, fontSize: 22 }}>
         {title}
       </Typography>
       <Box sx={{ px: 3, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
         <IconButton aria-label="-" disabled={count <= 1} onClick={() => change(count - 1)}>
-          <FaIcon glyph={MINUS} size={40} color={focus} />
+          <FaIcon glyph={MINUS} size={40} color={focusIcon} />
         </IconButton>
         <Box
           component="input"
@@ -104,11 +110,11 @@ export function QuantityConfigurationDialog({
           }}
         />
         <IconButton aria-label="+" disabled={count >= upper} onClick={() => change(count + 1)}>
-          <FaIcon glyph={PLUS} size={40} color={focus} />
+          <FaIcon glyph={PLUS} size={40} color={focusIcon} />
         </IconButton>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', py: 2, pr: 3, gap: 1 }}>
-        <Button variant="text" onClick={() => nav.pop()} sx={{ color: focus, textTransform: 'none' }}>
+        <Button variant="text" onClick={() => nav.pop()} sx={{ color: focusText, textTransform: 'none' }}>
           {l10n.cancel}
         </Button>
         <Button
@@ -118,7 +124,12 @@ export function QuantityConfigurationDialog({
             void HapticFeedbackService.getInstance().lightFeedback();
             nav.pop(count);
           }}
-          sx={{ background: focus, color: onFocus.color, borderRadius: '8px', textTransform: 'none' }}
+          sx={{
+            background: focus,
+            color: readableCss(onFocus.color, manager.focusColor),
+            borderRadius: '8px',
+            textTransform: 'none',
+          }}
         >
           {isRemove ? l10n.delete : l10n.addCart}
         </Button>

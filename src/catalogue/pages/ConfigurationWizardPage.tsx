@@ -15,11 +15,11 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { blendOver, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import type { ConfigurationWizardPageArgument } from '../../navigation/PageArguments';
-import { ColorHelper } from '../../ui/ColorHelper';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { MaterialIcon } from '../../ui/MaterialIcon';
@@ -58,10 +58,15 @@ const PANEL_GAP = 8;
 const haptic = () => void HapticFeedbackService.getInstance().lightFeedback();
 
 interface Palette {
-  /** The focus colour, or the secondary colour when the focus colour does not read on white. */
+  /** The focus colour as text and marks, made readable on the panels' tint of it. */
   accent: string;
-  accentArgb: number;
+  /** The focus colour itself, for the panels' tint. */
+  focusArgb: number;
   secondaryArgb: number;
+  /** The secondary colour as text and icons on the white card. */
+  secondaryText: string;
+  /** White, or what reads in its place, on a secondary fill. */
+  onSecondary: string;
   onBackgroundArgb: number;
   secondary: string;
   primary: string;
@@ -72,13 +77,16 @@ interface Palette {
 function usePalette(): Palette {
   const manager = useTrevolaLayoutManager();
   const focus = manager.focusColor;
-  const accentArgb = ColorHelper.isLuminanceDark(focus) ? focus : manager.secondaryColor;
+  const secondary = manager.secondaryColor;
+  const openPanel = blendOver(withOpacity(focus, OPEN_PANEL_TINT), WHITE);
   const onBackground = UiUtils.colorFromHexOrNull(manager.onBackgroundTextStyle.color);
   const onBackgroundArgb = onBackground ?? BLACK;
   return {
-    accent: HexColor.css(accentArgb),
-    accentArgb,
-    secondaryArgb: manager.secondaryColor,
+    accent: HexColor.css(readableColor(focus, openPanel)),
+    focusArgb: focus,
+    secondaryArgb: secondary,
+    secondaryText: HexColor.css(readableColor(secondary, WHITE)),
+    onSecondary: HexColor.css(readableColor(WHITE, secondary)),
     onBackgroundArgb,
     secondary: HexColor.css(manager.secondaryColor),
     primary: HexColor.css(manager.primaryColor),
@@ -88,10 +96,14 @@ function usePalette(): Palette {
 }
 
 const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+/** The open panel's tint of the focus colour, in %; a closed one has less. */
+const OPEN_PANEL_TINT = 7;
 
 /** `argb` at `percent` % opacity. */
-const faded = (argb: number, percent: number) =>
-  HexColor.css((((Math.round((255 * percent) / 100) & 0xff) << 24) | (argb & 0xffffff)) >>> 0);
+const withOpacity = (argb: number, percent: number) =>
+  (((Math.round((255 * percent) / 100) & 0xff) << 24) | (argb & 0xffffff)) >>> 0;
+const faded = (argb: number, percent: number) => HexColor.css(withOpacity(argb, percent));
 
 function refusalText(l10n: AppLocalizations, refusal: WizardRefusal): string {
   switch (refusal.kind) {
@@ -238,7 +250,7 @@ function LabelRow({ item }: { item: ConfigurationItem }) {
     <Typography
       data-testid={`option-${item.id}`}
       data-kind="label"
-      sx={{ textTransform: 'uppercase', color: 'grey.600', fontWeight: 700, fontSize: 13, pt: 1, mb: 1 }}
+      sx={{ textTransform: 'uppercase', color: 'grey.700', fontWeight: 700, fontSize: 13, pt: 1, mb: 1 }}
     >
       {item.name}
     </Typography>
@@ -279,7 +291,7 @@ function CheckboxRow(props: RowProps) {
       <Box sx={{ flex: 1, minWidth: 0, py: described ? '8px' : '4px' }}>
         <RowTitle text={item.name} bold={wizard.wasInitiallySelected(item)} />
         <Description item={item} color={faded(BLACK, 60)} />
-        {withAllergens && <AllergenRow allergens={allergens} color={palette.secondary} />}
+        {withAllergens && <AllergenRow allergens={allergens} color={palette.secondaryText} />}
       </Box>
       <PriceLabel item={item} wizard={wizard} palette={palette} symbol={symbol} />
     </Box>
@@ -427,7 +439,7 @@ function RadioRow({ row, wizard, palette, symbol, onOpened }: RowProps) {
       />
       <Box sx={{ flex: 1, minWidth: 0, py: '4px' }}>
         <RowTitle text={title} bold={wizard.wasInitiallySelected(item)} />
-        <Description item={item} color="grey.600" />
+        <Description item={item} color="grey.700" />
       </Box>
       <PriceLabel item={item} wizard={wizard} palette={palette} symbol={symbol} />
     </Box>
@@ -470,7 +482,7 @@ function CategoryPanel({
         px: '4px',
         mb: `${PANEL_GAP}px`,
         borderRadius: '12px',
-        background: open ? faded(palette.accentArgb, 7) : faded(palette.accentArgb, 4),
+        background: open ? faded(palette.focusArgb, OPEN_PANEL_TINT) : faded(palette.focusArgb, 4),
         transition: 'background 200ms',
       }}
     >
@@ -558,7 +570,7 @@ function DialogTitle({ title, palette }: { title: string; palette: Palette }) {
         fontWeight: 700,
         textAlign: 'center',
         textTransform: 'uppercase',
-        color: palette.secondary,
+        color: palette.secondaryText,
         px: 3,
         pt: 5,
         pb: 2,
@@ -667,7 +679,7 @@ function WizardView({
           sx={{
             borderRadius: '8px',
             background: palette.secondary,
-            color: '#fff',
+            color: palette.onSecondary,
             '&:hover': { background: palette.secondary },
             fontWeight: 700,
             textTransform: 'uppercase',
@@ -682,7 +694,13 @@ function WizardView({
         <Button
           variant="text"
           onClick={() => nav.pop()}
-          sx={{ color: palette.secondary, fontWeight: 700, textTransform: 'uppercase', minHeight: 32, py: 0 }}
+          sx={{
+            color: palette.secondaryText,
+            fontWeight: 700,
+            textTransform: 'uppercase',
+            minHeight: 32,
+            py: 0,
+          }}
         >
           {l10n.cancel}
         </Button>
@@ -732,7 +750,7 @@ function LoadFailure({
             justifyContent: 'center',
           }}
         >
-          <FaIcon glyph={WARNING} size={30} color={palette.secondary} />
+          <FaIcon glyph={WARNING} size={30} color={palette.secondaryText} />
         </Box>
         <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#000' }}>{l10n.loadingError}</Typography>
         <Typography sx={{ fontSize: 14, color: 'grey.700' }}>{l10n.serviceNotAvailable}</Typography>
@@ -746,7 +764,7 @@ function LoadFailure({
             borderRadius: '8px',
             background: palette.secondary,
             '&:hover': { background: palette.secondary },
-            color: '#fff',
+            color: palette.onSecondary,
             fontWeight: 700,
             textTransform: 'uppercase',
             px: 4,
@@ -759,7 +777,13 @@ function LoadFailure({
         <Button
           variant="text"
           onClick={onClose}
-          sx={{ color: palette.secondary, fontWeight: 700, textTransform: 'uppercase', minHeight: 32, py: 0 }}
+          sx={{
+            color: palette.secondaryText,
+            fontWeight: 700,
+            textTransform: 'uppercase',
+            minHeight: 32,
+            py: 0,
+          }}
         >
           {l10n.close_label}
         </Button>
@@ -799,7 +823,7 @@ export function ConfigurationWizardPage({ argument }: { argument: ConfigurationW
       return (
         <Frame label={l10n.configureOrder}>
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label={l10n.configureOrder} sx={{ color: palette.secondary }} />
+            <CircularProgress aria-label={l10n.configureOrder} sx={{ color: palette.secondaryText }} />
           </Box>
         </Frame>
       );

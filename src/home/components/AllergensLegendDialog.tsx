@@ -4,11 +4,13 @@ import { AllergenIcon, AllergensService } from '../../catalogue';
 import { Allergen } from '../../catalogue/models/Allergen';
 import { AllergenType } from '../../catalogue/models/AllergenType';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
+import { readableCss } from '../../ui/readableCss';
 import { FitOneLine } from './FitOneLine';
 
 const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;
@@ -37,11 +39,13 @@ export function AllergensLegendDialog() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(manager.focusColor);
+  const focus = HexColor.css(
+    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+  );
   const fills = [
-    { background: HexColor.css(manager.primaryColor), text: manager.onPrimaryTextStyle },
-    { background: HexColor.css(manager.secondaryColor), text: manager.onSecondaryTextStyle },
-    { background: focus, text: manager.onFocusTextStyle },
+    { background: manager.primaryColor, text: manager.onPrimaryTextStyle },
+    { background: manager.secondaryColor, text: manager.onSecondaryTextStyle },
+    { background: manager.focusColor, text: manager.onFocusTextStyle },
   ] as const;
   const titleStyle: CSSProperties = {
     ...CreativeUtils.parseUITextStyle(manager.onBackgroundTextStyle),
@@ -73,6 +77,8 @@ export function AllergensLegendDialog() {
       <Box
         component="ul"
         aria-label={l10n.allergenLegend}
+        // The list scrolls: it takes the focus so that keys can scroll it.
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,
@@ -87,7 +93,9 @@ export function AllergensLegendDialog() {
       >
         {legendAllergens.map((allergen, i) => {
           const fill = fills[i % fills.length]!;
-          const text = CreativeUtils.parseUITextStyle(fill.text);
+          const style = CreativeUtils.parseUITextStyle(fill.text);
+          // The cell's text keeps its colour where it reads on the fill.
+          const text = { ...style, color: readableCss(style.color, fill.background) };
           return (
             <Box
               component="li"
@@ -108,7 +116,7 @@ export function AllergensLegendDialog() {
                   overflow: 'hidden',
                 }}
                 data-testid="allergen-legend-fill"
-                style={{ background: fill.background, color: text.color }}
+                style={{ background: HexColor.css(fill.background), color: text.color }}
               >
                 <Box sx={{ flexShrink: 0, display: 'flex' }}>
                   <AllergenIcon

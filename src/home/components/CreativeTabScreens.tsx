@@ -14,6 +14,7 @@ import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { AppSection } from '../../layout/models/AppSection';
 import type { UIBottomBarButton } from '../../layout/models/UIBottomBarButton';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { PageRegistry } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -69,11 +70,16 @@ export function EmptyScreen() {
   return <Box data-testid="empty-tab-screen" sx={{ width: '100%', height: '100%' }} />;
 }
 
+/** The focus colour as the tab's marks and 22-pt bold notices draw it, on the shell's white. */
+function focusOnTab(focus: number): number {
+  return readableColor(focus, 0xffffffff, { minContrast: ICON_CONTRAST });
+}
+
 function Progress() {
   const manager = useTrevolaLayoutManager();
   return (
     <Box sx={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress sx={{ color: HexColor.css(manager.focusColor) }} />
+      <CircularProgress sx={{ color: HexColor.css(focusOnTab(manager.focusColor)) }} />
     </Box>
   );
 }
@@ -94,7 +100,7 @@ function Notice({ text }: { text: string }) {
         data-testid="tab-notice"
         style={{
           ...style,
-          color: HexColor.css(manager.focusColor),
+          color: HexColor.css(focusOnTab(manager.focusColor)),
           fontSize: 22,
           fontWeight: 700,
           textAlign: 'center',

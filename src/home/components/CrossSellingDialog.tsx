@@ -1,6 +1,7 @@
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import { readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -17,6 +18,7 @@ export function CrossSellingDialog({ banner }: { banner: CrossSellingBanner }) {
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   const focus = HexColor.css(manager.focusColor);
+  const label = HexColor.css(readableColor(manager.primaryColor, manager.focusColor));
   const open = () => {
     // The link comes from the server: only web links open, and the dialog stays.
     launchURL(banner.storeLink, l10n.internal_error).catch((error: unknown) =>
@@ -56,7 +58,7 @@ export function CrossSellingDialog({ banner }: { banner: CrossSellingBanner }) {
         <Button
           variant="contained"
           onClick={open}
-          sx={{ background: focus, color: HexColor.css(manager.primaryColor), textTransform: 'none' }}
+          sx={{ background: focus, color: label, textTransform: 'none' }}
         >
           {banner.buttonText}
         </Button>

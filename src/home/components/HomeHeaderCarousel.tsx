@@ -7,6 +7,7 @@ import type { UIHomeImage } from '../../layout/models/UIHomeImage';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { pushPage, useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import type { ItemModuleDialogFromIdArgs, SinglePhotoGalleryPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -45,14 +46,22 @@ function HeaderPicture({ url }: { url: string }) {
   );
 }
 
-function HeaderPage({ image, height, onTap }: { image: UIHomeImage; height: number; onTap: () => void }) {
+interface HeaderPageProps {
+  image: UIHomeImage;
+  height: number;
+  onTap: () => void;
+  /** The name of a page without a caption. */
+  fallbackLabel: string;
+}
+
+function HeaderPage({ image, height, onTap, fallbackLabel }: HeaderPageProps) {
   const caption = image.hasText === true && image.imageText !== undefined && !isBlank(image.imageText);
   return (
     <ButtonBase
       component="div"
       disableRipple
       data-testid="header-image"
-      aria-label={caption ? image.imageText : undefined}
+      aria-label={caption ? image.imageText : fallbackLabel}
       onClick={onTap}
       sx={{ position: 'relative', display: 'block', flex: '0 0 100%', minWidth: 0, overflow: 'hidden' }}
       style={{ height }}
@@ -83,6 +92,7 @@ function HeaderPage({ image, height, onTap }: { image: UIHomeImage; height: numb
 /** The header's images: a looping, turning carousel from two images on, with its dots. */
 export function HomeHeaderCarousel({ trevola, homePage, height }: HomeHeaderCarouselProps) {
   const manager = useTrevolaLayoutManager();
+  const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const images = orderedHomeImages(homePage.images);
   const { viewport, index, many, autoPlay } = useTurningCarousel(images.length, {
@@ -119,6 +129,7 @@ export function HomeHeaderCarousel({ trevola, homePage, height }: HomeHeaderCaro
               image={image}
               height={height}
               onTap={() => open(image)}
+              fallbackLabel={images.length > 1 ? `${l10n.headerPicture} ${i + 1}` : l10n.headerPicture}
             />
           ))}
         </Box>

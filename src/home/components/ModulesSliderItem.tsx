@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { HexColor } from '../../core/utils/HexColor';
+import { readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 
 export interface ModulesSliderItemProps {
@@ -13,7 +14,8 @@ export interface ModulesSliderItemProps {
 export function ModulesSliderItem({ onTap, moduleMenu, selected }: ModulesSliderItemProps) {
   const manager = useTrevolaLayoutManager();
   const background = selected ? HexColor.css(manager.focusColor) : '#ffffff';
-  const color = selected ? '#ffffff' : '#000000';
+  // White on the focus fill, or what reads there in its place.
+  const color = selected ? HexColor.css(readableColor(0xffffffff, manager.focusColor)) : '#000000';
   return (
     <Button
       variant="contained"

@@ -3,13 +3,15 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { pushPage, useNavigator } from '../../navigation';
 import type { CustomSearchDelegateArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { FaIcon } from '../../ui/FaIcon';
 
 const MAGNIFIER = { codePoint: 0xf002, style: 'solid' } as const;
-const GREY = '#9e9e9e';
+const GREY = 0xff9e9e9e;
+const FIELD = 0xffffffff;
 
 export interface UISearchBarProps {
   trevola: Trevola;
@@ -21,7 +23,9 @@ export function UISearchBar({ trevola, homePage }: UISearchBarProps) {
   const navigator = useNavigator();
   const hintStyle = homePage.searchBarHintTextStyle;
   const hintArgb = UiUtils.colorFromHexOrNull(hintStyle?.color);
-  const hintColor = hintArgb === null ? GREY : HexColor.css(hintArgb);
+  // The hint and the magnifier on the white field, made readable there when the layout's are not.
+  const hintColor = HexColor.css(readableColor(hintArgb ?? GREY, FIELD));
+  const magnifier = HexColor.css(readableColor(GREY, FIELD, { minContrast: ICON_CONTRAST }));
   const open = () => {
     const args: CustomSearchDelegateArgs = { trevola };
     // The search page's result is not used here.
@@ -42,7 +46,7 @@ export function UISearchBar({ trevola, homePage }: UISearchBarProps) {
         pr: '8px',
         boxSizing: 'border-box',
         borderRadius: '8px',
-        background: '#ffffff',
+        background: HexColor.css(FIELD),
         border: '1px solid transparent',
         boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
         textAlign: 'left',
@@ -55,7 +59,7 @@ export function UISearchBar({ trevola, homePage }: UISearchBarProps) {
       >
         {homePage.searchBarHintText}
       </Box>
-      <FaIcon glyph={MAGNIFIER} size={18} color={GREY} />
+      <FaIcon glyph={MAGNIFIER} size={18} color={magnifier} />
     </ButtonBase>
   );
 }

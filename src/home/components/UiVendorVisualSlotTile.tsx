@@ -44,7 +44,8 @@ function tileLabel(slot: UIVendorVisualSlot, parent: Trevola): string {
   const texts = [slot.hasText ? slot.text : undefined, slot.hasSubText ? slot.subText : undefined].filter(
     (t): t is string => t !== undefined && t.trim() !== '',
   );
-  if (texts.length > 0) return texts.join(', ');
+  // Joined as they show, so that what is read matches what is seen.
+  if (texts.length > 0) return texts.join(' ');
   return parent.children?.find((c) => c.linkId === slot.linkId)?.name ?? slot.linkId;
 }
 
@@ -170,6 +171,8 @@ export function UiVendorVisualSlotTile({
       </span>
     ) : null;
   const together = (slot.textPosition ?? null) === (slot.subTextPosition ?? null);
+  // A space between the two texts, so that they are read (and matched with the name) as two words.
+  const gap = title && subtitle ? ' ' : null;
 
   return (
     <Box
@@ -222,6 +225,7 @@ export function UiVendorVisualSlotTile({
             (title || subtitle) && (
               <TextBlock position={slot.textPosition} insets={insets}>
                 {title}
+                {gap}
                 {subtitle}
               </TextBlock>
             )
@@ -232,6 +236,7 @@ export function UiVendorVisualSlotTile({
                   {title}
                 </TextBlock>
               )}
+              {gap}
               {subtitle && (
                 <TextBlock position={slot.subTextPosition} insets={insets}>
                   {subtitle}

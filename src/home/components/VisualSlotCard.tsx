@@ -83,6 +83,14 @@ function Placed({ position, children }: { position: UIWidgetPosition | undefined
   );
 }
 
+/** The tile's name: the texts it shows, in order, so that what is read matches what is seen; else its name. */
+function tileLabel(s: UIHomeVisualSlot): string | undefined {
+  const shown = [s.hasText === true ? s.text : undefined, s.hasSubText === true ? s.subText : undefined]
+    .map((t) => t?.trim())
+    .filter((t): t is string => t !== undefined && t !== '');
+  return shown.length > 0 ? shown.join(' ') : s.name;
+}
+
 /** One tile of the home grid: card, picture, veil and texts, greyed and spinning while it loads. */
 export function VisualSlotCard({
   trevola,
@@ -126,6 +134,8 @@ export function VisualSlotCard({
     />
   );
   const stacked = s.textPosition === s.subTextPosition;
+  // A space between the two texts, so that they are read (and matched with the name) as two words.
+  const gap = title && subtitle ? ' ' : null;
 
   return (
     <Box
@@ -137,7 +147,7 @@ export function VisualSlotCard({
           component="div"
           data-testid="visual-slot-tile"
           data-loading={loading ? 'true' : 'false'}
-          aria-label={s.hasText === true && s.text ? s.text : s.name}
+          aria-label={tileLabel(s)}
           aria-busy={loading}
           disabled={loading}
           onClick={onTap}
@@ -186,12 +196,14 @@ export function VisualSlotCard({
                   (title || subtitle) && (
                     <Placed position={s.textPosition}>
                       {title}
+                      {gap}
                       {subtitle}
                     </Placed>
                   )
                 ) : (
                   <>
                     {title && <Placed position={s.textPosition}>{title}</Placed>}
+                    {gap}
                     {subtitle && <Placed position={s.subTextPosition}>{subtitle}</Placed>}
                   </>
                 )}

@@ -6,10 +6,12 @@ import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/readableColor';
 import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';
+import { colorOf } from '../../ui/fixtures/colorOf';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { setUrlLauncher } from '../../ui/launchURL';
 import { welcomeDialogJson } from '../models/fixtures/welcomeDialogJson';
@@ -162,13 +164,28 @@ describe('WelcomeDialogWidget', () => {
     expect(argument.trevola.id).toBe(101);
   });
 
-  it.each([
-    ['a focus colour that reads on the page', '#1565C0', 'rgb(21, 101, 192)'],
-    ['a pale focus colour on the pale page, with the primary colour instead', '#E7D7C1', 'rgb(140, 28, 19)'],
-  ])('draws titles, link and close icon in %s', async (_, focusColor, css) => {
-    await open(dialogOf({ url: 'https://www.example.com/' }), tenant(), { ...KIT_LAYOUT, focusColor });
-    expect(screen.getByRole('heading', { name: 'Benvenuti!' })).toHaveStyle({ color: css });
-    expect(screen.getByText('https://www.example.com/')).toHaveStyle({ color: css });
+  it('draws title, link and close icon in a focus colour that reads on the page', async () => {
+    await open(dialogOf({ url: 'https://www.example.com/' }), tenant(), {
+      ...KIT_LAYOUT,
+      focusColor: '#1565C0',
+    });
+    expect(screen.getByRole('heading', { name: 'Benvenuti!' })).toHaveStyle({ color: 'rgb(21, 101, 192)' });
+    expect(screen.getByText('https://www.example.com/')).toHaveStyle({ color: 'rgb(21, 101, 192)' });
+  });
+
+  it('darkens a pale focus colour until title and link read on the pale page', async () => {
+    await open(dialogOf({ url: 'https://www.example.com/' }), tenant(), {
+      ...KIT_LAYOUT,
+      focusColor: '#E7D7C1',
+    });
+    const page = 0xfffff8f0;
+    const title = colorOf(screen.getByRole('heading', { name: 'Benvenuti!' }));
+    expect(contrastRatio(title, page)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(contrastRatio(colorOf(screen.getByText('https://www.example.com/')), page)).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
+    // The same hue, not another colour of the layout.
+    expect(title).not.toBe(0xff8c1c13);
   });
 
   it('the close button closes the dialog', async () => {

@@ -10,6 +10,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank, isNotBlank } from '../../core/utils/StringExtensions';
 import { UrlSchemePolicy } from '../../core/utils/UrlSchemePolicy';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -22,7 +23,6 @@ import { MaterialIcon } from '../../ui/MaterialIcon';
 import type { WelcomeDialog } from '../models/WelcomeDialog';
 import { WelcomeDialogImageMode } from '../models/WelcomeDialogImageMode';
 import { WelcomeDialogType } from '../models/WelcomeDialogType';
-import { readableFocusColor } from './readableFocusColor';
 
 const CLOSE = { ligature: 'close', style: 'filled' } as const;
 const PICTURE_SIZE = 128;
@@ -106,7 +106,11 @@ function QuantityCounter({ cart, item }: { cart: CartService; item: ItemModule }
     >
       <Typography
         component="span"
-        sx={{ fontWeight: 700, lineHeight: 1, color: HexColor.css(manager.primaryColor) }}
+        sx={{
+          fontWeight: 700,
+          lineHeight: 1,
+          color: HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor)),
+        }}
       >
         {cart.countByItemModule(item)}
       </Typography>
@@ -196,7 +200,11 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(readableFocusColor(manager));
+  // The 22-pt bold title and the close icon need less contrast than the link's text.
+  const focus = HexColor.css(
+    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+  );
+  const focusText = HexColor.css(readableColor(manager.focusColor, manager.homeBackgroundColor));
   const background = HexColor.css(manager.homeBackgroundColor);
   const textStyle = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const titleStyle: CSSProperties = {
@@ -313,7 +321,7 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
                   component="span"
                   style={{
                     ...textStyle,
-                    color: focus,
+                    color: focusText,
                     fontWeight: 700,
                     textDecoration: 'underline',
                     textAlign: 'center',

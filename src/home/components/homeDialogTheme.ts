@@ -2,12 +2,14 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { type CSSProperties, createContext, useContext } from 'react';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { LayoutConversions } from '../../ui/layoutConversions';
 
 /** The colours and text styles that dialogs opened inside the home page take. */
 export interface HomeDialogLook {
   readonly background: string;
+  /** The focus colour as the text buttons write it, readable on the background. */
   readonly focus: string;
   readonly titleStyle: CSSProperties;
   readonly contentStyle: CSSProperties;
@@ -23,8 +25,13 @@ function safely<T>(read: () => T, fallback: T, what: string): T {
 }
 
 export function homeDialogLook(manager: TrevolaLayoutManager): HomeDialogLook {
-  const background = safely(() => HexColor.css(manager.homeBackgroundColor), '#FFFFFF', 'home background');
-  const focus = HexColor.css(manager.focusColor);
+  const backgroundArgb = safely(() => manager.homeBackgroundColor, 0xffffffff, 'home background');
+  const background = HexColor.css(backgroundArgb);
+  // Titles (22 pt, bold) and text buttons draw the focus colour on the dialog: readable there.
+  const focus = HexColor.css(
+    readableColor(manager.focusColor, backgroundArgb, { minContrast: ICON_CONTRAST }),
+  );
+  const focusText = HexColor.css(readableColor(manager.focusColor, backgroundArgb));
   const text = safely(
     () => LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle),
     {} as CSSProperties,
@@ -32,7 +39,7 @@ export function homeDialogLook(manager: TrevolaLayoutManager): HomeDialogLook {
   );
   return {
     background,
-    focus,
+    focus: focusText,
     titleStyle: { ...text, color: focus, fontSize: 22, fontWeight: 700 },
     contentStyle: { ...text, fontSize: 18, fontWeight: 400 },
   };

@@ -4,6 +4,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -56,6 +57,10 @@ export function Browser({ trevola }: { trevola: Trevola }) {
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   const commons = new CompactCommons(manager);
+  // The 20-pt bold title and the large icon, on the home background.
+  const primaryMark = HexColor.css(
+    readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+  );
   // Read once: the address holds the time the page was opened.
   const [page] = useState(() => secureBrowserUrl(browserUrlOf(trevola, platform().clock.nowMs())));
   const [isLoading, setLoading] = useState(true);
@@ -95,7 +100,7 @@ export function Browser({ trevola }: { trevola: Trevola }) {
         <Typography
           component="h1"
           noWrap
-          style={{ ...titleStyle, color: HexColor.css(manager.primaryColor), fontSize: 20, fontWeight: 700 }}
+          style={{ ...titleStyle, color: primaryMark, fontSize: 20, fontWeight: 700 }}
           sx={{ m: 0, textAlign: 'center' }}
         >
           {l10n.book}
@@ -115,7 +120,7 @@ export function Browser({ trevola }: { trevola: Trevola }) {
               p: 4,
             }}
           >
-            <MaterialIcon icon={INSECURE} size={64} color={HexColor.css(manager.primaryColor)} />
+            <MaterialIcon icon={INSECURE} size={64} color={primaryMark} />
             <Typography
               role="alert"
               style={{ ...titleStyle, textAlign: 'center', fontSize: 18, fontWeight: 600 }}

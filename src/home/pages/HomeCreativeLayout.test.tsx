@@ -7,9 +7,11 @@ import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { en } from '../../l10n/en';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
+import { contrastRatio, TEXT_CONTRAST } from '../../layout/readableColor';
 import type { RouteSettings } from '../../navigation';
 import { pageElement } from '../../navigation/fixtures/pageElement';
 import { PageKeys } from '../../navigation/PageKeys';
+import { colorOf } from '../../ui/fixtures/colorOf';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';
 import { installCarouselDom } from '../components/fixtures/carouselDom';
@@ -180,9 +182,10 @@ describe('the section chooser', () => {
   });
 
   it.each([
-    [true, 'rgb(231, 215, 193)', 'rgb(255, 255, 255)'],
-    [false, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
-  ])('a slider entry selected %s', (selected, background, color) => {
+    // White on the pale focus fill would read at 1.4:1, so the label takes a readable grey instead.
+    [true, 0xffe7d7c1],
+    [false, 0xffffffff],
+  ])('a slider entry selected %s keeps its fill and a readable label', (selected, background) => {
     const onTap = vi.fn();
     renderInApp(() => (
       <ModulesSliderItem
@@ -192,7 +195,9 @@ describe('the section chooser', () => {
       />
     ));
     const button = screen.getByRole('button', { name: 'PRIMI PIATTI' });
-    expect(button).toHaveStyle({ background, color });
+    expect(colorOf(button, 'backgroundColor')).toBe(background);
+    expect(contrastRatio(colorOf(button), background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    if (!selected) expect(colorOf(button)).toBe(0xff000000);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

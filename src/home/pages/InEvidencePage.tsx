@@ -6,13 +6,13 @@ import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { readableFocusColor } from '../components/readableFocusColor';
 import { useInEvidenceItems } from '../hooks/useInEvidenceItems';
 
 const INDICATOR_SIZE = 32;
@@ -42,7 +42,11 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
       <Typography
         data-testid="in-evidence-message"
         sx={{ m: 0, textAlign: 'center', fontSize: 22, fontWeight: 700 }}
-        style={{ color: HexColor.css(readableFocusColor(manager)) }}
+        style={{
+          color: HexColor.css(
+            readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+          ),
+        }}
       >
         {text}
       </Typography>

@@ -10,6 +10,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { readableColor } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { LoyaltyService } from '../../loyalty';
@@ -287,7 +288,8 @@ export function InfoPage({ trevola, isTab }: InfoPageProps) {
   const manager = useTrevolaLayoutManager();
   const navigation = useNavigationContext();
   const navigator = useNavigator();
-  const primary = HexColor.css(manager.primaryColor);
+  // Every text and icon of the page is drawn in it, down to the 12-pt version line.
+  const primary = HexColor.css(readableColor(manager.primaryColor, manager.homeBackgroundColor));
   const tiles = infoTilesFor(trevola, areAllergensAvailable(manager));
 
   const onTile = (kind: InfoTileKind) => {

@@ -5,9 +5,11 @@ import { buildSettings } from '../../core/BuildSettings';
 import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
+import { contrastRatio, ICON_CONTRAST } from '../../layout/readableColor';
 import { dispatchBack } from '../../navigation';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
+import { colorOf } from '../../ui/fixtures/colorOf';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { namedTestRoutes, renderRoot, tenant } from '../components/fixtures/shellTestKit';
@@ -132,6 +134,18 @@ describe('the slides', () => {
 });
 
 describe('the dialog', () => {
+  it('keeps the pale focus colour as the start fill, with its label and the current dot readable', async () => {
+    await openWizard(new TrevolaBO(tenant()));
+    const label = within(slide('explore')).getByText('Start exploring');
+    const fill = colorOf(label.parentElement!, 'backgroundColor');
+    expect(fill).toBe(0xffe7d7c1);
+    expect(contrastRatio(colorOf(label), fill)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    const current = screen.getByTestId('welcome-dots').querySelector('[aria-current="step"] > *')!;
+    const dot = colorOf(current, 'backgroundColor');
+    expect(dot).not.toBe(0xffe7d7c1);
+    expect(contrastRatio(dot, 0xffffffff)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+  });
+
   it('is marked as shown when it opens, and neither back nor a tap outside closes it', async () => {
     const app = await openWizard(new TrevolaBO(tenant()));
     await waitFor(() =>

@@ -14,6 +14,7 @@ import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import type { UIWelcomeWizard } from '../../layout/models/UIWelcomeWizard';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import {
@@ -115,8 +116,14 @@ function orDefault(text: string | undefined, fallback: string): string {
 interface SlideLook {
   readonly text: CSSProperties;
   readonly title: CSSProperties;
+  /** The focus colour as the start button's fill. */
   readonly focus: string;
+  /** The focus colour as icons and the current dot draw it on the white card. */
+  readonly focusMark: string;
 }
+
+/** The wizard's card. */
+const CARD = 0xffffffff;
 
 function slideLook(manager: TrevolaLayoutManager): SlideLook {
   const base = LayoutConversions.parseUITextStyle(manager.defaultTextStyle);
@@ -125,12 +132,13 @@ function slideLook(manager: TrevolaLayoutManager): SlideLook {
     text,
     title: { ...text, fontSize: 20, fontWeight: 700, textAlign: 'center' },
     focus: HexColor.css(manager.focusColor),
+    focusMark: HexColor.css(readableColor(manager.focusColor, CARD, { minContrast: ICON_CONTRAST })),
   };
 }
 
 function iconColor(text: string | undefined, look: SlideLook): string {
   const argb = UiUtils.colorFromHexOrNull(text);
-  return argb === null ? look.focus : HexColor.css(argb);
+  return argb === null ? look.focusMark : HexColor.css(argb);
 }
 
 /** A named layout icon; the built-in glyph when the name is absent or unknown, if there is one. */
@@ -235,7 +243,8 @@ function SearchLookAlike({ homePage }: { homePage: UIHomePage }) {
         component="span"
         sx={{
           fontSize: 15,
-          color: 'rgba(0, 0, 0, 0.5)',
+          // Under the picture's 80 % opacity this still reads at 4.5:1 on white.
+          color: 'rgba(0, 0, 0, 0.72)',
           minWidth: 0,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -489,7 +498,7 @@ function WelcomeWizardDialog({ argument, pageRoute }: WizardDialogProps) {
                 width: 10,
                 height: 10,
                 borderRadius: '50%',
-                background: i === page ? look.focus : 'rgba(0, 0, 0, 0.2)',
+                background: i === page ? look.focusMark : 'rgba(0, 0, 0, 0.2)',
                 transition: `background-color ${PAGE_TURN_MS}ms`,
               }}
             />

@@ -5,6 +5,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { capitalizeFirstLetter } from '../../core/utils/StringExtensions';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
@@ -13,6 +14,7 @@ import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { useListenable } from '../../ui/useListenable';
 import { CartService } from '../services/CartService';
@@ -41,6 +43,10 @@ function CartButtonDialog({ count, icon }: { count: number; icon: FontAwesomeGly
   const navigator = useNavigator();
   const manager = useTrevolaLayoutManager();
   const focus = HexColor.css(manager.focusColor);
+  // The icon and the text button draw the focus colour on the card; the filled button's label on it.
+  const page = manager.homeBackgroundColor;
+  const focusIcon = HexColor.css(readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }));
+  const focusText = HexColor.css(readableColor(manager.focusColor, page));
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, '#ffffff');
   const titleStyle = LayoutConversions.parseUITextStyle(manager.defaultTextStyle);
   return (
@@ -58,7 +64,7 @@ function CartButtonDialog({ count, icon }: { count: number; icon: FontAwesomeGly
         alignItems: 'center',
       }}
     >
-      <FaIcon glyph={icon} size={40} color={focus} />
+      <FaIcon glyph={icon} size={40} color={focusIcon} />
       <Typography component="h2" style={titleStyle} sx={{ m: 0, mt: 2, mb: 3, textAlign: 'center' }}>
         {`${count} ${l10n.items_in_your_cart}`}
       </Typography>
@@ -79,7 +85,7 @@ function CartButtonDialog({ count, icon }: { count: number; icon: FontAwesomeGly
           fontWeight: 700,
           fontSize: 16,
         }}
-        style={{ color: onFocus.color }}
+        style={{ color: readableCss(onFocus.color, manager.focusColor) }}
       >
         {l10n.go_to_cart}
       </Button>
@@ -89,7 +95,7 @@ function CartButtonDialog({ count, icon }: { count: number; icon: FontAwesomeGly
           fullWidth
           variant="text"
           onClick={() => navigator.pop(CartButtonChoices.clearCart)}
-          sx={{ height: 40, color: focus, textTransform: 'none', fontWeight: 600, fontSize: 15 }}
+          sx={{ height: 40, color: focusText, textTransform: 'none', fontWeight: 600, fontSize: 15 }}
         >
           {l10n.empty_cart}
         </Button>
@@ -161,12 +167,17 @@ export function CartCounterButton({
           boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px rgba(0,0,0,.14), 0 1px 18px rgba(0,0,0,.12)',
         }}
       >
-        <FaIcon glyph={icon} size={22} color={HexColor.css(manager.primaryColor)} />
+        <FaIcon
+          glyph={icon}
+          size={22}
+          // As on the add buttons: the primary colour on the secondary fill, readable there.
+          color={HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor))}
+        />
         <Box
           component="span"
           aria-hidden
           data-testid="cart-counter-badge"
-          style={{ color: badgeText.color }}
+          style={{ color: readableCss(badgeText.color, manager.focusColor) }}
           sx={{
             position: 'absolute',
             top: -4,

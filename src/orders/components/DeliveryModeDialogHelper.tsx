@@ -4,6 +4,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, pushPage, showDialog, useNavigator } from '../../navigation';
@@ -13,6 +14,7 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
 import { fontSize, radius, space } from '../../ui/tokens';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
@@ -53,14 +55,19 @@ function choiceColors(
     [manager.focusColor, manager.onFocusTextStyle],
   ] as const;
   const [color, style] = pairs[index % 3] ?? [manager.disableColor, manager.onDisableTextStyle];
-  return { background: HexColor.css(color), text: LayoutConversions.parseUITextStyle(style) };
+  const text = LayoutConversions.parseUITextStyle(style);
+  // The choice keeps its fill; its label and icon are kept readable on it.
+  return { background: HexColor.css(color), text: { ...text, color: readableCss(text.color, color) } };
 }
 
 function DeliveryModeDialog({ modes }: { modes: readonly ShippingFeeType[] }) {
   const l10n = useAppLocalizations();
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(manager.focusColor);
+  // The icon and the 24-pt bold title, on the dialog's card.
+  const focus = HexColor.css(
+    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
+  );
   return (
     <DialogFrame
       testId="delivery-mode-dialog"
