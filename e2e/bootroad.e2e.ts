@@ -281,7 +281,10 @@ describe('the boot road in the browser', () => {
     await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    const profileTab = bar(p).getByRole('tab', { name: 'Profilo' });
+    // Signing in leaves the earlier shell below the new one for a moment: only a visible tab counts.
+    const profileTab = p.locator(
+      '[data-testid="creative-bottom-bar"] [role="tab"][aria-label="Profilo"]:visible',
+    );
     const profile = p.locator('[data-testid="user-profile-page"]:visible');
     const login = () => shownTab(p).locator('.tv-route[data-route-name="/"]');
     const loginButton = () => login().getByRole('button', { name: text('it', 'login'), exact: true });
