@@ -46,6 +46,7 @@ process.env.SANDBOX_HTTPS_PORT = args['https-port'];
 process.env.BUILD_TREVOLA_LINK_ID = args['link-id'];
 
 const { build } = await import('vite');
+const { visualizer } = await import('rollup-plugin-visualizer');
 const { startSandbox } = await import('../sandbox/server.mjs');
 const { findChromium } = await import('./chromium.mjs');
 const { chromium } = await import('playwright-core');
@@ -151,6 +152,23 @@ const PAGE_PROBES = () => {
       requestAnimationFrame(frame);
     });
 };
+
+/** The initial files' modules by gzip size, grouped by package (node_modules) or source folder. */
+function initialModules(initialFiles) {
+  const stats = JSON.parse(readFileSync(STATS_FILE, 'utf8'));
+  const groups = new Map();
+  for (const meta of Object.values(stats.nodeMetas)) {
+    for (const [file, partId] of Object.entries(meta.moduleParts)) {
+      if (!initialFiles.some((initial) => file.endsWith(initial))) continue;
+      const part = stats.nodeParts[partId];
+      const npm = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(meta.id);
+      const own = /src\/([^/]+)/.exec(meta.id);
+      const group = npm ? npm[1] : own ? `src/${own[1]}` : meta.id;
+      groups.set(group, (groups.get(group) ?? 0) + (part?.gzipLength ?? 0));
+    }
+  }
+  return [...groups.entries()].sort((a, b) => b[1] - a[1]);
+}
 
 async function measure(browser, baseUrl, { tracePath } = {}) {
   const context = await browser.newContext(PHONE);
@@ -277,7 +295,14 @@ async function measureTaps(browser, baseUrl) {
 
 console.log(`Building the app against the sandbox on https://localhost:${args['https-port']} …`);
 rmSync(OUT_DIR, { recursive: true, force: true });
-await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, manifest: true } });
+const STATS_FILE = join(OUT_DIR, 'bundle-stats.json');
+await build({
+  root: ROOT,
+  logLevel: 'warn',
+  build: { outDir: OUT_DIR, emptyOutDir: true, manifest: true },
+  // The bundle analysis: every module's share of every output file, with gzip sizes.
+  plugins: [visualizer({ filename: STATS_FILE, template: 'raw-data', gzipSize: true })],
+});
 const sizes = bundleSizes();
 
 const sandbox = await startSandbox({
@@ -361,6 +386,9 @@ console.log('\nBundle:');
 console.log(
   `  initial JavaScript (gzip)       ${kb(sizes.initialGzip)} in ${sizes.initialFiles.length} file(s)`,
 );
+console.log('  initial JavaScript by package or source folder (gzip of each module on its own):');
+for (const [group, gzip] of initialModules(sizes.initialFiles))
+  if (gzip >= 512) console.log(`    ${kb(gzip).padStart(9)}  ${group}`);
 console.log(`  all JavaScript (gzip)           ${kb(sizes.totalGzip)} in ${sizes.jsFiles} file(s)`);
 console.log('  lazily loaded page chunks (gzip):');
 for (const chunk of sizes.lazy)
