@@ -53,6 +53,15 @@ async function closeWelcomeDialog(p: Page): Promise<Locator> {
 describe('the boot road in the browser', () => {
   const { page, url } = usePage();
 
+  /** A first open up to the home tab: the wizard passed and the welcome dialog closed. */
+  const openHome = async (p: Page, closeLabel = text('it', 'closeButton')): Promise<void> => {
+    await p.goto(url('/'));
+    await passWizard(p);
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: closeLabel }).click();
+    await dialog.waitFor({ state: 'detached' });
+  };
+
   it('first open: the wizard, then home with the welcome dialog, whose item goes into the cart', async () => {
     const p = page();
     await p.goto(url('/'));
@@ -154,10 +163,7 @@ describe('the boot road in the browser', () => {
 
   it('tabs keep their own stacks, and the back button pops the tab, then returns to earlier tabs', async () => {
     const p = page();
-    await p.goto(url('/'));
-    await passWizard(p);
-    const dialog = await closeWelcomeDialog(p);
-    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await openHome(p);
     const profileTab = bar(p).getByRole('tab', { name: 'Profilo' });
     await profileTab.click();
     await shownTab(p)
@@ -178,10 +184,7 @@ describe('the boot road in the browser', () => {
 
   it('the Other tab shows the contacts of the tenant', async () => {
     const p = page();
-    await p.goto(url('/'));
-    await passWizard(p);
-    const dialog = await closeWelcomeDialog(p);
-    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await openHome(p);
     await bar(p).getByRole('tab').last().click();
     const contacts = shownTab(p).getByTestId('info-contacts');
     await contacts.waitFor();
@@ -201,10 +204,7 @@ describe('the boot road in the browser', () => {
       }
       const t = (key: MessageKey) => text(lang, key);
       const p = page();
-      await p.goto(url('/'));
-      await passWizard(p);
-      const dialog = await closeWelcomeDialog(p);
-      await dialog.getByRole('button', { name: t('closeButton') }).click();
+      await openHome(p, t('closeButton'));
 
       const email = `nuovo.cliente.${lang}@example.com`;
       await bar(p).getByRole('tab', { name: 'Profilo' }).click();
@@ -275,11 +275,7 @@ describe('the boot road in the browser', () => {
 
   it('a remembered password shows as a mask of its length, signs in untouched, and gives way to typing', async () => {
     const p = page();
-    await p.goto(url('/'));
-    await passWizard(p);
-    const dialog = await closeWelcomeDialog(p);
-    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await openHome(p);
 
     // Signing in leaves the earlier shell below the new one for a moment: only a visible tab counts.
     const profileTab = p.locator(
@@ -346,11 +342,7 @@ describe('the boot road in the browser', () => {
 
   it('from the home tab a featured product goes into the cart and the cart counter moves', async () => {
     const p = page();
-    await p.goto(url('/'));
-    await passWizard(p);
-    const dialog = await closeWelcomeDialog(p);
-    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
+    await openHome(p);
     const home = shownTab(p);
     const featuredTile = home.getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' });
     await featuredTile.last().click();
