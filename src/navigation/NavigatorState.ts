@@ -126,13 +126,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorHandle {
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
     const old = this.topRoute;
-    if (!old) return this.push(route);
-    this.attach(route as Route);
-    this.stack = [...this.stack.slice(0, -1), route as Route];
-    this.detach(old, result);
-    this.emit((o) => o.didReplace?.(route as Route, old));
-    this.notifyListeners();
-    return route.popped;
+    return old ? this.replaceRoute(old, route, result) : this.push(route);
   }
 
   pushReplacementNamed<T = unknown>(
