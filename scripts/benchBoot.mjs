@@ -20,7 +20,6 @@ const { values: args } = parseArgs({
     'also-delays': { type: 'string', default: '0,300' },
     // A Chromium performance trace of one later start at the main delay.
     trace: { type: 'string' },
-    taps: { type: 'boolean', default: true },
     'no-taps': { type: 'boolean', default: false },
     runs: { type: 'string', default: '3' },
     'http-port': { type: 'string', default: '18780' },
@@ -334,7 +333,7 @@ let taps;
 try {
   main = await startsAt(DELAY_MS, { tracePath: args.trace });
   for (const delayMs of ALSO_DELAYS) others.push(await startsAt(delayMs));
-  if (args.taps && !args['no-taps']) {
+  if (!args['no-taps']) {
     sandbox.control.addRule({ path: 'ZARVO/', delayMs: 0 });
     taps = await measureTaps(browser, `${sandbox.httpsUrl}/`);
   }

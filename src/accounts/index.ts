@@ -4,7 +4,6 @@ export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
 export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
 export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
 export type { LoginStateListener } from './LoginStateListener';
-export { AccessToken, type AccessTokenInit } from './models/AccessToken';
 export { BusinessType, businessTypeOf } from './models/BusinessType';
 export { displayNameOf, NO_DISPLAY_NAME } from './models/displayNameOf';
 export { enumDebugText } from './models/enumDebugText';

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { closeKeyboard } from '../../ui/closeKeyboard';
 import {
   type BiometricsSwitch,
   type BiometricsSwitchOutcome,
@@ -13,12 +14,6 @@ import { showBiometricsDialog } from './BiometricsDialog';
 export interface BiometricsDialogs {
   showEnableBiometricsDialog(): Promise<BiometricsSwitchOutcome>;
   showDisableBiometricsDialog(): Promise<BiometricsSwitchOutcome>;
-}
-
-/** Closes the keyboard before a toast, so the toast is not hidden behind it. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 /**
@@ -59,7 +54,8 @@ export function useBiometricsDialogs(utils?: BiometricsUtils): BiometricsDialogs
     const report = (outcome: BiometricsSwitchOutcome): BiometricsSwitchOutcome => {
       const key = BiometricsUtils.toastOf(outcome);
       if (key === undefined || !shown.current) return outcome;
-      dropFocus();
+      // The keyboard closes before the toast, so the toast is not hidden behind it.
+      closeKeyboard();
       // Only an unexpected failure is an error; a wrong password or a device without fingerprints is news.
       if (outcome === 'error') CreativeUtils.showErrorSnackBar(texts.current[key]);
       else CreativeUtils.showSnackBar(texts.current[key]);
