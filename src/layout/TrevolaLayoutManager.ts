@@ -10,6 +10,7 @@ import type { UIMultiVendorPage } from './models/UIMultiVendorPage';
 import { UITextStyle } from './models/UITextStyle';
 import { UIThemeMode } from './models/UIThemeMode';
 import type { UIWelcomeWizard } from './models/UIWelcomeWizard';
+import { readableColor, TEXT_CONTRAST } from './readableColor';
 
 /** What the manager reads of the theme provider: its two layouts, read anew at every access. */
 export interface LayoutHolder {
@@ -108,6 +109,14 @@ export class TrevolaLayoutManager {
 
   get homeBackgroundColor(): number {
     return new HexColor(this.layout.homeLayout.backgroundColor).value;
+  }
+
+  /**
+   * A tenant colour (`primaryColor`, `focusColor`, …) as CSS, made readable for text (or, with
+   * `ICON_CONTRAST`, for icons and large text) drawn on the home background.
+   */
+  readableOnPage(color: number, minContrast = TEXT_CONTRAST): string {
+    return HexColor.css(readableColor(color, this.homeBackgroundColor, { minContrast }));
   }
 
   get defaultTextStyle(): UITextStyle {

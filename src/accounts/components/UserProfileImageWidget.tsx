@@ -74,9 +74,7 @@ export function UserProfileImageWidget() {
 
   const primary = HexColor.css(manager.primaryColor);
   // The ring and the spinner around the photo sit on the page.
-  const primaryMark = HexColor.css(
-    readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
+  const primaryMark = manager.readableOnPage(manager.primaryColor, ICON_CONTRAST);
   return (
     <Box
       component="button"

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useWillPop } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -189,9 +189,7 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
           fontSize: 32,
           fontWeight: 700,
           // Large text on the page: the primary colour, kept readable there.
-          color: HexColor.css(
-            readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-          ),
+          color: manager.readableOnPage(manager.primaryColor, ICON_CONTRAST),
         }}
       >
         {l.login.toUpperCase()}

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
@@ -141,9 +141,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
 
   const focus = HexColor.css(manager.focusColor);
   // The code cells' underlines and the icons draw the focus colour on the page: kept readable there.
-  const focusMark = HexColor.css(
-    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
+  const focusMark = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
   const onBackground = (size: number) =>
     LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
   const actionButton = (label: string, onTap: () => void) =>

@@ -4,7 +4,7 @@ import { AllergenIcon, AllergensService } from '../../catalogue';
 import { Allergen } from '../../catalogue/models/Allergen';
 import { AllergenType } from '../../catalogue/models/AllergenType';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -39,9 +39,7 @@ export function AllergensLegendDialog() {
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const manager = useTrevolaLayoutManager();
-  const focus = HexColor.css(
-    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
+  const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
   const fills = [
     { background: manager.primaryColor, text: manager.onPrimaryTextStyle },
     { background: manager.secondaryColor, text: manager.onSecondaryTextStyle },

@@ -4,7 +4,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useTurningCarousel } from '../../ui/useCarouselIndex';
 import { useVisualSlotTap } from './useVisualSlotTap';
@@ -35,9 +35,7 @@ export function VisualSlotSwiper({ trevola, homePage, visualSlot }: VisualSlotSw
   });
   const height = VisualSlotGridGeometry.pageHeight(visualSlot, homePage);
   const columns = VisualSlotGridGeometry.columnsOf(homePage);
-  const current = HexColor.css(
-    readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
+  const current = manager.readableOnPage(manager.primaryColor, ICON_CONTRAST);
   const other = HexColor.css(UiUtils.colorFromHexOrNull(homePage.functionalPodStyle?.color) ?? 0xffffffff);
 
   return (

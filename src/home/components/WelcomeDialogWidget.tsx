@@ -201,10 +201,8 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   // The 22-pt bold title and the close icon need less contrast than the link's text.
-  const focus = HexColor.css(
-    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
-  const focusText = HexColor.css(readableColor(manager.focusColor, manager.homeBackgroundColor));
+  const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
+  const focusText = manager.readableOnPage(manager.focusColor);
   const background = HexColor.css(manager.homeBackgroundColor);
   const textStyle = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const titleStyle: CSSProperties = {

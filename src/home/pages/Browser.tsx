@@ -4,7 +4,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -58,9 +58,7 @@ export function Browser({ trevola }: { trevola: Trevola }) {
   const manager = useTrevolaLayoutManager();
   const commons = new CompactCommons(manager);
   // The 20-pt bold title and the large icon, on the home background.
-  const primaryMark = HexColor.css(
-    readableColor(manager.primaryColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
+  const primaryMark = manager.readableOnPage(manager.primaryColor, ICON_CONTRAST);
   // Read once: the address holds the time the page was opened.
   const [page] = useState(() => secureBrowserUrl(browserUrlOf(trevola, platform().clock.nowMs())));
   const [isLoading, setLoading] = useState(true);

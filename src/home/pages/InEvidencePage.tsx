@@ -6,7 +6,7 @@ import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -43,9 +43,7 @@ export function InEvidencePage({ trevola, title }: InEvidencePageProps) {
         data-testid="in-evidence-message"
         sx={{ m: 0, textAlign: 'center', fontSize: 22, fontWeight: 700 }}
         style={{
-          color: HexColor.css(
-            readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-          ),
+          color: manager.readableOnPage(manager.focusColor, ICON_CONTRAST),
         }}
       >
         {text}

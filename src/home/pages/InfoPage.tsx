@@ -6,11 +6,9 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
-import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { readableColor } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { LoyaltyService } from '../../loyalty';
@@ -289,7 +287,7 @@ export function InfoPage({ trevola, isTab }: InfoPageProps) {
   const navigation = useNavigationContext();
   const navigator = useNavigator();
   // Every text and icon of the page is drawn in it, down to the 12-pt version line.
-  const primary = HexColor.css(readableColor(manager.primaryColor, manager.homeBackgroundColor));
+  const primary = manager.readableOnPage(manager.primaryColor);
   const tiles = infoTilesFor(trevola, areAllergensAvailable(manager));
 
   const onTile = (kind: InfoTileKind) => {

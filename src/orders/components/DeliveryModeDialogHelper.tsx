@@ -4,7 +4,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, pushPage, showDialog, useNavigator } from '../../navigation';
@@ -65,9 +65,7 @@ function DeliveryModeDialog({ modes }: { modes: readonly ShippingFeeType[] }) {
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   // The icon and the 24-pt bold title, on the dialog's card.
-  const focus = HexColor.css(
-    readableColor(manager.focusColor, manager.homeBackgroundColor, { minContrast: ICON_CONTRAST }),
-  );
+  const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
   return (
     <DialogFrame
       testId="delivery-mode-dialog"
