@@ -20,7 +20,12 @@ import type { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { TrevolaLoadedBO } from '../core/tenant/TrevolaLoadedBO';
 import { isBlank } from '../core/utils/StringExtensions';
-import { isSupportedLocaleTag, lookupAppLocalizations, resolveLocale } from '../l10n/AppLocalizations';
+import {
+  isSupportedLocaleTag,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  resolveLocale,
+} from '../l10n/AppLocalizations';
 import type { TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
 import { StripeBackendFuture } from '../orders/api/StripeBackendFuture';
 import { ZarvoCardDetails } from '../orders/models/ZarvoCardDetails';
@@ -129,6 +134,8 @@ export class TrevolaLoader {
     trevola.slotConfig ??= TimeSlotService.create30MinSlotConfig();
     if (TrevolaHelper.hasCachingFeature(trevola)) await this.initCaching(trevola, tenantLinkId);
     const language = LangService.getInstance().setInitialLanguage(trevola);
+    // The language's texts arrive while the rest of the entry runs; the app switches to them after.
+    const texts = loadAppLocalizations(language);
 
     const children = trevola.children ?? [];
     const onlyChild = children.length === 1 ? children[0] : undefined;
@@ -160,6 +167,7 @@ export class TrevolaLoader {
     }
 
     if (context.mounted()) await context.themeProvider.fetchAndSetLayout(tenantLinkId);
+    await texts;
     if (effective) {
       await this.restoreCart(context, tenantLinkId, language);
       await AuthService.init(trevola, parent?.linkId);

@@ -2,9 +2,11 @@ import { createRoot } from 'react-dom/client';
 import { type BuildSettings, buildSettings } from '../core/BuildSettings';
 import { Constants } from '../core/Constants';
 import { DeviceInfoService } from '../core/DeviceInfoService';
+import { LangService } from '../core/LangService';
 import { LocaleProvider } from '../core/LocaleProvider';
 import { Logger, LogLevel, logger } from '../core/Logger';
 import { redactText, registerSecret } from '../core/redact';
+import { loadAppLocalizations } from '../l10n/AppLocalizations';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
 import type { NavigatorState } from '../navigation';
 import { PageRegistry } from '../navigation';
@@ -58,6 +60,8 @@ export function attachCrashReporting(p: Platform, target: Pick<EventTarget, 'add
 /** Process start-up: every step is awaited before the next, then the view tree starts. */
 export async function startApp(container: HTMLElement): Promise<AppModels> {
   const p = platform();
+  // The device language's texts, for what shows before a tenant is entered.
+  const deviceTexts = loadAppLocalizations(LangService.getInstance().selectedLang);
   registerBuildSecrets(buildSettings);
   attachCrashReporting(p, window);
   await Constants.configure();
@@ -71,6 +75,7 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
     selectNotificationSubject,
   );
 
+  await deviceTexts;
   const models: AppModels = {
     localeProvider: new LocaleProvider(),
     themeProvider: new TrevolaThemeProvider(),

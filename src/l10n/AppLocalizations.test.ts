@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { type SupportedLocale, supportedLocales } from '../core/LocaleProvider';
 import {
   isSupportedLocaleTag,
@@ -295,5 +295,21 @@ describe('replaceTokenWord', () => {
     expect(replaceTokenWord(en.receive_tokens_message, 'Stars')).toBe(
       'Share your QR Code to receive Starss from whoever you want',
     );
+  });
+});
+
+describe('loadAppLocalizations', () => {
+  test('a language with a file of its own shows English until its file has arrived', async () => {
+    vi.resetModules();
+    const fresh = await import('./AppLocalizations');
+    expect(fresh.lookupAppLocalizations('it').welcomeBack).toBe('Welcome back');
+    expect(fresh.lookupAppLocalizations('it').localeName).toBe('it');
+    // Languages that only show English need no file.
+    expect(fresh.lookupAppLocalizations('fr').welcomeBack).toBe('Welcome back');
+    await fresh.loadAppLocalizations('it-IT');
+    expect(fresh.lookupAppLocalizations('it').welcomeBack).toBe('Bentornato');
+    expect(fresh.lookupAppLocalizations('es').welcomeBack).not.toBe(es.welcomeBack);
+    // A tag outside the catalogue languages needs nothing and fails nothing.
+    await expect(fresh.loadAppLocalizations('xx')).resolves.toBeUndefined();
   });
 });

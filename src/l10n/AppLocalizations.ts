@@ -1,29 +1,21 @@
 import { isSupportedLocale, type SupportedLocale, supportedLocales } from '../core/LocaleProvider';
-import { da } from './da';
+import { logger } from '../core/Logger';
 import { en, type Messages } from './en';
-import { es } from './es';
-import { it } from './it';
 
 /** The texts of one language, tagged with the locale they belong to. */
 export type AppLocalizations = Messages & { readonly localeName: SupportedLocale };
 
-// Languages without a file of their own show the English texts.
-const ownTexts: Readonly<Record<SupportedLocale, Partial<Messages>>> = {
-  da,
-  de: {},
-  en: {},
-  es,
-  fr: {},
-  it,
-  ja: {},
-  pt: {},
-  ru: {},
-  sq: {},
+// Languages with a file of their own; the rest show the English texts. Each file is fetched only
+// when its language is about to show, so a start carries the English texts alone.
+const ownTexts: Readonly<Partial<Record<SupportedLocale, () => Promise<Partial<Messages>>>>> = {
+  da: () => import('./da').then((m) => m.da),
+  es: () => import('./es').then((m) => m.es),
+  it: () => import('./it').then((m) => m.it),
 };
 
-function buildCatalogue(locale: SupportedLocale): AppLocalizations {
+function buildCatalogue(locale: SupportedLocale, own: Partial<Messages>): AppLocalizations {
   const texts: Record<string, string> = { ...en };
-  for (const [key, text] of Object.entries(ownTexts[locale])) {
+  for (const [key, text] of Object.entries(own)) {
     // An optional key written as undefined must not hide the English text.
     if (text !== undefined) texts[key] = text;
   }
@@ -32,8 +24,43 @@ function buildCatalogue(locale: SupportedLocale): AppLocalizations {
 
 // The catalogues hold no state, so one object per language serves every lookup.
 const catalogues = new Map<string, AppLocalizations>(
-  supportedLocales.map((locale) => [locale, buildCatalogue(locale)]),
+  supportedLocales
+    .filter((locale) => ownTexts[locale] === undefined)
+    .map((locale) => [locale, buildCatalogue(locale, {})]),
 );
+const loading = new Map<SupportedLocale, Promise<void>>();
+
+/**
+ * Makes the catalogue of a language tag ready for `lookupAppLocalizations`; a tag outside the
+ * catalogue languages needs nothing. Never rejects: a language whose file cannot be fetched shows
+ * the English texts, and the fetch is tried again at the next call.
+ */
+export function loadAppLocalizations(tag: string): Promise<void> {
+  if (!isSupportedLocaleTag(tag)) return Promise.resolve();
+  const locale = resolveLocale(tag);
+  const load = ownTexts[locale];
+  if (catalogues.has(locale) || load === undefined) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (pending === undefined) {
+    pending = load().then(
+      (own) => {
+        catalogues.set(locale, buildCatalogue(locale, own));
+        loading.delete(locale);
+      },
+      (error: unknown) => {
+        loading.delete(locale);
+        logger.warning(`The "${locale}" texts could not be fetched; English is shown`, error);
+      },
+    );
+    loading.set(locale, pending);
+  }
+  return pending;
+}
+
+/** Every catalogue language at once (tests, and anything that lists all languages). */
+export async function loadAllAppLocalizations(): Promise<void> {
+  await Promise.all(supportedLocales.map((locale) => loadAppLocalizations(locale)));
+}
 
 // Deprecated language subtags and their preferred values (IANA subtag registry of 2025-08-25).
 const deprecatedLanguages = new Map<string, string>([
@@ -172,11 +199,14 @@ export function resolveLocale(tag: string): SupportedLocale {
   return code;
 }
 
+/** The texts of a locale; English, tagged with that locale, while its file has not arrived. */
 export function lookupAppLocalizations(locale: SupportedLocale): AppLocalizations {
   const catalogue = catalogues.get(locale);
+  if (catalogue !== undefined) return catalogue;
   // Reachable only by a caller that bypassed the type, e.g. with data read at run time.
-  if (catalogue === undefined) throw unsupportedLocale(locale);
-  return catalogue;
+  if (!isSupportedLocale(locale)) throw unsupportedLocale(locale);
+  void loadAppLocalizations(locale);
+  return buildCatalogue(locale, {});
 }
 
 /**

@@ -1,6 +1,7 @@
 export {
   type AppLocalizations,
   isSupportedLocaleTag,
+  loadAppLocalizations,
   lookupAppLocalizations,
   replaceTokenWord,
   resolveLocale,
