@@ -124,8 +124,8 @@ describe('the built app under its content security policy', () => {
     await p.route(at('/'), async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(
-        '<div id="root"></div>',
-        `<div id="root"></div><script>(window.__inlineRan ??= []).push('page')</script>`,
+        '<div id="root">',
+        `<div id="root"><script>(window.__inlineRan ??= []).push('page')</script>`,
       );
       await route.fulfill({ response, body });
     });

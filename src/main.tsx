@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import 'material-icons/iconfont/material-icons.css';
+import { captureStaticSpinnerPhase } from './app/BootSpinner';
 import { startApp } from './app/startApp';
 import { logger } from './core/Logger';
 import { createBrowserPlatform, installPlatform, platform } from './platform';
@@ -13,6 +14,7 @@ installPlatform(
     },
   ),
 );
+captureStaticSpinnerPhase();
 startApp(document.getElementById('root')!).catch((error: unknown) => {
   logger.severe('Start-up failed', error);
   platform().crashReporter.captureException(error);

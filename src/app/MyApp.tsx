@@ -31,16 +31,14 @@ import { NotificationService } from '../notifications/services/NotificationServi
 import { platform } from '../platform';
 import { LoadImage } from '../ui/LoadImage';
 import { type ImageSource, useImageSource } from '../ui/useImageSource';
+import { BootSpinner } from './BootSpinner';
 import { ErrorPage } from './ErrorPage';
-import { preloadFirstPages } from './firstPages';
+import { prefetchOtherPagesWhenIdle, preloadFirstPages } from './firstPages';
 import type { TrevolaLoader, TrevolaLoaderContext } from './TrevolaLoader';
 
 export const SPLASH_DISPLAY_MS = 800;
-const LOADING_PERIOD_MS = 1800;
-const SPINNER_COLOR = '#658BC1';
 /** The standard easing curve of the fade-in. */
 const STANDARD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
-const DECELERATE_EASING = 'cubic-bezier(0, 0, 0.2, 1)';
 
 export interface FinalRouteFacts {
   isLoggedIn: boolean;
@@ -161,42 +159,13 @@ async function loadMainAppTrevola(
   return loaded;
 }
 
-const wave = keyframes`
-  0%, 40%, 100% { transform: scaleY(0.4); }
-  20% { transform: scaleY(1); }
-`;
-
-/** Five bars rising and falling one after the other. */
-function WaveSpinner({ size, color, periodMs }: { size: number; color: string; periodMs: number }) {
-  const l10n = useAppLocalizations();
-  const bars = 5;
-  return (
-    <Box
-      role="progressbar"
-      aria-label={l10n.loading}
-      sx={{ width: size, height: size, display: 'flex', justifyContent: 'space-between' }}
-    >
-      {Array.from({ length: bars }, (_, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of identical bars
-          key={i}
-          sx={{
-            width: size / (bars * 1.25),
-            height: '100%',
-            background: color,
-            animation: `${wave} ${periodMs}ms ${DECELERATE_EASING} infinite`,
-            animationDelay: `${-periodMs + (i * periodMs) / 12}ms`,
-          }}
-        />
-      ))}
-    </Box>
-  );
-}
-
+/** Centred in the window as index.html centres its copy, so the hand-over does not move it. */
 function LoadingAppIcon() {
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <WaveSpinner size={160} color={SPINNER_COLOR} periodMs={LOADING_PERIOD_MS} />
+    <Box
+      sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <BootSpinner />
     </Box>
   );
 }
@@ -265,6 +234,7 @@ function SplashScreen(props: SplashScreenProps) {
     }, latest.current.displayTimeMs);
     return () => clock.clearTimeout(handle);
   }, [navigator, route]);
+  useEffect(() => prefetchOtherPagesWhenIdle(), []);
 
   return (
     <Box
