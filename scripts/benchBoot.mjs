@@ -116,7 +116,8 @@ const PHONE = {
   ignoreHTTPSErrors: true,
 };
 
-// Runs in the page before its own scripts: notes when the start screen's spinner first shows, and
+// Runs in the page before its own scripts: notes when the start screen's spinner and the home tab
+// first show, and
 // offers the tap probe, which resolves with the time from the next pointer-down to the first frame
 // that draws a route that was not there before with something in it.
 const PAGE_PROBES = () => {
@@ -126,6 +127,18 @@ const PAGE_PROBES = () => {
       w.__benchSpinnerAt = performance.now();
   };
   new MutationObserver(spot).observe(document, { childList: true, subtree: true });
+  // The first frame that shows the home tab with its bar: the app's own time, without the polling
+  // and round trips of the driving browser test.
+  const shown = (selector) => {
+    const element = document.querySelector(selector);
+    return element !== null && element.getBoundingClientRect().height > 0;
+  };
+  const home = () => {
+    if (shown('[data-testid="visual-slot-grid"]') && shown('[data-testid="creative-bottom-bar"] [role="tab"]'))
+      w.__benchHomeAt = performance.now();
+    else requestAnimationFrame(home);
+  };
+  requestAnimationFrame(home);
   w.__benchTapToPage = () =>
     new Promise((resolve) => {
       const routeIds = () => [...document.querySelectorAll('[data-route-id]')].map((e) => e.dataset.routeId);
@@ -208,16 +221,19 @@ async function measure(browser, baseUrl, { tracePath } = {}) {
       await page.getByTestId('visual-slot-grid').waitFor({ timeout: 60_000 });
       await page.getByTestId('creative-bottom-bar').getByRole('tab').first().waitFor({ state: 'visible' });
     }
-    const elapsed = performance.now() - started;
+    const waited = performance.now() - started;
     if (tracing) await browser.stopTracing();
     const paints = await page.evaluate(() => ({
       firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       spinner: /** @type {any} */ (window).__benchSpinnerAt,
+      home: /** @type {any} */ (window).__benchHomeAt,
     }));
+    // Measured in the page from its navigation; the driver's own wait is only the fallback.
+    const elapsed = firstOpen ? waited : (paints.home ?? waited);
     page.off('request', onRequest);
     page.off('requestfinished', onDone);
     page.off('requestfailed', onDone);
-    const bootCalls = calls.filter((call) => call.end - started <= elapsed);
+    const bootCalls = calls.filter((call) => call.end - started <= waited);
     if (!firstOpen)
       runs.push({
         elapsed,
