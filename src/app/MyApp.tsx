@@ -315,7 +315,6 @@ export function MyApp({ loader, channels }: MyAppProps) {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      preloadFirstPages();
       const { loader: entry, navigator: root, models: m } = setup.current;
       listenToNotificationChannels(
         setup.current.channels ?? {
@@ -333,7 +332,10 @@ export function MyApp({ loader, channels }: MyAppProps) {
         cartCounter: m.cartCounter,
         localizations: () => lookupAppLocalizations(m.localeProvider.locale),
       };
-      loadMainAppTrevola(entry, context, m.localeProvider).then(
+      const entered = loadMainAppTrevola(entry, context, m.localeProvider);
+      // After the tenant call has gone out: preparing the chunk links costs a few milliseconds.
+      preloadFirstPages();
+      entered.then(
         (loaded) => setState({ phase: 'loaded', loaded }),
         (error: unknown) => {
           logger.severe('The start screen could not finish loading', error);

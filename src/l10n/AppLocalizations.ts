@@ -22,12 +22,20 @@ function buildCatalogue(locale: SupportedLocale, own: Partial<Messages>): AppLoc
   return Object.freeze({ ...(texts as Messages), localeName: locale });
 }
 
-// The catalogues hold no state, so one object per language serves every lookup.
-const catalogues = new Map<string, AppLocalizations>(
-  supportedLocales
-    .filter((locale) => ownTexts[locale] === undefined)
-    .map((locale) => [locale, buildCatalogue(locale, {})]),
-);
+// The catalogues hold no state, so one object per language serves every lookup. Each is built at
+// its first lookup: building all at start-up costs the start several milliseconds.
+const catalogues = new Map<string, AppLocalizations>();
+const ownTextsArrived = new Map<SupportedLocale, Partial<Messages>>();
+
+function catalogueOf(locale: SupportedLocale): AppLocalizations | undefined {
+  const built = catalogues.get(locale);
+  if (built !== undefined) return built;
+  const own = ownTexts[locale] === undefined ? {} : ownTextsArrived.get(locale);
+  if (own === undefined) return undefined;
+  const catalogue = buildCatalogue(locale, own);
+  catalogues.set(locale, catalogue);
+  return catalogue;
+}
 const loading = new Map<SupportedLocale, Promise<void>>();
 
 /**
@@ -39,12 +47,12 @@ export function loadAppLocalizations(tag: string): Promise<void> {
   if (!isSupportedLocaleTag(tag)) return Promise.resolve();
   const locale = resolveLocale(tag);
   const load = ownTexts[locale];
-  if (catalogues.has(locale) || load === undefined) return Promise.resolve();
+  if (load === undefined || ownTextsArrived.has(locale)) return Promise.resolve();
   let pending = loading.get(locale);
   if (pending === undefined) {
     pending = load().then(
       (own) => {
-        catalogues.set(locale, buildCatalogue(locale, own));
+        ownTextsArrived.set(locale, own);
         loading.delete(locale);
       },
       (error: unknown) => {
@@ -201,7 +209,7 @@ export function resolveLocale(tag: string): SupportedLocale {
 
 /** The texts of a locale; English, tagged with that locale, while its file has not arrived. */
 export function lookupAppLocalizations(locale: SupportedLocale): AppLocalizations {
-  const catalogue = catalogues.get(locale);
+  const catalogue = isSupportedLocale(locale) ? catalogueOf(locale) : undefined;
   if (catalogue !== undefined) return catalogue;
   // Reachable only by a caller that bypassed the type, e.g. with data read at run time.
   if (!isSupportedLocale(locale)) throw unsupportedLocale(locale);

@@ -1,4 +1,4 @@
-import { hexFromArgb, type Scheme, themeFromSourceColor } from '@material/material-color-utilities';
+import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { logger } from '../core/Logger';
@@ -45,6 +45,21 @@ function themeFromScheme(scheme: Scheme, mode: ThemeModeChoice, seed: string): T
       MuiInputBase: { styleOverrides: { input: { caretColor: seed } } },
     },
   });
+}
+
+// Only the one scheme asked for is derived (the whole palette set costs the start several ms), and
+// a theme once made serves every later render with the same seed.
+const schemeThemes = new Map<string, Theme>();
+
+function schemeTheme(argb: number, mode: 'light' | 'dark'): Theme {
+  const key = `${mode}:${argb}`;
+  let theme = schemeThemes.get(key);
+  if (theme === undefined) {
+    const scheme = mode === 'light' ? Scheme.light(argb) : Scheme.dark(argb);
+    theme = themeFromScheme(scheme, mode, hexFromArgb(argb));
+    schemeThemes.set(key, theme);
+  }
+  return theme;
 }
 
 /**
@@ -113,13 +128,11 @@ export class TrevolaThemeProvider extends ChangeNotifier {
   }
 
   getLightModeThemeData(): Theme {
-    const argb = seedArgb(this._layout);
-    return themeFromScheme(themeFromSourceColor(argb).schemes.light, 'light', hexFromArgb(argb));
+    return schemeTheme(seedArgb(this._layout), 'light');
   }
 
   /** Dark scheme and dark brightness, so that dark surfaces carry light text. */
   getDarkModeThemeData(): Theme {
-    const argb = seedArgb(this._layout);
-    return themeFromScheme(themeFromSourceColor(argb).schemes.dark, 'dark', hexFromArgb(argb));
+    return schemeTheme(seedArgb(this._layout), 'dark');
   }
 }
