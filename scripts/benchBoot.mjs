@@ -230,10 +230,14 @@ async function measure(browser, baseUrl, { tracePath } = {}) {
     }));
     // Measured in the page from its navigation; the driver's own wait is only the fallback.
     const elapsed = firstOpen ? waited : (paints.home ?? waited);
+    // The home's own calls may still be on their way: let them answer before counting the road.
+    for (let waitedFor = 0; pending.size > 0 && waitedFor < 10_000; waitedFor += 50)
+      await new Promise((resolve) => setTimeout(resolve, 50));
     page.off('request', onRequest);
     page.off('requestfinished', onDone);
     page.off('requestfailed', onDone);
-    const bootCalls = calls.filter((call) => call.end - started <= waited);
+    // Every call sent before the home showed is on the boot road, answered by then or not.
+    const bootCalls = calls.filter((call) => call.start - started <= waited);
     if (!firstOpen)
       runs.push({
         elapsed,
