@@ -42,6 +42,52 @@ function findSection(sections, id) {
   return null;
 }
 
+// A product is sold in the selling modes it lists; DELIVERY_AND_PICKUP stands for both of its modes.
+const COVERED_BY = {
+  DELIVERY_AND_PICKUP: ['DELIVERY_AND_PICKUP', 'DELIVERY', 'PICKUP'],
+  DELIVERY: ['DELIVERY', 'DELIVERY_AND_PICKUP'],
+  PICKUP: ['PICKUP', 'DELIVERY_AND_PICKUP'],
+  EAT_IN: ['EAT_IN'],
+  USE_IN: ['USE_IN'],
+  CURBSIDE: ['CURBSIDE'],
+};
+const ENTRY_KEYS = ['itemModules', 'products', 'workPerformances', 'bookingModule'];
+
+/**
+ * Whether an entry stays in a filtered tree: a product only when it is sold in the mode; with tags,
+ * only an entry that carries every one of them (tags and allergens share the "allergens" codes).
+ */
+function keepsEntry(entry, sellingMode, tags) {
+  if (sellingMode !== null && Array.isArray(entry.sellingModes)) {
+    if (!entry.sellingModes.some((mode) => COVERED_BY[sellingMode].includes(mode))) return false;
+  }
+  if (tags.length === 0) return true;
+  const codes = Array.isArray(entry.allergens) ? entry.allergens.map(String) : [];
+  return tags.every((tag) => codes.includes(tag));
+}
+
+/** A copy of the sections with only the kept entries; a section left with nothing is dropped. */
+function filterTree(sections, sellingMode, tags) {
+  const out = [];
+  for (const section of sections) {
+    const copy = { ...section };
+    let entries = 0;
+    for (const key of ENTRY_KEYS) {
+      if (!Array.isArray(section[key])) continue;
+      copy[key] = section[key].filter((entry) => keepsEntry(entry, sellingMode, tags));
+      entries += copy[key].length;
+    }
+    if (Array.isArray(section.children)) copy.children = filterTree(section.children, sellingMode, tags);
+    if (entries > 0 || (copy.children?.length ?? 0) > 0) out.push(copy);
+  }
+  return out;
+}
+
+/** The "filterTags" codes, joined by ","; values that are no tag code are left out. */
+function tagCodes(text) {
+  return text === null || text === '' ? [] : text.split(',').filter((part) => /^\d+$/.test(part));
+}
+
 /** @type {import('../lib/router.mjs').Route[]} */
 export const routes = [
   {
@@ -77,12 +123,17 @@ export const routes = [
             `Unknown sellingMode ${sellingMode}; expected one of ${SELLING_MODES.join(', ')}`,
           );
         }
-        const tree = listFixture(fixtures, tenant, 'trevolaObjectTree.json');
+        const tags = tagCodes(query.get('filterTags'));
+        let tree = listFixture(fixtures, tenant, 'trevolaObjectTree.json');
         const moduleMenuId = query.get('moduleMenuId');
-        if (moduleMenuId === null) return json(200, tree);
-        if (!/^\d+$/.test(moduleMenuId)) return error(400, 'moduleMenuId must be a section id');
-        const section = findSection(tree, Number(moduleMenuId));
-        return json(200, section ? [section] : []);
+        if (moduleMenuId !== null) {
+          if (!/^\d+$/.test(moduleMenuId)) return error(400, 'moduleMenuId must be a section id');
+          const section = findSection(tree, Number(moduleMenuId));
+          tree = section ? [section] : [];
+        }
+        // Without a mode or tags the tree comes whole, empty sections included.
+        if (sellingMode === null && tags.length === 0) return json(200, tree);
+        return json(200, filterTree(tree, sellingMode, tags));
       }),
   },
   {

@@ -6,6 +6,7 @@ import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
 import type { PageArguments } from '../navigation/PageArguments';
 import { PageKeys } from '../navigation/PageKeys';
+import { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import { type PaymentSdk, platform } from '../platform';
 import { HomeCreativeLayout } from './firstPages';
 import { MyApp } from './MyApp';
@@ -41,6 +42,10 @@ const ModuleChoicePage = lazyPage(
 const MultiVendorPage = lazyPage(
   () => import('../home/pages/MultiVendorPage').then((m) => m.MultiVendorPage),
   'MultiVendorPage',
+);
+const IndexedModulesPage = lazyPage(
+  () => import('../catalogue/pages/IndexedModulesPage/IndexedModulesPage').then((m) => m.IndexedModulesPage),
+  'IndexedModulesPage',
 );
 
 /** The pages of the app frame that are made through the page registry. */
@@ -97,6 +102,24 @@ export function registerPages(paymentSdk: PaymentSdk = platform().payments): voi
       typeof fieldOf(argument, 'imagePath') === 'string',
     ({ imagePath }) => createElement(SinglePhotoGalleryPage, { imagePath }),
   );
+  PageRegistry.register(
+    PageKeys.IndexedModulesPage,
+    (argument): argument is PageArguments['IndexedModulesPage'] => withTenant(argument),
+    ({ trevola, deliveryMode, title, hideBack, moduleMenuId, singleDeliveryMode }) =>
+      createElement(IndexedModulesPage, {
+        trevola,
+        ...(isShippingFeeType(deliveryMode) ? { shippingFeeType: deliveryMode } : {}),
+        ...(typeof title === 'string' ? { title } : {}),
+        hideBackButton: hideBack === true,
+        ...(typeof moduleMenuId === 'number' ? { moduleMenuId } : {}),
+        singleDeliveryMode: singleDeliveryMode === true,
+      }),
+  );
+}
+
+/** A delivery mode among the members, as the chooser hands it. */
+function isShippingFeeType(value: unknown): value is ShippingFeeType {
+  return Object.values<unknown>(ShippingFeeType).includes(value);
 }
 
 /** The start screen takes no argument. */

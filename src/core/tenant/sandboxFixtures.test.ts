@@ -154,9 +154,11 @@ const FIREBASE_KEYS = new Set([
 describe('sandbox demo tenants', () => {
   it('are there', () => {
     expect(linkIds).toEqual([
+      'BIGCAT0001',
       'CHILD00001',
       'CHILD00002',
       'DEMO000001',
+      'INDEX00001',
       'MAINT00001',
       'MULTI00001',
       'SOLO000001',

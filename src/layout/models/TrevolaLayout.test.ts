@@ -340,16 +340,20 @@ describe.each(sandboxLayoutLinkIds)('sandbox layout %s', (linkId) => {
 describe('sandbox layouts', () => {
   it('cover each theme mode, a multi-vendor page and a full welcome wizard', () => {
     expect(sandboxLayoutLinkIds).toEqual([
+      'BIGCAT0001',
       'CHILD00001',
       'CHILD00002',
       'DEMO000001',
+      'INDEX00001',
       'MULTI00001',
       'SOLO000002',
     ]);
     const read = (id: string) => TrevolaLayout.fromJson(sandboxLayoutJson(id));
     expect(sandboxLayoutLinkIds.map((id) => read(id).layoutType)).toEqual([
       'LIGHT',
+      'LIGHT',
       'DARK',
+      'LIGHT',
       'LIGHT',
       'CUSTOM',
       'LIGHT',

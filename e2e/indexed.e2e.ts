@@ -1,0 +1,201 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { en } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule } from './sandbox';
+
+// The one-page catalogue of the indexed sandbox tenants, opened by their products tab. The app is
+// built for DEMO000001; the tenant under test is served in its place.
+
+/** The sandbox's own answer for a tenant, with the origin left for it to fill in. */
+async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
+  const origin = new URL(inject('httpUrl')).origin;
+  const res = await fetch(
+    new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
+  );
+  if (!res.ok) throw new Error(`The sandbox has no tenant ${linkId}`);
+  return JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
+}
+
+// The app speaks the tenant's Italian.
+const SEARCH = italian.search ?? en.search;
+const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+
+/** Opens the build as `linkId` and its products tab; gives the page's scroll view. */
+async function openCatalogue(p: Page, url: (path: string) => string, linkId: string): Promise<Locator> {
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: await tenantRecord(linkId),
+  });
+  await p.goto(url('/'));
+  const wizard = p.getByTestId('welcome-wizard');
+  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
+  if (await wizard.isVisible()) {
+    // The first open shows the welcome wizard: its last slide's button leaves it.
+    await wizard.locator('[aria-label*=" / "]').last().click();
+    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+    await wizard.waitFor({ state: 'detached' });
+  }
+  await bar(p).getByRole('tab', { name: 'Menù' }).click();
+  const scroll = shownTab(p).getByTestId('indexed-scroll');
+  await scroll.locator('[data-row-kind="item"]').first().waitFor({ timeout: 20_000 });
+  await expect(scroll.locator('[role="status"]').count()).resolves.toBe(0);
+  return scroll;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('no box: the element is not shown');
+  return found;
+}
+
+/** Waits until the page's scroll position has stopped changing (a jump takes 300 ms). */
+async function settled(scroll: Locator): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 40; i++) {
+    const top = await scroll.evaluate((el) => el.scrollTop);
+    if (top === last) return top;
+    last = top;
+    await scroll.page().waitForTimeout(120);
+  }
+  throw new Error('the page kept scrolling');
+}
+
+const current = (scroll: Locator) =>
+  scroll.locator('[data-testid="indexed-strip-entry"][aria-current="true"]').getAttribute('aria-label');
+
+/** The drawn header (moved into place) whose text starts with `name`. */
+const header = (scroll: Locator, testId: string, name: string) =>
+  scroll.locator(`[data-testid="${testId}"]`).filter({ hasText: new RegExp(`^${name}`) });
+const row = (scroll: Locator, item: string) =>
+  scroll.locator('[data-row-kind="item"]').filter({ hasText: item });
+
+describe('the one-page catalogue in the browser', () => {
+  const { page, url } = usePage();
+
+  it('a strip image and a child chip land their entry just below strip and header', async () => {
+    const p = page();
+    const scroll = await openCatalogue(p, url, 'INDEX00001');
+    const strip = await box(scroll.getByTestId('indexed-strip'));
+    expect(strip.height).toBe(124);
+    await snapshot(p, 'indexed-page');
+    await expectAccessible(p, 'the one-page catalogue');
+
+    await scroll.getByRole('button', { name: 'Dolci', exact: true }).click();
+    await settled(scroll);
+    await expect(current(scroll)).resolves.toBe('Dolci');
+    const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
+    expect(dolci.y).toBeCloseTo(strip.y + strip.height, 0);
+    const first = await box(row(scroll, 'Tiramisù'));
+    expect(first.y).toBeCloseTo(dolci.y + dolci.height, 0);
+
+    // A tap on the stuck header reaches the header; just below it, the card.
+    const hit = (x: number, y: number) =>
+      p.evaluate(
+        ([px, py]) => {
+          const el = document.elementFromPoint(px as number, py as number);
+          return el
+            ?.closest('[data-testid="indexed-section-header"], [data-testid="item-card"]')
+            ?.getAttribute('data-testid');
+        },
+        [x, y],
+      );
+    await expect(hit(dolci.x + 40, dolci.y + 12)).resolves.toBe('indexed-section-header');
+    await expect(hit(first.x + 60, first.y + 30)).resolves.toBe('item-card');
+
+    // A child chip: its block's header sticks below the parent's header, its first item below that.
+    await scroll.getByRole('button', { name: 'Pranzo', exact: true }).click();
+    await settled(scroll);
+    await scroll.getByTestId('indexed-chip').filter({ hasText: 'Panini' }).click();
+    await settled(scroll);
+    const pranzo = await box(header(scroll, 'indexed-section-header', 'PRANZO'));
+    expect(pranzo.y).toBeCloseTo(strip.y + strip.height, 0);
+    expect(pranzo.height).toBe(72);
+    const panini = await box(header(scroll, 'indexed-child-header', 'PANINI'));
+    expect(panini.y).toBeCloseTo(pranzo.y + pranzo.height, 0);
+    const panino = await box(row(scroll, 'Panino vegetale'));
+    expect(panino.y).toBeCloseTo(panini.y + panini.height, 0);
+    await expect(current(scroll)).resolves.toBe('Pranzo');
+    await snapshot(p, 'indexed-child-block');
+  });
+
+  it('a drag moves the highlight and brings its image into the strip', async () => {
+    const p = page();
+    const scroll = await openCatalogue(p, url, 'INDEX00001');
+    const stripScroll = scroll.getByTestId('indexed-strip-scroll');
+    await expect(current(scroll)).resolves.toBe('Colazione');
+    const area = await box(scroll);
+    // A finger drag up the page: touch events, as a phone sends them, which the page scrolls by.
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const x = Math.round(area.x + area.width / 2);
+    let y = Math.round(area.y + area.height - 40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const strokes = 6;
+    for (let i = 0; i < strokes; i++) {
+      for (let step = 0; step < 20; step++) {
+        y -= 25;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await p.waitForTimeout(16);
+      }
+      // Lift and put the finger down again lower, for a long drag.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      y = Math.round(area.y + area.height - 40);
+      if (i < strokes - 1)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await p.waitForTimeout(200);
+    }
+    const top = await settled(scroll);
+    expect(top).toBeGreaterThan(2000);
+    // Far enough for a section whose image starts off the strip's visible part.
+    await expect.poll(() => current(scroll)).toMatch(/^(Dolci|Da asporto|Gelati)$/);
+    const highlighted = await current(scroll);
+    // The highlight is the section just below the strip.
+    const strip = await box(scroll.getByTestId('indexed-strip'));
+    const stuck = await box(header(scroll, 'indexed-section-header', (highlighted ?? '').toUpperCase()));
+    expect(stuck.y).toBeLessThanOrEqual(strip.y + strip.height + 1);
+    // The strip moved so that the enlarged image shows whole.
+    await expect.poll(() => stripScroll.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await p.waitForTimeout(500);
+    const entry = await box(scroll.locator('[data-testid="indexed-strip-entry"][aria-current="true"]'));
+    const visible = await box(stripScroll);
+    expect(entry.x).toBeGreaterThanOrEqual(visible.x);
+    expect(entry.x + entry.width).toBeLessThanOrEqual(visible.x + visible.width + 0.5);
+    await snapshot(p, 'indexed-dragged');
+  });
+
+  it('the search veils what does not match and scrolls to the first match', async () => {
+    const p = page();
+    const scroll = await openCatalogue(p, url, 'INDEX00001');
+    await shownTab(p).getByRole('button', { name: SEARCH }).click();
+    await shownTab(p).getByRole('textbox', { name: SEARCH }).fill('panna');
+    await expect.poll(() => current(scroll), { timeout: 5000 }).toBe('Dolci');
+    await settled(scroll);
+    const strip = await box(scroll.getByTestId('indexed-strip'));
+    const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
+    await expect(box(row(scroll, 'Panna cotta'))).resolves.toMatchObject({ y: dolci.y + dolci.height });
+    expect(dolci.y).toBeCloseTo(strip.y + strip.height, 0);
+    await expect(row(scroll, 'Panna cotta').getByTestId('indexed-veil').count()).resolves.toBe(0);
+    await expect(row(scroll, 'Sorbetto al limone').getByTestId('indexed-veil').count()).resolves.toBe(1);
+    await snapshot(p, 'indexed-search');
+    await expectAccessible(p, 'the one-page catalogue while searching');
+  });
+
+  it('builds only the rows on screen of a catalogue of 2,000 items', async () => {
+    const p = page();
+    const scroll = await openCatalogue(p, url, 'BIGCAT0001');
+    await expect(scroll.getByTestId('indexed-strip-entry').count()).resolves.toBe(40);
+    await expect(scroll.locator('[data-row-kind]').count()).resolves.toBeLessThan(40);
+    await scroll.getByRole('button', { name: 'Reparto 38', exact: true }).click();
+    await settled(scroll);
+    const strip = await box(scroll.getByTestId('indexed-strip'));
+    const reached = await box(header(scroll, 'indexed-section-header', 'REPARTO 38'));
+    expect(reached.y).toBeCloseTo(strip.y + strip.height, 0);
+    await expect(scroll.locator('[data-row-kind]').count()).resolves.toBeLessThan(40);
+    await snapshot(p, 'indexed-large');
+  });
+});
