@@ -63,8 +63,10 @@ describe('home tab in the browser', () => {
     const p = page();
     await p.goto(url('/e2e/harness/index.html?scenario=home'));
     await p.getByRole('button', { name: 'Primi piatti' }).click();
-    // The section page comes with the catalogue: the push is made and logged as failed until then.
-    await expect.poll(() => p.getByTestId('push-log').textContent()).toContain('failed ModuleMenuScreen');
+    await expect.poll(() => p.getByTestId('push-log').textContent()).toContain('push ModuleMenuScreen');
+    // The section has child sections: its page lists them.
+    await p.getByRole('heading', { name: 'PRIMI' }).waitFor();
+    await p.getByRole('button', { name: 'PASTA FRESCA' }).waitFor();
   });
 
   it('a guest tapping the profile tile is sent to the login', async () => {

@@ -30,8 +30,7 @@ describe('app shell in the browser', () => {
     const tabs = await bar
       .getByRole('tab')
       .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    // The products tab joins once its section page is registered; the others are there now.
-    expect(tabs.filter((t) => t !== 'Menù')).toEqual(['Home', 'Novità', 'Profilo', 'Other']);
+    expect(tabs).toEqual(['Home', 'Menù', 'Novità', 'Profilo', 'Other']);
     const selected = () => bar.locator('[aria-selected="true"]').getAttribute('aria-label');
     await expect(selected()).resolves.toBe('Home');
     await p.waitForTimeout(800);

@@ -80,6 +80,24 @@ describe('catalogue routes', () => {
     expect((await get('subItemCategories/5102')).json.name).toBe('Farciture');
   });
 
+  it('pages the paged tenant: 41 items as 20, 20 and 1, exactly 20 as one full page and an empty one', async () => {
+    const page = async (id, n) =>
+      ids((await get(`moduleMenus/${id}/getItemModules?page=${n}`)).json._embedded.products);
+    const pasta = [await page(6111, 0), await page(6111, 1), await page(6111, 2), await page(6111, 3)];
+    expect(pasta.map((p) => p.length)).toEqual([20, 20, 1, 0]);
+    expect([pasta[0][0], pasta[1][0], pasta[2][0]]).toEqual([7001, 7021, 7041]);
+    expect([(await page(6112, 0)).length, (await page(6112, 1)).length]).toEqual([20, 0]);
+    expect(ids((await get('moduleMenus/6101/childs')).json._embedded.moduleMenus)).toEqual([6111, 6112]);
+    const promo = await get('moduleMenus/findVisualSlotModuleMenu?moduleMenuId=6102');
+    expect([promo.json.moduleMenuType, promo.json.childrenCount]).toEqual(['promo', 0]);
+  });
+
+  it("searches only the asking tenant's entries", async () => {
+    const found = await get('itemModules/filter?name=pesto&trevola=trevolas%2F601');
+    expect(ids(found.json._embedded.products)).toEqual([7105]);
+    expect((await get('itemModules/filter?name=pesto&trevola=trevolas%2F101')).json._embedded).toEqual({});
+  });
+
   it.each([
     ['itemModules/999/findWithDesc', 404],
     ['itemModules/999/itemModulePhotos', 404],

@@ -50,6 +50,21 @@ function unauthorized() {
   return error(401, 'Full authentication is required to access this resource');
 }
 
+/**
+ * A customer's discounts on one section, from `moduleMenuDiscounts.json` of the customer's own tenant:
+ * a list of `{ email, moduleMenuId, discounts }`, the customer named by e-mail so that one registered
+ * while the sandbox runs gets them too. The discounts are sent in the file's order.
+ */
+function sectionDiscounts(fixtures, user, moduleMenuIdText) {
+  const text = fixtures.file(user.linkId, 'moduleMenuDiscounts.json');
+  if (text === null || !/^\d+$/.test(moduleMenuIdText ?? '')) return [];
+  const email = String(user.guest.email).toLowerCase();
+  const entry = JSON.parse(text).find(
+    (e) => String(e.email).toLowerCase() === email && e.moduleMenuId === Number(moduleMenuIdText),
+  );
+  return entry?.discounts ?? [];
+}
+
 /** The signed-in customer whose guest id is in the path, else the refusal to send. */
 function ownGuest(req, params, state) {
   const user = bearerUser(state, req.headers.authorization);
@@ -253,12 +268,12 @@ export const routes = [
   {
     method: 'GET',
     pattern: 'moduleMenuDiscounts/search/findByGuest_IdAndModuleMenu_Id',
-    handler: (req, { query, state }) => {
+    handler: (req, { query, state, fixtures }) => {
       const user = bearerUser(state, req.headers.authorization);
       if (!user) return unauthorized();
       if (query.get('guestId') !== String(user.guest.id)) return error(403, 'Not your account');
-      // No demo customer has section discounts of their own.
-      return json(200, { _embedded: { moduleMenuDiscounts: [] } });
+      const discounts = sectionDiscounts(fixtures, user, query.get('moduleMenuId'));
+      return json(200, { _embedded: { moduleMenuDiscounts: discounts } });
     },
   },
   {

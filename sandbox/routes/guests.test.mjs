@@ -322,3 +322,36 @@ describe('loyalty cards, wallet holders and wallets', () => {
     expect(card.json.zarvoGuest).toMatchObject({ id: created.json.content.id, firstName: 'Giulia' });
   });
 });
+
+describe('section discounts', () => {
+  const discounts = (guestId, sectionId, token) =>
+    call(
+      'GET',
+      `moduleMenuDiscounts/search/findByGuest_IdAndModuleMenu_Id?guestId=${guestId}&moduleMenuId=${sectionId}`,
+      { token },
+    );
+
+  it("answers a customer of the paged tenant with the tenant file's discounts, by e-mail and section", async () => {
+    // The tenant's demo customer.
+    const id = 6001;
+    const token = await signIn('cliente.sconti@example.com', 'Sconti-Pass-1', 'PAGED00001');
+    const tiers = await discounts(id, 6111, token);
+    expect(tiers.status).toBe(200);
+    expect(
+      tiers.json._embedded.moduleMenuDiscounts.map((d) => [d.moduleMenuDiscountType, d.quantity]),
+    ).toEqual([
+      ['variable', 5],
+      ['variable', 2],
+    ]);
+    const fixed = await discounts(id, 6112, token);
+    expect(fixed.json._embedded.moduleMenuDiscounts.map((d) => d.discount)).toEqual([12.6]);
+    expect((await discounts(id, 6102, token)).json._embedded.moduleMenuDiscounts).toEqual([]);
+  });
+
+  it('gives other customers none, and refuses a guest or another customer', async () => {
+    const token = await signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
+    expect((await discounts(1001, 6111, token)).json._embedded.moduleMenuDiscounts).toEqual([]);
+    expect((await discounts(1002, 6111, token)).status).toBe(403);
+    expect((await discounts(1001, 6111, undefined)).status).toBe(401);
+  });
+});

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { ItemModule } from '../catalogue/models/ItemModule';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
@@ -8,6 +9,7 @@ import type { PageArguments } from '../navigation/PageArguments';
 import { PageKeys } from '../navigation/PageKeys';
 import { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import { type PaymentSdk, platform } from '../platform';
+import { ErrorView } from './ErrorView';
 import { HomeCreativeLayout } from './firstPages';
 import { MyApp } from './MyApp';
 import { TrevolaLoader } from './TrevolaLoader';
@@ -46,6 +48,18 @@ const MultiVendorPage = lazyPage(
 const IndexedModulesPage = lazyPage(
   () => import('../catalogue/pages/IndexedModulesPage/IndexedModulesPage').then((m) => m.IndexedModulesPage),
   'IndexedModulesPage',
+);
+const ModuleMenuScreen = lazyPage(
+  () => import('../catalogue/pages/ModuleMenuScreen/ModuleMenuScreen').then((m) => m.ModuleMenuScreen),
+  'ModuleMenuScreen',
+);
+const ItemModuleListPage = lazyPage(
+  () => import('../catalogue/pages/ItemModuleListPage').then((m) => m.ItemModuleListPage),
+  'ItemModuleListPage',
+);
+const CustomSearchDelegate = lazyPage(
+  () => import('../catalogue/pages/CustomSearchDelegate').then((m) => m.CustomSearchDelegate),
+  'CustomSearchDelegate',
 );
 
 /** The pages of the app frame that are made through the page registry. */
@@ -114,6 +128,38 @@ export function registerPages(paymentSdk: PaymentSdk = platform().payments): voi
         ...(typeof moduleMenuId === 'number' ? { moduleMenuId } : {}),
         singleDeliveryMode: singleDeliveryMode === true,
       }),
+  );
+  PageRegistry.register(
+    PageKeys.ModuleMenuScreen,
+    (argument): argument is PageArguments['ModuleMenuScreen'] =>
+      withTenant(argument) && fieldOf(argument, 'moduleMenu') instanceof ModuleMenu,
+    ({ title, moduleMenu, trevola, siblings, hideBack, isPromoLike }) =>
+      createElement(ModuleMenuScreen, {
+        title: typeof title === 'string' ? title : (moduleMenu.name ?? ''),
+        moduleMenu,
+        trevola,
+        ...(Array.isArray(siblings)
+          ? { siblings: siblings.filter((m): m is ModuleMenu => m instanceof ModuleMenu) }
+          : {}),
+        hideBack: hideBack === true,
+        promoLike: isPromoLike === true,
+        errorView: createElement(ErrorView),
+      }),
+  );
+  PageRegistry.register(
+    PageKeys.ItemModuleListPage,
+    (argument): argument is PageArguments['ItemModuleListPage'] =>
+      withTenant(argument) && Array.isArray(fieldOf(argument, 'itemModules')),
+    ({ trevola, title, itemModules, jumbo }) =>
+      createElement(ItemModuleListPage, {
+        trevola,
+        title: typeof title === 'string' ? title : '',
+        itemModules: itemModules.filter((m): m is ItemModule => m instanceof ItemModule),
+        jumbo: jumbo === true,
+      }),
+  );
+  PageRegistry.register(PageKeys.CustomSearchDelegate, withTenant, ({ trevola }) =>
+    createElement(CustomSearchDelegate, { trevola }),
   );
 }
 

@@ -161,6 +161,7 @@ describe('sandbox demo tenants', () => {
       'INDEX00001',
       'MAINT00001',
       'MULTI00001',
+      'PAGED00001',
       'SOLO000001',
       'SOLO000002',
     ]);

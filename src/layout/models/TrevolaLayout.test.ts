@@ -346,6 +346,7 @@ describe('sandbox layouts', () => {
       'DEMO000001',
       'INDEX00001',
       'MULTI00001',
+      'PAGED00001',
       'SOLO000002',
     ]);
     const read = (id: string) => TrevolaLayout.fromJson(sandboxLayoutJson(id));
@@ -356,6 +357,7 @@ describe('sandbox layouts', () => {
       'LIGHT',
       'LIGHT',
       'CUSTOM',
+      'LIGHT',
       'LIGHT',
     ]);
     expect(read('MULTI00001').multiVendorPage?.vendorVisualSlots.map((s) => s.linkId)).toEqual([
