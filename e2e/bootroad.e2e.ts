@@ -1,26 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls } from './sandbox';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
 
 // The whole app as a phone opens it, from the first request to the tabs, on the sandbox tenants. The
 // app is built for DEMO000001; other kinds of tenant are served in its place for one test.
 
 type Lang = 'en' | 'it';
 const text = (lang: Lang, key: MessageKey): string => (lang === 'it' ? (italian[key] ?? en[key]) : en[key]);
-
-/** The sandbox's own answer for a tenant with its children, with the origin left for it to fill in. */
-async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
-  const origin = new URL(inject('httpUrl')).origin;
-  const res = await fetch(
-    new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
-  );
-  if (!res.ok) throw new Error(`The sandbox has no tenant ${linkId}`);
-  return JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
-}
 
 /** Answers the build's own tenant request with another record, as if the app were built for it. */
 async function serveAsBuildTenant(record: Record<string, unknown>): Promise<void> {

@@ -1,23 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule } from './sandbox';
+import { addRule, tenantRecord } from './sandbox';
 
 // The one-page catalogue of the indexed sandbox tenants, opened by their products tab. The app is
 // built for DEMO000001; the tenant under test is served in its place.
-
-/** The sandbox's own answer for a tenant, with the origin left for it to fill in. */
-async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
-  const origin = new URL(inject('httpUrl')).origin;
-  const res = await fetch(
-    new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
-  );
-  if (!res.ok) throw new Error(`The sandbox has no tenant ${linkId}`);
-  return JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
-}
 
 // The app speaks the tenant's Italian.
 const SEARCH = italian.search ?? en.search;

@@ -33,3 +33,16 @@ export async function recordedCalls(pathPrefix?: string): Promise<RecordedCall[]
   const query = pathPrefix === undefined ? '' : `?path=${encodeURIComponent(pathPrefix)}`;
   return (await (await control(`calls${query}`)).json()) as RecordedCall[];
 }
+
+/**
+ * The sandbox's own answer for a tenant with its children, with the origin left for the sandbox to
+ * fill in: the body of a rule that serves another tenant in place of the build's own.
+ */
+export async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
+  const origin = new URL(inject('httpUrl')).origin;
+  const res = await fetch(
+    new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
+  );
+  if (!res.ok) throw new Error(`The sandbox has no tenant ${linkId}`);
+  return JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
+}

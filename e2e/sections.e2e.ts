@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls } from './sandbox';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
 
 // The section page, the item search and the paged catalogue as a phone opens them: the demo tenant
 // for the sections with children and the search, the paged tenant (PAGINATION, MODULE_DISCOUNT) served
@@ -18,16 +18,6 @@ const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="f
 // Routes covered by another are inert; the top one is not.
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cardNames = (p: Page) => topPage(p).getByTestId('card-name').allTextContents();
-
-/** The sandbox's own answer for a tenant, with the origin left for it to fill in. */
-async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
-  const origin = new URL(inject('httpUrl')).origin;
-  const res = await fetch(
-    new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
-  );
-  if (!res.ok) throw new Error(`The sandbox has no tenant ${linkId}`);
-  return JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
-}
 
 /** Leaves the first-open wizard when the tenant shows one, then waits for the bar. */
 async function reachHome(p: Page, url: string): Promise<void> {

@@ -1,32 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts/services/AuthService';
-import { registerPages } from '../../app/registerPages';
-import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { pushPage } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CartService } from '../../orders/services/CartService';
-import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { SubItemModuleService } from '../services/SubItemModuleService';
 // Loaded up front: the registered page is lazy, and its first load would outlast a wait.
 import './CustomSearchDelegate';
-import { answer, held, productJson, SectionServer } from './ModuleMenuScreen/fixtures/sectionServer';
+import { answer, held, productJson, type SectionServer } from './ModuleMenuScreen/fixtures/sectionServer';
+import { setUpSectionPages } from './ModuleMenuScreen/fixtures/setUpSectionPages';
 
 const FILTER = 'itemModules/filter';
 
 let server: SectionServer;
 beforeEach(async () => {
-  HapticFeedbackService.getInstance().setPort(new MemoryHaptics());
-  LangService.resetInstance();
-  LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'it' }));
-  SubItemModuleService.resetInstance();
-  CartService.resetInstance();
-  await CartService.init('DEMO000001');
-  server = new SectionServer();
-  registerPages();
+  server = await setUpSectionPages();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../../accounts/services/AuthService';
-import { registerPages } from '../../../app/registerPages';
-import { LangService } from '../../../core/LangService';
 import { Factory } from '../../../core/tenant/models/Factory';
 import { fakeTenant } from '../../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry, pushPage } from '../../../navigation';
@@ -10,20 +8,18 @@ import { pageElement } from '../../../navigation/fixtures/pageElement';
 import type { ModuleMenuScreenArgs } from '../../../navigation/PageArguments';
 import { PageKeys } from '../../../navigation/PageKeys';
 import { CartService } from '../../../orders/services/CartService';
-import { MemoryHaptics } from '../../../platform/haptics/MemoryHaptics';
 import { renderInApp } from '../../../ui/fixtures/renderInApp';
-import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
 import { PULL_TO_REFRESH_DISTANCE } from '../../../ui/usePullToRefresh';
 import { ModuleMenu } from '../../models/ModuleMenu';
-import { SubItemModuleService } from '../../services/SubItemModuleService';
 import {
   answer,
   discountsJson,
   held,
   productJson,
   productsJson,
-  SectionServer,
+  type SectionServer,
 } from './fixtures/sectionServer';
+import { setUpSectionPages } from './fixtures/setUpSectionPages';
 import { ModuleMenuScreen } from './ModuleMenuScreen';
 
 const ID = 40;
@@ -34,14 +30,7 @@ const DISCOUNTS = 'moduleMenuDiscounts/search/findByGuest_IdAndModuleMenu_Id';
 
 let server: SectionServer;
 beforeEach(async () => {
-  HapticFeedbackService.getInstance().setPort(new MemoryHaptics());
-  LangService.resetInstance();
-  LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'it' }));
-  SubItemModuleService.resetInstance();
-  CartService.resetInstance();
-  await CartService.init('DEMO000001');
-  server = new SectionServer();
-  registerPages();
+  server = await setUpSectionPages();
 });
 afterEach(() => {
   vi.restoreAllMocks();
