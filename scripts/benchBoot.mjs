@@ -134,7 +134,10 @@ const PAGE_PROBES = () => {
     return element !== null && element.getBoundingClientRect().height > 0;
   };
   const home = () => {
-    if (shown('[data-testid="visual-slot-grid"]') && shown('[data-testid="creative-bottom-bar"] [role="tab"]'))
+    if (
+      shown('[data-testid="visual-slot-grid"]') &&
+      shown('[data-testid="creative-bottom-bar"] [role="tab"]')
+    )
       w.__benchHomeAt = performance.now();
     else requestAnimationFrame(home);
   };
