@@ -333,8 +333,9 @@ export function MyApp({ loader, channels }: MyAppProps) {
         localizations: () => lookupAppLocalizations(m.localeProvider.locale),
       };
       const entered = loadMainAppTrevola(entry, context, m.localeProvider);
-      // After the tenant call has gone out: preparing the chunk links costs a few milliseconds.
-      preloadFirstPages();
+      // In a task of its own, after the tenant call has gone out: preparing the chunk links costs
+      // about ten milliseconds.
+      platform().clock.setTimeout(preloadFirstPages, 0);
       entered.then(
         (loaded) => setState({ phase: 'loaded', loaded }),
         (error: unknown) => {

@@ -2,7 +2,9 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /** The element's content width, followed while it is shown; `fallback` until it has been laid out. */
 export function useElementWidth(ref: RefObject<HTMLElement | null>, fallback: () => number): number {
-  const [width, setWidth] = useState(0);
+  // Starting from the fallback spares the first frame a second render when the laid-out width is
+  // the one guessed.
+  const [width, setWidth] = useState(fallback);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
