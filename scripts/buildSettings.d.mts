@@ -3,6 +3,8 @@ export interface BuildSettingsValues {
   tokenClientCredentials: string;
   crashReportDsn: string;
   placesApiKey: string;
+  /** Base of the address-suggestion service, ending in "/". */
+  placesHost: string;
   buildTrevolaLinkId: string;
   defaultMerchantIdentifier: string;
   mediaHostPrefixes: string[];
@@ -10,6 +12,9 @@ export interface BuildSettingsValues {
 }
 export function sandboxPorts(env?: Record<string, string | undefined>): { http: number; https: number };
 export function sandboxOrigins(env?: Record<string, string | undefined>): string[];
-/** Answers the value when it is a usable service base URL, else throws an error that says why. */
-export function checkServiceBaseUrl(value: string): string;
+/**
+ * Answers the value when it is a usable base URL, else throws an error that says why, naming the
+ * setting (`SERVICE_BASE_URL` unless told).
+ */
+export function checkServiceBaseUrl(value: string, name?: string): string;
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsValues;

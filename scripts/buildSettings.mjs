@@ -1,4 +1,4 @@
-// Reads the eight build settings from upper-snake environment variables, with the sandbox's values
+// Reads the nine build settings from upper-snake environment variables, with the sandbox's values
 // as defaults, so that a plain `npm start` or `npm test` builds against the local back end.
 // The sandbox's ports come from the same environment, so a build made for other ports talks to a
 // sandbox started with them.
@@ -19,12 +19,13 @@ export function sandboxOrigins(env = process.env) {
 
 /**
  * The service base URL is the prefix of every REST path, appended without a separator: it must be an
- * absolute http or https URL with a host, ending in "/", without credentials, query or fragment.
+ * absolute http or https URL with a host, ending in "/", without credentials, query or fragment. The
+ * places host is checked the same way, under its own name.
  * Anything else stops the build here rather than sending requests to a broken address later.
  */
-export function checkServiceBaseUrl(value) {
+export function checkServiceBaseUrl(value, name = 'SERVICE_BASE_URL') {
   const refuse = (why, shown = `: "${value}"`) => {
-    throw new Error(`SERVICE_BASE_URL must be an absolute http or https URL ending in "/"; ${why}${shown}`);
+    throw new Error(`${name} must be an absolute http or https URL ending in "/"; ${why}${shown}`);
   };
   let url;
   try {
@@ -62,6 +63,12 @@ export function readBuildSettings(env) {
     tokenClientCredentials: env.TOKEN_CLIENT_CREDENTIALS || 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ=',
     crashReportDsn: env.CRASH_REPORT_DSN || '',
     placesApiKey: env.PLACES_API_KEY || '',
+    // The address-suggestion service's base ("https://places.googleapis.com/" for the real one); the
+    // sandbox answers its one method on its own origin.
+    placesHost: checkServiceBaseUrl(
+      env.PLACES_HOST || `https://localhost:${sandboxPorts(env).https}/ZARVO/places/`,
+      'PLACES_HOST',
+    ),
     buildTrevolaLinkId: env.BUILD_TREVOLA_LINK_ID || 'DEMO000001',
     defaultMerchantIdentifier: env.DEFAULT_MERCHANT_IDENTIFIER || 'Sandbox merchant',
     mediaHostPrefixes,

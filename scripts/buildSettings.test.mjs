@@ -54,3 +54,23 @@ describe('SERVICE_BASE_URL', () => {
     expect(outcome.output).toContain('SERVICE_BASE_URL must be an absolute http or https URL ending in "/"');
   }, 60_000);
 });
+
+describe('PLACES_HOST', () => {
+  it('takes the places host as it is', () => {
+    expect(readBuildSettings({ PLACES_HOST: 'https://places.googleapis.com/' }).placesHost).toBe(
+      'https://places.googleapis.com/',
+    );
+  });
+
+  it("defaults to the sandbox's own places endpoint, on the service's origin", () => {
+    const settings = readBuildSettings({ SANDBOX_HTTPS_PORT: '9743' });
+    expect(settings.placesHost).toBe('https://localhost:9743/ZARVO/places/');
+    expect(new URL(settings.placesHost).origin).toBe(new URL(settings.serviceBaseUrl).origin);
+  });
+
+  it('refuses a host that is not a base URL, naming the setting', () => {
+    expect(() => readBuildSettings({ PLACES_HOST: 'https://places.googleapis.com' })).toThrow(
+      'PLACES_HOST must be an absolute http or https URL ending in "/"; it does not end in "/"',
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { routes as analytics } from './analytics.mjs';
 import { routes as bookings } from './bookings.mjs';
 import { routes as catalogue } from './catalogue.mjs';
 import { routes as crossSelling } from './crossSelling.mjs';
+import { routes as delivery } from './delivery.mjs';
 import { routes as email } from './email.mjs';
 import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
@@ -30,4 +31,5 @@ export const routes = [
   ...orderItems,
   ...stripe,
   ...welcomeDialogs,
+  ...delivery,
 ];
