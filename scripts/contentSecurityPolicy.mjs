@@ -27,6 +27,8 @@ function socketOriginOf(origin) {
 export function contentSecurityPolicy(settings) {
   const service = originOf(settings.serviceBaseUrl, 'SERVICE_BASE_URL');
   const media = settings.mediaHostPrefixes.map((prefix) => originOf(prefix, 'MEDIA_HOST_PREFIXES'));
+  // The address suggestions are asked of their own host.
+  const places = originOf(settings.placesHost, 'PLACES_HOST');
   const crash =
     settings.crashReportDsn.trim() === '' ? [] : [originOf(settings.crashReportDsn, 'CRASH_REPORT_DSN')];
   const unique = (list) => [...new Set(list)];
@@ -41,7 +43,7 @@ export function contentSecurityPolicy(settings) {
     ["style-src 'self' 'unsafe-inline'"],
     // The image cache hands images to <img> as blob: URLs.
     ["img-src 'self' https: data: blob:", ...httpImages],
-    ["connect-src 'self'", ...unique([service, socketOriginOf(service), ...media, ...crash])],
+    ["connect-src 'self'", ...unique([service, socketOriginOf(service), ...media, places, ...crash])],
     // The in-app browser loads https pages only.
     ['frame-src https:'],
     ["object-src 'none'"],

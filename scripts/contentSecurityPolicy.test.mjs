@@ -57,6 +57,12 @@ describe('content security policy', () => {
       'https://o1.ingest.example.io',
     ]);
     expect(policy['script-src']).toEqual(["'self'"]);
+    const withPlaces = directives(
+      contentSecurityPolicy(
+        readBuildSettings({ ...production, PLACES_HOST: 'https://places.googleapis.com/' }),
+      ),
+    );
+    expect(withPlaces['connect-src']).toContain('https://places.googleapis.com');
   });
 
   it('maps a plain-http service to ws and lets its images through', () => {
