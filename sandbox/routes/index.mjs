@@ -9,6 +9,7 @@ import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
+import { routes as orders } from './orders.mjs';
 import { routes as resetPassword } from './resetPassword.mjs';
 import { routes as stripe } from './stripe.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
@@ -29,6 +30,7 @@ export const routes = [
   ...guests,
   ...resetPassword,
   ...orderItems,
+  ...orders,
   ...stripe,
   ...welcomeDialogs,
   ...delivery,

@@ -10,7 +10,7 @@ import { error, json } from '../lib/reply.mjs';
 /** Entry keys of a section that hold orderable items. */
 const ORDERABLE = ['itemModules', 'products'];
 
-function orderableEntries(fixtures, linkId) {
+export function orderableEntries(fixtures, linkId) {
   const text = fixtures.file(linkId, 'trevolaObjectTree.json');
   const out = [];
   const walk = (sections) => {
@@ -27,7 +27,7 @@ const isInt = (v) => Number.isInteger(v);
 const isIntList = (v) => Array.isArray(v) && v.every(isInt);
 
 /** A saved line as the app sends it, or null when it is not one. */
-function readLine(value) {
+export function readLine(value) {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { itemModuleId, quantity, orderSubItemRegisterDetails, subItemModuleFreeIds, multipliers } = value;
   if (!isInt(itemModuleId) || !isInt(quantity)) return null;
@@ -38,7 +38,7 @@ function readLine(value) {
 }
 
 /** The product of a line still on sale, or null. */
-function stillOnSale(line, entries) {
+export function stillOnSale(line, entries) {
   if (line.quantity < 1) return null;
   const item = entries.find((e) => e.id === line.itemModuleId);
   if (!item || item.enabled === false) return null;
