@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../server.mjs';
 
 let sandbox;
@@ -9,11 +9,47 @@ beforeAll(async () => {
 afterAll(async () => {
   await sandbox?.close();
 });
+beforeEach(() => sandbox.control.reset());
 
 const get = async (path) => {
   const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}`);
   return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
 };
+
+const post = async (path, body, headers = {}) => {
+  const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}`, {
+    method: 'POST',
+    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text.length > 0 ? JSON.parse(text) : null };
+};
+
+const intentRequest = (overrides = {}) => ({
+  amount: '12.50',
+  linkId: 'SOLO000002',
+  confirm: true,
+  stripeId: 'acct_sandbox402',
+  currency: 'EUR',
+  usedTokens: 0,
+  customerName: 'Giulia Bianchi',
+  customerEmail: 'giulia@example.com',
+  customerPhone: '+39 333 1234567',
+  paymentMethodId: 'pm_sandbox_succeeded_1',
+  returnUrlForSca: 'moravistripe://redirect',
+  objectType: 'order',
+  description: 'Payment on app',
+  objectId: 7,
+  orderId: 7,
+  contextual: true,
+  ...overrides,
+});
+
+const pay = (overrides = {}, confirm = overrides.confirm ?? true) =>
+  post(`stripe/v2/SOLO000002/payment?confirm=${confirm}`, intentRequest(overrides));
+
+const record = async () => JSON.parse((await get('stripe/sandbox/record')).text);
 
 describe('stripe/publishableKey', () => {
   it.each([
@@ -24,6 +60,166 @@ describe('stripe/publishableKey', () => {
     const res = await get(`stripe/publishableKey/${linkId}`);
     expect(res.status).toBe(status);
     if (key !== null) expect([res.text, res.type]).toEqual([key, 'text/plain; charset=utf-8']);
+  });
+});
+
+describe('stripe/v2/<linkId>/payment', () => {
+  it.each([
+    ['a plain card', 'pm_sandbox_succeeded_1', 200, 'succeeded', 'none'],
+    ['a token payment', 'TOKEN', 200, 'succeeded', 'none'],
+    ['a card that asks for authentication', 'pm_sandbox_authenticate_1', 200, 'requires_action', 'succeeded'],
+    ['a card left for confirmation', 'pm_sandbox_confirm_1', 200, 'requires_action', 'requires_confirmation'],
+    ['a card whose payer cancels', 'pm_sandbox_cancel_1', 200, 'requires_action', 'canceled'],
+    ['an unexpected status', 'pm_sandbox_unexpected_1', 200, 'processing', 'none'],
+  ])('answers %s', async (_name, paymentMethodId, status, intentStatus, next) => {
+    const token = paymentMethodId === 'TOKEN';
+    const res = await pay({
+      paymentMethodId,
+      ...(token ? { customerName: null, customerEmail: null, customerPhone: null } : {}),
+    });
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual({
+      id: 'pi_sandbox_1',
+      status: intentStatus,
+      clientSecret: `pi_sandbox_1_secret_${next}`,
+      paymentMethod: paymentMethodId,
+      error: null,
+    });
+  });
+
+  it('declines the decline card with 400 and its text, making no intent', async () => {
+    const res = await pay({ paymentMethodId: 'pm_sandbox_declined_1' });
+    expect([res.status, res.json]).toEqual([
+      400,
+      {
+        error: 'Your card was declined.',
+        status: 'requires_payment_method',
+        paymentMethod: 'pm_sandbox_declined_1',
+      },
+    ]);
+    expect((await record()).intents).toEqual([]);
+  });
+
+  it('gives Google Pay an intent for the device to confirm', async () => {
+    const res = await pay({ confirm: false, paymentMethodId: '', returnUrlForSca: '' });
+    expect([res.status, res.json.status, res.json.clientSecret, res.json.paymentMethod]).toEqual([
+      200,
+      'requires_payment_method',
+      'pi_sandbox_1_secret_succeeded',
+      null,
+    ]);
+  });
+
+  it.each([
+    [
+      'keys in another order',
+      () => post('stripe/v2/SOLO000002/payment?confirm=true', { linkId: 'SOLO000002', ...intentRequest() }),
+    ],
+    [
+      'a missing key',
+      () => post('stripe/v2/SOLO000002/payment?confirm=true', { ...intentRequest(), contextual: undefined }),
+    ],
+    ['"confirm" differing from the query', () => pay({}, false)],
+    ['an amount without two decimals', () => pay({ amount: '12.5' })],
+    ['another connected account', () => pay({ stripeId: 'acct_other' })],
+    ['objectId and orderId apart', () => pay({ orderId: 8 })],
+    ['a token payment naming a payer', () => pay({ paymentMethodId: 'TOKEN' })],
+  ])('refuses %s with 422', async (_name, send) => {
+    const res = await send();
+    expect(res.status).toBe(422);
+    expect(res.json.message).toMatch(/^sandbox: /);
+  });
+
+  it('answers 404 for a tenant that takes no cards, and 401 for a stale token', async () => {
+    expect(
+      (await post('stripe/v2/DEMO000001/payment?confirm=true', intentRequest({ linkId: 'DEMO000001' })))
+        .status,
+    ).toBe(404);
+    const stale = await post('stripe/v2/SOLO000002/payment?confirm=true', intentRequest(), {
+      Authorization: 'Bearer nope',
+    });
+    expect(stale.status).toBe(401);
+  });
+
+  it('confirms an intent left for confirmation once, and no other', async () => {
+    const first = await pay({ paymentMethodId: 'pm_sandbox_confirm_1' });
+    const confirmation = {
+      linkId: 'SOLO000002',
+      stripeId: 'acct_sandbox402',
+      paymentIntentId: first.json.id,
+      paymentMethodId: 'pm_sandbox_confirm_1',
+    };
+    const confirmed = await post('stripe/v2/SOLO000002/payment', confirmation);
+    expect([confirmed.status, confirmed.json.id, confirmed.json.status]).toEqual([
+      200,
+      first.json.id,
+      'succeeded',
+    ]);
+    const again = await post('stripe/v2/SOLO000002/payment', confirmation);
+    expect([again.status, again.json.error]).toEqual([400, 'This payment cannot be confirmed.']);
+  });
+});
+
+describe('reports and cancels', () => {
+  it('close the pending transaction and are recorded, with the message decoded', async () => {
+    const a = (await pay()).json.id;
+    const b = (await pay({ paymentMethodId: 'pm_sandbox_cancel_1' })).json.id;
+    const c = (await pay({ paymentMethodId: 'pm_sandbox_unexpected_1' })).json.id;
+    const message = 'Carta rifiutata & bloccata #3  ok';
+    expect((await post(`stripe/${a}/updateSuccessfulTransaction`)).json).toBe(true);
+    expect(
+      (await post(`stripe/${b}/updateFailedPendingTransaction?errorMessage=${encodeURIComponent(message)}`))
+        .json,
+    ).toBe(true);
+    expect((await post(`stripe/${c}/cancelTransaction`)).json).toBe(true);
+    expect((await post('stripe/pi_unknown/cancelTransaction')).status).toBe(404);
+    const { intents, reports } = await record();
+    expect(intents.map((i) => [i.id, i.transaction, i.errorMessage])).toEqual([
+      [a, 'succeeded', undefined],
+      [b, 'failed', message],
+      [c, 'cancelled', undefined],
+    ]);
+    expect(reports).toEqual([
+      { kind: 'success', intentId: a, errorMessage: null, signedIn: false, known: true },
+      { kind: 'failure', intentId: b, errorMessage: message, signedIn: false, known: true },
+      { kind: 'cancel', intentId: c, errorMessage: null, signedIn: false, known: true },
+      { kind: 'cancel', intentId: 'pi_unknown', errorMessage: null, signedIn: false, known: false },
+    ]);
+  });
+
+  it('record whether the payer was signed in', async () => {
+    const form = new URLSearchParams({
+      grant_type: 'password',
+      providerId: 'zarvo',
+      password: 'Demo-Pass-1',
+      linkId: 'DEMO000001',
+      username: 'giulia.bianchi@example.com',
+    });
+    const grant = await fetch(`${sandbox.httpUrl}/ZARVO/oauth/token`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: form.toString(),
+    });
+    const auth = { Authorization: `Bearer ${(await grant.json()).access_token}` };
+    const id = (await post('stripe/v2/SOLO000002/payment?confirm=true', intentRequest(), auth)).json.id;
+    await post(`stripe/${id}/updateSuccessfulTransaction`, undefined, auth);
+    const { intents, reports } = await record();
+    expect([intents[0].signedIn, reports[0].signedIn]).toEqual([true, true]);
+  });
+
+  it('can be forced per test through the control, like any answer', async () => {
+    sandbox.control.addRule({
+      path: 'ZARVO/stripe/v2/SOLO000002/payment',
+      method: 'POST',
+      status: 400,
+      body: { error: 'Scripted', status: 'failed' },
+      times: 1,
+    });
+    expect((await pay()).json).toEqual({ error: 'Scripted', status: 'failed' });
+    expect((await pay()).status).toBe(200);
   });
 });
 

@@ -1,3 +1,22 @@
-export { BrowserPaymentSdk } from './BrowserPaymentSdk';
-export { MemoryPaymentSdk } from './MemoryPaymentSdk';
-export type { PaymentSdk, PaymentSdkSettings } from './PaymentSdk';
+export { BrowserPaymentSdk, type PaymentProviderLoader } from './BrowserPaymentSdk';
+export {
+  type MemoryPaymentCall,
+  type MemoryPaymentScript,
+  MemoryPaymentSdk,
+  PAYER_CANCELED,
+} from './MemoryPaymentSdk';
+export {
+  type BillingDetails,
+  type CardDetails,
+  type GooglePayParams,
+  intentIdOf,
+  type PaymentIntent,
+  type PaymentIntentStatus,
+  type PaymentMethod,
+  type PaymentOperations,
+  type PaymentSdk,
+  type PaymentSdkSettings,
+  type PlatformPaySupportParams,
+  paymentIntentJson,
+} from './PaymentSdk';
+export { PaymentSdkError, type PaymentSdkFailureCode } from './PaymentSdkError';
