@@ -113,7 +113,7 @@ describe('the built app under its content security policy', () => {
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
     const https = new URL(sandbox.httpsUrl).host;
     expect(policy).toContain(`connect-src 'self' https://${https} wss://${https}`);
-    expect(policy).toMatch(/(^|; )script-src 'self';/);
+    expect(policy).toMatch(/(^|; )script-src 'self' https:\/\/js\.stripe\.com;/);
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
 

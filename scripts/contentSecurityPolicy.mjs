@@ -24,6 +24,10 @@ function socketOriginOf(origin) {
  * @param {import('./buildSettings.mjs').BuildSettingsValues} settings
  * @returns {string} the policy, directives joined by "; "
  */
+/** Where the card provider's browser SDK comes from, and the API it sends card data to. */
+const CARD_PROVIDER_SCRIPT = 'https://js.stripe.com';
+const CARD_PROVIDER_API = 'https://api.stripe.com';
+
 export function contentSecurityPolicy(settings) {
   const service = originOf(settings.serviceBaseUrl, 'SERVICE_BASE_URL');
   const media = settings.mediaHostPrefixes.map((prefix) => originOf(prefix, 'MEDIA_HOST_PREFIXES'));
@@ -36,14 +40,18 @@ export function contentSecurityPolicy(settings) {
   const httpImages = unique([service, ...media]).filter((origin) => origin.startsWith('http:'));
   const directives = [
     ["default-src 'self'"],
-    ["script-src 'self'"],
+    // The card provider's SDK must be loaded from its own host; it is fetched at the first payment.
+    [`script-src 'self' ${CARD_PROVIDER_SCRIPT}`],
     // MUI's emotion and the toaster (sonner) write <style> elements at run time. Emotion could carry a
     // nonce, but sonner cannot, and a nonce fixed into a static build is public anyway: without a server
     // that makes a fresh nonce per response, inline styles have to be allowed. Scripts never are.
     ["style-src 'self' 'unsafe-inline'"],
     // The image cache hands images to <img> as blob: URLs.
     ["img-src 'self' https: data: blob:", ...httpImages],
-    ["connect-src 'self'", ...unique([service, socketOriginOf(service), ...media, places, ...crash])],
+    [
+      "connect-src 'self'",
+      ...unique([service, socketOriginOf(service), ...media, places, CARD_PROVIDER_API, ...crash]),
+    ],
     // The in-app browser loads https pages only.
     ['frame-src https:'],
     ["object-src 'none'"],

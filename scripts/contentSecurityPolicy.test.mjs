@@ -31,10 +31,16 @@ describe('content security policy', () => {
     );
     expect(policy).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'"],
+      'script-src': ["'self'", 'https://js.stripe.com'],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'https:', 'data:', 'blob:', 'http://localhost:18780'],
-      'connect-src': ["'self'", 'https://localhost:18743', 'wss://localhost:18743', 'http://localhost:18780'],
+      'connect-src': [
+        "'self'",
+        'https://localhost:18743',
+        'wss://localhost:18743',
+        'http://localhost:18780',
+        'https://api.stripe.com',
+      ],
       'frame-src': ['https:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
@@ -54,9 +60,10 @@ describe('content security policy', () => {
       'https://cdn.example.net',
       'https://localhost:18743',
       'http://localhost:18780',
+      'https://api.stripe.com',
       'https://o1.ingest.example.io',
     ]);
-    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
     const withPlaces = directives(
       contentSecurityPolicy(
         readBuildSettings({ ...production, PLACES_HOST: 'https://places.googleapis.com/' }),
@@ -113,7 +120,7 @@ describe('the policy in the built page', () => {
     expect(plugin.apply).toBe('build');
     const out = plugin.transformIndexHtml.handler(html);
     expect(out).toMatch(
-      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self';/,
+      /<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https:\/\/js\.stripe\.com;/,
     );
   });
 });
