@@ -22,7 +22,7 @@ import { RecordingNavigator } from '../notifications/services/fixtures/Recording
 import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
 import { type MemoryPlatform, platform } from '../platform';
-import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp } from './MyApp';
+import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp, startMainEntryEarly } from './MyApp';
 import { TrevolaApp } from './TrevolaApp';
 import type { TrevolaLoaderContext } from './TrevolaLoader';
 
@@ -387,5 +387,43 @@ describe('notifications on the start screen', () => {
     renderStart(() => new Promise(() => {}));
     await settle();
     expect(navigator.pushes.map((push) => push.name)).toEqual(['/notification']);
+  });
+});
+
+describe('an entry begun before the first render', () => {
+  it('is taken over by the start screen of the same loader, which enters only once', async () => {
+    const models: AppModels = {
+      localeProvider: new LocaleProvider('en'),
+      themeProvider: new TrevolaThemeProvider(),
+      cartCounter: new CartCounter(),
+    };
+    let context: TrevolaLoaderContext | undefined;
+    const loader = {
+      performEnterTrevolaFromMain: vi.fn(async (given: TrevolaLoaderContext) => {
+        context = given;
+        models.themeProvider.setLayout(layoutOf({ layoutType: 'LIGHT' }));
+        return loadedOf();
+      }),
+    };
+    startMainEntryEarly(loader, models);
+    await settle();
+    // Entered before any screen exists, which counts as a screen about to show.
+    expect(loader.performEnterTrevolaFromMain).toHaveBeenCalledTimes(1);
+    expect(context?.mounted()).toBe(true);
+
+    const view = render(
+      <TrevolaApp
+        models={models}
+        home={() => <MyApp loader={loader} channels={channels} />}
+        onGenerateRoute={() => null}
+        navigatorKey={{ current: null }}
+        toaster={p.toaster}
+      />,
+    );
+    await settle();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(loader.performEnterTrevolaFromMain).toHaveBeenCalledTimes(1);
+    view.unmount();
+    expect(context?.mounted()).toBe(false);
   });
 });

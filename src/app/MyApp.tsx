@@ -17,7 +17,7 @@ import { isBlank } from '../core/utils/StringExtensions';
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
 import { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { type NavigatorState, type RouteSettings, showDialog, useNavigator, useRoute } from '../navigation';
-import { useAppLocalizations, useAppModels } from '../navigation/AppModels';
+import { type AppModels, useAppLocalizations, useAppModels } from '../navigation/AppModels';
 import {
   didReceiveLocalNotificationSubject,
   type NotificationResponse,
@@ -129,6 +129,34 @@ function listenToNotificationChannels(channels: NotificationChannels, navigator:
       })
       .catch((error: unknown) => logger.warning('A tapped notification could not be opened', error));
   });
+}
+
+/** An entry begun before the start screen first drew, waiting for that screen to take it over. */
+interface EarlyEntry {
+  loader: MyAppProps['loader'];
+  entered: Promise<TrevolaLoadedBO>;
+  /** Whether the start screen is on screen; null until it has mounted. */
+  screen: { mounted: boolean | null };
+}
+
+let earlyEntry: EarlyEntry | null = null;
+
+/**
+ * Begins entering the build's tenant before the first render, so that the tenant call does not wait
+ * for React to draw the start screen; the start screen made with the same loader takes it over.
+ */
+export function startMainEntryEarly(loader: MyAppProps['loader'], models: AppModels): void {
+  const screen: EarlyEntry['screen'] = { mounted: null };
+  const context: TrevolaLoaderContext = {
+    mounted: () => screen.mounted !== false,
+    themeProvider: models.themeProvider,
+    cartCounter: models.cartCounter,
+    localizations: () => lookupAppLocalizations(models.localeProvider.locale),
+  };
+  const entered = loadMainAppTrevola(loader, context, models.localeProvider);
+  // The start screen reports a failure; until it takes the entry over nothing else may.
+  entered.catch(() => undefined);
+  earlyEntry = { loader, entered, screen };
 }
 
 async function loadMainAppTrevola(
@@ -308,14 +336,22 @@ export function MyApp({ loader, channels }: MyAppProps) {
   const [state, setState] = useState<LoadState>({ phase: 'loading' });
   const mounted = useRef(false);
   const started = useRef(false);
+  const earlyScreen = useRef<EarlyEntry['screen'] | null>(null);
   const setup = useRef({ loader, channels, navigator, models });
   useDevFailedPushProbe(navigator);
 
   useEffect(() => {
     mounted.current = true;
+    if (earlyScreen.current) earlyScreen.current.mounted = true;
     if (!started.current) {
       started.current = true;
       const { loader: entry, navigator: root, models: m } = setup.current;
+      const early = earlyEntry?.loader === entry ? earlyEntry : null;
+      if (early) {
+        earlyEntry = null;
+        earlyScreen.current = early.screen;
+        early.screen.mounted = true;
+      }
       listenToNotificationChannels(
         setup.current.channels ?? {
           received: didReceiveLocalNotificationSubject,
@@ -332,7 +368,7 @@ export function MyApp({ loader, channels }: MyAppProps) {
         cartCounter: m.cartCounter,
         localizations: () => lookupAppLocalizations(m.localeProvider.locale),
       };
-      const entered = loadMainAppTrevola(entry, context, m.localeProvider);
+      const entered = early?.entered ?? loadMainAppTrevola(entry, context, m.localeProvider);
       // In a task of its own, after the tenant call has gone out: preparing the chunk links costs
       // about ten milliseconds.
       platform().clock.setTimeout(preloadFirstPages, 0);
@@ -346,6 +382,7 @@ export function MyApp({ loader, channels }: MyAppProps) {
     }
     return () => {
       mounted.current = false;
+      if (earlyScreen.current) earlyScreen.current.mounted = false;
     };
   }, []);
 

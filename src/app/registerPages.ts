@@ -63,8 +63,10 @@ const CustomSearchDelegate = lazyPage(
 );
 
 /** The pages of the app frame that are made through the page registry. */
-export function registerPages(paymentSdk: PaymentSdk = platform().payments): void {
-  const loader = new TrevolaLoader({ paymentSdk });
+export function registerPages(
+  paymentSdk: PaymentSdk = platform().payments,
+  loader: TrevolaLoader = new TrevolaLoader({ paymentSdk }),
+): void {
   PageRegistry.register(PageKeys.MyApp, anything, () => createElement(MyApp, { loader }));
   PageRegistry.register(
     PageKeys.UserProfilePage,

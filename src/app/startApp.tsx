@@ -20,8 +20,10 @@ import { type Platform, platform } from '../platform';
 import { AppRoutes } from './AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
 import { configureAppServices } from './configureAppServices';
+import { startMainEntryEarly } from './MyApp';
 import { registerPages } from './registerPages';
 import { TrevolaApp } from './TrevolaApp';
+import { TrevolaLoader } from './TrevolaLoader';
 
 /** Keeps the secret settings out of every log line and crash report. */
 export function registerBuildSecrets(settings: BuildSettings): void {
@@ -67,7 +69,8 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
   await Constants.configure();
   await p.preferences.load();
   registerBoxAdapters(p.boxStore, boxAdapterSlots(buildSettings));
-  registerPages();
+  const loader = new TrevolaLoader({ paymentSdk: p.payments });
+  registerPages(p.payments, loader);
   configureAppServices();
   await DeviceInfoService.getInstance().init();
   await FirebaseService.getInstance().initFirebase(
@@ -99,5 +102,7 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
       crashReporter={p.crashReporter}
     />,
   );
+  // React draws the start screen in a later task; the tenant call need not wait for it.
+  startMainEntryEarly(loader, models);
   return models;
 }
