@@ -1,32 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { sandboxForThisFile, signIn as signInAs } from '../testing.mjs';
 
-const CLIENT = `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`;
+const sandbox = sandboxForThisFile();
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
-});
-afterEach(() => sandbox.control.reset());
-afterAll(async () => {
-  await sandbox?.close();
-});
-
-async function signIn() {
-  const res = await fetch(`${sandbox.httpUrl}/ZARVO/oauth/token`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      providerId: 'zarvo',
-      password: 'Demo-Pass-1',
-      linkId: 'DEMO000001',
-      username: 'giulia.bianchi@example.com',
-    }).toString(),
-  });
-  return (await res.json()).access_token;
-}
+const signIn = () => signInAs(sandbox.httpUrl, 'giulia.bianchi@example.com', 'Demo-Pass-1');
 
 async function find(linkId, token) {
   const res = await fetch(

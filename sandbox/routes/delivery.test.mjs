@@ -1,15 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { sandboxForThisFile } from '../testing.mjs';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
-});
-afterEach(() => sandbox.control.reset());
-afterAll(async () => {
-  await sandbox?.close();
-});
+const sandbox = sandboxForThisFile();
 
 async function get(path, params) {
   const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}?${new URLSearchParams(params)}`);

@@ -1,18 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { CLIENT, sandboxForThisFile } from '../testing.mjs';
 import { bearerUser } from './oauth.mjs';
 
-const CLIENT = `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`;
-
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
-});
-afterEach(() => sandbox.control.reset());
-afterAll(async () => {
-  await sandbox?.close();
-});
+const sandbox = sandboxForThisFile();
 
 async function token(fields, authorization = CLIENT) {
   const res = await fetch(`${sandbox.httpUrl}/ZARVO/oauth/token`, {

@@ -1,19 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox } from '../server.mjs';
+import { describe, expect, it } from 'vitest';
+import { sandboxForThisFile, signIn as signInAs } from '../testing.mjs';
 
-const CLIENT = `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`;
 const HISTORY = 'orderItems/search/findByGuestAndTrevola_LinkIdOrderByCreationDateDesc';
 const PAGED = 'orderItems/search/findByGuestAndTrevola_LinkId';
 
-let sandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
-});
-afterEach(() => sandbox.control.reset());
-afterAll(async () => {
-  await sandbox?.close();
-});
+const sandbox = sandboxForThisFile();
 
 async function call(method, path, { token, body, headers = {} } = {}) {
   const raw = body instanceof Uint8Array;
@@ -36,20 +27,7 @@ async function call(method, path, { token, body, headers = {} } = {}) {
   return { status: res.status, json, text };
 }
 
-async function signIn(username, password, linkId = 'DEMO000001') {
-  const res = await fetch(`${sandbox.httpUrl}/ZARVO/oauth/token`, {
-    method: 'POST',
-    headers: { Authorization: CLIENT, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      grant_type: 'password',
-      providerId: 'zarvo',
-      password,
-      linkId,
-      username,
-    }).toString(),
-  });
-  return (await res.json()).access_token;
-}
+const signIn = (username, password, linkId) => signInAs(sandbox.httpUrl, username, password, linkId);
 const giulia = () => signIn('giulia.bianchi@example.com', 'Demo-Pass-1');
 
 const order = (overrides = {}) => ({
