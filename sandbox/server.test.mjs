@@ -327,7 +327,9 @@ describe('CORS', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(res.headers['access-control-allow-credentials']).toBe('true');
     expect(res.headers['access-control-allow-methods']).toBe('GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    expect(res.headers['access-control-allow-headers']).toBe('Authorization, Content-Type, Accept, X-Goog-Api-Key');
+    expect(res.headers['access-control-allow-headers']).toBe(
+      'Authorization, Content-Type, Accept, X-Goog-Api-Key',
+    );
     expect(sandbox.control.calls()).toEqual([]);
   });
 

@@ -4,10 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
-import { Constants } from '../../core/Constants';
-import { CustomClient } from '../../core/http/CustomClient';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { MemoryHttpEngine, platform, replacePort } from '../../platform';
+import { platform } from '../../platform';
+import { forwardToSandbox } from '../../test/sandboxBridge';
 import { ItemModule } from '../models/ItemModule';
 import { ModuleMenu } from '../models/ModuleMenu';
 import { ModuleMenuArrayList } from '../models/ModuleMenuList';
@@ -88,7 +87,6 @@ describe('demo catalogue fixtures', () => {
 
 describe('sandbox catalogue answers the app requests', () => {
   let sandbox: Sandbox;
-  let engine: MemoryHttpEngine;
 
   beforeAll(async () => {
     sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
@@ -99,17 +97,7 @@ describe('sandbox catalogue answers the app requests', () => {
   });
 
   beforeEach(() => {
-    // The app's requests go to the sandbox over plain http, below its own base path.
-    engine = new MemoryHttpEngine(async (request) => {
-      const path = request.url.slice(Constants.getInstance().serviceUrl.length);
-      const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}`, {
-        method: request.method,
-        headers: request.headers,
-      });
-      return { status: res.status, body: new Uint8Array(await res.arrayBuffer()), headers: [...res.headers] };
-    });
-    replacePort('http', { createNative: () => engine, createPlain: () => engine });
-    CustomClient.resetInstance();
+    forwardToSandbox(sandbox.httpUrl);
     void platform();
   });
 

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
-import { Constants } from '../../core/Constants';
-import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { MemoryHttpEngine, replacePort } from '../../platform';
+import { forwardToSandbox } from '../../test/sandboxBridge';
 import { AutocompleteRequest } from '../models/AutocompleteRequest';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CouponFuture } from './CouponFuture';
@@ -27,20 +25,7 @@ describe('sandbox delivery data', () => {
   });
 
   beforeEach(() => {
-    const service = Constants.getInstance().serviceUrl;
-    const engine = new MemoryHttpEngine(async (request) => {
-      const url = request.url.startsWith(service)
-        ? `${sandbox.httpUrl}/ZARVO/${request.url.slice(service.length)}`
-        : request.url;
-      const res = await fetch(url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body === undefined ? undefined : new Uint8Array(request.body),
-      });
-      return { status: res.status, body: new Uint8Array(await res.arrayBuffer()), headers: [...res.headers] };
-    });
-    replacePort('http', { createNative: () => engine, createPlain: () => engine });
-    CustomClient.resetInstance();
+    forwardToSandbox(sandbox.httpUrl);
   });
 
   it('reads the demo fees, the international ones among them', async () => {

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
-import { Constants } from '../../core/Constants';
-import { CustomClient } from '../../core/http/CustomClient';
-import { MemoryHttpEngine, replacePort } from '../../platform';
+import { forwardToSandbox } from '../../test/sandboxBridge';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { OrderSubItemRegister } from '../models/OrderSubItemRegister';
 import { CartServiceFuture } from './CartServiceFuture';
@@ -20,17 +18,7 @@ describe('sandbox saved-cart check', () => {
   });
 
   beforeEach(() => {
-    const engine = new MemoryHttpEngine(async (request) => {
-      const path = request.url.slice(Constants.getInstance().serviceUrl.length);
-      const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}`, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body === undefined ? undefined : new Uint8Array(request.body),
-      });
-      return { status: res.status, body: new Uint8Array(await res.arrayBuffer()), headers: [...res.headers] };
-    });
-    replacePort('http', { createNative: () => engine, createPlain: () => engine });
-    CustomClient.resetInstance();
+    forwardToSandbox(sandbox.httpUrl);
   });
 
   it('gives back the demo lines still on sale as products the app reads', async () => {

@@ -2,10 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
 import { Guest } from '../../accounts/models/Guest';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
-import { Constants } from '../../core/Constants';
-import { CustomClient } from '../../core/http/CustomClient';
 import { Trevola } from '../../core/tenant/models/Trevola';
-import { MemoryHttpEngine, replacePort } from '../../platform';
+import { forwardToSandbox } from '../../test/sandboxBridge';
 import { fakeCartEntry } from '../models/fixtures/fakeCartEntry';
 import { OrderItem } from '../models/OrderItem';
 import { OrderDetailItemFuture } from './OrderDetailItemFuture';
@@ -16,7 +14,6 @@ import { ReorderFuture } from './ReorderFuture';
 /** The sandbox's order answers must be what the app's own calls send and its readers accept. */
 describe('sandbox orders', () => {
   let sandbox: Sandbox;
-  const service = () => Constants.getInstance().serviceUrl;
 
   beforeAll(async () => {
     sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'none' });
@@ -27,18 +24,7 @@ describe('sandbox orders', () => {
 
   beforeEach(() => {
     sandbox.control.reset();
-    // Requests to the service go to the sandbox, whose links are written back on the service's origin.
-    const engine = new MemoryHttpEngine(async (request) => {
-      const res = await fetch(request.url.replace(service(), `${sandbox.httpUrl}/ZARVO/`), {
-        method: request.method,
-        headers: request.headers,
-        body: request.body === undefined ? undefined : new Uint8Array(request.body),
-      });
-      const body = (await res.text()).replaceAll(`${sandbox.httpUrl}/ZARVO/`, service());
-      return { status: res.status, body, headers: [...res.headers] };
-    });
-    replacePort('http', { createNative: () => engine, createPlain: () => engine });
-    CustomClient.resetInstance();
+    forwardToSandbox(sandbox.httpUrl, { rewriteLinks: true });
   });
 
   async function signIn(username: string, password: string, linkId: string): Promise<string> {
