@@ -1,6 +1,14 @@
 export { CartServiceFuture } from './api/CartServiceFuture';
 export { CartValidationException } from './api/CartValidationException';
+export { CommonCustomDataForm } from './components/CommonCustomDataForm';
 export { DeliveryModeDialogHelper } from './components/DeliveryModeDialogHelper';
+export { GallorinDataForm, type GallorinDataFormProps } from './components/GallorinDataForm';
+export { GallorinDataFormState } from './components/GallorinDataFormState';
+export type { LocalCustomDataForm, LocalCustomDataFormHandle } from './components/LocalCustomDataForm';
+export type { TimeOfDay } from './components/PickTimeDialog';
+export { Step2Fields } from './components/Step2Fields';
+export { StepUtils } from './components/StepUtils';
+export { TextEditingController } from './components/TextEditingController';
 export {
   OrderItemRegisterDetails,
   type OrderItemRegisterLists,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { CardBoxScenario } from './CardBoxScenario';
 import { ErrorPagesScenario } from './ErrorPagesScenario';
+import { FormsScenario } from './FormsScenario';
 import { HomeScenario } from './HomeScenario';
 import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
@@ -39,4 +40,5 @@ export const scenarios: Record<string, ComponentType> = {
   shell: ShellScenario,
   cardbox: CardBoxScenario,
   startscreen: StartScreenScenario,
+  forms: FormsScenario,
 };

@@ -1,4 +1,5 @@
-import { GallorinData } from '../../orders/models/GallorinData';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { GallorinData, type GallorinDataFields } from '../../orders/models/GallorinData';
 import type { HiveLocalService } from './HiveLocalService';
 import { LocalCustomDataService } from './LocalCustomDataService';
 
@@ -22,5 +23,26 @@ export class GallorinDataService extends LocalCustomDataService<GallorinData> {
 
   get invoiceRequired(): boolean | undefined {
     return this.localCustomData().invoiceRequired;
+  }
+
+  /**
+   * Copies the form's values into the stored record, in memory only: the order note reads them
+   * even when the customer chose not to save them; `updateLocalCustomData` makes them durable.
+   */
+  updateCustomData(fields: GallorinDataFields): GallorinData {
+    const record = this.localCustomData();
+    record.carBrand = fields.carBrand;
+    record.carModel = fields.carModel;
+    record.carPlate = fields.carPlate;
+    record.invoiceRequired = fields.invoiceRequired;
+    return record;
+  }
+
+  /** The car as the opening text of the order note; it ends with a blank before any note. */
+  getCustomDataAsString(l10n: AppLocalizations): string {
+    return (
+      `${l10n.brand}: ${this.carBrand ?? ''} | ${l10n.model}: ${this.carModel ?? ''} | ` +
+      `${l10n.plate}: ${this.carPlate ?? ''} `
+    );
   }
 }
