@@ -12,6 +12,7 @@ import { MultiVendorScenario } from './MultiVendorScenario';
 import { NavigatorScenario } from './NavigatorScenario';
 import { NotificationsScenario } from './NotificationsScenario';
 import { PageFrameScenario } from './PageFrameScenario';
+import { PaymentScenario } from './PaymentScenario';
 import { ProfileScenario } from './ProfileScenario';
 import { RegisterScenario } from './RegisterScenario';
 import { ShellScenario } from './ShellScenario';
@@ -41,4 +42,5 @@ export const scenarios: Record<string, ComponentType> = {
   cardbox: CardBoxScenario,
   startscreen: StartScreenScenario,
   forms: FormsScenario,
+  payment: PaymentScenario,
 };

@@ -1,0 +1,120 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { FaIcon } from '../../ui/FaIcon';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { screenAwareSize } from '../../ui/screenAwareSize';
+import { fontSize, radius, space } from '../../ui/tokens';
+import { WaveProgress } from '../../ui/WaveProgress';
+import type { PaymentInfo } from '../models/PaymentInfo';
+
+export interface TokenPaymentProps {
+  paymentInfo: PaymentInfo;
+  onChanged: (tokens: number) => void;
+}
+
+const STEP = 0.5;
+const MINUS = { codePoint: 0xf068, style: 'solid' } as const;
+const PLUS = { codePoint: 0x2b, style: 'solid' } as const;
+
+/** 38 → "38.0", 37.5 → "37.5": at least one decimal. */
+export function percentText(value: number): string {
+  return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}%`;
+}
+
+/** Keeps a value on the spin box's range, at two decimals. */
+export function clampTokens(value: number, max: number): number {
+  return Number(Math.min(Math.max(value, 0), max).toFixed(2));
+}
+
+/** The payer's token chooser: how much of the balance this purchase takes, in steps of half a token. */
+export function TokenPayment({ paymentInfo, onChanged }: TokenPaymentProps) {
+  const manager = useTrevolaLayoutManager();
+  const l = useAppLocalizations();
+  const [tokens, setTokens] = useState(0);
+  const max = paymentInfo.getMaxTokenUsage();
+  const background = manager.homeBackgroundColor;
+  const focus = manager.focusColor;
+  const icon = HexColor.css(readableColor(focus, background, { minContrast: ICON_CONTRAST }));
+  const text = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
+  const percent = paymentInfo.getTokenPaymentPercentage(tokens);
+  const balance = (paymentInfo.loyaltyCard?.transientBalance ?? 0) - tokens;
+
+  const change = (next: number) => {
+    const value = clampTokens(next, max);
+    if (value === tokens) return;
+    setTokens(value);
+    onChanged(value);
+  };
+
+  return (
+    <Box data-testid="token-payment" sx={{ display: 'flex', alignItems: 'center', gap: `${space.md}px` }}>
+      <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center' }}>
+        <WaveProgress
+          size={screenAwareSize(56)}
+          borderColor={icon}
+          fillColor={HexColor.css(focus)}
+          progress={percent}
+        />
+        <Typography
+          data-testid="token-percentage"
+          sx={{
+            position: 'absolute',
+            fontSize: fontSize.xs,
+            fontWeight: 700,
+            color: HexColor.css(readableColor(0xff000000, background, { minContrast: TEXT_CONTRAST })),
+            textShadow: '0 0 3px #fff',
+          }}
+        >
+          {percentText(percent)}
+        </Typography>
+      </Box>
+      <Typography data-testid="token-balance" sx={{ ...text, fontSize: fontSize.md, whiteSpace: 'nowrap' }}>
+        {`֍ ${balance.toFixed(2)}`}
+      </Typography>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          border: `1px solid ${icon}`,
+          borderRadius: `${radius.sm}px`,
+          minWidth: 0,
+        }}
+      >
+        <IconButton
+          aria-label={`${l.remove} ${STEP}`}
+          onClick={() => change(tokens - STEP)}
+          disabled={tokens <= 0}
+        >
+          <FaIcon glyph={MINUS} size={16} color={icon} />
+        </IconButton>
+        <input
+          aria-label="tokens"
+          data-testid="token-value"
+          inputMode="decimal"
+          value={tokens.toFixed(2)}
+          onChange={(event) => {
+            const value = Number(event.target.value.replace(',', '.'));
+            if (Number.isFinite(value)) change(value);
+          }}
+          style={{
+            width: 64,
+            textAlign: 'center',
+            border: 'none',
+            background: 'transparent',
+            fontSize: fontSize.md,
+            color: text.color,
+          }}
+        />
+        <IconButton aria-label={`+ ${STEP}`} onClick={() => change(tokens + STEP)} disabled={tokens >= max}>
+          <FaIcon glyph={PLUS} size={16} color={icon} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
