@@ -32,7 +32,8 @@ async function openCatalogue(p: Page, url: (path: string) => string, linkId: str
   await bar(p).getByRole('tab', { name: 'Menù' }).click();
   const scroll = shownTab(p).getByTestId('indexed-scroll');
   await scroll.locator('[data-row-kind="item"]').first().waitFor({ timeout: 20_000 });
-  await expect(scroll.locator('[role="status"]').count()).resolves.toBe(0);
+  // The skeleton may still be on its way out in the frame that drew the first item.
+  await expect.poll(() => scroll.locator('[role="status"]').count(), { timeout: 20_000 }).toBe(0);
   return scroll;
 }
 

@@ -1,6 +1,6 @@
 import 'react-day-picker/style.css';
 import { Box, Button, IconButton, Paper } from '@mui/material';
-import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DayPicker, type DayPickerLocale } from 'react-day-picker';
 import { da, de, enUS, es, fr, it, ja, pt, ru, sq } from 'react-day-picker/locale';
 import { HexColor } from '../../core/utils/HexColor';
@@ -14,7 +14,7 @@ import { FaIcon } from '../../ui/FaIcon';
 import { radius, space } from '../../ui/tokens';
 import { useListenable } from '../../ui/useListenable';
 import { localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
-import { STEP_FIELD_GAP } from './StepTextField';
+import { OpensOnTap } from './OpensOnTap';
 import type { TextEditingController } from './TextEditingController';
 
 const CALENDAR = { codePoint: 0xf073, style: 'regular' } as const;
@@ -149,15 +149,8 @@ export function DateField({
     controller.clear();
     onDateSelected(undefined);
   };
-  const keyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') void open();
-  };
   return (
-    <Box
-      sx={{ pb: `${STEP_FIELD_GAP}px`, cursor: enabled ? 'pointer' : 'default' }}
-      onClick={() => void open()}
-      onKeyDown={keyDown}
-    >
+    <OpensOnTap enabled={enabled} onOpen={() => void open()}>
       <CreativeTextField
         value={controller.text}
         hint={hint}
@@ -184,6 +177,6 @@ export function DateField({
           ) : undefined
         }
       />
-    </Box>
+    </OpensOnTap>
   );
 }

@@ -1,5 +1,4 @@
-import { Box } from '@mui/material';
-import { type KeyboardEvent, useRef } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { showDialog } from '../../navigation/showDialog';
@@ -7,8 +6,8 @@ import { platform } from '../../platform';
 import { CreativeTextField } from '../../ui/CreativeTextField';
 import { FaIcon } from '../../ui/FaIcon';
 import { useListenable } from '../../ui/useListenable';
+import { OpensOnTap } from './OpensOnTap';
 import { PickTimeDialog, type TimeOfDay } from './PickTimeDialog';
-import { STEP_FIELD_GAP } from './StepTextField';
 import type { TextEditingController } from './TextEditingController';
 
 const CLOCK = { codePoint: 0xf017, style: 'regular' } as const;
@@ -38,15 +37,8 @@ export function TimeField({ controller, enabled, initialTime, hint, onTimePicked
     opening.current = false;
     if (picked) onTimePicked(picked);
   };
-  const keyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') void open();
-  };
   return (
-    <Box
-      sx={{ pb: `${STEP_FIELD_GAP}px`, cursor: enabled ? 'pointer' : 'default' }}
-      onClick={() => void open()}
-      onKeyDown={keyDown}
-    >
+    <OpensOnTap enabled={enabled} onOpen={() => void open()}>
       <CreativeTextField
         value={controller.text}
         hint={hint}
@@ -55,6 +47,6 @@ export function TimeField({ controller, enabled, initialTime, hint, onTimePicked
         icon={<FaIcon glyph={CLOCK} size={20} />}
         errorLabel={l10n.fieldError}
       />
-    </Box>
+    </OpensOnTap>
   );
 }
