@@ -14,6 +14,8 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
 const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const barTab = (p: Page, name: string) =>
+  p.locator('[data-testid="creative-bottom-bar"] [role="tab"]:visible').and(p.getByRole('tab', { name }));
 const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 // Routes covered by another are inert; the top one is not.
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
@@ -179,13 +181,13 @@ describe('section pages in the browser', () => {
       .waitFor({ state: 'detached', timeout: 20_000 });
     await bar(p).waitFor();
 
-    await bar(p).getByRole('tab', { name: 'Conserve' }).click();
+    // After the sign-in a second, collapsed bar can stand in the page for a while: take the tab
+    // that is on screen.
+    await barTab(p, 'Conserve').click();
     await expect
       .poll(() => shownTab(p).getByTestId('discount-percent').allTextContents(), { timeout: 20_000 })
       .toEqual(['-13%']);
-    await bar(p)
-      .getByRole('tab', { name: t('bottomBarButtonHomeHint') })
-      .click();
+    await barTab(p, t('bottomBarButtonHomeHint')).click();
     await shownTab(p).getByRole('button', { name: 'La dispensa' }).click();
     await topPage(p).getByRole('heading', { name: 'DISPENSA' }).waitFor({ timeout: 20_000 });
     await topPage(p).getByRole('button', { name: 'PASTA SECCA', exact: true }).click();
