@@ -168,8 +168,8 @@ describe('MultiVendorPage', () => {
     fireEvent.click(within(tile('CHILD00001')).getByRole('button'));
     await screen.findByText('page /login');
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/multiVendorChoice', '/login']);
-    // The tile is still there below the login: it stopped loading and ticked.
-    expect(tile('CHILD00001')).toHaveAttribute('data-loading', 'false');
+    // The tile is still there below the login: it stopped loading (a tick after the push) and ticked.
+    await waitFor(() => expect(tile('CHILD00001')).toHaveAttribute('data-loading', 'false'));
     expect(HapticFeedbackService.prototype.lightFeedback).toHaveBeenCalledTimes(1);
     act(() => {
       nav.pop();
