@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, resetSandbox } from './sandbox';
 
@@ -21,6 +22,7 @@ describe('payment sheet in the browser', () => {
     await p.getByTestId('card-expiry').fill('0730');
     await p.getByTestId('card-cvc').fill('123');
     await snapshot(p, 'payment-wizard');
+    await expectAccessible(p, 'payment-wizard');
     await p.getByRole('button', { name: 'Add' }).click();
     await p.getByTestId('saved-card').first().waitFor();
   }
@@ -31,6 +33,7 @@ describe('payment sheet in the browser', () => {
     await addCard(p, '4242424242424242');
     await expect(p.getByTestId('saved-card').textContent()).resolves.toContain('**** **** **** 4242');
     await snapshot(p, 'payment-sheet');
+    await expectAccessible(p, 'payment-sheet');
 
     await addRule({ path: PAYMENT_PATH, delayMs: 2500, times: 1 });
     await p.getByRole('button', { name: /^Pay / }).click();
