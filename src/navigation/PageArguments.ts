@@ -16,6 +16,8 @@ import type { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import type { PushNotification } from '../notifications/models/PushNotification';
+import type { OrderItemBO } from '../orders/models/OrderItemBO';
+import type { PaymentOKBO } from '../orders/models/PaymentOKBO';
 import type { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import type { BusinessActivity } from '../reservations/models/BusinessActivity';
 import type { ReservationBookBO } from '../reservations/models/ReservationBookBO';
@@ -116,6 +118,12 @@ export interface LoyaltyProfilePageArgs {
   showLogoutAction: boolean;
 }
 
+/** What the wallet-holder edit page is opened with; it closes with the saved holder or nothing. */
+export interface ZarvoGuestUpdatePageArgs {
+  zarvoGuest: ZarvoGuest;
+  tenant: Trevola;
+}
+
 /** The argument of each page made through the page registry, by its key. */
 export interface PageArguments {
   MyApp: undefined;
@@ -139,6 +147,7 @@ export interface PageArguments {
   CustomSearchDelegate: CustomSearchDelegateArgs;
   ItemModuleDialogFromId: ItemModuleDialogFromIdArgs;
   SinglePhotoGalleryPage: SinglePhotoGalleryPageArgs;
+  ZarvoGuestUpdatePage: ZarvoGuestUpdatePageArgs;
 }
 
 export type PageKey = (typeof PageKeys)[keyof typeof PageKeys];
@@ -163,9 +172,16 @@ export interface RouteArguments {
   '/noConnectionServerDown': undefined;
   '/noConnectionGenericError': undefined;
   '/cart': Trevola;
+  // The checkout: every step gets the one state object of the checkout.
+  '/finalizeOrder': OrderItemBO;
+  '/finalizeOrderStep1': OrderItemBO;
+  '/finalizeOrderRegistration': OrderItemBO;
+  '/finalizeOrderStepCustom': OrderItemBO;
+  '/finalizeOrderStep2': OrderItemBO;
+  '/finalizeOrderStep3': OrderItemBO;
+  '/orderOk': PaymentOKBO;
   '/myOrders': GuestProfileBO;
-  /** The payment result; its record is built by the order road. */
-  '/paymentOk': unknown;
+  '/paymentOk': PaymentOKBO;
   '/myReservations': Trevola;
   '/bookReservation': ReservationBookBO;
   '/myAppointments': Trevola;

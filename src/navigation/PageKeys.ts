@@ -26,4 +26,6 @@ export const PageKeys = {
   /** The item detail dialog of an item known by id: it loads the item first. */
   ItemModuleDialogFromId: 'ItemModuleDialogFromId',
   SinglePhotoGalleryPage: 'SinglePhotoGalleryPage',
+  /** The wallet holder's data, asked before checkout when the invoicing data are incomplete. */
+  ZarvoGuestUpdatePage: 'ZarvoGuestUpdatePage',
 } as const;

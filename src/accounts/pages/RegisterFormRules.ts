@@ -3,6 +3,7 @@ import { CustomTranslationService } from '../../core/tenant/CustomTranslationSer
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { isEmailValid } from '../../core/utils/isEmailValid';
 import type { AppLocalizations } from '../../l10n';
 import type { TextValidator } from '../../ui/CreativeTextField';
 import { BusinessType } from '../models/BusinessType';
@@ -46,9 +47,6 @@ const VAT = /^\d{11}$/;
 const LOWER = /[a-z]/;
 const UPPER = /[A-Z]/;
 const DIGIT = /[0-9]/;
-// Local part of printable characters, a domain of dot-separated labels ending in a top-level name.
-const EMAIL =
-  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
 
 const isBusiness = (s: RegisterFormState) => s.guestType === GuestType.BUSINESS;
 const isIndividualBusiness = (s: RegisterFormState) =>
@@ -170,9 +168,7 @@ export const RegisterFormRules = {
     );
   },
 
-  isEmailValid(value: string): boolean {
-    return EMAIL.test(value.trim());
-  },
+  isEmailValid,
 
   /** The first-name label, a tenant override included. */
   firstNameHint(tenant: Trevola, l: AppLocalizations): string {
