@@ -13,6 +13,7 @@ import { compileRoutes, matchRoute } from './lib/router.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
 import { ensureMedia } from './media/make-media.mjs';
 import { routes } from './routes/index.mjs';
+import { loyaltyQrImage } from './routes/loyaltyWallet.mjs';
 
 const SANDBOX_DIR = dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = resolve(SANDBOX_DIR, '..');
@@ -266,8 +267,18 @@ export async function startSandbox({
 
     if (isApi) return sendReply(req, res, await answerApi(req, url, bodyText, origin), origin, cors);
     if (path.startsWith(MEDIA_PREFIX)) {
-      // One level only: media names carry no folders.
+      // One level only: media names carry no folders, except the cards' QR images drawn on request.
       const name = path.slice(MEDIA_PREFIX.length);
+      const qr = name.startsWith('qr/') ? await loyaltyQrImage(name.slice(3), control.state) : null;
+      if (qr) {
+        res.writeHead(200, {
+          ...cors,
+          'Content-Type': 'image/png',
+          'Content-Length': qr.length,
+          'Cache-Control': 'no-store',
+        });
+        return res.end(req.method === 'HEAD' ? undefined : qr);
+      }
       const file = /^[\w.-]+$/.test(name) ? resolveFile(join(SANDBOX_DIR, 'media'), `/${name}`) : null;
       if (file && !file.endsWith('.mjs')) return sendFile(req, res, file, cors);
       return sendReply(req, res, error(404, `No media file ${name}`), origin, cors);

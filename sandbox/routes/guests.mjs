@@ -25,8 +25,11 @@ const FIRST_NEW_HOLDER_ID = 9501;
 /** @type {SandboxCard[] | undefined} */
 let fixtureCards;
 
-/** @param {Record<string, any>} state */
-function wallets(state) {
+/**
+ * The wallet store shared with the loyalty wallet routes: cards, holders and PINs by wallet address.
+ * @param {Record<string, any>} state
+ */
+export function wallets(state) {
   if (!state.wallets) {
     fixtureCards ??= JSON.parse(readFileSync(CARDS_FILE, 'utf8'));
     const cards = structuredClone(fixtureCards);
@@ -154,6 +157,45 @@ function register(linkId, body, state) {
   };
   saveUser(state, { linkId, password: body.password, guest });
   return json(201, { content: guest });
+}
+
+/** Tokens as the server writes balances: a text with two decimals. */
+const tokenText = (value) => (Math.round(Number(value) * 100) / 100).toFixed(2);
+
+/**
+ * A new card at the tenant: its own programme (the tenant's `loyaltyCardFactory.json`, else that of a
+ * card already there), the programme's welcome tokens as balance, and a QR image of its own.
+ */
+function newCard(w, fixtures, linkId, holder) {
+  const sameTenant = w.cards.find((c) => c.linkId === linkId) ?? w.cards[0];
+  const file = fixtures.file(linkId, 'loyaltyCardFactory.json');
+  const programme = file === null ? sameTenant?.card.loyaltyCardFactory : JSON.parse(file);
+  const id = 4000 + w.cards.length + 1;
+  const welcome = tokenText(programme?.welcomeTokens ?? 0);
+  return {
+    ...structuredClone(sameTenant?.card ?? {}),
+    id,
+    friendCode: `${String(holder.firstName ?? 'WALLET').toUpperCase()}-${id}`,
+    presentedFriends: 0,
+    qrCodePath: `{{origin}}/media/qr/${id}.png`,
+    transientBalance: welcome,
+    lastTransaction: welcome,
+    waitingCredit: '0',
+    waitingDebit: '0',
+    zarvoGuest: holder,
+    loyaltyCardFactory: structuredClone(programme ?? null),
+  };
+}
+
+/** The two messages the wallet-created page shows. */
+function afterCreateMessages(fixtures, linkId) {
+  const file = fixtures.file(linkId, 'loyaltyCardFactory.json');
+  const programme = file === null ? null : JSON.parse(file);
+  const name = programme?.name ?? 'Fidelity Card';
+  return [
+    `Benvenuto in ${name}!`,
+    `Hai ricevuto ${tokenText(programme?.welcomeTokens ?? 0)} token di benvenuto`,
+  ];
 }
 
 function holderReply(holder) {
@@ -292,7 +334,7 @@ export const routes = [
   {
     method: 'POST',
     pattern: 'zarvoGuests/createLoyaltyZarvoGuest/:linkId',
-    handler: (req, { params, query, body, state }) => {
+    handler: (req, { params, query, body, state, fixtures }) => {
       if (!body || typeof body !== 'object' || typeof body.email !== 'string') {
         return error(400, 'A wallet holder needs an e-mail');
       }
@@ -318,15 +360,13 @@ export const routes = [
           linkId: user.linkId,
           guestId: user.guest.id,
           walletPin: pin,
-          card: {
-            ...structuredClone(w.cards[0]?.card ?? {}),
-            id: 4000 + w.cards.length + 1,
-            zarvoGuest: holder,
-          },
+          card: newCard(w, fixtures, user.linkId, holder),
         });
       }
       w.holders.set(holder.id, holder);
-      return json(201, { content: holder });
+      return json(201, {
+        content: { ...holder, afterCreateMessages: afterCreateMessages(fixtures, params.linkId) },
+      });
     },
   },
   {
@@ -374,7 +414,8 @@ export const routes = [
       const w = wallets(state);
       const address = query.get('walletAddress') ?? '';
       if (!w.pins.has(address)) return error(404, 'No such wallet');
-      return json(200, String(w.pins.get(address)) === query.get('pin') ? 'ok' : 'ko');
+      // A right PIN is answered with the wallet's address, as the server does.
+      return json(200, String(w.pins.get(address)) === query.get('pin') ? address : 'ko');
     },
   },
 ];

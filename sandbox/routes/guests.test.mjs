@@ -273,7 +273,7 @@ describe('loyalty cards, wallet holders and wallets', () => {
       'ok',
     );
     const validate = 'zarvoTokenWallets/validateWalletPin?walletAddress=0xSANDBOXWALLET0001&pin=';
-    expect((await call('GET', `${validate}54321`, { token })).json).toBe('ok');
+    expect((await call('GET', `${validate}54321`, { token })).json).toBe('0xSANDBOXWALLET0001');
     expect((await call('GET', `${validate}12345`, { token })).json).toBe('ko');
   });
 

@@ -7,6 +7,7 @@ import { routes as delivery } from './delivery.mjs';
 import { routes as email } from './email.mjs';
 import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
+import { routes as loyaltyWallet } from './loyaltyWallet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
 import { routes as orders } from './orders.mjs';
@@ -34,4 +35,5 @@ export const routes = [
   ...stripe,
   ...welcomeDialogs,
   ...delivery,
+  ...loyaltyWallet,
 ];

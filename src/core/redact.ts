@@ -1,12 +1,23 @@
 // Secrets never reach a log line or a crash report: query values of these parameters, bearer and
 // basic credentials, the values of registered secrets (client credentials, API keys, DSN key) and card
 // numbers written anywhere in the text.
-const SECRET_QUERY_PARAMS = ['pin', 'oldPin', 'newPin', 'password', 'email'];
+// The push client id and the install id identify a device to the server, so they are kept out too.
+const SECRET_QUERY_PARAMS = [
+  'pin',
+  'oldPin',
+  'newPin',
+  'senderPin',
+  'password',
+  'email',
+  'clientId',
+  'deviceId',
+];
 const SECRET_FIELDS = [
   'password',
   'pin',
   'oldPin',
   'newPin',
+  'senderPin',
   'walletPin',
   'access_token',
   'refresh_token',
@@ -16,6 +27,8 @@ const SECRET_FIELDS = [
   'cvc',
   'cvv',
   'cardNumber',
+  'clientId',
+  'deviceId',
 ];
 
 const queryPattern = new RegExp(`([?&](?:${SECRET_QUERY_PARAMS.join('|')})=)[^&#\\s"']*`, 'g');

@@ -25,6 +25,11 @@ export interface RetryPolicy {
 
 export type RequestBody = string | Record<string, string> | null | undefined;
 
+/** `noStore`: the request carries a secret in its URL and must stay out of every HTTP cache. */
+export interface RequestOptions {
+  noStore?: boolean;
+}
+
 export class TimeoutError extends Error {
   constructor(readonly url: string) {
     super(`Request timed out after ${ATTEMPT_TIMEOUT_MS / 1000} s`);
@@ -110,12 +115,17 @@ export class CustomClient {
     }
   }
 
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse> {
-    return this.sendUnstreamed('GET', url, headers, undefined);
+  get(url: string, headers?: Record<string, string>, options?: RequestOptions): Promise<HttpResponse> {
+    return this.sendUnstreamed('GET', url, headers, undefined, options);
   }
 
-  post(url: string, headers?: Record<string, string>, body?: RequestBody | unknown): Promise<HttpResponse> {
-    return this.sendUnstreamed('POST', url, headers, body);
+  post(
+    url: string,
+    headers?: Record<string, string>,
+    body?: RequestBody | unknown,
+    options?: RequestOptions,
+  ): Promise<HttpResponse> {
+    return this.sendUnstreamed('POST', url, headers, body, options);
   }
 
   put(url: string, headers?: Record<string, string>, body?: RequestBody | unknown): Promise<HttpResponse> {
@@ -135,6 +145,7 @@ export class CustomClient {
       body: request.body.length > 0 ? request.body : undefined,
       redirect: request.followRedirects ? 'follow' : 'manual',
       signal,
+      ...(request.noStore ? { cache: 'no-store' as const } : {}),
     });
     return new HttpResponse(
       answer.status,
@@ -176,8 +187,10 @@ export class CustomClient {
     url: string,
     headers: Record<string, string> | undefined,
     body: unknown,
+    options: RequestOptions = {},
   ): Promise<HttpResponse> {
     const request = CustomClient.buildRequest(method, url, headers, body);
+    request.noStore = options.noStore === true;
     let response = await this.attemptRequest(request, 0);
     const interceptor = this.interceptor;
     if (interceptor && (await interceptor.shouldInterceptResponse())) {

@@ -12,6 +12,8 @@ export class HttpRequest {
    * (see `HttpEngineRequest.redirect`), so no limit is pretended here.
    */
   readonly followRedirects = true;
+  /** Kept out of every HTTP cache (the URL holds a secret); copies keep it. */
+  noStore = false;
 
   constructor(
     readonly method: HttpMethod,
@@ -29,17 +31,27 @@ export class HttpRequest {
 
   /** A fresh copy: same method, URL, encoding, body bytes and headers (a token put on it included). */
   clone(): HttpRequest {
-    return new HttpRequest(this.method, this.url, this.headers.clone(), this.body.slice(), this.encoding);
+    const copy = new HttpRequest(
+      this.method,
+      this.url,
+      this.headers.clone(),
+      this.body.slice(),
+      this.encoding,
+    );
+    copy.noStore = this.noStore;
+    return copy;
   }
 
   /** The same request with another URL or headers, for interceptors. */
   copyWith(changes: { url?: string; headers?: HttpHeaders }): HttpRequest {
-    return new HttpRequest(
+    const copy = new HttpRequest(
       this.method,
       changes.url ?? this.url,
       changes.headers ?? this.headers.clone(),
       this.body.slice(),
       this.encoding,
     );
+    copy.noStore = this.noStore;
+    return copy;
   }
 }

@@ -159,6 +159,7 @@ describe('sandbox demo tenants', () => {
       'CHILD00002',
       'DEMO000001',
       'INDEX00001',
+      'LOYALTY001',
       'MAINT00001',
       'MULTI00001',
       'PAGED00001',

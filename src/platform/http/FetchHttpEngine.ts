@@ -12,6 +12,7 @@ export class FetchHttpEngine implements HttpEngine {
       redirect: request.redirect,
       signal: request.signal,
       credentials: 'omit',
+      ...(request.cache ? { cache: request.cache } : {}),
     });
     const body = new Uint8Array(await response.arrayBuffer());
     const headers: [string, string][] = [];

@@ -11,6 +11,8 @@ export interface HttpEngineRequest {
    */
   redirect: 'follow' | 'manual';
   signal?: AbortSignal;
+  /** "no-store" keeps a request that carries a secret (a PIN in its query) out of every HTTP cache. */
+  cache?: 'no-store';
 }
 
 export interface HttpEngineResponse {
