@@ -66,6 +66,8 @@ describe('ZarvoGuestFuture', () => {
     expect(JSON.parse(new TextDecoder().decode(sent?.body))).toEqual(holder().toJson());
     expect(saved).toBeInstanceOf(ZarvoGuest);
     expect((saved as ZarvoGuest).id).toBe(99);
+    // Only the creation carries a PIN in its address, which no HTTP cache may keep.
+    expect(sent?.cache).toBe(path.includes('pin=') ? 'no-store' : undefined);
   });
 
   it.each([400, 403, 500])('fails a refused holder call (%i) with the answer text', async (status) => {

@@ -23,7 +23,8 @@ export const ZarvoGuestFuture = {
       .param('trevolaGuestId', required(holder.guestId, "The holder's guest id"))
       .param('pin', required(holder.pin, "The holder's PIN"))
       .build();
-    return JsonEntityRequest.saveEntity(url, holder, ZarvoGuestJson, { accessToken: token });
+    // The PIN rides in the query: no HTTP cache may keep the address.
+    return JsonEntityRequest.saveEntity(url, holder, ZarvoGuestJson, { accessToken: token, noStore: true });
   },
 
   /** A wallet holder registering without a customer account: no token. */

@@ -39,6 +39,8 @@ describe('ZarvoTokenWalletFuture', () => {
     await expect(call()).resolves.toBe('ok');
     const [sent] = engine().requests;
     expect([sent?.method, sent?.url, sent?.body]).toEqual([method, base() + path, undefined]);
+    // The PIN is in the address: no HTTP cache may keep it.
+    expect(sent?.cache).toBe('no-store');
     expect(sent?.headers).toEqual([
       ['Authorization', 'Bearer tok-1'],
       ['Content-Type', 'application/json'],

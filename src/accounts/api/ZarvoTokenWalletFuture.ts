@@ -8,10 +8,12 @@ const base = (): UrlBuilder => UrlBuilder.from(Constants.getInstance().serviceUr
 /** The answer of a wallet call is one JSON text ("ok" when the PIN is accepted). */
 async function getRequestString(method: 'GET' | 'POST', url: string, token: string): Promise<string> {
   const client = CustomClient.getInstance();
+  // Both calls carry a PIN in the query: no HTTP cache may keep the address.
+  const options = { noStore: true };
   const response =
     method === 'GET'
-      ? await client.get(url, entityHeaders(token))
-      : await client.post(url, entityHeaders(token));
+      ? await client.get(url, entityHeaders(token), options)
+      : await client.post(url, entityHeaders(token), undefined, options);
   if (!isSuccess(response.statusCode)) throw new Error(`Error while fetching data -> ${response.statusCode}`);
   const json: unknown = JSON.parse(response.body);
   if (typeof json !== 'string') throw new TypeError('The wallet answer is not a JSON text');

@@ -82,7 +82,7 @@ export const JsonEntityRequest = {
     url: string,
     entity: T,
     adapter: JsonEntity<T>,
-    options: { accessToken?: string; eager?: boolean; isUpdate?: boolean } = {},
+    options: { accessToken?: string; eager?: boolean; isUpdate?: boolean; noStore?: boolean } = {},
   ): Promise<T> {
     const accessToken = tokenFor(url, options.accessToken);
     const headers = entityHeaders(accessToken);
@@ -90,7 +90,7 @@ export const JsonEntityRequest = {
     const client = CustomClient.getInstance();
     const response = options.isUpdate
       ? await client.put(url, headers, body)
-      : await client.post(url, headers, body);
+      : await client.post(url, headers, body, { noStore: options.noStore === true });
     const status = response.statusCode;
     if (!isSuccess(status)) {
       const text = response.body;
