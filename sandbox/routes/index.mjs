@@ -11,6 +11,7 @@ import { routes as loyaltyWallet } from './loyaltyWallet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
 import { routes as orders } from './orders.mjs';
+import { routes as reservationBookings } from './reservationBookings.mjs';
 import { routes as resetPassword } from './resetPassword.mjs';
 import { routes as stripe } from './stripe.mjs';
 import { routes as trevolaLayouts } from './trevolaLayouts.mjs';
@@ -26,6 +27,7 @@ export const routes = [
   ...trevolaLayouts,
   ...catalogue,
   ...oauth,
+  ...reservationBookings,
   ...bookings,
   ...crossSelling,
   ...guests,

@@ -1,6 +1,13 @@
+export { cancelAppointment } from './api/cancelAppointment';
 export { dateTimeAsRequestParam, type RequestDay } from './api/dateTimeAsRequestParam';
+export { deleteAppointment } from './api/deleteAppointment';
+export { fetchAppointments } from './api/fetchAppointments';
+export { rateAppointment } from './api/rateAppointment';
+export { registerAppointmentWithRequest } from './api/registerAppointmentWithRequest';
+export { searchByGuestId } from './api/searchByGuestId';
 export { type SearchByTrevolaOptions, searchByTrevola } from './api/searchByTrevola';
 export { type SearchEmployeesOptions, searchEmployeesByFactoryNew } from './api/searchEmployeesByFactoryNew';
+export { updateGuestNote } from './api/updateGuestNote';
 export { Appointment, type AppointmentInit } from './models/Appointment';
 export { AppointmentDetails, type AppointmentDetailsInit } from './models/AppointmentDetails';
 export { AppointmentException } from './models/AppointmentException';

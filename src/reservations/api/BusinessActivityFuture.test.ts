@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { Factory } from '../../core/tenant/models/Factory';
 import type { MemoryHttpEngine } from '../../platform';
@@ -64,5 +65,43 @@ describe('BusinessActivityFuture.getFactoryBusinessActivities', () => {
   it('refuses a merchant without id before any request', async () => {
     await expect(BusinessActivityFuture.getFactoryBusinessActivities(new Factory())).rejects.toThrow('no id');
     expect(engine.requests).toHaveLength(0);
+  });
+});
+
+describe('BusinessActivityFuture.getWorkPerformanceBusinessActivity', () => {
+  const ACTIVITY = `${SERVICE()}workPerformances/40/businessActivity/`;
+  const activity = { id: 3, name: 'Piscina', _links: { businessLocations: { href: LOCATIONS } } };
+  const locations = answer(200, {
+    _embedded: {
+      businessLocations: [
+        { id: 1, enabled: true },
+        { id: 2, enabled: false },
+      ],
+    },
+  });
+
+  it.each([
+    ['the whole answer', activity],
+    ['"_embedded" when present', { _embedded: activity }],
+  ])('reads %s eagerly, with the enabled locations', async (_name, body) => {
+    engine = memoryServer({ [ACTIVITY]: answer(200, body), [LOCATIONS]: locations });
+    const found = await BusinessActivityFuture.getWorkPerformanceBusinessActivity(
+      new WorkPerformance({ id: 40 }),
+    );
+    expect([found?.id, found?.businessLocations?.map((l) => l.id)]).toEqual([3, [1]]);
+    expect(engine.requests.map((r) => r.url)).toEqual([ACTIVITY, LOCATIONS]);
+    expect(engine.requests[0]?.headers).toEqual([['Content-Type', 'application/json']]);
+  });
+
+  it('gives none for 404 and fails for 400 and 500', async () => {
+    const service = new WorkPerformance({ id: 40 });
+    engine.handler = () => answer(404);
+    await expect(BusinessActivityFuture.getWorkPerformanceBusinessActivity(service)).resolves.toBeUndefined();
+    for (const status of [400, 500]) {
+      engine.handler = () => answer(status, 'nope');
+      const error = await BusinessActivityFuture.getWorkPerformanceBusinessActivity(service).catch((e) => e);
+      expect(error).toBeInstanceOf(JsonEntityRequestException);
+      expect(error).toMatchObject({ statusCode: status });
+    }
   });
 });

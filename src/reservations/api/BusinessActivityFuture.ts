@@ -1,7 +1,10 @@
+import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
+import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { BusinessActivity } from '../models/BusinessActivity';
+import { BusinessActivityJson } from '../models/BusinessActivityJson';
 import { BusinessActivityList } from '../models/BusinessActivityList';
 import { requestEntityList } from './requestEntityList';
 
@@ -25,7 +28,23 @@ async function getFactoryBusinessActivities(
   return requestEntityList(url, BusinessActivityList, options.eager ?? false);
 }
 
+/**
+ * The one activity of a bookable service, with its enabled locations; none for 404. Other failures
+ * are `JsonEntityRequestException`s (success is 200–399).
+ */
+async function getWorkPerformanceBusinessActivity(
+  service: WorkPerformance,
+): Promise<BusinessActivity | undefined> {
+  const url = UrlBuilder.from(Constants.getInstance().serviceUrl)
+    .path('workPerformances/')
+    .segment(requireId(service.id, 'The service'))
+    .path('/businessActivity/')
+    .build();
+  return JsonEntityRequest.requestEntity(url, BusinessActivityJson, { eager: true });
+}
+
 /** The REST calls of reservable activities. */
 export const BusinessActivityFuture = {
   getFactoryBusinessActivities,
+  getWorkPerformanceBusinessActivity,
 };
