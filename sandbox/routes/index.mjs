@@ -1,5 +1,6 @@
 // Every REST family of the sandbox. A new family is one module exporting `routes`, listed here.
 import { routes as analytics } from './analytics.mjs';
+import { routes as bookingQueries } from './bookingQueries.mjs';
 import { routes as bookings } from './bookings.mjs';
 import { routes as catalogue } from './catalogue.mjs';
 import { routes as crossSelling } from './crossSelling.mjs';
@@ -25,6 +26,8 @@ export const routes = [
   ...analytics,
   ...trevolas,
   ...trevolaLayouts,
+  // Before the catalogue: it answers the slot configurations of the booking tenants' services.
+  ...bookingQueries,
   ...catalogue,
   ...oauth,
   ...reservationBookings,

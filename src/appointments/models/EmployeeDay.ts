@@ -1,6 +1,7 @@
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { readCalendarEventKey } from '../../reservations/models/readCalendarEventKey';
-import { BusinessHour } from './BusinessHour';
+import type { BusinessHour } from './BusinessHour';
+import { BusinessHourList } from './BusinessHourList';
 
 export type EmployeeDayInit = Partial<Omit<EmployeeDay, 'toJson'>>;
 
@@ -22,7 +23,8 @@ export class EmployeeDay {
       id: r.optInt('id'),
       active: r.optBool('active'),
       date: readCalendarEventKey(r, 'date'),
-      businessHours: r.optList('businessHours', (v, p) => BusinessHour.fromJson(v, p)),
+      // A day without the key has no list at all, not an empty one.
+      businessHours: r.has('businessHours') ? BusinessHourList.fromJsonMap(r.json, path) : undefined,
     });
   }
 

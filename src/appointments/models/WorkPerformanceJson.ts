@@ -1,6 +1,6 @@
 import type { JsonEntity } from '../../core/http/JsonEntity';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
-import { isJsonObject } from '../../core/json/JsonReader';
+import { isJsonObject, JsonReadError } from '../../core/json/JsonReader';
 import { BusinessActivityJson } from '../../reservations/models/BusinessActivityJson';
 import { SlotConfigJson } from '../../reservations/models/SlotConfigJson';
 import { BookingTypesHelper } from './BookingTypesHelper';
@@ -13,19 +13,25 @@ function hrefOf(json: unknown, relation: string): string | undefined {
 }
 
 /**
- * The eager read fetches the service's slot configuration and, for a capacity service, its business
- * activity from their links. A service without such a link keeps what its own JSON held.
+ * The eager read fetches the service's slot configuration and then, for a capacity service, its
+ * business activity from their links. A service without "_links" keeps what its own JSON held; one
+ * whose links name no slot configuration is refused.
  */
 export const WorkPerformanceJson: JsonEntity<WorkPerformance> = {
   fromJson: (json) => WorkPerformance.fromJson(json),
   async fromJsonEager(json, accessToken) {
     const service = WorkPerformance.fromJson(json);
+    if (!isJsonObject(json) || json._links == null) return service;
     const slotConfigHref = hrefOf(json, 'slotConfig');
-    if (slotConfigHref !== undefined) {
-      service.slotConfig = await JsonEntityRequest.requestEntity(slotConfigHref, SlotConfigJson, {
-        accessToken,
-      });
+    if (slotConfigHref === undefined) {
+      throw new JsonReadError(
+        'WorkPerformance._links.slotConfig',
+        'a linked service must link its slot configuration',
+      );
     }
+    service.slotConfig = await JsonEntityRequest.requestEntity(slotConfigHref, SlotConfigJson, {
+      accessToken,
+    });
     const activityHref = hrefOf(json, 'businessActivity');
     if (activityHref !== undefined && BookingTypesHelper.isCapacity(service.bookingType)) {
       service.businessActivity = await JsonEntityRequest.requestEntity(activityHref, BusinessActivityJson, {

@@ -155,6 +155,8 @@ describe('sandbox demo tenants', () => {
   it('are there', () => {
     expect(linkIds).toEqual([
       'BIGCAT0001',
+      'BOOKING001',
+      'BOOKING002',
       'CHILD00001',
       'CHILD00002',
       'DEMO000001',

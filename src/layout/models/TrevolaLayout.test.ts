@@ -341,6 +341,8 @@ describe('sandbox layouts', () => {
   it('cover each theme mode, a multi-vendor page and a full welcome wizard', () => {
     expect(sandboxLayoutLinkIds).toEqual([
       'BIGCAT0001',
+      'BOOKING001',
+      'BOOKING002',
       'CHILD00001',
       'CHILD00002',
       'DEMO000001',
@@ -353,6 +355,8 @@ describe('sandbox layouts', () => {
     const read = (id: string) => TrevolaLayout.fromJson(sandboxLayoutJson(id));
     expect(sandboxLayoutLinkIds.map((id) => read(id).layoutType)).toEqual([
       'LIGHT',
+      'DARK',
+      'DARK',
       'LIGHT',
       'DARK',
       'LIGHT',

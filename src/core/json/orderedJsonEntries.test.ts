@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { JsonReadError } from './JsonReader';
+import { orderedJsonEntries } from './orderedJsonEntries';
+
+describe('orderedJsonEntries', () => {
+  it('yields the members in written order, repeats included', () => {
+    const text = ` { "7" : {"a": [1, {"b": "}]"}]}, "3":"x\\"y", "-9999": null,"k":true , "7": 12.5e1 } `;
+    expect(orderedJsonEntries(text)).toEqual([
+      ['7', { a: [1, { b: '}]' }] }],
+      ['3', 'x"y'],
+      ['-9999', null],
+      ['k', true],
+      ['7', 125],
+    ]);
+  });
+
+  it('reads an empty object and escaped keys', () => {
+    expect(orderedJsonEntries('{}')).toEqual([]);
+    expect(orderedJsonEntries('{"a\\u0062": []}')).toEqual([['ab', []]]);
+  });
+
+  it.each([['[]'], ['"{}"'], ['null']])('refuses %s, which is no object', (text) => {
+    expect(() => orderedJsonEntries(text)).toThrow(JsonReadError);
+  });
+
+  it('refuses text that is no JSON', () => {
+    expect(() => orderedJsonEntries('{"a": }')).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,238 @@
+import type { Appointment } from '../../appointments/models/Appointment';
+import { AppointmentTimeSlot } from '../../appointments/models/AppointmentTimeSlot';
+import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
+import { BusinessHour } from '../../appointments/models/BusinessHour';
+import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import { LogLevel, logger } from '../../core/Logger';
+import { type Clock, platform } from '../../platform';
+import { BusinessActivityHour } from '../models/BusinessActivityHour';
+import type { BusinessHourRange } from '../models/BusinessHourRange';
+import { GridSlotsConfig } from '../models/GridSlotsConfig';
+import { type CalendarDate, TimeSlotService } from './TimeSlotService';
+
+const SLOTS_PER_DAY = 288;
+const PAGE_SIZE = 16;
+
+/** A range the grid cannot lay out: its close row lies before its open row, or the jump is no step. */
+export class InvalidBusinessHourException extends Error {
+  constructor(range: BusinessHourRange, why: string) {
+    super(`Invalid Business Hour format: ${describeRange(range)} (${why})`);
+    this.name = 'InvalidBusinessHourException';
+  }
+}
+
+// Class names do not survive minification, so the type is named by hand.
+function describeRange(range: BusinessHourRange): string {
+  const type =
+    range instanceof BusinessActivityHour
+      ? 'BusinessActivityHour'
+      : range instanceof BusinessHour
+        ? 'BusinessHour'
+        : 'BusinessHourRange';
+  const text = (v: string | undefined) => (v === undefined ? 'none' : JSON.stringify(v));
+  return `${type}(timeSlot: ${range.timeSlot ?? 'none'}, openTime: ${text(range.openTime)}, closeTime: ${text(range.closeTime)})`;
+}
+
+/** The row of the first five characters of a time, or -1 for a missing time or no table time. */
+function rowOf(time: string | undefined): number {
+  return time === undefined ? -1 : TimeSlotService.indexOfTimeSlot(time.substring(0, 5));
+}
+
+function sortedByTimeSlot(ranges: readonly BusinessHourRange[]): BusinessHourRange[] {
+  if (ranges.length > 1) {
+    const unordered = ranges.find((r) => r.timeSlot === undefined);
+    if (unordered !== undefined)
+      throw new InvalidBusinessHourException(unordered, 'no timeSlot among several ranges');
+  }
+  // A copy: the ranges belong to the caller's day.
+  return [...ranges].sort((a, b) => (a.timeSlot ?? 0) - (b.timeSlot ?? 0));
+}
+
+function allGridSlots(employeeId: number | undefined): AppointmentTimeSlot[] {
+  return TimeSlotService.slotTableEntryList.map(
+    (row) => new AppointmentTimeSlot(row.index, row.time, false, { employeeId, enabled: false }),
+  );
+}
+
+function businessHourTimeSlots(
+  ranges: readonly BusinessHourRange[] | undefined,
+  jump: number,
+  employeeId: number | undefined,
+): AppointmentTimeSlot[] {
+  if (ranges === undefined || ranges.length === 0) return [];
+  const ordered = sortedByTimeSlot(ranges);
+  // A jump below one row would never leave the range.
+  if (!Number.isInteger(jump) || jump < 1) {
+    throw new InvalidBusinessHourException(ordered[0]!, `the jump ${jump} is no step of rows`);
+  }
+  const slots = allGridSlots(employeeId);
+  for (const range of ordered) {
+    const open = TimeSlotService.indexOfTimeSlot(TimeSlotService.formatOpenTime(range));
+    const close = TimeSlotService.indexOfTimeSlot(TimeSlotService.formatCloseTime(range));
+    if (close < open) throw new InvalidBusinessHourException(range, 'it closes before it opens');
+    // Both times off the table: the range marks nothing.
+    if (open === -1 && close === -1) continue;
+    if (open === -1) throw new InvalidBusinessHourException(range, 'its opening is no table time');
+    for (let row = open; row < close; row++) slots[row]!.enabled = true;
+    for (let row = open; row < close; row += jump) slots[row]!.bookable = true;
+  }
+  return slots;
+}
+
+function localDay(clock: Clock): CalendarDate {
+  const now = clock.now();
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+}
+
+/** "5_3_2025": day, month and year without padding. */
+function getDateStr(day: CalendarDate): string {
+  return `${day.day}_${day.month}_${day.year}`;
+}
+
+function isToday(day: CalendarDate, clock: Clock = platform().clock): boolean {
+  return getDateStr(day) === getDateStr(localDay(clock));
+}
+
+/**
+ * Fills the pages with the bookable slots still ahead: for today, those before the current
+ * five-minute row are dropped. From 23:58 the time rounds to "24:00", which lies past every row.
+ */
+function configureBookableChunks(
+  config: GridSlotsConfig,
+  day: CalendarDate,
+  clock: Clock = platform().clock,
+): GridSlotsConfig {
+  let kept = config.gridSlots.filter((s) => s.enabled).sort((a, b) => a.index - b.index);
+  if (kept.length === 0) return config;
+  if (isToday(day, clock)) {
+    const current = TimeSlotService.indexOfCurrentTimeIn5Min(clock);
+    const now = current === -1 ? SLOTS_PER_DAY : current;
+    if (kept[0]!.index < now) kept = kept.filter((s) => s.index >= now);
+  }
+  const bookable = kept.filter((s) => s.bookable);
+  const pages = new Map<number, AppointmentTimeSlot[]>();
+  for (let start = 0; start < bookable.length; start += PAGE_SIZE) {
+    pages.set(start / PAGE_SIZE, bookable.slice(start, start + PAGE_SIZE));
+  }
+  config.bookableChunks = pages;
+  return config;
+}
+
+function createGridSlotsConfig(
+  day: CalendarDate,
+  ranges: readonly BusinessHourRange[] | undefined,
+  jump: number,
+  options: { employeeId?: number; clock?: Clock } = {},
+): GridSlotsConfig {
+  const config = new GridSlotsConfig(businessHourTimeSlots(ranges, jump, options.employeeId));
+  return configureBookableChunks(config, day, options.clock);
+}
+
+/** The arrival times of one bookable hour of a place booking: no operator. */
+function createGridSlotConfig(
+  day: CalendarDate,
+  hour: BusinessActivityHour,
+  jump: number,
+  clock?: Clock,
+): GridSlotsConfig {
+  return createGridSlotsConfig(day, [hour], jump, { clock });
+}
+
+/**
+ * The duration text of a service ("1h", "45m"): none for a capacity service, else its slot count
+ * (1 when absent) in its slot configuration (30 minutes when absent). A configuration that is not
+ * counted in minutes has no text, so the card and the dialog still draw.
+ */
+function getWorkPerformanceDuration(service: WorkPerformance): string | undefined {
+  if (BookingTypesHelper.isCapacity(service.bookingType)) return undefined;
+  const config = service.slotConfig ?? TimeSlotService.create30MinSlotConfig();
+  try {
+    return TimeSlotService.getNumberOfSlotsInTime(service.slotCount ?? 1, config);
+  } catch (error) {
+    logger.log(LogLevel.warning, `No duration for service ${String(service.id)}`, error);
+    return undefined;
+  }
+}
+
+function getWorkPerformanceTotalMinutes(service: WorkPerformance): number {
+  const config = service.slotConfig ?? TimeSlotService.create30MinSlotConfig();
+  if (config.value === undefined)
+    throw new RangeError(`The slot configuration of service ${service.id} has no value`);
+  return (service.slotCount ?? 1) * config.value;
+}
+
+/** "HH:mm" at which a service started at `slot` ends; past midnight it wraps to the start of the day. */
+function getWorkPerformanceEnd(slot: AppointmentTimeSlot, service?: WorkPerformance): string {
+  const count = service?.slotCount ?? 1;
+  const config = service?.slotConfig ?? TimeSlotService.create30MinSlotConfig();
+  if (config.slotJump === undefined) throw new RangeError('The slot configuration has no slotJump');
+  const end = slot.index + count * config.slotJump;
+  const row = TimeSlotService.slotTableEntryList[end < SLOTS_PER_DAY ? end : end - SLOTS_PER_DAY];
+  if (row === undefined) throw new RangeError(`No slot has the number ${end}`);
+  return row.time;
+}
+
+/** Switches off the slots that the busy ranges cover; it never switches a slot on. */
+function updateEnabledTimeSlots(
+  slots: readonly AppointmentTimeSlot[],
+  ranges: readonly BusinessHourRange[],
+): void {
+  const spans: [number, number][] = [];
+  for (const range of ranges) {
+    const open = rowOf(range.openTime);
+    const close = rowOf(range.closeTime);
+    if (open === -1 || close === -1) {
+      logger.warning(`Busy range skipped, its times are no slot times: ${describeRange(range)}`);
+      continue;
+    }
+    spans.push([open, close]);
+  }
+  for (const slot of slots) {
+    const s = rowOf(slot.time);
+    if (spans.some(([open, close]) => s >= open && s < close)) slot.enabled = false;
+  }
+}
+
+/** Slot time to the appointment occupying it; where appointments overlap, the first in the list wins. */
+function createAptTimeSlotMap(
+  slots: readonly AppointmentTimeSlot[],
+  appointments: readonly Appointment[],
+): Map<string, Appointment> {
+  const spans: { appointment: Appointment; start: number; end: number }[] = [];
+  for (const appointment of appointments) {
+    const service = appointment.workPerformance;
+    const start = rowOf(appointment.startingSlot);
+    const config = service?.slotConfig ?? TimeSlotService.create30MinSlotConfig();
+    if (service === undefined || start === -1 || config.slotJump === undefined) {
+      logger.warning(
+        `Appointment ${String(appointment.id)} skipped on the day grid: ` +
+          (service === undefined
+            ? 'it names no service'
+            : `no slot time or step (${String(appointment.startingSlot)})`),
+      );
+      continue;
+    }
+    spans.push({ appointment, start, end: start + (service.slotCount ?? 1) * config.slotJump });
+  }
+  const map = new Map<string, Appointment>();
+  for (const slot of slots) {
+    const s = rowOf(slot.time);
+    const hit = spans.find(({ start, end }) => s >= start && s < end);
+    if (hit !== undefined && !map.has(slot.time)) map.set(slot.time, hit.appointment);
+  }
+  return map;
+}
+
+/** Lays hour ranges onto the day slot table, and the slot arithmetic the booking screens share. */
+export const GridSlotsService = {
+  createGridSlotsConfig,
+  createGridSlotConfig,
+  configureBookableChunks,
+  getDateStr,
+  isToday,
+  getWorkPerformanceDuration,
+  getWorkPerformanceTotalMinutes,
+  getWorkPerformanceEnd,
+  updateEnabledTimeSlots,
+  createAptTimeSlotMap,
+};
