@@ -9,6 +9,8 @@ export interface BuildSettingsValues {
   defaultMerchantIdentifier: string;
   mediaHostPrefixes: string[];
   gallorinEditionLinkId: string;
+  /** Link ids of the tenants whose cart button shows a car. */
+  carIconLinkIds: string[];
 }
 export function sandboxPorts(env?: Record<string, string | undefined>): { http: number; https: number };
 export function sandboxOrigins(env?: Record<string, string | undefined>): string[];

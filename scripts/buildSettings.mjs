@@ -1,4 +1,4 @@
-// Reads the nine build settings from upper-snake environment variables, with the sandbox's values
+// Reads the build settings from upper-snake environment variables, with the sandbox's values
 // as defaults, so that a plain `npm start` or `npm test` builds against the local back end.
 // The sandbox's ports come from the same environment, so a build made for other ports talks to a
 // sandbox started with them.
@@ -73,5 +73,7 @@ export function readBuildSettings(env) {
     defaultMerchantIdentifier: env.DEFAULT_MERCHANT_IDENTIFIER || 'Sandbox merchant',
     mediaHostPrefixes,
     gallorinEditionLinkId: env.GALLORIN_EDITION_LINK_ID || 'GALLORIN01',
+    // The clients whose customers order for their car see a car on the cart button.
+    carIconLinkIds: env.CAR_ICON_LINK_IDS ? list(env.CAR_ICON_LINK_IDS) : ['GALLORIN01'],
   };
 }

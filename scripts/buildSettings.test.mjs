@@ -74,3 +74,16 @@ describe('PLACES_HOST', () => {
     );
   });
 });
+
+describe('CAR_ICON_LINK_IDS', () => {
+  it('reads a comma-separated list of link ids, trimmed, without empty entries', () => {
+    expect(readBuildSettings({ CAR_ICON_LINK_IDS: ' CARS000001, CARS000002 ,' }).carIconLinkIds).toEqual([
+      'CARS000001',
+      'CARS000002',
+    ]);
+  });
+
+  it("defaults to the sandbox's car client", () => {
+    expect(readBuildSettings({}).carIconLinkIds).toEqual(['GALLORIN01']);
+  });
+});

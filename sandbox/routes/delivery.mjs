@@ -14,7 +14,8 @@ import { error, json } from '../lib/reply.mjs';
  *   the sandbox clock lies between its start and end.
  * - orderTimeSlots.json: `{ maxOrders, delay, hours, counts }`, the hours of every day and the
  *   orders already placed in some of them (others hold none). Today lists only the hours that start
- *   at least a minute from now, and the first of them is full.
+ *   at least a minute from now, and the first of them is full. A weekday that the tenant's business
+ *   days (businessDays.json) leave inactive for the asked slot lists no hours.
  *
  * The sandbox clock is `state.clockMs` when a test sets it, else the system time; days are those of
  * the sandbox's time zone.
@@ -41,6 +42,14 @@ const PLACES = [
   },
   { id: 'sbx-castello-8', text: 'Viale del Castello 8, Castel Rocca RM, Italia', lat: 41.96, lng: 12.56 },
   { id: 'sbx-roma-100', text: 'Via Roma 100, Monteverde Alto RM, Italia', lat: 42.05, lng: 12.65 },
+  // The distance service cannot place this one: its check answers 500.
+  {
+    id: 'sbx-guasto-1',
+    text: 'Vicolo del Guasto 1, Borgo San Vito RM, Italia',
+    lat: 41.9005,
+    lng: 12.5005,
+    lookupFails: true,
+  },
 ];
 
 const nowMs = (state) => (Number.isFinite(state.clockMs) ? state.clockMs : Date.now());
@@ -60,8 +69,10 @@ function metresBetween(a, b) {
 }
 
 /** Kilometres from the shop to a known address (as a suggestion gives it), or null for one unknown. */
+const placeOf = (address) => PLACES.find((p) => p.text.toLowerCase() === address.trim().toLowerCase());
+
 function kmToAddress(rules, address) {
-  const place = PLACES.find((p) => p.text.toLowerCase() === address.trim().toLowerCase());
+  const place = placeOf(address);
   if (!place) return null;
   return metresBetween({ lat: rules.shop.latitude, lng: rules.shop.longitude }, place) / 1000;
 }
@@ -123,6 +134,13 @@ function occupancyOf(day, slots, now) {
 }
 
 const isInt = (v) => Number.isInteger(v);
+
+/** A day whose weekday the tenant's business days (businessDays.json) mark inactive lists no hours. */
+function isClosed(businessDays, day) {
+  if (businessDays.length === 0) return false;
+  const weekday = day.getDay() === 0 ? 7 : day.getDay();
+  return !businessDays.some((d) => d.day === weekday && d.active === true);
+}
 
 function placesError(status, code, message) {
   return json(status, { error: { code: status, message, status: code } });
@@ -197,6 +215,7 @@ export const routes = [
     handler: (_req, { query, fixtures }) => {
       const { rules, reply } = feeRules(query, fixtures, ['linkId', 'address']);
       if (reply) return reply;
+      if (placeOf(query.get('address'))?.lookupFails) return error(500, 'The distance service failed');
       const km = kmToAddress(rules, query.get('address'));
       if (km === null) return error(400, 'The address cannot be located');
       return km <= rules.maxFactoryKm
@@ -235,11 +254,18 @@ export const routes = [
       const slots = fixture(fixtures, tenant.linkId, 'orderTimeSlots.json');
       if (!slots) return error(404, `${tenant.linkId} has no order time slots`);
       const now = nowMs(state);
+      // Business days belong to slots: a query without one is not restricted by them.
+      const businessDays =
+        orderSlotId === null
+          ? []
+          : (fixture(fixtures, tenant.linkId, 'businessDays.json') ?? []).filter(
+              (d) => d.orderSlot?.id === orderSlotId,
+            );
       const days = [];
       const day = startOfDay(startDate * 1000);
       while (day.getTime() <= endDate * 1000) {
         if (days.length === MAX_DAYS) return error(400, `At most ${MAX_DAYS} days at a time`);
-        const occupancy = occupancyOf(new Date(day), slots, now);
+        const occupancy = isClosed(businessDays, day) ? null : occupancyOf(new Date(day), slots, now);
         if (occupancy) days.push(occupancy);
         day.setDate(day.getDate() + 1);
       }

@@ -2,6 +2,7 @@
 import { routes as analytics } from './analytics.mjs';
 import { routes as bookingQueries } from './bookingQueries.mjs';
 import { routes as bookings } from './bookings.mjs';
+import { routes as businessDays } from './businessDays.mjs';
 import { routes as catalogue } from './catalogue.mjs';
 import { routes as crossSelling } from './crossSelling.mjs';
 import { routes as delivery } from './delivery.mjs';
@@ -11,6 +12,7 @@ import { routes as inet } from './inet.mjs';
 import { routes as loyaltyWallet } from './loyaltyWallet.mjs';
 import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
+import { routes as orderSlots } from './orderSlots.mjs';
 import { routes as orders } from './orders.mjs';
 import { routes as reservationBookings } from './reservationBookings.mjs';
 import { routes as resetPassword } from './resetPassword.mjs';
@@ -37,8 +39,10 @@ export const routes = [
   ...resetPassword,
   ...orderItems,
   ...orders,
+  ...orderSlots,
   ...stripe,
   ...welcomeDialogs,
   ...delivery,
+  ...businessDays,
   ...loyaltyWallet,
 ];

@@ -5,6 +5,7 @@
 import { error, json } from '../lib/reply.mjs';
 import { bearerUser, sandboxUsers } from './oauth.mjs';
 import { orderableEntries, readLine, stillOnSale } from './orderItems.mjs';
+import { ORDER_HISTORY_SEEDS } from './orderSeeds.mjs';
 
 const FIRST_ORDER_ID = 80001;
 const FIRST_LINE_ID = 90001;
@@ -13,6 +14,7 @@ const FIRST_PHOTO_ID = 95001;
 const FIRST_NEW_GUEST_ID = 5001;
 const PAGE_SIZE = 20;
 const DAY_MS = 86_400_000;
+const RETIRED_ITEM_ID = 999_999;
 
 /** Order keys the server keeps as they are sent (associations, the state and the password aside). */
 const SCALAR_KEYS = [
@@ -137,7 +139,7 @@ function makeLine(store, register, entries, invalid) {
 
 function seed(store, state, fixtures) {
   const now = Date.now();
-  for (const { linkId, guestId, orders } of SEEDS) {
+  for (const { linkId, guestId, orders } of [...SEEDS, ...ORDER_HISTORY_SEEDS]) {
     const tenant = fixtures.tenant(linkId);
     const user = sandboxUsers(state).find((u) => u.guest.id === guestId);
     if (!tenant || !user) throw new Error(`orders.mjs: no tenant ${linkId} or customer ${guestId} to seed`);
@@ -157,7 +159,8 @@ function seed(store, state, fixtures) {
         };
         const line = makeLine(store, register, entries, new Set());
         if (!line) throw new Error(`orders.mjs: item ${itemModuleId} of ${linkId} cannot be ordered`);
-        return line;
+        // A retired line keeps what was ordered, but names an item the catalogue no longer has.
+        return s.retired ? { ...line, register: { ...register, itemModuleId: RETIRED_ITEM_ID } } : line;
       });
       const total = lines.reduce((sum, l) => sum + (priceOf(l.product.price) ?? 0) * l.register.quantity, 0);
       const id = store.nextId++;
@@ -182,6 +185,7 @@ function seed(store, state, fixtures) {
           email: user.guest.email,
           mobile: user.guest.mobile,
           shippingOption: s.shippingOption,
+          ...s.fields,
           orderDate: Math.round((created + 3_600_000) / 1000),
           invoiceRequired: false,
           invoiceIssued: false,
@@ -540,7 +544,10 @@ export const routes = [
         .filter((l) => !invalid.has(l.register.itemModuleId))
         .map((l) => stillOnSale(l.register, entries))
         .filter((p) => p !== null);
-      return json(200, products);
+      // The server finds no product to give back: 404, as for an unknown order.
+      return products.length === 0
+        ? error(404, `No product of order ${id} is sold now`)
+        : json(200, products);
     },
   },
   {

@@ -3,6 +3,8 @@ export { GuestCalls, mapRegisterRefusal } from './api/GuestCalls';
 export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
 export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
 export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
+export { HomeButton, type HomeButtonProps } from './components/HomeButton';
+export { VerificationCode, type VerificationCodeProps } from './components/VerificationCode';
 export type { LoginStateListener } from './LoginStateListener';
 export { BusinessType, businessTypeOf } from './models/BusinessType';
 export { displayNameOf, NO_DISPLAY_NAME } from './models/displayNameOf';
@@ -31,6 +33,7 @@ export { ZarvoGuest, type ZarvoGuestInit } from './models/ZarvoGuest';
 export { ZarvoGuestJson } from './models/ZarvoGuestJson';
 export { ZarvoTokenWalletType } from './models/ZarvoTokenWalletType';
 export { ZarvoTokenWalletTypeHelper } from './models/ZarvoTokenWalletTypeHelper';
+export { RegisterFormRules } from './pages/RegisterFormRules';
 export {
   AuthService,
   type AuthServiceDeps,

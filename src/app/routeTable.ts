@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { UserProfileBO } from '../accounts/models/UserProfileBO';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
@@ -7,6 +8,10 @@ import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteArguments } from '../navigation/PageArguments';
 import { type RouteName, RouteNames } from '../navigation/RouteNames';
+import { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
+import { PaymentOKBO } from '../orders/models/PaymentOKBO';
+import { Photo } from '../orders/models/Photo';
+import type { Step3Props } from '../orders/pages/Step3';
 import type { RouteEntry } from './AppRoutes';
 import { MyHomePage, WelcomeWizardPage } from './firstPages';
 import { NoConnectionPage } from './NoConnectionPage';
@@ -47,9 +52,33 @@ const InEvidencePage = lazyPage(
   'InEvidencePage',
 );
 const InfoPage = lazyPage(() => import('../home/pages/InfoPage').then((m) => m.InfoPage), 'InfoPage');
+const CartPage = lazyPage(() => import('../orders/pages/CartPage').then((m) => m.CartPage), 'CartPage');
 const MultiVendorPage = lazyPage(
   () => import('../home/pages/MultiVendorPage').then((m) => m.MultiVendorPage),
   'MultiVendorPage',
+);
+const Step2 = lazyPage(() => import('../orders/pages/Step2').then((m) => m.Step2), 'Step2');
+const Step1 = lazyPage(() => import('../orders/pages/Step1').then((m) => m.Step1), 'Step1');
+const InOrderRegistrationPage = lazyPage(
+  () => import('../orders/pages/InOrderRegistrationPage').then((m) => m.InOrderRegistrationPage),
+  'InOrderRegistrationPage',
+);
+const StepCustom = lazyPage(
+  () => import('../orders/pages/StepCustom').then((m) => m.StepCustom),
+  'StepCustom',
+);
+const MyOrdersPage = lazyPage(
+  () => import('../orders/pages/MyOrdersPage').then((m) => m.MyOrdersPage),
+  'MyOrdersPage',
+);
+const MySingleOrderPage = lazyPage(
+  () => import('../orders/pages/MySingleOrderPage').then((m) => m.MySingleOrderPage),
+  'MySingleOrderPage',
+);
+const MultiplePhotoGalleryWidget = lazyPage(
+  () =>
+    import('../catalogue/components/MultiplePhotoGalleryWidget').then((m) => m.MultiplePhotoGalleryWidget),
+  'MultiplePhotoGalleryWidget',
 );
 
 /**
@@ -163,6 +192,11 @@ addRoute(
 );
 
 addRoute(
+  RouteNames.cart,
+  row(Trevola, (argument) => createElement(CartPage, { trevola: argument })),
+);
+
+addRoute(
   RouteNames.inEvidence,
   row(Trevola, (argument) => createElement(InEvidencePage, { trevola: argument })),
 );
@@ -182,3 +216,87 @@ addRoute(
     }),
   ),
 );
+
+// The customer-data step opens from the cart ("/finalizeOrder") and from the summary's edit.
+addRoute(
+  RouteNames.finalizeOrderStep1,
+  row(OrderItemBO, (bo) => createElement(Step1, { orderItemBO: bo })),
+);
+addRoute(
+  RouteNames.finalizeOrderStepCustom,
+  row(OrderItemBO, (bo) => createElement(StepCustom, { orderItemBO: bo })),
+);
+addRoute(
+  RouteNames.finalizeOrderRegistration,
+  row(OrderItemBO, (bo) => createElement(InOrderRegistrationPage, { orderItemBO: bo })),
+);
+addRoute(
+  RouteNames.finalizeOrder,
+  row(OrderItemBO, (bo) => createElement(Step1, { orderItemBO: bo })),
+);
+
+addRoute(
+  RouteNames.myOrders,
+  row(GuestProfileBO, (argument) =>
+    createElement(MyOrdersPage, { trevola: argument.tenant, appUser: argument.user }),
+  ),
+);
+
+addRoute(
+  RouteNames.myOrderDetails,
+  row(OrderModelBO, (argument) => createElement(MySingleOrderPage, { orderModelBO: argument })),
+);
+
+// An order's photos: a non-empty list of photo records, shown by their image addresses.
+addRoute(RouteNames.gallery, {
+  accepts: (argument): argument is readonly Photo[] =>
+    Array.isArray(argument) && argument.length > 0 && argument.every((photo) => photo instanceof Photo),
+  page: (photos) =>
+    createElement(MultiplePhotoGalleryWidget, {
+      imagePaths: photos.flatMap((photo) => (photo.imagePath ? [photo.imagePath] : [])),
+      initialIndex: 0,
+    }),
+});
+
+addRoute(
+  RouteNames.finalizeOrderStep2,
+  row(OrderItemBO, (argument) => createElement(Step2, { orderItemBO: argument })),
+);
+
+// The summary and the result pages of the checkout. The summary gets the catalogue's describer of
+// configured lines, loaded with it.
+const Step3 = lazyPage(
+  () =>
+    Promise.all([
+      import('../orders/pages/Step3'),
+      import('../catalogue/services/ItemModuleWidgetHelper'),
+    ]).then(([page, helper]) => {
+      const details = helper.ItemModuleWidgetHelper.composeConfigurationDetailsRows;
+      return (props: Step3Props) => createElement(page.Step3, { configurationDetails: details, ...props });
+    }),
+  'Step3',
+);
+const OrderOk = lazyPage(() => import('../orders/pages/OrderOk').then((m) => m.OrderOk), 'OrderOk');
+const PaymentOk = lazyPage(() => import('../orders/pages/PaymentOk').then((m) => m.PaymentOk), 'PaymentOk');
+
+addRoute(
+  RouteNames.finalizeOrderStep3,
+  row(OrderItemBO, (bo) => createElement(Step3, { orderItemBO: bo })),
+);
+addRoute(
+  RouteNames.orderOk,
+  row(PaymentOKBO, (argument) => createElement(OrderOk, { paymentOKBO: argument })),
+);
+const paymentOkPage = (argument: PaymentOKBO) =>
+  createElement(PaymentOk, {
+    amount: argument.amount,
+    trevola: argument.trevola,
+    amountDescription: argument.amountDescription,
+    amountSymbol: argument.amountSymbol,
+    header: argument.header,
+    message: argument.message,
+    message2: argument.message2,
+    showAmount: argument.showAmount,
+  });
+addRoute(RouteNames.paymentOk, row(PaymentOKBO, paymentOkPage));
+addRoute(RouteNames.loyaltyTransferOk, row(PaymentOKBO, paymentOkPage));

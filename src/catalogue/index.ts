@@ -10,6 +10,7 @@ export { GalleryHelper } from './components/GalleryHelper';
 export { ItemModuleDialog } from './components/ItemModuleDialog';
 export { ItemModuleDialogHelper } from './components/ItemModuleDialogHelper';
 export { ItemModuleWidget, type ItemModuleWidgetProps } from './components/ItemModuleWidget';
+export { LoadingCard } from './components/LoadingCard';
 export { ModuleChoiceItem } from './components/ModuleChoiceItem';
 export { MultiplePhotoGalleryWidget } from './components/MultiplePhotoGalleryWidget';
 export { QuantityCounter } from './components/QuantityCounter';

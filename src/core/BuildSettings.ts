@@ -8,4 +8,5 @@ export type BuildSettings = Readonly<BuildSettingsValues>;
 export const buildSettings: BuildSettings = Object.freeze({
   ...__BUILD_SETTINGS__,
   mediaHostPrefixes: Object.freeze([...__BUILD_SETTINGS__.mediaHostPrefixes]) as unknown as string[],
+  carIconLinkIds: Object.freeze([...__BUILD_SETTINGS__.carIconLinkIds]) as unknown as string[],
 });

@@ -247,6 +247,7 @@ export const da: Partial<Messages> = {
   okOrder: 'Ordren er afgivet',
   on_behalf_of: 'På vegne af',
   order: 'Bestil',
+  singleOrderTitle: 'Ordre',
   ordered_for: 'Bestilt til',
   orderPaxLabel: 'Antal personer',
   ordersMayBeDelayedHint: 'Ordrer kan blive forsinket',

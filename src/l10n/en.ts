@@ -375,6 +375,7 @@ export const en = {
   order: 'Order',
   ordered_for: 'Ordered for',
   orderPageTitle: 'Order',
+  singleOrderTitle: 'Order',
   orderPaxLabel: 'Number of persons',
   ordersMayBeDelayedHint: 'Orders may be delayed',
   orderSuccessContinue: 'with payment on delivery',

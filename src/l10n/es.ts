@@ -262,6 +262,7 @@ export const es: Partial<Messages> = {
   okOrder: 'Pedido realizado correctamente',
   on_behalf_of: 'En nombre de',
   order: 'Realizar pedido',
+  singleOrderTitle: 'Pedido',
   ordered_for: 'Pedido para',
   orderPaxLabel: 'Número de personas',
   ordersMayBeDelayedHint: 'Los pedidos pueden sufrir retrasos',

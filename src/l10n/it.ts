@@ -355,6 +355,7 @@ export const it: Partial<Messages> = {
   okOrder: 'Ordine effettuato con successo',
   on_behalf_of: 'Per conto di',
   order: 'Ordina',
+  singleOrderTitle: 'Ordine',
   ordered_for: 'Ordinato per il',
   orderPaxLabel: 'Numero di persone',
   ordersMayBeDelayedHint: 'Gli ordini potrebbero subire ritardi',

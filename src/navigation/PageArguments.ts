@@ -16,8 +16,9 @@ import type { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import type { PushNotification } from '../notifications/models/PushNotification';
-import type { OrderItemBO } from '../orders/models/OrderItemBO';
+import type { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
 import type { PaymentOKBO } from '../orders/models/PaymentOKBO';
+import type { Photo } from '../orders/models/Photo';
 import type { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import type { BusinessActivity } from '../reservations/models/BusinessActivity';
 import type { ReservationBookBO } from '../reservations/models/ReservationBookBO';
@@ -181,7 +182,11 @@ export interface RouteArguments {
   '/finalizeOrderStep3': OrderItemBO;
   '/orderOk': PaymentOKBO;
   '/myOrders': GuestProfileBO;
+  '/myOrderDetails': OrderModelBO;
+  /** An order's photos, never empty. */
+  '/gallery': readonly Photo[];
   '/paymentOk': PaymentOKBO;
+  '/loyaltyTransferOk': PaymentOKBO;
   '/myReservations': Trevola;
   '/bookReservation': ReservationBookBO;
   '/myAppointments': Trevola;

@@ -6,6 +6,7 @@ import type { Clock } from './clock/Clock';
 import type { Connectivity } from './connectivity/Connectivity';
 import type { CrashReporter } from './crash/CrashReporter';
 import type { DeviceInfo } from './device/DeviceInfo';
+import type { Geolocation } from './geolocation/Geolocation';
 import type { Haptics } from './haptics/Haptics';
 import type { HttpEngineFactory } from './http/HttpEngine';
 import type { ImageCache } from './imageCache/ImageCache';
@@ -15,6 +16,7 @@ import type { ScreenOrientation } from './orientation/ScreenOrientation';
 import type { PaymentSdk } from './payments/PaymentSdk';
 import type { Preferences } from './preferences/Preferences';
 import type { PushMessaging } from './push/PushMessaging';
+import type { BarcodeScanner } from './scanner/BarcodeScanner';
 import type { SecureKeyStore } from './secure/SecureKeyStore';
 import type { Toaster } from './toast/Toaster';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
@@ -41,4 +43,6 @@ export interface Platform {
   imagePicker: ImagePicker;
   appUpdate: AppUpdateCheck;
   orientation: ScreenOrientation;
+  geolocation: Geolocation;
+  scanner: BarcodeScanner;
 }

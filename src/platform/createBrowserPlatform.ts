@@ -8,6 +8,7 @@ import { BrowserConnectivity } from './connectivity/BrowserConnectivity';
 import { SentryCrashReporter } from './crash/SentryCrashReporter';
 import { BrowserDeviceInfo } from './device/BrowserDeviceInfo';
 import type { PackageInfo } from './device/DeviceInfo';
+import { BrowserGeolocation } from './geolocation/BrowserGeolocation';
 import { BrowserHaptics } from './haptics/BrowserHaptics';
 import { browserHttpEngines } from './http/FetchHttpEngine';
 import { ZarvoCustomCacheManager } from './imageCache/ZarvoCustomCacheManager';
@@ -19,6 +20,7 @@ import { BrowserPaymentSdk } from './payments/BrowserPaymentSdk';
 import { LocalStoragePreferencesBackend } from './preferences/LocalStoragePreferencesBackend';
 import { StoredPreferences } from './preferences/StoredPreferences';
 import { BrowserPushMessaging } from './push/BrowserPushMessaging';
+import { BrowserBarcodeScanner } from './scanner/BrowserBarcodeScanner';
 import { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
 import { ToastStore } from './toast/ToastStore';
 import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher';
@@ -64,6 +66,8 @@ export function createBrowserPlatform(
     imageCache: new ZarvoCustomCacheManager({ clock }),
     imagePicker: new BrowserImagePicker(),
     orientation: new BrowserScreenOrientation(),
+    geolocation: new BrowserGeolocation(),
+    scanner: new BrowserBarcodeScanner(),
     appUpdate: new BrowserAppUpdateCheck({
       installedVersion: packageInfo.version,
       ...(options.appStoreListingUrl ? { listingUrl: options.appStoreListingUrl } : {}),

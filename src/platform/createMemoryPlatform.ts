@@ -8,6 +8,7 @@ import { SystemClock } from './clock/SystemClock';
 import { MemoryConnectivity } from './connectivity/MemoryConnectivity';
 import { MemoryCrashReporter } from './crash/MemoryCrashReporter';
 import { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryDeviceInfo';
+import { MemoryGeolocation } from './geolocation/MemoryGeolocation';
 import { MemoryHaptics } from './haptics/MemoryHaptics';
 import { MemoryHttpEngine } from './http/MemoryHttpEngine';
 import { MemoryImageCache } from './imageCache/MemoryImageCache';
@@ -19,6 +20,7 @@ import { MemoryPaymentSdk } from './payments/MemoryPaymentSdk';
 import { MemoryPreferencesBackend } from './preferences/MemoryPreferencesBackend';
 import { StoredPreferences } from './preferences/StoredPreferences';
 import { MemoryPushMessaging } from './push/MemoryPushMessaging';
+import { MemoryBarcodeScanner } from './scanner/MemoryBarcodeScanner';
 import { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
 import { MemoryToaster } from './toast/MemoryToaster';
 import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher';
@@ -43,6 +45,10 @@ export interface MemoryPlatform extends Platform {
   imagePicker: MemoryImagePicker;
   appUpdate: MemoryAppUpdateCheck;
   orientation: MemoryScreenOrientation;
+  /** Denies the position until a test scripts another answer. */
+  geolocation: MemoryGeolocation;
+  /** Cameras that a test drives by hand: captures, states, a refused permission. */
+  scanner: MemoryBarcodeScanner;
 }
 
 export interface MemoryPlatformOptions {
@@ -89,5 +95,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     imagePicker: new MemoryImagePicker(),
     appUpdate: new MemoryAppUpdateCheck(),
     orientation: new MemoryScreenOrientation(),
+    geolocation: new MemoryGeolocation(),
+    scanner: new MemoryBarcodeScanner(),
   };
 }

@@ -64,6 +64,16 @@ export { BrowserDeviceInfo, type DeviceNavigator } from './device/BrowserDeviceI
 export type { DeviceDetails, DeviceInfo, PackageInfo } from './device/DeviceInfo';
 export { MemoryDeviceInfo, type MemoryDeviceInfoOptions } from './device/MemoryDeviceInfo';
 export { INSTALL_ID_KEY, readOrCreateInstallId } from './device/readOrCreateInstallId';
+export {
+  BrowserGeolocation,
+  type Geolocation,
+  type GeolocationEnvironment,
+  GeolocationError,
+  type GeolocationFailure,
+  type GeolocationScript,
+  type GeoPosition,
+  MemoryGeolocation,
+} from './geolocation';
 export { browserHttpEngines, FetchHttpEngine } from './http/FetchHttpEngine';
 export type { HttpEngine, HttpEngineFactory, HttpEngineRequest, HttpEngineResponse } from './http/HttpEngine';
 export { type FakeAnswer, type FakeHandler, MemoryHttpEngine } from './http/MemoryHttpEngine';
@@ -118,6 +128,31 @@ export { BrowserPushMessaging } from './push/BrowserPushMessaging';
 export { MemoryPushMessaging } from './push/MemoryPushMessaging';
 export { type PushCall, type PushDelivery, PushHub } from './push/PushHub';
 export type { PushMessage, PushMessaging, PushPermission } from './push/PushMessaging';
+export {
+  type BarcodeCapture,
+  type BarcodeScanner,
+  BrowserBarcodeScanner,
+  type CameraFacing,
+  createBarcodeReader,
+  DEFAULT_SCANNER_OPTIONS,
+  decodeBarcodes,
+  MemoryBarcodeScanner,
+  MemoryScannerController,
+  type OpenCameraStream,
+  openCamera,
+  type RgbaImage,
+  type ScannedBarcode,
+  type ScannerController,
+  type ScannerError,
+  type ScannerErrorKind,
+  ScannerFailure,
+  type ScannerOptions,
+  type ScannerPoint,
+  type ScannerSize,
+  type ScannerState,
+  scannerErrorOf,
+  type TorchState,
+} from './scanner';
 export { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
 export { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
 export type { SecureKeyStore, SecureWriteOptions } from './secure/SecureKeyStore';

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { CardBoxScenario } from './CardBoxScenario';
+import { CheckoutStep2Scenario } from './CheckoutStep2Scenario';
+import { CheckoutStepsScenario } from './CheckoutStepsScenario';
 import { ErrorPagesScenario } from './ErrorPagesScenario';
 import { FormsScenario } from './FormsScenario';
 import { HomeScenario } from './HomeScenario';
@@ -43,4 +45,6 @@ export const scenarios: Record<string, ComponentType> = {
   startscreen: StartScreenScenario,
   forms: FormsScenario,
   payment: PaymentScenario,
+  checkoutstep2: CheckoutStep2Scenario,
+  checkoutsteps: CheckoutStepsScenario,
 };

@@ -19,7 +19,12 @@ const routes = (settings: RouteSettings) =>
     ? new Route(() => <p>{settings.name}</p>, { settings })
     : null;
 
-async function tapHomeButton(trevola: Trevola, checkLoginRequired: boolean, loggedIn: boolean) {
+async function tapHomeButton(
+  trevola: Trevola,
+  checkLoginRequired: boolean,
+  loggedIn: boolean,
+  below: readonly string[] = [],
+) {
   const themeProvider = new TrevolaThemeProvider();
   themeProvider.setLayout(layoutOf(KIT_LAYOUT));
   const models: AppModels = {
@@ -37,12 +42,16 @@ async function tapHomeButton(trevola: Trevola, checkLoginRequired: boolean, logg
   const page = () => (
     <HomeButton trevola={trevola} checkLoginRequired={checkLoginRequired} isLoggedIn={() => loggedIn} />
   );
+  for (const name of below) {
+    await act(async () => void nav.push(new Route(() => <p>{name}</p>, { settings: { name } })));
+  }
+  const homes = nav.routes.filter((r) => r.name === '/home');
   await act(async () => void nav.push(new Route(page, { settings: { name: '/result' } })));
   vi.useFakeTimers({ shouldAdvanceTime: true });
   fireEvent.click(screen.getByRole('button', { name: 'Back to home' }));
   await act(async () => vi.advanceTimersByTime(200));
   await waitFor(() => expect(nav.topRoute?.name).not.toBe('/result'));
-  return nav.routes.map((r) => r.name);
+  return { names: nav.routes.map((r) => r.name), top: nav.topRoute, homes };
 }
 
 describe('HomeButton', () => {
@@ -52,6 +61,17 @@ describe('HomeButton', () => {
     ['registration page, no login required, guest', tenant(), true, false, '/home'],
     ['order result page, login required, guest', tenant('LOGIN_REQUIRED'), false, false, '/home'],
   ])('%s: replaces the page by %s', async (_, trevola, check, loggedIn, target) => {
-    expect(await tapHomeButton(trevola, check, loggedIn)).toEqual(['/', target]);
+    expect((await tapHomeButton(trevola, check, loggedIn)).names).toEqual(['/', target]);
+  });
+
+  it('returns to the home already on the stack, closing the pages above it', async () => {
+    const { names, top, homes } = await tapHomeButton(tenant(), false, false, ['/home', '/cart', '/step']);
+    expect(names).toEqual(['/', '/home']);
+    expect(top).toBe(homes[0]);
+  });
+
+  it('still sends a guest who must log in to the login page over an existing home', async () => {
+    const { names } = await tapHomeButton(tenant('LOGIN_REQUIRED'), true, false, ['/home']);
+    expect(names).toEqual(['/', '/home', '/login']);
   });
 });

@@ -63,11 +63,12 @@ describe('CustomTranslationService', () => {
     expect(service.decodeShippingFeeTypeToHuman(ShippingFeeType.INTERNATIONAL_SWISS, es)).toBe('Svizzera');
   });
 
-  it('order states come from the catalogue; all and payed are "unknown"', () => {
+  it('order states come from the catalogue; all is "unknown"', () => {
     const service = tenant({ state_ready: 'ignored' });
     expect(service.decodeOrderState(en, 'ready')).toBe('Ready to pick up');
     expect(service.decodeOrderState(en, 'approved')).toBe('Confirmed');
-    expect(service.decodeOrderState(itCat, 'payed')).toBe('unknown');
+    expect(service.decodeOrderState(itCat, 'payed')).toBe('Pagato');
+    expect(service.decodeOrderState(en, 'payed')).toBe('Payed');
     expect(service.decodeOrderState(en, 'all')).toBe('unknown');
   });
 });

@@ -89,7 +89,7 @@ const ORDER_STATE_KEYS: Readonly<Record<OrderStateName, MessageKey | null>> = {
   received: 'state_received',
   returned: 'state_returned',
   ready: 'state_ready',
-  payed: null,
+  payed: 'payed',
 };
 
 const UNKNOWN_STATE = 'unknown';

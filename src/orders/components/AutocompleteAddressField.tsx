@@ -1,4 +1,13 @@
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Paper, Typography } from '@mui/material';
+import {
+  Box,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Paper,
+  Typography,
+} from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { buildSettings } from '../../core/BuildSettings';
 import { LangService } from '../../core/LangService';
@@ -136,20 +145,20 @@ export function AutocompleteAddressField({
           ) : (
             <List dense aria-label={l10n.address}>
               {answer.suggestions.map((suggestion, index) => (
-                <ListItemButton
-                  // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a text
-                  key={index}
-                  onClick={() => pick(suggestion)}
-                >
-                  <ListItemIcon sx={{ minWidth: 36 }}>
-                    <FaIcon glyph={PIN} size={20} color={manager.readableOnPage(manager.primaryColor)} />
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={suggestion.displayText}
-                    secondary={formatDistance(suggestion.distanceMeters)}
-                  />
-                  <FaIcon glyph={ARROW} size={12} />
-                </ListItemButton>
+                // A list holds items only: each suggestion's button sits in its own item.
+                // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a text
+                <ListItem key={index} disablePadding>
+                  <ListItemButton onClick={() => pick(suggestion)}>
+                    <ListItemIcon sx={{ minWidth: 36 }}>
+                      <FaIcon glyph={PIN} size={20} color={manager.readableOnPage(manager.primaryColor)} />
+                    </ListItemIcon>
+                    <ListItemText
+                      primary={suggestion.displayText}
+                      secondary={formatDistance(suggestion.distanceMeters)}
+                    />
+                    <FaIcon glyph={ARROW} size={12} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           )}

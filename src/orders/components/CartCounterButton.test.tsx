@@ -68,7 +68,7 @@ describe('CartCounterButton', () => {
     await openDialog();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to cart' })));
     expect(dialog()).toBeNull();
-    // The cart page is not in the route table yet: the push is made and fails there.
+    // This navigator has no route table: the push is made, and fails there.
     expect(failed).toHaveBeenCalledWith({ name: '/cart', arguments: tenant }, expect.anything());
     expect(navigator().routes).toHaveLength(1);
     expect(cart.countAll()).toBe(3);
@@ -100,7 +100,7 @@ describe('CartCounterButton', () => {
   });
 
   it.each([
-    [buildSettings.gallorinEditionLinkId, 'f1b9'],
+    [buildSettings.carIconLinkIds[0]!, 'f1b9'],
     ['DEMO000001', 'f07a'],
   ])('tenant %s shows the icon %s on the button and in the dialog', async (linkId, codePoint) => {
     await withCart(1, fakeTenant({ id: 2, linkId }));

@@ -29,7 +29,7 @@ export type CartButtonChoice = (typeof CartButtonChoices)[keyof typeof CartButto
 const SHOPPING_CART: FontAwesomeGlyph = { codePoint: 0xf07a, style: 'solid' };
 const CAR: FontAwesomeGlyph = { codePoint: 0xf1b9, style: 'solid' };
 
-/** The client whose customers order for their car sees a car instead of a cart. */
+/** The clients whose customers order for their car see a car instead of a cart (`CAR_ICON_LINK_IDS`). */
 function iconOf(trevola: Trevola, carTenantLinkIds: readonly string[]): FontAwesomeGlyph {
   return trevola.linkId !== undefined && carTenantLinkIds.includes(trevola.linkId) ? CAR : SHOPPING_CART;
 }
@@ -116,7 +116,7 @@ export interface CartCounterButtonProps {
  */
 export function CartCounterButton({
   trevola,
-  carTenantLinkIds = [buildSettings.gallorinEditionLinkId],
+  carTenantLinkIds = buildSettings.carIconLinkIds,
 }: CartCounterButtonProps) {
   const counter = useCartCounter();
   useListenable(counter);

@@ -161,6 +161,7 @@ export class StepUtils {
     initialTime: TimeOfDay | null | undefined,
     hint: string,
     onTimePicked: (time: TimeOfDay) => void,
+    mandatory = true,
   ): ReactNode {
     return (
       <TimeField
@@ -169,6 +170,7 @@ export class StepUtils {
         initialTime={initialTime}
         hint={hint}
         onTimePicked={onTimePicked}
+        mandatory={mandatory}
       />
     );
   }

@@ -18,10 +18,19 @@ export interface TimeFieldProps {
   initialTime?: TimeOfDay | null;
   hint: string;
   onTimePicked: (time: TimeOfDay) => void;
+  /** Off where the time is set elsewhere (an order for the first free hour): an empty time passes. */
+  mandatory?: boolean;
 }
 
 /** A read-only time whose tap opens the time wheel; an empty time is refused. */
-export function TimeField({ controller, enabled, initialTime, hint, onTimePicked }: TimeFieldProps) {
+export function TimeField({
+  controller,
+  enabled,
+  initialTime,
+  hint,
+  onTimePicked,
+  mandatory = true,
+}: TimeFieldProps) {
   useListenable(controller);
   const nav = useNavigator();
   const l10n = useAppLocalizations();
@@ -46,6 +55,7 @@ export function TimeField({ controller, enabled, initialTime, hint, onTimePicked
         readOnly
         icon={<FaIcon glyph={CLOCK} size={20} />}
         errorLabel={l10n.fieldError}
+        ignoreValidation={!mandatory}
       />
     </OpensOnTap>
   );

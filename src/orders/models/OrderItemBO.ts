@@ -104,10 +104,14 @@ export class OrderItemBO {
     return this._hasOrderFiscalCodeMandatory;
   }
 
-  /** Nothing to ask on the delivery step: an order for now, taken away, with no coupon or photos. */
+  /**
+   * Nothing to ask on the delivery step: an order for now, taken away, with no coupon or photos. A
+   * delivery always goes through it, the only step that sets its address and shipping amount.
+   */
   get canSkipStep2(): boolean {
     if (this.orderSlot?.orderDateType !== OrderDateType.notRequired) return false;
     if (isLocalMode(this.orderItem.shippingOption)) return false;
+    if (hasShippingOption(this.orderItem)) return false;
     return !this.hasCouponsFeature && !this.hasImagesToOrderFeature;
   }
 

@@ -239,6 +239,15 @@ describe('payment amounts', () => {
     >[0];
     expect(purchase().calculateTotal(loose)).toBe(purchase().calculateTotal());
   });
+
+  it('charges the bracket taxes in place of the shopping VAT share when it carries them', () => {
+    const info = (bracketVat?: number) =>
+      new PaymentInfo({ cartTotal: 110, loyaltyPaymentModes: [], vatPercent: 10, bracketVat });
+    expect(info().calculateTotal()).toBe(121);
+    expect(info(22).calculateTotal()).toBe(132);
+    expect(info(22).calculateTotal({ excludeVat: true })).toBe(110);
+    expect(info(22).calculateTotal({ usedTokens: 200 })).toBe(0);
+  });
 });
 
 describe('which purchases tokens may pay', () => {

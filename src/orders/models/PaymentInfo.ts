@@ -9,6 +9,11 @@ export interface PaymentInfoInit {
   vatPercent?: number;
   shippingAmount?: number;
   loyaltyCard?: LoyaltyCard;
+  /**
+   * The VAT of the cart's tax brackets, for a tenant with "TAX_BRACKETS": it takes the place of the
+   * `vatPercent` share, so the sheet charges what the summary's total shows.
+   */
+  bracketVat?: number;
 }
 
 export interface CalculateTotalOptions {
@@ -32,6 +37,7 @@ export class PaymentInfo {
   readonly vatPercent: number | undefined;
   readonly shippingAmount: number | undefined;
   readonly loyaltyCard: LoyaltyCard | undefined;
+  readonly bracketVat: number | undefined;
 
   constructor(init: PaymentInfoInit) {
     this.cartTotal = init.cartTotal;
@@ -40,20 +46,24 @@ export class PaymentInfo {
     this.vatPercent = init.vatPercent;
     this.shippingAmount = init.shippingAmount;
     this.loyaltyCard = init.loyaltyCard;
+    this.bracketVat = init.bracketVat;
   }
 
   /** The amount to pay; never below 0. A flag leaves its part out only when it is exactly true. */
   calculateTotal(options: CalculateTotalOptions = {}): number {
     const shipping = options.excludeShipping === true ? 0 : (this.shippingAmount ?? 0);
     const discount = options.excludeCoupon === true ? 0 : this.getCouponDiscount();
-    const vat =
-      options.excludeVat === true || this.vatPercent === undefined
-        ? 0
-        : (this.cartTotal * this.vatPercent) / 100;
+    const vat = options.excludeVat === true ? 0 : this.vatAmount();
     const tokenMoney =
       options.usedTokens === undefined ? 0 : this.convertWithExchangeRate(options.usedTokens);
     const result = shipping + (this.cartTotal + vat - (discount + tokenMoney));
     return Math.max(0, result);
+  }
+
+  /** The bracket taxes when given, else the `vatPercent` share of the cart total. */
+  private vatAmount(): number {
+    if (this.bracketVat !== undefined) return this.bracketVat;
+    return this.vatPercent === undefined ? 0 : (this.cartTotal * this.vatPercent) / 100;
   }
 
   /** The coupon's amount plus its percentage of the cart total, unrounded. */

@@ -78,8 +78,9 @@ export class OrderNavigator {
       stored instanceof LocalCustomDataService ? stored : await account.getLocalCustomDataService();
     orderItemBO.localCustomDataService = service;
     if (account.showUpdateProfileBeforeProceeding(service)) {
-      this.toast('info', context.l10n.addressOrFiscalCodeRequire);
+      // A page that has left tells nothing and pushes nothing.
       if (!context.route.isActive) return;
+      this.toast('info', context.l10n.addressOrFiscalCodeRequire);
       const result = await pushPage(
         context.navigator,
         PageKeys.ZarvoGuestUpdatePage,

@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
+
+// The cart road on the demo tenant (Italian): a product from home into the cart, the cart page with
+// a delivery mode, proceeding into the order wizard, and emptying the cart from the cart button.
+
+const text = (key: MessageKey): string => italian[key] ?? en[key];
+
+/** The demo tenant served with its order slots, one per selling mode. */
+async function serveTenantWithSlots(): Promise<void> {
+  const record = await tenantRecord('DEMO000001');
+  const res = await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', inject('httpUrl')));
+  const slots = (await res.json()) as unknown[];
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientOrderSlots: slots },
+  });
+}
+
+/** Sets a slot's busy mode and delay on the sandbox from now on. */
+async function setSlot(id: number, change: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL(`/ZARVO/sandbox/orderSlots/${id}`, inject('httpUrl')), {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+  if (!res.ok) throw new Error(`The sandbox refused the slot change (${res.status})`);
+}
+
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const cartPage = (p: Page) => p.locator('.tv-route[data-route-name="/cart"]');
+const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible');
+
+/** The welcome dialog that every entry shows, closed; the home tab below it. */
+async function closeWelcomeDialog(p: Page): Promise<void> {
+  const dialog = p.getByTestId('welcome-dialog');
+  await dialog.waitFor({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: text('closeButton') }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await bar(p).waitFor();
+}
+
+/** A first open: past the welcome wizard and the welcome dialog, to the home tab. */
+async function openHome(p: Page, url: (path: string) => string): Promise<void> {
+  await p.goto(url('/'));
+  const wizard = p.getByTestId('welcome-wizard');
+  await wizard.waitFor({ timeout: 20_000 });
+  await wizard.locator('[aria-label*=" / "]').last().click();
+  await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+  await wizard.waitFor({ state: 'detached' });
+  await closeWelcomeDialog(p);
+}
+
+/** A featured product without options, added from the featured list; back home afterwards. */
+async function addFeaturedProduct(p: Page): Promise<void> {
+  await p.getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
+  const featured = p.getByTestId('in-evidence-list');
+  await featured.waitFor({ timeout: 20_000 });
+  await featured
+    .getByRole('button', { name: text('addCart') })
+    .last()
+    .click();
+  await p.goBack();
+  await featured.waitFor({ state: 'detached' });
+  await expect.poll(() => badge(p).textContent()).toBe('1');
+}
+
+async function openCartButtonDialog(p: Page) {
+  await p.locator('[data-testid="cart-counter-button"]:visible').getByRole('button').click();
+  const dialog = p.getByTestId('cart-button-dialog');
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('the cart road in the browser', () => {
+  const { page, url } = usePage();
+
+  it('home → add → badge → cart → a delivery mode → proceed into the customer-data step', async () => {
+    await serveTenantWithSlots();
+    const p = page();
+    await openHome(p, url);
+    await addFeaturedProduct(p);
+
+    const dialog = await openCartButtonDialog(p);
+    await expect(dialog.textContent()).resolves.toContain(`1 ${text('items_in_your_cart')}`);
+    await expectAccessible(p, 'the cart button dialog');
+    await dialog.getByRole('button', { name: text('go_to_cart') }).click();
+    await cartPage(p).waitFor();
+    const proceed = cartPage(p).getByTestId('cart-proceed');
+    await expect(proceed.textContent()).resolves.toBe(text('selectDeliveryMethod'));
+    await expect(proceed.isDisabled()).resolves.toBe(true);
+    await expect(cartPage(p).getByTestId('cart-total').textContent()).resolves.toMatch(/12[.,]00/);
+    await p.waitForTimeout(300);
+    await snapshot(p, 'cart-no-mode');
+    await expectAccessible(p, 'the cart page without a mode');
+
+    await cartPage(p).getByRole('combobox').click();
+    await p.getByRole('option', { name: text('shippingCompany') }).click();
+    await expect.poll(() => proceed.textContent()).toBe(text('userData'));
+    await p.waitForTimeout(300);
+    await snapshot(p, 'cart-ready');
+    await expectAccessible(p, 'the cart page ready to proceed');
+
+    await proceed.click();
+    // The customer-data step comes with its own page; until its row is in the route table, the push
+    // shows as a failed root push of its name.
+    const stepPage = p.locator('.tv-route[data-route-name="/finalizeOrder"]');
+    await expect
+      .poll(async () => {
+        if ((await stepPage.count()) > 0) return 'shown';
+        const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
+        return failed.includes('/finalizeOrder') ? 'pushed' : 'waiting';
+      })
+      .not.toBe('waiting');
+    if ((await stepPage.count()) > 0) {
+      await stepPage.waitFor();
+      await expectAccessible(p, 'the customer-data step');
+    } else {
+      await expect(proceed.isEnabled()).resolves.toBe(true);
+    }
+    // The cart was checked with the server and the pickup slot read again.
+    await expect(recordedCalls('ZARVO/processOrder/checkCartValidity')).resolves.toHaveLength(1);
+    await expect(recordedCalls('ZARVO/orderSlots/702')).resolves.toHaveLength(1);
+  });
+
+  it('a busy slot warns with its delay and still lets the order go on', async () => {
+    await setSlot(702, { busyMode: 'BUSY', delay: 15 });
+    await serveTenantWithSlots();
+    const p = page();
+    await openHome(p, url);
+    await addFeaturedProduct(p);
+    await (await openCartButtonDialog(p)).getByRole('button', { name: text('go_to_cart') }).click();
+    await cartPage(p).waitFor();
+    await cartPage(p).getByRole('combobox').click();
+    await p.getByRole('option', { name: text('shippingCompany') }).click();
+    const proceed = cartPage(p).getByTestId('cart-proceed');
+    const busy = `${text('ordersMayBeDelayedHint')} (15 min)`;
+    await expect.poll(() => proceed.textContent()).toBe(busy);
+    await p.waitForTimeout(300);
+    await snapshot(p, 'cart-busy');
+    await expectAccessible(p, 'the cart page with a busy slot');
+    await proceed.click();
+    await p.getByText(busy).nth(1).waitFor();
+    await expect
+      .poll(async () => {
+        if ((await p.locator('.tv-route[data-route-name="/finalizeOrder"]').count()) > 0) return true;
+        const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
+        return failed.includes('/finalizeOrder');
+      })
+      .toBe(true);
+  });
+
+  it('a slot paused after the page opened stops the order with its toast', async () => {
+    await serveTenantWithSlots();
+    const p = page();
+    await openHome(p, url);
+    await addFeaturedProduct(p);
+    await (await openCartButtonDialog(p)).getByRole('button', { name: text('go_to_cart') }).click();
+    await cartPage(p).waitFor();
+    await cartPage(p).getByRole('combobox').click();
+    await p.getByRole('option', { name: text('shippingCompany') }).click();
+    const proceed = cartPage(p).getByTestId('cart-proceed');
+    await expect.poll(() => proceed.textContent()).toBe(text('userData'));
+
+    await setSlot(702, { busyMode: 'PAUSED' });
+    await proceed.click();
+    await p.getByText(text('noOrdersCurrentlyAcceptedHint')).waitFor();
+    await snapshot(p, 'cart-paused-toast');
+    const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
+    expect(failed).not.toContain('/finalizeOrder');
+    await expect(p.locator('.tv-route[data-route-name="/finalizeOrder"]').count()).resolves.toBe(0);
+    await expect(proceed.isEnabled()).resolves.toBe(true);
+  });
+
+  it('"Empty cart" on the cart button empties it, and a reload shows it empty', async () => {
+    const p = page();
+    await openHome(p, url);
+    await addFeaturedProduct(p);
+    const dialog = await openCartButtonDialog(p);
+    await dialog.getByRole('button', { name: text('empty_cart') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => p.locator('[data-testid="cart-counter-button"]:visible').count()).toBe(0);
+    await snapshot(p, 'cart-emptied');
+    await expectAccessible(p, 'home after emptying the cart');
+
+    await p.reload();
+    await closeWelcomeDialog(p);
+    await p.waitForTimeout(1500);
+    await expect(p.locator('[data-testid="cart-counter-button"]:visible').count()).resolves.toBe(0);
+  });
+});

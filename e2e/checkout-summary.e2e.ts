@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
+
+// A guest's order on the sandbox's demo tenant (Italian), from a product on the home tab through
+// the cart, the customer data and the delivery step to the summary, ORDER, "/orderOk" and home.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
+const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
+// The named routes in the document, of every navigator (the tabs' own stacks say "/" or nothing).
+const routeNames = (p: Page) =>
+  p.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.tv-route[data-route-name]')]
+      .map((r) => r.dataset.routeName ?? '')
+      .filter((name) => name.length > 1),
+  );
+
+/** Leaves the first-open wizard and the welcome dialog, then waits for the bar. */
+async function reachHome(p: Page, url: string): Promise<void> {
+  await p.goto(url);
+  const wizard = p.getByTestId('welcome-wizard');
+  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
+  if (await wizard.isVisible()) {
+    await wizard.locator('[aria-label*=" / "]').last().click();
+    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+    await wizard.waitFor({ state: 'detached' });
+  }
+  const dialog = p.getByTestId('welcome-dialog');
+  await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
+  if (await dialog.isVisible()) {
+    await dialog.getByRole('button', { name: t('closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+  await bar(p).waitFor();
+}
+
+/** A product of the home tile `tile` (and its sections) into the cart, then the cart page through the cart button. */
+async function openCartWithOneItem(p: Page, tile = 'In evidenza', sections: string[] = []): Promise<void> {
+  await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: tile }).last().click();
+  for (const section of sections)
+    await p.getByText(section, { exact: true }).filter({ visible: true }).click();
+  const add = p.getByRole('button', { name: t('addCart'), exact: true }).filter({ visible: true });
+  await add.first().waitFor({ timeout: 20_000 });
+  await add.last().click();
+  await expect.poll(() => p.getByTestId('cart-counter-badge').first().textContent()).toBe('1');
+  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+  await p
+    .getByTestId('cart-button-dialog')
+    .getByRole('button', { name: t('go_to_cart') })
+    .click();
+  await p.getByTestId('cart-page').waitFor({ timeout: 20_000 });
+}
+
+/** From the cart, as a guest, through the customer data and the delivery step to the summary. */
+async function reachSummary(p: Page): Promise<void> {
+  const chooser = p.getByTestId('cart-delivery-mode');
+  if ((await chooser.getByRole('combobox').count()) > 0) {
+    await chooser.getByRole('combobox').first().click();
+    await p.getByRole('option').first().click();
+  }
+  await p.getByTestId('cart-proceed').click();
+  const step1 = p.getByTestId('step1-form');
+  await step1.getByRole('button', { name: t('next') }).waitFor({ timeout: 20_000 });
+  await input(p, t('name')).fill('Anna');
+  await input(p, t('surname')).fill('Neri');
+  await input(p, t('email')).fill('anna.neri@example.com');
+  await input(p, t('mobile')).fill('3331234567');
+  await step1.getByRole('button', { name: t('next') }).click();
+  const step2 = p.getByTestId('step2-form');
+  await step2.waitFor({ timeout: 20_000 });
+  // The demo tenant's first delivery mode is at the table: an hour and a table number.
+  await p.getByTestId('step2-time').click();
+  const wheel = p.getByTestId('pick-time-dialog');
+  await wheel.waitFor();
+  await wheel.getByRole('button', { name: t('save') }).click();
+  await wheel.waitFor({ state: 'detached' });
+  const table = input(p, t('table_number'));
+  if ((await table.count()) > 0) await table.fill('7');
+  await snapshot(p, 'checkout-summary-step2');
+  await step2.getByRole('button', { name: t('next') }).click();
+  await p.getByTestId('step3-summary').waitFor({ timeout: 20_000 });
+}
+
+describe('the order summary in the browser', () => {
+  const { page, url } = usePage();
+
+  it('places a guest\'s order from the cart, shows "/orderOk" and goes back home', async () => {
+    const p = page();
+    await reachHome(p, url('/'));
+    await openCartWithOneItem(p);
+    await reachSummary(p);
+    await expect(p.getByRole('heading', { level: 1 }).last().textContent()).resolves.toBe(
+      t('orderSummary').toUpperCase(),
+    );
+    await expect(p.getByLabel(t('nameAndSurname')).inputValue()).resolves.toBe('Anna Neri');
+    await expect(p.getByTestId('step3-recap-entry').count()).resolves.toBe(1);
+    const total = (await p.getByTestId('step3-total').textContent()) ?? '';
+    await snapshot(p, 'checkout-summary');
+    await expectAccessible(p, 'the order summary');
+
+    await p.getByRole('button', { name: t('order'), exact: true }).click();
+    const amount = p.getByTestId('order-ok-amount');
+    await amount.waitFor({ timeout: 20_000 });
+    await snapshot(p, 'checkout-order-ok');
+    await expectAccessible(p, 'the order result');
+    // The amount is the summary's Total, symbol first.
+    const figure = total.replace(/[^0-9,.]/g, '').replace(',', '.');
+    await expect(amount.textContent()).resolves.toContain(Number(figure).toFixed(2));
+    expect(await routeNames(p)).toEqual(['/home', '/orderOk']);
+    const paths = (await recordedCalls()).map((c) => `${c.method} ${c.path}`);
+    const order = paths.findIndex((path) => /^POST \/?ZARVO\/orderItems$/.test(path));
+    const check = paths.findIndex((path) => path.endsWith('ZARVO/processOrder/checkCartValidity'));
+    const complete = paths.findIndex((path) => /processOrder\/\d+\/complete$/.test(path));
+    expect(check).toBeGreaterThanOrEqual(0);
+    expect(check).toBeLessThan(order);
+    expect(order).toBeLessThan(complete);
+    await expect(p.getByTestId('cart-counter-badge').first().isVisible()).resolves.toBe(false);
+
+    await p.getByRole('button', { name: t('goBackHome') }).click();
+    await bar(p).waitFor();
+    expect(await routeNames(p)).toEqual(['/home']);
+    await snapshot(p, 'checkout-home-after-order');
+    // Back from home goes to no page of the finished order.
+    await p.goBack().catch(() => undefined);
+    await p.waitForTimeout(500);
+    const after = await routeNames(p);
+    expect(after.filter((name) => name !== '/home')).toEqual([]);
+  });
+
+  it('pays the order by card from the summary, shows "/paymentOk" and goes back home', async () => {
+    // The card tenant with payments, served in place of the build's own.
+    const record = await tenantRecord('ORDPAY0001');
+    const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+    await addRule({
+      path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+      body: { ...record, transientFeatures: [...features, { id: 9901, name: 'Payments', code: 'PAYMENTS' }] },
+    });
+    const p = page();
+    await reachHome(p, url('/'));
+    await openCartWithOneItem(p, 'Il nostro menù', ['PRIMI', 'PASTA FRESCA']);
+    await reachSummary(p);
+    const total = (await p.getByTestId('step3-total').textContent()) ?? '';
+    await snapshot(p, 'checkout-summary-pay');
+    await expectAccessible(p, 'the order summary with payment');
+
+    await p.getByRole('button', { name: t('payNowButton') }).click();
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    await p.getByTestId('add-card').click();
+    await p.getByTestId('card-number').fill('4242424242424242');
+    await p.getByTestId('card-expiry').fill('0730');
+    await p.getByTestId('card-cvc').fill('123');
+    await p.getByRole('button', { name: t('addCart') }).click();
+    await p.getByTestId('saved-card').first().waitFor();
+    await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+
+    const amount = p.getByTestId('payment-ok-amount');
+    await amount.waitFor({ timeout: 20_000 });
+    await snapshot(p, 'checkout-payment-ok');
+    await expectAccessible(p, 'the payment result');
+    const figure = total.replace(/[^0-9,.]/g, '').replace(',', '.');
+    await expect(amount.textContent()).resolves.toContain(Number(figure).toFixed(2));
+    expect(await routeNames(p)).toEqual(['/home', '/paymentOk']);
+    const paths = (await recordedCalls()).map((c) => `${c.method} ${c.path}`);
+    expect(paths.filter((path) => /^POST \/?ZARVO\/orderItems$/.test(path))).toHaveLength(1);
+    expect(paths.some((path) => /processOrder\/\d+\/complete$/.test(path))).toBe(false);
+    // The sheet charged the summary's Total, the bracket VAT included.
+    const [charged] = await recordedCalls('ZARVO/stripe/v2/ORDPAY0001/payment');
+    expect(charged?.body).toMatchObject({ amount: Number(figure).toFixed(2), objectType: 'order' });
+
+    await p.getByRole('button', { name: t('goBackHome') }).click();
+    await bar(p).waitFor();
+    expect(await routeNames(p)).toEqual(['/home']);
+    await p.goBack().catch(() => undefined);
+    await p.waitForTimeout(500);
+    expect((await routeNames(p)).filter((name) => name !== '/home')).toEqual([]);
+  });
+});

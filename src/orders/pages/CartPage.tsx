@@ -1,0 +1,270 @@
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ItemModuleWidget, ItemPrice } from '../../catalogue';
+import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
+import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
+import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { HexColor } from '../../core/utils/HexColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useNavigator, useRoute } from '../../navigation';
+import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { readableCss } from '../../ui/readableCss';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { fontSize, neutral, space } from '../../ui/tokens';
+import { useGuardedState } from '../../ui/useGuardedState';
+import { useJoinListenerList } from '../../ui/useJoinListenerList';
+import type { CartStateListener } from '../CartStateListener';
+import { StepUtils } from '../components/StepUtils';
+import type { OrderSlot } from '../models/OrderSlot';
+import type { ShippingFeeType } from '../models/ShippingFeeType';
+import { CartService } from '../services/CartService';
+import { OrderModeHelper } from '../services/OrderModeHelper';
+import { initialShippingFeeType, type ProceedButtonKind, proceedButtonState } from './CartPageRules';
+import { proceedToOrder } from './cartProceed';
+
+export interface CartPageProps {
+  trevola: Trevola;
+}
+
+// Fixed warning colours of the proceed button, dark enough for white text (D117).
+const RED = '#C62828';
+const RED_ACCENT = '#B71C1C';
+const AMBER = '#FFC107';
+const BUTTON_HEIGHT = 72;
+/** Room under the last card, so the floating buttons never hide it. */
+const LIST_END_SPACE = 96;
+
+const WARNING_LOOK: Partial<Record<ProceedButtonKind, { color: string; background: string }>> = {
+  selectMode: { color: neutral.white, background: RED },
+  busy: { color: neutral.black, background: AMBER },
+  paused: { color: neutral.white, background: RED_ACCENT },
+  minimumOrder: { color: neutral.white, background: RED },
+  notCompliant: { color: neutral.white, background: RED },
+};
+
+function lightFeedback(): void {
+  void HapticFeedbackService.getInstance().lightFeedback();
+}
+
+/**
+ * The cart: its lines as cart cards for the chosen delivery mode, the mode itself, the total, and
+ * the button that checks the cart with the server and starts the order wizard.
+ */
+export function CartPage({ trevola }: CartPageProps) {
+  const l = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const counter = useCartCounter();
+  const navigator = useNavigator();
+  const rootNavigator = useNavigator({ root: true });
+  const route = useRoute();
+  const cart = CartService.getInstance();
+  const helper = useMemo(() => new OrderModeHelper(trevola), [trevola]);
+  const shippingFeeTypes = useMemo(() => helper.getTrevolaShippingFeeTypes(), [helper]);
+  const hideShipping = TrevolaHelper.hasHideShippingFeature(trevola);
+
+  const [shippingFeeType, setShippingFeeType] = useState<ShippingFeeType | undefined>(() =>
+    initialShippingFeeType(cart.preferredShippingFeeType, shippingFeeTypes, hideShipping),
+  );
+  const [orderSlot, setOrderSlot] = useState<OrderSlot | undefined>(() =>
+    shippingFeeType === undefined ? undefined : helper.findOrderSlot(shippingFeeType),
+  );
+  const { value: loading, latest: isLoading, set: setLoading, mounted } = useGuardedState(false);
+  const [checking, setChecking] = useState(() => cart.hasLinesNotYetChecked());
+  const [, rebuild] = useState(0);
+
+  // The page removes its own route once the cart is empty, wherever that route lies: the top may be
+  // the item dialog opened from a card, which stays for the customer to close.
+  const listener = useRef<CartStateListener>({
+    onCartChange: () => {
+      if (!mounted.current) return;
+      if (cart.countAll() === 0) route.navigator?.removeRoute(route);
+      else rebuild((n) => n + 1);
+    },
+  }).current;
+  useJoinListenerList(cart.listeners, listener);
+
+  // Restored lines without an answer have no price: the totals wait for their check.
+  useEffect(() => {
+    if (!cart.hasLinesNotYetChecked()) return;
+    void cart.validateAgain({ context: counter }).then((validation) => {
+      if (!mounted.current) return;
+      setChecking(false);
+      if (validation.cartModified) CreativeUtils.showSnackBar(l.cartModified);
+    });
+  }, [cart, counter, mounted, l]);
+
+  const units = cart.countAll();
+  const compliantUnits = shippingFeeType === undefined ? units : cart.countAll({ shippingFeeType });
+  const total = cart.total(trevola);
+  const symbol = trevola.factory?.symbol ?? '';
+  const button = proceedButtonState(
+    { shippingFeeType, orderSlot, units, compliantUnits, total, loading, currencySymbol: symbol },
+    l,
+  );
+  const pressable = button.pressable && !checking;
+
+  const chooseMode = (mode: ShippingFeeType | undefined) => {
+    let selected = shippingFeeType;
+    if (mode !== undefined) {
+      lightFeedback();
+      selected = mode;
+      setShippingFeeType(mode);
+      setOrderSlot(helper.findOrderSlot(mode));
+    }
+    if (selected !== undefined && cart.countAll({ shippingFeeType: selected }) < cart.countAll()) {
+      CreativeUtils.showSnackBar(l.not_valid_products_s_mode);
+    }
+  };
+
+  const proceed = () => {
+    if (isLoading() || !pressable || shippingFeeType === undefined) return;
+    lightFeedback();
+    void proceedToOrder({
+      trevola,
+      cart,
+      counter,
+      shippingFeeType,
+      orderSlot,
+      l10n: l,
+      isShown: () => mounted.current && route.isActive,
+      setLoading,
+      rootNavigator,
+      navigation: { navigator, route, l10n: l },
+    });
+  };
+
+  const labels = new CustomTranslationService(trevola);
+  const text = LayoutConversions.parseUITextStyle(manager.defaultTextStyle);
+  const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, neutral.white);
+  const focus = HexColor.css(manager.focusColor);
+  const warning = WARNING_LOOK[button.kind];
+  const buttonBackground = warning?.background ?? (loading ? HexColor.css(manager.disableColor) : focus);
+  const buttonColor = warning?.color ?? readableCss(onFocus.color ?? neutral.white, manager.focusColor);
+
+  const modeSection = () => {
+    if (hideShipping || shippingFeeTypes.size === 0) return null;
+    const steps = new StepUtils();
+    if (shippingFeeTypes.size === 1) {
+      const only = [...shippingFeeTypes][0]!;
+      return (
+        <Box
+          data-testid="cart-delivery-mode"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, py: 1.5 }}
+        >
+          {steps.buildShippingLabel(trevola)}
+          <Typography component="span" style={text} sx={{ fontSize: fontSize.sm, textAlign: 'center' }}>
+            {labels.decodeShippingFeeTypeToHuman(only, l)}
+          </Typography>
+        </Box>
+      );
+    }
+    return (
+      <Box data-testid="cart-delivery-mode" sx={{ px: 2, py: 1 }}>
+        {steps.buildShippingChoiceList([...shippingFeeTypes], shippingFeeType, trevola, chooseMode)}
+      </Box>
+    );
+  };
+
+  const floatingButtons = (
+    <Box
+      data-testid="cart-floating-buttons"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: `${space.lg}px`,
+        width: `min(420px, calc(100vw - ${2 * space.lg}px))`,
+        height: BUTTON_HEIGHT,
+      }}
+    >
+      <ButtonBase
+        data-testid="cart-proceed"
+        data-kind={button.kind}
+        disabled={!pressable}
+        aria-busy={loading}
+        onClick={proceed}
+        sx={{
+          gridColumn: 'span 2',
+          borderRadius: '16px',
+          px: 1.5,
+          background: buttonBackground,
+          color: buttonColor,
+          boxShadow: '0 3px 6px rgba(0,0,0,.2)',
+        }}
+      >
+        {loading ? (
+          <CircularProgress size={28} sx={{ color: focus }} aria-label={button.text} />
+        ) : (
+          <Box
+            component="span"
+            sx={{
+              fontSize: fontSize.md,
+              fontWeight: 700,
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {button.text}
+          </Box>
+        )}
+      </ButtonBase>
+      <Box
+        data-testid="cart-total"
+        sx={{
+          borderRadius: '16px',
+          background: neutral.white,
+          color: neutral.black,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: fontSize.lg,
+          fontWeight: 700,
+          textAlign: 'center',
+          boxShadow: '0 3px 6px rgba(0,0,0,.2)',
+          lineHeight: 1.2,
+        }}
+      >
+        <span>{l.total.toUpperCase()}</span>
+        <span>{checking ? '…' : ItemPrice.formatCurrency(symbol, total).trim()}</span>
+      </Box>
+    </Box>
+  );
+
+  return (
+    <TrevolaScaffold
+      trevola={trevola}
+      showAppBar
+      automaticallyImplyLeading
+      showCartButton={false}
+      title={labels.getCartPageLabel(l)}
+      floatingActionButton={floatingButtons}
+      floatingActionButtonLocation="centerFloat"
+      body={
+        <Box data-testid="cart-page" sx={{ height: '100%', overflowY: 'auto' }}>
+          {modeSection()}
+          <Box data-testid="cart-lines" data-mode={shippingFeeType ?? ''} data-slot={orderSlot?.id ?? ''}>
+            {cart.getCartEntries().map((entry) => (
+              <ItemModuleWidget
+                key={entry.configKey ?? `item-${entry.itemModule.id}`}
+                itemModuleBO={new ItemModuleBO({ trevola, itemModule: entry.itemModule })}
+                cartEntry={entry}
+                cartService={cart}
+                shippingFeeType={shippingFeeType}
+                type={ItemModuleWidgetType.cart}
+              />
+            ))}
+          </Box>
+          <Box sx={{ height: LIST_END_SPACE }} />
+        </Box>
+      }
+    />
+  );
+}

@@ -1,0 +1,195 @@
+import { Box, Typography } from '@mui/material';
+import type { CSSProperties } from 'react';
+import { AuthService } from '../../accounts';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
+import { readableCss } from '../../ui/readableCss';
+import { fontSize, space } from '../../ui/tokens';
+import { useLoad } from '../../ui/useLoad';
+import { OrderDetailItemFuture } from '../api/OrderDetailItemFuture';
+import { OrderItemFuture } from '../api/OrderItemFuture';
+import type { OrderDetailItem } from '../models/OrderDetailItem';
+import type { OrderDetailSubItem } from '../models/OrderDetailSubItem';
+import { MyOrderDetailsRules, type SubLineTexts } from './MyOrderDetailsRules';
+
+/** The compact block's fixed height, in px. */
+const COMPACT_HEIGHT = 60;
+
+export interface MyOrderDetailsProps {
+  trevola: Trevola;
+  orderItemId: number;
+  /** The history card's form: at most three lines and no options. */
+  compact: boolean;
+}
+
+function requireToken(): string {
+  const token = AuthService.instance.currentUser?.accessToken;
+  if (!token) throw new Error('The order lines need a signed-in user');
+  return token;
+}
+
+/** The stored lines of an order; empty (taking no room) while loading, after a failure or without lines. */
+export function MyOrderDetails({ trevola, orderItemId, compact }: MyOrderDetailsProps) {
+  const l10n = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const lines = useLoad(
+    () =>
+      OrderItemFuture.getOrderItemDetailsByOrderItemId(
+        orderItemId,
+        requireToken(),
+        TrevolaHelper.hasTaxBrackets(trevola),
+      ),
+    [orderItemId, trevola],
+    { failureMessage: `The lines of order ${orderItemId} could not be loaded` },
+  );
+  if (lines.status !== 'data' || lines.data.length === 0) return null;
+
+  const style = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
+  const textColor = readableCss(style.color, manager.homeBackgroundColor);
+  const symbol = trevola.factory?.symbol ?? '';
+  const { shown, more } = MyOrderDetailsRules.visibleLines(lines.data, compact);
+  const texts: SubLineTexts = { included: l10n.included, symbol };
+
+  return (
+    <Box
+      data-testid="order-lines"
+      sx={{
+        width: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        px: `${space.sm}px`,
+        ...(compact ? { height: COMPACT_HEIGHT, overflow: 'hidden' } : {}),
+      }}
+    >
+      {shown.map((line, index) => (
+        <Box key={line.id ?? `line-${index}`} sx={{ width: '100%' }}>
+          <LineRow line={line} trevola={trevola} symbol={symbol} style={style} color={textColor} />
+          {!compact && line.hasOrderDetailSubItems && line.id !== undefined && (
+            <SubLines lineId={line.id} texts={texts} color={textColor} />
+          )}
+        </Box>
+      ))}
+      {more > 0 && (
+        <Typography data-testid="order-lines-more" sx={{ fontStyle: 'italic' }} style={{ color: textColor }}>
+          {`+${more} ${l10n.x_more_products}`}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface LineRowProps {
+  line: OrderDetailItem;
+  trevola: Trevola;
+  symbol: string;
+  style: CSSProperties;
+  color: string | undefined;
+}
+
+function LineRow({ line, trevola, symbol, style, color }: LineRowProps) {
+  const price = MyOrderDetailsRules.linePriceText(line, symbol);
+  return (
+    <Box data-testid="order-line" sx={{ display: 'flex', alignItems: 'baseline', gap: `${space.sm}px` }}>
+      <Typography component="span" style={{ ...style, color, fontWeight: 700 }} sx={{ flexShrink: 0 }}>
+        {`x${line.quantity}`}
+      </Typography>
+      <Typography
+        component="span"
+        data-testid="order-line-name"
+        style={{ ...style, color }}
+        sx={{ ...TWO_LINE_CLAMP, flex: 1, minWidth: 0 }}
+      >
+        {MyOrderDetailsRules.lineName(line, trevola)}
+      </Typography>
+      {price !== undefined && (
+        <Typography
+          component="span"
+          data-testid="order-line-price"
+          style={{ ...style, color }}
+          sx={{ fontStyle: 'italic', flexShrink: 0 }}
+        >
+          {price}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+interface SubLinesProps {
+  lineId: number;
+  texts: SubLineTexts;
+  color: string | undefined;
+}
+
+/** A line's options by category, each with its amount. */
+function SubLines({ lineId, texts, color }: SubLinesProps) {
+  const l10n = useAppLocalizations();
+  const subLines = useLoad(
+    () => OrderDetailItemFuture.getOrderDetailSubItems(lineId, requireToken()),
+    [lineId],
+    { failureMessage: `The options of order line ${lineId} could not be loaded` },
+  );
+  if (subLines.status === 'error') {
+    return (
+      <Typography data-testid="order-sub-lines-error" sx={{ pl: `${space.lg}px`, fontSize: fontSize.xs }}>
+        {`Error: ${subLines.error instanceof Error ? subLines.error.message : String(subLines.error)}`}
+      </Typography>
+    );
+  }
+  if (subLines.status !== 'data') return null;
+  const groups = MyOrderDetailsRules.sortCategories(
+    MyOrderDetailsRules.group(subLines.data, l10n.composition),
+  );
+  const faded = { color, opacity: 0.8 };
+  return (
+    <Box data-testid="order-sub-lines" sx={{ pl: `${space.lg}px` }}>
+      {groups.length === 1 ? (
+        <SubLineRows lines={subLines.data} texts={texts} faded={faded} />
+      ) : (
+        groups.map((group) => (
+          <Box key={group.id} data-testid="order-sub-line-group">
+            <Typography sx={{ fontSize: fontSize.xs, fontWeight: 700 }} style={faded}>
+              {group.title}
+            </Typography>
+            <Box sx={{ pl: `${space.sm}px` }}>
+              <SubLineRows lines={group.lines} texts={texts} faded={faded} />
+            </Box>
+          </Box>
+        ))
+      )}
+    </Box>
+  );
+}
+
+interface SubLineRowsProps {
+  lines: readonly OrderDetailSubItem[];
+  texts: SubLineTexts;
+  faded: CSSProperties;
+}
+
+function SubLineRows({ lines, texts, faded }: SubLineRowsProps) {
+  return (
+    <>
+      {MyOrderDetailsRules.sortSubLines(lines).map((sub, index) => (
+        <Box
+          // biome-ignore lint/suspicious/noArrayIndexKey: options repeat by id across lines; the order is fixed
+          key={`${sub.subItemModule?.id ?? 'option'}-${index}`}
+          data-testid="order-sub-line"
+          sx={{ display: 'flex', justifyContent: 'space-between', gap: `${space.sm}px` }}
+        >
+          <Typography component="span" sx={{ fontSize: fontSize.xs }} style={faded}>
+            {sub.subItemModule?.name ?? ''}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: fontSize.xs, fontStyle: 'italic' }} style={faded}>
+            {MyOrderDetailsRules.subLineAmount(sub, texts)}
+          </Typography>
+        </Box>
+      ))}
+    </>
+  );
+}

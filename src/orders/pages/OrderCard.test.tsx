@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../accounts';
+import { Factory } from '../../core/tenant/models/Factory';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { useNavigator } from '../../navigation';
+import { NavigationService } from '../../notifications';
+import type { FakeAnswer } from '../../platform';
+import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { OrderItem } from '../models/OrderItem';
+import { PaymentOKBO } from '../models/PaymentOKBO';
+import { Photo } from '../models/Photo';
+import { CartService } from '../services/CartService';
+import { OrderCard } from './OrderCard';
+
+// The sheet is scripted here: its buttons end the visit as a real sheet would.
+vi.mock('./PaymentSheet', () => ({
+  PaymentSheet: (props: { onError: (named: object) => void; paymentInfo: { cartTotal: number } }) => {
+    const navigator = useNavigator();
+    return (
+      <div>
+        <p data-testid="sheet-amount">{props.paymentInfo.cartTotal}</p>
+        <button
+          type="button"
+          onClick={() => {
+            props.onError({ message: 'declined', objectId: 7, paymentIntentId: 'pi_1' });
+            navigator.pop({});
+          }}
+        >
+          fail
+        </button>
+        <button type="button" onClick={() => navigator.pop({})}>
+          leave
+        </button>
+        <button type="button" onClick={() => navigator.pop({ objectId: 7, usedTokens: 0 })}>
+          succeed
+        </button>
+      </div>
+    );
+  },
+}));
+
+const CARDS = new Factory({ stripeUserId: 'acct_1', stripePublishableKey: 'pk_test_1', symbol: '€' });
+const REORDER = 'orderItems/searchByLinkIdAndOrderItemId?linkId=DEMO000001&orderItemId=7';
+const PHOTOS = 'orderItems/7/photos';
+
+function serve(answers: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>) {
+  const engine = memoryServer();
+  engine.handler = (request) => {
+    const found = answers[request.url.replace(SERVICE(), '')];
+    return typeof found === 'function' ? found() : (found ?? answer(404));
+  };
+  return engine;
+}
+
+function show(init: Partial<OrderItem> = {}) {
+  const trevola = fakeTenant({ factory: CARDS });
+  const order = new OrderItem({
+    id: 7,
+    orderDate: new Date(2026, 11, 20, 12, 30),
+    orderState: 'created',
+    total: 24,
+    countPhotos: 0,
+    ...init,
+  });
+  const view = renderInApp(() => <OrderCard trevola={trevola} orderItem={order} />);
+  return { ...view, trevola, order };
+}
+
+let addProductList: ReturnType<typeof vi.fn>;
+let info: ReturnType<typeof vi.spyOn>;
+let failure: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(AuthService, 'instance', 'get').mockReturnValue({
+    currentUser: { accessToken: 'tok' },
+  } as unknown as AuthService);
+  addProductList = vi.fn();
+  vi.spyOn(CartService, 'getInstance').mockReturnValue({ addProductList } as unknown as CartService);
+  info = vi.spyOn(CreativeUtils, 'showSnackBar').mockImplementation(() => {});
+  failure = vi.spyOn(CreativeUtils, 'showErrorSnackBar').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const product = { id: 2001, name: 'Tagliatelle', price: '12.50', quantity: 2 };
+
+describe('OrderCard reorder', () => {
+  it('hands the products to the cart and says so; the button box stays while it runs', async () => {
+    let release: (a: FakeAnswer) => void = () => {};
+    const engine = serve({ [REORDER]: () => new Promise((r) => (release = r)) });
+    show();
+    fireEvent.click(screen.getByTestId('order-reorder'));
+    await waitFor(() => expect(screen.queryByTestId('order-reorder')).toBeNull());
+    expect(screen.getByTestId('order-reorder-box')).toBeInTheDocument();
+    release(answer(200, [product]));
+    await waitFor(() =>
+      expect(info).toHaveBeenCalledWith('All available products have been added to the cart'),
+    );
+    expect(addProductList.mock.calls[0]?.[0].map((p: { id: number }) => p.id)).toEqual([2001]);
+    expect(screen.getByTestId('order-reorder')).toBeInTheDocument();
+    const call = engine.requests.find((r) => r.url.endsWith(REORDER));
+    expect(call?.headers).toContainEqual(['Authorization', 'Bearer tok']);
+  });
+
+  it.each([
+    ['404: nothing to add, still done', answer(404), 'done'],
+    ['a failure', answer(500), 'failed'],
+  ])('%s', async (_case, reply, outcome) => {
+    serve({ [REORDER]: reply });
+    show();
+    fireEvent.click(screen.getByTestId('order-reorder'));
+    await waitFor(() => expect(screen.getByTestId('order-reorder')).toBeInTheDocument());
+    await waitFor(() => expect(info.mock.calls.length + failure.mock.calls.length).toBe(1));
+    if (outcome === 'done') {
+      expect(info).toHaveBeenCalledWith('All available products have been added to the cart');
+      expect(addProductList.mock.calls.flatMap((c) => c[0])).toEqual([]);
+    } else {
+      expect(failure).toHaveBeenCalledWith('Error while adding products to cart');
+      expect(addProductList).not.toHaveBeenCalled();
+    }
+  });
+
+  it('leaves the cart alone and says nothing when the card is gone before the answer', async () => {
+    let release: (a: FakeAnswer) => void = () => {};
+    serve({ [REORDER]: () => new Promise((r) => (release = r)) });
+    const view = show();
+    fireEvent.click(screen.getByTestId('order-reorder'));
+    view.unmount();
+    await act(async () => release(answer(200, [product])));
+    expect(addProductList).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+  });
+});
+
+describe('OrderCard photos', () => {
+  it('offers photos only when the order has some, and opens the gallery with the records', async () => {
+    serve({ [PHOTOS]: answer(200, { _embedded: { photos: [{ id: 1, imagePath: 'https://m/p.png' }] } }) });
+    const view = show({ countPhotos: 1 });
+    const push = vi.spyOn(view.navigator(), 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('order-photos'));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    const [name, options] = push.mock.calls[0]!;
+    expect(name).toBe('/gallery');
+    const photos = (options as { arguments: Photo[] }).arguments;
+    expect(photos.map((p) => [p instanceof Photo, p.imagePath])).toEqual([[true, 'https://m/p.png']]);
+  });
+
+  it.each([
+    ['an empty list says there is nothing', answer(200, { _embedded: { photos: [] } }), 1],
+    ['a failure says nothing', answer(500), 0],
+  ])('%s', async (_case, reply, toasts) => {
+    serve({ [PHOTOS]: reply });
+    const view = show({ countPhotos: 2 });
+    const push = vi.spyOn(view.navigator(), 'pushNamed');
+    fireEvent.click(screen.getByTestId('order-photos'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(info).toHaveBeenCalledTimes(toasts);
+    if (toasts) expect(info).toHaveBeenCalledWith('No attachment present');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('has no photos button for an order without photos', () => {
+    serve({});
+    show({ countPhotos: 0 });
+    expect(screen.queryByTestId('order-photos')).toBeNull();
+  });
+});
+
+describe('OrderCard pay later', () => {
+  const payButton = () => screen.queryByRole('button', { name: 'Pay' });
+
+  it.each(['fail', 'leave'])('after "%s" the pay button stays disabled; reorder still works', async (end) => {
+    serve({ [REORDER]: answer(404) });
+    show();
+    fireEvent.click(payButton()!);
+    fireEvent.click(await screen.findByRole('button', { name: end }));
+    await waitFor(() => expect(screen.getByTestId('order-pay')).toBeInTheDocument());
+    await waitFor(() => expect(payButton()).toBeNull());
+    fireEvent.click(screen.getByTestId('order-reorder'));
+    await waitFor(() => expect(info).toHaveBeenCalled());
+  });
+
+  it('charges the order amount and shows the result above home on success', async () => {
+    serve({});
+    const result = vi.spyOn(NavigationService.getInstance(), 'pushNamedAndRemoveUntil').mockResolvedValue();
+    show({ total: 20, totalVat: 4.4, shippingAmount: 3 });
+    fireEvent.click(payButton()!);
+    expect(await screen.findByTestId('sheet-amount')).toHaveTextContent('27.4');
+    fireEvent.click(screen.getByRole('button', { name: 'succeed' }));
+    await waitFor(() => expect(result).toHaveBeenCalled());
+    const [predicate, paymentOk] = result.mock.calls[0]!;
+    expect(predicate({ name: '/home' })).toBe(true);
+    expect(predicate({ name: '/myOrders' })).toBe(false);
+    expect(paymentOk).toBeInstanceOf(PaymentOKBO);
+    expect(paymentOk).toMatchObject({ success: true, objectId: 7, showAmount: true, amountSymbol: '€' });
+    expect((paymentOk as PaymentOKBO).amount).toBeCloseTo(27.4, 10);
+  });
+
+  it.each([
+    ['with an intent', { paymentIntentId: 'pi_9' }],
+    ['when paid', { orderState: 'payed' as const }],
+  ])('offers no pay button %s', (_case, init) => {
+    serve({});
+    show(init);
+    expect(screen.queryByTestId('order-pay')).toBeNull();
+  });
+});

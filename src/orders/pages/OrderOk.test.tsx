@@ -1,0 +1,27 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Factory } from '../../core/tenant/models/Factory';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { PaymentOKBO } from '../models/PaymentOKBO';
+import { OrderOk } from './OrderOk';
+
+const trevola = fakeTenant({ factory: new Factory({ symbol: '€' }) });
+
+describe('OrderOk', () => {
+  it('confirms the order with the symbol before a two-decimal amount, and the way home', async () => {
+    renderInApp(() => <OrderOk paymentOKBO={new PaymentOKBO(trevola, true, { amount: 1234.5 })} />);
+    expect(await screen.findByTestId('order-ok-success')).toHaveTextContent('Order confirmed successfully');
+    expect(screen.getByText('with payment on delivery')).toBeVisible();
+    expect(screen.getByTestId('order-ok-amount')).toHaveTextContent('€ 1234.50');
+    expect(screen.queryByTestId('order-ok-message2')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back to home' })).toBeVisible();
+  });
+
+  it('thanks a customer who registered during the order', async () => {
+    const message2 = 'Thank you for registering!';
+    renderInApp(() => <OrderOk paymentOKBO={new PaymentOKBO(trevola, true, { amount: 0, message2 })} />);
+    expect(await screen.findByTestId('order-ok-message2')).toHaveTextContent(message2);
+    expect(screen.getByTestId('order-ok-amount')).toHaveTextContent('€ 0.00');
+  });
+});

@@ -1,0 +1,438 @@
+import { Box, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AuthService } from '../../accounts';
+import { LangService } from '../../core/LangService';
+import { logger } from '../../core/Logger';
+import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
+import { HexColor } from '../../core/utils/HexColor';
+import { TEXT_CONTRAST } from '../../layout/readableColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { Route, useNavigator, useRoute } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { platform } from '../../platform';
+import { CreativeButton } from '../../ui/CreativeButton';
+import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { space } from '../../ui/tokens';
+import { getOrderSlotResponseList, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
+import { StepUtils } from '../components/StepUtils';
+import { TextEditingController } from '../components/TextEditingController';
+import { BusinessDay } from '../models/BusinessDay';
+import { OrderDateType } from '../models/OrderDateType';
+import type { DevicePosition, OrderItemBO } from '../models/OrderItemBO';
+import { ShippingFeeType } from '../models/ShippingFeeType';
+import { CartService } from '../services/CartService';
+import { OrderNavigator } from '../services/OrderNavigator';
+import { applyStep2, decideStep2Next, rememberAddress, type Step2TextField } from './Step2Next';
+import {
+  ADDRESS_PREFERENCES,
+  type AddressField,
+  type DayTime,
+  firstSelectableDate,
+  formatDay,
+  formatTime,
+  internationalShippingChoices,
+  parseOrderDateTime,
+  rememberedAddressFields,
+  startAddressValue,
+} from './Step2Rules';
+import { TimeSlotPage } from './TimeSlotPage';
+
+export interface Step2FormProps {
+  orderItemBO: OrderItemBO;
+  /** Drawn under the page's loading skeleton: the layout only, nothing asked of server or device. */
+  preview?: boolean;
+  /** Where Next leads; the checkout's own navigator unless a test gives one. */
+  orderNavigator?: OrderNavigator;
+}
+
+const PERSONS = Array.from({ length: 20 }, (_, i) => i + 1);
+const steps = new StepUtils();
+
+type Controllers = Record<Step2TextField | 'date' | 'time', TextEditingController>;
+
+interface Start {
+  date: OrderDay | undefined;
+  time: DayTime;
+  /** No weekday is active: no date can be picked. */
+  noDate: boolean;
+}
+
+/** Where the fields start: the order's date when the customer comes back, else now on a day that takes orders. */
+function startOf(bo: OrderItemBO, now: Date): Start {
+  const orderDate = bo.orderItem.orderDate;
+  if (orderDate !== undefined) {
+    return {
+      date: localDayOf(orderDate),
+      time: { hour: orderDate.getHours(), minute: orderDate.getMinutes() },
+      noDate: false,
+    };
+  }
+  const time = { hour: now.getHours(), minute: now.getMinutes() };
+  const today = localDayOf(now);
+  if (bo.forceOrderDateToCurrentDate) return { date: today, time, noDate: false };
+  const date = firstSelectableDate(bo.businessDays, today);
+  return { date, time, noDate: date === undefined };
+}
+
+function makeControllers(bo: OrderItemBO, start: Start): Controllers {
+  const user = AuthService.instance.currentUser;
+  const order = bo.orderItem;
+  const address = (field: AddressField) => new TextEditingController(startAddressValue(field, bo, user));
+  return {
+    date: new TextEditingController(
+      start.date !== undefined && order.orderDate !== undefined ? formatDay(start.date) : '',
+    ),
+    time: new TextEditingController(order.orderDate !== undefined ? formatTime(start.time) : ''),
+    tableNumber: new TextEditingController(order.tableNumber ?? ''),
+    coupon: new TextEditingController(bo.coupon?.code ?? ''),
+    notes: new TextEditingController(bo.note ?? ''),
+    district: address('district'),
+    address: address('address'),
+    civic: address('civic'),
+    city: address('city'),
+    zip: address('zip'),
+    otherAddressDetails: address('otherAddressDetails'),
+  };
+}
+
+const isLocal = (mode: ShippingFeeType | undefined) =>
+  mode === ShippingFeeType.EAT_IN || mode === ShippingFeeType.USE_IN;
+
+/**
+ * The delivery step's form: country, date and time, table and persons, address, coupon and notes,
+ * then Next, which checks distance, coupon and fee before the order goes on to the summary.
+ */
+export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: Step2FormProps) {
+  const l10n = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const labels = new CustomTranslationService(bo.trevola);
+  const order = bo.orderItem;
+  const dateType = bo.orderSlot?.orderDateType;
+  const asap = dateType === OrderDateType.asap;
+
+  const [start] = useState(() => startOf(bo, platform().clock.now()));
+  const [controllers] = useState(() => makeControllers(bo, start));
+  const [selectedDate, setSelectedDate] = useState<OrderDay | undefined>(start.date);
+  const [selectedTime, setSelectedTime] = useState<DayTime>(start.time);
+  const [noDate, setNoDate] = useState(start.noDate);
+  // The date field keeps the day it was built with; a date set from outside builds it anew.
+  const [dateVersion, setDateVersion] = useState(0);
+  const [persons, setPersons] = useState<number | undefined>(order.numberOfPeople);
+  const [couponError, setCouponError] = useState<string | undefined>();
+  const [busy, setBusy] = useState(false);
+  const [mode, setMode] = useState(order.shippingOption);
+  const [position, setPosition] = useState<DevicePosition | null | 'pending'>(bo.position ?? 'pending');
+  const busyRef = useRef(false);
+  const form = useRef<CreativeFormHandle>(null);
+  const latest = useRef({ selectedDate, selectedTime, persons });
+  latest.current = { selectedDate, selectedTime, persons };
+
+  const showOrderDate = (at: Date) => {
+    const day = localDayOf(at);
+    const time = { hour: at.getHours(), minute: at.getMinutes() };
+    order.orderDate = at;
+    controllers.date.text = formatDay(day);
+    controllers.time.text = formatTime(time);
+    setSelectedDate(day);
+    setSelectedTime(time);
+    setNoDate(false);
+    setDateVersion((v) => v + 1);
+  };
+  /** The hour the time-slot page or the first-free-hour search gives becomes the order date. */
+  const setOrderDateTime = (text: string | undefined) => {
+    const at = text === undefined ? undefined : parseOrderDateTime(text);
+    if (at !== undefined) showOrderDate(at);
+  };
+  const setOrderDateTimeRef = useRef(setOrderDateTime);
+  setOrderDateTimeRef.current = setOrderDateTime;
+
+  // The first free hour of today, asked once the form shows, unless the customer came back with a date.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per visit
+  useEffect(() => {
+    if (preview || order.orderDate !== undefined || !bo.requiresFirstAvailableOrderSlot) return;
+    const tenantId = bo.trevola.id;
+    if (tenantId === undefined) return;
+    const today = localDayOf(platform().clock.now());
+    getOrderSlotResponseList(tenantId, today, today, bo.orderSlot).then(
+      ([first]) => {
+        if (!route.isActive || first === undefined) return;
+        const hour = first.findFirstAvailableHour(bo.orderSlot?.maxOrders ?? 0);
+        if (first.date !== undefined && hour !== undefined) {
+          setOrderDateTimeRef.current(`${first.date} ${hour}`);
+          return;
+        }
+        const day = firstSelectableDate(bo.businessDays, today);
+        controllers.date.text = day === undefined ? '' : formatDay(day);
+        setSelectedDate(day);
+        setNoDate(day === undefined);
+        setDateVersion((v) => v + 1);
+      },
+      (error: unknown) => logger.warning("Today's free hours could not be read", error),
+    );
+  }, []);
+
+  // Remembered address parts fill the fields still empty when they arrive, never what was typed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per visit
+  useEffect(() => {
+    if (preview) return;
+    const user = AuthService.instance.currentUser;
+    const fields = rememberedAddressFields(bo.rememberData, user?.isLoggedIn === true).filter(
+      (field) => controllers[field].text === '',
+    );
+    if (fields.length === 0) return;
+    const preferences = platform().preferences;
+    const ready = preferences.isLoaded() ? Promise.resolve() : preferences.load();
+    ready.then(
+      () => {
+        if (!route.isActive) return;
+        for (const field of fields) {
+          const value = preferences.getString(ADDRESS_PREFERENCES[field] + (bo.trevola.linkId ?? ''));
+          if (value && value.trim() !== '' && controllers[field].text === '') controllers[field].text = value;
+        }
+      },
+      (error: unknown) => logger.warning('The remembered address could not be read', error),
+    );
+  }, []);
+
+  // The device position, asked once per checkout, puts the nearest suggestions first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per visit
+  useEffect(() => {
+    if (preview || !bo.isShippingMatrixMode || bo.position !== undefined) return;
+    platform()
+      .geolocation.getCurrentPosition()
+      .then(
+        (found) => {
+          bo.position = { latitude: found.latitude, longitude: found.longitude };
+          if (route.isActive) setPosition(bo.position);
+        },
+        (error: unknown) => {
+          logger.debug(`No device position: ${error instanceof Error ? error.message : String(error)}`);
+          if (route.isActive) setPosition(null);
+        },
+      );
+  }, []);
+
+  const timeEnabled = dateType !== OrderDateType.asap && dateType !== OrderDateType.calendar;
+
+  const openTimeSlots = (day: OrderDay): Promise<string | undefined> =>
+    navigator.push(
+      new Route<string>(() => <TimeSlotPage orderSlot={bo.orderSlot} trevola={bo.trevola} date={day} />),
+    );
+
+  const onDateSelected = async (day: OrderDay | undefined) => {
+    if (day === undefined) {
+      setSelectedDate(undefined);
+      return;
+    }
+    if (!bo.hasTimeSlotFeature || !timeEnabled) {
+      setSelectedDate(day);
+      return;
+    }
+    const picked = await openTimeSlots(day);
+    if (picked !== undefined) {
+      setOrderDateTime(picked);
+      return;
+    }
+    // Left without an hour: the field goes back to the day it showed.
+    const shown = latest.current.selectedDate;
+    controllers.date.text = shown === undefined ? '' : formatDay(shown);
+    setDateVersion((v) => v + 1);
+  };
+
+  const next = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    void HapticFeedbackService.getInstance().lightFeedback();
+    try {
+      if (!form.current?.validate()) return;
+      const texts = Object.fromEntries(
+        Object.entries(controllers).map(([key, controller]) => [key, controller.text]),
+      ) as Record<Step2TextField, string>;
+      const entries = {
+        date: latest.current.selectedDate,
+        time: latest.current.selectedTime,
+        persons: latest.current.persons,
+        texts,
+      };
+      const linkId = bo.trevola.linkId ?? '';
+      const outcome = await decideStep2Next(bo, entries, {
+        l10n,
+        user: AuthService.instance.currentUser,
+        cartTotal: CartService.instanceFor(linkId)?.total(bo.trevola) ?? 0,
+        clock: platform().clock,
+        isActive: () => route.isActive,
+      });
+      switch (outcome.kind) {
+        case 'abandoned':
+          return;
+        case 'stopped':
+          CreativeUtils.showSnackBar(outcome.toast);
+          return;
+        case 'couponRefused':
+          setCouponError(outcome.message);
+          return;
+        case 'failed':
+          CreativeUtils.showErrorSnackBar(l10n.error_sending_data_retry);
+          return;
+        case 'proceed': {
+          if (outcome.asapDate !== undefined) showOrderDate(outcome.asapDate);
+          applyStep2(bo, entries, outcome, localDayOf(platform().clock.now()));
+          rememberAddress(bo, texts, platform().preferences);
+          setCouponError(undefined);
+          setBusy(false);
+          await (orderNavigator ?? new OrderNavigator()).navigateToCustomStepOrStep3(
+            { navigator, route, l10n },
+            bo,
+            false,
+          );
+          return;
+        }
+      }
+    } finally {
+      busyRef.current = false;
+      if (route.isActive) setBusy(false);
+    }
+  };
+
+  const focus = HexColor.css(manager.focusColor);
+  const fields: ReactNode[] = [];
+  if (bo.isShippingInternationalMode) {
+    fields.push(
+      <Box key="country" sx={{ pb: `${space.lg}px` }}>
+        {steps.buildShippingChoiceList(
+          internationalShippingChoices(mode, bo.shippingFees),
+          mode,
+          bo.trevola,
+          (chosen) => {
+            order.shippingOption = chosen;
+            setMode(chosen);
+          },
+        )}
+      </Box>,
+    );
+  }
+  if (!bo.forceOrderDateToCurrentDate) {
+    fields.push(
+      <Box key={`date-${dateVersion}`} data-testid="step2-date">
+        {steps.buildDateField({
+          controller: controllers.date,
+          format: formatDay,
+          enabled: !asap,
+          initialDate: selectedDate,
+          hint: l10n.date,
+          locale: l10n.localeName,
+          onDateSelected: (day) => void onDateSelected(day),
+          firstDateOf: (today) => firstSelectableDate(bo.businessDays, today) ?? today,
+          selectableDayPredicate: (day) => BusinessDay.isSelectableDay(bo.businessDays, day),
+          validator: (day) => (asap || day !== undefined ? null : l10n.fieldError),
+        })}
+      </Box>,
+    );
+    fields.push(
+      noDate ? (
+        <Typography
+          key="no-date"
+          role="status"
+          sx={{ px: 2, pt: 1, fontWeight: 600 }}
+          style={{ color: manager.readableOnPage(manager.focusColor, TEXT_CONTRAST) }}
+        >
+          {l10n.noTimeSlot}
+        </Typography>
+      ) : null,
+    );
+    if (dateType !== OrderDateType.calendar) {
+      fields.push(
+        <Box key="time" data-testid="step2-time">
+          {bo.hasTimeSlotFeature
+            ? steps.buildSlot(formatTime, selectedTime, timeEnabled, () => {
+                void openTimeSlots(latest.current.selectedDate ?? localDayOf(platform().clock.now())).then(
+                  setOrderDateTime,
+                );
+              })
+            : steps.buildTimeField(
+                controllers.time,
+                timeEnabled,
+                selectedTime,
+                l10n.selectHour,
+                (time) => {
+                  controllers.time.text = formatTime(time);
+                  setSelectedTime(time);
+                },
+                !asap,
+              )}
+        </Box>,
+      );
+    }
+  }
+  if (isLocal(mode) || (mode === ShippingFeeType.ON_SITE && bo.trevola.showTableNum)) {
+    fields.push(
+      <Box key="table">
+        {steps.buildTableNumber(labels.getOrderLabelStep2TableNumName(l10n), controllers.tableNumber)}
+      </Box>,
+    );
+  }
+  if (isLocal(mode)) {
+    fields.push(
+      <Box key="persons" sx={{ pb: `${space.lg}px` }}>
+        {steps.buildNumberChoiceList(PERSONS, l10n.orderPaxLabel, persons, setPersons)}
+      </Box>,
+    );
+  }
+  if (bo.isShippingMatrixMode) {
+    const origin = position === 'pending' || position === null ? null : position;
+    fields.push(
+      <Box key="matrix">
+        {position === 'pending' && !preview
+          ? CreativeUtils.wrapSkeletonizer(
+              steps.buildAutocompleteAddress(
+                controllers.address,
+                LangService.getInstance().isoGeoCode ?? 'IT',
+              ),
+              true,
+            )
+          : steps.buildAutocompleteAddress(
+              controllers.address,
+              LangService.getInstance().isoGeoCode ?? 'IT',
+              origin,
+            )}
+        {steps.buildOtherAddressDetails(controllers.otherAddressDetails)}
+      </Box>,
+    );
+  } else if (bo._hasShippingOption) {
+    fields.push(
+      <Box key="address">
+        {steps.buildCity(controllers.city)}
+        {steps.buildDistrict(controllers.district)}
+        {steps.buildAddress(controllers.address)}
+        {steps.buildCivic(controllers.civic)}
+        {steps.buildZipCode(controllers.zip)}
+      </Box>,
+    );
+  }
+  if (bo.hasCouponsFeature) {
+    fields.push(<Box key="coupon">{steps.buildCoupon(couponError, controllers.coupon)}</Box>);
+  }
+  fields.push(
+    <Box key="notes">{steps.buildNotes(controllers.notes, labels.getNotesLabel(l10n), 3, 4096)}</Box>,
+  );
+
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 4 }} data-testid={preview ? 'step2-form-preview' : 'step2-form'}>
+      <CreativeForm ref={form} onSubmit={() => void next()}>
+        {fields}
+        <CreativeButton
+          label={l10n.next}
+          onTap={() => void next()}
+          showProgressIndicator={busy}
+          backgroundColor={busy ? HexColor.css(manager.disableColor) : focus}
+          foregroundColor={busy ? focus : (manager.onFocusTextStyle.color ?? undefined)}
+        />
+      </CreativeForm>
+    </Box>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
+import { buildSettings } from '../../core/BuildSettings';
+import { LocaleProvider } from '../../core/LocaleProvider';
+import { Factory } from '../../core/tenant/models/Factory';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { layoutOf } from '../../layout/models/fixtures/layoutJson';
+import { TrevolaThemeProvider } from '../../layout/TrevolaThemeProvider';
+import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
+import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
+import { Navigator, type NavigatorState, Route, type RouteSettings } from '../../navigation';
+import { type AppModels, AppModelsProvider } from '../../navigation/AppModels';
+import { CartCounter } from '../../navigation/CartCounter';
+import { platform } from '../../platform';
+import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
+import { OrderDateType } from '../models/OrderDateType';
+import { OrderItem } from '../models/OrderItem';
+import { OrderItemBO } from '../models/OrderItemBO';
+import { OrderSlot } from '../models/OrderSlot';
+import { ShippingFeeType } from '../models/ShippingFeeType';
+import { CartService } from '../services/CartService';
+import { option, product } from '../services/fixtures/cartEngineFixtures';
+import { Step3 } from './Step3';
+import type { Step3Deps } from './Step3Checkout';
+import type { ConfigurationDetails } from './Step3Summary';
+
+let cart: CartService;
+
+beforeEach(async () => {
+  CartService.resetInstance();
+  registerBoxAdapters(platform().boxStore, boxAdapterSlots(buildSettings));
+  cart = await CartService.init('DEMO000001');
+  cart.addMultipleToCart(product(2001, '10'), 2);
+});
+afterEach(() => CartService.resetInstance());
+
+const tenant = (codes: string[] = ['ORDERS']) =>
+  fakeTenant({
+    features: codes,
+    factory: new Factory({ symbol: '€', stripeUserId: 'a', stripePublishableKey: 'p' }),
+  });
+
+interface Options {
+  trevola?: Trevola;
+  order?: Partial<OrderItem>;
+  slot?: OrderSlot;
+  deps?: Step3Deps;
+  loggedIn?: boolean;
+  configurationDetails?: ConfigurationDetails;
+}
+
+async function showSummary({
+  trevola = tenant(),
+  order = {},
+  slot,
+  deps = {},
+  loggedIn = false,
+  configurationDetails,
+}: Options = {}) {
+  const bo = new OrderItemBO(
+    trevola,
+    new OrderItem({
+      trevola,
+      shippingOption: ShippingFeeType.ON_SITE,
+      orderDate: new Date(2026, 11, 27, 19, 45),
+      firstName: 'Paolo',
+      lastName: 'Conti',
+      ...order,
+    }),
+    slot,
+  );
+  const themeProvider = new TrevolaThemeProvider();
+  themeProvider.setLayout(layoutOf(KIT_LAYOUT));
+  const models: AppModels = {
+    localeProvider: new LocaleProvider('en'),
+    themeProvider,
+    cartCounter: new CartCounter(),
+  };
+  const key: { current: NavigatorState | null } = { current: null };
+  const routes = (settings: RouteSettings) => new Route(() => <p>{settings.name}</p>, { settings });
+  render(
+    <AppModelsProvider models={models}>
+      <Navigator home={() => <p>home</p>} onGenerateRoute={routes} navigatorKey={key} />
+    </AppModelsProvider>,
+  );
+  const nav = key.current!;
+  const page = () => (
+    <Step3
+      orderItemBO={bo}
+      deps={deps}
+      isAppLoggedIn={() => loggedIn}
+      configurationDetails={configurationDetails}
+    />
+  );
+  await act(async () => {
+    void nav.push(new Route(() => <p>cart</p>, { settings: { name: '/cart' } }));
+    void nav.push(new Route(() => <p>step 2</p>, { settings: { name: '/finalizeOrderStep2' } }));
+    void nav.push(new Route(page, { settings: { name: '/finalizeOrderStep3', arguments: bo } }));
+  });
+  await screen.findByTestId('step3-summary');
+  return { nav, bo };
+}
+
+const entry = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
+
+describe('Step3', () => {
+  it('shows the date and time, the customer, the product line and the prices', async () => {
+    await showSummary();
+    expect(screen.getByText('Order summary'.toUpperCase())).toBeInTheDocument();
+    expect(entry('Date')).toBe('27/12/2026');
+    expect(entry('Time')).toBe('19:45');
+    expect(entry('First and last name')).toBe('Paolo Conti');
+    const line = screen.getByTestId('step3-recap-entry');
+    expect(line).toHaveTextContent('2');
+    expect(line).toHaveTextContent('P2001');
+    expect(line).toHaveTextContent('20.00 €');
+    expect(screen.getByTestId('step3-total')).toHaveTextContent('Total20.00 €');
+    expect(screen.queryByLabelText('Address')).toBeNull();
+  });
+
+  it('leaves out the time for a calendar slot', async () => {
+    await showSummary({ slot: new OrderSlot({ orderDateType: OrderDateType.calendar }) });
+    expect(entry('Date')).toBe('27/12/2026');
+    expect(screen.queryByLabelText('Time')).toBeNull();
+  });
+
+  it('leaves out the date section for an order for now', async () => {
+    await showSummary({ slot: new OrderSlot({ orderDateType: OrderDateType.notRequired }) });
+    expect(screen.queryByLabelText('Date')).toBeNull();
+  });
+
+  it('splits the note at "|" into lines and shows the delivery address', async () => {
+    await showSummary({
+      order: {
+        note: 'Invoice: ACME | Note: ring twice',
+        shippingOption: ShippingFeeType.REMOTE,
+        address: 'Via Roma',
+        civic: '12',
+        city: 'milano',
+        zip: '20100',
+      },
+    });
+    const lines = within(screen.getByTestId('step3-note')).getAllByText(/./);
+    expect(lines.map((l) => l.textContent)).toEqual(['Invoice: ACME ', ' Note: ring twice']);
+    expect(entry('Address')).toBe('Via Roma 12, Milano');
+  });
+
+  it("lists a configured line's options through the describer it is handed", async () => {
+    cart.addToCart(product(3001, '8'), [option(1, { price: '1.5' })]);
+    const details = vi.fn(() => [{ rows: [{ quantity: 1, title: 'Extra cheese', priceLabel: '+ 1.50 €' }] }]);
+    await showSummary({ configurationDetails: details });
+    const [plain, configured] = screen.getAllByTestId('step3-recap-entry');
+    expect(configured).toHaveTextContent('9.50 €');
+    expect(details).toHaveBeenCalledWith(
+      expect.objectContaining({ configKey: expect.any(String) }),
+      '€',
+      'Base',
+    );
+    await act(async () => fireEvent.click(within(configured!).getByRole('button')));
+    expect(within(configured!).getByText('Extra cheese')).toBeVisible();
+    expect(within(configured!).getByText('+ 1.50 €')).toBeVisible();
+    expect(plain).not.toHaveTextContent('Extra cheese');
+  });
+
+  it.each([
+    ['a guest', false, true],
+    ['a customer signed in to the app', true, false],
+  ])('offers "Edit data" to %s: %s', async (_, loggedIn, shown) => {
+    await showSummary({ loggedIn });
+    expect(screen.queryByRole('button', { name: 'Edit data' }) !== null).toBe(shown);
+  });
+
+  it('"Edit data" goes back to the customer data, keeping the routes up to the cart', async () => {
+    const { nav, bo } = await showSummary();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit data' })));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/', '/cart', '/finalizeOrderStep1']));
+    expect(nav.topRoute?.arguments).toBe(bo);
+  });
+
+  it('shows ORDER and, with a card provider, PAY', async () => {
+    await showSummary({ trevola: tenant(['ORDERS', 'PAYMENTS']) });
+    expect(screen.getByRole('button', { name: 'Order' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Pay now' })).toBeVisible();
+  });
+
+  it('holds both buttons and says "Calculating cashback ..." while the card loads', async () => {
+    let deliver: (card: LoyaltyCard) => void = () => {};
+    await showSummary({
+      trevola: tenant(['ORDERS', 'PAYMENTS', 'LOYALTY']),
+      deps: {
+        account: () => ({
+          currentUser: { isLoggedIn: true, hasLoyaltyCard: true, accessToken: 't' } as never,
+          currentGuest: undefined,
+          isAppLoggedIn: false,
+          updateAppUserAfterInOrderRegistration: async () => {},
+        }),
+        loyalty: () => ({
+          findActiveLoyaltyCard: () => new Promise<LoyaltyCard>((resolve) => (deliver = resolve)),
+          getLoyaltyPaymentModes: () => [LoyaltyPaymentMode.all],
+        }),
+      },
+    });
+    expect(screen.getByTestId('step3-cashback')).toHaveTextContent('Calculating cashback ...');
+    const buttons = screen.getAllByTestId('creative-button').slice(-2);
+    for (const b of buttons) expect(within(b).getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => deliver(new LoyaltyCard({ enabled: true, transientBalance: 30 })));
+    expect(screen.queryByTestId('step3-cashback')).toBeNull();
+    expect(screen.getByTestId('step3-tokens')).toHaveTextContent('You can save money by using your Tokens');
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,470 @@
+import { createElement } from 'react';
+import { AuthService, GuestRegistrationType, type InOrderRegistrationHeader } from '../../accounts';
+import type { Guest } from '../../accounts/models/Guest';
+import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { logger } from '../../core/Logger';
+import { withName } from '../../core/navigation/NavigatorHandle';
+import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
+import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
+import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import type { AppLocalizations } from '../../l10n';
+import { LoyaltyService } from '../../loyalty';
+import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
+import type { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
+import { type NavigatorState, Route } from '../../navigation';
+import type { CartCounter } from '../../navigation/CartCounter';
+import { pushNamedRouteAndRemoveUntil } from '../../navigation/namedRoutes';
+import { RouteNames } from '../../navigation/RouteNames';
+import { NavigationService } from '../../notifications';
+import type { ToastKind } from '../../platform';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { showFlashMsg } from '../../ui/showFlashMsg';
+import { showToast } from '../../ui/showToast';
+import { OrderItemFuture } from '../api/OrderItemFuture';
+import { AppPaymentType } from '../models/AppPaymentType';
+import type { OrderItem } from '../models/OrderItem';
+import type { OrderItemBO } from '../models/OrderItemBO';
+import { PaymentInfo } from '../models/PaymentInfo';
+import { PaymentOKBO } from '../models/PaymentOKBO';
+import { PaymentRequestBO } from '../models/PaymentRequestBO';
+import { ShippingFeeType } from '../models/ShippingFeeType';
+import type { UploadablePhotoFile } from '../models/UploadableImage';
+import { CartService } from '../services/CartService';
+import { PaymentSheet, type PaymentSheetProps } from './PaymentSheet';
+import { bracketVatOf, parseShoppingVat } from './Step3PriceRows';
+
+/** Where an action of the summary runs: the page's navigator and route, its texts and the badge. */
+export interface Step3Context {
+  readonly navigator: NavigatorState;
+  /** The summary's route: once it has left the stack nothing is pushed from it. */
+  readonly route: { readonly isActive: boolean };
+  readonly l10n: AppLocalizations;
+  readonly cartCounter: CartCounter;
+}
+
+/** What the summary asks of the account facade, read at call time. */
+export interface Step3Account {
+  readonly currentUser: ZarvoAppUser | undefined;
+  readonly currentGuest: Guest | undefined;
+  readonly isAppLoggedIn: boolean;
+  updateAppUserAfterInOrderRegistration(header: InOrderRegistrationHeader): Promise<void>;
+}
+
+export interface Step3Loyalty {
+  findActiveLoyaltyCard(): Promise<LoyaltyCard | undefined>;
+  getLoyaltyPaymentModes(trevola: Trevola): LoyaltyPaymentMode[];
+}
+
+/** The cart as the summary uses it. */
+export type Step3Cart = Pick<
+  CartService,
+  | 'getCartEntries'
+  | 'getCheckedCartEntries'
+  | 'getCartEntryCount'
+  | 'total'
+  | 'totalBrackets'
+  | 'isLoyaltyRechargeMode'
+  | 'clear'
+  | 'getPrice'
+  | 'totalConfigured'
+>;
+
+export interface Step3Deps {
+  account?: () => Step3Account;
+  loyalty?: () => Step3Loyalty;
+  cart?: () => Step3Cart;
+  orders?: Pick<typeof OrderItemFuture, 'checkCartValidity' | 'postOrderItems' | 'cancelOrder'>;
+  toast?: (kind: ToastKind, text: string) => void;
+  haptics?: () => Promise<void>;
+  /** Opens the payment sheet: its map, or none when its route was removed without a result. */
+  openSheet?: (
+    navigator: NavigatorState,
+    props: PaymentSheetProps,
+  ) => Promise<Record<string, unknown> | undefined>;
+  flash?: (navigator: NavigatorState, message: string) => Promise<void>;
+  /** Pushes "/paymentOk" through the app-wide navigator. */
+  pushPaymentOk?: (paymentOk: PaymentOKBO) => void;
+}
+
+function appAccount(): Step3Account {
+  const auth = AuthService.instance;
+  return {
+    get currentUser() {
+      return auth.currentUser;
+    },
+    get currentGuest() {
+      try {
+        return auth.currentGuest;
+      } catch (error) {
+        logger.debug(`No stored customer for the order: ${String(error)}`);
+        return undefined;
+      }
+    },
+    get isAppLoggedIn() {
+      return auth.isAppLoggedIn;
+    },
+    updateAppUserAfterInOrderRegistration: (header) => auth.updateAppUserAfterInOrderRegistration(header),
+  };
+}
+
+/** The ORDER button is offered unless the cart recharges a card or the delivery fee enforces payment. */
+export function allowOrderButton(isLoyaltyRecharge: boolean, enforcePayment: boolean | undefined): boolean {
+  return !isLoyaltyRecharge && enforcePayment !== true;
+}
+
+/** PAY needs the payments feature, a merchant that takes cards, and a delivery mode not paid in cash. */
+export function allowPaymentButton(order: OrderItem, trevola: Trevola): boolean {
+  if (order.shippingOption === ShippingFeeType.REMOTE_ON_CASH) return false;
+  if (!TrevolaHelper.hasPaymentsFeature(trevola) || !trevola.factory) return false;
+  return MerchantInfoBO.fromFactory(trevola.factory).hasStripe;
+}
+
+/** The customer registered during this checkout. */
+export function isInOrderRegistration(order: OrderItem): boolean {
+  const kind = order.guestRegistration;
+  return (
+    (kind === GuestRegistrationType.standard || kind === GuestRegistrationType.fidelity) &&
+    order.password !== undefined
+  );
+}
+
+function asUploads(bo: OrderItemBO): UploadablePhotoFile[] | undefined {
+  return bo.images?.map((image) => ({
+    name: image.name,
+    arrayBuffer: () => Promise.resolve(image.bytes.slice().buffer),
+  }));
+}
+
+/** The sheet on the summary's navigator; unlike `openPaymentSheet` it tells a removed route from an empty map. */
+function pushPaymentSheet(
+  navigator: NavigatorState,
+  props: PaymentSheetProps,
+): Promise<Record<string, unknown> | undefined> {
+  return navigator.push<Record<string, unknown>>(new Route(() => createElement(PaymentSheet, props)));
+}
+
+function objectIdOf(result: Record<string, unknown>): number | undefined {
+  const id = result.objectId;
+  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+}
+
+/**
+ * The summary's state and its two actions, apart from the drawing: the loyalty card, the tokens
+ * chosen, and ORDER and PAY with every server call in order. One submission at a time.
+ */
+export class Step3Checkout extends ChangeNotifier {
+  isLoadingLoyaltyCard = false;
+  isProcessing = false;
+  usedTokens = 0;
+  loyaltyCard: LoyaltyCard | undefined;
+  readonly shoppingVatPercent: number | undefined;
+  readonly loyaltyPaymentModes: readonly LoyaltyPaymentMode[];
+  private shown = true;
+  private sheetOpen = false;
+  private readonly account: () => Step3Account;
+  private readonly loyalty: () => Step3Loyalty;
+  private readonly cartOf: () => Step3Cart;
+  private readonly orders: NonNullable<Step3Deps['orders']>;
+  private readonly toast: (kind: ToastKind, text: string) => void;
+  private readonly haptics: () => Promise<void>;
+  private readonly openSheet: NonNullable<Step3Deps['openSheet']>;
+  private readonly flash: NonNullable<Step3Deps['flash']>;
+  private readonly pushPaymentOk: (paymentOk: PaymentOKBO) => void;
+
+  constructor(
+    readonly bo: OrderItemBO,
+    deps: Step3Deps = {},
+  ) {
+    super();
+    this.account = deps.account ?? appAccount;
+    this.loyalty = deps.loyalty ?? (() => LoyaltyService.getInstance());
+    this.cartOf = deps.cart ?? (() => CartService.getInstance());
+    this.orders = deps.orders ?? OrderItemFuture;
+    this.toast = deps.toast ?? showToast;
+    this.haptics = deps.haptics ?? (() => HapticFeedbackService.getInstance().lightFeedback());
+    this.openSheet = deps.openSheet ?? pushPaymentSheet;
+    this.flash = deps.flash ?? showFlashMsg;
+    this.pushPaymentOk =
+      deps.pushPaymentOk ??
+      ((paymentOk) =>
+        void NavigationService.getInstance().pushNamedAndRemoveUntil(withName(RouteNames.home), paymentOk));
+    this.loyaltyPaymentModes = this.loyalty().getLoyaltyPaymentModes(bo.trevola);
+    this.shoppingVatPercent = parseShoppingVat(TrevolaCustoms.getShoppingVat(bo.trevola));
+  }
+
+  /** The cart of the entered tenant, read at use. */
+  get cart(): Step3Cart {
+    return this.cartOf();
+  }
+
+  get trevola(): Trevola {
+    return this.bo.trevola;
+  }
+
+  get order(): OrderItem {
+    return this.bo.orderItem;
+  }
+
+  get isLoyaltyRecharge(): boolean {
+    return this.cart.isLoyaltyRechargeMode();
+  }
+
+  get allowOrderButton(): boolean {
+    return allowOrderButton(this.isLoyaltyRecharge, this.bo.enforcePayment);
+  }
+
+  get allowPaymentButton(): boolean {
+    return allowPaymentButton(this.order, this.trevola);
+  }
+
+  /** Both buttons wait for the card and for a running submission. */
+  get isBusy(): boolean {
+    return this.isLoadingLoyaltyCard || this.isProcessing;
+  }
+
+  /** The VAT of the tax brackets, for a tenant with "TAX_BRACKETS"; none otherwise. */
+  get bracketVat(): number | undefined {
+    if (!this.bo.hasTaxBracketFeature) return undefined;
+    return bracketVatOf(this.cart.totalBrackets(this.trevola, true));
+  }
+
+  /** A new payment record of the purchase as it stands. */
+  newPaymentInfo(): PaymentInfo {
+    return new PaymentInfo({
+      cartTotal: this.cart.total(this.trevola),
+      loyaltyPaymentModes: this.loyaltyPaymentModes,
+      coupon: this.bo.coupon,
+      vatPercent: this.shoppingVatPercent,
+      shippingAmount: this.order.shippingAmount,
+      loyaltyCard: this.loyaltyCard,
+      bracketVat: this.bracketVat,
+    });
+  }
+
+  get isTokenPaymentAllowed(): boolean {
+    return this.bo.hasLoyaltyFeature && this.newPaymentInfo().isOrderTokenPaymentAllowed();
+  }
+
+  /** The tokens that count: none while tokens may not pay. */
+  get countedTokens(): number {
+    return this.isTokenPaymentAllowed ? this.usedTokens : 0;
+  }
+
+  /** The payable amount: the Total row, and what "/orderOk" shows after ORDER. */
+  get total(): number {
+    const tokens = this.countedTokens;
+    return this.newPaymentInfo().calculateTotal(tokens > 0 ? { usedTokens: tokens } : {});
+  }
+
+  setUsedTokens(tokens: number): void {
+    this.usedTokens = tokens;
+    this.notifyListeners();
+  }
+
+  /** After the first frame: the active card of a logged-in card holder, when the tenant has loyalty. */
+  async start(): Promise<void> {
+    const user = this.account().currentUser;
+    if (!this.bo.hasLoyaltyFeature || user?.isLoggedIn !== true || user.hasLoyaltyCard !== true) return;
+    this.setLoyaltyCard(undefined, true);
+    try {
+      this.setLoyaltyCard(await this.loyalty().findActiveLoyaltyCard(), false);
+    } catch (error) {
+      logger.debug(`The loyalty card could not be read: ${String(error)}`);
+      this.setLoyaltyCard(undefined, false);
+    }
+  }
+
+  /** The page has gone: later answers change nothing it shows. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  private setLoyaltyCard(card: LoyaltyCard | undefined, loading: boolean): void {
+    if (!this.shown) return;
+    this.loyaltyCard = card;
+    this.isLoadingLoyaltyCard = loading;
+    this.notifyListeners();
+  }
+
+  private setProcessing(value: boolean): void {
+    this.isProcessing = value;
+    if (this.shown) this.notifyListeners();
+  }
+
+  private accessToken(): string | undefined {
+    const user = this.account().currentUser;
+    return user?.isLoggedIn === true ? user.accessToken : undefined;
+  }
+
+  /** The ORDER button. */
+  placeOrder(context: Step3Context): Promise<OrderItem | undefined> {
+    if (this.isBusy || this.sheetOpen) return Promise.resolve(undefined);
+    return this.performOrder(context, true);
+  }
+
+  /**
+   * Checks the cart, fills the order and submits it; completed for ORDER, left open for the payment
+   * sheet. The saved order, or none after a failure (its toast shown).
+   */
+  async performOrder(context: Step3Context, completeOrder: boolean): Promise<OrderItem | undefined> {
+    const { l10n } = context;
+    const labels = new CustomTranslationService(this.trevola);
+    void this.haptics();
+    this.setProcessing(true);
+    const cart = this.cart;
+    // Lines restored without a check are left out of the order, so they are not checked here either.
+    const ids = [
+      ...new Set(
+        cart.getCheckedCartEntries().flatMap((e) => (e.itemModule.id === undefined ? [] : [e.itemModule.id])),
+      ),
+    ];
+    let invalid: Set<number>;
+    try {
+      invalid = await this.orders.checkCartValidity(this.trevola.linkId ?? '', ids);
+    } catch (error) {
+      logger.warning('The cart check failed', error);
+      this.toast('error', l10n.not_valid_products);
+      this.setProcessing(false);
+      return undefined;
+    }
+    if (invalid.size > 0) {
+      this.toast('info', l10n.not_valid_products);
+      this.setProcessing(false);
+      return undefined;
+    }
+
+    const order = this.order;
+    const guest = this.account().currentGuest;
+    order.guest = guest?.id !== undefined ? guest : undefined;
+    order.coupon = this.bo.coupon;
+    order.paymentIntentId = undefined;
+    order.couponValue = this.newPaymentInfo().getCouponDiscount();
+    const tokens = this.countedTokens;
+    if (completeOrder) {
+      order.usedTokens = tokens;
+      this.toast('info', labels.getIToastProcessingOrderLabel(l10n));
+    }
+
+    let saved: OrderItem;
+    try {
+      saved = await this.orders.postOrderItems(
+        order,
+        this.accessToken(),
+        cart,
+        completeOrder,
+        asUploads(this.bo),
+      );
+    } catch (error) {
+      logger.warning('The order could not be placed', error);
+      this.toast('error', labels.getIToastErrorOrderLabel(l10n));
+      this.setProcessing(false);
+      return undefined;
+    }
+
+    const registered = isInOrderRegistration(order);
+    if (registered) {
+      this.account()
+        .updateAppUserAfterInOrderRegistration(order)
+        .catch((error: unknown) => logger.warning('The registered customer could not be stored', error));
+    }
+    if (completeOrder) {
+      this.toast('info', labels.getIToastOkOrderLabel(l10n));
+      this.setProcessing(false);
+      const paymentOk = new PaymentOKBO(this.trevola, true, {
+        message2: registered && context.route.isActive ? l10n.inOrderRegistrationMessage : undefined,
+        amount: this.newPaymentInfo().calculateTotal(tokens > 0 ? { usedTokens: tokens } : {}),
+      });
+      cart.clear({ clearPersistence: true, context: context.cartCounter });
+      if (context.route.isActive) {
+        void pushNamedRouteAndRemoveUntil(
+          context.navigator,
+          RouteNames.orderOk,
+          withName(RouteNames.home),
+          paymentOk,
+        );
+      } else {
+        this.toast('info', l10n.orderSuccess);
+      }
+    }
+    return saved;
+  }
+
+  /** The PAY button: the sheet prepares one new order per attempt and charges it. */
+  async performPayment(context: Step3Context): Promise<void> {
+    if (this.isBusy || this.sheetOpen) return;
+    this.sheetOpen = true;
+    const { l10n } = context;
+    const labels = new CustomTranslationService(this.trevola);
+    const paymentInfo = this.newPaymentInfo();
+    let prepared: number | undefined;
+    let result: Record<string, unknown> | undefined;
+    try {
+      result = await this.openSheet(context.navigator, {
+        trevola: this.trevola,
+        paymentInfo,
+        paymentType: this.isLoyaltyRecharge ? AppPaymentType.recharge : AppPaymentType.order,
+        onPrepare: async () => {
+          this.toast('info', labels.getIToastProcessingOrderLabel(l10n));
+          const saved = await this.performOrder(context, false);
+          if (saved?.id === undefined) return PaymentRequestBO.failed(labels.getIToastErrorOrderLabel(l10n));
+          prepared = saved.id;
+          return new PaymentRequestBO({
+            proceed: true,
+            contextual: true,
+            description: l10n.payment_on_app,
+            email: saved.email ?? this.order.email,
+            mobile: saved.mobile ?? this.order.mobile,
+            customerName: this.order.formatCustomerName(),
+            objectId: saved.id,
+          });
+        },
+        onError: ({ message, objectId }) => this.handlePaymentError(context, objectId, message, true),
+      });
+    } finally {
+      this.sheetOpen = false;
+    }
+
+    if (result === undefined) {
+      this.handlePaymentError(context, prepared, undefined, context.route.isActive);
+      return;
+    }
+    if (Object.keys(result).length === 0) {
+      this.setProcessing(false);
+      return;
+    }
+    this.toast('info', l10n.payment_successfully_confirmed);
+    const tokens = typeof result.usedTokens === 'number' ? result.usedTokens : 0;
+    const paymentOk = new PaymentOKBO(this.trevola, true, {
+      message: l10n.payment_successfully_confirmed,
+      header: l10n.orderSummary,
+      amountSymbol: this.trevola.factory?.symbol,
+      redirectRoute: RouteNames.paymentOk,
+      routePredicate: withName(RouteNames.home),
+      objectId: objectIdOf(result),
+      showAmount: true,
+      amount: paymentInfo.calculateTotal(tokens > 0 ? { usedTokens: tokens } : {}),
+    });
+    this.cart.clear({ clearPersistence: true, context: context.cartCounter });
+    this.pushPaymentOk(paymentOk);
+  }
+
+  /** Cancels the named order without waiting, then tells the customer over the page or by toast. */
+  private handlePaymentError(
+    context: Step3Context,
+    objectId: number | undefined,
+    message: string | undefined,
+    overPage: boolean,
+  ): void {
+    if (objectId !== undefined) void this.orders.cancelOrder(objectId, this.accessToken());
+    const text = message !== undefined && message !== '' ? message : context.l10n.paymentFailed;
+    if (!overPage) {
+      this.toast('error', text);
+      return;
+    }
+    this.setProcessing(false);
+    void this.flash(context.navigator, text);
+  }
+}
