@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { error, json, jsonText } from '../lib/reply.mjs';
+import { store as reservationBookings } from './reservationBookings.mjs';
 
 /**
  * The booking queries of the booking demo tenants: service calendars, operators' working days and
@@ -168,7 +169,8 @@ function workingDayJson(state, operatorId, epochDay) {
 
 /** Rows taken by the appointments of the appointment family for one operator on one day. */
 function bookedRows(state, fixtures, operatorId, epochDay) {
-  const appointments = state.reservationBookings?.appointments ?? [];
+  // Seeded on first use, so the seeded appointments are taken even before any appointment call.
+  const appointments = reservationBookings(state).appointments;
   const day = isoDay(epochDay);
   const taken = new Set();
   const block = (employeeId, slotIndex, serviceId) => {

@@ -110,6 +110,12 @@ describe('the service calendar', () => {
     expect(slots.find((s) => s.time === '15:00').enabled).toBe(true);
   });
 
+  it("takes the appointment family's seeded appointments before any appointment call", async () => {
+    // Seed 39101: Aurora, "Taglio" at 10:00 two days on.
+    const slots = (await calendar(4701, 2, 2)).json['4801'][key(2)];
+    expect(slots.filter((s) => !s.bookable).map((s) => s.time)).toEqual(['10:00']);
+  });
+
   it('answers an aggregate service under the placeholder key, each start standing for the free operators', async () => {
     const { text, json } = await calendar(4703, 1, 1, 'true');
     expect(writtenKeys(text)).toEqual(['-9999']);

@@ -84,7 +84,8 @@ function epochSecondsAt(epochDay, minutes) {
 
 // ---------------------------------------------------------------- state
 
-function store(state) {
+/** The family's in-memory state, seeded on first use (the booking queries read its appointments). */
+export function store(state) {
   if (!state.reservationBookings) {
     const day = today(state);
     const customer = sandboxUsers(state).find((u) => u.linkId === BOOKING_LINK_ID) ?? sandboxUsers(state)[0];
