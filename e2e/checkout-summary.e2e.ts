@@ -75,7 +75,7 @@ async function reachSummary(p: Page): Promise<void> {
   await step1.getByRole('button', { name: t('next') }).click();
   const step2 = p.getByTestId('step2-form');
   await step2.waitFor({ timeout: 20_000 });
-  // The demo tenant's first delivery mode is at the table: an hour and a table number.
+  // The first delivery mode is taken on the premises: an hour, and a table number where the tenant asks.
   await p.getByTestId('step2-time').click();
   const wheel = p.getByTestId('pick-time-dialog');
   await wheel.waitFor();
@@ -128,10 +128,13 @@ describe('the order summary in the browser', () => {
     expect(await routeNames(p)).toEqual(['/home']);
     await snapshot(p, 'checkout-home-after-order');
     // Back from home goes to no page of the finished order.
+    await expect(p.getByTestId('in-evidence-list').count()).resolves.toBe(1);
     await p.goBack().catch(() => undefined);
     await p.waitForTimeout(500);
-    const after = await routeNames(p);
-    expect(after.filter((name) => name !== '/home')).toEqual([]);
+    // The home tab's own stack still holds the featured list: back closes it, inside the one home.
+    await p.getByTestId('in-evidence-list').waitFor({ state: 'detached' });
+    await bar(p).waitFor();
+    expect(await routeNames(p)).toEqual(['/home']);
   });
 
   it('pays the order by card from the summary, shows "/paymentOk" and goes back home', async () => {
@@ -179,6 +182,7 @@ describe('the order summary in the browser', () => {
     expect(await routeNames(p)).toEqual(['/home']);
     await p.goBack().catch(() => undefined);
     await p.waitForTimeout(500);
-    expect((await routeNames(p)).filter((name) => name !== '/home')).toEqual([]);
+    await bar(p).waitFor();
+    expect(await routeNames(p)).toEqual(['/home']);
   });
 });

@@ -349,6 +349,7 @@ describe('sandbox layouts', () => {
       'INDEX00001',
       'LOYALTY001',
       'MULTI00001',
+      'ORDPAY0001',
       'PAGED00001',
       'SOLO000002',
     ]);
@@ -363,6 +364,7 @@ describe('sandbox layouts', () => {
       'LIGHT',
       'LIGHT',
       'CUSTOM',
+      'LIGHT',
       'LIGHT',
       'LIGHT',
     ]);
