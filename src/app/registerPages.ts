@@ -57,6 +57,14 @@ const ItemModuleListPage = lazyPage(
   () => import('../catalogue/pages/ItemModuleListPage').then((m) => m.ItemModuleListPage),
   'ItemModuleListPage',
 );
+const VerificationCodePage = lazyPage(
+  () => import('../loyalty/pages/VerificationCodePage').then((m) => m.VerificationCodePage),
+  'VerificationCodePage',
+);
+const LoyaltyQRCodeScanner = lazyPage(
+  () => import('../loyalty/components/LoyaltyQRCodeScanner').then((m) => m.LoyaltyQRCodeScanner),
+  'LoyaltyQRCodeScanner',
+);
 const CustomSearchDelegate = lazyPage(
   () => import('../catalogue/pages/CustomSearchDelegate').then((m) => m.CustomSearchDelegate),
   'CustomSearchDelegate',
@@ -163,6 +171,13 @@ export function registerPages(
   PageRegistry.register(PageKeys.CustomSearchDelegate, withTenant, ({ trevola }) =>
     createElement(CustomSearchDelegate, { trevola }),
   );
+  PageRegistry.register(
+    PageKeys.VerificationCodePage,
+    (argument): argument is PageArguments['VerificationCodePage'] =>
+      typeof fieldOf(argument, 'walletAddress') === 'string',
+    ({ walletAddress }) => createElement(VerificationCodePage, { walletAddress }),
+  );
+  PageRegistry.register(PageKeys.LoyaltyQRCodeScanner, anything, () => createElement(LoyaltyQRCodeScanner));
 }
 
 /** A delivery mode among the members, as the chooser hands it. */

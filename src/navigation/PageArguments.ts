@@ -149,6 +149,8 @@ export interface PageArguments {
   ItemModuleDialogFromId: ItemModuleDialogFromIdArgs;
   SinglePhotoGalleryPage: SinglePhotoGalleryPageArgs;
   ZarvoGuestUpdatePage: ZarvoGuestUpdatePageArgs;
+  VerificationCodePage: { walletAddress: string };
+  LoyaltyQRCodeScanner: undefined;
 }
 
 export type PageKey = (typeof PageKeys)[keyof typeof PageKeys];

@@ -28,4 +28,8 @@ export const PageKeys = {
   SinglePhotoGalleryPage: 'SinglePhotoGalleryPage',
   /** The wallet holder's data, asked before checkout when the invoicing data are incomplete. */
   ZarvoGuestUpdatePage: 'ZarvoGuestUpdatePage',
+  /** The wallet PIN, confirmed by the server; closes with the PIN as a number, or nothing. */
+  VerificationCodePage: 'VerificationCodePage',
+  /** The camera page that closes with the first barcode it reads, or nothing. */
+  LoyaltyQRCodeScanner: 'LoyaltyQRCodeScanner',
 } as const;

@@ -20,6 +20,7 @@ import { RegisterScenario } from './RegisterScenario';
 import { ShellScenario } from './ShellScenario';
 import { StartScreenScenario } from './StartScreenScenario';
 import { UiKitScenario } from './UiKitScenario';
+import { WalletPinScenario } from './WalletPinScenario';
 import { WelcomeScenario } from './WelcomeScenario';
 import { WizardScenario } from './WizardScenario';
 
@@ -47,4 +48,5 @@ export const scenarios: Record<string, ComponentType> = {
   payment: PaymentScenario,
   checkoutstep2: CheckoutStep2Scenario,
   checkoutsteps: CheckoutStepsScenario,
+  walletpin: WalletPinScenario,
 };

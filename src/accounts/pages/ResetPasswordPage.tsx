@@ -140,7 +140,7 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
   };
 
   const focus = HexColor.css(manager.focusColor);
-  // The code cells' underlines and the icons draw the focus colour on the page: kept readable there.
+  // The icons draw the focus colour on the page: kept readable there.
   const focusMark = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
   const onBackground = (size: number) =>
     LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
@@ -167,15 +167,14 @@ export function ResetPasswordPage({ tenant, email }: ResetPasswordPageProps) {
         {email}
       </Typography>
       <VerificationCode
-        keyboardType="number"
+        inputMode="numeric"
         length={CODE_LENGTH}
-        itemSize={48}
-        color={focusMark}
-        clearAll={<FaIcon glyph={CLEAR_ALL} color={focusMark} />}
+        boxSize={48}
+        clearAllChild={<FaIcon glyph={CLEAR_ALL} color={focusMark} />}
         clearAllLabel={l.verification_code}
-        cellLabel={(index) => `${l.verification_code} ${index}`}
-        onCompleted={setCode}
-        onEditing={(editing) => {
+        boxLabel={(index) => `${l.verification_code} ${index}`}
+        onCodeCompleted={setCode}
+        onEditingChanged={(editing) => {
           setCodeEditing(editing);
           if (!editing) closeKeyboard();
         }}

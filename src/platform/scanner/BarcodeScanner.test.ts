@@ -69,6 +69,21 @@ describe('BrowserBarcodeScanner', () => {
     expect(controller.stream).toBeUndefined();
   });
 
+  it('a camera switch while the camera opens starts the other camera', async () => {
+    const stopTrack = vi.fn();
+    const gives: ((stream: MediaStream) => void)[] = [];
+    const open = vi.fn(() => new Promise<MediaStream>((resolve) => gives.push(resolve)));
+    const controller = new BrowserBarcodeScanner(open).createController();
+    const started = controller.start();
+    // The front camera's answer never comes: only the asking counts here.
+    void controller.switchCamera();
+    await vi.waitFor(() => expect(open.mock.calls).toEqual([['back'], ['front']]));
+    gives[0]!({ getTracks: () => [{ stop: stopTrack }] } as unknown as MediaStream);
+    await started;
+    expect(stopTrack).toHaveBeenCalled();
+    expect(controller.state.facing).toBe('front');
+  });
+
   it('a released controller does not start again', async () => {
     const open = vi.fn(async () => Promise.reject(named('NotAllowedError')));
     const controller = new BrowserBarcodeScanner(open).createController();
@@ -85,7 +100,11 @@ describe('MemoryBarcodeScanner', () => {
     const captures: unknown[] = [];
     const leave = controller.onCapture((c) => captures.push(c));
     await controller.start();
-    expect(controller.state).toMatchObject({ isInitialized: true, isRunning: true, size: { width: 1280, height: 720 } });
+    expect(controller.state).toMatchObject({
+      isInitialized: true,
+      isRunning: true,
+      size: { width: 1280, height: 720 },
+    });
     const capture = { barcodes: [], size: { width: 1, height: 1 } };
     controller.capture(capture);
     leave();

@@ -28,7 +28,8 @@ export interface BarcodeCapture {
   readonly size: ScannerSize;
 }
 
-export type ScannerErrorKind = 'controllerUninitialized' | 'permissionDenied' | 'unsupported' | 'genericError';
+export type ScannerErrorKind =
+  'controllerUninitialized' | 'permissionDenied' | 'unsupported' | 'genericError';
 
 export interface ScannerError {
   readonly kind: ScannerErrorKind;

@@ -1,4 +1,3 @@
-import { BrowserCodeReader } from '@zxing/browser';
 import type { MultiFormatReader } from '@zxing/library';
 import {
   type BarcodeCapture,
@@ -13,7 +12,18 @@ import {
   type TorchState,
 } from './BarcodeScanner';
 import { ScannerStateHolder } from './ScannerStateHolder';
-import { createBarcodeReader, decodeBarcodes } from './decodeBarcodes';
+
+type Engine = typeof import('./scannerEngine');
+let engineLoad: Promise<Engine> | undefined;
+
+/** The decoder, fetched once; a failed fetch is tried again at the next start. */
+function loadEngine(): Promise<Engine> {
+  engineLoad ??= import('./scannerEngine').catch((error: unknown) => {
+    engineLoad = undefined;
+    throw error;
+  });
+  return engineLoad;
+}
 
 /** Where camera pictures come from: the camera by default; a test build may paint its own. */
 export type OpenCameraStream = (facing: CameraFacing) => Promise<MediaStream>;
@@ -30,7 +40,12 @@ export class ScannerFailure extends Error {
 }
 
 const PERMISSION_ERRORS = new Set(['NotAllowedError', 'PermissionDeniedError']);
-const NO_CAMERA_ERRORS = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError', 'NotSupportedError']);
+const NO_CAMERA_ERRORS = new Set([
+  'NotFoundError',
+  'DevicesNotFoundError',
+  'OverconstrainedError',
+  'NotSupportedError',
+]);
 
 /** A camera failure as the scanner reports it: a refusal, no camera at all, or anything else. */
 export function scannerErrorOf(error: unknown): ScannerError {
@@ -52,6 +67,10 @@ export function openCamera(facing: CameraFacing): Promise<MediaStream> {
     audio: false,
     video: { facingMode: facing === 'back' ? 'environment' : 'user' },
   });
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }
 
 /** Resolves once the video knows its picture size. */
@@ -76,7 +95,8 @@ function pictureReady(video: HTMLVideoElement): Promise<void> {
 /** One camera session over a stream: a frame is read every interval and decoded in the page. */
 class BrowserScannerController implements ScannerController {
   private readonly holder: ScannerStateHolder;
-  private readonly reader: MultiFormatReader;
+  private engine: Engine | undefined;
+  private reader: MultiFormatReader | undefined;
   private current: MediaStream | undefined;
   private video: HTMLVideoElement | undefined;
   private canvas: HTMLCanvasElement | undefined;
@@ -84,13 +104,13 @@ class BrowserScannerController implements ScannerController {
   /** Grows at every stop, so a start that was still waiting for the camera gives its stream back. */
   private generation = 0;
   private starting: Promise<void> | undefined;
+  private startingGeneration = -1;
 
   constructor(
     private readonly open: OpenCameraStream,
     private readonly options: ScannerOptions,
   ) {
     this.holder = new ScannerStateHolder(options);
-    this.reader = createBarcodeReader(options.formats);
   }
 
   get state(): ScannerState {
@@ -123,27 +143,43 @@ class BrowserScannerController implements ScannerController {
       return Promise.resolve();
     }
     if (this.state.isRunning) return Promise.resolve();
-    this.starting ??= this.run().finally(() => {
-      this.starting = undefined;
+    // A start that a stop has overtaken gives up by itself; a new one is needed then.
+    if (this.starting && this.startingGeneration === this.generation) return this.starting;
+    this.startingGeneration = this.generation;
+    const starting = this.run().finally(() => {
+      if (this.starting === starting) this.starting = undefined;
     });
-    return this.starting;
+    this.starting = starting;
+    return starting;
   }
 
   private async run(): Promise<void> {
     const generation = this.generation;
     let stream: MediaStream | undefined;
     try {
-      stream = await this.open(this.state.facing);
+      // The camera's permission prompt and the decoder's fetch run side by side.
+      const opening = this.open(this.state.facing);
+      // Handled here so that a refusal arriving before the decoder is not reported as unhandled.
+      opening.catch(() => undefined);
+      const engine = await loadEngine().catch((error: unknown) => {
+        opening.then(stopTracks, () => undefined);
+        throw error;
+      });
+      const { BrowserCodeReader } = engine;
+      this.engine = engine;
+      this.reader ??= engine.createBarcodeReader(this.options.formats);
+      stream = await opening;
       if (generation !== this.generation) {
-        for (const track of stream.getTracks()) track.stop();
+        stopTracks(stream);
         return;
       }
-      const video = (this.video ??= BrowserCodeReader.createVideoElement());
+      this.video ??= BrowserCodeReader.createVideoElement();
+      const video = this.video;
       BrowserCodeReader.addVideoSource(video, stream);
       await pictureReady(video);
       await video.play();
       if (generation !== this.generation) {
-        for (const track of stream.getTracks()) track.stop();
+        stopTracks(stream);
         return;
       }
       this.current = stream;
@@ -159,15 +195,16 @@ class BrowserScannerController implements ScannerController {
       if (hasTorch && this.options.torchEnabled) await this.setTorch(true);
       this.timer = setInterval(() => this.detect(), this.options.detectionIntervalMs);
     } catch (error) {
-      for (const track of stream?.getTracks() ?? []) track.stop();
+      if (stream) stopTracks(stream);
       if (generation !== this.generation) return;
       this.holder.update({ isInitialized: true, isRunning: false, error: scannerErrorOf(error) });
     }
   }
 
   private detect(): void {
-    const video = this.video;
-    if (!video || video.videoWidth === 0 || video.videoHeight === 0) return;
+    const { video, engine, reader } = this;
+    if (!video || !engine || !reader || video.videoWidth === 0 || video.videoHeight === 0) return;
+    const { BrowserCodeReader } = engine;
     const size = { width: video.videoWidth, height: video.videoHeight };
     if (size.width !== this.state.size.width || size.height !== this.state.size.height) {
       this.holder.update({ size });
@@ -179,14 +216,14 @@ class BrowserScannerController implements ScannerController {
     if (!context) return;
     BrowserCodeReader.drawImageOnCanvas(context, video);
     const image = context.getImageData(0, 0, size.width, size.height);
-    const barcodes = decodeBarcodes(image, this.reader);
+    const barcodes = engine.decodeBarcodes(image, reader);
     if (barcodes.length > 0) this.holder.emit({ barcodes, size });
   }
 
   private async setTorch(on: boolean): Promise<void> {
     const track = this.current?.getVideoTracks()[0];
-    if (!track) return;
-    await BrowserCodeReader.mediaStreamSetTorch(track, on);
+    if (!track || !this.engine) return;
+    await this.engine.BrowserCodeReader.mediaStreamSetTorch(track, on);
     this.holder.update({ torch: on ? 'on' : 'off' });
   }
 
@@ -196,7 +233,7 @@ class BrowserScannerController implements ScannerController {
     this.timer = undefined;
     for (const track of this.current?.getTracks() ?? []) track.stop();
     this.current = undefined;
-    if (this.video) BrowserCodeReader.cleanVideoSource(this.video);
+    if (this.video) this.engine?.BrowserCodeReader.cleanVideoSource(this.video);
     if (this.state.isRunning) {
       this.holder.update({ isRunning: false, torch: this.state.torch === 'on' ? 'off' : this.state.torch });
     }
@@ -204,7 +241,7 @@ class BrowserScannerController implements ScannerController {
 
   async toggleTorch(): Promise<TorchState> {
     const track = this.current?.getVideoTracks()[0];
-    if (!track || !BrowserCodeReader.mediaStreamIsTorchCompatibleTrack(track)) {
+    if (!track || !this.engine?.BrowserCodeReader.mediaStreamIsTorchCompatibleTrack(track)) {
       this.holder.update({ torch: 'unavailable' });
       return 'unavailable';
     }

@@ -60,7 +60,12 @@ export class MemoryScannerController implements ScannerController {
       this.holder.update({ isInitialized: true, isRunning: false, error: refusal });
       return;
     }
-    this.holder.update({ isInitialized: true, isRunning: true, error: undefined, size: this.scanner.pictureSize });
+    this.holder.update({
+      isInitialized: true,
+      isRunning: true,
+      error: undefined,
+      size: this.scanner.pictureSize,
+    });
   }
 
   async stop(): Promise<void> {
@@ -70,7 +75,11 @@ export class MemoryScannerController implements ScannerController {
 
   async toggleTorch(): Promise<TorchState> {
     this.torchToggles += 1;
-    const torch: TorchState = !this.scanner.hasTorch ? 'unavailable' : this.state.torch === 'on' ? 'off' : 'on';
+    const torch: TorchState = !this.scanner.hasTorch
+      ? 'unavailable'
+      : this.state.torch === 'on'
+        ? 'off'
+        : 'on';
     this.holder.update({ torch });
     return torch;
   }
@@ -80,8 +89,9 @@ export class MemoryScannerController implements ScannerController {
     this.holder.update({ facing: this.state.facing === 'back' ? 'front' : 'back' });
   }
 
+  /** Not counted among the stops: those are what the user of the controller asked. */
   async dispose(): Promise<void> {
-    await this.stop();
+    if (this.state.isRunning) this.holder.update({ isRunning: false });
     this.disposed = true;
     this.holder.close();
   }

@@ -7,8 +7,8 @@ import {
   HybridBinarizer,
   MultiFormatReader,
   NotFoundException,
-  RGBLuminanceSource,
   type Result,
+  RGBLuminanceSource,
 } from '@zxing/library';
 import type { ScannedBarcode } from './BarcodeScanner';
 
@@ -61,14 +61,23 @@ function toBarcode(result: Result): ScannedBarcode {
  * The codes in one image; none when there is none or it cannot be read. The browser scanner decodes
  * every camera frame through this, and tests in Node call it on images they draw.
  */
-export function decodeBarcodes(image: RgbaImage, reader: MultiFormatReader = createBarcodeReader()): ScannedBarcode[] {
+export function decodeBarcodes(
+  image: RgbaImage,
+  reader: MultiFormatReader = createBarcodeReader(),
+): ScannedBarcode[] {
   if (image.width <= 0 || image.height <= 0) return [];
-  const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luminances(image), image.width, image.height)));
+  const bitmap = new BinaryBitmap(
+    new HybridBinarizer(new RGBLuminanceSource(luminances(image), image.width, image.height)),
+  );
   try {
     return [toBarcode(reader.decodeWithState(bitmap))];
   } catch (error) {
     // Not found, a bad checksum or format: this frame holds nothing readable.
-    if (error instanceof NotFoundException || error instanceof ChecksumException || error instanceof FormatException)
+    if (
+      error instanceof NotFoundException ||
+      error instanceof ChecksumException ||
+      error instanceof FormatException
+    )
       return [];
     throw error;
   } finally {

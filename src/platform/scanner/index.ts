@@ -20,5 +20,5 @@ export {
   ScannerFailure,
   scannerErrorOf,
 } from './BrowserBarcodeScanner';
-export { createBarcodeReader, decodeBarcodes, type RgbaImage } from './decodeBarcodes';
+export type { RgbaImage } from './decodeBarcodes';
 export { MemoryBarcodeScanner, MemoryScannerController } from './MemoryBarcodeScanner';
