@@ -5,15 +5,18 @@ import { startApp } from './app/startApp';
 import { logger } from './core/Logger';
 import { createBrowserPlatform, installPlatform, platform } from './platform';
 
-installPlatform(
-  createBrowserPlatform(
-    { appName: 'Trevola', packageName: 'app.trevola.customer', version: '0.1.0', buildNumber: '1' },
-    {
-      // A damaged or outdated record never blocks start-up: it is logged and left out.
-      onCorruptEntry: (box, key, error) => logger.severe(`Unreadable record ${key} in box ${box}`, error),
-    },
-  ),
+const browserPlatform = createBrowserPlatform(
+  { appName: 'Trevola', packageName: 'app.trevola.customer', version: '0.1.0', buildNumber: '1' },
+  {
+    // A damaged or outdated record never blocks start-up: it is logged and left out.
+    onCorruptEntry: (box, key, error) => logger.severe(`Unreadable record ${key} in box ${box}`, error),
+  },
 );
+installPlatform(browserPlatform);
+// The browser tests stand in for the push service; production bundles leave this out.
+if (import.meta.env.DEV) {
+  void import('./app/devPushHook').then((m) => m.installDevPushHook(browserPlatform.push));
+}
 captureStaticSpinnerPhase();
 startApp(document.getElementById('root')!).catch((error: unknown) => {
   logger.severe('Start-up failed', error);

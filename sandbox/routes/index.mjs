@@ -14,6 +14,7 @@ import { routes as oauth } from './oauth.mjs';
 import { routes as orderItems } from './orderItems.mjs';
 import { routes as orderSlots } from './orderSlots.mjs';
 import { routes as orders } from './orders.mjs';
+import { routes as referrals } from './referrals.mjs';
 import { routes as reservationBookings } from './reservationBookings.mjs';
 import { routes as resetPassword } from './resetPassword.mjs';
 import { routes as stripe } from './stripe.mjs';
@@ -45,4 +46,5 @@ export const routes = [
   ...delivery,
   ...businessDays,
   ...loyaltyWallet,
+  ...referrals,
 ];

@@ -69,6 +69,10 @@ const CustomSearchDelegate = lazyPage(
   () => import('../catalogue/pages/CustomSearchDelegate').then((m) => m.CustomSearchDelegate),
   'CustomSearchDelegate',
 );
+const ReferralFormPage = lazyPage(
+  () => import('../loyalty/pages/ReferralFormPage').then((m) => m.ReferralFormPage),
+  'ReferralFormPage',
+);
 
 /** The pages of the app frame that are made through the page registry. */
 export function registerPages(
@@ -170,6 +174,9 @@ export function registerPages(
   );
   PageRegistry.register(PageKeys.CustomSearchDelegate, withTenant, ({ trevola }) =>
     createElement(CustomSearchDelegate, { trevola }),
+  );
+  PageRegistry.register(PageKeys.ReferralFormPage, withTenant, ({ trevola }) =>
+    createElement(ReferralFormPage, { trevola }),
   );
   PageRegistry.register(
     PageKeys.VerificationCodePage,

@@ -8,6 +8,7 @@ import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteArguments } from '../navigation/PageArguments';
 import { type RouteName, RouteNames } from '../navigation/RouteNames';
+import { PushNotification } from '../notifications/models/PushNotification';
 import { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
 import { PaymentOKBO } from '../orders/models/PaymentOKBO';
 import { Photo } from '../orders/models/Photo';
@@ -300,3 +301,28 @@ const paymentOkPage = (argument: PaymentOKBO) =>
   });
 addRoute(RouteNames.paymentOk, row(PaymentOKBO, paymentOkPage));
 addRoute(RouteNames.loyaltyTransferOk, row(PaymentOKBO, paymentOkPage));
+// The notification centre and one notification, and the customer's referrals.
+const NotificationCenterPage = lazyPage(
+  () => import('../notifications/pages/NotificationCenterPage').then((m) => m.NotificationCenterPage),
+  'NotificationCenterPage',
+);
+const NotificationDetailPage = lazyPage(
+  () => import('../notifications/pages/NotificationDetailPage').then((m) => m.NotificationDetailPage),
+  'NotificationDetailPage',
+);
+const ReferralListPage = lazyPage(
+  () => import('../loyalty/pages/ReferralListPage').then((m) => m.ReferralListPage),
+  'ReferralListPage',
+);
+addRoute(
+  RouteNames.notificationCenter,
+  row(Trevola, (argument) => createElement(NotificationCenterPage, { trevola: argument })),
+);
+addRoute(
+  RouteNames.notification,
+  row(PushNotification, (argument) => createElement(NotificationDetailPage, { notification: argument })),
+);
+addRoute(
+  RouteNames.referral,
+  row(Trevola, (argument) => createElement(ReferralListPage, { trevola: argument })),
+);

@@ -149,6 +149,7 @@ export interface PageArguments {
   ItemModuleDialogFromId: ItemModuleDialogFromIdArgs;
   SinglePhotoGalleryPage: SinglePhotoGalleryPageArgs;
   ZarvoGuestUpdatePage: ZarvoGuestUpdatePageArgs;
+  ReferralFormPage: { trevola: Trevola };
   VerificationCodePage: { walletAddress: string };
   LoyaltyQRCodeScanner: undefined;
 }

@@ -28,6 +28,8 @@ export const PageKeys = {
   SinglePhotoGalleryPage: 'SinglePhotoGalleryPage',
   /** The wallet holder's data, asked before checkout when the invoicing data are incomplete. */
   ZarvoGuestUpdatePage: 'ZarvoGuestUpdatePage',
+  /** Refers a new merchant; closes with the referral it sent, or nothing. */
+  ReferralFormPage: 'ReferralFormPage',
   /** The wallet PIN, confirmed by the server; closes with the PIN as a number, or nothing. */
   VerificationCodePage: 'VerificationCodePage',
   /** The camera page that closes with the first barcode it reads, or nothing. */

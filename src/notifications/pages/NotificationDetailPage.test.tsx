@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../accounts';
+import { Product } from '../../catalogue/models/Product';
+import { currentTrevola } from '../../core/tenant/currentTrevola';
+import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { PageRegistry } from '../../navigation';
+import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
+import { PageKeys } from '../../navigation/PageKeys';
+import { CartService } from '../../orders';
+import { ReorderFuture } from '../../orders/api/ReorderFuture';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { PushNotification } from '../models/PushNotification';
+import { NotificationService } from '../services/NotificationService';
+import { NotificationDetailPage } from './NotificationDetailPage';
+
+const LINK = 'DEMO000001';
+const CHILD = 'CHILD00001';
+
+function notification(data: Record<string, string> = {}, change: Partial<PushNotification> = {}) {
+  return new PushNotification({
+    uuid: 'n1',
+    title: 'Your order',
+    body: 'Order it again',
+    date: new Date(),
+    linkId: LINK,
+    data: { uuid: 'n1', linkId: LINK, ...data },
+    ...change,
+  });
+}
+
+const product = () => Product.fromJson({ id: 2001, name: 'Tagliere', price: '14,50', quantity: 1 }, 'p');
+const reorderButton = () => screen.queryByRole('button', { name: 'Reorder' });
+const showButton = () => screen.queryByRole('button', { name: 'Show' });
+const open = (n: PushNotification) => renderInApp(() => <NotificationDetailPage notification={n} />);
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Long enough for a button's tap, which waits for its bounce, and the work it starts. */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+
+let opened: unknown[];
+let toasts: ReturnType<typeof vi.spyOn>;
+let added: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  NotificationService.resetInstance();
+  currentTrevola.value = fakeTenant({ id: 1, linkId: LINK });
+  opened = [];
+  PageRegistry.register(PageKeys.ItemModuleDialogFromId, acceptAnyArgument(), (argument) => {
+    opened.push(argument);
+    return <p>item dialog</p>;
+  });
+  toasts = vi.spyOn(CreativeUtils, 'showSnackBar');
+  added = vi.fn();
+  vi.spyOn(CartService, 'getInstance').mockReturnValue({ addProductList: added } as unknown as CartService);
+  vi.spyOn(AuthService, 'instance', 'get').mockReturnValue({
+    currentUser: { accessToken: 'tok' },
+  } as unknown as AuthService);
+});
+afterEach(() => {
+  PageRegistry.unregister(PageKeys.ItemModuleDialogFromId);
+  currentTrevola.clear();
+  vi.restoreAllMocks();
+});
+
+describe('NotificationDetailPage', () => {
+  it('shows the image, the title and the body, with the chat date as title', async () => {
+    open(
+      notification(
+        { image: 'https://media.example.com/a.png' },
+        { image: 'https://media.example.com/a.png' },
+      ),
+    );
+    expect(screen.getByTestId('notification-detail-image')).toBeInTheDocument();
+    expect(screen.getByTestId('notification-detail-title')).toHaveTextContent('Your order');
+    expect(screen.getByTestId('notification-detail-body')).toHaveTextContent('Order it again');
+    expect(screen.getByRole('heading', { name: /^\d\d:\d\d$/ })).toBeInTheDocument();
+  });
+
+  it('a tap on the image opens it full screen', async () => {
+    const shown: unknown[] = [];
+    PageRegistry.register(PageKeys.SinglePhotoGalleryPage, acceptAnyArgument(), (argument) => {
+      shown.push(argument);
+      return <p>gallery</p>;
+    });
+    try {
+      const image = 'https://media.example.com/a.png';
+      open(notification({ image }, { image }));
+      fireEvent.click(screen.getByTestId('notification-detail-image'));
+      await screen.findByText('gallery');
+      expect(shown).toEqual([{ imagePath: image }]);
+    } finally {
+      PageRegistry.unregister(PageKeys.SinglePhotoGalleryPage);
+    }
+  });
+
+  it('shows no image for an address that is not absolute', () => {
+    open(notification({ image: 'media/a.png' }, { image: 'media/a.png' }));
+    expect(screen.queryByTestId('notification-detail-image')).toBeNull();
+  });
+
+  it('marks an unread notification read once, also across a second mount', async () => {
+    const mark = vi.spyOn(NotificationService.getInstance(), 'markNotificationAsRead').mockResolvedValue();
+    const unread = notification();
+    const first = open(unread);
+    first.unmount();
+    open(unread);
+    await flush();
+    expect(mark).toHaveBeenCalledTimes(1);
+    expect(mark).toHaveBeenCalledWith(unread);
+  });
+
+  it('writes nothing for a read notification', async () => {
+    const mark = vi.spyOn(NotificationService.getInstance(), 'markNotificationAsRead');
+    open(notification({}, { readed: true }));
+    await flush();
+    expect(mark).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reorder with an id', { notificationObject: 'reorder', objectId: '80001' }, true, false],
+    ['reorder without an id', { notificationObject: 'reorder' }, true, false],
+    ['an item with an id', { notificationObject: 'itemModule', objectId: '2001' }, false, true],
+    ['an item without an id', { notificationObject: 'itemModule' }, false, false],
+    ['another type', { notificationObject: 'promo', objectId: '1' }, false, false],
+    ['no type', {}, false, false],
+  ])('%s: reorder %s, show %s', (_name, data, reorder, show) => {
+    open(notification(data));
+    expect(reorderButton() !== null).toBe(reorder);
+    expect(showButton() !== null).toBe(show);
+  });
+
+  it('reorders the order into the cart and says so', async () => {
+    const search = vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId').mockResolvedValue([product()]);
+    open(notification({ notificationObject: 'reorder', objectId: '80001' }));
+    fireEvent.click(reorderButton()!);
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith('All available products have been added to the cart'),
+    );
+    expect(search).toHaveBeenCalledWith(LINK, 80001, 'tok');
+    expect(added).toHaveBeenCalledWith([expect.objectContaining({ id: 2001 })], expect.anything());
+  });
+
+  it('adds nothing when the page is gone before the answer', async () => {
+    let release: (products: Product[]) => void = () => {};
+    const search = vi
+      .spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    const view = open(notification({ notificationObject: 'reorder', objectId: '80001' }));
+    fireEvent.click(reorderButton()!);
+    await waitFor(() => expect(search).toHaveBeenCalled());
+    view.unmount();
+    await act(async () => release([product()]));
+    expect(added).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('a failed search adds and says nothing', async () => {
+    vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId').mockRejectedValue(new Error('500'));
+    open(notification({ notificationObject: 'reorder', objectId: '80001' }));
+    fireEvent.click(reorderButton()!);
+    await settle();
+    expect(added).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['reorder without an id', { notificationObject: 'reorder' }, reorderButton],
+    ['reorder with "12a"', { notificationObject: 'reorder', objectId: '12a' }, reorderButton],
+    ['reorder with "1.5"', { notificationObject: 'reorder', objectId: '1.5' }, reorderButton],
+    ['show with "x"', { notificationObject: 'itemModule', objectId: 'x' }, showButton],
+  ])('%s does nothing', async (_name, data, button) => {
+    const search = vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId');
+    open(notification(data));
+    fireEvent.click(button()!);
+    await settle();
+    expect(search).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('shows the item with the current tenant', async () => {
+    open(notification({ notificationObject: 'itemModule', objectId: '2001' }));
+    fireEvent.click(showButton()!);
+    await screen.findByText('item dialog');
+    expect(opened).toEqual([{ trevola: currentTrevola.value, itemModuleId: 2001 }]);
+  });
+
+  it.each([
+    ['reorder', { notificationObject: 'reorder', objectId: '80001' }, reorderButton],
+    ['show', { notificationObject: 'itemModule', objectId: '2001' }, showButton],
+  ])(
+    "%s of another tenant's notification refuses with the toast and sends nothing",
+    async (_name, data, button) => {
+      const search = vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId');
+      open(notification({ ...data, linkId: 'OTHER00001' }, { linkId: 'OTHER00001' }));
+      fireEvent.click(button()!);
+      await settle();
+      expect(toasts).toHaveBeenCalledWith('Operation not available at the moment');
+      expect(search).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it("a child's notification, inside that child, re-orders with the child's link id", async () => {
+    currentTrevola.value = fakeTenant({ id: 2, linkId: CHILD });
+    const search = vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId').mockResolvedValue([product()]);
+    open(notification({ notificationObject: 'reorder', objectId: '7', linkId: CHILD }, { linkId: CHILD }));
+    fireEvent.click(reorderButton()!);
+    await waitFor(() => expect(added).toHaveBeenCalled());
+    expect(search).toHaveBeenCalledWith(CHILD, 7, 'tok');
+  });
+});
