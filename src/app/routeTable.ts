@@ -301,6 +301,15 @@ const paymentOkPage = (argument: PaymentOKBO) =>
   });
 addRoute(RouteNames.paymentOk, row(PaymentOKBO, paymentOkPage));
 addRoute(RouteNames.loyaltyTransferOk, row(PaymentOKBO, paymentOkPage));
+// The customer's appointments at the tenant.
+const AppointmentsView = lazyPage(
+  () => import('../appointments/pages/AppointmentsView').then((m) => m.AppointmentsView),
+  'AppointmentsView',
+);
+addRoute(
+  RouteNames.myAppointments,
+  row(Trevola, (argument) => createElement(AppointmentsView, { trevola: argument })),
+);
 // The notification centre and one notification, and the customer's referrals.
 const NotificationCenterPage = lazyPage(
   () => import('../notifications/pages/NotificationCenterPage').then((m) => m.NotificationCenterPage),

@@ -18,7 +18,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/notificationCenter', true],
   ['/notification', true],
   ['/bookAppointment', false],
-  ['/myAppointments', false],
+  ['/myAppointments', true],
   ['/bookReservation', false],
   ['/myReservations', false],
   ['/browser', true],

@@ -30,3 +30,4 @@ export { TransactionType } from './models/TransactionType';
 export { TransactionTypeHelper } from './models/TransactionTypeHelper';
 export { WalletStats, type WalletStatsInit } from './models/WalletStats';
 export { type LoyaltyAccountSource, LoyaltyService } from './services/LoyaltyService';
+export { LoyaltyUtils, TOKEN_SIGN } from './services/LoyaltyUtils';

@@ -249,6 +249,11 @@ describe('sandbox reservations and appointments', () => {
       [39101, 0],
       [39102, 1],
       [39104, 0],
+      [39105, 0],
+      [39106, 0],
+      [39107, 0],
+      [39108, 0],
+      [39109, 0],
     ]);
     const date = parseIsoDateTime('2026-06-04T00:00:00')!;
     const request = (note?: string) =>
@@ -279,6 +284,11 @@ describe('sandbox reservations and appointments', () => {
     expect(after.map((a) => [a.id, a.rating, a.guestNote, a.cancelled])).toEqual([
       [39101, undefined, 'a&b=c#d', false],
       [39104, 5, undefined, false],
+      [39105, undefined, 'Acqua tiepida', false],
+      [39106, undefined, undefined, false],
+      [39107, undefined, undefined, false],
+      [39108, undefined, undefined, false],
+      [39109, undefined, undefined, true],
       [booked.id, undefined, undefined, true],
     ]);
   });
