@@ -310,6 +310,15 @@ addRoute(
   RouteNames.myAppointments,
   row(Trevola, (argument) => createElement(AppointmentsView, { trevola: argument })),
 );
+// The customer's place reservations at the tenant.
+const ReservationsView = lazyPage(
+  () => import('../reservations/pages/ReservationsView').then((m) => m.ReservationsView),
+  'ReservationsView',
+);
+addRoute(
+  RouteNames.myReservations,
+  row(Trevola, (argument) => createElement(ReservationsView, { trevola: argument })),
+);
 // The notification centre and one notification, and the customer's referrals.
 const NotificationCenterPage = lazyPage(
   () => import('../notifications/pages/NotificationCenterPage').then((m) => m.NotificationCenterPage),

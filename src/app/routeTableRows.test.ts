@@ -20,7 +20,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/bookAppointment', false],
   ['/myAppointments', true],
   ['/bookReservation', false],
-  ['/myReservations', false],
+  ['/myReservations', true],
   ['/browser', true],
   ['/referral', true],
   ['/myOrderDetails', true],

@@ -31,7 +31,16 @@ export { readDecimalText } from './models/readDecimalText';
 export { SlotConfig, type SlotConfigInit } from './models/SlotConfig';
 export { SlotConfigJson } from './models/SlotConfigJson';
 export { SlotTableEntry } from './models/SlotTableEntry';
+export { CalendarDays } from './pages/CalendarDays';
+export { CalendarTableEvent } from './pages/CalendarTableEvent';
+export {
+  type CalendarTablePageProps,
+  type CalendarTransition,
+  CalendarTransitions,
+  openCalendarTablePage,
+} from './pages/CalendarTablePage';
 export { BOOK_APPOINTMENT_ROUTE, BOOK_RESERVATION_ROUTE, BookingService } from './services/BookingService';
 export { GridSlotsService, InvalidBusinessHourException } from './services/GridSlotsService';
 export { ReservationStateHelper, type TimeToEventText } from './services/ReservationStateHelper';
+export { ReservationsHelper } from './services/ReservationsHelper';
 export { type CalendarDate, TimeSlotService } from './services/TimeSlotService';

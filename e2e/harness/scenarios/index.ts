@@ -17,6 +17,7 @@ import { PageFrameScenario } from './PageFrameScenario';
 import { PaymentScenario } from './PaymentScenario';
 import { ProfileScenario } from './ProfileScenario';
 import { RegisterScenario } from './RegisterScenario';
+import { ReservationDialogScenario } from './ReservationDialogScenario';
 import { ShellScenario } from './ShellScenario';
 import { StartScreenScenario } from './StartScreenScenario';
 import { UiKitScenario } from './UiKitScenario';
@@ -49,4 +50,5 @@ export const scenarios: Record<string, ComponentType> = {
   checkoutstep2: CheckoutStep2Scenario,
   checkoutsteps: CheckoutStepsScenario,
   walletpin: WalletPinScenario,
+  reservationdialog: ReservationDialogScenario,
 };

@@ -1,0 +1,197 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
+
+// My reservations on the booking tenant (BOOKING001, served in place of the build's tenant): the
+// profile tab's tile, the activity chips, the month calendar with its badges across its range, one
+// reservation in full, its cancellation and the way back.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+// The booking tenant's demo customer, who holds the seeded reservations.
+const EMAIL = 'marta.lodi@example.com';
+const PASSWORD = 'Prenota-Pass-1';
+
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+// After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
+const barTab = (p: Page, name: string) =>
+  p
+    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
+    .and(p.getByRole('tab', { name }))
+    .filter({ visible: true });
+const topPage = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
+const rows = (p: Page) => topPage(p).getByTestId('reservation-row');
+const rowIds = async (p: Page) =>
+  (await rows(p).evaluateAll((all) => all.map((r) => r.getAttribute('data-reservation-id')))).map(Number);
+
+async function signIn(p: Page, url: string): Promise<void> {
+  await p.goto(url);
+  const wizard = p.getByTestId('welcome-wizard');
+  const login = p.locator('.tv-route:not([hidden])').getByRole('button', { name: t('login'), exact: true });
+  await Promise.race([
+    wizard.waitFor({ timeout: 30_000 }),
+    login.first().waitFor({ timeout: 30_000 }),
+    bar(p).waitFor({ timeout: 30_000 }),
+  ]);
+  if (await wizard.isVisible()) {
+    await wizard.locator('[aria-label*=" / "]').last().click();
+    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+    await wizard.waitFor({ state: 'detached' });
+  }
+  if (!(await login.first().isVisible())) {
+    await bar(p).waitFor({ timeout: 30_000 });
+    await barTab(p, 'Profilo').click();
+  }
+  const form = topPage(p);
+  await form.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
+  await form.locator('input[type="password"]').fill(PASSWORD);
+  await form.getByRole('button', { name: t('login'), exact: true }).click();
+  await p
+    .locator('.tv-route:not([hidden])')
+    .getByRole('button', { name: t('login'), exact: true })
+    .first()
+    .waitFor({ state: 'detached', timeout: 20_000 });
+  const dialog = p.getByTestId('welcome-dialog');
+  if (await dialog.isVisible().catch(() => false)) {
+    await dialog.getByRole('button', { name: t('closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+async function openMyReservations(p: Page): Promise<void> {
+  const tile = p.locator('[data-testid="info-tile-myBookings"]:visible');
+  await expect
+    .poll(
+      async () => {
+        if (await tile.isVisible()) return true;
+        await barTab(p, 'Altro')
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await tile.click();
+  await topPage(p)
+    .getByRole('heading', { name: t('your_bookings').toUpperCase() })
+    .waitFor({ timeout: 20_000 });
+  await topPage(p).getByTestId('reservations-list').waitFor({ timeout: 20_000 });
+}
+
+describe('my reservations road', () => {
+  const { page, url } = usePage();
+
+  it('lists, filters by activity and day, opens, cancels and comes back', async () => {
+    await addRule({
+      path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+      body: await tenantRecord('BOOKING001'),
+    });
+    const p = page();
+    await signIn(p, url('/'));
+    await openMyReservations(p);
+
+    // The seeded reservations of the customer, newest first.
+    await expect.poll(() => rowIds(p), { timeout: 20_000 }).toEqual([39002, 39004, 39001, 39003]);
+    await topPage(p).getByTestId('activity-chip-3901').waitFor();
+    await p.waitForTimeout(400);
+    await snapshot(p, 'reservations-list');
+    await expectAccessible(p, 'my reservations');
+
+    // A chip narrows the list and names the page; a second tap clears it.
+    const pool = topPage(p).getByTestId('activity-chip-3901');
+    await pool.click();
+    await topPage(p).getByRole('heading', { name: 'PISCINA' }).waitFor();
+    expect(await rowIds(p)).toEqual([39001]);
+    await expect(pool.getAttribute('aria-pressed')).resolves.toBe('true');
+    await snapshot(p, 'reservations-chip');
+    await pool.click();
+    await topPage(p)
+      .getByRole('heading', { name: t('your_bookings').toUpperCase() })
+      .waitFor();
+    expect(await rowIds(p)).toEqual([39002, 39004, 39001, 39003]);
+
+    // The calendar asks again and badges the days; its months stop 180 days either side of today.
+    const before = (await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length;
+    await topPage(p).getByTestId('reservations-calendar').click();
+    const calendar = p.getByTestId('calendar-table-page');
+    await calendar.waitFor();
+    expect((await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length).toBe(before + 1);
+    await expect.poll(() => calendar.getByTestId('calendar-badge').count()).toBeGreaterThan(0);
+    await p.waitForTimeout(500);
+    await snapshot(p, 'reservations-calendar');
+    await expectAccessible(p, 'the reservations calendar');
+    const next = calendar.locator('.rdp-button_next');
+    const previous = calendar.locator('.rdp-button_previous');
+    const caption = calendar.locator('.rdp-caption_label');
+    const opened = await caption.textContent();
+    for (let i = 0; i < 7 && (await next.getAttribute('aria-disabled')) !== 'true'; i++) {
+      await next.click();
+      await p.waitForTimeout(350);
+    }
+    expect(await next.getAttribute('aria-disabled')).toBe('true');
+    for (let i = 0; i < 14 && (await previous.getAttribute('aria-disabled')) !== 'true'; i++) {
+      await previous.click();
+      await p.waitForTimeout(350);
+    }
+    expect(await previous.getAttribute('aria-disabled')).toBe('true');
+    for (let i = 0; i < 12 && (await caption.textContent()) !== opened; i++) {
+      await next.click();
+      await p.waitForTimeout(350);
+    }
+    expect(await caption.textContent()).toBe(opened);
+    // The day of the approved reservation (tomorrow): the list keeps that day only.
+    const badged = calendar.locator(
+      'button[data-testid^="calendar-day-"]:has([data-testid="calendar-badge"])',
+    );
+    const days = await badged.evaluateAll((all) => all.map((b) => b.getAttribute('data-testid')));
+    const tomorrow = await p.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() + 1);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `calendar-day-${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    if (days.includes(tomorrow)) {
+      await calendar.getByTestId(tomorrow).click();
+      await calendar.waitFor({ state: 'detached' });
+      await expect.poll(() => rowIds(p)).toEqual([39001]);
+    } else {
+      // Tomorrow lies in next month: leave without a day, which keeps the whole list.
+      await calendar
+        .getByRole('button', { name: /back|indietro/i })
+        .first()
+        .click();
+      await calendar.waitFor({ state: 'detached' });
+    }
+
+    // The approved reservation in full, cancelled there; back returns to the list, not reloaded.
+    const listCalls = (await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length;
+    await topPage(p).locator('[data-reservation-id="39001"]').getByTestId('reservation-open').click();
+    const detail = topPage(p);
+    await detail.getByRole('heading', { name: 'PISCINA' }).waitFor();
+    await detail.getByTestId('reservation-cancel').waitFor();
+    await expect(detail.getByTestId('reservation-pax').textContent()).resolves.toContain('PAX. 2');
+    await p.waitForTimeout(400);
+    await snapshot(p, 'reservation-page');
+    await expectAccessible(p, 'the reservation page');
+    await detail.getByTestId('reservation-cancel').getByRole('button').click();
+    const dialog = p.getByTestId('reservation-cancel-dialog');
+    await dialog.waitFor();
+    await expectAccessible(p, 'the cancel dialog');
+    await dialog.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect
+      .poll(() => detail.getByTestId('reservation-message').textContent(), { timeout: 20_000 })
+      .toBe(t('user_cancelled_reservation_hint'));
+    expect(await detail.getByTestId('reservation-cancel').count()).toBe(0);
+    await snapshot(p, 'reservation-page-cancelled');
+    const cancels = await recordedCalls('ZARVO/reservations/cancelReservation/BOOKING001');
+    expect(cancels.map((c) => c.query.reservationId)).toEqual(['39001']);
+    await p.goBack();
+    await topPage(p).getByTestId('reservations-list').waitFor();
+    await expect.poll(() => rows(p).count()).toBeGreaterThan(0);
+    expect((await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length).toBe(listCalls);
+  });
+});

@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { BusinessActivity } from '../models/BusinessActivity';
+
+/** The activity filter of my reservations; one per opening of the page. */
+export class ActivityState extends ChangeNotifier {
+  businessActivity: BusinessActivity | undefined;
+
+  updateCategoryId(businessActivity: BusinessActivity | undefined): void {
+    this.businessActivity = businessActivity;
+    this.notifyListeners();
+  }
+}
