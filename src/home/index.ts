@@ -73,6 +73,7 @@ export {
 } from './components/creativeTabs';
 export { HomeHeaderCarousel } from './components/HomeHeaderCarousel';
 export { homeHeaderHeights } from './components/HomeHeaderGeometry';
+export { handleCrossSelling } from './components/handleCrossSelling';
 export {
   type HomeDialogLook,
   HomeDialogLookProvider,

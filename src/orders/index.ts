@@ -31,7 +31,7 @@ export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/Za
 export { cardIdSecretName, ZarvoCardDetailsBox } from './models/ZarvoCardDetailsBox';
 export { CreditCardWizard, type CreditCardWizardProps } from './pages/CreditCardWizard';
 export { openPaymentSheet, PaymentSheet, type PaymentSheetProps } from './pages/PaymentSheet';
-export type { CartEntryService } from './services/CartEntryService';
+export { CartEntryService } from './services/CartEntryService';
 export { CartItemConfContainer } from './services/CartItemConfContainer';
 export { type CartContext, CartService, type CartValidation, cartBoxName } from './services/CartService';
 export { OrderModeHelper } from './services/OrderModeHelper';

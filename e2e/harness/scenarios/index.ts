@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AppointmentCheckoutScenario } from './AppointmentCheckoutScenario';
 import { CardBoxScenario } from './CardBoxScenario';
 import { CheckoutStep2Scenario } from './CheckoutStep2Scenario';
 import { CheckoutStepsScenario } from './CheckoutStepsScenario';
@@ -49,6 +50,7 @@ export const scenarios: Record<string, ComponentType> = {
   payment: PaymentScenario,
   checkoutstep2: CheckoutStep2Scenario,
   checkoutsteps: CheckoutStepsScenario,
+  appointmentcheckout: AppointmentCheckoutScenario,
   walletpin: WalletPinScenario,
   reservationdialog: ReservationDialogScenario,
 };
