@@ -19,7 +19,21 @@ const barTab = (p: Page, name: string) =>
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
 const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
-const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
+
+/** Taps the bar tab on screen; after a sign-in a second, collapsed bar can stand in the page for a while. */
+async function tapTab(p: Page, name: string): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        barTab(p, name)
+          .first()
+          .click({ timeout: 1000 })
+          .then(() => true)
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
 const badge = (p: Page) => p.getByTestId('cart-counter-badge').filter({ visible: true }).first();
 
 async function serveAsBuildTenant(linkId: string): Promise<void> {
@@ -70,7 +84,7 @@ describe('browsing and configuring on the order road', () => {
     await serveAsBuildTenant('INDEX00001');
     const p = page();
     await reachHome(p, url('/'));
-    await barTab(p, 'Menù').click();
+    await tapTab(p, 'Menù');
     const scroll = shownTab(p).getByTestId('indexed-scroll');
     await scroll.locator('[data-row-kind="item"]').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => scroll.locator('[role="status"]').count(), { timeout: 20_000 }).toBe(0);
@@ -106,7 +120,7 @@ describe('browsing and configuring on the order road', () => {
     await expect.poll(() => badge(p).textContent(), { timeout: 10_000 }).toBe('1');
 
     // The home search finds and adds another; the browser's back closes it.
-    await barTab(p, 'Home').click();
+    await tapTab(p, 'Home');
     await shownTab(p).getByRole('button', { name: 'Cerca nel menù' }).click();
     const field = p.getByTestId('search-field').filter({ visible: true });
     await field.fill('Cappuccino');
@@ -148,11 +162,11 @@ describe('browsing and configuring on the order road', () => {
     await expect.poll(() => badge(p).textContent(), { timeout: 10_000 }).toBe('1');
   });
 
-  it("a section page shows a signed-in customer's discount on the card and in the cart", async () => {
+  it("a section page shows a signed-in customer's discount, and the cart charges it", async () => {
     await serveAsBuildTenant('PAGED00001');
     const p = page();
     await reachHome(p, url('/'));
-    await barTab(p, 'Profilo').click();
+    await tapTab(p, 'Profilo');
     const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
     await login.getByRole('textbox', { name: t('email'), exact: true }).fill('cliente.sconti@example.com');
     await login.locator('input[type="password"]').fill('Sconti-Pass-1');
@@ -160,7 +174,7 @@ describe('browsing and configuring on the order road', () => {
     await shownTab(p)
       .getByRole('button', { name: t('login'), exact: true })
       .waitFor({ state: 'detached', timeout: 20_000 });
-    await barTab(p, 'Conserve').click();
+    await tapTab(p, 'Conserve');
     const discounted = shownTab(p).getByTestId('discount-percent').first();
     await expect.poll(() => discounted.textContent(), { timeout: 20_000 }).toBe('-13%');
     const card = shownTab(p).getByTestId('item-card').filter({ hasText: 'Passata di pomodoro' }).first();
@@ -182,5 +196,5 @@ describe('browsing and configuring on the order road', () => {
     expect(await amount()).toBeLessThan(2.5);
     await snapshot(p, 'orderroad-discount-cart');
     await expectAccessible(p, 'the cart with a discount');
-  });
+  }, 120_000);
 });

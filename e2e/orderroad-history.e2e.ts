@@ -21,6 +21,21 @@ const barTab = (p: Page, name: string) =>
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
 const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
+
+/** Taps the bar tab on screen; after a sign-in a second, collapsed bar can stand in the page for a while. */
+async function tapTab(p: Page, name: string): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        barTab(p, name)
+          .first()
+          .click({ timeout: 1000 })
+          .then(() => true)
+          .catch(() => false),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cards = (p: Page) => topPage(p).getByTestId('order-card');
 const cardIds = async (p: Page) =>
@@ -45,7 +60,7 @@ async function reachHome(p: Page, url: string): Promise<void> {
 }
 
 async function signIn(p: Page): Promise<void> {
-  await barTab(p, 'Profilo').click();
+  await tapTab(p, 'Profilo');
   const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
   await login.locator('input[type="password"]').fill('Carta-Pass-1');

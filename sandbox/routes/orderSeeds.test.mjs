@@ -46,3 +46,42 @@ describe('the card tenant customer history', () => {
     ]);
   });
 });
+
+describe('an order that registers its customer', () => {
+  it('takes its lines and its completion from the caller that has no token yet', async () => {
+    const post = async (path, body) => {
+      const res = await fetch(`${sandbox.httpUrl}/ZARVO/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: res.status, json: await res.json() };
+    };
+    const created = await post('orderItems', {
+      orderDate: Math.round(Date.now() / 1000),
+      trevola: 'trevolas/101',
+      guestRegistration: 'STANDARD',
+      email: 'nuovo.cliente@example.com',
+      password: 'Nuovo-Pass-1',
+      firstName: 'Nuovo',
+    });
+    expect(created.status).toBe(201);
+    const lines = await post('orderDetailItems/saveOrderDetailItemsV2', {
+      orderItemId: created.json.id,
+      details: [
+        {
+          itemModuleId: 2001,
+          quantity: 1,
+          orderSubItemRegisterDetails: [],
+          subItemModuleFreeIds: [],
+          multipliers: [],
+        },
+      ],
+    });
+    expect(lines.status).toBe(200);
+    const complete = await post(`processOrder/${created.json.id}/complete`, { trevolaLinkId: 'DEMO000001' });
+    expect(complete.status).toBe(200);
+    // The new customer can sign in.
+    await expect(signIn(sandbox.httpUrl, 'nuovo.cliente@example.com', 'Nuovo-Pass-1')).resolves.toBeTruthy();
+  });
+});

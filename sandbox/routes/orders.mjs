@@ -264,7 +264,8 @@ function unauthorized() {
 
 /** A refusal when the order names a customer and the token is not that customer's; else null. */
 function refusal(req, state, order) {
-  if (order.guestId === null) return null;
+  // A customer registered inside the order has no token yet: the order's own caller goes on as a guest.
+  if (order.guestId === null || order.registeredInOrder) return null;
   const user = bearerUser(state, req.headers.authorization);
   if (!user) return unauthorized();
   return user.guest.id === order.guestId ? null : error(403, 'Not your order');
@@ -349,6 +350,7 @@ function createOrder(req, { body, state, fixtures, origin }) {
   }
 
   let guestId = null;
+  let registeredInOrder = false;
   const registration = body.guestRegistration;
   if (body.guest !== null && body.guest !== undefined) {
     const match = /^guests\/(\d+)$/.exec(isText(body.guest) ? body.guest : '');
@@ -363,6 +365,7 @@ function createOrder(req, { body, state, fixtures, origin }) {
     const registered = registerCustomer(state, usersLinkId(tenant), body);
     if (registered.refused) return registered.refused;
     guestId = registered.guestId;
+    registeredInOrder = true;
   }
 
   const id = store.nextId++;
@@ -372,6 +375,7 @@ function createOrder(req, { body, state, fixtures, origin }) {
     linkId: tenant.linkId,
     tenantId: tenant.id,
     guestId,
+    registeredInOrder,
     creationDate: Date.now(),
     state: 'created',
     completed: false,

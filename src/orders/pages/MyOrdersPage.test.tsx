@@ -71,6 +71,25 @@ describe('MyOrdersPage, whole history', () => {
     expect(asked?.headers).toContainEqual(['Authorization', 'Bearer tok']);
   });
 
+  it('a pull down replaces the request: the skeleton shows until the new answer', async () => {
+    let asked = 0;
+    let release: (a: FakeAnswer) => void = () => {};
+    serve(() => {
+      asked += 1;
+      return asked === 1 ? list([2, 1]) : new Promise((r) => (release = r));
+    });
+    open();
+    await waitFor(() => expect(cardIds()).toEqual(['2', '1']));
+    const scroll = screen.getByTestId('my-orders-scroll');
+    fireEvent.touchStart(scroll, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(scroll, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(scroll);
+    expect(await screen.findByTestId('my-orders-skeleton')).toBeInTheDocument();
+    expect(asked).toBe(2);
+    release(list([3, 2, 1]));
+    await waitFor(() => expect(cardIds()).toEqual(['3', '2', '1']));
+  });
+
   it.each([
     ['a failure', answer(500), 'Loading error'],
     ['no orders', list([]), 'No orders found'],

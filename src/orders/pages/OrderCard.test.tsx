@@ -10,6 +10,7 @@ import { answer, memoryServer, SERVICE } from '../../reservations/models/fixture
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { OrderItem } from '../models/OrderItem';
+import { OrderModelBO } from '../models/OrderItemBO';
 import { PaymentOKBO } from '../models/PaymentOKBO';
 import { Photo } from '../models/Photo';
 import { CartService } from '../services/CartService';
@@ -162,6 +163,19 @@ describe('OrderCard photos', () => {
     expect(info).toHaveBeenCalledTimes(toasts);
     if (toasts) expect(info).toHaveBeenCalledWith('No attachment present');
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens the order alone with the order and the tenant', async () => {
+    serve({});
+    const view = show();
+    const push = vi.spyOn(view.navigator(), 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('order-details'));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    const [name, options] = push.mock.calls[0]!;
+    expect(name).toBe('/myOrderDetails');
+    const argument = (options as { arguments: OrderModelBO }).arguments;
+    expect(argument).toBeInstanceOf(OrderModelBO);
+    expect([argument.orderItem, argument.trevola]).toEqual([view.order, view.trevola]);
   });
 
   it('has no photos button for an order without photos', () => {

@@ -1,0 +1,244 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
+
+// The cart and a guest's ORDER on the demo tenant (with its order slots, "TIME_SLOT" and "COUPONS"),
+// from a clean install: the badge, the cart below the delivery minimum and then above it, step 1 with
+// register-me, the in-order registration, step 2 with an address, a day and an hour from the
+// time-slot page and a coupon, the summary, ORDER, "/orderOk" with the registration text, and home.
+// The sandbox then holds the order, its lines and the new customer.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+const EMAIL = 'marta.gialli@example.com';
+
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
+const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
+const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
+
+async function serveTenant(): Promise<void> {
+  const record = await tenantRecord('DEMO000001');
+  const slots = (await (
+    await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', inject('httpUrl')))
+  ).json()) as unknown[];
+  const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: {
+      ...record,
+      transientOrderSlots: slots,
+      transientFeatures: [
+        ...features,
+        { id: 9801, name: 'Time slot', code: 'TIME_SLOT' },
+        { id: 9802, name: 'Coupons', code: 'COUPONS' },
+      ],
+    },
+  });
+}
+
+async function reachHome(p: Page, url: string): Promise<void> {
+  await p.goto(url);
+  const wizard = p.getByTestId('welcome-wizard');
+  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
+  if (await wizard.isVisible()) {
+    await wizard.locator('[aria-label*=" / "]').last().click();
+    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+    await wizard.waitFor({ state: 'detached' });
+  }
+  // The demo tenant's welcome dialog shows at every entry, once its request answers.
+  const dialog = p.getByTestId('welcome-dialog');
+  await dialog.waitFor({ timeout: 20_000 });
+  await dialog.getByRole('button', { name: t('closeButton') }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await bar(p).waitFor();
+}
+
+describe("a guest's order", () => {
+  const { page, url } = usePage();
+
+  it('registers in the order, takes an hour and a coupon, and orders', async () => {
+    await serveTenant();
+    const p = page();
+    await reachHome(p, url('/'));
+
+    // The cart, with delivery: one product is below the delivery minimum, four are not.
+    // The welcome dialog can come up again a moment after the entry: whenever it shows, it is closed.
+    const dialog = p.getByTestId('welcome-dialog');
+    const closeDialog = async () => {
+      if (await dialog.isVisible()) {
+        await dialog.getByRole('button', { name: t('closeButton') }).click();
+        await dialog.waitFor({ state: 'detached' });
+      }
+    };
+    const addFeatured = async () => {
+      await closeDialog();
+      await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
+      const featured = p.getByTestId('in-evidence-list');
+      await featured.waitFor({ timeout: 20_000 });
+      await expect
+        .poll(
+          async () => {
+            await closeDialog();
+            if (await badge(p).isVisible()) return true;
+            await featured
+              .getByRole('button', { name: t('addCart') })
+              .last()
+              .click({ timeout: 2000 })
+              .catch(() => undefined);
+            return false;
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      await expect(badge(p).textContent()).resolves.toBe('1');
+      await p.goBack();
+      await featured.waitFor({ state: 'detached' });
+      await closeDialog();
+    };
+    const openCart = async () => {
+      await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+      await p
+        .getByTestId('cart-button-dialog')
+        .getByRole('button', { name: t('go_to_cart') })
+        .click();
+      await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
+      const mode = p
+        .getByTestId('cart-delivery-mode')
+        .filter({ visible: true })
+        .getByRole('combobox')
+        .first();
+      if (!((await mode.textContent()) ?? '').includes('Spedizione')) {
+        await mode.click();
+        await p.getByRole('option', { name: 'Spedizione' }).click();
+      }
+    };
+    const proceed = p.getByTestId('cart-proceed').filter({ visible: true });
+    await addFeatured();
+    await openCart();
+    await expect.poll(() => proceed.getAttribute('data-kind')).toBe('minimumOrder');
+    await expect(proceed.isDisabled()).resolves.toBe(true);
+    await snapshot(p, 'orderroad-guest-cart-minimum');
+    await expectAccessible(p, 'the cart below the minimum');
+    // Three more units from the cart line itself.
+    const more = p
+      .getByTestId('cart-page')
+      .filter({ visible: true })
+      .getByRole('button', { name: t('addCart') });
+    for (let units = 2; units <= 4; units++) {
+      await more.first().click();
+      // The button acts after its bounce.
+      await p.waitForTimeout(500);
+    }
+    await expect.poll(() => proceed.getAttribute('data-kind')).toBe('userData');
+    await snapshot(p, 'orderroad-guest-cart');
+    await expectAccessible(p, 'the cart with delivery');
+    await proceed.click();
+
+    // Step 1, register-me, the registration.
+    const step1 = p.getByTestId('step1-form');
+    await step1.getByRole('button', { name: t('next') }).waitFor({ timeout: 20_000 });
+    await input(p, t('name')).fill('Marta');
+    await input(p, t('surname')).fill('Gialli');
+    await input(p, t('email')).fill(EMAIL);
+    await input(p, t('mobile')).fill('3339876543');
+    await p.getByRole('switch', { name: t('inOrderRegistrationHint') }).check();
+    await snapshot(p, 'orderroad-guest-step1');
+    await step1.getByRole('button', { name: t('next') }).click();
+    const password = input(p, t('password'));
+    await password.waitFor({ timeout: 20_000 });
+    await password.fill('Gialli-Pass-1');
+    await input(p, t('confirmPassword')).fill('Gialli-Pass-1');
+    await snapshot(p, 'orderroad-guest-registration');
+    await p
+      .getByRole('button', { name: t('next') })
+      .last()
+      .click();
+
+    // Step 2: the address, a day, an hour from the time-slot page, a coupon.
+    const step2 = p.getByTestId('step2-form');
+    await step2.waitFor({ timeout: 20_000 });
+    await step2.getByRole('textbox', { name: t('date') }).click();
+    const picker = p.getByTestId('date-picker-dialog');
+    await picker.waitFor();
+    const offered = () =>
+      picker.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-day]:not([data-disabled]):not([data-outside])')].map(
+          (cell) => cell.dataset.day ?? '',
+        ),
+      );
+    let days = await offered();
+    if (days.length < 2) {
+      await picker
+        .getByRole('button')
+        .filter({ has: p.locator('svg') })
+        .last()
+        .click();
+      days = await offered();
+    }
+    const day = days[days.length - 1]!;
+    await picker.locator(`[data-day="${day}"] button`).click();
+    await picker.getByRole('button', { name: /^ok$/i }).click();
+    const hour = p.getByRole('button', { name: /^\d\d:\d\d$/ }).filter({ visible: true });
+    await hour.first().waitFor({ timeout: 20_000 });
+    await snapshot(p, 'orderroad-guest-time-slots');
+    await expectAccessible(p, 'the time-slot page');
+    await hour.first().click();
+    await step2.waitFor();
+    await input(p, t('city')).fill('Borgo San Vito');
+    await input(p, t('province')).fill('RM');
+    await input(p, t('address')).fill('Via del Borgo');
+    await input(p, t('houseNumber')).fill('12');
+    await input(p, t('zipCode')).fill('00012');
+    await input(p, t('couponCode')).fill('BENVENUTO10');
+    await snapshot(p, 'orderroad-guest-step2');
+    await expectAccessible(p, 'the delivery step');
+    await step2.getByRole('button', { name: t('next') }).click();
+
+    // The summary and ORDER.
+    await p.getByTestId('step3-summary').waitFor({ timeout: 20_000 });
+    await expect(p.getByTestId('step3-recap-entry').count()).resolves.toBe(1);
+    await snapshot(p, 'orderroad-guest-summary');
+    await expectAccessible(p, 'the summary');
+    await p.getByRole('button', { name: t('order'), exact: true }).click();
+    await p.getByTestId('order-ok-amount').waitFor({ timeout: 20_000 });
+    await expect(p.getByTestId('order-ok-message2').innerText()).resolves.toBe(
+      t('inOrderRegistrationMessage'),
+    );
+    await snapshot(p, 'orderroad-guest-order-ok');
+    await expectAccessible(p, 'the order result');
+    await p.getByRole('button', { name: t('goBackHome') }).click();
+    await bar(p).waitFor();
+
+    // The sandbox holds the order, its lines and the new customer.
+    const [created] = await recordedCalls('ZARVO/orderItems');
+    expect(created?.method).toBe('POST');
+    expect(created?.body).toMatchObject({
+      email: EMAIL,
+      guestRegistration: 'STANDARD',
+      shippingOption: 'REMOTE',
+      coupon: 'coupons/BENVENUTO10',
+      city: 'Borgo San Vito',
+    });
+    const lines = await recordedCalls('ZARVO/orderDetailItems/saveOrderDetailItemsV2');
+    expect(lines).toHaveLength(1);
+    const token = await fetch(new URL('/ZARVO/oauth/token', inject('httpUrl')), {
+      method: 'POST',
+      headers: {
+        Authorization: `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: new URLSearchParams({
+        grant_type: 'password',
+        providerId: 'zarvo',
+        password: 'Gialli-Pass-1',
+        linkId: 'DEMO000001',
+        username: EMAIL,
+      }),
+    });
+    expect(((await token.json()) as { access_token?: string }).access_token).toBeTruthy();
+  }, 150_000);
+});
