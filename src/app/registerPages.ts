@@ -1,8 +1,10 @@
 import { createElement } from 'react';
+import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import { ItemModule } from '../catalogue/models/ItemModule';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
+import { WalletStats } from '../loyalty/models/WalletStats';
 import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
 import type { PageArguments } from '../navigation/PageArguments';
@@ -65,9 +67,17 @@ const LoyaltyQRCodeScanner = lazyPage(
   () => import('../loyalty/components/LoyaltyQRCodeScanner').then((m) => m.LoyaltyQRCodeScanner),
   'LoyaltyQRCodeScanner',
 );
+const LoyaltyBalancePage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyBalancePage').then((m) => m.LoyaltyBalancePage),
+  'LoyaltyBalancePage',
+);
 const CustomSearchDelegate = lazyPage(
   () => import('../catalogue/pages/CustomSearchDelegate').then((m) => m.CustomSearchDelegate),
   'CustomSearchDelegate',
+);
+const ZarvoGuestUpdatePage = lazyPage(
+  () => import('../accounts/pages/ZarvoGuestUpdatePage').then((m) => m.ZarvoGuestUpdatePage),
+  'ZarvoGuestUpdatePage',
 );
 const ReferralFormPage = lazyPage(
   () => import('../loyalty/pages/ReferralFormPage').then((m) => m.ReferralFormPage),
@@ -175,6 +185,12 @@ export function registerPages(
   PageRegistry.register(PageKeys.CustomSearchDelegate, withTenant, ({ trevola }) =>
     createElement(CustomSearchDelegate, { trevola }),
   );
+  PageRegistry.register(
+    PageKeys.ZarvoGuestUpdatePage,
+    (argument): argument is PageArguments['ZarvoGuestUpdatePage'] =>
+      fieldOf(argument, 'zarvoGuest') instanceof ZarvoGuest && fieldOf(argument, 'tenant') instanceof Trevola,
+    ({ zarvoGuest, tenant }) => createElement(ZarvoGuestUpdatePage, { zarvoGuest, tenant }),
+  );
   PageRegistry.register(PageKeys.ReferralFormPage, withTenant, ({ trevola }) =>
     createElement(ReferralFormPage, { trevola }),
   );
@@ -185,6 +201,12 @@ export function registerPages(
     ({ walletAddress }) => createElement(VerificationCodePage, { walletAddress }),
   );
   PageRegistry.register(PageKeys.LoyaltyQRCodeScanner, anything, () => createElement(LoyaltyQRCodeScanner));
+  PageRegistry.register(
+    PageKeys.LoyaltyBalancePage,
+    (argument): argument is PageArguments['LoyaltyBalancePage'] =>
+      withTenant(argument) && fieldOf(argument, 'walletStats') instanceof WalletStats,
+    ({ trevola, walletStats }) => createElement(LoyaltyBalancePage, { trevola, walletStats }),
+  );
 }
 
 /** A delivery mode among the members, as the chooser hands it. */

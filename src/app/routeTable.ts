@@ -1,10 +1,13 @@
 import { createElement, type ReactNode } from 'react';
+import type { Guest } from '../accounts/models/Guest';
 import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { UserProfileBO } from '../accounts/models/UserProfileBO';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
+import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
+import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteArguments } from '../navigation/PageArguments';
 import { type RouteName, RouteNames } from '../navigation/RouteNames';
@@ -92,6 +95,8 @@ export const routeTable = new Map<string, RouteEntry>();
 interface TypedRouteEntry<T> {
   accepts: (argument: unknown) => argument is T;
   page: (argument: T) => ReactNode;
+  /** The route carries no name. */
+  withoutSettings?: boolean;
 }
 
 /** Adds the row of `name`; the compiler holds the row to the argument the route's pushes give. */
@@ -99,6 +104,7 @@ function addRoute<N extends RouteName>(name: N, entry: TypedRouteEntry<RouteArgu
   routeTable.set(name, {
     accepts: entry.accepts,
     page: (argument) => (entry.accepts(argument) ? entry.page(argument) : null),
+    ...(entry.withoutSettings ? { withoutSettings: true } : {}),
   });
 }
 
@@ -343,4 +349,83 @@ addRoute(
 addRoute(
   RouteNames.referral,
   row(Trevola, (argument) => createElement(ReferralListPage, { trevola: argument })),
+);
+// The loyalty onboarding: the introduction and the wizard need the customer; the created page also
+// the PIN and the new holder, and its route has no name, so nothing pops back to it by name.
+const LoyaltyIntroPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyIntroPage').then((m) => m.LoyaltyIntroPage),
+  'LoyaltyIntroPage',
+);
+const LoyaltyCreateWalletPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyCreateWalletPage').then((m) => m.LoyaltyCreateWalletPage),
+  'LoyaltyCreateWalletPage',
+);
+const LoyaltyWalletCreatedPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyWalletCreatedPage').then((m) => m.LoyaltyWalletCreatedPage),
+  'LoyaltyWalletCreatedPage',
+);
+const withAppGuest = (argument: unknown): argument is LoyaltyProfileBO & { appGuest: Guest } =>
+  argument instanceof LoyaltyProfileBO && argument.appGuest !== undefined;
+addRoute(RouteNames.loyaltyIntro, {
+  accepts: withAppGuest,
+  page: (argument) =>
+    createElement(LoyaltyIntroPage, { trevola: argument.trevola, appGuest: argument.appGuest! }),
+});
+addRoute(RouteNames.createWallet, {
+  accepts: withAppGuest,
+  page: (argument) =>
+    createElement(LoyaltyCreateWalletPage, { trevola: argument.trevola, appGuest: argument.appGuest! }),
+});
+addRoute(RouteNames.walletCreated, {
+  accepts: (argument): argument is LoyaltyProfileBO =>
+    withAppGuest(argument) && argument.walletPin !== undefined && argument.zarvoGuest !== undefined,
+  page: (argument) =>
+    createElement(LoyaltyWalletCreatedPage, {
+      trevola: argument.trevola,
+      appGuest: argument.appGuest!,
+      walletPin: argument.walletPin!,
+      zarvoGuest: argument.zarvoGuest!,
+    }),
+  withoutSettings: true,
+});
+// The loyalty home, its balance details and the programme's rules: the home and the details need
+// the card, the details also its holder.
+const LoyaltyHomePage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyHomePage').then((m) => m.LoyaltyHomePage),
+  'LoyaltyHomePage',
+);
+const BalanceDetailsPage = lazyPage(
+  () => import('../loyalty/pages/BalanceDetailsPage').then((m) => m.BalanceDetailsPage),
+  'BalanceDetailsPage',
+);
+const LoyaltyInfoPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyInfoPage').then((m) => m.LoyaltyInfoPage),
+  'LoyaltyInfoPage',
+);
+addRoute(RouteNames.loyalty, {
+  accepts: (argument): argument is LoyaltyProfileBO =>
+    argument instanceof LoyaltyProfileBO && argument.loyaltyCard !== undefined,
+  page: (argument) =>
+    createElement(LoyaltyHomePage, { loyaltyCard: argument.loyaltyCard!, trevola: argument.trevola }),
+});
+addRoute(RouteNames.loyaltyBalance, {
+  accepts: (argument): argument is LoyaltyProfileBO =>
+    argument instanceof LoyaltyProfileBO &&
+    argument.loyaltyCard !== undefined &&
+    argument.zarvoGuest !== undefined,
+  page: (argument) =>
+    createElement(BalanceDetailsPage, {
+      trevola: argument.trevola,
+      loyaltyCard: argument.loyaltyCard!,
+      zarvoGuest: argument.zarvoGuest!,
+    }),
+});
+addRoute(
+  RouteNames.loyaltyInfo,
+  row(LoyaltyInfoBO, (argument) =>
+    createElement(LoyaltyInfoPage, {
+      trevola: argument.trevola,
+      loyaltyCardFactory: argument.loyaltyCardFactory,
+    }),
+  ),
 );

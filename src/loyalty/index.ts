@@ -3,6 +3,12 @@ export { LoyaltyCardSummaryFuture } from './api/LoyaltyCardSummaryFuture';
 export { LoyaltyCardTransactionFuture } from './api/LoyaltyCardTransactionFuture';
 export { PresentFriendResultFuture } from './api/PresentFriendResultFuture';
 export { WalletStatsFuture } from './api/WalletStatsFuture';
+export {
+  ZarvoGuestForm,
+  ZarvoGuestFormKey,
+  type ZarvoGuestFormProps,
+  type ZarvoGuestFormState,
+} from './components/ZarvoGuestForm';
 export { CountStringResult } from './models/CountStringResult';
 export { CountSumResult } from './models/CountSumResult';
 export { LoyaltyCard, type LoyaltyCardInit } from './models/LoyaltyCard';

@@ -15,6 +15,7 @@ import type { Trevola } from '../core/tenant/models/Trevola';
 import type { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
+import type { WalletStats } from '../loyalty/models/WalletStats';
 import type { PushNotification } from '../notifications/models/PushNotification';
 import type { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
 import type { PaymentOKBO } from '../orders/models/PaymentOKBO';
@@ -152,6 +153,7 @@ export interface PageArguments {
   ReferralFormPage: { trevola: Trevola };
   VerificationCodePage: { walletAddress: string };
   LoyaltyQRCodeScanner: undefined;
+  LoyaltyBalancePage: { trevola: Trevola; walletStats: WalletStats };
 }
 
 export type PageKey = (typeof PageKeys)[keyof typeof PageKeys];

@@ -34,4 +34,6 @@ export const PageKeys = {
   VerificationCodePage: 'VerificationCodePage',
   /** The camera page that closes with the first barcode it reads, or nothing. */
   LoyaltyQRCodeScanner: 'LoyaltyQRCodeScanner',
+  /** The inflows and outflows of the loyalty home's statistics, as they were at the tap. */
+  LoyaltyBalancePage: 'LoyaltyBalancePage',
 } as const;

@@ -5,6 +5,7 @@ import { CheckoutStep2Scenario } from './CheckoutStep2Scenario';
 import { CheckoutStepsScenario } from './CheckoutStepsScenario';
 import { ErrorPagesScenario } from './ErrorPagesScenario';
 import { FormsScenario } from './FormsScenario';
+import { HolderEditScenario } from './HolderEditScenario';
 import { HomeScenario } from './HomeScenario';
 import { IconsScenario } from './IconsScenario';
 import { ImagesScenario } from './ImagesScenario';
@@ -27,6 +28,7 @@ import { WelcomeScenario } from './WelcomeScenario';
 import { WizardScenario } from './WizardScenario';
 
 export const scenarios: Record<string, ComponentType> = {
+  holderedit: HolderEditScenario,
   navigator: NavigatorScenario,
   icons: IconsScenario,
   images: ImagesScenario,

@@ -24,7 +24,7 @@ import { CommonCustomDataService } from './CommonCustomDataService';
 import { HiveLocalService } from './HiveLocalService';
 import type { LocalCustomDataService } from './LocalCustomDataService';
 import { LocalDataServiceProvider } from './LocalDataServiceProvider';
-import type { InOrderRegistrationHeader } from './ZarvoAppUserStore';
+import type { CreatedLoyaltyCard, InOrderRegistrationHeader } from './ZarvoAppUserStore';
 import { TokenRefreshException, ZarvoAuth, type ZarvoAuthOptions } from './ZarvoAuth';
 
 export const NOT_INITIALIZED_MESSAGE = 'Auth Service is not initialized';
@@ -392,9 +392,16 @@ export class AuthService {
     return this.auth.store.decryptWalletPinFromCurrentUser();
   }
 
-  /** No listener is told: the wallet pages that call it move on by themselves. */
-  notifyUserHasCreatedLoyaltyCard(guest: Guest, walletPin: string): Promise<ZarvoAppUser> {
-    return this.auth.store.guestHasCreatedLoyaltyCard(guest, walletPin);
+  /**
+   * Records the new card with the user in one save: its holder's id and wallet and its QR path too.
+   * No listener is told: the wallet pages that call it move on by themselves.
+   */
+  notifyUserHasCreatedLoyaltyCard(
+    guest: Guest,
+    walletPin: string,
+    card: CreatedLoyaltyCard,
+  ): Promise<ZarvoAppUser> {
+    return this.auth.store.guestHasCreatedLoyaltyCard(guest, walletPin, card);
   }
 
   updateAppUserAfterInOrderRegistration(header: InOrderRegistrationHeader): Promise<void> {

@@ -210,6 +210,23 @@ describe('ZarvoAppUserStore writers', () => {
     expect(store.decryptWalletPinFromCurrentUser()).toBe(24680);
   });
 
+  it('records the new card’s holder id, wallet and QR path in the same save', async () => {
+    await stored({ isLoggedIn: true, guestId: 1001, sessionId: 1001, email: 'carla.neri@example.com' });
+    const store = await open();
+    await store.guestHasCreatedLoyaltyCard({ id: 1001 }, '24680', {
+      qrCodePath: 'https://media.example.com/qr-5004.png',
+      zarvoGuest: { id: 9105, zarvoTokenWalletAddress: '0xSANDBOXWALLET0105' },
+    });
+    restart();
+    const user = (await open()).currentUser;
+    expect([user.guestId, user.sessionId, user.tokenWalletAddress, user.loyaltyCardQrCode]).toEqual([
+      1001,
+      9105,
+      '0xSANDBOXWALLET0105',
+      'https://media.example.com/qr-5004.png',
+    ]);
+  });
+
   it('remembers a checkout registration signed out', async () => {
     await stored({ isLoggedIn: true, guestId: 4, email: 'old@example.com', username: 'old@example.com' });
     const store = await open();

@@ -17,6 +17,14 @@ export interface CardCreatingGuest {
   readonly id?: number | undefined;
 }
 
+/** What the store reads of the card a new wallet holder has just got, and of its holder. */
+export interface CreatedLoyaltyCard {
+  readonly qrCodePath?: string | undefined;
+  readonly zarvoGuest?:
+    | { readonly id?: number | undefined; readonly zarvoTokenWalletAddress?: string | undefined }
+    | undefined;
+}
+
 /**
  * The stored user record of the entered tenant, under "user_" + real link id in the app box. Every
  * operation reads the record afresh, changes the one boxed object and saves it back.
@@ -139,12 +147,22 @@ export class ZarvoAppUserStore {
     return Number.isSafeInteger(pin) ? pin : undefined;
   }
 
-  guestHasCreatedLoyaltyCard(guest: CardCreatingGuest, walletPin: string): Promise<ZarvoAppUser> {
+  guestHasCreatedLoyaltyCard(
+    guest: CardCreatingGuest,
+    walletPin: string,
+    card?: CreatedLoyaltyCard,
+  ): Promise<ZarvoAppUser> {
     const user = this.currentUser;
     user.isLoggedIn = true;
     user.guestId = guest.id;
     user.hasLoyaltyCard = true;
     user.walletPin = EncryptUtils.encryptValue(walletPin);
+    if (card !== undefined) {
+      // As a loyalty sign-in writes them: the holder's own id and wallet, not the customer's.
+      user.tokenWalletAddress = card.zarvoGuest?.zarvoTokenWalletAddress;
+      user.sessionId = card.zarvoGuest?.id;
+      user.loyaltyCardQrCode = card.qrCodePath;
+    }
     return this.save(user);
   }
 
