@@ -168,19 +168,14 @@ describe('loyalty onboarding in the browser', () => {
     const before = await lookups();
     await openLoyaltyTile(p);
     await expect.poll(lookups, { timeout: 10_000 }).toBe(before + 1);
-    // The loyalty home lands with its own work; until then the push of "/loyalty" fails by name.
     const home = route(p, '/loyalty');
+    // The programme's welcome tokens are her balance.
+    const balance = home.getByTestId('loyalty-home-balance');
     await expect
-      .poll(async () => (await home.count()) > 0 || errors.some((text) => text.includes('"/loyalty"')), {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    if ((await home.count()) > 0) {
-      // The programme's welcome tokens are her balance.
-      await expect.poll(async () => (await home.textContent()) ?? '', { timeout: 10_000 }).toMatch(/֍ 10/);
-      await p.waitForTimeout(800);
-      await snapshot(p, 'onboarding-loyalty-home');
-    }
+      .poll(async () => ((await balance.count()) > 0 ? await balance.textContent() : ''), { timeout: 10_000 })
+      .toMatch(/^\s*֍\s*10([.,]00)?\s*$/);
+    await p.waitForTimeout(800);
+    await snapshot(p, 'onboarding-loyalty-home');
     await expect(route(p, '/loyaltyIntro').count()).resolves.toBe(0);
     expect(errors.join('\n')).not.toContain('24680');
   });

@@ -16,6 +16,8 @@ installPlatform(browserPlatform);
 // The browser tests stand in for the push service; production bundles leave this out.
 if (import.meta.env.DEV) {
   void import('./app/devPushHook').then((m) => m.installDevPushHook(browserPlatform.push));
+  // They also read which links the app handed to other applications.
+  void import('./app/devLaunchRecorder').then((m) => m.installDevLaunchRecorder());
 }
 captureStaticSpinnerPhase();
 startApp(document.getElementById('root')!).catch((error: unknown) => {

@@ -4,6 +4,7 @@ import { routes as bookingQueries } from './bookingQueries.mjs';
 import { routes as bookings } from './bookings.mjs';
 import { routes as businessDays } from './businessDays.mjs';
 import { routes as catalogue } from './catalogue.mjs';
+import { routes as circuitPartners } from './circuitPartners.mjs';
 import { routes as crossSelling } from './crossSelling.mjs';
 import { routes as delivery } from './delivery.mjs';
 import { routes as email } from './email.mjs';
@@ -46,5 +47,6 @@ export const routes = [
   ...delivery,
   ...businessDays,
   ...loyaltyWallet,
+  ...circuitPartners,
   ...referrals,
 ];

@@ -8,6 +8,7 @@ import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
+import { ZarvoPartner } from '../loyalty/models/ZarvoPartner';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteArguments } from '../navigation/PageArguments';
 import { type RouteName, RouteNames } from '../navigation/RouteNames';
@@ -429,3 +430,14 @@ addRoute(
     }),
   ),
 );
+// A circuit partner's page; the route may come without a partner, and the page then says so.
+const LoyaltyPartnerPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyPartnerPage').then((m) => m.LoyaltyPartnerPage),
+  'LoyaltyPartnerPage',
+);
+addRoute(RouteNames.partner, {
+  accepts: (argument): argument is ZarvoPartner | undefined =>
+    argument === undefined || argument instanceof ZarvoPartner,
+  page: (argument) =>
+    createElement(LoyaltyPartnerPage, { partner: argument instanceof ZarvoPartner ? argument : undefined }),
+});

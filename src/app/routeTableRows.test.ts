@@ -57,7 +57,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/loyaltyPin', false],
   ['/sendToken', false],
   ['/zarvoCircuit', false],
-  ['/partner', false],
+  ['/partner', true],
   ['/reward', false],
   ['/loyaltyInfo', true],
   ['/gallery', true],

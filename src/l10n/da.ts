@@ -103,6 +103,7 @@ export const da: Partial<Messages> = {
   reorderHint: 'Bestil igen',
   saturdayHint: 'lørdag',
   search_tags: 'Søg efter tags',
+  dismiss: 'Afvis',
   showHint: 'Vis',
   start_exploring: 'Begynd at udforske',
   sundayHint: 'søndag',

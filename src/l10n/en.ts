@@ -712,6 +712,7 @@ export const en = {
   send_confirm: 'Confirm sending',
   send_tokens: 'Send Tokens',
   set_action: 'Set',
+  dismiss: 'Dismiss',
   shop: 'Shopping',
   shopping_cashback: 'Cashback from purchases',
   skip_label: 'Skip',

@@ -459,6 +459,7 @@ export const es: Partial<Messages> = {
   send_confirm: 'Confirmar envío',
   send_tokens: 'Enviar Token',
   set_action: 'Aplicar',
+  dismiss: 'Descartar',
   shopping_cashback: 'Cashback por compras',
   skip_label: 'Omitir',
   sport: 'Deporte',

@@ -671,6 +671,7 @@ export const it: Partial<Messages> = {
   send_confirm: 'Conferma invio',
   send_tokens: 'Invia Token',
   set_action: 'Imposta',
+  dismiss: 'Annulla',
   shopping_cashback: 'Cashback sugli acquisti',
   skip_label: 'Salta',
   submit: 'Invia',

@@ -22,6 +22,7 @@ describe('launchURL', () => {
     ['tel://+39 333 1234567', { builtByApp: true }],
     ['mailto:info@example.com?subject=&body=', { builtByApp: true }],
     ['whatsapp://send?phone=393331234567&text=', { builtByApp: true }],
+    ['geo:45.4642,9.19', { builtByApp: true }],
   ])('hands %s to an outside application', async (url, options) => {
     await launchURL(url, 'Error, please try again', options);
     expect(launcher.launches).toEqual([{ url: new URL(url.replaceAll(' ', '%20')).href, external: true }]);
@@ -35,6 +36,7 @@ describe('launchURL', () => {
     ['intent://scan/#Intent;end', 'the scheme "intent:"'],
     ['tel:+393331234567', 'a "tel:" link that the app did not build'],
     ['whatsapp://send?phone=1', 'a "whatsapp:" link that the app did not build'],
+    ['geo:45.0,9.0', 'a "geo:" link that the app did not build'],
   ])('refuses %s with a log line and the error toast', async (url, reason) => {
     await expect(launchURL(url, 'Internal Error')).rejects.toThrow(`Could not launch ${url}`);
     expect(launcher.launches).toEqual([]);

@@ -3,6 +3,7 @@ import { AppointmentCheckoutScenario } from './AppointmentCheckoutScenario';
 import { CardBoxScenario } from './CardBoxScenario';
 import { CheckoutStep2Scenario } from './CheckoutStep2Scenario';
 import { CheckoutStepsScenario } from './CheckoutStepsScenario';
+import { CircuitPartnerScenario } from './CircuitPartnerScenario';
 import { ErrorPagesScenario } from './ErrorPagesScenario';
 import { FormsScenario } from './FormsScenario';
 import { HolderEditScenario } from './HolderEditScenario';
@@ -54,5 +55,6 @@ export const scenarios: Record<string, ComponentType> = {
   checkoutsteps: CheckoutStepsScenario,
   appointmentcheckout: AppointmentCheckoutScenario,
   walletpin: WalletPinScenario,
+  circuitpartner: CircuitPartnerScenario,
   reservationdialog: ReservationDialogScenario,
 };

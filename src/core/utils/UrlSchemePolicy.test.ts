@@ -13,6 +13,8 @@ describe('UrlSchemePolicy', () => {
     ['mailto:info@example.com?subject=&body=', true, true],
     ['sms:+393331234567', true, true],
     ['whatsapp://send?phone=393331234567&text=', true, true],
+    ['geo:45.0,9.0', true, true],
+    ['geo:45.0,9.0', false, false],
     ['javascript:alert(1)', true, false],
     [' JaVaScRiPt:alert(1)', true, false],
     ['data:text/html,<script>alert(1)</script>', true, false],

@@ -1,7 +1,10 @@
 /** Schemes any link may have, wherever it comes from. */
 const WEB_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:']);
-/** Schemes that hand over to a dialler or a messaging app: only on links the app put together. */
-const APP_BUILT_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'sms:', 'whatsapp:']);
+/**
+ * Schemes that hand over to a dialler, a messaging or a map app: only on links the app put together
+ * ("geo:" from a partner's two coordinates, never from server text).
+ */
+const APP_BUILT_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'sms:', 'whatsapp:', 'geo:']);
 
 function parse(text: string): URL | null {
   try {

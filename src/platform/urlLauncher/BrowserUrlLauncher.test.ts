@@ -19,6 +19,7 @@ describe('BrowserUrlLauncher', () => {
     ['mailto:a@b.it', ['assign', 'mailto:a@b.it']],
     ['sms:+39333', ['assign', 'sms:+39333']],
     ['whatsapp://send?phone=39333', ['assign', 'whatsapp://send?phone=39333']],
+    ['geo:45.0,9.0', ['assign', 'geo:45.0,9.0']],
   ])('%s: a new tab cut off from the app for the web, the location otherwise', async (url, call) => {
     const { env, calls } = fakeWindow();
     const launcher = new BrowserUrlLauncher(env);

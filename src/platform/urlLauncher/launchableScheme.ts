@@ -1,5 +1,5 @@
 /** Schemes a device hands to one of its applications; nothing else is ever opened by a launcher. */
-const LAUNCHABLE = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:']);
+const LAUNCHABLE = new Set(['https:', 'http:', 'tel:', 'mailto:', 'sms:', 'whatsapp:', 'geo:']);
 const WEB = new Set(['https:', 'http:']);
 
 /** The scheme of a link a launcher may open ("https:", "tel:", …), or null. */
