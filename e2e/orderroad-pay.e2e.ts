@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
@@ -9,10 +9,16 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 // A signed-in customer's PAY at the card tenant (ORDPAY0001 with "PAYMENTS", served as the build's
 // tenant), from a clean install: step 1 skipped, the delivery step, the summary, PAY, a remembered
 // card that asks for the bank's authentication, "/paymentOk"; then a second order whose card is
-// declined, and which is cancelled.
+// declined, and which is cancelled. With "LOYALTY" served too, the customer's loyalty card pays part
+// of an order with tokens, and the sandbox checks the intent's tokens and amount against the order.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
+// Luca's card at ORDPAY0001 (sandbox/fixtures/users/loyaltyCards.json): 20 tokens worth 0.50 each.
+const TOKEN_RATE = 0.5;
+/** A money text of the app ("14,64 €", "€ 14.64") as a number. */
+const amountOf = (text: string | null): number =>
+  Number((text ?? '').replace(/[^0-9,.]/g, '').replace(',', '.'));
 
 const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const barTab = (p: Page, name: string) =>
@@ -48,6 +54,30 @@ async function reachHome(p: Page, url: string): Promise<void> {
     await wizard.waitFor({ state: 'detached' });
   }
   await bar(p).waitFor();
+}
+
+/** Serves the card tenant with the extra features in place of the build's own. */
+async function serveCardTenant(extra: { id: number; name: string; code: string }[]): Promise<void> {
+  const record = await tenantRecord('ORDPAY0001');
+  const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientFeatures: [...features, ...extra] },
+  });
+}
+
+const PAYMENTS = { id: 9901, name: 'Payments', code: 'PAYMENTS' };
+const LOYALTY = { id: 9902, name: 'Loyalty', code: 'LOYALTY' };
+
+async function signInAsLuca(p: Page): Promise<void> {
+  await tapTab(p, 'Profilo');
+  const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
+  await login.locator('input[type="password"]').fill('Carta-Pass-1');
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await shownTab(p)
+    .getByRole('button', { name: t('login'), exact: true })
+    .waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 /** A featured product into the cart, the cart on the premises, proceed, the delivery step, the summary. */
@@ -98,6 +128,12 @@ async function orderToSummary(p: Page): Promise<void> {
 }
 
 async function payWithNewCard(p: Page, number: string, remember: boolean): Promise<void> {
+  await chooseNewCard(p, number, remember);
+  await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+}
+
+/** PAY on the summary, then a new card in the sheet, selected. */
+async function chooseNewCard(p: Page, number: string, remember: boolean): Promise<void> {
   await p.getByRole('button', { name: t('payNowButton') }).click();
   await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
   await p.getByTestId('add-card').click();
@@ -117,29 +153,16 @@ async function payWithNewCard(p: Page, number: string, remember: boolean): Promi
     .filter({ visible: true })
     .filter({ hasText: number.slice(-4) })
     .click();
-  await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
 }
 
 describe("a signed-in customer's PAY", () => {
   const { page, url } = usePage();
 
   it('pays with a card that asks for authentication; a declined card cancels its order', async () => {
-    const record = await tenantRecord('ORDPAY0001');
-    const features = (record.transientFeatures as unknown[] | undefined) ?? [];
-    await addRule({
-      path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-      body: { ...record, transientFeatures: [...features, { id: 9901, name: 'Payments', code: 'PAYMENTS' }] },
-    });
+    await serveCardTenant([PAYMENTS]);
     const p = page();
     await reachHome(p, url('/'));
-    await tapTab(p, 'Profilo');
-    const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
-    await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
-    await login.locator('input[type="password"]').fill('Carta-Pass-1');
-    await login.getByRole('button', { name: t('login'), exact: true }).click();
-    await shownTab(p)
-      .getByRole('button', { name: t('login'), exact: true })
-      .waitFor({ state: 'detached', timeout: 20_000 });
+    await signInAsLuca(p);
 
     await orderToSummary(p);
     await snapshot(p, 'orderroad-pay-summary');
@@ -188,5 +211,59 @@ describe("a signed-in customer's PAY", () => {
         },
       )
       .toBe(1);
+  }, 180_000);
+  it("pays part of an order with the loyalty card's tokens", async () => {
+    await serveCardTenant([PAYMENTS, LOYALTY]);
+    const p = page();
+    await reachHome(p, url('/'));
+    await signInAsLuca(p);
+
+    await orderToSummary(p);
+    // The card holder's token row: the invitation, the balance and the chooser at 0.
+    const row = p.getByTestId('step3-tokens').filter({ visible: true });
+    await row.waitFor({ timeout: 20_000 });
+    await expect(row.textContent()).resolves.toContain(t('save_using_tokens'));
+    await expect(row.getByTestId('token-balance').textContent()).resolves.toBe('֍ 20.00');
+    const total = amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent());
+    expect(total).toBeGreaterThan(4 * TOKEN_RATE);
+    await snapshot(p, 'orderroad-pay-tokens-summary');
+    await expectAccessible(p, 'the summary with the token row');
+    // Half a token on the summary takes its worth off the Total and says so.
+    await row.getByRole('button', { name: '+ 0.5' }).click();
+    await expect(row.textContent()).resolves.toContain(t('by_using_tokens').replace('$amount$', '0.5'));
+    await expect
+      .poll(async () => amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent()))
+      .toBeCloseTo(total - 0.5 * TOKEN_RATE, 2);
+
+    // PAY leaves the tokens to the sheet, which starts from the whole amount: 4 tokens there take
+    // 2.00 off the card's charge.
+    await chooseNewCard(p, '4242424242424242', false);
+    expect(amountOf(await p.getByTestId('sheet-total').textContent())).toBeCloseTo(total, 2);
+    const sheetTokens = p.getByTestId('token-payment').filter({ visible: true }).last();
+    await sheetTokens.getByTestId('token-value').fill('4');
+    await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 16.00');
+    const charged = (total - 4 * TOKEN_RATE).toFixed(2);
+    const pay = p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) });
+    await expect.poll(async () => amountOf(await pay.textContent()).toFixed(2)).toBe(charged);
+    await snapshot(p, 'orderroad-pay-tokens-sheet');
+    await expectAccessible(p, 'the payment sheet with tokens');
+    await pay.click();
+
+    const amount = p.getByTestId('payment-ok-amount');
+    await amount.waitFor({ timeout: 30_000 });
+    expect(amountOf(await amount.textContent()).toFixed(2)).toBe(charged);
+    await snapshot(p, 'orderroad-pay-tokens-ok');
+    await expectAccessible(p, 'the payment result after tokens');
+    // The sandbox took the intent only after checking its tokens and amount against the order.
+    const [sent] = await recordedCalls(PAYMENT_PATH);
+    const orders = (await recordedCalls('ZARVO/orderItems')).filter(
+      (c) => c.method === 'POST' && /orderItems$/.test(c.path),
+    );
+    expect(orders).toHaveLength(1);
+    expect(sent?.body).toMatchObject({ objectType: 'order', usedTokens: 4, amount: charged });
+    const record = await fetch(new URL('/ZARVO/stripe/sandbox/record', inject('httpUrl'))).then((r) =>
+      r.json(),
+    );
+    expect(record.intents).toMatchObject([{ request: { usedTokens: 4, amount: charged }, signedIn: true }]);
   }, 180_000);
 });

@@ -1,4 +1,5 @@
 import { error, json, text } from '../lib/reply.mjs';
+import { wallets } from './guests.mjs';
 import { bearerUser } from './oauth.mjs';
 
 /**
@@ -10,6 +11,9 @@ import { bearerUser } from './oauth.mjs';
  * "TOKEN" pays at once, and a Google Pay request (confirm=false) gets an intent for the device to
  * confirm. A client secret ends in "_secret_<what the device's next action does>". A test that wants
  * another answer forces it with a control rule on the payment path.
+ *
+ * Tokens need a signed-in payer whose active card at the tenant holds them, and an intent for an
+ * order the sandbox keeps must charge that order's amount less the tokens' worth (see orderDue).
  */
 
 const INTENT_KEYS = [
@@ -106,6 +110,89 @@ function intentProblem(body, linkId, confirmQuery, factory) {
   return null;
 }
 
+const BRACKET_PERCENT = { IT_4: 4, IT_11: 11, IT_22: 22, UAE_5: 5 };
+const CENT = 0.01;
+
+/** A price text with a decimal comma or point, as the app reads it; 0 when it holds no number. */
+function money(value) {
+  const n = Number(
+    String(value ?? '')
+      .trim()
+      .replaceAll(',', '.'),
+  );
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A stored line without VAT, as the app's cart reckons it: charged options, then multipliers, times the units. */
+function lineNet(product) {
+  let amount = money(product.price);
+  for (const option of product.subItemModules ?? []) {
+    if (option.multiplier) amount *= money(option.price);
+    else if (!option.byDefault && !option.freeOfCharge) amount += money(option.price) * option.quantity;
+  }
+  return amount * product.quantity;
+}
+
+const featureCodes = (record) => (record.transientFeatures ?? []).map((f) => f.code);
+
+/**
+ * What an order of the sandbox's store leaves to pay before tokens, or null when the sandbox cannot
+ * tell. An order with a stored total (a seeded one) pays total + VAT + shipping − coupon; one the app
+ * placed (total 0, lines saved) pays its lines with their bracket VAT (or the "SHOPPING_VAT" share),
+ * the shipping, less the coupon value it was sent with. Section discounts are not reckoned here.
+ */
+function orderDue(order, record) {
+  const f = order.fields;
+  const shipping = money(f.shippingAmount);
+  const coupon = money(f.couponValue);
+  if (money(f.total) > 0) return money(f.total) + money(f.totalVat) + shipping - coupon;
+  const features = featureCodes(record);
+  if (order.lines.length === 0 || features.includes('MODULE_DISCOUNT')) return null;
+  const net = order.lines.reduce((sum, line) => sum + lineNet(line.product), 0);
+  let vat = 0;
+  if (features.includes('TAX_BRACKETS')) {
+    for (const line of order.lines) {
+      vat += (lineNet(line.product) * (BRACKET_PERCENT[line.product.taxBracket] ?? 0)) / 100;
+    }
+  } else {
+    const setting = (record.transientTrevolaCustoms ?? []).find((c) => c.code === 'SHOPPING_VAT');
+    if (setting) vat = (net * money(setting.value)) / 100;
+  }
+  return shipping + (net + vat - coupon);
+}
+
+/** The payer's active card at the tenant, or undefined. */
+function payerCard(state, who) {
+  if (!who.signedIn) return undefined;
+  return wallets(state).cards.find(
+    (c) => c.linkId === who.linkId && c.guestId === who.userId && c.card.enabled !== false,
+  );
+}
+
+/** What is wrong with the tokens and the amount of an intent, or null. */
+function tokenOrAmountProblem(body, linkId, record, who, state) {
+  const tokens = body.usedTokens;
+  if (!Number.isFinite(tokens) || tokens < 0) return 'usedTokens must be 0 or more';
+  const card = payerCard(state, who);
+  if (tokens > 0) {
+    if (body.objectType === 'recharge') return 'a recharge is not paid with tokens';
+    if (!card) return 'tokens need a signed-in payer with an active loyalty card here';
+    if (money(card.card.transientBalance) + 1e-9 < tokens) return 'usedTokens exceeds the card balance';
+  }
+  if (body.objectType !== 'order' || body.objectId === null) return null;
+  const order = state.orders?.orders.get(body.objectId);
+  if (!order || order.linkId !== linkId) return null;
+  if (tokens > 0 && order.guestId !== who.userId) return "tokens pay only the card holder's own order";
+  const due = orderDue(order, record);
+  if (due === null) return null;
+  const rate = card ? money(card.card.loyaltyCardFactory?.exchangeRate ?? 1) : 1;
+  const expected = Math.max(0, due - tokens * rate);
+  if (Math.abs(Number(body.amount) - expected) > CENT + 1e-9) {
+    return `amount ${body.amount} is not what order ${order.id} leaves to pay (${expected.toFixed(2)})`;
+  }
+  return null;
+}
+
 /** The tenant that takes cards, or the reply that says why not. */
 function cardTenant(fixtures, linkId) {
   const tenant = fixtures.tenant(linkId);
@@ -114,7 +201,7 @@ function cardTenant(fixtures, linkId) {
   if (typeof factory?.stripePublishableKey !== 'string') {
     return { reply: error(404, `Tenant ${linkId} takes no cards`) };
   }
-  return { factory };
+  return { factory, record: tenant.record };
 }
 
 /** An Authorization header that is not a current sandbox token is refused, as the server would. */
@@ -122,7 +209,9 @@ function payer(req, state) {
   const header = req.headers.authorization;
   if (header === undefined) return { signedIn: false };
   const user = bearerUser(state, header);
-  return user ? { signedIn: true, userId: user.guest.id } : { reply: error(401, 'Invalid access token') };
+  return user
+    ? { signedIn: true, userId: user.guest.id, linkId: user.linkId }
+    : { reply: error(401, 'Invalid access token') };
 }
 
 const intentReply = (intent) =>
@@ -134,8 +223,10 @@ const intentReply = (intent) =>
     error: null,
   });
 
-function createIntent(body, linkId, query, factory, who, state) {
-  const problem = intentProblem(body, linkId, query.get('confirm'), factory);
+function createIntent(body, linkId, query, { factory, record }, who, state) {
+  const problem =
+    intentProblem(body, linkId, query.get('confirm'), factory) ??
+    tokenOrAmountProblem(body, linkId, record, who, state);
   if (problem) return error(422, `sandbox: ${problem}`);
   const outcome = body.confirm
     ? outcomeOf(body.paymentMethodId)
@@ -219,15 +310,15 @@ export const routes = [
     method: 'POST',
     pattern: 'stripe/v2/:linkId/payment',
     handler: (req, { params, query, body, fixtures, state }) => {
-      const { factory, reply } = cardTenant(fixtures, params.linkId);
-      if (reply) return reply;
+      const merchant = cardTenant(fixtures, params.linkId);
+      if (merchant.reply) return merchant.reply;
       const who = payer(req, state);
       if (who.reply) return who.reply;
       // The confirmation shares the path: it is told apart by its body.
       if (!query.has('confirm') && typeof body === 'object' && body !== null && 'paymentIntentId' in body) {
-        return confirmIntent(body, params.linkId, factory, state);
+        return confirmIntent(body, params.linkId, merchant.factory, state);
       }
-      return createIntent(body, params.linkId, query, factory, who, state);
+      return createIntent(body, params.linkId, query, merchant, who, state);
     },
   },
   {

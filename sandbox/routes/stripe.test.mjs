@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox } from '../server.mjs';
+import { signIn } from '../testing.mjs';
 
 let sandbox;
 
@@ -157,6 +158,107 @@ describe('stripe/v2/<linkId>/payment', () => {
     ]);
     const again = await post('stripe/v2/SOLO000002/payment', confirmation);
     expect([again.status, again.json.error]).toEqual([400, 'This payment cannot be confirmed.']);
+  });
+});
+
+describe('tokens and the amount of an order', () => {
+  // Luca's card at ORDPAY0001: 20 tokens worth 0.50 each. Item 2004 costs 12,00 with 22 % VAT; item
+  // 2002 costs 6,50 with option 6002 at 0.80 and option 6003 free.
+  const line = (itemModuleId, quantity, options = [], free = []) => ({
+    itemModuleId,
+    quantity,
+    orderSubItemRegisterDetails: options.map((id) => ({ subItemModuleId: id, quantity: 1 })),
+    subItemModuleFreeIds: free,
+    multipliers: [],
+  });
+
+  async function placeOrder(auth, details, fields = {}) {
+    const order = await post(
+      'orderItems',
+      { trevola: 'trevolas/1701', guest: 'guests/7001', orderDate: 1_800_000_000, ...fields },
+      auth,
+    );
+    await post('orderDetailItems/saveOrderDetailItemsV2', { orderItemId: order.json.id, details }, auth);
+    return order.json.id;
+  }
+
+  const payOrder = (id, overrides, auth) =>
+    post(
+      'stripe/v2/ORDPAY0001/payment?confirm=true',
+      intentRequest({
+        linkId: 'ORDPAY0001',
+        stripeId: 'acct_sandbox1701',
+        objectId: id,
+        orderId: id,
+        ...overrides,
+      }),
+      auth,
+    );
+
+  const signedIn = async () => ({
+    Authorization: `Bearer ${await signIn(sandbox.httpUrl, 'luca.moretti@example.com', 'Carta-Pass-1', 'ORDPAY0001')}`,
+  });
+
+  it.each([
+    ['one plain line with shipping, no tokens', [line(2004, 1)], { shippingAmount: 2.5 }, 0, '17.14', null],
+    ['the same less 4 tokens at 0.50', [line(2004, 1)], { shippingAmount: 2.5 }, 4, '15.14', null],
+    [
+      'the same charged in full despite the tokens',
+      [line(2004, 1)],
+      { shippingAmount: 2.5 },
+      4,
+      '17.14',
+      /leaves to pay \(15\.14\)/,
+    ],
+    [
+      'a configured line, the free option not charged',
+      [line(2002, 2, [6002, 6003], [6003])],
+      {},
+      0,
+      '17.81',
+      null,
+    ],
+    ['a coupon value taken off', [line(2004, 1)], { couponValue: 1.2 }, 0, '13.44', null],
+    ['more tokens than the card holds', [line(2004, 1)], {}, 20.5, '4.39', /exceeds the card balance/],
+    ['a negative token count', [line(2004, 1)], {}, -1, '15.14', /0 or more/],
+  ])('%s', async (_name, details, fields, usedTokens, amount, problem) => {
+    const auth = await signedIn();
+    const id = await placeOrder(auth, details, fields);
+    const res = await payOrder(id, { usedTokens, amount }, auth);
+    if (problem === null) expect(res.status).toBe(200);
+    else expect([res.status, res.json.message]).toEqual([422, expect.stringMatching(problem)]);
+  });
+
+  it('charges a seeded order its stored total, VAT and shipping', async () => {
+    const auth = await signedIn();
+    const history = await fetch(
+      `${sandbox.httpUrl}/ZARVO/orderItems/search/findByGuestAndTrevola_LinkIdOrderByCreationDateDesc?guest=guests/7001&linkId=ORDPAY0001`,
+      { headers: auth },
+    ).then((r) => r.json());
+    // The newest: two lines of 14,50 and 12,00 at 3.50 shipping.
+    const [newest] = history._embedded.orderItems;
+    expect((await payOrder(newest.id, { amount: '44.50' }, auth)).status).toBe(200);
+    expect((await payOrder(newest.id, { amount: '40.50' }, auth)).status).toBe(422);
+  });
+
+  it('refuses tokens from a payer who is not signed in, or on a recharge', async () => {
+    const auth = await signedIn();
+    const id = await placeOrder(auth, [line(2004, 1)]);
+    const guest = await payOrder(id, { usedTokens: 2, amount: '13.64' });
+    expect([guest.status, guest.json.message]).toEqual([
+      422,
+      'sandbox: tokens need a signed-in payer with an active loyalty card here',
+    ]);
+    const recharge = await payOrder(null, { objectType: 'recharge', usedTokens: 2 }, auth);
+    expect(recharge.status).toBe(422);
+    // The same tokens from the card holder pass.
+    expect((await payOrder(id, { usedTokens: 2, amount: '13.64' }, auth)).status).toBe(200);
+    const [intent] = (await record()).intents;
+    expect(intent.request).toMatchObject({ usedTokens: 2, amount: '13.64', objectId: id });
+  });
+
+  it('leaves an object it does not keep to the amount the app sends', async () => {
+    expect((await payOrder(424242, { amount: '1.00' })).status).toBe(200);
   });
 });
 
