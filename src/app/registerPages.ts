@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
+import { WorkPerformance } from '../appointments/models/WorkPerformance';
 import { ItemModule } from '../catalogue/models/ItemModule';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
@@ -11,6 +12,7 @@ import type { PageArguments } from '../navigation/PageArguments';
 import { PageKeys } from '../navigation/PageKeys';
 import { ShippingFeeType } from '../orders/models/ShippingFeeType';
 import { type PaymentSdk, platform } from '../platform';
+import { BusinessActivity } from '../reservations/models/BusinessActivity';
 import { ErrorView } from './ErrorView';
 import { HomeCreativeLayout } from './firstPages';
 import { MyApp } from './MyApp';
@@ -82,6 +84,14 @@ const ZarvoGuestUpdatePage = lazyPage(
 const ReferralFormPage = lazyPage(
   () => import('../loyalty/pages/ReferralFormPage').then((m) => m.ReferralFormPage),
   'ReferralFormPage',
+);
+const ActivitiesView = lazyPage(
+  () => import('../reservations/pages/ActivitiesView').then((m) => m.ActivitiesView),
+  'ActivitiesView',
+);
+const ActivityLocationsView = lazyPage(
+  () => import('../reservations/pages/LocationsView').then((m) => m.ActivityLocationsView),
+  'ActivityLocationsView',
 );
 
 /** The pages of the app frame that are made through the page registry. */
@@ -206,6 +216,27 @@ export function registerPages(
     (argument): argument is PageArguments['LoyaltyBalancePage'] =>
       withTenant(argument) && fieldOf(argument, 'walletStats') instanceof WalletStats,
     ({ trevola, walletStats }) => createElement(LoyaltyBalancePage, { trevola, walletStats }),
+  );
+  PageRegistry.register(
+    PageKeys.ActivitiesView,
+    (argument): argument is PageArguments['ActivitiesView'] => withTenant(argument),
+    ({ trevola, service, hideBack }) =>
+      createElement(ActivitiesView, {
+        trevola,
+        workPerformance: service instanceof WorkPerformance ? service : undefined,
+        hideBackButton: hideBack === true,
+      }),
+  );
+  PageRegistry.register(
+    PageKeys.BusinessActivityLocations,
+    (argument): argument is PageArguments['BusinessActivityLocations'] =>
+      withTenant(argument) && fieldOf(argument, 'businessActivity') instanceof BusinessActivity,
+    ({ trevola, businessActivity, workPerformance }) =>
+      createElement(ActivityLocationsView, {
+        trevola,
+        businessActivity,
+        workPerformance: workPerformance instanceof WorkPerformance ? workPerformance : undefined,
+      }),
   );
 }
 

@@ -17,6 +17,7 @@ import { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
 import { PaymentOKBO } from '../orders/models/PaymentOKBO';
 import { Photo } from '../orders/models/Photo';
 import type { Step3Props } from '../orders/pages/Step3';
+import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
 import type { RouteEntry } from './AppRoutes';
 import { MyHomePage, WelcomeWizardPage } from './firstPages';
 import { NoConnectionPage } from './NoConnectionPage';
@@ -316,6 +317,21 @@ const AppointmentsView = lazyPage(
 addRoute(
   RouteNames.myAppointments,
   row(Trevola, (argument) => createElement(AppointmentsView, { trevola: argument })),
+);
+// Place booking: the activities of the tenant, or the one of the service the booking starts from.
+const ActivitiesView = lazyPage(
+  () => import('../reservations/pages/ActivitiesView').then((m) => m.ActivitiesView),
+  'ActivitiesView',
+);
+addRoute(
+  RouteNames.bookReservation,
+  row(ReservationBookBO, (argument) =>
+    createElement(ActivitiesView, {
+      trevola: argument.trevola,
+      workPerformance: argument.workPerformance,
+      hideBackButton: false,
+    }),
+  ),
 );
 // The customer's place reservations at the tenant.
 const ReservationsView = lazyPage(

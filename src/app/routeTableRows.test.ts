@@ -19,7 +19,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/notification', true],
   ['/bookAppointment', false],
   ['/myAppointments', true],
-  ['/bookReservation', false],
+  ['/bookReservation', true],
   ['/myReservations', true],
   ['/browser', true],
   ['/referral', true],

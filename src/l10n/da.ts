@@ -164,6 +164,8 @@ export const da: Partial<Messages> = {
   configureOrder: 'Tilpas din bestilling',
   previousPhoto: 'Forrige billede',
   nextPhoto: 'Næste billede',
+  previousDay: 'Forrige dag',
+  nextDay: 'Næste dag',
   wizardTryAgain: 'Prøv igen',
   crustaceans: 'Krebsdyr',
   dairy: 'Mejeriprodukter',

@@ -228,6 +228,8 @@ export const en = {
   // Configuration wizard
   previousPhoto: 'Previous photo',
   nextPhoto: 'Next photo',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
   wizardTryAgain: 'Try again',
   crustaceans: 'Crustaceans',
   dairy: 'Dairy',

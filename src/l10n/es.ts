@@ -173,6 +173,8 @@ export const es: Partial<Messages> = {
   configureOrder: 'Configura tu pedido',
   previousPhoto: 'Foto anterior',
   nextPhoto: 'Foto siguiente',
+  previousDay: 'Día anterior',
+  nextDay: 'Día siguiente',
   wizardTryAgain: 'Reintentar',
   crustaceans: 'Crustáceos',
   dairy: 'Lácteos',

@@ -217,6 +217,8 @@ export const it: Partial<Messages> = {
   configureOrder: 'Configura il tuo ordine',
   previousPhoto: 'Foto precedente',
   nextPhoto: 'Foto successiva',
+  previousDay: 'Giorno precedente',
+  nextDay: 'Giorno successivo',
   wizardTryAgain: 'Riprova',
   crustaceans: 'Crostacei',
   dairy: 'Latticini',

@@ -89,10 +89,10 @@ export interface ServiceCardDetailsArgs {
   user: ZarvoAppUser;
 }
 
-/** What an activity tap is given: the activity, no service, the tenant. */
+/** What an activity tap is given: the activity, the service the booking started from (if any), the tenant. */
 export interface BusinessActivityLocationsArgs {
   businessActivity: BusinessActivity;
-  workPerformance: undefined;
+  workPerformance: WorkPerformance | undefined;
   trevola: Trevola;
 }
 

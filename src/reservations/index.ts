@@ -31,6 +31,7 @@ export { readDecimalText } from './models/readDecimalText';
 export { SlotConfig, type SlotConfigInit } from './models/SlotConfig';
 export { SlotConfigJson } from './models/SlotConfigJson';
 export { SlotTableEntry } from './models/SlotTableEntry';
+export { type ActivityTapContext, onBusinessActivityTap } from './pages/ActivitiesViewTap';
 export { CalendarDays } from './pages/CalendarDays';
 export { CalendarTableEvent } from './pages/CalendarTableEvent';
 export {

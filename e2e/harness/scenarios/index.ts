@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ActivitiesViewScenario } from './ActivitiesViewScenario';
 import { AppointmentCheckoutScenario } from './AppointmentCheckoutScenario';
 import { CardBoxScenario } from './CardBoxScenario';
 import { CheckoutStep2Scenario } from './CheckoutStep2Scenario';
@@ -57,4 +58,5 @@ export const scenarios: Record<string, ComponentType> = {
   walletpin: WalletPinScenario,
   circuitpartner: CircuitPartnerScenario,
   reservationdialog: ReservationDialogScenario,
+  activities: ActivitiesViewScenario,
 };

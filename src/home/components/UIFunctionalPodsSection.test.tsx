@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { AuthService } from '../../accounts/services/AuthService';
@@ -215,6 +215,32 @@ describe('a tap on a pod', () => {
         trevola,
       });
       await screen.findByText('locations');
+    } finally {
+      PageRegistry.unregister(PageKeys.BusinessActivityLocations);
+    }
+  });
+
+  it("shows an activity's rules over the home page before its locations open", async () => {
+    signIn(false);
+    const locations = `${FakeServer.base()}businessActivities/9/businessLocations`;
+    server.on('businessActivities/factoryBusinessActivities/7', 200, {
+      _embedded: {
+        businessActivities: [
+          { id: 9, name: 'Piscina', hasPopup: true, _links: { businessLocations: { href: locations } } },
+        ],
+      },
+    });
+    server.on('businessActivities/9/businessLocations', 200, { _embedded: { businessLocations: [] } });
+    PageRegistry.register(PageKeys.BusinessActivityLocations, acceptAnyArgument(), () => <p>locations</p>);
+    try {
+      const { pushes } = draw('ACTIVITIES');
+      fireEvent.click(await screen.findByRole('button', { name: 'Piscina' }));
+      const dialog = await screen.findByTestId('activity-rules-dialog');
+      expect(pushes.map((p) => p.name)).toEqual([undefined]);
+      fireEvent.click(within(dialog).getByRole('checkbox', { name: 'I have read' }));
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Next' }));
+      await screen.findByText('locations');
+      expect(pushes.map((p) => p.name)).toEqual([undefined, PageKeys.BusinessActivityLocations]);
     } finally {
       PageRegistry.unregister(PageKeys.BusinessActivityLocations);
     }

@@ -8,9 +8,8 @@ import { HexColor } from '../../core/utils/HexColor';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { type NavigatorState, pushPage, useNavigator } from '../../navigation';
+import { type NavigatorState, pushPage, Route, useNavigator } from '../../navigation';
 import type {
-  BusinessActivityLocationsArgs,
   ModuleMenuScreenArgs,
   OperatorCardDetailsArgs,
   ServiceCardDetailsArgs,
@@ -18,6 +17,7 @@ import type {
 import { PageKeys } from '../../navigation/PageKeys';
 import { type NavigationContext, TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
+import { onBusinessActivityTap } from '../../reservations';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { useLoad } from '../../ui/useLoad';
 import { FunctionalPods, type Pod } from './FunctionalPods';
@@ -85,12 +85,9 @@ function tapPod(
       return;
     }
     case 'activity': {
-      const args: BusinessActivityLocationsArgs = {
-        businessActivity: pod.value,
-        workPerformance: undefined,
-        trevola,
-      };
-      void pushPage(navigator, PageKeys.BusinessActivityLocations, args);
+      // The activity's rules dialog, when it has one, shows over the home page before any push.
+      const route = context.route instanceof Route ? context.route : undefined;
+      void onBusinessActivityTap({ navigator, route }, pod.value, undefined, trevola);
       return;
     }
     case 'employee': {

@@ -1,0 +1,204 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
+
+// A signed-in customer of the booking tenant books the sauna, paid in advance from the wallet: the
+// home tile opens "/bookReservation", the activities list, the sauna's location, a day, an hour,
+// the dialog with the customer's own data, the cost confirmation and the result page. Then a yoga
+// lesson paid by card while booking (15.00 a person), and one whose card is declined.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+const EMAIL = 'marta.lodi@example.com';
+const PASSWORD = 'Prenota-Pass-1';
+const REGISTER = 'ZARVO/reservations/registerReservation/BOOKING001';
+const LAYOUT = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
+const ABORT = 'ZARVO/reservations/abortPayedReservation/BOOKING001';
+
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
+const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The first day from tomorrow that is not the location's closed weekday (0 = Sunday). */
+function openDay(closedWeekday: number): Date {
+  const day = new Date();
+  day.setHours(12, 0, 0, 0);
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() === closedWeekday);
+  return day;
+}
+
+/** The activity's card from the activities list, a day on the month calendar and an hour. */
+async function chooseHour(p: Page, activity: string, location: string, closedWeekday: number, hour: string) {
+  await topRoute(p).getByTestId('activity-card').filter({ hasText: activity }).click();
+  const card = topRoute(p).getByRole('region', { name: location });
+  await card.getByTestId('date-section').waitFor({ timeout: 20_000 });
+  await card.getByTestId('current-day').click();
+  const calendar = p.getByTestId('calendar-table-page');
+  const cell = calendar.getByTestId(`calendar-day-${keyOf(openDay(closedWeekday))}`);
+  await cell.waitFor({ state: 'attached' });
+  if (!(await cell.isVisible())) await calendar.getByRole('button', { name: /next/i }).first().click();
+  await cell.click();
+  await calendar.waitFor({ state: 'detached' });
+  await card.getByRole('button', { name: hour }).click({ timeout: 20_000 });
+  await card.getByRole('button', { name: t('book') }).click();
+}
+
+/** The booking tenant with a sign-in at start, its first home tile opening the activities. */
+async function serveBookingTenant(): Promise<void> {
+  const record = await tenantRecord('BOOKING001');
+  const features = record.transientFeatures as Array<Record<string, unknown>>;
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
+  });
+  const origin = new URL(inject('httpUrl')).origin;
+  const layout = JSON.parse(
+    (await (await fetch(new URL(`/${LAYOUT}`, origin))).text()).replaceAll(origin, '{{origin}}'),
+  );
+  layout.homeLayout.homeVisualSlots[0].appSection = 'ACTIVITIES';
+  await addRule({ path: LAYOUT, body: layout });
+}
+
+/** Pay reservation, then a new card in the payment sheet, chosen and paid with. */
+async function payByNewCard(p: Page, tab: Locator, number: string): Promise<void> {
+  await tab.getByRole('button', { name: t('pay_reservation') }).click();
+  await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+  await p.getByTestId('add-card').click();
+  await p.getByTestId('card-number').fill(number);
+  await p.getByTestId('card-expiry').fill('0730');
+  await p.getByTestId('card-cvc').fill('123');
+  await p.getByRole('button', { name: t('addCart') }).click();
+  const saved = p
+    .getByTestId('saved-card')
+    .filter({ visible: true })
+    .filter({ hasText: number.slice(-4) });
+  await saved.first().waitFor();
+  await saved.first().click();
+  await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+}
+
+async function signIn(p: Page, url: (path: string) => string): Promise<void> {
+  await p.goto(url('/'));
+  const wizard = p.getByTestId('welcome-wizard');
+  const login = route(p, '/login');
+  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
+  if (await wizard.isVisible()) {
+    await wizard.locator('[aria-label*=" / "]').last().click();
+    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+    await wizard.waitFor({ state: 'detached' });
+  }
+  await login.waitFor();
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
+  await login.locator('input[type="password"]').fill(PASSWORD);
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await bar(p).waitFor({ timeout: 20_000 });
+  const dialog = p.getByTestId('welcome-dialog');
+  if (await dialog.isVisible().catch(() => false)) {
+    await dialog.getByRole('button', { name: t('closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
+describe('the reservation road of a signed-in customer', () => {
+  const { page, url } = usePage();
+
+  it('books the sauna paid from the wallet, then a yoga lesson by card, and a declined card aborts', async () => {
+    await serveBookingTenant();
+    const p = page();
+    await signIn(p, url);
+    await p.getByText('Prenota', { exact: true }).first().click();
+    const activities = route(p, '/bookReservation');
+    await activities.waitFor({ timeout: 20_000 });
+    const cards = activities.getByTestId('activity-card');
+    await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Sauna');
+    await p.waitForTimeout(400);
+    await snapshot(p, 'reservationroad-signedin-activities');
+    await expectAccessible(p, 'reservationroad-signedin-activities');
+    // The browser's back leaves the page for home; the tile opens it again.
+    await p.goBack();
+    await activities.waitFor({ state: 'detached' });
+    await p.getByText('Prenota', { exact: true }).first().click();
+    await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Sauna');
+
+    await chooseHour(p, 'Sauna', 'Sauna finlandese', 1, '14:00');
+
+    // Signed in: the dialog, not the login, with the customer's own data.
+    const dialog = p.getByTestId('reservation-dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    const shown = () => dialog.locator('[role="tabpanel"][aria-hidden="false"]');
+    await shown().getByRole('button').first().click();
+    // The pages glide to the persons; the tap waits until they stand.
+    await p.waitForTimeout(600);
+    await shown().getByRole('button', { name: '1', exact: true }).click({ timeout: 10_000 });
+    await p.waitForTimeout(600);
+    await expect(shown().getByLabel(t('email')).inputValue()).resolves.toBe(EMAIL);
+    await shown()
+      .getByRole('button', { name: t('proceed') })
+      .click();
+    const cost = p.locator('[role="dialog"]').last();
+    await p.waitForTimeout(500);
+    await snapshot(p, 'reservationroad-signedin-cost');
+    expect(await recordedCalls(REGISTER)).toHaveLength(0);
+    await cost.getByRole('button', { name: /^ok$/i }).click();
+    const result = route(p, '/paymentOk');
+    await result.waitFor({ timeout: 20_000 });
+    await p.waitForTimeout(800);
+    await snapshot(p, 'reservationroad-signedin-result');
+    await expectAccessible(p, 'reservationroad-signedin-result');
+    const calls = await recordedCalls(REGISTER);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.body).toMatchObject({
+      total: 1,
+      email: EMAIL,
+      guest: expect.stringMatching(/^guests\/\d+$/),
+    });
+
+    // Home, then the yoga lesson, paid by card while booking at 15.00 a person.
+    await result.getByRole('button', { name: t('goBackHome') }).click();
+    await result.waitFor({ state: 'detached' });
+    // The tile pushed the activities on the home tab's own stack, which the way home leaves as it is.
+    await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Lezione di yoga');
+    await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
+    await dialog.waitFor({ timeout: 20_000 });
+    await shown().getByRole('button').first().click();
+    // The pages glide to the persons; the tap waits until they stand.
+    await p.waitForTimeout(600);
+    await shown().getByRole('button', { name: '2', exact: true }).click({ timeout: 10_000 });
+    await p.waitForTimeout(600);
+    await payByNewCard(p, shown(), '4242424242424242');
+    const amount = p.getByTestId('payment-ok-amount').filter({ visible: true });
+    await amount.waitFor({ timeout: 30_000 });
+    await expect(amount.textContent()).resolves.toMatch(/30[,.]00/);
+    await p.waitForTimeout(600);
+    await snapshot(p, 'reservationroad-signedin-paid');
+    expect(await recordedCalls(ABORT)).toHaveLength(0);
+
+    // A declined card: the sandbox aborts the reservation and the flash message tells of it.
+    await route(p, '/paymentOk')
+      .getByRole('button', { name: t('goBackHome') })
+      .click();
+    await route(p, '/paymentOk').waitFor({ state: 'detached' });
+    await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Lezione di yoga');
+    await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
+    await dialog.waitFor({ timeout: 20_000 });
+    await shown().getByRole('button').first().click();
+    // The pages glide to the persons; the tap waits until they stand.
+    await p.waitForTimeout(600);
+    await shown().getByRole('button', { name: '1', exact: true }).click({ timeout: 10_000 });
+    await p.waitForTimeout(600);
+    await payByNewCard(p, shown(), '4000000000000002');
+    await p
+      .getByText('Your card was declined.')
+      .filter({ visible: true })
+      .last()
+      .waitFor({ timeout: 30_000 });
+    await snapshot(p, 'reservationroad-signedin-declined');
+    await expect.poll(async () => (await recordedCalls(ABORT)).length, { timeout: 10_000 }).toBe(1);
+  });
+});

@@ -1,0 +1,36 @@
+import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { type NavigatorState, pushPage, type Route } from '../../navigation';
+import { PageKeys } from '../../navigation/PageKeys';
+import { showBusinessActivityRules } from '../components/BusinessActivityRulesDialog';
+import type { BusinessActivity } from '../models/BusinessActivity';
+
+/** Where a tap on an activity happened: the nearest navigator and, when known, the tapped page's route. */
+export interface ActivityTapContext {
+  navigator: NavigatorState;
+  route?: Route | undefined;
+}
+
+/**
+ * Opens the activity's locations, after its rules dialog when it has one: only an acknowledgement
+ * while the tapped page is still shown goes on. The locations page comes through the page registry,
+ * so its code loads when first opened, and goes on the root navigator: the booking road covers the
+ * tabs, and the result page's way home then leaves none of it in a tab.
+ */
+export async function onBusinessActivityTap(
+  context: ActivityTapContext,
+  businessActivity: BusinessActivity,
+  workPerformance: WorkPerformance | undefined,
+  trevola: Trevola,
+): Promise<void> {
+  if (businessActivity.hasPopup) {
+    const acknowledged = await showBusinessActivityRules(context.navigator, trevola);
+    if (!acknowledged) return;
+    if (context.route && !context.route.isCurrent) return;
+  }
+  await pushPage(context.navigator.root, PageKeys.BusinessActivityLocations, {
+    businessActivity,
+    workPerformance,
+    trevola,
+  });
+}
