@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import { WorkPerformance } from '../appointments/models/WorkPerformance';
 import { ItemModule } from '../catalogue/models/ItemModule';
@@ -84,6 +85,10 @@ const ZarvoGuestUpdatePage = lazyPage(
 const ReferralFormPage = lazyPage(
   () => import('../loyalty/pages/ReferralFormPage').then((m) => m.ReferralFormPage),
   'ReferralFormPage',
+);
+const ServiceCardDetails = lazyPage(
+  () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
+  'ServiceCardDetails',
 );
 const ActivitiesView = lazyPage(
   () => import('../reservations/pages/ActivitiesView').then((m) => m.ActivitiesView),
@@ -237,6 +242,15 @@ export function registerPages(
         businessActivity,
         workPerformance: workPerformance instanceof WorkPerformance ? workPerformance : undefined,
       }),
+  );
+  PageRegistry.register(
+    PageKeys.ServiceCardDetails,
+    (argument): argument is PageArguments['ServiceCardDetails'] =>
+      withTenant(argument) &&
+      fieldOf(argument, 'workPerformance') instanceof WorkPerformance &&
+      fieldOf(argument, 'user') instanceof ZarvoAppUser,
+    ({ workPerformance, trevola, user }) =>
+      createElement(ServiceCardDetails, { workPerformance, trevola, user }),
   );
 }
 

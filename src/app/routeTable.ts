@@ -3,14 +3,18 @@ import type { Guest } from '../accounts/models/Guest';
 import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { UserProfileBO } from '../accounts/models/UserProfileBO';
+import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
+import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
 import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import { ZarvoPartner } from '../loyalty/models/ZarvoPartner';
+import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteArguments } from '../navigation/PageArguments';
+import { PageKeys } from '../navigation/PageKeys';
 import { type RouteName, RouteNames } from '../navigation/RouteNames';
 import { PushNotification } from '../notifications/models/PushNotification';
 import { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
@@ -317,6 +321,26 @@ const AppointmentsView = lazyPage(
 addRoute(
   RouteNames.myAppointments,
   row(Trevola, (argument) => createElement(AppointmentsView, { trevola: argument })),
+);
+// Booking an appointment: the booking entry without a service, else the service's calendar for a
+// customer who is logged in (the user the argument was made with), else the login.
+const ServiceCardDetails = lazyPage(
+  () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
+  'ServiceCardDetails',
+);
+addRoute(
+  RouteNames.bookAppointment,
+  row(OperatorBookBO, ({ trevola, workPerformance, user }) => {
+    if (workPerformance === undefined) {
+      const servicesOnly =
+        trevola.factory?.activeOperators === 1 || TrevolaHelper.bookFromExploreOnly(trevola);
+      return PageRegistry.create(PageKeys.BookingView, { trevola, hideBack: false, servicesOnly });
+    }
+    if (user === undefined || !user.isLoggedIn) {
+      return createElement(LoginPage, { trevola, disableBack: false });
+    }
+    return createElement(ServiceCardDetails, { workPerformance, trevola, user });
+  }),
 );
 // Place booking: the activities of the tenant, or the one of the service the booking starts from.
 const ActivitiesView = lazyPage(

@@ -17,7 +17,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/noConnectionGenericError', true],
   ['/notificationCenter', true],
   ['/notification', true],
-  ['/bookAppointment', false],
+  ['/bookAppointment', true],
   ['/myAppointments', true],
   ['/bookReservation', true],
   ['/myReservations', true],

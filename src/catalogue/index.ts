@@ -41,5 +41,6 @@ export { SubItemModuleList } from './models/SubItemModuleList';
 export { type TimeOfDay, VisibilityRuleDTO, type VisibilityRuleDTOInit } from './models/VisibilityRuleDTO';
 export { AllergensService } from './services/AllergensService';
 export { ItemModuleWidgetRules } from './services/ItemModuleWidgetRules';
+export { SubItemModuleService } from './services/SubItemModuleService';
 export { VisibilityRuleService, type VisibilityTexts } from './services/VisibilityRuleService';
 export { workPerformanceDuration } from './services/WorkPerformanceDuration';

@@ -1,0 +1,360 @@
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { LangService } from '../../core/LangService';
+import { logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { HexColor } from '../../core/utils/HexColor';
+import { ICON_CONTRAST } from '../../layout/readableColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useNavigator } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { type Clock, platform } from '../../platform';
+import {
+  type CalendarDate,
+  CalendarDays,
+  CalendarTransitions,
+  GridSlotsConfig,
+  openCalendarTablePage,
+} from '../../reservations';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { FaIcon } from '../../ui/FaIcon';
+import { LoadImage } from '../../ui/LoadImage';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { fontSize, radius, space } from '../../ui/tokens';
+import { searchEmployeesByFactoryNew } from '../api/searchEmployeesByFactoryNew';
+import { type ServiceCalendar, workPerformanceCalendar } from '../api/workPerformanceCalendar';
+import { OperatorCardGrid } from '../components/OperatorCardGrid';
+import { BookingTypesHelper } from '../models/BookingTypesHelper';
+import { Employee } from '../models/Employee';
+import type { WorkPerformance } from '../models/WorkPerformance';
+import { type DayRange, ServiceCardDetailsRules } from './ServiceCardDetailsRules';
+import { showServiceRangePicker } from './ServiceRangePickerDialog';
+
+/** The calls of the page; tests hand in their own. */
+export interface ServiceCardDetailsDeps {
+  searchEmployeesByFactoryNew: typeof searchEmployeesByFactoryNew;
+  workPerformanceCalendar: typeof workPerformanceCalendar;
+  clock: () => Clock;
+}
+
+const defaultDeps: ServiceCardDetailsDeps = {
+  searchEmployeesByFactoryNew,
+  workPerformanceCalendar,
+  clock: () => platform().clock,
+};
+
+export interface ServiceCardDetailsProps {
+  workPerformance: WorkPerformance;
+  trevola: Trevola;
+  user: ZarvoAppUser;
+  deps?: ServiceCardDetailsDeps;
+}
+
+const PICTURE = 104;
+const PLACEHOLDER_CARDS = 4;
+const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;
+const CHEVRON_RIGHT = { codePoint: 0xf054, style: 'solid' } as const;
+const SQUARE = { codePoint: 0xf0c8, style: 'solid' } as const;
+const EMPTY_CALENDAR: ServiceCalendar = new Map();
+
+function shortDate(day: CalendarDate, language: string): string {
+  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(
+    CalendarDays.toLocalDate(day),
+  );
+}
+
+function shortDateWithWeekday(day: CalendarDate, language: string): string {
+  return new Intl.DateTimeFormat(language, {
+    weekday: 'short',
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  }).format(CalendarDays.toLocalDate(day));
+}
+
+interface Loaded {
+  loading: boolean;
+  operators: Employee[] | undefined;
+  calendar: ServiceCalendar | undefined;
+}
+
+/** Booking by service: a day's operators with their free slots, the range and the day. */
+export function ServiceCardDetails({
+  workPerformance,
+  trevola,
+  user,
+  deps = defaultDeps,
+}: ServiceCardDetailsProps) {
+  const l10n = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const navigator = useNavigator();
+  const clock = deps.clock();
+  const [range, setRange] = useState<DayRange>(() => ServiceCardDetailsRules.initialRange(clock));
+  const [currentDay, setCurrentDay] = useState<CalendarDate>(() => range.start);
+  const [data, setData] = useState<Loaded>({ loading: true, operators: undefined, calendar: undefined });
+  const open = useRef(true);
+  // Only the latest calendar asked for is kept.
+  const asked = useRef(0);
+  const notify = TrevolaHelper.hasFreeSlotNotification(trevola);
+  const language = LangService.getInstance().selectedLang;
+
+  const fetchCalendar = (days: DayRange) =>
+    deps.workPerformanceCalendar(
+      user.accessToken,
+      workPerformance,
+      days.start,
+      days.end,
+      trevola.linkId ?? '',
+      BookingTypesHelper.isAggregate(workPerformance.bookingType),
+    );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load runs once, when the page opens
+  useEffect(() => {
+    open.current = true;
+    const ticket = ++asked.current;
+    const operatorsFuture = ServiceCardDetailsRules.usesPlaceholderOperator(workPerformance)
+      ? Promise.resolve([ServiceCardDetailsRules.createFakeEmployee(workPerformance, trevola)])
+      : trevola.factory
+        ? deps.searchEmployeesByFactoryNew(trevola.factory, {
+            accessToken: user.accessToken,
+            wp: workPerformance,
+          })
+        : Promise.reject(new Error('The tenant has no merchant company'));
+    operatorsFuture
+      .then(async (operators) => ({ operators, calendar: await fetchCalendar(range) }))
+      .then(
+        ({ operators, calendar }) => {
+          if (open.current && ticket === asked.current) setData({ loading: false, operators, calendar });
+        },
+        (error: unknown) => {
+          logger.warning('The calendar of the service could not be loaded', error);
+          if (open.current && ticket === asked.current)
+            setData({ loading: false, operators: [], calendar: EMPTY_CALENDAR });
+        },
+      );
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const { loading, operators, calendar } = data;
+  const allowNext = ServiceCardDetailsRules.allowNextDate(loading, currentDay, range);
+  const allowPrevious = ServiceCardDetailsRules.allowPreviousDate(loading, currentDay, range);
+
+  const filterByRangePicker = async () => {
+    const picked = await showServiceRangePicker(
+      navigator,
+      workPerformance.name ?? '',
+      ServiceCardDetailsRules.initialRange(clock).start,
+      range,
+      language,
+    );
+    if (!picked || ServiceCardDetailsRules.sameRange(picked, range) || !open.current) return;
+    const ticket = ++asked.current;
+    setData((d) => ({ ...d, loading: true }));
+    try {
+      const next = await fetchCalendar(picked);
+      if (!open.current || ticket !== asked.current) return;
+      setData((d) => ({ ...d, loading: false, calendar: next }));
+    } catch (error) {
+      logger.warning('The calendar of the new range could not be loaded', error);
+      if (!open.current || ticket !== asked.current) return;
+      CreativeUtils.showErrorSnackBar(l10n.error_loading);
+      setData((d) => ({ ...d, loading: false, calendar: EMPTY_CALENDAR }));
+    }
+    setRange(picked);
+    setCurrentDay(picked.start);
+  };
+
+  const showAvailabilityCalendar = async () => {
+    const events = ServiceCardDetailsRules.calendarEvents(calendar, operators, loading, clock);
+    const picked = await openCalendarTablePage(
+      navigator,
+      {
+        events,
+        showEventCount: true,
+        title: workPerformance.name,
+        legend: notify ? <CalendarLegend /> : undefined,
+        inactiveDaysSelectable: notify,
+      },
+      CalendarTransitions.homeBackground(HexColor.css(manager.homeBackgroundColor)),
+    );
+    if (picked && open.current) setCurrentDay({ ...picked });
+  };
+
+  const cards = ServiceCardDetailsRules.buildOperatorCards(calendar, operators, currentDay, notify, clock);
+  const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
+  const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
+  const focusFill = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
+  const arrowColour = (allowed: boolean) =>
+    allowed ? focusFill : manager.readableOnPage(manager.disableColor, ICON_CONTRAST);
+  const headerButton = {
+    height: 32,
+    minWidth: 0,
+    px: `${space.sm}px`,
+    borderRadius: `${radius.sm}px`,
+  } as const;
+
+  const header = (
+    <Box data-testid="service-header" sx={{ display: 'flex', gap: `${space.lg}px`, p: `${space.lg}px` }}>
+      <Box
+        sx={{
+          width: PICTURE,
+          height: PICTURE,
+          borderRadius: `${radius.lg}px`,
+          overflow: 'hidden',
+          flexShrink: 0,
+        }}
+        style={{ background: '#ffffff' }}
+      >
+        {LoadImage.withinImage(workPerformance.imagePathAsThumb, {
+          width: PICTURE,
+          height: PICTURE,
+          fit: 'cover',
+          alt: '',
+        })}
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: `${space.sm}px`,
+        }}
+      >
+        <Box sx={{ display: 'flex', gap: `${space.sm}px` }}>
+          <Button
+            variant="contained"
+            disableElevation
+            data-testid="range-button"
+            onClick={() => void filterByRangePicker()}
+            sx={headerButton}
+            style={{ background: focusFill }}
+          >
+            <Box component="span" style={{ ...onFocus, fontSize: 10 }}>
+              {`${shortDate(range.start, language)} - ${shortDate(range.end, language)}`}
+            </Box>
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            data-testid="availability-button"
+            onClick={() => void showAvailabilityCalendar()}
+            sx={headerButton}
+            style={{ background: focusFill }}
+          >
+            <Box component="span" style={{ ...onFocus, fontSize: 10 }}>
+              {l10n.availability}
+            </Box>
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconButton
+            aria-label={l10n.previousDay}
+            aria-disabled={!allowPrevious}
+            data-testid="previous-day"
+            onClick={() => (allowPrevious ? setCurrentDay((d) => CalendarDays.addDays(d, -1)) : undefined)}
+          >
+            <FaIcon glyph={CHEVRON_LEFT} size={18} color={arrowColour(allowPrevious)} />
+          </IconButton>
+          <Typography data-testid="current-day" sx={{ fontSize: fontSize.md }} style={onBackground}>
+            {shortDateWithWeekday(currentDay, language)}
+          </Typography>
+          <IconButton
+            aria-label={l10n.nextDay}
+            aria-disabled={!allowNext}
+            data-testid="next-day"
+            onClick={() => (allowNext ? setCurrentDay((d) => CalendarDays.addDays(d, 1)) : undefined)}
+          >
+            <FaIcon glyph={CHEVRON_RIGHT} size={18} color={arrowColour(allowNext)} />
+          </IconButton>
+        </Box>
+      </Box>
+    </Box>
+  );
+
+  const cardList = loading ? (
+    CreativeUtils.wrapSkeletonizer(
+      <Box>
+        {Array.from({ length: PLACEHOLDER_CARDS }, (_, i) => (
+          <OperatorCardGrid
+            // biome-ignore lint/suspicious/noArrayIndexKey: placeholders only
+            key={i}
+            user={user}
+            day={currentDay}
+            trevola={trevola}
+            employee={new Employee()}
+            gridSlotsConfig={new GridSlotsConfig([])}
+            notifyMe={false}
+            workPerformance={workPerformance}
+          />
+        ))}
+      </Box>,
+      true,
+    )
+  ) : cards.length === 0 ? (
+    <Typography
+      data-testid="no-availability"
+      sx={{ mt: `${space._2xl}px`, textAlign: 'center', fontSize: fontSize.xl }}
+      style={onBackground}
+    >
+      {l10n.no_availability_in_date}
+    </Typography>
+  ) : (
+    cards.map((card) => (
+      <OperatorCardGrid
+        key={`${CalendarDays.key(currentDay)}_${String(card.operator.id)}`}
+        user={user}
+        day={currentDay}
+        trevola={trevola}
+        employee={card.operator}
+        gridSlotsConfig={card.grid}
+        notifyMe={notify}
+        workPerformance={workPerformance}
+        initialExpanded={card.initialExpanded}
+      />
+    ))
+  );
+
+  const body = (
+    <Box sx={{ height: '100%', overflow: 'auto' }}>
+      {CreativeUtils.wrapSkeletonizer(header, loading && operators === undefined)}
+      <Box data-testid="operator-cards" sx={{ px: `${space.lg}px`, pt: `${space.sm}px`, pb: '64px' }}>
+        {cardList}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <TrevolaScaffold trevola={trevola} title={workPerformance.name} showCartButton={false} body={body} />
+  );
+}
+
+/** The availability calendar's legend: "book yourself" in the disable colour, free hours in the primary. */
+function CalendarLegend() {
+  const l10n = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
+  const entry = (colour: number, text: string) => (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${space.xs}px` }}>
+      <FaIcon glyph={SQUARE} size={28} color={HexColor.css(colour)} />
+      <Typography sx={{ fontSize: fontSize.xs }} style={onBackground}>
+        {text}
+      </Typography>
+    </Box>
+  );
+  return (
+    <Box
+      data-testid="calendar-legend"
+      sx={{ display: 'flex', justifyContent: 'space-evenly', p: `${space.lg}px` }}
+    >
+      {entry(manager.disableColor, l10n.book_yourself)}
+      {entry(manager.primaryColor, l10n.hourAvailability)}
+    </Box>
+  );
+}
