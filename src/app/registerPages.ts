@@ -6,6 +6,7 @@ import { ItemModule } from '../catalogue/models/ItemModule';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
+import { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
 import { WalletStats } from '../loyalty/models/WalletStats';
 import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
@@ -73,6 +74,10 @@ const LoyaltyQRCodeScanner = lazyPage(
 const LoyaltyBalancePage = lazyPage(
   () => import('../loyalty/pages/LoyaltyBalancePage').then((m) => m.LoyaltyBalancePage),
   'LoyaltyBalancePage',
+);
+const LoyaltyCardPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyCardPage').then((m) => m.LoyaltyCardPage),
+  'LoyaltyCardPage',
 );
 const CustomSearchDelegate = lazyPage(
   () => import('../catalogue/pages/CustomSearchDelegate').then((m) => m.CustomSearchDelegate),
@@ -221,6 +226,18 @@ export function registerPages(
     (argument): argument is PageArguments['LoyaltyBalancePage'] =>
       withTenant(argument) && fieldOf(argument, 'walletStats') instanceof WalletStats,
     ({ trevola, walletStats }) => createElement(LoyaltyBalancePage, { trevola, walletStats }),
+  );
+  PageRegistry.register(
+    PageKeys.LoyaltyCardPage,
+    (argument): argument is PageArguments['LoyaltyCardPage'] =>
+      fieldOf(argument, 'summary') instanceof LoyaltyCardSummary &&
+      fieldOf(argument, 'holder') instanceof ZarvoGuest,
+    ({ summary, holder, heroTag }) =>
+      createElement(LoyaltyCardPage, {
+        summary,
+        holder,
+        heroTag: typeof heroTag === 'string' ? heroTag : undefined,
+      }),
   );
   PageRegistry.register(
     PageKeys.ActivitiesView,

@@ -8,9 +8,11 @@ import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
+import type { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import { ZarvoPartner } from '../loyalty/models/ZarvoPartner';
+import { LoyaltyService } from '../loyalty/services/LoyaltyService';
 import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
 import type { RouteArguments } from '../navigation/PageArguments';
@@ -23,6 +25,7 @@ import { Photo } from '../orders/models/Photo';
 import type { Step3Props } from '../orders/pages/Step3';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
 import type { RouteEntry } from './AppRoutes';
+import { ErrorPage } from './ErrorPage';
 import { MyHomePage, WelcomeWizardPage } from './firstPages';
 import { NoConnectionPage } from './NoConnectionPage';
 import { NoConnectionPageExit } from './NoConnectionPageExit';
@@ -480,4 +483,71 @@ addRoute(RouteNames.partner, {
     argument === undefined || argument instanceof ZarvoPartner,
   page: (argument) =>
     createElement(LoyaltyPartnerPage, { partner: argument instanceof ZarvoPartner ? argument : undefined }),
+});
+// The wallet's history, the QR to receive tokens, the cards of the wallet, one card, and the reward
+// and awards pages. The history's route has no name, so nothing pops back to it by name.
+const LoyaltyTransactionsPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyTransactionsPage').then((m) => m.LoyaltyTransactionsPage),
+  'LoyaltyTransactionsPage',
+);
+const LoyaltyReceiveTokenPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyReceiveTokenPage').then((m) => m.LoyaltyReceiveTokenPage),
+  'LoyaltyReceiveTokenPage',
+);
+const LoyaltyCardsWalletPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyCardsWalletPage').then((m) => m.LoyaltyCardsWalletPage),
+  'LoyaltyCardsWalletPage',
+);
+const LoyaltyCardPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyCardPage').then((m) => m.LoyaltyCardPage),
+  'LoyaltyCardPage',
+);
+const LoyaltyRewardPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyRewardPage').then((m) => m.LoyaltyRewardPage),
+  'LoyaltyRewardPage',
+);
+const LoyaltyAwardsPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyAwardsPage').then((m) => m.LoyaltyAwardsPage),
+  'LoyaltyAwardsPage',
+);
+const withCard = (argument: unknown): argument is LoyaltyProfileBO & { loyaltyCard: LoyaltyCard } =>
+  argument instanceof LoyaltyProfileBO && argument.loyaltyCard !== undefined;
+addRoute(RouteNames.transactions, {
+  accepts: withCard,
+  page: (argument) =>
+    createElement(LoyaltyTransactionsPage, { trevola: argument.trevola, loyaltyCard: argument.loyaltyCard! }),
+  withoutSettings: true,
+});
+addRoute(RouteNames.receiveToken, {
+  accepts: withCard,
+  page: (argument) =>
+    createElement(LoyaltyReceiveTokenPage, { trevola: argument.trevola, loyaltyCard: argument.loyaltyCard! }),
+});
+addRoute(RouteNames.loyaltyCards, {
+  accepts: (argument): argument is LoyaltyProfileBO =>
+    argument instanceof LoyaltyProfileBO && argument.zarvoGuest !== undefined,
+  page: (argument) =>
+    createElement(LoyaltyCardsWalletPage, {
+      zarvoGuest: argument.zarvoGuest!,
+      trevola: argument.trevola,
+      errorView: createElement(ErrorPage, { showBackToHome: true }),
+    }),
+});
+addRoute(RouteNames.loyaltyCard, {
+  accepts: (argument): argument is LoyaltyProfileBO =>
+    withCard(argument) && argument.zarvoGuest !== undefined,
+  page: (argument) =>
+    createElement(LoyaltyCardPage, {
+      summary: LoyaltyService.getInstance().buildLoyaltyCardSummary(argument.loyaltyCard!, argument.trevola),
+      holder: argument.zarvoGuest!,
+    }),
+});
+addRoute(
+  RouteNames.reward,
+  row(LoyaltyProfileBO, (argument) => createElement(LoyaltyRewardPage, { trevola: argument.trevola })),
+);
+addRoute(RouteNames.awards, {
+  accepts: withCard,
+  page: (argument) =>
+    createElement(LoyaltyAwardsPage, { title: 'Rewards', loyaltyCard: argument.loyaltyCard! }),
 });

@@ -13,6 +13,7 @@ import type { Product } from '../catalogue/models/Product';
 import type { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import type { TrevolaBO } from '../core/tenant/TrevolaBO';
+import type { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import type { WalletStats } from '../loyalty/models/WalletStats';
@@ -154,6 +155,7 @@ export interface PageArguments {
   VerificationCodePage: { walletAddress: string };
   LoyaltyQRCodeScanner: undefined;
   LoyaltyBalancePage: { trevola: Trevola; walletStats: WalletStats };
+  LoyaltyCardPage: { summary: LoyaltyCardSummary; holder: ZarvoGuest; heroTag: string | undefined };
 }
 
 export type PageKey = (typeof PageKeys)[keyof typeof PageKeys];
@@ -205,8 +207,16 @@ export interface RouteArguments {
   '/transactions': LoyaltyProfileBO;
   '/loyaltyBalance': LoyaltyProfileBO;
   '/loyaltyProfile': LoyaltyProfileBO;
+  '/circuitProfile': LoyaltyProfileBO;
   '/loyaltyPin': LoyaltyProfileBO;
   '/loyaltyInfo': LoyaltyInfoBO;
+  '/receiveToken': LoyaltyProfileBO;
+  '/loyaltyCards': LoyaltyProfileBO;
+  '/loyaltyCard': LoyaltyProfileBO;
+  '/reward': LoyaltyProfileBO;
+  '/awards': LoyaltyProfileBO;
+  /** The circuit of the profile's loyalty card, which must be present. */
+  '/zarvoCircuit': LoyaltyProfileBO;
   /** A circuit partner; its record comes with the partner pages. */
   '/partner': object | undefined;
   '/referral': Trevola;

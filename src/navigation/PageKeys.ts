@@ -36,4 +36,6 @@ export const PageKeys = {
   LoyaltyQRCodeScanner: 'LoyaltyQRCodeScanner',
   /** The inflows and outflows of the loyalty home's statistics, as they were at the tap. */
   LoyaltyBalancePage: 'LoyaltyBalancePage',
+  /** One card of the wallet, large; its card flies from the wallet under the tag it is given. */
+  LoyaltyCardPage: 'LoyaltyCardPage',
 } as const;
