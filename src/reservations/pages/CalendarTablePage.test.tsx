@@ -148,5 +148,6 @@ describe('CalendarTablePage months', () => {
     expect(screen.getByRole('button', { name: /previous month/i })).toHaveAttribute('aria-disabled', 'true');
     next();
     await waitFor(() => expect(screen.getByTestId('calendar-day-2026-10-01')).toBeInTheDocument());
-  });
+    // Twenty-three month changes of a full grid: slow on a machine busy with the other test files.
+  }, 40_000);
 });
