@@ -6,7 +6,9 @@ import { ItemModule } from '../catalogue/models/ItemModule';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
+import { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
+import { QRCodeSearchResult } from '../loyalty/models/QRCodeSearchResult';
 import { WalletStats } from '../loyalty/models/WalletStats';
 import { PageRegistry } from '../navigation';
 import { lazyPage } from '../navigation/lazyPage';
@@ -78,6 +80,10 @@ const LoyaltyBalancePage = lazyPage(
 const LoyaltyCardPage = lazyPage(
   () => import('../loyalty/pages/LoyaltyCardPage').then((m) => m.LoyaltyCardPage),
   'LoyaltyCardPage',
+);
+const SendTokenPageConfirmPage = lazyPage(
+  () => import('../loyalty/pages/SendTokenPageConfirmPage').then((m) => m.SendTokenPageConfirmPage),
+  'SendTokenPageConfirmPage',
 );
 const CustomSearchDelegate = lazyPage(
   () => import('../catalogue/pages/CustomSearchDelegate').then((m) => m.CustomSearchDelegate),
@@ -238,6 +244,16 @@ export function registerPages(
         holder,
         heroTag: typeof heroTag === 'string' ? heroTag : undefined,
       }),
+  );
+  PageRegistry.register(
+    PageKeys.SendTokenPageConfirmPage,
+    (argument): argument is PageArguments['SendTokenPageConfirmPage'] =>
+      withTenant(argument) &&
+      fieldOf(argument, 'loyaltyCard') instanceof LoyaltyCard &&
+      fieldOf(argument, 'searchResult') instanceof QRCodeSearchResult &&
+      typeof fieldOf(argument, 'amount') === 'number',
+    ({ trevola, loyaltyCard, searchResult, amount }) =>
+      createElement(SendTokenPageConfirmPage, { trevola, loyaltyCard, searchResult, amount }),
   );
   PageRegistry.register(
     PageKeys.ActivitiesView,

@@ -473,6 +473,17 @@ addRoute(
     }),
   ),
 );
+// Sending tokens from the card: the recipient by QR code, the amount on the page's keypad.
+const LoyaltySendTokenPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltySendTokenPage').then((m) => m.LoyaltySendTokenPage),
+  'LoyaltySendTokenPage',
+);
+addRoute(RouteNames.sendToken, {
+  accepts: (argument): argument is LoyaltyProfileBO =>
+    argument instanceof LoyaltyProfileBO && argument.loyaltyCard !== undefined,
+  page: (argument) =>
+    createElement(LoyaltySendTokenPage, { trevola: argument.trevola, loyaltyCard: argument.loyaltyCard! }),
+});
 // A circuit partner's page; the route may come without a partner, and the page then says so.
 const LoyaltyPartnerPage = lazyPage(
   () => import('../loyalty/pages/LoyaltyPartnerPage').then((m) => m.LoyaltyPartnerPage),

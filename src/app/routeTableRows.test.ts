@@ -55,7 +55,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/walletCreated', true],
   ['/receiveToken', true],
   ['/loyaltyPin', false],
-  ['/sendToken', false],
+  ['/sendToken', true],
   ['/zarvoCircuit', false],
   ['/partner', true],
   ['/reward', true],

@@ -13,9 +13,11 @@ import type { Product } from '../catalogue/models/Product';
 import type { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import type { TrevolaBO } from '../core/tenant/TrevolaBO';
+import type { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import type { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
+import type { QRCodeSearchResult } from '../loyalty/models/QRCodeSearchResult';
 import type { WalletStats } from '../loyalty/models/WalletStats';
 import type { PushNotification } from '../notifications/models/PushNotification';
 import type { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
@@ -156,6 +158,12 @@ export interface PageArguments {
   LoyaltyQRCodeScanner: undefined;
   LoyaltyBalancePage: { trevola: Trevola; walletStats: WalletStats };
   LoyaltyCardPage: { summary: LoyaltyCardSummary; holder: ZarvoGuest; heroTag: string | undefined };
+  SendTokenPageConfirmPage: {
+    trevola: Trevola;
+    loyaltyCard: LoyaltyCard;
+    searchResult: QRCodeSearchResult;
+    amount: number;
+  };
 }
 
 export type PageKey = (typeof PageKeys)[keyof typeof PageKeys];

@@ -38,4 +38,6 @@ export const PageKeys = {
   LoyaltyBalancePage: 'LoyaltyBalancePage',
   /** One card of the wallet, large; its card flies from the wallet under the tag it is given. */
   LoyaltyCardPage: 'LoyaltyCardPage',
+  /** The summary before a token transfer: asks the PIN, sends, and shows the result above the home. */
+  SendTokenPageConfirmPage: 'SendTokenPageConfirmPage',
 } as const;

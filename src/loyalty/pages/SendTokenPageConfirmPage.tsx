@@ -1,0 +1,201 @@
+import { Box, Snackbar, Typography } from '@mui/material';
+import { useState } from 'react';
+import { AuthService } from '../../accounts';
+import { logger } from '../../core/Logger';
+import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
+import { HexColor } from '../../core/utils/HexColor';
+import { readableColor } from '../../layout/readableColor';
+import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { pushPage, useNavigator, useWillPop, withName } from '../../navigation';
+import { useAppLocalizations } from '../../navigation/AppModels';
+import { pushNamedRouteAndRemoveUntil } from '../../navigation/namedRoutes';
+import { PageKeys } from '../../navigation/PageKeys';
+import { RouteNames } from '../../navigation/RouteNames';
+import { CreativeUtils } from '../../ui/CreativeUtils';
+import { FaIcon } from '../../ui/FaIcon';
+import { LayoutConversions } from '../../ui/layoutConversions';
+import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
+import { useGuardedState } from '../../ui/useGuardedState';
+import type { LoyaltyCard } from '../models/LoyaltyCard';
+import type { LoyaltyCardTransaction } from '../models/LoyaltyCardTransaction';
+import type { QRCodeSearchResult } from '../models/QRCodeSearchResult';
+import { LoyaltyUtils } from '../services/LoyaltyUtils';
+import {
+  planTransfer,
+  sendTransfer,
+  TransferIncompleteError,
+  transferErrorText,
+  transferSuccess,
+} from './SendTokenPageConfirmPageRules';
+
+export interface SendTokenPageConfirmPageProps {
+  trevola: Trevola;
+  /** The sender's card: its id, balance and the holder's wallet address. */
+  loyaltyCard: LoyaltyCard;
+  /** The recipient the scan resolved. */
+  searchResult: QRCodeSearchResult;
+  /** Above 0 and not above the balance: the send page checked it. */
+  amount: number;
+}
+
+const CAUSAL_ICON: FontAwesomeGlyph = { codePoint: 0xf5b7, style: 'solid' };
+const SNACKBAR_BLUE = 0xff2196f3;
+const SNACKBAR_MS = 3000;
+const WHITE = 0xffffffff;
+// The Part's blue, darkened just enough for its white text to read.
+const snackbarBlue = HexColor.css(readableColor(SNACKBAR_BLUE, WHITE));
+
+/**
+ * The summary before a transfer: who gets how much, the balance now and a description. Confirming
+ * asks the wallet PIN and sends one transfer at a time; a success shows the result above the home.
+ */
+export function SendTokenPageConfirmPage({
+  trevola,
+  loyaltyCard,
+  searchResult,
+  amount,
+}: SendTokenPageConfirmPageProps) {
+  const l = useAppLocalizations();
+  const manager = useTrevolaLayoutManager();
+  const navigator = useNavigator();
+  const [causal, setCausal] = useState('');
+  const [error, setError] = useState<{ text: string; key: number } | undefined>(undefined);
+  const busy = useGuardedState(false);
+
+  // Back waits while a transfer runs: leaving could not stop it.
+  useWillPop(() => !busy.latest());
+
+  const showError = (text: string) => {
+    if (busy.mounted.current) setError({ text, key: Date.now() });
+  };
+
+  const redirectToTransactionConfirmedPage = (transaction: LoyaltyCardTransaction | undefined) => {
+    const result = transferSuccess(trevola, l, transaction, { amount, description: causal });
+    void pushNamedRouteAndRemoveUntil(
+      navigator.root,
+      RouteNames.loyaltyTransferOk,
+      withName(RouteNames.home),
+      result,
+    );
+    // A tab that held the wallet pages goes back to its first screen, so no back reaches them.
+    if (navigator !== navigator.root) {
+      const first = navigator.routes[0];
+      navigator.popUntil((route) => route === first);
+    }
+  };
+
+  const confirmTokenTransferAndProceed = async () => {
+    if (busy.latest()) return;
+    busy.set(true);
+    try {
+      const plan = planTransfer(loyaltyCard, searchResult);
+      const walletAddress = loyaltyCard.zarvoGuest?.zarvoTokenWalletAddress ?? '';
+      const pin = await pushPage(navigator, PageKeys.VerificationCodePage, { walletAddress });
+      if (typeof pin !== 'number' || !busy.mounted.current) return;
+      const accessToken = AuthService.instance.currentUser?.accessToken;
+      if (!accessToken) throw new TransferIncompleteError('a signed-in user');
+      const transaction = await sendTransfer({ plan, pin, accessToken, description: causal, amount });
+      if (!busy.mounted.current) return;
+      redirectToTransactionConfirmedPage(transaction);
+    } catch (failure) {
+      logger.warning('The token transfer failed', failure);
+      showError(transferErrorText(l, failure));
+    } finally {
+      busy.set(false);
+    }
+  };
+
+  const onBackground = (size: number) =>
+    LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
+  const sentence = { ...onBackground(20), fontSize: 20 };
+  const formatted = LoyaltyUtils.formatAmount(amount, true);
+  const balance = LoyaltyUtils.formatAmount(loyaltyCard.transientBalance ?? 0, true);
+  const iconColor = onBackground(24).color;
+
+  const body = (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', px: '24px', pt: '16px', pb: '64px' }}>
+        <Typography
+          component="p"
+          data-testid="send-confirm-summary"
+          sx={{ m: 0, textAlign: 'center' }}
+          style={sentence}
+        >
+          {l.about_to_send}
+          <b>{` ${formatted} `}</b>
+          {`${l.identified_wallet_message}:`}
+          <br />
+          <br />
+          <b>
+            <i style={{ overflowWrap: 'anywhere' }}>{searchResult.zarvoTokenWalletAddress}</i>
+          </b>
+        </Typography>
+        <Box sx={{ height: 48 }} />
+        <Box data-testid="send-confirm-balance" sx={{ textAlign: 'center' }}>
+          <Typography component="p" sx={{ m: 0 }} style={{ ...onBackground(14), fontSize: 14 }}>
+            {l.account_balance_now}
+          </Typography>
+          <Typography
+            component="p"
+            sx={{ m: 0 }}
+            style={{ ...onBackground(32), fontSize: 32, fontWeight: 700 }}
+          >
+            {balance}
+          </Typography>
+        </Box>
+        <Box sx={{ height: 32 }} />
+        {CreativeUtils.buildTextField({
+          value: causal,
+          onChange: setCausal,
+          hint: l.causal,
+          ignoreValidation: true,
+          icon: <FaIcon glyph={CAUSAL_ICON} size={20} color={iconColor} />,
+        })}
+        <Box sx={{ height: 104 }} />
+        {CreativeUtils.buildButton({
+          backgroundColor: HexColor.css(manager.focusColor),
+          label: l.send_confirm,
+          labelTextStyle: {
+            ...LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, undefined, 22),
+            fontSize: 22,
+          },
+          showProgressIndicator: busy.value,
+          onTap: () => void confirmTokenTransferAndProceed(),
+        })}
+      </Box>
+      <Snackbar
+        key={error?.key}
+        open={error !== undefined}
+        message={error?.text}
+        autoHideDuration={SNACKBAR_MS}
+        onClose={() => setError(undefined)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        slotProps={{
+          content: {
+            sx: {
+              background: snackbarBlue,
+              color: '#FFFFFF',
+              fontSize: 16,
+              justifyContent: 'center',
+              textAlign: 'center',
+            },
+          },
+        }}
+      />
+    </Box>
+  );
+
+  return (
+    <TrevolaScaffold
+      trevola={trevola}
+      title={l.recap}
+      hideBackButton
+      automaticallyImplyLeading={false}
+      unfocusOnTap
+      resizeToAvoidBottomInset={false}
+      showCartButton={false}
+      body={body}
+    />
+  );
+}
