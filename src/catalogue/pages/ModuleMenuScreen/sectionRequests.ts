@@ -2,6 +2,7 @@ import { AuthService } from '../../../accounts';
 import { ModuleMenuDiscountFuture } from '../../../accounts/api/ModuleMenuDiscountFuture';
 import { LangService } from '../../../core/LangService';
 import { logger } from '../../../core/Logger';
+import type { FetchedPage } from '../../../ui/PagingController';
 import { ModuleMenuFuture } from '../../api/ModuleMenuFuture';
 import { requireId } from '../../api/queryLang';
 import type { ItemModule } from '../../models/ItemModule';
@@ -9,7 +10,6 @@ import type { ModuleMenu } from '../../models/ModuleMenu';
 import type { ModuleMenuDiscount } from '../../models/ModuleMenuDiscount';
 import { SubItemModuleService } from '../../services/SubItemModuleService';
 import { ModuleMenuScreenRules } from './ModuleMenuScreenRules';
-import type { FetchedPage } from './PagingController';
 
 /** An item with the subtitle its card shows. */
 export interface DescribedItem {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { logger } from '../../../core/Logger';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { logger } from '../core/Logger';
 
 /** What a paged list shows below (or instead of) its cards. */
 export type PagingStatus =
