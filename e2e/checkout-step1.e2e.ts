@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { recordedCalls } from './sandbox';
+import { reachHome, shownTab } from './shell';
 
 // The checkout's customer-data step as a guest, the in-order registration and the custom-data step,
 // on the sandbox's demo tenant (Italian): the app for the road from the cart, the harness for the
@@ -14,30 +15,10 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 // The sandbox finds its e-mail check service down for this domain: the step must still go on.
 const CHECK_DOWN_EMAIL = 'anna.neri@mailcheck-down.example';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 // Pages below the top one stay in the document: only the shown field counts.
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
 /** Leaves the first-open wizard and the welcome dialog, then waits for the bar. */
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  const dialog = p.getByTestId('welcome-dialog');
-  await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
-  if (await dialog.isVisible()) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
-}
-
 /** A featured product with no options goes into the cart from the home tab; the cart button opens the cart. */
 async function openCartWithOneItem(p: Page): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
@@ -69,7 +50,7 @@ describe('the customer-data step in the browser', () => {
 
   it('from the cart a guest who asks to register goes through step 1 and the registration to step 2', async () => {
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await openCartWithOneItem(p);
     const proceed = p.getByTestId('cart-proceed');
     const chooser = p.getByTestId('cart-delivery-mode');

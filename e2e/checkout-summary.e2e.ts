@@ -5,14 +5,13 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, reachHome, shownTab } from './shell';
 
 // A guest's order on the sandbox's demo tenant (Italian), from a product on the home tab through
 // the cart, the customer data and the delivery step to the summary, ORDER, "/orderOk" and home.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 // The named routes in the document, of every navigator (the tabs' own stacks say "/" or nothing).
 const routeNames = (p: Page) =>
@@ -23,24 +22,6 @@ const routeNames = (p: Page) =>
   );
 
 /** Leaves the first-open wizard and the welcome dialog, then waits for the bar. */
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  const dialog = p.getByTestId('welcome-dialog');
-  await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
-  if (await dialog.isVisible()) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
-}
-
 /** A product of the home tile `tile` (and its sections) into the cart, then the cart page through the cart button. */
 async function openCartWithOneItem(p: Page, tile = 'In evidenza', sections: string[] = []): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: tile }).last().click();
@@ -93,7 +74,7 @@ describe('the order summary in the browser', () => {
 
   it('places a guest\'s order from the cart, shows "/orderOk" and goes back home', async () => {
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await openCartWithOneItem(p);
     await reachSummary(p);
     await expect(p.getByRole('heading', { level: 1 }).last().textContent()).resolves.toBe(
@@ -146,7 +127,7 @@ describe('the order summary in the browser', () => {
       body: { ...record, transientFeatures: [...features, { id: 9901, name: 'Payments', code: 'PAYMENTS' }] },
     });
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await openCartWithOneItem(p, 'Il nostro menù', ['PRIMI', 'PASTA FRESCA']);
     await reachSummary(p);
     const total = (await p.getByTestId('step3-total').textContent()) ?? '';

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { reachHome, shownTab } from './shell';
 
 // The order history of a card tenant's customer (ORDPAY0001, served in place of the build's
 // tenant): newest first, one order in full, an order's photos, reorder, and pay later of the two
@@ -13,14 +14,12 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 // After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
 const barTab = (p: Page, name: string) =>
   p
     .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 
 /** Taps the bar tab on screen; after a sign-in a second, collapsed bar can stand in the page for a while. */
 async function tapTab(p: Page, name: string): Promise<void> {
@@ -46,18 +45,6 @@ const cardDays = async (p: Page) =>
     const [d, m, y] = (/(\d+)\/(\d+)\/(\d+)/.exec(text) ?? []).slice(1).map(Number);
     return (y ?? 0) * 10_000 + (m ?? 0) * 100 + (d ?? 0);
   });
-
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
-}
 
 async function signIn(p: Page): Promise<void> {
   await tapTab(p, 'Profilo');

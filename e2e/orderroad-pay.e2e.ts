@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, reachHome, shownTab } from './shell';
 
 // A signed-in customer's PAY at the card tenant (ORDPAY0001 with "PAYMENTS", served as the build's
 // tenant), from a clean install: step 1 skipped, the delivery step, the summary, PAY, a remembered
@@ -20,13 +21,11 @@ const TOKEN_RATE = 0.5;
 const amountOf = (text: string | null): number =>
   Number((text ?? '').replace(/[^0-9,.]/g, '').replace(',', '.'));
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const barTab = (p: Page, name: string) =>
   p
     .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
 
@@ -42,18 +41,6 @@ async function tapTab(p: Page, name: string): Promise<void> {
       { timeout: 20_000 },
     )
     .toBe(true);
-}
-
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
 }
 
 /** Serves the card tenant with the extra features in place of the build's own. */

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { reachHome, shownTab } from './shell';
 
 // The referral road of the loyalty demo tenant (LOYALTY001, served in place of the build's tenant):
 // Anna opens her referrals from the info page, refers a merchant and comes back to the reloaded list.
@@ -12,26 +13,12 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const LIST_PATH = 'ZARVO/referrals/search/findByGuestId';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const barTab = (p: Page, name: string) =>
   p
     .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
-
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
-}
 
 async function signInAnna(p: Page): Promise<void> {
   await barTab(p, 'Profilo').click();

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, reachHome, shownTab } from './shell';
 
 // The section page, the item search and the paged catalogue as a phone opens them: the demo tenant
 // for the sections with children and the search, the paged tenant (PAGINATION, MODULE_DISCOUNT) served
@@ -13,33 +14,13 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 /** The Italian text of a message, as the demo tenants show it. */
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const barTab = (p: Page, name: string) =>
   p.locator('[data-testid="creative-bottom-bar"] [role="tab"]:visible').and(p.getByRole('tab', { name }));
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 // Routes covered by another are inert; the top one is not.
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cardNames = (p: Page) => topPage(p).getByTestId('card-name').allTextContents();
 
 /** Leaves the first-open wizard when the tenant shows one, then waits for the bar. */
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  const dialog = p.getByTestId('welcome-dialog');
-  await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
-  if (await dialog.isVisible()) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
-}
-
 /** The paged demo tenant in place of the build's own. */
 async function servePagedTenant(): Promise<void> {
   await addRule({
@@ -56,7 +37,7 @@ describe('section pages in the browser', () => {
 
   it('a home tile opens a section with children, then its items; an item goes into the cart', async () => {
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await shownTab(p).getByRole('button', { name: 'Primi piatti' }).click();
     const choice = topPage(p);
     await choice.getByRole('heading', { name: 'PRIMI' }).waitFor({ timeout: 20_000 });
@@ -96,7 +77,7 @@ describe('section pages in the browser', () => {
 
   it('the home search bar finds an item', async () => {
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await shownTab(p).getByTestId('home-search-bar').click();
     const field = p.getByRole('searchbox', { name: t('search') });
     await field.waitFor({ timeout: 20_000 });
@@ -119,7 +100,7 @@ describe('section pages in the browser', () => {
   it('a paged section loads 20 items a page as the list scrolls, and the full page of 20 asks once more', async () => {
     await servePagedTenant();
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await shownTab(p).getByRole('button', { name: 'La dispensa' }).click();
     await topPage(p).getByRole('heading', { name: 'DISPENSA' }).waitFor({ timeout: 20_000 });
     await topPage(p).getByRole('button', { name: 'PASTA SECCA', exact: true }).click();
@@ -170,7 +151,7 @@ describe('section pages in the browser', () => {
     const email = 'cliente.sconti@example.com';
     // The tenant's demo customer, whose discounts the tenant's folder holds.
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
     await bar(p).getByRole('tab', { name: 'Profilo' }).click();
     const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
     await login.getByRole('textbox', { name: t('email'), exact: true }).fill(email);
