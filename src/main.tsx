@@ -18,6 +18,8 @@ if (import.meta.env.DEV) {
   void import('./app/devPushHook').then((m) => m.installDevPushHook(browserPlatform.push));
   // They also read which links the app handed to other applications.
   void import('./app/devLaunchRecorder').then((m) => m.installDevLaunchRecorder());
+  // And what it handed to the share sheet.
+  void import('./app/devShareRecorder').then((m) => m.installDevShareRecorder());
   // And they open the loyalty routes that no page pushes.
   void import('./app/devLoyaltyRouteHook').then((m) => m.installAppLoyaltyRouteHook());
 }

@@ -4,6 +4,7 @@ export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
 export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
 export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
 export { HomeButton, type HomeButtonProps } from './components/HomeButton';
+export { type BiometricsDialogs, useBiometricsDialogs } from './components/useBiometricsDialogs';
 export { VerificationCode, type VerificationCodeProps } from './components/VerificationCode';
 export type { LoginStateListener } from './LoginStateListener';
 export { BusinessType, businessTypeOf } from './models/BusinessType';

@@ -97,6 +97,10 @@ const ReferralFormPage = lazyPage(
   () => import('../loyalty/pages/ReferralFormPage').then((m) => m.ReferralFormPage),
   'ReferralFormPage',
 );
+const LoyaltyProfilePage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
+  'LoyaltyProfilePage',
+);
 const ServiceCardDetails = lazyPage(
   () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
   'ServiceCardDetails',
@@ -219,6 +223,18 @@ export function registerPages(
   );
   PageRegistry.register(PageKeys.ReferralFormPage, withTenant, ({ trevola }) =>
     createElement(ReferralFormPage, { trevola }),
+  );
+  PageRegistry.register(
+    PageKeys.LoyaltyProfilePage,
+    (argument): argument is PageArguments['LoyaltyProfilePage'] =>
+      withTenant(argument) && fieldOf(argument, 'zarvoGuest') instanceof ZarvoGuest,
+    ({ trevola, zarvoGuest, showBackButton, showLogoutAction }) =>
+      createElement(LoyaltyProfilePage, {
+        tenant: trevola,
+        zarvoGuest,
+        showBackButton: showBackButton === true,
+        showLogoutAction: showLogoutAction === true,
+      }),
   );
   PageRegistry.register(
     PageKeys.VerificationCodePage,

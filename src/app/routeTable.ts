@@ -3,6 +3,7 @@ import type { Guest } from '../accounts/models/Guest';
 import { GuestProfileBO } from '../accounts/models/GuestProfileBO';
 import { TokenResetBO } from '../accounts/models/TokenResetBO';
 import { UserProfileBO } from '../accounts/models/UserProfileBO';
+import type { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
 import { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import { Trevola } from '../core/tenant/models/Trevola';
@@ -561,4 +562,39 @@ addRoute(RouteNames.awards, {
   accepts: withCard,
   page: (argument) =>
     createElement(LoyaltyAwardsPage, { title: 'Rewards', loyaltyCard: argument.loyaltyCard! }),
+});
+// The wallet holder's profile (also under the circuit's name), its PIN change and the invitation of
+// friends. The profile and the PIN change need the holder, the invitation the card.
+const LoyaltyProfilePage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
+  'LoyaltyProfilePage',
+);
+const WalletChangePinPage = lazyPage(
+  () => import('../loyalty/pages/WalletChangePinPage').then((m) => m.WalletChangePinPage),
+  'WalletChangePinPage',
+);
+const LoyaltyInviteFriendPage = lazyPage(
+  () => import('../loyalty/pages/LoyaltyInviteFriendPage').then((m) => m.LoyaltyInviteFriendPage),
+  'LoyaltyInviteFriendPage',
+);
+const withHolder = (argument: unknown): argument is LoyaltyProfileBO & { zarvoGuest: ZarvoGuest } =>
+  argument instanceof LoyaltyProfileBO && argument.zarvoGuest !== undefined;
+const holderProfile = (argument: LoyaltyProfileBO) =>
+  createElement(LoyaltyProfilePage, {
+    tenant: argument.trevola,
+    zarvoGuest: argument.zarvoGuest!,
+    showBackButton: true,
+    showLogoutAction: false,
+  });
+addRoute(RouteNames.circuitProfile, { accepts: withHolder, page: holderProfile });
+addRoute(RouteNames.loyaltyProfile, { accepts: withHolder, page: holderProfile });
+addRoute(RouteNames.loyaltyPin, {
+  accepts: withHolder,
+  page: (argument) =>
+    createElement(WalletChangePinPage, { trevola: argument.trevola, zarvoGuest: argument.zarvoGuest! }),
+});
+addRoute(RouteNames.inviteFriend, {
+  accepts: withCard,
+  page: (argument) =>
+    createElement(LoyaltyInviteFriendPage, { trevola: argument.trevola, loyaltyCard: argument.loyaltyCard! }),
 });

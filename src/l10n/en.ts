@@ -639,6 +639,7 @@ export const en = {
   insufficient_tokens_credit: 'Insufficient Token Credit',
   invalid_pin: 'Use 5 digits for PIN',
   invite: 'Invite',
+  invite_copied: 'Invitation copied: paste it into a message',
   invite_friend_mex_part1: 'Hi! Download this APP and register with my promotional code',
   invite_friend_mex_part2: 'You will immediately receive a voucher equal to ',
   invite_friend_mex_part3: "I'll wait for you on ",

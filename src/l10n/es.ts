@@ -394,6 +394,7 @@ export const es: Partial<Messages> = {
   insufficient_tokens_credit: 'Saldo de Token insuficiente',
   invalid_pin: 'Usa 5 dígitos para el PIN',
   invite: 'Invitar',
+  invite_copied: 'Invitación copiada: pégala en un mensaje',
   invite_friend_mex_part1: '¡Hola! Descarga esta APP y regístrate con mi código promocional',
   invite_friend_mex_part2: 'Inmediatamente recibirá un cupón equivalente a ',
   invite_friend_mex_part3: 'te espero en el ',

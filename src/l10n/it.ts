@@ -600,6 +600,7 @@ export const it: Partial<Messages> = {
   insufficient_tokens_credit: 'Credito Token insufficiente',
   invalid_pin: 'Il PIN deve essere di 5 cifre',
   invite: 'Invita',
+  invite_copied: 'Invito copiato: incollalo in un messaggio',
   invite_friend_mex_part1: 'Ciao! Scarica questa APP e registrati con il mio codice promozionale',
   invite_friend_mex_part2: 'Riceverai subito un buono pari a ',
   invite_friend_mex_part3: 'Ti aspetto su ',

@@ -18,6 +18,7 @@ import type { Preferences } from './preferences/Preferences';
 import type { PushMessaging } from './push/PushMessaging';
 import type { BarcodeScanner } from './scanner/BarcodeScanner';
 import type { SecureKeyStore } from './secure/SecureKeyStore';
+import type { ShareSheet } from './share/ShareSheet';
 import type { Toaster } from './toast/Toaster';
 import type { UrlLauncher } from './urlLauncher/UrlLauncher';
 
@@ -45,4 +46,5 @@ export interface Platform {
   orientation: ScreenOrientation;
   geolocation: Geolocation;
   scanner: BarcodeScanner;
+  share: ShareSheet;
 }

@@ -22,6 +22,7 @@ import { StoredPreferences } from './preferences/StoredPreferences';
 import { BrowserPushMessaging } from './push/BrowserPushMessaging';
 import { BrowserBarcodeScanner } from './scanner/BrowserBarcodeScanner';
 import { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
+import { BrowserShareSheet } from './share/BrowserShareSheet';
 import { ToastStore } from './toast/ToastStore';
 import { BrowserUrlLauncher } from './urlLauncher/BrowserUrlLauncher';
 
@@ -68,6 +69,7 @@ export function createBrowserPlatform(
     orientation: new BrowserScreenOrientation(),
     geolocation: new BrowserGeolocation(),
     scanner: new BrowserBarcodeScanner(),
+    share: new BrowserShareSheet(),
     appUpdate: new BrowserAppUpdateCheck({
       installedVersion: packageInfo.version,
       ...(options.appStoreListingUrl ? { listingUrl: options.appStoreListingUrl } : {}),

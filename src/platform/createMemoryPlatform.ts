@@ -22,6 +22,7 @@ import { StoredPreferences } from './preferences/StoredPreferences';
 import { MemoryPushMessaging } from './push/MemoryPushMessaging';
 import { MemoryBarcodeScanner } from './scanner/MemoryBarcodeScanner';
 import { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
+import { MemoryShareSheet } from './share/MemoryShareSheet';
 import { MemoryToaster } from './toast/MemoryToaster';
 import { MemoryUrlLauncher } from './urlLauncher/MemoryUrlLauncher';
 
@@ -49,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   geolocation: MemoryGeolocation;
   /** Cameras that a test drives by hand: captures, states, a refused permission. */
   scanner: MemoryBarcodeScanner;
+  /** Records what was shared. */
+  share: MemoryShareSheet;
 }
 
 export interface MemoryPlatformOptions {
@@ -97,5 +100,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     orientation: new MemoryScreenOrientation(),
     geolocation: new MemoryGeolocation(),
     scanner: new MemoryBarcodeScanner(),
+    share: new MemoryShareSheet(),
   };
 }

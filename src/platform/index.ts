@@ -154,6 +154,16 @@ export {
 export { BrowserSecureKeyStore } from './secure/BrowserSecureKeyStore';
 export { MemorySecureKeyStore } from './secure/MemorySecureKeyStore';
 export type { SecureKeyStore, SecureWriteOptions } from './secure/SecureKeyStore';
+export {
+  BrowserShareSheet,
+  MemoryShareSheet,
+  RecordingShareSheet,
+  type ShareNavigator,
+  type ShareOrigin,
+  type ShareOutcome,
+  type ShareRequest,
+  type ShareSheet,
+} from './share';
 export { MemoryToaster } from './toast/MemoryToaster';
 export type { ShownToast, Toaster, ToastKind, ToastRequest } from './toast/Toaster';
 export { DEFAULT_TOAST_MS, ToastStore } from './toast/ToastStore';
