@@ -12,6 +12,7 @@ import { routes as guests } from './guests.mjs';
 import { routes as inet } from './inet.mjs';
 import { routes as loyaltyWallet } from './loyaltyWallet.mjs';
 import { routes as oauth } from './oauth.mjs';
+import { routes as operatorAppointments } from './operatorAppointments.mjs';
 import { routes as orderItems } from './orderItems.mjs';
 import { routes as orderSlots } from './orderSlots.mjs';
 import { routes as orders } from './orders.mjs';
@@ -35,6 +36,7 @@ export const routes = [
   ...catalogue,
   ...oauth,
   ...reservationBookings,
+  ...operatorAppointments,
   ...bookings,
   ...crossSelling,
   ...guests,

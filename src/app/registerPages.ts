@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
+import { Employee } from '../appointments/models/Employee';
 import { WorkPerformance } from '../appointments/models/WorkPerformance';
 import { ItemModule } from '../catalogue/models/ItemModule';
 import { ModuleMenu } from '../catalogue/models/ModuleMenu';
@@ -100,6 +101,14 @@ const ReferralFormPage = lazyPage(
 const LoyaltyProfilePage = lazyPage(
   () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
   'LoyaltyProfilePage',
+);
+const BookingView = lazyPage(
+  () => import('../appointments/pages/BookingView').then((m) => m.BookingView),
+  'BookingView',
+);
+const OperatorCardDetails = lazyPage(
+  () => import('../appointments/pages/OperatorCardDetails').then((m) => m.OperatorCardDetails),
+  'OperatorCardDetails',
 );
 const ServiceCardDetails = lazyPage(
   () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
@@ -235,6 +244,24 @@ export function registerPages(
         showBackButton: showBackButton === true,
         showLogoutAction: showLogoutAction === true,
       }),
+  );
+  PageRegistry.register(
+    PageKeys.BookingView,
+    (argument): argument is PageArguments['BookingView'] => withTenant(argument),
+    ({ trevola, hideBack, servicesOnly }) =>
+      createElement(BookingView, {
+        trevola,
+        servicesOnly: servicesOnly === true,
+        hideBackButton: hideBack === true,
+      }),
+  );
+  PageRegistry.register(
+    PageKeys.OperatorCardDetails,
+    (argument): argument is PageArguments['OperatorCardDetails'] =>
+      withTenant(argument) &&
+      fieldOf(argument, 'employee') instanceof Employee &&
+      fieldOf(argument, 'user') instanceof ZarvoAppUser,
+    ({ user, employee, trevola }) => createElement(OperatorCardDetails, { user, employee, trevola }),
   );
   PageRegistry.register(
     PageKeys.VerificationCodePage,

@@ -1,0 +1,171 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
+
+// The booking customer books by operator on the booking demo tenant (served in place of the
+// build's own): the services tab's operator pods, the operator's days and slot sizes, the own
+// appointment in its sheet, another customer's taken slot, and a free slot's booking details.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+const EMAIL = 'marta.lodi@example.com';
+const PASSWORD = 'Prenota-Pass-1';
+const OTHER = /Ottavia|Riservata|ottavia\.riservata/;
+
+const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
+const topRoute = (p: Page) => p.locator('.tv-route:visible').last();
+
+async function signIn(p: Page, url: (path: string) => string): Promise<void> {
+  const record = await tenantRecord('BOOKING001');
+  const features = record.transientFeatures as Array<Record<string, unknown>>;
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: {
+      ...record,
+      slotConfigEnabled: true,
+      transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }],
+    },
+  });
+  await p.goto(url('/'));
+  const wizard = p.getByTestId('welcome-wizard');
+  const login = route(p, '/login');
+  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
+  if (await wizard.isVisible()) {
+    await wizard.locator('[aria-label*=" / "]').last().click();
+    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+    await wizard.waitFor({ state: 'detached' });
+  }
+  await login.waitFor();
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
+  await login.locator('input[type="password"]').fill(PASSWORD);
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await bar(p).waitFor({ timeout: 20_000 });
+}
+
+describe('booking by operator in the browser', () => {
+  const { page, url } = usePage();
+
+  it('goes from the operator pods through the days and slot sizes to the own appointment and a free slot', async () => {
+    const p = page();
+    await signIn(p, url);
+    await bar(p).getByRole('tab', { name: 'Trattamenti' }).click();
+    const pods = p.locator('[data-testid="operator-pods"]:visible');
+    await pods.getByTestId('operator-pod').first().waitFor({ timeout: 20_000 });
+    await p.locator('[data-testid="booking-service-list"]:visible').waitFor();
+    await p.waitForTimeout(600);
+    await snapshot(p, 'bookbyoperator-entry');
+    await expectAccessible(p, 'the booking entry page');
+    // The disabled operator is left out; the others by id.
+    await expect(pods.getByTestId('operator-pod-name').allTextContents()).resolves.toEqual([
+      'Aurora Conti',
+      'Bruno Galli',
+      'Chiara Fabbri',
+    ]);
+
+    await pods.getByRole('button', { name: 'Aurora Conti' }).click();
+    const operator = topRoute(p);
+    await operator.getByRole('heading', { level: 1, name: 'AURORA CONTI' }).waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => operator.getByTestId('next-day').getAttribute('aria-disabled'), { timeout: 20_000 })
+      .toBe('false');
+    await expect(operator.getByTestId('previous-day').getAttribute('aria-disabled')).resolves.toBe('true');
+
+    // The seeded appointment of the customer lies two days ahead at 10:00.
+    await operator.getByTestId('next-day').click();
+    await operator.getByTestId('next-day').click();
+    const slotPage = operator.locator('[data-testid="slot-page"]:not([aria-hidden="true"])');
+    const own = slotPage.getByRole('button', { name: '10:00', exact: true });
+    await own.waitFor({ timeout: 20_000 });
+    await expect.poll(() => own.getAttribute('data-colour'), { timeout: 10_000 }).toBe('focus');
+    await p.waitForTimeout(500);
+    await snapshot(p, 'bookbyoperator-day');
+    await expectAccessible(p, 'the operator calendar');
+    await expect(
+      recordedCalls('ZARVO/appointments/searchByEmployeeIdAndDates/4801'),
+    ).resolves.not.toHaveLength(0);
+
+    // Another customer's appointment at 15:00 cannot be tapped, and nothing of theirs shows.
+    await expect(p.locator('body').textContent()).resolves.not.toMatch(OTHER);
+
+    await own.click();
+    const sheet = p.getByTestId('own-appointment-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await p.waitForTimeout(500);
+    await snapshot(p, 'bookbyoperator-own-sheet');
+    await expectAccessible(p, 'the own appointment sheet');
+    await p.goBack();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The slot size: 15 minutes triples the start times of half an hour within the same hours.
+    const fraction = operator.getByTestId('slot-pages-fraction');
+    const before = await slotPage.getByTestId('slot-button').count();
+    await operator.getByRole('button', { name: "15'", exact: true }).click();
+    await expect
+      .poll(() => operator.getByRole('button', { name: "15'" }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect.poll(async () => slotPage.getByTestId('slot-button').count()).toBeGreaterThanOrEqual(before);
+    await fraction.waitFor();
+    await p.waitForTimeout(400);
+    await snapshot(p, 'bookbyoperator-fifteen');
+
+    const free = slotPage.locator('[data-testid="slot-button"][data-colour="secondary"]').first();
+    const time = (await free.textContent())!.trim();
+    await free.click();
+    const details = topRoute(p);
+    await details.getByTestId('book-details-header').waitFor({ timeout: 20_000 });
+    await expect(details.getByTestId('book-details-start').textContent()).resolves.toBe(time);
+    await p.waitForTimeout(500);
+    await snapshot(p, 'bookbyoperator-details');
+    await expectAccessible(p, 'the booking details from an operator');
+
+    // Back returns to the operator's day as it was.
+    await p.goBack();
+    await details.getByTestId('book-details-header').waitFor({ state: 'detached' });
+    await expect(operator.getByRole('button', { name: "15'" }).getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
+
+    // The own appointment cancelled from its sheet: the sandbox deletes it and the day is asked again.
+    const asked = (await recordedCalls('ZARVO/appointments/searchByEmployeeIdAndDates/4801')).length;
+    await own.click();
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: t('cancel_apt_label') }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await p.getByText(t('cancelled_appointment')).waitFor({ timeout: 10_000 });
+    await expect(recordedCalls('ZARVO/appointments/delete')).resolves.toHaveLength(1);
+    await expect
+      .poll(async () => (await recordedCalls('ZARVO/appointments/searchByEmployeeIdAndDates/4801')).length)
+      .toBeGreaterThan(asked);
+    await expect.poll(() => own.getAttribute('data-colour'), { timeout: 10_000 }).toBe('secondary');
+    await snapshot(p, 'bookbyoperator-cancelled');
+
+    // The freed 10:00 booked again: a service that fits, step one, Book, and the result page.
+    await own.click();
+    await details.getByTestId('book-details-header').waitFor({ timeout: 20_000 });
+    await details.getByRole('radio', { name: 'Taglio' }).click();
+    await details.getByRole('button', { name: t('next') }).click();
+    const step1 = p.getByTestId('apt-step1');
+    await step1.waitFor({ timeout: 20_000 });
+    await p.waitForTimeout(400);
+    await snapshot(p, 'bookbyoperator-step1');
+    await expectAccessible(p, 'step one after booking by operator');
+    const bookings = async () =>
+      (await recordedCalls('ZARVO/appointments/appointmentRequest')).filter((c) => c.method === 'POST');
+    await p.locator('[data-testid="apt-book-button"]:visible').getByRole('button').click();
+    await expect.poll(async () => (await bookings()).length, { timeout: 15_000 }).toBe(1);
+    expect((await bookings())[0]!.body).toMatchObject({
+      employeeId: 4801,
+      slotIndex: 120,
+      workPerformanceId: 4701,
+    });
+    const result = route(p, '/paymentOk');
+    await result.waitFor({ timeout: 20_000 });
+    await p.waitForTimeout(400);
+    await snapshot(p, 'bookbyoperator-registered');
+    await expectAccessible(p, 'the result of booking by operator');
+  });
+});

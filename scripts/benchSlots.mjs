@@ -1,0 +1,419 @@
+// Slot benchmark (not a test). In Node, for a generated merchant of 20 operators over 30 days
+// (5-minute jumps, two hour ranges a day, 40 appointments a day, all from a fixed seed): the day
+// grids, the covering maps of the appointments and the free-run counts from every bookable slot of
+// booking by operator; and, for booking by service, the reading of a 60-day calendar of those
+// operators followed by the cards and the calendar events of one day. Prints the median, the 95th
+// percentile and the total of each operation.
+//
+// Then it builds the app against a sandbox on its own ports and, in headless Chromium at phone size
+// with the CPU slowed 4×, opens the booking customer's operator page and measures the time from a
+// tap on the next-day arrow or on a slot size to the first frame with the slot page painted (its
+// appointments marked), and the frame times while swiping through the slot pages.
+//
+//   npm run bench:slots [-- --operators 20 --days 30 --appointments 40 --calendar-days 60
+//                         --cpu 4 --runs 5 --no-browser]
+import { cpus, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { values: args } = parseArgs({
+  options: {
+    operators: { type: 'string', default: '20' },
+    days: { type: 'string', default: '30' },
+    appointments: { type: 'string', default: '40' },
+    'calendar-days': { type: 'string', default: '60' },
+    cpu: { type: 'string', default: '4' },
+    runs: { type: 'string', default: '5' },
+    'http-port': { type: 'string', default: '18784' },
+    'https-port': { type: 'string', default: '18747' },
+    'no-browser': { type: 'boolean', default: false },
+  },
+});
+const OPERATORS = Number(args.operators);
+const DAYS = Number(args.days);
+const APPOINTMENTS = Number(args.appointments);
+const CALENDAR_DAYS = Number(args['calendar-days']);
+const CPU_RATE = Number(args.cpu);
+const RUNS = Math.max(1, Number(args.runs));
+/** A frame this long has missed a 60 Hz vsync (16.7 ms, with room for timer jitter). */
+const MISSED_FRAME_MS = 20;
+
+// The build settings read these when the modules below are imported.
+process.env.SANDBOX_HTTP_PORT = args['http-port'];
+process.env.SANDBOX_HTTPS_PORT = args['https-port'];
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0
+    ? Number.NaN
+    : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(3)} ms` : 'n/a');
+
+/** A small deterministic generator (mulberry32), so every run builds the same merchant. */
+function random(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const pad = (n) => String(n).padStart(2, '0');
+const timeOf = (row) => `${pad(Math.floor((row * 5) / 60))}:${pad((row * 5) % 60)}`;
+
+async function main() {
+  const { createServer } = await import('vite');
+  const { readBuildSettings } = await import('./buildSettings.mjs');
+  const server = await createServer({
+    root: ROOT,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false },
+    define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    // Its ES modules import without file extensions, which Node alone cannot resolve.
+    ssr: { noExternal: ['@material/material-color-utilities'] },
+  });
+  try {
+    const load = (path) => server.ssrLoadModule(path);
+    const { createMemoryPlatform, installPlatform, ManualClock } = await load('/src/platform/index.ts');
+    const { Logger } = await load('/src/core/Logger.ts');
+    Logger.getInstance().setSinks([]);
+    installPlatform(createMemoryPlatform());
+    const { GridSlotsService, CalendarDays, SlotConfig } = await load('/src/reservations/index.ts');
+    const { BusinessHour } = await load('/src/appointments/models/BusinessHour.ts');
+    const { Appointment } = await load('/src/appointments/models/Appointment.ts');
+    const { Employee } = await load('/src/appointments/models/Employee.ts');
+    const { WorkPerformance } = await load('/src/appointments/models/WorkPerformance.ts');
+    const { Guest } = await load('/src/accounts/models/Guest.ts');
+    const { OperatorCardSlotsRules } = await load('/src/appointments/pages/OperatorCardSlotsRules.ts');
+    const { ServiceCardDetailsRules } = await load('/src/appointments/pages/ServiceCardDetailsRules.ts');
+    const { readServiceCalendar, calendarDayKey } = await load(
+      '/src/appointments/api/workPerformanceCalendar.ts',
+    );
+
+    // The days start tomorrow, so no today cut changes the grids between runs.
+    const clock = new ManualClock(Date.UTC(2030, 0, 1, 8));
+    const first = CalendarDays.addDays(CalendarDays.localDayOf(clock.now()), 1);
+    const rand = random(46);
+    const services = [1, 2, 3].map(
+      (count, i) =>
+        new WorkPerformance({
+          id: 9000 + i,
+          slotCount: count,
+          slotConfig: new SlotConfig({ value: 15, format: 'mm', slotJump: 3 }),
+        }),
+    );
+    const operators = Array.from(
+      { length: OPERATORS },
+      (_, i) => new Employee({ id: 100 + i, enabled: true }),
+    );
+    const ranges = [
+      new BusinessHour({ openTime: '08:00:00', closeTime: '13:00:00', timeSlot: 0 }),
+      new BusinessHour({ openTime: '14:00:00', closeTime: '20:00:00', timeSlot: 1 }),
+    ];
+    const open = [...Array(60).keys()].map((r) => 96 + r).concat([...Array(72).keys()].map((r) => 168 + r));
+    const dayAppointments = () =>
+      Array.from({ length: APPOINTMENTS }, (_, k) => {
+        const row = open[Math.floor(rand() * open.length)];
+        return new Appointment({
+          id: k,
+          startingSlot: timeOf(row),
+          guest: new Guest({ id: 1 + Math.floor(rand() * 500) }),
+          workPerformance: services[Math.floor(rand() * services.length)],
+        });
+      });
+
+    const timings = { grid: [], map: [], count: [] };
+    let counted = 0;
+    for (const operator of operators) {
+      for (let d = 0; d < DAYS; d++) {
+        const day = CalendarDays.addDays(first, d);
+        const appointments = dayAppointments();
+        let t = performance.now();
+        const grid = GridSlotsService.createGridSlotsConfig(day, ranges, 1, {
+          employeeId: operator.id,
+          clock,
+        });
+        timings.grid.push(performance.now() - t);
+        t = performance.now();
+        const covering = GridSlotsService.createAptTimeSlotMap(grid.gridSlots, appointments);
+        timings.map.push(performance.now() - t);
+        for (const page of grid.bookableChunks.values()) {
+          for (const slot of page) {
+            t = performance.now();
+            counted += OperatorCardSlotsRules.countNextAvailableSlots(grid, slot, covering);
+            timings.count.push(performance.now() - t);
+          }
+        }
+      }
+    }
+
+    // Booking by service: the server's calendar text of every operator's free slots over 60 days.
+    const body = {};
+    for (const operator of operators) {
+      const days = {};
+      for (let d = 0; d < CALENDAR_DAYS; d++) {
+        const day = CalendarDays.addDays(first, d);
+        days[calendarDayKey(day)] = open
+          .filter(() => rand() < 0.6)
+          .map((row) => ({
+            index: row,
+            time: timeOf(row),
+            bookable: true,
+            enabled: true,
+            employeeId: operator.id,
+          }));
+      }
+      body[String(operator.id)] = days;
+    }
+    const text = JSON.stringify(body);
+    const reading = { read: [], cards: [], events: [] };
+    for (let run = 0; run < 20; run++) {
+      let t = performance.now();
+      const calendar = readServiceCalendar(text);
+      reading.read.push(performance.now() - t);
+      t = performance.now();
+      ServiceCardDetailsRules.buildOperatorCards(
+        calendar,
+        operators,
+        CalendarDays.addDays(first, run % 30),
+        false,
+        clock,
+      );
+      reading.cards.push(performance.now() - t);
+      t = performance.now();
+      ServiceCardDetailsRules.calendarEvents(calendar, operators, false, clock);
+      reading.events.push(performance.now() - t);
+    }
+
+    const rows = [
+      [`day grid (${OPERATORS} operators × ${DAYS} days)`, timings.grid],
+      [`covering map (${APPOINTMENTS} appointments a day)`, timings.map],
+      [`free-run count (${timings.count.length} bookable slots)`, timings.count],
+      [`read ${CALENDAR_DAYS}-day calendar (${(text.length / 1e6).toFixed(1)} MB)`, reading.read],
+      ['cards of one day', reading.cards],
+      [`calendar events (${CALENDAR_DAYS} days)`, reading.events],
+    ];
+    const width = Math.max(...rows.map(([name]) => name.length));
+    console.log(
+      `Slot benchmark, Node ${process.version}, ${cpus()[0]?.model ?? 'unknown CPU'} × ${cpus().length}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB`,
+    );
+    console.log(
+      `${'operation'.padEnd(width)}  ${'median'.padStart(11)}  ${'p95'.padStart(11)}  ${'total'.padStart(12)}  runs`,
+    );
+    for (const [name, values] of rows) {
+      const total = values.reduce((a, b) => a + b, 0);
+      console.log(
+        `${name.padEnd(width)}  ${ms(percentile(values, 50)).padStart(11)}  ${ms(percentile(values, 95)).padStart(11)}  ${ms(total).padStart(12)}  ${values.length}`,
+      );
+    }
+    // Keeps the counts from being optimised away, and shows the runs are the same every time.
+    console.log(`checksum of the free runs: ${counted}`);
+  } finally {
+    await server.close();
+  }
+}
+
+// ------------------------------------------------------------------------------------------ browser
+
+const median = (values) => percentile(values.filter(Number.isFinite), 50);
+
+// Runs in the page before its own scripts: a frame recorder, and a wait for the painted slot page.
+const PAGE_PROBES = () => {
+  const w = /** @type {any} */ (window);
+  w.__benchFrames = { on: false, last: 0, deltas: [] };
+  const tick = (now) => {
+    const f = w.__benchFrames;
+    if (f.on) {
+      if (f.last > 0) f.deltas.push(now - f.last);
+      f.last = now;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  w.__benchStartFrames = () => {
+    w.__benchFrames = { on: true, last: 0, deltas: [] };
+  };
+  w.__benchStopFrames = () => {
+    w.__benchFrames.on = false;
+    return w.__benchFrames.deltas;
+  };
+  // From the next pointer-down to the first frame whose shown slot page holds marked buttons and no
+  // skeleton, after the page changed from what it showed at the tap.
+  w.__benchPainted = () =>
+    new Promise((resolve) => {
+      const shown = () => document.querySelector('[data-testid="slot-page"]:not([aria-hidden="true"])');
+      const text = () =>
+        `${document.querySelector('[data-testid="current-day"]')?.textContent}|${shown()?.textContent}`;
+      let down;
+      let before;
+      window.addEventListener(
+        'pointerdown',
+        (event) => {
+          down = event.timeStamp;
+          before = text();
+        },
+        { capture: true, once: true },
+      );
+      const frame = () => {
+        const page = shown();
+        const ready =
+          down !== undefined &&
+          page &&
+          !page.querySelector('[aria-busy="true"]') &&
+          page.querySelector('[data-testid="slot-button"][data-colour]') &&
+          text() !== before;
+        if (ready) resolve(performance.now() - down);
+        // A day without slots paints no page: that run counts as none.
+        else if (down !== undefined && performance.now() - down > 15_000) resolve(Number.NaN);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+};
+
+async function browserPart() {
+  const { rmSync } = await import('node:fs');
+  const { build } = await import('vite');
+  const { startSandbox } = await import('../sandbox/server.mjs');
+  const { findChromium } = await import('./chromium.mjs');
+  const { chromium } = await import('playwright-core');
+  const outDir = join(ROOT, 'node_modules', '.bench-slots-dist');
+  console.log(`\nBuilding the app against the sandbox on https://localhost:${args['https-port']} …`);
+  rmSync(outDir, { recursive: true, force: true });
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const sandbox = await startSandbox({
+    httpPort: Number(args['http-port']),
+    httpsPort: Number(args['https-port']),
+    app: 'dist',
+    distDir: outDir,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) {
+    await sandbox.close();
+    throw new Error('Chromium is needed: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
+  }
+  // The booking tenant in place of the build's own, asking for a sign-in at start, with slot sizes.
+  const origin = new URL(sandbox.httpUrl).origin;
+  const res = await fetch(
+    `${origin}/ZARVO/trevolas/fetch/fetchByLinkId?linkId=BOOKING001&fetchChildren=true`,
+  );
+  const record = JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
+  sandbox.control.addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: {
+      ...record,
+      slotConfigEnabled: true,
+      transientFeatures: [...record.transientFeatures, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }],
+    },
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const steps = [];
+  const sizes = [];
+  let swipe = [];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
+    await context.addInitScript(`(${PAGE_PROBES.toString()})();`);
+    const page = await context.newPage();
+    await page.goto(`${sandbox.httpsUrl}/`);
+    const wizard = page.getByTestId('welcome-wizard');
+    const login = page.locator('.tv-route[data-route-name="/login"]');
+    await Promise.race([wizard.waitFor({ timeout: 120_000 }), login.waitFor({ timeout: 120_000 })]);
+    if (await wizard.isVisible()) {
+      await wizard.locator('[aria-label*=" / "]').last().click();
+      await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+      await wizard.waitFor({ state: 'detached' });
+    }
+    await login.waitFor();
+    await login.getByRole('textbox', { name: 'Email', exact: true }).fill('marta.lodi@example.com');
+    await login.locator('input[type="password"]').fill('Prenota-Pass-1');
+    await login.getByRole('button', { name: 'Accedi', exact: true }).click();
+    const bar = page.locator('[data-testid="creative-bottom-bar"]:visible');
+    await bar.waitFor({ timeout: 60_000 });
+    await bar.getByRole('tab', { name: 'Trattamenti' }).click();
+    await page
+      .locator('[data-testid="operator-pods"]:visible')
+      .getByRole('button', { name: 'Aurora Conti' })
+      .click();
+    const operator = page.locator('.tv-route:visible').last();
+    // From the first day with slots on (today's hours may be over).
+    const next = operator.getByTestId('next-day');
+    for (let wait = 0; (await next.getAttribute('aria-disabled')) !== 'false'; wait++) {
+      if (wait > 600) throw new Error('The operator calendar did not load');
+      await page.waitForTimeout(100);
+    }
+    for (
+      let step = 0;
+      step < 10 && !(await operator.getByTestId('slot-pages-fraction').isVisible());
+      step++
+    ) {
+      await next.click();
+      await page.waitForTimeout(1000);
+    }
+    await operator.getByTestId('slot-pages-fraction').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+
+    const sizeButton = (label) => operator.getByRole('button', { name: label, exact: true });
+    const labels = ["15'", "30'"];
+    for (let run = 0; run < RUNS; run++) {
+      let painted = page.evaluate(() => /** @type {any} */ (window).__benchPainted());
+      // Back and forth between two days with slots.
+      await operator.getByTestId(run % 2 === 0 ? 'next-day' : 'previous-day').click();
+      steps.push(await painted);
+      await page.waitForTimeout(800);
+      painted = page.evaluate(() => /** @type {any} */ (window).__benchPainted());
+      await sizeButton(labels[run % 2]).click();
+      sizes.push(await painted);
+      await page.waitForTimeout(800);
+    }
+
+    // On the 5-minute size the day has the most pages: drag through them one by one.
+    await sizeButton("5'").click();
+    await page.waitForTimeout(1500);
+    const pages = operator.getByTestId('slot-pages');
+    const count = Number((await operator.getByTestId('slot-pages-fraction').textContent())?.split('/')[1]);
+    const box = await pages.boundingBox();
+    await page.evaluate(() => /** @type {any} */ (window).__benchStartFrames());
+    for (let i = 1; i < count; i++) {
+      await page.mouse.move(box.x + box.width * 0.85, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 12 });
+      await page.mouse.up();
+      await page.waitForTimeout(500);
+    }
+    swipe = await page.evaluate(() => /** @type {any} */ (window).__benchStopFrames());
+    swipe.pages = count;
+    await context.close();
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+  console.log(`\nOperator page of BOOKING001 (Aurora), 390×844, CPU ${CPU_RATE}× slower, ${RUNS} runs:`);
+  const row = (name, values) =>
+    console.log(
+      `  ${name.padEnd(30)}  median ${ms(median(values))}  p95 ${ms(percentile(values, 95))}  (${values.map((v) => v.toFixed(0)).join(', ')})`,
+    );
+  row('next day → painted slot page', steps);
+  row('slot size → painted slot page', sizes);
+  console.log(
+    `  swiping ${swipe.pages} pages: ${swipe.length} frames, median ${ms(median(swipe))}, p95 ${ms(percentile(swipe, 95))}, ${swipe.filter((d) => d > MISSED_FRAME_MS).length} over ${MISSED_FRAME_MS} ms`,
+  );
+}
+
+await main();
+if (!args['no-browser']) await browserPart();
