@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { loadCertificate } from './lib/cert.mjs';
 import { createControl, RuleError } from './lib/control.mjs';
 import { loadFixtures } from './lib/fixtures.mjs';
+import { mapTile } from './lib/mapTiles.mjs';
 import { error, json, jsonText } from './lib/reply.mjs';
 import { compileRoutes, matchRoute } from './lib/router.mjs';
 import { resolveFile, sendFile } from './lib/static.mjs';
@@ -282,6 +283,18 @@ export async function startSandbox({
       const file = /^[\w.-]+$/.test(name) ? resolveFile(join(SANDBOX_DIR, 'media'), `/${name}`) : null;
       if (file && !file.endsWith('.mjs')) return sendFile(req, res, file, cors);
       return sendReply(req, res, error(404, `No media file ${name}`), origin, cors);
+    }
+    if (path.startsWith('/tiles/')) {
+      // The circuit map's tiles, on the app's own origin like a tile server a build would name.
+      const tile = mapTile(path);
+      if (!tile) return sendReply(req, res, error(404, `No tile ${path}`), origin, cors);
+      res.writeHead(200, {
+        ...cors,
+        'Content-Type': 'image/png',
+        'Content-Length': tile.length,
+        'Cache-Control': 'public, max-age=86400',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : tile);
     }
     return appHandler(req, res);
   }

@@ -11,6 +11,10 @@ export interface BuildSettingsValues {
   gallorinEditionLinkId: string;
   /** Link ids of the tenants whose cart button shows a car. */
   carIconLinkIds: string[];
+  /** The circuit map's tile URL template, with "{s}", "{z}", "{x}" and "{y}". */
+  mapTileUrlTemplate: string;
+  /** The tile server's attribution, shown on the map. */
+  mapTileAttribution: string;
 }
 export function sandboxPorts(env?: Record<string, string | undefined>): { http: number; https: number };
 export function sandboxOrigins(env?: Record<string, string | undefined>): string[];

@@ -75,5 +75,8 @@ export function readBuildSettings(env) {
     gallorinEditionLinkId: env.GALLORIN_EDITION_LINK_ID || 'GALLORIN01',
     // The clients whose customers order for their car see a car on the cart button.
     carIconLinkIds: env.CAR_ICON_LINK_IDS ? list(env.CAR_ICON_LINK_IDS) : ['GALLORIN01'],
+    // The circuit map's raster tiles; "{s}" takes a, b or c. The default is the sandbox on the app's origin.
+    mapTileUrlTemplate: env.MAP_TILE_URL_TEMPLATE || '/tiles/{s}/{z}/{x}/{y}.png',
+    mapTileAttribution: env.MAP_TILE_ATTRIBUTION || 'Sandbox tiles',
   };
 }

@@ -102,14 +102,6 @@ const LoyaltyProfilePage = lazyPage(
   () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
   'LoyaltyProfilePage',
 );
-const BookingView = lazyPage(
-  () => import('../appointments/pages/BookingView').then((m) => m.BookingView),
-  'BookingView',
-);
-const OperatorCardDetails = lazyPage(
-  () => import('../appointments/pages/OperatorCardDetails').then((m) => m.OperatorCardDetails),
-  'OperatorCardDetails',
-);
 const ServiceCardDetails = lazyPage(
   () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
   'ServiceCardDetails',
@@ -121,6 +113,14 @@ const ActivitiesView = lazyPage(
 const ActivityLocationsView = lazyPage(
   () => import('../reservations/pages/LocationsView').then((m) => m.ActivityLocationsView),
   'ActivityLocationsView',
+);
+const BookingView = lazyPage(
+  () => import('../appointments/pages/BookingView').then((m) => m.BookingView),
+  'BookingView',
+);
+const OperatorCardDetails = lazyPage(
+  () => import('../appointments/pages/OperatorCardDetails').then((m) => m.OperatorCardDetails),
+  'OperatorCardDetails',
 );
 
 /** The pages of the app frame that are made through the page registry. */
@@ -246,24 +246,6 @@ export function registerPages(
       }),
   );
   PageRegistry.register(
-    PageKeys.BookingView,
-    (argument): argument is PageArguments['BookingView'] => withTenant(argument),
-    ({ trevola, hideBack, servicesOnly }) =>
-      createElement(BookingView, {
-        trevola,
-        servicesOnly: servicesOnly === true,
-        hideBackButton: hideBack === true,
-      }),
-  );
-  PageRegistry.register(
-    PageKeys.OperatorCardDetails,
-    (argument): argument is PageArguments['OperatorCardDetails'] =>
-      withTenant(argument) &&
-      fieldOf(argument, 'employee') instanceof Employee &&
-      fieldOf(argument, 'user') instanceof ZarvoAppUser,
-    ({ user, employee, trevola }) => createElement(OperatorCardDetails, { user, employee, trevola }),
-  );
-  PageRegistry.register(
     PageKeys.VerificationCodePage,
     (argument): argument is PageArguments['VerificationCodePage'] =>
       typeof fieldOf(argument, 'walletAddress') === 'string',
@@ -327,6 +309,24 @@ export function registerPages(
       fieldOf(argument, 'user') instanceof ZarvoAppUser,
     ({ workPerformance, trevola, user }) =>
       createElement(ServiceCardDetails, { workPerformance, trevola, user }),
+  );
+  PageRegistry.register(
+    PageKeys.BookingView,
+    (argument): argument is PageArguments['BookingView'] => withTenant(argument),
+    ({ trevola, hideBack, servicesOnly }) =>
+      createElement(BookingView, {
+        trevola,
+        servicesOnly: servicesOnly === true,
+        hideBackButton: hideBack === true,
+      }),
+  );
+  PageRegistry.register(
+    PageKeys.OperatorCardDetails,
+    (argument): argument is PageArguments['OperatorCardDetails'] =>
+      withTenant(argument) &&
+      fieldOf(argument, 'employee') instanceof Employee &&
+      fieldOf(argument, 'user') instanceof ZarvoAppUser,
+    ({ user, employee, trevola }) => createElement(OperatorCardDetails, { user, employee, trevola }),
   );
 }
 

@@ -317,6 +317,7 @@ const paymentOkPage = (argument: PaymentOKBO) =>
   });
 addRoute(RouteNames.paymentOk, row(PaymentOKBO, paymentOkPage));
 addRoute(RouteNames.loyaltyTransferOk, row(PaymentOKBO, paymentOkPage));
+
 // The customer's appointments at the tenant.
 const AppointmentsView = lazyPage(
   () => import('../appointments/pages/AppointmentsView').then((m) => m.AppointmentsView),
@@ -326,6 +327,7 @@ addRoute(
   RouteNames.myAppointments,
   row(Trevola, (argument) => createElement(AppointmentsView, { trevola: argument })),
 );
+
 // Booking an appointment: the booking entry without a service, else the service's calendar for a
 // customer who is logged in (the user the argument was made with), else the login.
 const ServiceCardDetails = lazyPage(
@@ -346,6 +348,7 @@ addRoute(
     return createElement(ServiceCardDetails, { workPerformance, trevola, user });
   }),
 );
+
 // Place booking: the activities of the tenant, or the one of the service the booking starts from.
 const ActivitiesView = lazyPage(
   () => import('../reservations/pages/ActivitiesView').then((m) => m.ActivitiesView),
@@ -361,6 +364,7 @@ addRoute(
     }),
   ),
 );
+
 // The customer's place reservations at the tenant.
 const ReservationsView = lazyPage(
   () => import('../reservations/pages/ReservationsView').then((m) => m.ReservationsView),
@@ -370,6 +374,7 @@ addRoute(
   RouteNames.myReservations,
   row(Trevola, (argument) => createElement(ReservationsView, { trevola: argument })),
 );
+
 // The notification centre and one notification, and the customer's referrals.
 const NotificationCenterPage = lazyPage(
   () => import('../notifications/pages/NotificationCenterPage').then((m) => m.NotificationCenterPage),
@@ -395,6 +400,7 @@ addRoute(
   RouteNames.referral,
   row(Trevola, (argument) => createElement(ReferralListPage, { trevola: argument })),
 );
+
 // The loyalty onboarding: the introduction and the wizard need the customer; the created page also
 // the PIN and the new holder, and its route has no name, so nothing pops back to it by name.
 const LoyaltyIntroPage = lazyPage(
@@ -433,6 +439,7 @@ addRoute(RouteNames.walletCreated, {
     }),
   withoutSettings: true,
 });
+
 // The loyalty home, its balance details and the programme's rules: the home and the details need
 // the card, the details also its holder.
 const LoyaltyHomePage = lazyPage(
@@ -474,6 +481,7 @@ addRoute(
     }),
   ),
 );
+
 // Sending tokens from the card: the recipient by QR code, the amount on the page's keypad.
 const LoyaltySendTokenPage = lazyPage(
   () => import('../loyalty/pages/LoyaltySendTokenPage').then((m) => m.LoyaltySendTokenPage),
@@ -485,6 +493,19 @@ addRoute(RouteNames.sendToken, {
   page: (argument) =>
     createElement(LoyaltySendTokenPage, { trevola: argument.trevola, loyaltyCard: argument.loyaltyCard! }),
 });
+
+// The partner circuit of the wallet holder's card; the partner query needs the card.
+const ZarvoCircuitPage = lazyPage(
+  () => import('../loyalty/pages/ZarvoCircuitPage').then((m) => m.ZarvoCircuitPage),
+  'ZarvoCircuitPage',
+);
+addRoute(RouteNames.zarvoCircuit, {
+  accepts: (argument): argument is LoyaltyProfileBO & { loyaltyCard: LoyaltyCard } =>
+    argument instanceof LoyaltyProfileBO && argument.loyaltyCard !== undefined,
+  page: (argument) =>
+    createElement(ZarvoCircuitPage, { tenant: argument.trevola, loyaltyCard: argument.loyaltyCard! }),
+});
+
 // A circuit partner's page; the route may come without a partner, and the page then says so.
 const LoyaltyPartnerPage = lazyPage(
   () => import('../loyalty/pages/LoyaltyPartnerPage').then((m) => m.LoyaltyPartnerPage),
@@ -496,6 +517,7 @@ addRoute(RouteNames.partner, {
   page: (argument) =>
     createElement(LoyaltyPartnerPage, { partner: argument instanceof ZarvoPartner ? argument : undefined }),
 });
+
 // The wallet's history, the QR to receive tokens, the cards of the wallet, one card, and the reward
 // and awards pages. The history's route has no name, so nothing pops back to it by name.
 const LoyaltyTransactionsPage = lazyPage(
@@ -563,6 +585,7 @@ addRoute(RouteNames.awards, {
   page: (argument) =>
     createElement(LoyaltyAwardsPage, { title: 'Rewards', loyaltyCard: argument.loyaltyCard! }),
 });
+
 // The wallet holder's profile (also under the circuit's name), its PIN change and the invitation of
 // friends. The profile and the PIN change need the holder, the invitation the card.
 const LoyaltyProfilePage = lazyPage(

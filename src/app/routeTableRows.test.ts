@@ -56,7 +56,7 @@ const ROUTES: ReadonlyArray<readonly [name: string, built: boolean]> = [
   ['/receiveToken', true],
   ['/loyaltyPin', true],
   ['/sendToken', true],
-  ['/zarvoCircuit', false],
+  ['/zarvoCircuit', true],
   ['/partner', true],
   ['/reward', true],
   ['/loyaltyInfo', true],

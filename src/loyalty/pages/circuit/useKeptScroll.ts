@@ -1,0 +1,34 @@
+import { type RefObject, useEffect } from 'react';
+
+/**
+ * Keeps a scroller's offset while its page is covered: a covered page is not laid out, which drops
+ * the offset, so it is put back when the scroller has a size again.
+ */
+export function useKeptScroll(ref: RefObject<HTMLElement | null>, axis: 'x' | 'y'): void {
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let kept = 0;
+    let shown = element.clientWidth > 0;
+    const onScroll = () => {
+      if (element.clientWidth > 0) kept = axis === 'x' ? element.scrollLeft : element.scrollTop;
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const now = element.clientWidth > 0;
+            if (now && !shown) {
+              if (axis === 'x') element.scrollLeft = kept;
+              else element.scrollTop = kept;
+            }
+            shown = now;
+          });
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [ref, axis]);
+}
