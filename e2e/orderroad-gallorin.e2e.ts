@@ -21,7 +21,12 @@ let sandbox: { httpsUrl: string; close: () => Promise<void> } | undefined;
 beforeAll(async () => {
   process.env.GALLORIN_EDITION_LINK_ID = 'DEMO000001';
   const { startSandbox } = await import('../sandbox/server.mjs');
-  sandbox = await startSandbox({ httpPort: 0, httpsPort: 0, app: 'vite' });
+  sandbox = await startSandbox({
+    httpPort: 0,
+    httpsPort: 0,
+    app: 'vite',
+    viteCacheDir: 'node_modules/.vite-gallorin',
+  });
 }, 90_000);
 
 afterAll(async () => {

@@ -28,5 +28,7 @@ export function startSandbox(options?: {
   httpsPort?: number;
   app?: 'vite' | 'dist' | 'none';
   distDir?: string;
+  /** Vite's cache of optimised dependencies, for a second app server running beside another. */
+  viteCacheDir?: string;
   host?: string;
 }): Promise<Sandbox>;

@@ -159,6 +159,7 @@ export async function startSandbox({
   app = 'none',
   distDir,
   host = LOOPBACK,
+  viteCacheDir,
 } = {}) {
   if (!APPS.includes(app)) throw new Error(`app must be one of ${APPS.join(', ')}, not ${app}`);
   ensureMedia();
@@ -330,6 +331,9 @@ export async function startSandbox({
       vite = await createServer({
         root: REPO_ROOT,
         clearScreen: false,
+        // A second app server beside another (a build setting of its own) keeps its own optimised
+        // dependencies: rewriting the shared ones would outdate the other server's pages.
+        ...(viteCacheDir ? { cacheDir: viteCacheDir } : {}),
         server: { middlewareMode: true, hmr: { server: httpsServer } },
         appType: 'spa',
       });
