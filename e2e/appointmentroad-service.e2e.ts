@@ -5,7 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar } from './shell';
+import { bar, openAndSignIn } from './shell';
 
 // The booking customer books the manicure of the booking demo tenant (served in place of the
 // build's own) from the services tab: its calendar of operators, the availability calendar, a day,
@@ -31,20 +31,12 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
       transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }],
     },
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
-  await login.locator('input[type="password"]').fill(PASSWORD);
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await openAndSignIn(p, url('/'), {
+    email: EMAIL,
+    password: PASSWORD,
+    emailLabel: t('email'),
+    loginLabel: t('login'),
+  });
 }
 
 describe('the appointment road by service', () => {

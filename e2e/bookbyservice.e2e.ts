@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { openAndSignIn } from './shell';
 
 // The booking customer books a service of the booking demo tenant (served in place of the build's
 // own, asking for a sign-in at start): the home pod of the service, its calendar of operators, the
@@ -14,8 +15,8 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
-const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
+const _bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
+const _route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
 const topRoute = (p: Page) => p.locator('.tv-route:visible').last();
 
 async function signIn(p: Page, url: (path: string) => string): Promise<void> {
@@ -32,20 +33,12 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
       ],
     },
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
-  await login.locator('input[type="password"]').fill(PASSWORD);
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await openAndSignIn(p, url('/'), {
+    email: EMAIL,
+    password: PASSWORD,
+    emailLabel: t('email'),
+    loginLabel: t('login'),
+  });
 }
 
 /** The first operator, from today on, with more than one page of free slots; the day arrows step from memory. */

@@ -5,6 +5,36 @@ import type { Page } from 'playwright-core';
 export const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 export const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 
+/** Leaves the welcome wizard of a first open by its last slide's start button; nothing when none shows. */
+export async function passWelcomeWizard(p: Page): Promise<void> {
+  const wizard = p.getByTestId('welcome-wizard');
+  if (!(await wizard.isVisible())) return;
+  await wizard.locator('[aria-label*=" / "]').last().click();
+  await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
+  await wizard.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens an app whose tenant asks for a login first, past the welcome wizard, signs in on the login
+ * route with the given labels, and waits for the bottom bar.
+ */
+export async function openAndSignIn(
+  p: Page,
+  url: string,
+  account: { email: string; password: string; emailLabel: string; loginLabel: string },
+): Promise<void> {
+  await p.goto(url);
+  const wizard = p.getByTestId('welcome-wizard');
+  const login = p.locator('.tv-route[data-route-name="/login"]');
+  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
+  await passWelcomeWizard(p);
+  await login.waitFor();
+  await login.getByRole('textbox', { name: account.emailLabel, exact: true }).fill(account.email);
+  await login.locator('input[type="password"]').fill(account.password);
+  await login.getByRole('button', { name: account.loginLabel, exact: true }).click();
+  await bar(p).waitFor({ timeout: 20_000 });
+}
+
 /**
  * Opens the app and gets to the home tab: through the welcome wizard on a first open, and past the
  * welcome dialog when `closeDialogLabel` names its close button.
@@ -16,13 +46,8 @@ export async function reachHome(
 ): Promise<void> {
   const timeout = options.timeoutMs ?? 30_000;
   await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout }), bar(p).waitFor({ timeout })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await Promise.race([p.getByTestId('welcome-wizard').waitFor({ timeout }), bar(p).waitFor({ timeout })]);
+  await passWelcomeWizard(p);
   if (options.closeDialogLabel !== undefined) {
     const dialog = p.getByTestId('welcome-dialog');
     await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
