@@ -61,10 +61,15 @@ describe('circuit partners in the browser', () => {
     await expectAccessible(p, 'partner page');
     // On a shorter phone the content is longer than the page, so the header can collapse all the way.
     await p.setViewportSize({ width: 390, height: 600 });
-    await p.getByTestId('coordinator-layout').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await p.locator('[data-testid="partner-header"][data-shrink="1.00"]').waitFor();
+    // The page lays itself out again after the resize, so scroll to the end until the header has collapsed.
+    await expect
+      .poll(async () => {
+        await p.getByTestId('coordinator-layout').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return p.getByTestId('partner-header').getAttribute('data-shrink');
+      })
+      .toBe('1.00');
     expect((await band.boundingBox())?.height ?? 0).toBeLessThan((open?.height ?? 0) / 4);
     await snapshot(p, 'partner-page-collapsed');
     await p.getByTestId('partner-location').click();
