@@ -6,7 +6,8 @@
 // percentile and the total of each operation.
 //
 // Then it builds the app against a sandbox on its own ports and, in headless Chromium at phone size
-// with the CPU slowed 4×, opens the booking customer's operator page and measures the time from a
+// with the CPU slowed 4×, opens an operator page of the sandbox's generated merchant (SLOTBENCH1:
+// 20 operators, 40 appointments of other customers a day) and measures the time from a
 // tap on the next-day arrow or on a slot size to the first frame with the slot page painted (its
 // appointments marked), and the frame times while swiping through the slot pages.
 //
@@ -300,10 +301,11 @@ async function browserPart() {
     await sandbox.close();
     throw new Error('Chromium is needed: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
   }
-  // The booking tenant in place of the build's own, asking for a sign-in at start, with slot sizes.
+  // The generated merchant of 20 operators (40 appointments a day each) in place of the build's own
+  // tenant, asking for a sign-in at start.
   const origin = new URL(sandbox.httpUrl).origin;
   const res = await fetch(
-    `${origin}/ZARVO/trevolas/fetch/fetchByLinkId?linkId=BOOKING001&fetchChildren=true`,
+    `${origin}/ZARVO/trevolas/fetch/fetchByLinkId?linkId=SLOTBENCH1&fetchChildren=true`,
   );
   const record = JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
   sandbox.control.addRule({
@@ -338,16 +340,17 @@ async function browserPart() {
       await wizard.waitFor({ state: 'detached' });
     }
     await login.waitFor();
-    await login.getByRole('textbox', { name: 'Email', exact: true }).fill('marta.lodi@example.com');
-    await login.locator('input[type="password"]').fill('Prenota-Pass-1');
+    await login.getByRole('textbox', { name: 'Email', exact: true }).fill('agenda.prove@example.com');
+    await login.locator('input[type="password"]').fill('Agenda-Pass-1');
     await login.getByRole('button', { name: 'Accedi', exact: true }).click();
     const bar = page.locator('[data-testid="creative-bottom-bar"]:visible');
     await bar.waitFor({ timeout: 60_000 });
     await bar.getByRole('tab', { name: 'Trattamenti' }).click();
     await page
       .locator('[data-testid="operator-pods"]:visible')
-      .getByRole('button', { name: 'Aurora Conti' })
-      .click();
+      .getByTestId('operator-pod')
+      .first()
+      .click({ timeout: 60_000 });
     const operator = page.locator('.tv-route:visible').last();
     // From the first day with slots on (today's hours may be over).
     const next = operator.getByTestId('next-day');
@@ -403,7 +406,9 @@ async function browserPart() {
     await browser.close();
     await sandbox.close();
   }
-  console.log(`\nOperator page of BOOKING001 (Aurora), 390×844, CPU ${CPU_RATE}× slower, ${RUNS} runs:`);
+  console.log(
+    `\nOperator page of SLOTBENCH1 (its first operator, 40 appointments a day), 390×844, CPU ${CPU_RATE}× slower, ${RUNS} runs:`,
+  );
   const row = (name, values) =>
     console.log(
       `  ${name.padEnd(30)}  median ${ms(median(values))}  p95 ${ms(percentile(values, 95))}  (${values.map((v) => v.toFixed(0)).join(', ')})`,

@@ -7,7 +7,8 @@ import { store as reservationBookings } from './reservationBookings.mjs';
  * busy ranges, the services an operator can perform from a slot, slot configurations and add-ons.
  *
  * BOOKING001 (id 701) books by service and by operator; BOOKING002 (id 702) works with an outside
- * booking system (VORPEL_ITEGRATION), whose busy ranges `employees/appointmentSlots` answers. Each
+ * booking system (VORPEL_ITEGRATION), whose busy ranges `employees/appointmentSlots` answers;
+ * SLOTBENCH1 (id 709) is the slot benchmark's generated merchant of 20 operators. Each
  * tenant folder holds the records as the server sends them (`employees.json`, `workPerformances.json`);
  * fixtures/bookingQueries/schedule.json holds what the sandbox computes from:
  * - `operators`: per operator id, the week (`weekdays`, 0 = Sunday, to hour ranges "HH:mm:ss"), the
@@ -24,10 +25,11 @@ import { store as reservationBookings } from './reservationBookings.mjs';
  * placeholder operator key "-9999"; the other keys keep the order of `employees.json`.
  */
 
-const LINK_IDS = ['BOOKING001', 'BOOKING002'];
-const SCHEDULE = JSON.parse(
-  readFileSync(new URL('../fixtures/bookingQueries/schedule.json', import.meta.url), 'utf8'),
-);
+const LINK_IDS = ['BOOKING001', 'BOOKING002', 'SLOTBENCH1'];
+const readJson = (path) => JSON.parse(readFileSync(new URL(path, import.meta.url), 'utf8'));
+const SCHEDULE = readJson('../fixtures/bookingQueries/schedule.json');
+// The slot benchmark's generated merchant brings its operators' weeks in its own folder.
+Object.assign(SCHEDULE.operators, readJson('../fixtures/tenants/SLOTBENCH1/schedule.json').operators);
 const PLACEHOLDER_ID = -9999;
 const DAY_MS = 86_400_000;
 const WINDOW_DAYS = 90;
@@ -410,7 +412,7 @@ export const routes = [
   },
   {
     method: 'GET',
-    pattern: /^employees\/searchEmployeesByFactoryIdNew\/(?<factoryId>7010|7020)$/,
+    pattern: /^employees\/searchEmployeesByFactoryIdNew\/(?<factoryId>7010|7020|7090)$/,
     handler: (_req, { params, query, fixtures }) => {
       const tenant = ofFactory(fixtures, params.factoryId);
       if (!tenant) return json(200, []);

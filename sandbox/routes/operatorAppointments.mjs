@@ -1,7 +1,13 @@
 // The day of one operator as the operator calendar reads it: every customer's appointments of the
 // asked days. The demo customer's come from the booking store (seeded and booked ones); each day
 // with a working operator also holds one appointment of another customer, whose full guest record
-// is sent as a real server would, so the browser tests can check the app never shows it.
+// is sent as a real server would, so the browser tests can check the app never shows it. The slot
+// benchmark's operators (SLOTBENCH1) have 40 appointments of other customers a day, drawn from a seed.
+import {
+  FIRST_OPERATOR_ID,
+  OPERATOR_COUNT,
+  RANGES,
+} from '../fixtures/tenants/SLOTBENCH1/makeBenchTenant.mjs';
 import { error, json } from '../lib/reply.mjs';
 import { bearerUser } from './oauth.mjs';
 import { BOOKING_LINK_ID, store } from './reservationBookings.mjs';
@@ -52,6 +58,57 @@ function otherCustomers(operatorId, first, last) {
   return out;
 }
 
+/** Appointments of other customers on every day of an operator of the slot benchmark's merchant. */
+export const BENCH_APPOINTMENTS_A_DAY = 40;
+const BENCH_SERVICES = [1, 2, 3].map((slotCount, i) => ({
+  id: 4791 + i,
+  slotCount,
+  slotConfig: { id: 4795, value: 15, format: 'mm', slotJump: 3 },
+}));
+const rowOf = (time) => (Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5))) / 5;
+const BENCH_ROWS = RANGES.flatMap(([open, close]) =>
+  Array.from({ length: rowOf(close) - rowOf(open) }, (_, k) => rowOf(open) + k),
+);
+const isBenchOperator = (id) => id >= FIRST_OPERATOR_ID && id < FIRST_OPERATOR_ID + OPERATOR_COUNT;
+
+/** A small deterministic generator (mulberry32): the same operator and day give the same appointments. */
+function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function benchCustomers(operatorId, first, last) {
+  const out = [];
+  for (let day = first; day <= last; day++) {
+    const rand = seeded(operatorId * 100_003 + day);
+    for (let k = 0; k < BENCH_APPOINTMENTS_A_DAY; k++) {
+      const row = BENCH_ROWS[Math.floor(rand() * BENCH_ROWS.length)];
+      const guestId = 1 + Math.floor(rand() * 500);
+      out.push({
+        id: 770_000_000 + (day % 10_000) * 10_000 + (operatorId % 100) * 100 + k,
+        date: `${isoDay(day)}T00:00:00`,
+        startingSlot: `${pad(Math.floor((row * 5) / 60))}:${pad((row * 5) % 60)}`,
+        slotIndex: row,
+        cancelled: false,
+        cancellable: true,
+        guestNote: null,
+        workPerformance: BENCH_SERVICES[Math.floor(rand() * BENCH_SERVICES.length)],
+        employee: { id: operatorId },
+        guest: { id: 900_000 + guestId, firstName: 'Cliente', lastName: `Prova ${guestId}` },
+        phases: [],
+        appointmentDetails: [],
+      });
+    }
+  }
+  return out;
+}
+
 /** @type {import('../lib/router.mjs').Route[]} */
 export const routes = [
   {
@@ -73,6 +130,7 @@ export const routes = [
         .appointments.filter((a) => a.linkId === BOOKING_LINK_ID && !a.cancelled)
         .filter((a) => a.employee?.id === operatorId && inRange(a))
         .map(({ linkId, held, ...a }) => a);
+      if (isBenchOperator(operatorId)) return json(200, benchCustomers(operatorId, first, last));
       return json(200, [...own, ...otherCustomers(operatorId, first, last)]);
     },
   },

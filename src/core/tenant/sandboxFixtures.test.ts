@@ -166,6 +166,7 @@ describe('sandbox demo tenants', () => {
       'MULTI00001',
       'ORDPAY0001',
       'PAGED00001',
+      'SLOTBENCH1',
       'SOLO000001',
       'SOLO000002',
     ]);

@@ -198,7 +198,8 @@ function createAptTimeSlotMap(
   slots: readonly AppointmentTimeSlot[],
   appointments: readonly Appointment[],
 ): Map<string, Appointment> {
-  const spans: { appointment: Appointment; start: number; end: number }[] = [];
+  // The first appointment in list order that covers a row, row by row.
+  const byRow = new Map<number, Appointment>();
   for (const appointment of appointments) {
     const service = appointment.workPerformance;
     const start = rowOf(appointment.startingSlot);
@@ -212,13 +213,13 @@ function createAptTimeSlotMap(
       );
       continue;
     }
-    spans.push({ appointment, start, end: start + (service.slotCount ?? 1) * config.slotJump });
+    const end = Math.min(start + (service.slotCount ?? 1) * config.slotJump, SLOTS_PER_DAY);
+    for (let row = start; row < end; row++) if (!byRow.has(row)) byRow.set(row, appointment);
   }
   const map = new Map<string, Appointment>();
   for (const slot of slots) {
-    const s = rowOf(slot.time);
-    const hit = spans.find(({ start, end }) => s >= start && s < end);
-    if (hit !== undefined && !map.has(slot.time)) map.set(slot.time, hit.appointment);
+    const hit = byRow.get(rowOf(slot.time));
+    if (hit !== undefined && !map.has(slot.time)) map.set(slot.time, hit);
   }
   return map;
 }

@@ -31,6 +31,7 @@ function buildTable(): readonly SlotTableEntry[] {
 }
 
 let table: readonly SlotTableEntry[] | undefined;
+let rowsByTime: ReadonlyMap<string, number> | undefined;
 
 function firstFive(text: string | undefined, what: string): string {
   if (text === undefined || text.length < 5) {
@@ -81,8 +82,9 @@ export class TimeSlotService {
 
   /** The row whose time is exactly `text`, or -1; the text is not normalised ("9:00" gives -1). */
   static indexOfTimeSlot(text: string): number {
-    const row = TimeSlotService.slotTableEntryList.find((e) => e.time === text);
-    return row === undefined ? -1 : row.index;
+    // Looked up for every slot of every grid: a map, not a scan of the table.
+    rowsByTime ??= new Map(TimeSlotService.slotTableEntryList.map((e) => [e.time, e.index]));
+    return rowsByTime.get(text) ?? -1;
   }
 
   /** The row of the current local time rounded to the slot length; -1 once it rounds to "24:00". */
