@@ -12,7 +12,8 @@
 // appointments marked), and the frame times while swiping through the slot pages.
 //
 //   npm run bench:slots [-- --operators 20 --days 30 --appointments 40 --calendar-days 60
-//                         --cpu 4 --runs 5 --no-browser]
+//                         --cpu 4 --runs 5 --no-browser --profile size.cpuprofile]
+import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +31,7 @@ const { values: args } = parseArgs({
     'http-port': { type: 'string', default: '18784' },
     'https-port': { type: 'string', default: '18747' },
     'no-browser': { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
 const OPERATORS = Number(args.operators);
@@ -289,7 +291,10 @@ async function browserPart() {
   const outDir = join(ROOT, 'node_modules', '.bench-slots-dist');
   console.log(`\nBuilding the app against the sandbox on https://localhost:${args['https-port']} …`);
   rmSync(outDir, { recursive: true, force: true });
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // The Node part's dev server left NODE_ENV at "development", which would build React's development
+  // code into the measured app.
+  process.env.NODE_ENV = 'production';
+  await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
   const sandbox = await startSandbox({
     httpPort: Number(args['http-port']),
     httpsPort: Number(args['https-port']),
@@ -382,6 +387,19 @@ async function browserPart() {
       painted = page.evaluate(() => /** @type {any} */ (window).__benchPainted());
       await sizeButton(labels[run % 2]).click();
       sizes.push(await painted);
+      await page.waitForTimeout(800);
+    }
+
+    if (args.profile) {
+      // One more size change, under the CPU profiler, for a look at where its time goes.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+      const painted = page.evaluate(() => /** @type {any} */ (window).__benchPainted());
+      await sizeButton(labels[RUNS % 2]).click();
+      await painted;
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(args.profile, JSON.stringify(profile));
+      console.log(`CPU profile of a slot-size change written to ${args.profile}`);
       await page.waitForTimeout(800);
     }
 
