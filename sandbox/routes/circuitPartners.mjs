@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { error, json, jsonText } from '../lib/reply.mjs';
+import { seededRandom as seeded } from '../lib/seededRandom.mjs';
 import { ensurePartnerMedia } from '../media/make-partner-media.mjs';
 import { bearerUser } from './oauth.mjs';
 
@@ -60,18 +61,6 @@ const TOWNS = [
 ];
 
 let fixtureText;
-
-/** A small fixed-seed generator (mulberry32), so the long circuit is the same every time. */
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The benchmark circuit: valid rows only, spread around five towns. */
 export function generatedPartners(count = BENCHMARK_SIZE) {

@@ -9,6 +9,7 @@ import {
   RANGES,
 } from '../fixtures/tenants/SLOTBENCH1/makeBenchTenant.mjs';
 import { error, json } from '../lib/reply.mjs';
+import { seededRandom } from '../lib/seededRandom.mjs';
 import { bearerUser } from './oauth.mjs';
 import { BOOKING_LINK_ID, store } from './reservationBookings.mjs';
 
@@ -71,22 +72,11 @@ const BENCH_ROWS = RANGES.flatMap(([open, close]) =>
 );
 const isBenchOperator = (id) => id >= FIRST_OPERATOR_ID && id < FIRST_OPERATOR_ID + OPERATOR_COUNT;
 
-/** A small deterministic generator (mulberry32): the same operator and day give the same appointments. */
-function seeded(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function benchCustomers(operatorId, first, last) {
   const out = [];
   for (let day = first; day <= last; day++) {
-    const rand = seeded(operatorId * 100_003 + day);
+    // The same operator and day give the same appointments.
+    const rand = seededRandom(operatorId * 100_003 + day);
     for (let k = 0; k < BENCH_APPOINTMENTS_A_DAY; k++) {
       const row = BENCH_ROWS[Math.floor(rand() * BENCH_ROWS.length)];
       const guestId = 1 + Math.floor(rand() * 500);
