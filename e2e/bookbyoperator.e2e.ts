@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
+import { backClosesTop } from './backRule';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { openAndSignIn } from './shell';
@@ -160,5 +161,80 @@ describe('booking by operator in the browser', () => {
     await p.waitForTimeout(400);
     await snapshot(p, 'bookbyoperator-registered');
     await expectAccessible(p, 'the result of booking by operator');
+  });
+
+  it("shows every day without availability, and no message, when the operator's calendar fails", async () => {
+    const p = page();
+    await signIn(p, url);
+    // The calendar answers 500 after a while, so the loading state can be seen first.
+    await addRule({
+      path: 'ZARVO/employees/calendar/4801',
+      status: 500,
+      delayMs: 1_500,
+      body: { error: 'down' },
+    });
+    await bar(p).getByRole('tab', { name: 'Trattamenti' }).click();
+    const pods = p.locator('[data-testid="operator-pods"]:visible');
+    await pods.getByRole('button', { name: 'Aurora Conti' }).click({ timeout: 20_000 });
+    const operator = topRoute(p);
+    const next = operator.getByTestId('next-day');
+    const previous = operator.getByTestId('previous-day');
+    const ended = operator.getByTestId('availability-ended');
+    await next.waitFor({ timeout: 20_000 });
+    // While the calendar is asked the arrows refuse.
+    await expect(next.getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect.poll(() => next.getAttribute('aria-disabled'), { timeout: 20_000 }).toBe('false');
+    await expect(recordedCalls('ZARVO/employees/calendar/4801')).resolves.toHaveLength(1);
+    await expect(ended.textContent()).resolves.toBe(t('availability_terminated'));
+    // The failure shows no toast (they stay 2.5 s) and no error message.
+    const noMessage = async () => {
+      await expect(p.locator('[data-toast-kind]').count()).resolves.toBe(0);
+      await expect(p.getByRole('alert').count()).resolves.toBe(0);
+    };
+    await noMessage();
+    await expect(operator.getByTestId('slot-pages').count()).resolves.toBe(0);
+    await expect(previous.getAttribute('aria-disabled')).resolves.toBe('true');
+    const currentDay = operator.getByTestId('current-day');
+    const today = await currentDay.textContent();
+    // A tap on the refused arrow does nothing (forced: the arrow says it is disabled).
+    await previous.click({ force: true });
+    await expect(currentDay.textContent()).resolves.toBe(today);
+
+    // The days after work on the empty list: each shows the same text, and back is allowed again.
+    const shown = [today];
+    for (let i = 0; i < 3; i++) {
+      await next.click();
+      await expect.poll(() => currentDay.textContent()).not.toBe(shown.at(-1));
+      shown.push(await currentDay.textContent());
+      await expect(ended.textContent()).resolves.toBe(t('availability_terminated'));
+      await expect(previous.getAttribute('aria-disabled')).resolves.toBe('false');
+    }
+    expect(new Set(shown).size).toBe(4);
+    await previous.click();
+    await expect.poll(() => currentDay.textContent()).toBe(shown[2]);
+    await expect(ended.textContent()).resolves.toBe(t('availability_terminated'));
+    await p.waitForTimeout(400);
+    await snapshot(p, 'bookbyoperator-calendar-failed');
+    await expectAccessible(p, 'the operator page without a calendar');
+
+    // The month calendar opens on the empty list: no day is marked, a tapped one is not taken, and
+    // back closes it on the day shown before.
+    await operator.getByTestId('calendar-button').click();
+    const calendar = p.getByTestId('calendar-table-page');
+    await calendar.waitFor({ timeout: 10_000 });
+    const looks = await calendar
+      .locator('[data-testid^="calendar-day-"]')
+      .evaluateAll((cells) => [...new Set(cells.map((c) => c.getAttribute('data-look')))]);
+    expect(looks).toEqual(['homeBackground']);
+    await calendar.locator('[data-testid^="calendar-day-"]:not([disabled])').last().click();
+    await p.waitForTimeout(500);
+    await expect(calendar.isVisible()).resolves.toBe(true);
+    await backClosesTop(p, calendar);
+    await expect(currentDay.textContent()).resolves.toBe(shown[2]);
+    await expect(ended.textContent()).resolves.toBe(t('availability_terminated'));
+
+    // Still no message, and the calendar was not asked again.
+    await noMessage();
+    await expect(recordedCalls('ZARVO/employees/calendar/4801')).resolves.toHaveLength(1);
   });
 });
