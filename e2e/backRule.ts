@@ -14,8 +14,9 @@ export const routeStack = (p: Page): Promise<string[]> =>
 
 /**
  * Presses back once and checks that the route holding `inside` (an element of it, or the route
- * itself) was the topmost one and closed, and nothing else did: the tree afterwards is the tree
- * before without that route and the routes it held.
+ * itself) closed, and nothing else did: the tree afterwards is the tree before without that route
+ * and the routes it held. The tabs' stacks sit side by side in the document, so the closed route is
+ * found by its id, not by its place at the end.
  */
 export async function backClosesTop(p: Page, inside: Locator): Promise<void> {
   const held = await inside.first().evaluate((el) => {
@@ -27,11 +28,10 @@ export async function backClosesTop(p: Page, inside: Locator): Promise<void> {
   });
   expect(held).not.toHaveLength(0);
   const before = await routeStack(p);
-  expect(before.slice(-held.length)).toEqual(held);
   await p.goBack();
   const id = held[0]!.split('#')[1];
   await p.locator(`.tv-route[data-route-id="${id}"]`).waitFor({ state: 'detached', timeout: 10_000 });
-  await expect.poll(() => routeStack(p)).toEqual(before.slice(0, -held.length));
+  await expect.poll(() => routeStack(p)).toEqual(before.filter((r) => !held.includes(r)));
 }
 
 /** The selected tab of the bottom bar, by its label, also while a page covers the shell. */

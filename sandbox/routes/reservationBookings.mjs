@@ -452,8 +452,14 @@ function appointmentRequest(req, { body, state }) {
     invoiceRequired: body.invoiceRequired === true,
     groupId: body.groupRequests.length > 0 ? `G${id}` : null,
     linkId: body.linkId,
-    // A request that is not complete waits for its payment.
-    held: body.completeRequest !== true,
+    // A request that is not complete waits for its payment, which is checked against what it books.
+    held:
+      body.completeRequest === true
+        ? false
+        : {
+            subItemModuleIds: Array.isArray(body.subItemModuleIds) ? body.subItemModuleIds : [],
+            orderDetails: body.orderDetails,
+          },
   };
   st.appointments.push(appointment);
   return json(201, appointmentJson(appointment));

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { error, json, text } from '../lib/reply.mjs';
 import { wallets } from './guests.mjs';
 import { bearerUser } from './oauth.mjs';
@@ -13,7 +14,8 @@ import { bearerUser } from './oauth.mjs';
  * another answer forces it with a control rule on the payment path.
  *
  * Tokens need a signed-in payer whose active card at the tenant holds them, and an intent for an
- * order the sandbox keeps must charge that order's amount less the tokens' worth (see orderDue).
+ * order the sandbox keeps, or for an appointment it holds for its payment, must charge what that
+ * order or appointment costs less the tokens' worth (see orderDue and appointmentDue).
  */
 
 const INTENT_KEYS = [
@@ -161,6 +163,93 @@ function orderDue(order, record) {
   return shipping + (net + vat - coupon);
 }
 
+// The add-ons of the booking tenants' services, as the booking queries serve them.
+const ADD_ONS = JSON.parse(
+  readFileSync(new URL('../fixtures/bookingQueries/schedule.json', import.meta.url), 'utf8'),
+).addOns;
+
+/** Every product of a tenant's catalogue tree by id. */
+function tenantProducts(fixtures, linkId) {
+  const text = fixtures.file(linkId, 'trevolaObjectTree.json');
+  const products = new Map();
+  const walk = (sections) => {
+    for (const section of sections ?? []) {
+      for (const product of section.products ?? []) products.set(product.id, product);
+      walk(section.children);
+    }
+  };
+  walk(text === null ? [] : JSON.parse(text));
+  return products;
+}
+
+/**
+ * One product line of an appointment as the app's cart reckons it: the price with the chosen options
+ * taken in the product's option order (an addition with its units unless free or included, a
+ * multiplier scaling what is reckoned so far), times the units; null for a product the tenant lacks.
+ */
+function productLineNet(products, detail) {
+  const product = products.get(detail.itemModuleId);
+  if (!product) return null;
+  const units = new Map(
+    (detail.orderSubItemRegisterDetails ?? []).map((o) => [o.subItemModuleId, o.quantity]),
+  );
+  const free = new Set(detail.subItemModuleFreeIds ?? []);
+  const multipliers = new Set(detail.multipliers ?? []);
+  let amount = money(product.price);
+  for (const option of product.subItemModules ?? []) {
+    const price = Number.parseFloat(String(option.price ?? '').replaceAll(',', '.'));
+    if (!Number.isFinite(price)) continue;
+    if (multipliers.has(option.id)) amount *= price;
+    else if (units.has(option.id) && !option.byDefault && !free.has(option.id))
+      amount += price * units.get(option.id);
+  }
+  return amount * detail.quantity;
+}
+
+/**
+ * What an appointment held for its payment costs before tokens, or null when the sandbox cannot tell:
+ * the service's price, each chosen add-on that can be booked at a price above 0, and the products of
+ * its request. Section discounts are not reckoned here.
+ */
+function appointmentDue(held, appointment, record, fixtures, linkId) {
+  if (featureCodes(record).includes('MODULE_DISCOUNT')) return null;
+  const serviceId = appointment.workPerformance?.id;
+  const text = fixtures.file(linkId, 'workPerformances.json');
+  const service = (text === null ? [] : JSON.parse(text)).find((s) => s.id === serviceId);
+  if (!service) return null;
+  let due = money(service.price);
+  for (const addOn of ADD_ONS[String(serviceId)] ?? []) {
+    if (addOn.bookable && held.subItemModuleIds.includes(addOn.id)) due += Math.max(0, money(addOn.price));
+  }
+  const products = tenantProducts(fixtures, linkId);
+  for (const detail of held.orderDetails) {
+    const line = productLineNet(products, detail);
+    if (line === null) return null;
+    due += line;
+  }
+  return due;
+}
+
+/** The object an intent pays and what it costs before tokens, when the sandbox holds it here. */
+function objectDue(body, linkId, record, fixtures, state) {
+  if (body.objectId === null) return null;
+  if (body.objectType === 'order') {
+    const order = state.orders?.orders.get(body.objectId);
+    if (!order || order.linkId !== linkId) return null;
+    return { guestId: order.guestId, name: `order ${order.id}`, due: orderDue(order, record) };
+  }
+  if (body.objectType === 'appointment') {
+    const appointment = state.reservationBookings?.appointments.find((a) => a.id === body.objectId);
+    if (!appointment?.held || appointment.linkId !== linkId || appointment.cancelled) return null;
+    return {
+      guestId: appointment.guest?.id,
+      name: `appointment ${appointment.id}`,
+      due: appointmentDue(appointment.held, appointment, record, fixtures, linkId),
+    };
+  }
+  return null;
+}
+
 /** The payer's active card at the tenant, or undefined. */
 function payerCard(state, who) {
   if (!who.signedIn) return undefined;
@@ -170,7 +259,7 @@ function payerCard(state, who) {
 }
 
 /** What is wrong with the tokens and the amount of an intent, or null. */
-function tokenOrAmountProblem(body, linkId, record, who, state) {
+function tokenOrAmountProblem(body, linkId, record, who, state, fixtures) {
   const tokens = body.usedTokens;
   if (!Number.isFinite(tokens) || tokens < 0) return 'usedTokens must be 0 or more';
   const card = payerCard(state, who);
@@ -179,16 +268,16 @@ function tokenOrAmountProblem(body, linkId, record, who, state) {
     if (!card) return 'tokens need a signed-in payer with an active loyalty card here';
     if (money(card.card.transientBalance) + 1e-9 < tokens) return 'usedTokens exceeds the card balance';
   }
-  if (body.objectType !== 'order' || body.objectId === null) return null;
-  const order = state.orders?.orders.get(body.objectId);
-  if (!order || order.linkId !== linkId) return null;
-  if (tokens > 0 && order.guestId !== who.userId) return "tokens pay only the card holder's own order";
-  const due = orderDue(order, record);
-  if (due === null) return null;
+  const paid = objectDue(body, linkId, record, fixtures, state);
+  if (!paid) return null;
+  if (tokens > 0 && paid.guestId !== who.userId) {
+    return `tokens pay only the card holder's own ${body.objectType}`;
+  }
+  if (paid.due === null) return null;
   const rate = card ? money(card.card.loyaltyCardFactory?.exchangeRate ?? 1) : 1;
-  const expected = Math.max(0, due - tokens * rate);
+  const expected = Math.max(0, paid.due - tokens * rate);
   if (Math.abs(Number(body.amount) - expected) > CENT + 1e-9) {
-    return `amount ${body.amount} is not what order ${order.id} leaves to pay (${expected.toFixed(2)})`;
+    return `amount ${body.amount} is not what ${paid.name} leaves to pay (${expected.toFixed(2)})`;
   }
   return null;
 }
@@ -223,10 +312,10 @@ const intentReply = (intent) =>
     error: null,
   });
 
-function createIntent(body, linkId, query, { factory, record }, who, state) {
+function createIntent(body, linkId, query, { factory, record }, who, state, fixtures) {
   const problem =
     intentProblem(body, linkId, query.get('confirm'), factory) ??
-    tokenOrAmountProblem(body, linkId, record, who, state);
+    tokenOrAmountProblem(body, linkId, record, who, state, fixtures);
   if (problem) return error(422, `sandbox: ${problem}`);
   const outcome = body.confirm
     ? outcomeOf(body.paymentMethodId)
@@ -318,7 +407,7 @@ export const routes = [
       if (!query.has('confirm') && typeof body === 'object' && body !== null && 'paymentIntentId' in body) {
         return confirmIntent(body, params.linkId, merchant.factory, state);
       }
-      return createIntent(body, params.linkId, query, merchant, who, state);
+      return createIntent(body, params.linkId, query, merchant, who, state, fixtures);
     },
   },
   {

@@ -262,6 +262,102 @@ describe('tokens and the amount of an order', () => {
   });
 });
 
+describe('the amount of an appointment held for its payment', () => {
+  // Marta's card at BOOKING001: 10 tokens worth 0.50 each. The manicure (4706) costs 25,00, its
+  // add-on 4761 10,00 and product 7802 12,00.
+  const marta = async () => ({
+    Authorization: `Bearer ${await signIn(sandbox.httpUrl, 'marta.lodi@example.com', 'Prenota-Pass-1', 'BOOKING001')}`,
+  });
+
+  async function book(auth, completeRequest, fields = {}) {
+    const res = await post(
+      'appointments/appointmentRequest',
+      {
+        guestId: 7101,
+        linkId: 'BOOKING001',
+        date: '2030-01-08T00:00:00',
+        slotIndex: 132,
+        employeeId: 4801,
+        workPerformanceId: 4706,
+        note: null,
+        clientId: null,
+        invoiceRequired: null,
+        subItemModuleIds: [4761],
+        workPlaceId: null,
+        groupRequests: [],
+        orderDetails: [
+          {
+            itemModuleId: 7802,
+            quantity: 2,
+            orderSubItemRegisterDetails: [],
+            subItemModuleFreeIds: [],
+            multipliers: [],
+          },
+        ],
+        completeRequest,
+        ...fields,
+      },
+      auth,
+    );
+    expect(res.status).toBe(201);
+    return res.json.id;
+  }
+
+  const payAppointment = (id, overrides, auth) =>
+    post(
+      'stripe/v2/BOOKING001/payment?confirm=true',
+      intentRequest({
+        linkId: 'BOOKING001',
+        stripeId: 'acct_sandbox701',
+        objectType: 'appointment',
+        objectId: id,
+        orderId: id,
+        ...overrides,
+      }),
+      auth,
+    );
+
+  it.each([
+    ['the service, its add-on and two products', {}, 0, '59.00', null],
+    ['the same less 4 tokens at 0.50', {}, 4, '57.00', null],
+    [
+      'the same charged in full despite the tokens',
+      {},
+      4,
+      '59.00',
+      /appointment \d+ leaves to pay \(57\.00\)/,
+    ],
+    [
+      'the service alone, charged its add-on too',
+      { subItemModuleIds: [], orderDetails: [] },
+      0,
+      '35.00',
+      /\(25\.00\)/,
+    ],
+    ['every token of the card', { subItemModuleIds: [], orderDetails: [] }, 10, '20.00', null],
+  ])('%s', async (_name, fields, usedTokens, amount, problem) => {
+    const auth = await marta();
+    const id = await book(auth, false, fields);
+    const res = await payAppointment(id, { usedTokens, amount }, auth);
+    if (problem === null) expect(res.status).toBe(200);
+    else expect([res.status, res.json.message]).toEqual([422, expect.stringMatching(problem)]);
+  });
+
+  it('leaves a booked appointment, one of another tenant and a cancelled one to the amount sent', async () => {
+    const auth = await marta();
+    const booked = await book(auth, true);
+    expect((await payAppointment(booked, { amount: '1.00' }, auth)).status).toBe(200);
+    const held = await book(auth, false, { slotIndex: 144 });
+    expect((await payAppointment(held, { amount: '1.00' }, auth)).status).toBe(422);
+    const cancel = await fetch(`${sandbox.httpUrl}/ZARVO/appointments/cancel/${held}`, {
+      method: 'PUT',
+      headers: auth,
+    });
+    expect(cancel.status).toBe(200);
+    expect((await payAppointment(held, { amount: '1.00' }, auth)).status).toBe(200);
+  });
+});
+
 describe('reports and cancels', () => {
   it('close the pending transaction and are recorded, with the message decoded', async () => {
     const a = (await pay()).json.id;
