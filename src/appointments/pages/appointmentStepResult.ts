@@ -7,12 +7,21 @@ import { showFlashMsg } from '../../ui/showFlashMsg';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
-/** Replaces every route above the one the result's predicate accepts by its result page. */
+/**
+ * Replaces every route above the one the result's predicate accepts by its result page. The kept
+ * "/home" is on the root navigator: a booking made inside a tab's own stack first returns that tab
+ * to its first page, so neither the tab's page nor the booking's pages are left beneath the result.
+ */
 export function showRegistrationResultPage(navigator: NavigatorState, result: PaymentOKBO): void {
   const name = result.redirectRoute;
   if (name === undefined) return;
   const keep = result.routePredicate ?? (() => false);
-  void navigator.pushNamedAndRemoveUntil(name, keep, { arguments: result });
+  const root = navigator.root;
+  if (navigator !== root) {
+    const first = navigator.routes[0];
+    navigator.popUntil((route) => route === first);
+  }
+  void root.pushNamedAndRemoveUntil(name, keep, { arguments: result });
 }
 
 export interface StepResultDeps {
