@@ -16,7 +16,7 @@ describe('showFlashMsg', () => {
         closed = true;
       });
     });
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog', { name: 'Payment refused' });
     expect(dialog).toHaveTextContent('clearPayment refused');
     expect(screen.getByText('clear')).toHaveStyle({ fontSize: '90px' });
     expect(screen.getByText('clear').className).toBe('material-icons');

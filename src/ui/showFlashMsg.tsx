@@ -53,8 +53,9 @@ function FlashMessage({ message }: { message: string }) {
         }}
       >
         <MaterialIcon icon={CLEAR_ICON} size={90} />
+        {/* The message is the dialog's heading, so it also names the dialog. */}
         <Typography
-          component="p"
+          component="h2"
           sx={{ m: 0, px: '8px', fontSize: 24, textAlign: 'center', color: 'inherit' }}
         >
           {message}
