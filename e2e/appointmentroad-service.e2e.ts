@@ -179,6 +179,7 @@ describe('the appointment road by service', () => {
       slotIndex: booked.slotIndex,
       employee: { id: booked.employeeId },
       cancelled: false,
+      appointmentDetails: [expect.objectContaining({ id: 4762, name: 'Decorazione' })],
     });
     expect(held[0]?.startingSlot).toBe(time);
     // Nothing of the finished booking is left beneath the result page.

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { error, json, text } from '../lib/reply.mjs';
+import { addOnsOf } from './appointmentAddOns.mjs';
 import { activityLocationsAnswer, factoryActivitiesAnswer } from './bookings.mjs';
 import { bearerUser, sandboxUsers } from './oauth.mjs';
 
@@ -450,6 +451,10 @@ function appointmentRequest(req, { body, state }) {
     guest: { id: user.guest.id, firstName: user.guest.firstName },
     clientId: body.clientId ?? null,
     invoiceRequired: body.invoiceRequired === true,
+    // The chosen add-ons the service offers, as the appointment's details.
+    appointmentDetails: addOnsOf(body.workPerformanceId)
+      .filter((a) => Array.isArray(body.subItemModuleIds) && body.subItemModuleIds.includes(a.id))
+      .map((a) => ({ id: a.id, name: a.name, price: a.price, freeOfCharge: a.freeOfCharge === true })),
     groupId: body.groupRequests.length > 0 ? `G${id}` : null,
     linkId: body.linkId,
     // A request that is not complete waits for its payment, which is checked against what it books.

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { error, json, text } from '../lib/reply.mjs';
+import { addOnsOf } from './appointmentAddOns.mjs';
 import { wallets } from './guests.mjs';
 import { bearerUser } from './oauth.mjs';
 
@@ -163,11 +163,6 @@ function orderDue(order, record) {
   return shipping + (net + vat - coupon);
 }
 
-// The add-ons of the booking tenants' services, as the booking queries serve them.
-const ADD_ONS = JSON.parse(
-  readFileSync(new URL('../fixtures/bookingQueries/schedule.json', import.meta.url), 'utf8'),
-).addOns;
-
 /** Every product of a tenant's catalogue tree by id. */
 function tenantProducts(fixtures, linkId) {
   const text = fixtures.file(linkId, 'trevolaObjectTree.json');
@@ -218,7 +213,7 @@ function appointmentDue(held, appointment, record, fixtures, linkId) {
   const service = (text === null ? [] : JSON.parse(text)).find((s) => s.id === serviceId);
   if (!service) return null;
   let due = money(service.price);
-  for (const addOn of ADD_ONS[String(serviceId)] ?? []) {
+  for (const addOn of addOnsOf(serviceId)) {
     if (addOn.bookable && held.subItemModuleIds.includes(addOn.id)) due += Math.max(0, money(addOn.price));
   }
   const products = tenantProducts(fixtures, linkId);

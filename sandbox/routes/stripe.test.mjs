@@ -303,6 +303,21 @@ describe('the amount of an appointment held for its payment', () => {
     return res.json.id;
   }
 
+  it("keeps the chosen add-on among the appointment's details, complete or held", async () => {
+    const auth = await marta();
+    for (const completeRequest of [true, false]) {
+      const id = await book(auth, completeRequest, { slotIndex: completeRequest ? 120 : 126 });
+      const res = await fetch(
+        `${sandbox.httpUrl}/ZARVO/appointments/searchByGuestId/7101?linkId=BOOKING001`,
+        { headers: auth },
+      );
+      const mine = (await res.json()).find((a) => a.id === id);
+      expect(mine.appointmentDetails).toEqual([
+        { id: 4761, name: 'Smalto semipermanente', price: '10,00', freeOfCharge: false },
+      ]);
+    }
+  });
+
   const payAppointment = (id, overrides, auth) =>
     post(
       'stripe/v2/BOOKING001/payment?confirm=true',
