@@ -351,6 +351,7 @@ describe('sandbox layouts', () => {
       'MULTI00001',
       'ORDPAY0001',
       'PAGED00001',
+      'SLOTBENCH1',
       'SOLO000002',
     ]);
     const read = (id: string) => TrevolaLayout.fromJson(sandboxLayoutJson(id));
@@ -366,6 +367,7 @@ describe('sandbox layouts', () => {
       'CUSTOM',
       'LIGHT',
       'LIGHT',
+      'DARK',
       'LIGHT',
     ]);
     expect(read('MULTI00001').multiVendorPage?.vendorVisualSlots.map((s) => s.linkId)).toEqual([
