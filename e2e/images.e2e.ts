@@ -53,7 +53,7 @@ describe('network images in the browser', () => {
     await flash.waitFor();
     await p.waitForTimeout(600);
     const look = await flash.evaluate((layer) => {
-      const message = layer.querySelector('p')!;
+      const message = layer.querySelector('h2')!;
       const cross = layer.querySelector<HTMLElement>('.material-icons')!;
       return {
         message: [message.textContent, getComputedStyle(message).fontSize, getComputedStyle(message).color],
