@@ -1,14 +1,73 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { loadBuildEnv } from './scripts/buildEnv.mjs';
 import { readBuildSettings } from './scripts/buildSettings.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
+
+/**
+ * A feature's index.ts only re-exports its public names, so a module that imports one service
+ * through it need not carry the feature's components: the bundle resolves each name to its own file.
+ */
+function pureFeatureIndexes(): Plugin {
+  const featureIndex = /\/src\/[^/]+\/index\.ts$/;
+  return {
+    name: 'trevola-pure-feature-indexes',
+    transform(code, id) {
+      return featureIndex.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+    },
+  };
+}
+
+/**
+ * The app frame's code is imported by the start-up code as soon as it runs; listing it in the page
+ * lets the browser fetch and compile it beside the start-up bundle instead of after it.
+ */
+function preloadAppShell(shellModule: string): Plugin {
+  let base = '/';
+  return {
+    name: 'trevola-preload-app-shell',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const shell = Object.values(bundle).find(
+          (out) => out.type === 'chunk' && out.facadeModuleId?.endsWith(shellModule),
+        );
+        if (shell?.type !== 'chunk') return;
+        const files: string[] = [];
+        const visit = (file: string) => {
+          const out = bundle[file];
+          if (out?.type !== 'chunk' || files.includes(file) || file === chunk.fileName) return;
+          files.push(file);
+          for (const next of out.imports) visit(next);
+        };
+        visit(shell.fileName);
+        return files
+          .filter((file) => !chunk.imports.includes(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 // Build settings come from the environment or a `.env` file at build time; see .env.example.
 export default defineConfig(({ mode }) => {
   const settings = readBuildSettings(loadBuildEnv(mode));
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(settings)],
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin(settings),
+      pureFeatureIndexes(),
+      preloadAppShell('/src/app/appShell.tsx'),
+    ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },

@@ -1,7 +1,5 @@
-import '@fortawesome/fontawesome-free/css/all.min.css';
-import 'material-icons/iconfont/material-icons.css';
-import { captureStaticSpinnerPhase } from './app/BootSpinner';
 import { startApp } from './app/startApp';
+import { captureStaticSpinnerPhase } from './app/staticSpinnerPhase';
 import { logger } from './core/Logger';
 import { createBrowserPlatform, installPlatform, platform } from './platform';
 

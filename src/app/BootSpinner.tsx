@@ -1,5 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../navigation/AppModels';
+import { BOOT_SPINNER_BAR_CLASS, staticSpinnerStartTime } from './staticSpinnerPhase';
+
+export { captureStaticSpinnerPhase } from './staticSpinnerPhase';
 
 // The start screen's spinner. index.html draws the same picture before any script has run, and the
 // animation is defined there once; this component takes it over at the phase it has reached, so
@@ -9,7 +12,7 @@ export const BOOT_SPINNER = {
   bars: 5,
   periodMs: 1800,
   color: '#658BC1',
-  barClass: 'boot-wave-bar',
+  barClass: BOOT_SPINNER_BAR_CLASS,
 } as const;
 
 const barWidth = BOOT_SPINNER.size / (BOOT_SPINNER.bars * 1.25);
@@ -20,20 +23,12 @@ export function barDelayMs(index: number): number {
   return -BOOT_SPINNER.periodMs + (index * BOOT_SPINNER.periodMs) / 12;
 }
 
-let staticStartTime: CSSNumberish | null = null;
-
-/** Notes when the spinner of index.html started, before the app replaces it. */
-export function captureStaticSpinnerPhase(root: ParentNode = document): void {
-  const bar = root.querySelector(`.${BOOT_SPINNER.barClass}`);
-  staticStartTime = bar?.getAnimations?.()[0]?.startTime ?? null;
-}
-
 /** Five bars rising and falling one after the other. */
 export function BootSpinner() {
   const l10n = useAppLocalizations();
   const svg = useRef<SVGSVGElement>(null);
   useLayoutEffect(() => {
-    const start = staticStartTime;
+    const start = staticSpinnerStartTime();
     if (start === null || typeof svg.current?.getAnimations !== 'function') return;
     for (const animation of svg.current.getAnimations({ subtree: true })) animation.startTime = start;
   }, []);

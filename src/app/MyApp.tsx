@@ -3,21 +3,18 @@ import { keyframes } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { AuthService } from '../accounts/services/AuthService';
 import { buildSettings } from '../core/BuildSettings';
-import { LangService } from '../core/LangService';
-import type { LocaleProvider } from '../core/LocaleProvider';
 import { logger } from '../core/Logger';
 import type { ReplayChannel } from '../core/ReplayChannel';
 import { hasPreference, PreferenceKeys } from '../core/storage/PreferenceKeys';
-import { currentTrevola } from '../core/tenant/currentTrevola';
-import { Trevola } from '../core/tenant/models/Trevola';
+import type { Trevola } from '../core/tenant/models/Trevola';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { TrevolaHelper } from '../core/tenant/TrevolaHelper';
-import { TrevolaLoadedBO } from '../core/tenant/TrevolaLoadedBO';
+import type { TrevolaLoadedBO } from '../core/tenant/TrevolaLoadedBO';
 import { isBlank } from '../core/utils/StringExtensions';
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
 import { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { type NavigatorState, type RouteSettings, showDialog, useNavigator, useRoute } from '../navigation';
-import { type AppModels, useAppLocalizations, useAppModels } from '../navigation/AppModels';
+import { useAppLocalizations, useAppModels } from '../navigation/AppModels';
 import {
   didReceiveLocalNotificationSubject,
   type NotificationResponse,
@@ -34,7 +31,10 @@ import { type ImageSource, useImageSource } from '../ui/useImageSource';
 import { BootSpinner } from './BootSpinner';
 import { ErrorPage } from './ErrorPage';
 import { prefetchOtherPagesWhenIdle, preloadFirstPages } from './firstPages';
-import type { TrevolaLoader, TrevolaLoaderContext } from './TrevolaLoader';
+import { type EarlyEntry, loadMainAppTrevola, type MainEntryLoader, takeEarlyEntry } from './mainEntry';
+import type { TrevolaLoaderContext } from './TrevolaLoader';
+
+export { emptyLoadedTrevola, startMainEntryEarly } from './mainEntry';
 
 export const SPLASH_DISPLAY_MS = 800;
 /** The standard easing curve of the fade-in. */
@@ -64,25 +64,13 @@ export function createTrevolaBO(loaded: TrevolaLoadedBO): TrevolaBO {
   });
 }
 
-/** A result with an empty tenant (no link id), for an entry that could not run or failed. */
-export function emptyLoadedTrevola(hasConnection: boolean): TrevolaLoadedBO {
-  return new TrevolaLoadedBO({
-    trevola: new Trevola({ taxBrackets: [] }),
-    hasConnection,
-    isMultiVendorParent: false,
-    isFirstTimeOpen: false,
-    showWelcomeAlert: false,
-    language: 'en',
-  });
-}
-
 export interface NotificationChannels {
   received: ReplayChannel<ReceivedNotification>;
   selected: ReplayChannel<NotificationResponse>;
 }
 
 export interface MyAppProps {
-  loader: Pick<TrevolaLoader, 'performEnterTrevolaFromMain'>;
+  loader: MainEntryLoader;
   /** The process-wide channels unless a test passes its own. */
   channels?: NotificationChannels;
 }
@@ -91,10 +79,6 @@ type LoadState =
   | { readonly phase: 'loading' }
   | { readonly phase: 'loaded'; readonly loaded: TrevolaLoadedBO }
   | { readonly phase: 'failed' };
-
-function localTime(): string {
-  return platform().clock.now().toLocaleString();
-}
 
 function NotificationAlert({ title, body }: { title: string; body: string }) {
   const l10n = useAppLocalizations();
@@ -129,62 +113,6 @@ function listenToNotificationChannels(channels: NotificationChannels, navigator:
       })
       .catch((error: unknown) => logger.warning('A tapped notification could not be opened', error));
   });
-}
-
-/** An entry begun before the start screen first drew, waiting for that screen to take it over. */
-interface EarlyEntry {
-  loader: MyAppProps['loader'];
-  entered: Promise<TrevolaLoadedBO>;
-  /** Whether the start screen is on screen; null until it has mounted. */
-  screen: { mounted: boolean | null };
-}
-
-let earlyEntry: EarlyEntry | null = null;
-
-/**
- * Begins entering the build's tenant before the first render, so that the tenant call does not wait
- * for React to draw the start screen; the start screen made with the same loader takes it over.
- */
-export function startMainEntryEarly(loader: MyAppProps['loader'], models: AppModels): void {
-  const screen: EarlyEntry['screen'] = { mounted: null };
-  const context: TrevolaLoaderContext = {
-    mounted: () => screen.mounted !== false,
-    themeProvider: models.themeProvider,
-    cartCounter: models.cartCounter,
-    localizations: () => lookupAppLocalizations(models.localeProvider.locale),
-  };
-  const entered = loadMainAppTrevola(loader, context, models.localeProvider);
-  // The start screen reports a failure; until it takes the entry over nothing else may.
-  entered.catch(() => undefined);
-  earlyEntry = { loader, entered, screen };
-}
-
-async function loadMainAppTrevola(
-  loader: MyAppProps['loader'],
-  context: TrevolaLoaderContext,
-  localeProvider: LocaleProvider,
-): Promise<TrevolaLoadedBO> {
-  const connectivity = platform().connectivity;
-  let online: boolean;
-  try {
-    online = await connectivity.isOnline();
-  } catch (error) {
-    logger.severe(`Connectivity check failed at ${localTime()}`, error);
-    return emptyLoadedTrevola(false);
-  }
-  if (!online || !context.mounted()) return emptyLoadedTrevola(false);
-  let loaded: TrevolaLoadedBO;
-  try {
-    loaded = await loader.performEnterTrevolaFromMain(context);
-  } catch (error) {
-    logger.severe(`Could not enter the tenant at ${localTime()}`, error);
-    // The device's flag is on even on a network without internet access; a request that reached
-    // no server says better.
-    return emptyLoadedTrevola(!connectivity.isConnectionFailure(error));
-  }
-  LangService.getInstance().setSelectedLanguage(loaded.language, localeProvider);
-  currentTrevola.value = loaded.trevola;
-  return loaded;
 }
 
 /** Centred in the window as index.html centres its copy, so the hand-over does not move it. */
@@ -346,9 +274,8 @@ export function MyApp({ loader, channels }: MyAppProps) {
     if (!started.current) {
       started.current = true;
       const { loader: entry, navigator: root, models: m } = setup.current;
-      const early = earlyEntry?.loader === entry ? earlyEntry : null;
+      const early = takeEarlyEntry(entry);
       if (early) {
-        earlyEntry = null;
         earlyScreen.current = early.screen;
         early.screen.mounted = true;
       }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { logger } from '../core/Logger';
 import { lookupAppLocalizations } from '../l10n/AppLocalizations';
+import { darkModeThemeData, lightModeThemeData } from '../layout/trevolaThemes';
 import {
   Navigator,
   type NavigatorState,
@@ -60,7 +61,7 @@ export function TrevolaApp({
   const layout = themeProvider.layout;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the themes derive from the layout the provider holds
   const theme = useMemo(
-    () => (mode === 'dark' ? themeProvider.getDarkModeThemeData() : themeProvider.getLightModeThemeData()),
+    () => (mode === 'dark' ? darkModeThemeData(themeProvider) : lightModeThemeData(themeProvider)),
     [themeProvider, layout, mode],
   );
   const locale = localeProvider.locale;

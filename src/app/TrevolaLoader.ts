@@ -34,7 +34,7 @@ import { restoreSavedCart } from '../orders/services/restoreSavedCart';
 import { type BoxStore, type Clock, type Connectivity, type Preferences, platform } from '../platform';
 import type { PaymentSdk } from '../platform/payments';
 import { TimeSlotService } from '../reservations/services/TimeSlotService';
-import { CreativeUtils } from '../ui/CreativeUtils';
+import { showToast } from '../ui/showToast';
 
 /** Every 180 s each tenant with "CACHING" empties its request box while the server is up. */
 export const CLEAR_CACHE_PERIOD_MS = 180_000;
@@ -297,7 +297,7 @@ export class TrevolaLoader {
     if (!cart?.hasLinesNotYetChecked()) return;
     const checked = await cart.validateAgain({ context: context.cartCounter });
     // The toast is app-wide: the user hears of dropped lines whichever page is shown.
-    if (checked.cartModified) CreativeUtils.showSnackBar(context.localizations().cartModified);
+    if (checked.cartModified) showToast('info', context.localizations().cartModified);
   }
 
   private async initializeParentTrevola(
@@ -328,6 +328,6 @@ export class TrevolaLoader {
     const l10n = isSupportedLocaleTag(language)
       ? lookupAppLocalizations(resolveLocale(language))
       : context.localizations();
-    CreativeUtils.showSnackBar(l10n.cartModified);
+    showToast('info', l10n.cartModified);
   }
 }

@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import { type BuildSettings, buildSettings } from '../core/BuildSettings';
 import { Constants } from '../core/Constants';
 import { DeviceInfoService } from '../core/DeviceInfoService';
@@ -8,21 +7,13 @@ import { Logger, LogLevel, logger } from '../core/Logger';
 import { redactText, registerSecret } from '../core/redact';
 import { loadAppLocalizations } from '../l10n/AppLocalizations';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
-import type { NavigatorState } from '../navigation';
-import { PageRegistry } from '../navigation';
 import type { AppModels } from '../navigation/AppModels';
 import { CartCounter } from '../navigation/CartCounter';
 import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '../navigation/globals';
-import { PageKeys } from '../navigation/PageKeys';
 import { FirebaseService } from '../notifications/services/FirebaseService';
-import { NavigationService } from '../notifications/services/NavigationService';
 import { type Platform, platform } from '../platform';
-import { AppRoutes } from './AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
-import { configureAppServices } from './configureAppServices';
-import { startMainEntryEarly } from './MyApp';
-import { registerPages } from './registerPages';
-import { TrevolaApp } from './TrevolaApp';
+import { startMainEntryEarly } from './mainEntry';
 import { TrevolaLoader } from './TrevolaLoader';
 
 /** Keeps the secret settings out of every log line and crash report. */
@@ -61,6 +52,11 @@ export function attachCrashReporting(p: Platform, target: Pick<EventTarget, 'add
 
 /** Process start-up: every step is awaited before the next, then the view tree starts. */
 export async function startApp(container: HTMLElement): Promise<AppModels> {
+  // The app frame's code (React, the themes, the start screen, the pages) is fetched and run beside
+  // the start-up steps and the tenant call, not before them.
+  const shell = import('./appShell');
+  // A failure is reported where it is awaited.
+  shell.catch(() => undefined);
   const p = platform();
   // The device language's texts, for what shows before a tenant is entered.
   const deviceTexts = loadAppLocalizations(LangService.getInstance().selectedLang);
@@ -70,8 +66,6 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
   await p.preferences.load();
   registerBoxAdapters(p.boxStore, boxAdapterSlots(buildSettings));
   const loader = new TrevolaLoader({ paymentSdk: p.payments });
-  registerPages(p.payments, loader);
-  configureAppServices();
   await DeviceInfoService.getInstance().init();
   await FirebaseService.getInstance().initFirebase(
     didReceiveLocalNotificationSubject,
@@ -84,25 +78,10 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
     themeProvider: new TrevolaThemeProvider(),
     cartCounter: new CartCounter(),
   };
-  const navigatorKey: { current: NavigatorState | null } = { current: null };
-  NavigationService.getInstance().navigatorKey = navigatorKey;
-  const routes = new AppRoutes();
-  const home = () => {
-    if (PageRegistry.has(PageKeys.MyApp)) return PageRegistry.create(PageKeys.MyApp, undefined);
-    logger.warning('No start page is registered yet');
-    return null;
-  };
-  createRoot(container).render(
-    <TrevolaApp
-      models={models}
-      home={home}
-      onGenerateRoute={routes.getRoute}
-      navigatorKey={navigatorKey}
-      toaster={p.toaster}
-      crashReporter={p.crashReporter}
-    />,
-  );
-  // React draws the start screen in a later task; the tenant call need not wait for it.
+  // React draws the start screen only once the app frame's code is there; the tenant call need
+  // not wait for it, and the spinner of index.html shows meanwhile.
   startMainEntryEarly(loader, models);
+  const { renderAppShell } = await shell;
+  renderAppShell(container, { models, loader, platform: p });
   return models;
 }

@@ -9,6 +9,7 @@ import { type MemoryPlatform, platform } from '../platform';
 import { homePageJson, type Json, layoutOf, minimalLayoutJson } from './models/fixtures/layoutJson';
 import { TrevolaLayoutManager } from './TrevolaLayoutManager';
 import { DEFAULT_SEED_COLOR, TrevolaThemeProvider } from './TrevolaThemeProvider';
+import { darkModeThemeData, lightModeThemeData } from './trevolaThemes';
 
 type Answer = { status: number; body: Json | string };
 
@@ -41,8 +42,8 @@ describe('TrevolaThemeProvider themes', () => {
     expect(p.layout).toBeUndefined();
     expect(p.getThemeMode()).toBe('light');
     expect(p.getSeedColor()).toBe(DEFAULT_SEED_COLOR);
-    expect(p.getLightModeThemeData().palette.mode).toBe('light');
-    expect(p.getDarkModeThemeData().palette.mode).toBe('dark');
+    expect(lightModeThemeData(p).palette.mode).toBe('light');
+    expect(darkModeThemeData(p).palette.mode).toBe('dark');
     expect(p.getTransitionBackgroundColor()).toBe('transparent');
   });
 
@@ -60,10 +61,10 @@ describe('TrevolaThemeProvider themes', () => {
     const p = new TrevolaThemeProvider();
     p.setLayout(layoutOf({ focusColor: '#e53935' }));
     expect(p.getSeedColor()).toBe('#e53935');
-    const seeded = p.getLightModeThemeData().palette.primary.main;
+    const seeded = lightModeThemeData(p).palette.primary.main;
     p.setLayout(layoutOf({ focusColor: 'not a colour' }));
     expect(p.getSeedColor()).toBe(DEFAULT_SEED_COLOR);
-    expect(p.getLightModeThemeData().palette.primary.main).not.toBe(seeded);
+    expect(lightModeThemeData(p).palette.primary.main).not.toBe(seeded);
     p.setLayout(layoutOf({ focusColor: 'rgba(229, 57, 53, 0.5)' }));
     expect(p.getSeedColor()).toBe('#e53935');
   });
@@ -78,8 +79,8 @@ describe('TrevolaThemeProvider themes', () => {
   it('the dark theme has a dark scheme and dark brightness: dark background, light text', () => {
     const p = new TrevolaThemeProvider();
     p.setLayout(layoutOf({ layoutType: 'DARK', focusColor: '#CE93D8' }));
-    const dark = p.getDarkModeThemeData();
-    const light = p.getLightModeThemeData();
+    const dark = darkModeThemeData(p);
+    const light = lightModeThemeData(p);
     expect(dark.palette.mode).toBe('dark');
     expect(getLuminance(dark.palette.background.default)).toBeLessThan(0.05);
     expect(getLuminance(dark.palette.text.primary)).toBeGreaterThan(0.6);

@@ -1,5 +1,3 @@
-import { hexFromArgb, Scheme } from '@material/material-color-utilities';
-import { createTheme, type Theme } from '@mui/material/styles';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { logger } from '../core/Logger';
 import { HexColor } from '../core/utils/HexColor';
@@ -23,43 +21,6 @@ function seedArgb(layout: TrevolaLayout | undefined): number {
     }
   }
   return new HexColor(DEFAULT_SEED_COLOR).value;
-}
-
-function themeFromScheme(scheme: Scheme, mode: ThemeModeChoice, seed: string): Theme {
-  const c = (argb: number) => hexFromArgb(argb);
-  return createTheme({
-    palette: {
-      mode,
-      primary: { main: c(scheme.primary), contrastText: c(scheme.onPrimary) },
-      secondary: { main: c(scheme.secondary), contrastText: c(scheme.onSecondary) },
-      error: { main: c(scheme.error), contrastText: c(scheme.onError) },
-      background: { default: c(scheme.background), paper: c(scheme.surface) },
-      text: { primary: c(scheme.onSurface), secondary: c(scheme.onSurfaceVariant) },
-      divider: c(scheme.outlineVariant),
-    },
-    components: {
-      // Cursor, selection and selection handles all take the seed colour.
-      MuiCssBaseline: {
-        styleOverrides: { '::selection': { backgroundColor: seed }, body: { caretColor: seed } },
-      },
-      MuiInputBase: { styleOverrides: { input: { caretColor: seed } } },
-    },
-  });
-}
-
-// Only the one scheme asked for is derived (the whole palette set costs the start several ms), and
-// a theme once made serves every later render with the same seed.
-const schemeThemes = new Map<string, Theme>();
-
-function schemeTheme(argb: number, mode: 'light' | 'dark'): Theme {
-  const key = `${mode}:${argb}`;
-  let theme = schemeThemes.get(key);
-  if (theme === undefined) {
-    const scheme = mode === 'light' ? Scheme.light(argb) : Scheme.dark(argb);
-    theme = themeFromScheme(scheme, mode, hexFromArgb(argb));
-    schemeThemes.set(key, theme);
-  }
-  return theme;
 }
 
 /**
@@ -123,16 +84,12 @@ export class TrevolaThemeProvider extends ChangeNotifier {
     }
   }
 
+  /** The seed of both themes as an opaque ARGB value. */
+  getSeedArgb(): number {
+    return seedArgb(this._layout);
+  }
+
   getSeedColor(): string {
-    return hexFromArgb(seedArgb(this._layout));
-  }
-
-  getLightModeThemeData(): Theme {
-    return schemeTheme(seedArgb(this._layout), 'light');
-  }
-
-  /** Dark scheme and dark brightness, so that dark surfaces carry light text. */
-  getDarkModeThemeData(): Theme {
-    return schemeTheme(seedArgb(this._layout), 'dark');
+    return `#${(seedArgb(this._layout) & 0xffffff).toString(16).padStart(6, '0')}`;
   }
 }

@@ -8,7 +8,7 @@ import { readableCss } from './readableCss';
 /** The red of errors, opaque; the delete-account dialog uses it too. */
 export const ERROR_RED = 0xffda0210;
 /** How long a toast shows. */
-export const TOAST_MS = 2500;
+export { TOAST_MS } from './showToast';
 export const TOAST_TEXT_SIZE = 18;
 
 export interface ToastLook {

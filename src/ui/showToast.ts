@@ -1,5 +1,7 @@
 import { platform, type ToastKind } from '../platform';
-import { TOAST_MS } from './ToastStyles';
+
+/** How long a toast shows. */
+export const TOAST_MS = 2500;
 
 /**
  * Shows a toast through the app's one toaster, so a service with no page at hand can show one. The

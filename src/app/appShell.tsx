@@ -1,0 +1,47 @@
+// The icon fonts' rules come with the app frame: nothing before it draws an icon.
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import 'material-icons/iconfont/material-icons.css';
+import { createRoot } from 'react-dom/client';
+import { logger } from '../core/Logger';
+import type { NavigatorState } from '../navigation';
+import { PageRegistry } from '../navigation';
+import type { AppModels } from '../navigation/AppModels';
+import { PageKeys } from '../navigation/PageKeys';
+import { NavigationService } from '../notifications/services/NavigationService';
+import type { Platform } from '../platform';
+import { AppRoutes } from './AppRoutes';
+import { configureAppServices } from './configureAppServices';
+import { registerPages } from './registerPages';
+import { TrevolaApp } from './TrevolaApp';
+import type { TrevolaLoader } from './TrevolaLoader';
+
+export interface AppShellStart {
+  models: AppModels;
+  /** The loader whose early entry the start screen takes over. */
+  loader: TrevolaLoader;
+  platform: Platform;
+}
+
+/** Registers the pages and the feature services of the app frame, and draws it into `container`. */
+export function renderAppShell(container: HTMLElement, { models, loader, platform: p }: AppShellStart): void {
+  registerPages(p.payments, loader);
+  configureAppServices();
+  const navigatorKey: { current: NavigatorState | null } = { current: null };
+  NavigationService.getInstance().navigatorKey = navigatorKey;
+  const routes = new AppRoutes();
+  const home = () => {
+    if (PageRegistry.has(PageKeys.MyApp)) return PageRegistry.create(PageKeys.MyApp, undefined);
+    logger.warning('No start page is registered yet');
+    return null;
+  };
+  createRoot(container).render(
+    <TrevolaApp
+      models={models}
+      home={home}
+      onGenerateRoute={routes.getRoute}
+      navigatorKey={navigatorKey}
+      toaster={p.toaster}
+      crashReporter={p.crashReporter}
+    />,
+  );
+}
