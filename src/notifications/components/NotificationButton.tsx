@@ -28,12 +28,11 @@ function elasticOutEasing(): string {
   return `linear(${points.join(', ')})`;
 }
 
-// Marked pure so that a bundle which imports the feature's services alone leaves the button out.
-const ELASTIC_OUT = /* @__PURE__ */ elasticOutEasing();
-const slideIn = /* @__PURE__ */ keyframes(`
+const ELASTIC_OUT = elasticOutEasing();
+const slideIn = keyframes`
   from { transform: translate(-50%, 90%); }
   to { transform: translate(0, 0); }
-`);
+`;
 
 export interface NotificationButtonProps {
   trevola: Trevola;
