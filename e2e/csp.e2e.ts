@@ -117,6 +117,22 @@ describe('the built app under its content security policy', () => {
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
   });
 
+  it('starts with a script that carries no view code, and lists the app frame for preloading', () => {
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+    const entry = /<script type="module" crossorigin src="\/([^"]+)"/.exec(html)?.[1] ?? '';
+    const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)"/g)].map(
+      (m) => m[1] ?? '',
+    );
+    const code = (file: string) => readFileSync(join(distDir, file), 'utf8');
+    // React elements and MUI's class names: the start-up script sends the tenant call without them.
+    expect(code(entry)).toContain('fetchByLinkId');
+    expect(code(entry)).not.toContain('react.transitional.element');
+    expect(code(entry)).not.toContain('MuiButtonBase');
+    const frame = preloaded.map(code).join('\n');
+    expect(frame).toContain('react.transitional.element');
+    expect(frame).toContain('MuiButtonBase');
+  });
+
   it('runs no inline script, neither in the served page nor injected later, and still boots', async () => {
     const p = page();
     await watchViolations(p);
