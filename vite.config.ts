@@ -5,15 +5,16 @@ import { readBuildSettings } from './scripts/buildSettings.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
 
 /**
- * A feature's index.ts only re-exports its public names, so a module that imports one service
- * through it need not carry the feature's components: the bundle resolves each name to its own file.
+ * Each folder's index.ts only re-exports its public names (the platform's also keeps the installed
+ * platform, which only a call sets), so a module that imports one service through it need not carry
+ * the folder's components: the bundle resolves each name to its own file.
  */
-function pureFeatureIndexes(): Plugin {
-  const featureIndex = /\/src\/[^/]+\/index\.ts$/;
+function pureFolderIndexes(): Plugin {
+  const folderIndex = /\/src\/[^/]+\/index\.ts$/;
   return {
-    name: 'trevola-pure-feature-indexes',
+    name: 'trevola-pure-folder-indexes',
     transform(code, id) {
-      return featureIndex.test(id) ? { code, map: null, moduleSideEffects: false } : null;
+      return folderIndex.test(id) ? { code, map: null, moduleSideEffects: false } : null;
     },
   };
 }
@@ -65,7 +66,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicyPlugin(settings),
-      pureFeatureIndexes(),
+      pureFolderIndexes(),
       preloadAppShell('/src/app/appShell.tsx'),
     ],
     define: {
