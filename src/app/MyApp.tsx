@@ -296,18 +296,16 @@ export function MyApp({ loader, channels }: MyAppProps) {
         localizations: () => lookupAppLocalizations(m.localeProvider.locale),
       };
       const entered = early?.entered ?? loadMainAppTrevola(entry, context, m.localeProvider);
-      entered
-        .then(
-          (loaded) => setState({ phase: 'loaded', loaded }),
-          (error: unknown) => {
-            logger.severe('The start screen could not finish loading', error);
-            setState({ phase: 'failed' });
-          },
-        )
-        // Fetched while the splash shows: arriving earlier, the pages' code would run between the
-        // tenant's answer and the layout call and hold the entry up. In a task of its own, as
-        // preparing the chunk links costs about ten milliseconds.
-        .finally(() => platform().clock.setTimeout(preloadFirstPages, 0));
+      // In a task of its own, after the tenant call has gone out: preparing the chunk links costs
+      // about ten milliseconds.
+      platform().clock.setTimeout(preloadFirstPages, 0);
+      entered.then(
+        (loaded) => setState({ phase: 'loaded', loaded }),
+        (error: unknown) => {
+          logger.severe('The start screen could not finish loading', error);
+          setState({ phase: 'failed' });
+        },
+      );
     }
     return () => {
       mounted.current = false;
