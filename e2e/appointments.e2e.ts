@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, openAndSignIn } from './shell';
 
 // The customer's appointments at the booking demo tenant, served in place of the build's own and
 // asking for a sign-in at start: from the info page's tile to the day tiles, a day's details, a grouped
@@ -14,17 +15,9 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
 /** The page on top: a details or phase page has no name. */
 const topRoute = (p: Page) => p.locator('.tv-route:visible').last();
-
-async function passWizard(p: Page): Promise<void> {
-  const wizard = p.getByTestId('welcome-wizard');
-  await wizard.locator('[aria-label*=" / "]').last().click();
-  await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-  await wizard.waitFor({ state: 'detached' });
-}
 
 async function signIn(p: Page, url: (path: string) => string): Promise<void> {
   const record = await tenantRecord('BOOKING001');
@@ -33,16 +26,12 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
     body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) await passWizard(p);
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
-  await login.locator('input[type="password"]').fill(PASSWORD);
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await openAndSignIn(p, url('/'), {
+    email: EMAIL,
+    password: PASSWORD,
+    emailLabel: t('email'),
+    loginLabel: t('login'),
+  });
 }
 
 async function openMyAppointments(p: Page): Promise<Locator> {

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard } from './shell';
 
 // The cart road on the demo tenant (Italian): a product from home into the cart, the cart page with
 // a delivery mode, proceeding into the order wizard, and emptying the cart from the cart button.
@@ -32,7 +33,6 @@ async function setSlot(id: number, change: Record<string, unknown>): Promise<voi
   if (!res.ok) throw new Error(`The sandbox refused the slot change (${res.status})`);
 }
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const cartPage = (p: Page) => p.locator('.tv-route[data-route-name="/cart"]');
 const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible');
 
@@ -50,9 +50,7 @@ async function openHome(p: Page, url: (path: string) => string): Promise<void> {
   await p.goto(url('/'));
   const wizard = p.getByTestId('welcome-wizard');
   await wizard.waitFor({ timeout: 20_000 });
-  await wizard.locator('[aria-label*=" / "]').last().click();
-  await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-  await wizard.waitFor({ state: 'detached' });
+  await passWelcomeWizard(p);
   await closeWelcomeDialog(p);
 }
 

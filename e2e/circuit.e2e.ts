@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard } from './shell';
 
 // Anna's partner circuit at the loyalty demo tenant, opened through the test build's hook, with the
 // browser placed in Rome: the grid, the list, the category menu, the topic chooser, the map with its
@@ -14,7 +15,6 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const ROME = { latitude: 41.8986, longitude: 12.4769 };
 const DEFAULT_CENTRE = '41.90278,12.49637';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]:visible`);
 const circuit = (p: Page) => route(p, '/zarvoCircuit');
 const layer = (p: Page) => circuit(p).getByTestId('front-layer');
@@ -40,11 +40,7 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
   const wizard = p.getByTestId('welcome-wizard');
   const login = route(p, '/login');
   await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   await login.waitFor();
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
   await login.locator('input[type="password"]').fill('Loyal-Pass-1');

@@ -9,6 +9,7 @@ import { type Sandbox, startSandbox } from '../sandbox/server.mjs';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { snapshot, usePage } from './browser';
+import { bar, passWelcomeWizard } from './shell';
 
 // The policy is written into builds only (Vite's dev server runs inline scripts of its own), so this
 // file builds the app against a sandbox of its own that serves the built files, as the boot benchmark
@@ -71,9 +72,7 @@ function tenantWith(codes: string[]): Record<string, unknown> {
 async function passWizard(p: Page): Promise<void> {
   const wizard = p.getByTestId('welcome-wizard');
   await wizard.waitFor({ timeout: 20_000 });
-  await wizard.locator('[aria-label*=" / "]').last().click();
-  await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-  await wizard.waitFor({ state: 'detached' });
+  await passWelcomeWizard(p);
 }
 
 beforeAll(async () => {
@@ -194,8 +193,7 @@ describe('the built app under its content security policy', () => {
     await dialog.waitFor({ timeout: 20_000 });
     await dialog.getByRole('button', { name: t('closeButton') }).click();
     await dialog.waitFor({ state: 'detached' });
-    const bar = p.locator('[data-testid="creative-bottom-bar"]:visible');
-    await bar.getByRole('tab').last().click();
+    await bar(p).getByRole('tab').last().click();
     await p.locator('[data-testid="info-tile-bookingWebPage"]:visible').click();
 
     const browser = p.getByTestId('browser-page');

@@ -5,14 +5,13 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, tenantRecord } from './sandbox';
+import { bar, reachHome, shownTab } from './shell';
 
 // The one-page catalogue of the indexed sandbox tenants, opened by their products tab. The app is
 // built for DEMO000001; the tenant under test is served in its place.
 
 // The app speaks the tenant's Italian.
 const SEARCH = italian.search ?? en.search;
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 
 /** Opens the build as `linkId` and its products tab; gives the page's scroll view. */
 async function openCatalogue(p: Page, url: (path: string) => string, linkId: string): Promise<Locator> {
@@ -20,15 +19,7 @@ async function openCatalogue(p: Page, url: (path: string) => string, linkId: str
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
     body: await tenantRecord(linkId),
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    // The first open shows the welcome wizard: its last slide's button leaves it.
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await reachHome(p, url('/'), { timeoutMs: 20_000 });
   await bar(p).getByRole('tab', { name: 'Menù' }).click();
   const scroll = shownTab(p).getByTestId('indexed-scroll');
   await scroll.locator('[data-row-kind="item"]').first().waitFor({ timeout: 20_000 });

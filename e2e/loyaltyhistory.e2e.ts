@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard } from './shell';
 
 // Anna at the loyalty demo tenant: her token history from the loyalty home, then the pages that no
 // page pushes (reached through the test build's hook): the QR to receive tokens, the cards of her
@@ -14,7 +15,6 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const HISTORY = 'ZARVO/loyaltyCardTransactions/loyaltyCardTransactionQueryResult';
 const CARDS = 'ZARVO/loyaltyCards/findByZarvoTokenWalletAddress';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]:visible`);
 const home = (p: Page) => route(p, '/loyalty');
 
@@ -29,11 +29,7 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
   const wizard = p.getByTestId('welcome-wizard');
   const login = route(p, '/login');
   await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   await login.waitFor();
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
   await login.locator('input[type="password"]').fill('Loyal-Pass-1');

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard } from './shell';
 
 // Anna's wallet at the loyalty demo tenant, served in place of the build's own and asking for a
 // sign-in at start: the info page's loyalty tile opens her loyalty home; from there the balance
@@ -13,7 +14,6 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const STATS = 'ZARVO/loyaltyCardTransactions/walletStats';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]:visible`);
 const home = (p: Page) => route(p, '/loyalty');
 
@@ -33,11 +33,7 @@ async function signIn(p: Page, url: (path: string) => string, recharge: boolean)
   const wizard = p.getByTestId('welcome-wizard');
   const login = route(p, '/login');
   await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   await login.waitFor();
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
   await login.locator('input[type="password"]').fill('Loyal-Pass-1');

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, reachHome } from './shell';
 
 // Anna's wallet profile at the loyalty demo tenant, served in place of the build's own: the profile
 // tab, easy access under a virtual authenticator, the PIN change, the invitation of friends, the
@@ -20,7 +21,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]:visible`);
 const profile = (p: Page) => p.locator('[data-testid="loyalty-profile"]:visible');
 const toast = (p: Page, text: string) => p.getByText(text, { exact: true });
@@ -99,14 +99,7 @@ async function signInOnProfileTab(
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
     body: await tenantRecord('LOYALTY001'),
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), bar(p).waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await reachHome(p, url('/'), { timeoutMs: 20_000 });
   await bar(p).getByRole('tab', { name: 'Profilo' }).click();
   const login = p
     .locator('.tv-route:visible')

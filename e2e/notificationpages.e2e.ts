@@ -6,6 +6,7 @@ import type { PushMessage } from '../src/platform';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { recordedCalls } from './sandbox';
+import { reachHome, shownTab } from './shell';
 
 // The notification road of the build's tenant (DEMO000001) with Giulia signed in: the test build's
 // push hook delivers messages as the push service would; the bell opens the centre, an entry its
@@ -17,7 +18,6 @@ const LINK = 'DEMO000001';
 const ORDER_ID = '80001';
 const ITEM_ID = '2001';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const bell = (p: Page) =>
   p
     .locator('button:visible')
@@ -38,7 +38,6 @@ const barTab = (p: Page, name: string) =>
     .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 
 /** The tenant's welcome dialog, when it shows, is closed. */
 async function closeWelcomeDialog(p: Page, waitMs: number): Promise<void> {
@@ -50,15 +49,7 @@ async function closeWelcomeDialog(p: Page, waitMs: number): Promise<void> {
 }
 
 async function signInToHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
+  await reachHome(p, url);
   await closeWelcomeDialog(p, 5000);
   await barTab(p, 'Profilo').click();
   const login = shownTab(p).locator('.tv-route[data-route-name="/"]');

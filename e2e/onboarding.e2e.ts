@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, openAndSignIn } from './shell';
 
 // The loyalty onboarding at the loyalty demo tenant, served in place of the build's own and asking
 // for a sign-in at start: a customer without a card opens the info page's loyalty tile, reads the
@@ -16,7 +17,6 @@ const PASSWORD = 'Loyal-Pass-4';
 const CARLA_ID = 8014;
 const CREATE_PATH = 'ZARVO/zarvoGuests/createLoyaltyZarvoGuest/LOYALTY001';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
 const field = (p: Page, hint: string) =>
   route(p, '/createWallet').getByRole('textbox', { name: hint, exact: true });
@@ -42,20 +42,12 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
     body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
-  await login.locator('input[type="password"]').fill(PASSWORD);
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await openAndSignIn(p, url('/'), {
+    email: EMAIL,
+    password: PASSWORD,
+    emailLabel: t('email'),
+    loginLabel: t('login'),
+  });
 }
 
 async function openLoyaltyTile(p: Page): Promise<void> {

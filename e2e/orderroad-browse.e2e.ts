@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, tenantRecord } from './sandbox';
+import { reachHome, shownTab } from './shell';
 
 // Browsing and configuring on the order road, each from a clean install: the one-page catalogue
 // (INDEX00001 served as the build's tenant), the configuration wizard of the demo tenant, and a
@@ -12,13 +13,11 @@ import { addRule, tenantRecord } from './sandbox';
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const barTab = (p: Page, name: string) =>
   p
     .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 
 /** Taps the bar tab on screen; after a sign-in a second, collapsed bar can stand in the page for a while. */
 async function tapTab(p: Page, name: string): Promise<void> {
@@ -43,24 +42,6 @@ async function serveAsBuildTenant(linkId: string): Promise<void> {
   });
 }
 
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  const dialog = p.getByTestId('welcome-dialog');
-  await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
-  if (await dialog.isVisible()) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-  await bar(p).waitFor();
-}
-
 /** Waits until the catalogue's scroll position holds still. */
 async function settled(scroll: Locator): Promise<void> {
   let last = -1;
@@ -83,7 +64,7 @@ describe('browsing and configuring on the order road', () => {
   it('the one-page catalogue: a jump, a search and a plain item; the home search adds another', async () => {
     await serveAsBuildTenant('INDEX00001');
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { closeDialogLabel: t('closeButton') });
     await tapTab(p, 'Menù');
     const scroll = shownTab(p).getByTestId('indexed-scroll');
     await scroll.locator('[data-row-kind="item"]').first().waitFor({ timeout: 20_000 });
@@ -140,7 +121,7 @@ describe('browsing and configuring on the order road', () => {
 
   it('configures a product through the wizard into the cart', async () => {
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { closeDialogLabel: t('closeButton') });
     await shownTab(p).getByRole('button', { name: 'Cerca un piatto o un caffè' }).click();
     await p.getByTestId('search-field').filter({ visible: true }).fill('Piadina');
     const piadina = p
@@ -165,7 +146,7 @@ describe('browsing and configuring on the order road', () => {
   it("a section page shows a signed-in customer's discount, and the cart charges it", async () => {
     await serveAsBuildTenant('PAGED00001');
     const p = page();
-    await reachHome(p, url('/'));
+    await reachHome(p, url('/'), { closeDialogLabel: t('closeButton') });
     await tapTab(p, 'Profilo');
     const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
     await login.getByRole('textbox', { name: t('email'), exact: true }).fill('cliente.sconti@example.com');

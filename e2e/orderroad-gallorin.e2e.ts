@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { bar, passWelcomeWizard, shownTab } from './shell';
 
 // The Gallorin edition: the build's link id names the edition's client, so this road starts its own
 // sandbox with Vite under GALLORIN_EDITION_LINK_ID=DEMO000001 (the suite's build is another client's).
@@ -12,8 +13,6 @@ import { snapshot, usePage } from './browser';
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
 let sandbox: { httpsUrl: string; close: () => Promise<void> } | undefined;
@@ -42,9 +41,7 @@ describe('the Gallorin edition', () => {
     await p.goto(`${sandbox!.httpsUrl}/`);
     const wizard = p.getByTestId('welcome-wizard');
     await wizard.waitFor({ timeout: 60_000 });
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
+    await passWelcomeWizard(p);
     const dialog = p.getByTestId('welcome-dialog');
     const closeDialog = async () => {
       if (await dialog.isVisible()) {

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard, shownTab } from './shell';
 
 // The cart and a guest's ORDER on the demo tenant (with its order slots, "TIME_SLOT" and "COUPONS"),
 // from a clean install: the badge, the cart below the delivery minimum and then above it, step 1 with
@@ -15,8 +16,6 @@ import { addRule, recordedCalls, tenantRecord } from './sandbox';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const EMAIL = 'marta.gialli@example.com';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
@@ -44,11 +43,7 @@ async function reachHome(p: Page, url: string): Promise<void> {
   await p.goto(url);
   const wizard = p.getByTestId('welcome-wizard');
   await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   // The demo tenant's welcome dialog shows at every entry, once its request answers.
   const dialog = p.getByTestId('welcome-dialog');
   await dialog.waitFor({ timeout: 20_000 });

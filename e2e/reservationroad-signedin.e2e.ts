@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { openAndSignIn } from './shell';
 
 // A signed-in customer of the booking tenant books the sauna, paid in advance from the wallet: the
 // home tile opens "/bookReservation", the activities list, the sauna's location, a day, an hour,
@@ -18,7 +19,6 @@ const REGISTER = 'ZARVO/reservations/registerReservation/BOOKING001';
 const LAYOUT = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
 const ABORT = 'ZARVO/reservations/abortPayedReservation/BOOKING001';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
 const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -84,20 +84,12 @@ async function payByNewCard(p: Page, tab: Locator, number: string): Promise<void
 }
 
 async function signIn(p: Page, url: (path: string) => string): Promise<void> {
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
-  await login.locator('input[type="password"]').fill(PASSWORD);
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await openAndSignIn(p, url('/'), {
+    email: EMAIL,
+    password: PASSWORD,
+    emailLabel: t('email'),
+    loginLabel: t('login'),
+  });
   const dialog = p.getByTestId('welcome-dialog');
   if (await dialog.isVisible().catch(() => false)) {
     await dialog.getByRole('button', { name: t('closeButton') }).click();

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { passWelcomeWizard } from './shell';
 
 // A guest books a place at the booking tenant's pool (BOOKING001 served in place of the build's
 // tenant, its home pods showing the activities): the pool's rules, its locations, a day picked on the
@@ -60,11 +61,7 @@ async function openHome(p: Page, url: (path: string) => string): Promise<void> {
   const wizard = p.getByTestId('welcome-wizard');
   const pods = p.getByTestId('functional-pods');
   await Promise.race([wizard.waitFor({ timeout: 30_000 }), pods.waitFor({ timeout: 30_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   const dialog = p.getByTestId('welcome-dialog');
   if (await dialog.isVisible().catch(() => false)) {
     await dialog.getByRole('button', { name: t('closeButton') }).click();

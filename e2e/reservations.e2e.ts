@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard } from './shell';
 
 // My reservations on the booking tenant (BOOKING001, served in place of the build's tenant): the
 // profile tab's tile, the activity chips, the month calendar with its badges across its range, one
@@ -15,7 +16,6 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
 
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 // After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
 const barTab = (p: Page, name: string) =>
   p
@@ -36,11 +36,7 @@ async function signIn(p: Page, url: string): Promise<void> {
     login.first().waitFor({ timeout: 30_000 }),
     bar(p).waitFor({ timeout: 30_000 }),
   ]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   if (!(await login.first().isVisible())) {
     await bar(p).waitFor({ timeout: 30_000 });
     await barTab(p, 'Profilo').click();

@@ -6,6 +6,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { PHONE, snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, passWelcomeWizard } from './shell';
 
 // The wallet road at the loyalty demo tenant: Bruno shows the QR code of his card, Anna scans it off
 // the test camera, types the amount, confirms with her PIN and reaches the result page; then Bruno
@@ -22,7 +23,6 @@ const BRUNO = { email: 'bruno.galli@example.com', password: 'Loyal-Pass-2', pin:
 
 /** Amounts carry a no-break space before the sign. */
 const plain = (text: string | null) => (text ?? '').replace(/\s/g, ' ');
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]:visible`);
 const home = (p: Page) => route(p, '/loyalty');
 const send = (p: Page) => route(p, '/sendToken');
@@ -86,11 +86,7 @@ async function signIn(p: Page, url: (path: string) => string, who: typeof ANNA):
   const wizard = p.getByTestId('welcome-wizard');
   const login = route(p, '/login');
   await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  if (await wizard.isVisible()) {
-    await wizard.locator('[aria-label*=" / "]').last().click();
-    await wizard.locator('.welcome-slide').last().getByRole('button').last().click();
-    await wizard.waitFor({ state: 'detached' });
-  }
+  await passWelcomeWizard(p);
   await login.waitFor();
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill(who.email);
   await login.locator('input[type="password"]').fill(who.password);
