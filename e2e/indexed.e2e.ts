@@ -94,6 +94,17 @@ describe('the one-page catalogue in the browser', () => {
     await settled(scroll);
     await scroll.getByTestId('indexed-chip').filter({ hasText: 'Panini' }).click();
     await settled(scroll);
+    // On a busy machine the jump may start after a still moment: wait for the header to land.
+    await expect
+      .poll(
+        async () =>
+          Math.abs(
+            (await box(header(scroll, 'indexed-section-header', 'PRANZO'))).y - (strip.y + strip.height),
+          ),
+        { timeout: 5_000 },
+      )
+      .toBeLessThan(0.5);
+    await settled(scroll);
     const pranzo = await box(header(scroll, 'indexed-section-header', 'PRANZO'));
     expect(pranzo.y).toBeCloseTo(strip.y + strip.height, 0);
     expect(pranzo.height).toBe(72);
