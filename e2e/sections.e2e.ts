@@ -16,6 +16,23 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 
 const barTab = (p: Page, name: string) =>
   p.locator('[data-testid="creative-bottom-bar"] [role="tab"]:visible').and(p.getByRole('tab', { name }));
+/**
+ * Taps a bar tab that is on screen. After a sign-in a second, collapsed bar can stand in the page
+ * for a while, so the tab is found afresh until a tap lands.
+ */
+async function tapTab(p: Page, name: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        barTab(p, name)
+          .first()
+          .click({ timeout: 1000 })
+          .then(() => true)
+          .catch(() => false),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+}
 // Routes covered by another are inert; the top one is not.
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cardNames = (p: Page) => topPage(p).getByTestId('card-name').allTextContents();
@@ -162,13 +179,11 @@ describe('section pages in the browser', () => {
       .waitFor({ state: 'detached', timeout: 20_000 });
     await bar(p).waitFor();
 
-    // After the sign-in a second, collapsed bar can stand in the page for a while: take the tab
-    // that is on screen.
-    await barTab(p, 'Conserve').click();
+    await tapTab(p, 'Conserve');
     await expect
       .poll(() => shownTab(p).getByTestId('discount-percent').allTextContents(), { timeout: 20_000 })
       .toEqual(['-13%']);
-    await barTab(p, t('bottomBarButtonHomeHint')).click();
+    await tapTab(p, t('bottomBarButtonHomeHint'));
     await shownTab(p).getByRole('button', { name: 'La dispensa' }).click();
     await topPage(p).getByRole('heading', { name: 'DISPENSA' }).waitFor({ timeout: 20_000 });
     await topPage(p).getByRole('button', { name: 'PASTA SECCA', exact: true }).click();
