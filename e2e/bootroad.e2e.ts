@@ -287,7 +287,19 @@ describe('the boot road in the browser', () => {
         .getByRole('button', { name: text('it', 'login'), exact: true })
         .waitFor({ state: 'detached', timeout: 20_000 });
       await bar(p).waitFor();
-      await profileTab.click();
+      // After the sign-in a second, collapsed bar can stand in the page for a while: tap until a tap
+      // lands on the tab that is on screen.
+      await expect
+        .poll(
+          () =>
+            profileTab
+              .first()
+              .click({ timeout: 1000 })
+              .then(() => true)
+              .catch(() => false),
+          { timeout: 30_000 },
+        )
+        .toBe(true);
       await profile.getByRole('heading', { name: 'Giulia Bianchi' }).waitFor({ timeout: 20_000 });
     };
     const logout = async () => {
