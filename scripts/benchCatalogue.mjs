@@ -384,18 +384,10 @@ async function timedAsync(run, prepare = async () => {}) {
 }
 
 async function cartPart() {
-  const { createServer } = await import('vite');
-  const { readBuildSettings } = await import('./buildSettings.mjs');
-  const server = await createServer({
-    root: ROOT,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false },
-    define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
+  const { openSourceModules } = await import('./sourceModules.mjs');
+  const server = await openSourceModules(ROOT);
   try {
-    const load = (path) => server.ssrLoadModule(path);
+    const { load } = server;
     const { createMemoryPlatform, installPlatform, platform } = await load('/src/platform/index.ts');
     const { Logger } = await load('/src/core/Logger.ts');
     Logger.getInstance().setSinks([]);

@@ -399,21 +399,11 @@ async function browserPart() {
 // -------------------------------------------------------------------------------------------- query
 
 async function queryPart() {
-  const { createServer } = await import('vite');
-  const { readBuildSettings } = await import('./buildSettings.mjs');
   const { generatedPartners } = await import('../sandbox/routes/circuitPartners.mjs');
-  const server = await createServer({
-    root: ROOT,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false },
-    define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
-    optimizeDeps: { noDiscovery: true, include: [] },
-    // Its files import each other without extensions, which Node's own loader refuses.
-    ssr: { noExternal: ['@material/material-color-utilities'] },
-  });
+  const { openSourceModules } = await import('./sourceModules.mjs');
+  const server = await openSourceModules(ROOT);
   try {
-    const load = (path) => server.ssrLoadModule(path);
+    const { load } = server;
     const { createMemoryPlatform, installPlatform } = await load('/src/platform/index.ts');
     installPlatform(createMemoryPlatform());
     const { ZarvoPartner } = await load('/src/loyalty/models/ZarvoPartner.ts');

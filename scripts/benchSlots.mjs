@@ -60,20 +60,10 @@ const pad = (n) => String(n).padStart(2, '0');
 const timeOf = (row) => `${pad(Math.floor((row * 5) / 60))}:${pad((row * 5) % 60)}`;
 
 async function main() {
-  const { createServer } = await import('vite');
-  const { readBuildSettings } = await import('./buildSettings.mjs');
-  const server = await createServer({
-    root: ROOT,
-    logLevel: 'error',
-    appType: 'custom',
-    server: { middlewareMode: true, hmr: false },
-    define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(process.env)) },
-    optimizeDeps: { noDiscovery: true, include: [] },
-    // Its ES modules import without file extensions, which Node alone cannot resolve.
-    ssr: { noExternal: ['@material/material-color-utilities'] },
-  });
+  const { openSourceModules } = await import('./sourceModules.mjs');
+  const server = await openSourceModules(ROOT);
   try {
-    const load = (path) => server.ssrLoadModule(path);
+    const { load } = server;
     const { createMemoryPlatform, installPlatform, ManualClock } = await load('/src/platform/index.ts');
     const { Logger } = await load('/src/core/Logger.ts');
     Logger.getInstance().setSinks([]);
