@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { installFakeCamera } from './fakeCamera';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, reachHome } from './shell';
 
@@ -31,13 +32,6 @@ async function look(p: Page, name: string): Promise<void> {
   await expectAccessible(p, name);
 }
 
-declare global {
-  interface Window {
-    /** Test only: the picture the pretend camera films. */
-    __e2eCameraImage?: string;
-  }
-}
-
 /**
  * The camera of this test films Bruno's card QR (the sandbox's own picture of it) on a grey desk,
  * repainted often, so the app's real decoder reads a real video frame.
@@ -46,30 +40,7 @@ async function installCamera(context: BrowserContext): Promise<void> {
   const picture = await fetch(new URL('/media/qr/5002.png', inject('httpUrl')));
   const body = Buffer.from(await picture.arrayBuffer());
   await context.route(`**${BRUNO_IMAGE}`, (r) => r.fulfill({ body, contentType: 'image/png' }));
-  await context.addInitScript((src) => {
-    window.__e2eCameraImage = src;
-    const media = navigator.mediaDevices;
-    if (!media) return;
-    media.getUserMedia = async () => {
-      const image = new Image();
-      image.src = window.__e2eCameraImage ?? '';
-      await image.decode();
-      const frame = document.createElement('canvas');
-      frame.width = 640;
-      frame.height = 480;
-      const context2d = frame.getContext('2d')!;
-      context2d.imageSmoothingEnabled = false;
-      const side = 360;
-      const paint = () => {
-        context2d.fillStyle = '#9e9e9e';
-        context2d.fillRect(0, 0, frame.width, frame.height);
-        context2d.drawImage(image, (frame.width - side) / 2, (frame.height - side) / 2, side, side);
-      };
-      paint();
-      setInterval(paint, 100);
-      return frame.captureStream(10);
-    };
-  }, BRUNO_IMAGE);
+  await installFakeCamera(context, BRUNO_IMAGE);
 }
 
 /** A platform authenticator that verifies the user at once, as a phone's fingerprint would. */

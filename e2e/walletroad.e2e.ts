@@ -5,6 +5,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { PHONE, snapshot, usePage } from './browser';
+import { installFakeCamera } from './fakeCamera';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard } from './shell';
 
@@ -32,13 +33,6 @@ const shownWith = (p: Page, testId: string) =>
     .filter({ has: p.getByTestId(testId) })
     .last();
 
-declare global {
-  interface Window {
-    /** Test only: the picture the pretend camera films. */
-    __e2eCameraImage?: string;
-  }
-}
-
 /**
  * The camera of these tests: it films the picture named by `window.__e2eCameraImage` on a grey
  * desk, repainted often, so the app's real decoder reads a real video frame.
@@ -46,29 +40,7 @@ declare global {
 async function installCamera(context: BrowserContext): Promise<void> {
   const circuit = await QRCode.toBuffer(CIRCUIT_CODE, { margin: 4, scale: 6 });
   await context.route(`**${CIRCUIT_IMAGE}`, (r) => r.fulfill({ body: circuit, contentType: 'image/png' }));
-  await context.addInitScript(() => {
-    const media = navigator.mediaDevices;
-    if (!media) return;
-    media.getUserMedia = async () => {
-      const picture = new Image();
-      picture.src = window.__e2eCameraImage ?? '';
-      await picture.decode();
-      const frame = document.createElement('canvas');
-      frame.width = 640;
-      frame.height = 480;
-      const context2d = frame.getContext('2d')!;
-      context2d.imageSmoothingEnabled = false;
-      const side = 360;
-      const paint = () => {
-        context2d.fillStyle = '#9e9e9e';
-        context2d.fillRect(0, 0, frame.width, frame.height);
-        context2d.drawImage(picture, (frame.width - side) / 2, (frame.height - side) / 2, side, side);
-      };
-      paint();
-      setInterval(paint, 100);
-      return frame.captureStream(10);
-    };
-  });
+  await installFakeCamera(context);
 }
 
 /** The loyalty tenant in place of the build's own, asking for a sign-in at start. */
