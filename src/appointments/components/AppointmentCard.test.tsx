@@ -20,7 +20,7 @@ import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCard } from './AppointmentCard';
 
 // What the scripted sheet's preparations answered.
-const { prepared } = vi.hoisted(() => ({ prepared: [] as unknown[] }));
+const { prepared, sheet } = vi.hoisted(() => ({ prepared: [] as unknown[], sheet: { usedTokens: 0 } }));
 
 // The sheet is scripted: its buttons end the visit as the real sheet does.
 vi.mock('../../orders/pages/PaymentSheet', () => ({
@@ -39,7 +39,7 @@ vi.mock('../../orders/pages/PaymentSheet', () => ({
           onClick={() =>
             void props.onPrepare().then((request) => {
               prepared.push(request);
-              navigator.pop({ id: 'pi_1', usedTokens: 0 });
+              navigator.pop({ id: 'pi_1', usedTokens: sheet.usedTokens });
             })
           }
         >
@@ -74,6 +74,7 @@ beforeEach(() => {
   launcher = new MemoryUrlLauncher();
   setUrlLauncher(launcher);
   profileIncomplete = false;
+  sheet.usedTokens = 0;
   vi.spyOn(AuthService, 'instance', 'get').mockReturnValue({
     currentUser: { accessToken: 'tok', mobile: '3331', email: 'me@b.it', isLoggedIn: true },
     getUserName: () => 'Elena Rossi',
@@ -393,6 +394,17 @@ describe('AppointmentCard pay later', () => {
       showAmount: true,
       redirectRoute: '/paymentOk',
     });
+  });
+
+  it('shows what the sheet charged when tokens paid part of it', async () => {
+    memoryServer({});
+    const result = vi.spyOn(NavigationService.getInstance(), 'pushNamedAndRemoveUntil').mockResolvedValue();
+    sheet.usedTokens = 4;
+    show();
+    fireEvent.click(payButton());
+    fireEvent.click(await screen.findByRole('button', { name: 'succeed' }));
+    await waitFor(() => expect(result).toHaveBeenCalled());
+    expect(result.mock.calls[0]![1]).toMatchObject({ success: true, amount: 21 });
   });
 
   it('does nothing more after the sheet’s back arrow; the button still pays', async () => {

@@ -78,7 +78,7 @@ export function useAppointmentPayment({
     );
     if (result && Object.keys(result).length > 0) {
       const paymentOk = new PaymentOKBO(trevola, true, {
-        amount,
+        amount: paymentInfo.chargedAmount(result),
         message: l10n.payment_successfully_confirmed,
         header: l10n.appointment_summary,
         amountSymbol: trevola.factory?.symbol,

@@ -311,14 +311,13 @@ export class AptRegisterFlow extends ChangeNotifier {
       return;
     }
     this.toast('info', l10n.payment_successfully_confirmed);
-    const tokens = typeof result.usedTokens === 'number' ? result.usedTokens : 0;
     const paid = new PaymentOKBO(trevola, true, {
       header: l10n.appointment_summary,
       message: l10n.booking_request_confirmation_hint,
       message2: customRegisterMessage(trevola) ?? l10n.def_payed_apt_mex,
       showAmount: true,
       // What the sheet charged: the same function, the same tokens.
-      amount: paymentInfo.calculateTotal(tokens > 0 ? { usedTokens: tokens } : {}),
+      amount: paymentInfo.chargedAmount(result),
       amountDescription: l10n.amount,
       amountSymbol: trevola.factory?.symbol,
       objectId: objectIdOf(result),

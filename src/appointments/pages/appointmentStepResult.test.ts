@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withName } from '../../core/navigation/NavigatorHandle';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { NavigatorState } from '../../navigation/NavigatorState';
 import { Route, type RouteSettings } from '../../navigation/Route';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
-import { showRegistrationResultPage } from './appointmentStepResult';
+import { onStepResult, showRegistrationResultPage } from './appointmentStepResult';
+import { aptTenant } from './fixtures/appointmentCheckout';
 
 const page = (name: string) => new Route(() => null, { settings: { name } });
 const factory = (settings: RouteSettings) => (settings.name ? page(settings.name) : null);
@@ -32,5 +33,48 @@ describe('showRegistrationResultPage', () => {
     expect(names(tab)).toEqual(['/tab']);
     expect(names(root)).toEqual(['/home', '/paymentOk']);
     await expect(operator).resolves.toBeUndefined();
+  });
+});
+
+describe('onStepResult', () => {
+  const rooted = () => {
+    const root = new NavigatorState(factory);
+    root.push(page('/home'));
+    root.push(page('/step1'));
+    return root;
+  };
+
+  it.each([
+    [['CROSS_SELLING'], ['banners', '/paymentOk']],
+    [[], ['/paymentOk']],
+  ])('after a booking with the features %j runs %j in that order', async (features, steps) => {
+    const root = rooted();
+    const seen: string[] = [];
+    const crossSelling = vi.fn(async () => {
+      seen.push('banners');
+      expect(names(root)).toEqual(['/home', '/step1']);
+    });
+    const booked = new PaymentOKBO(aptTenant({ features }), true, {
+      redirectRoute: '/paymentOk',
+      routePredicate: withName('/home'),
+    });
+    await onStepResult(root, booked.trevola, booked, () => true, { crossSelling });
+    if (names(root).includes('/paymentOk')) seen.push('/paymentOk');
+    expect(seen).toEqual(steps);
+    expect(names(root)).toEqual(['/home', '/paymentOk']);
+  });
+
+  it.each([
+    ['Slot non disponibile', 'Slot non disponibile'],
+    [undefined, 'Something went wrong'],
+  ])('after a failure with the text %s flashes %s and stays', async (errorMessage, shown) => {
+    const root = rooted();
+    const flash = vi.fn(async () => undefined);
+    const crossSelling = vi.fn(async () => undefined);
+    const failed = new PaymentOKBO(aptTenant({ features: ['CROSS_SELLING'] }), false, { errorMessage });
+    await onStepResult(root, failed.trevola, failed, () => true, { flash, crossSelling });
+    expect(flash).toHaveBeenCalledWith(root, shown);
+    expect(crossSelling).not.toHaveBeenCalled();
+    expect(names(root)).toEqual(['/home', '/step1']);
   });
 });

@@ -60,6 +60,15 @@ export class PaymentInfo {
     return Math.max(0, result);
   }
 
+  /**
+   * What the sheet charged, from its answer: the total less the tokens the answer says it used. The
+   * result pages show this, so a payment partly made with tokens never shows the full total.
+   */
+  chargedAmount(sheetAnswer: Readonly<Record<string, unknown>>): number {
+    const tokens = sheetAnswer.usedTokens;
+    return this.calculateTotal(typeof tokens === 'number' && tokens > 0 ? { usedTokens: tokens } : {});
+  }
+
   /** The bracket taxes when given, else the `vatPercent` share of the cart total. */
   private vatAmount(): number {
     if (this.bracketVat !== undefined) return this.bracketVat;
