@@ -207,10 +207,12 @@ describe('LoyaltySendTokenPage', () => {
     expect(pushed!.searchResult.loyaltyCardId).toBe(5002);
   });
 
-  it('a card without a balance sends nothing', async () => {
+  it('a card without a balance sends nothing and shows any amount in red', async () => {
     const view = open(card({ transientBalance: undefined }));
     await resolveBruno(view);
+    expect(display()).toHaveStyle({ color: 'rgb(0, 0, 0)' });
     press('1');
+    expect(display()).toHaveStyle({ color: 'rgb(218, 2, 16)' });
     fireEvent.click(scanButton());
     expect(snack()).toHaveBeenLastCalledWith('Insufficient Token Credit');
     expect(confirmations).toHaveLength(0);

@@ -86,14 +86,16 @@ export function LoyaltySendTokenPage({ trevola, loyaltyCard }: LoyaltySendTokenP
     setSearching(false);
   };
 
+  // A card without a balance has nothing to send: the keypad and the guard both read 0.
+  const balance = loyaltyCard.transientBalance ?? 0;
+
   const sendTokens = () => {
     const amount = keyboard.current?.getDisplayedNumber() ?? 0;
     if (amount === 0) {
       CreativeUtils.showSnackBar(l.impossible_to_send_zero_tokens);
       return;
     }
-    // A card without a balance has nothing to send.
-    if (amount > (loyaltyCard.transientBalance ?? 0)) {
+    if (amount > balance) {
       CreativeUtils.showSnackBar(l.insufficient_tokens_credit);
       return;
     }
@@ -182,7 +184,7 @@ export function LoyaltySendTokenPage({ trevola, loyaltyCard }: LoyaltySendTokenP
         </Typography>
       </Box>
       <Box sx={{ flex: 1, minHeight: 16 }} />
-      <AmountKeyboard ref={keyboard} maxAmount={loyaltyCard.transientBalance} />
+      <AmountKeyboard ref={keyboard} maxAmount={balance} />
     </Box>
   );
 
