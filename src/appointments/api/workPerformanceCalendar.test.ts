@@ -114,6 +114,15 @@ describe('readServiceCalendar', () => {
     expect(days.get('2025-03-08')!.map((s) => s.index)).toEqual([1]);
   });
 
+  it('keeps the first list of a day key written twice, still checking the second', () => {
+    const first = JSON.stringify([slot(108, '09:00')]);
+    const body = `{"7": {"2025-03-07": ${first}, "2025-03-08": [], "2025-03-07": [${JSON.stringify(slot(120, '10:00'))}]}}`;
+    const days = readServiceCalendar(body).get(7)!;
+    expect([...days.keys()]).toEqual(['2025-03-07', '2025-03-08']);
+    expect(days.get('2025-03-07')!.map((s) => s.index)).toEqual([108]);
+    expect(() => readServiceCalendar(`{"7": {"2025-03-07": [], "2025-03-07": {}}}`)).toThrow(JsonReadError);
+  });
+
   it.each([
     ['a non-numeric operator key', '{"anna": {}}'],
     ['a decimal operator key', '{"7.5": {}}'],

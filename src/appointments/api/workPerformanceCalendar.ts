@@ -2,8 +2,8 @@ import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { entityHeaders, isSuccess, tokenFor } from '../../core/http/JsonEntityRequest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
-import { isJsonObject, JsonReadError } from '../../core/json/JsonReader';
-import { orderedJsonEntries } from '../../core/json/orderedJsonEntries';
+import { JsonReadError } from '../../core/json/JsonReader';
+import { orderedJsonEntries, orderedJsonMembers } from '../../core/json/orderedJsonEntries';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
@@ -36,10 +36,10 @@ function dayOfKey(text: string, path: string): string {
     : calendarDayKey({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 }
 
-function readOperatorDays(value: unknown, path: string): Map<string, AppointmentTimeSlot[]> {
-  if (!isJsonObject(value)) throw new JsonReadError(path, 'expected an object of days');
+/** An operator's days in written order; a day key written twice is seen twice, not just its last list. */
+function readOperatorDays(text: string, path: string): Map<string, AppointmentTimeSlot[]> {
   const days = new Map<string, AppointmentTimeSlot[]>();
-  for (const [key, slots] of Object.entries(value)) {
+  for (const [key, slots] of orderedJsonEntries(text, path)) {
     const dayPath = `${path}.${key}`;
     const day = dayOfKey(key, dayPath);
     if (!Array.isArray(slots)) throw new JsonReadError(dayPath, 'expected a list of slots');
@@ -53,7 +53,7 @@ function readOperatorDays(value: unknown, path: string): Map<string, Appointment
 /** Reads the calendar body; the operator keys keep the order they are written in. */
 export function readServiceCalendar(body: string): ServiceCalendar {
   const calendar: ServiceCalendar = new Map();
-  for (const [key, value] of orderedJsonEntries(body)) {
+  for (const [key, value] of orderedJsonMembers(body)) {
     const id = OPERATOR_ID.test(key) ? Number(key) : Number.NaN;
     if (!Number.isSafeInteger(id))
       throw new JsonReadError(`$.${key}`, 'an operator key must be a decimal id');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './JsonReader';
-import { orderedJsonEntries } from './orderedJsonEntries';
+import { orderedJsonEntries, orderedJsonMembers } from './orderedJsonEntries';
 
 describe('orderedJsonEntries', () => {
   it('yields the members in written order, repeats included', () => {
@@ -11,6 +11,13 @@ describe('orderedJsonEntries', () => {
       ['-9999', null],
       ['k', true],
       ['7', 125],
+    ]);
+  });
+
+  it('gives each member with the text of its value, so nested objects keep their written order', () => {
+    expect(orderedJsonMembers('{"7": {"b": 1, "b": 2}, "3" : [ 1 ] }')).toEqual([
+      ['7', '{"b": 1, "b": 2}'],
+      ['3', '[ 1 ]'],
     ]);
   });
 

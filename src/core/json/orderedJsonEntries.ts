@@ -35,25 +35,31 @@ function valueEnd(text: string, i: number): number {
 }
 
 /**
- * The members of a JSON object text in the order they are written, repeated keys included.
- * `JSON.parse` alone moves integer-like keys ("7", "3") ahead of all others in ascending order,
- * which loses the server's order. Each value is parsed with `JSON.parse`.
+ * The members of a JSON object text in the order they are written, repeated keys included, each with
+ * the text of its value, so that a nested object can be read in its own written order too.
+ * `JSON.parse` alone moves integer-like keys ("7", "3") ahead of all others in ascending order, and
+ * keeps only the last of repeated keys, which loses the server's order.
  */
-export function orderedJsonEntries(text: string, path = '$'): [string, unknown][] {
+export function orderedJsonMembers(text: string, path = '$'): [string, string][] {
   const whole: unknown = JSON.parse(text);
   if (typeof whole !== 'object' || whole === null || Array.isArray(whole)) {
     throw new JsonReadError(path, 'expected an object');
   }
-  const entries: [string, unknown][] = [];
+  const members: [string, string][] = [];
   let i = skipSpace(text, text.indexOf('{') + 1);
   while (text[i] !== '}') {
     const keyEnd = stringEnd(text, i);
     const key = String(JSON.parse(text.slice(i, keyEnd)));
     const start = skipSpace(text, skipSpace(text, keyEnd) + 1);
     const end = valueEnd(text, start);
-    entries.push([key, JSON.parse(text.slice(start, end))]);
+    members.push([key, text.slice(start, end)]);
     i = skipSpace(text, end);
     if (text[i] === ',') i = skipSpace(text, i + 1);
   }
-  return entries;
+  return members;
+}
+
+/** The members in written order, repeats included, each value parsed with `JSON.parse`. */
+export function orderedJsonEntries(text: string, path = '$'): [string, unknown][] {
+  return orderedJsonMembers(text, path).map(([key, value]) => [key, JSON.parse(value)]);
 }
