@@ -7,6 +7,7 @@ import { SellingMode } from '../../catalogue/models/SellingMode';
 import { buildSettings } from '../../core/BuildSettings';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { Navigator, type NavigatorState } from '../../navigation';
 import type { CartCounter } from '../../navigation/CartCounter';
 import { Route } from '../../navigation/Route';
 import { type FakeAnswer, platform } from '../../platform';
@@ -68,6 +69,8 @@ interface Open {
   server?: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>;
   /** Runs on the filled cart before the page opens. */
   prepare?: (cart: CartService, counter: CartCounter) => Promise<void>;
+  /** The cart page opens in a tab's own stack under the root navigator. */
+  inTab?: boolean;
 }
 
 /** Home, then the cart page pushed over it with the lines in the cart. */
@@ -78,6 +81,7 @@ async function openCart({
   preferred,
   server = { [CHECK]: answer(200, []) },
   prepare,
+  inTab = false,
 }: Open = {}) {
   const trevola = fakeTenant({
     features,
@@ -87,7 +91,9 @@ async function openCart({
   });
   const http = stepServer({ other: server });
   const cart = await CartService.init('DEMO000001');
-  const view = renderInApp(() => <div data-testid="home-page" />);
+  const home = () => <div data-testid="home-page" />;
+  const tab: { current: NavigatorState | null } = { current: null };
+  const view = renderInApp(inTab ? () => <Navigator home={home} navigatorKey={tab} /> : home);
   const counter = view.models.cartCounter;
   act(() => {
     for (const [item, n] of lines) cart.addMultipleToCart(item, n, { context: counter });
@@ -95,7 +101,7 @@ async function openCart({
   await prepare?.(cart, counter);
   cart.preferredShippingFeeType = preferred;
   const failed: Array<{ name: string | undefined; argument: unknown }> = [];
-  const nav = view.navigator();
+  const nav = inTab ? tab.current! : view.navigator();
   nav.addObserver({ didFailPush: (s) => failed.push({ name: s.name, argument: s.arguments }) });
   const route = new Route(() => <CartPage trevola={trevola} />, {
     settings: { name: '/cart', arguments: trevola },
@@ -370,16 +376,20 @@ describe('proceeding', () => {
     expect(proceedButton()).toBeEnabled();
   });
 
-  it('skips step 1 for a signed-in customer with complete data', async () => {
+  it('skips step 1 for a signed-in customer with complete data, on the root navigator', async () => {
     storedUser(appUser({ sdi: 'ABC1234', businessName: undefined }));
-    const { failed, route } = await openCart({
+    const { failed, route, nav, navigator } = await openCart({
       ...ready,
+      inTab: true,
       server: { [CHECK]: answer(200, []), 'orderSlots/31': answer(200, { id: 31 }) },
     });
     await proceed();
     await waitFor(() => expect(toNextStep).toHaveBeenCalledTimes(1));
     const [context, bo] = toNextStep.mock.calls[0]!;
     expect(context.route).toBe(route);
+    // The cart sat in a tab's stack; the wizard goes on the root one, as after step 1.
+    expect(context.navigator).not.toBe(nav);
+    expect(context.navigator).toBe(navigator());
     expect(bo.rememberData).toBe(true);
     const order = bo.orderItem;
     expect([order.firstName, order.lastName, order.email, order.mobile, order.sdi]).toEqual([

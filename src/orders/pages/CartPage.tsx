@@ -59,7 +59,6 @@ export function CartPage({ trevola }: CartPageProps) {
   const l = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
   const counter = useCartCounter();
-  const navigator = useNavigator();
   const rootNavigator = useNavigator({ root: true });
   const route = useRoute();
   const cart = CartService.getInstance();
@@ -134,7 +133,9 @@ export function CartPage({ trevola }: CartPageProps) {
       isShown: () => mounted.current && route.isActive,
       setLoading,
       rootNavigator,
-      navigation: { navigator, route, l10n: l },
+      // A skipped customer-data step still puts the wizard on the root navigator, as step 1 does,
+      // also when the cart page sits in a tab's own stack.
+      navigation: { navigator: rootNavigator, route, l10n: l },
     });
   };
 

@@ -33,7 +33,7 @@ export interface CartProceedInput {
   readonly setLoading: (loading: boolean) => void;
   /** The customer-data step goes on the root navigator. */
   readonly rootNavigator: NavigatorState;
-  /** The cart page's own navigation context, for a skipped customer-data step. */
+  /** Where a skipped customer-data step goes on: the root navigator and the cart page's route. */
   readonly navigation: OrderNavigationContext;
 }
 
