@@ -142,6 +142,26 @@ describe('Step2', () => {
     expect(bo.orderItem.orderDate).toEqual(new Date(2026, 0, 8, 12, 30));
   });
 
+  it('keeps an hour the customer picked before the first free hour arrives', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { bo } = open({
+      dateType: OrderDateType.required,
+      answers: {
+        'orderTimeSlots/search/used': () =>
+          held.then(() => answer(200, [{ date: '2026-01-08', maxOrders: 2, hourCountMap: { '12:30': 1 } }])),
+      },
+    });
+    await screen.findByTestId('step2-form');
+    await act(async () => fireEvent.click(field('Select hour')));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    const picked = field('Select hour').value;
+    await act(async () => release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(field('Select hour')).toHaveValue(picked);
+    expect(bo.orderItem.orderDate).toBeUndefined();
+  });
+
   it('shows "No time slots found" and refuses Next when no weekday is active', async () => {
     const { pushes, calls } = open({ answers: { [DAYS]: answer(200, [{ day: 1, active: false }]) } });
     await waitFor(() => expect(screen.getByText('No time slots found')).toBeVisible());

@@ -129,6 +129,8 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
   const busyRef = useRef(false);
   const form = useRef<CreativeFormHandle>(null);
   const latest = useRef({ selectedDate, selectedTime, persons });
+  // Once the customer picks a date or an hour, a late first-free-hour answer leaves it alone.
+  const customerPicked = useRef(false);
   latest.current = { selectedDate, selectedTime, persons };
 
   const showOrderDate = (at: Date) => {
@@ -159,7 +161,7 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
     const today = localDayOf(platform().clock.now());
     getOrderSlotResponseList(tenantId, today, today, bo.orderSlot).then(
       ([first]) => {
-        if (!route.isActive || first === undefined) return;
+        if (!route.isActive || first === undefined || customerPicked.current) return;
         const hour = first.findFirstAvailableHour(bo.orderSlot?.maxOrders ?? 0);
         if (first.date !== undefined && hour !== undefined) {
           setOrderDateTimeRef.current(`${first.date} ${hour}`);
@@ -224,6 +226,7 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
     );
 
   const onDateSelected = async (day: OrderDay | undefined) => {
+    customerPicked.current = true;
     if (day === undefined) {
       setSelectedDate(undefined);
       return;
@@ -351,7 +354,10 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
           {bo.hasTimeSlotFeature
             ? steps.buildSlot(formatTime, selectedTime, timeEnabled, () => {
                 void openTimeSlots(latest.current.selectedDate ?? localDayOf(platform().clock.now())).then(
-                  setOrderDateTime,
+                  (picked) => {
+                    if (picked !== undefined) customerPicked.current = true;
+                    setOrderDateTime(picked);
+                  },
                 );
               })
             : steps.buildTimeField(
@@ -360,6 +366,7 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
                 selectedTime,
                 l10n.selectHour,
                 (time) => {
+                  customerPicked.current = true;
                   controllers.time.text = formatTime(time);
                   setSelectedTime(time);
                 },
