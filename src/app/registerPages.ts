@@ -9,6 +9,7 @@ import { isConfigurationWizardArgument } from '../catalogue/services/Configurati
 import { Trevola } from '../core/tenant/models/Trevola';
 import { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
+import { MyTagData } from '../loyalty/models/MyTagData';
 import { QRCodeSearchResult } from '../loyalty/models/QRCodeSearchResult';
 import { WalletStats } from '../loyalty/models/WalletStats';
 import { PageRegistry } from '../navigation';
@@ -97,6 +98,10 @@ const ZarvoGuestUpdatePage = lazyPage(
 const ReferralFormPage = lazyPage(
   () => import('../loyalty/pages/ReferralFormPage').then((m) => m.ReferralFormPage),
   'ReferralFormPage',
+);
+const CircuitTags = lazyPage(
+  () => import('../loyalty/pages/CircuitTags').then((m) => m.CircuitTags),
+  'CircuitTags',
 );
 const LoyaltyProfilePage = lazyPage(
   () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
@@ -234,6 +239,12 @@ export function registerPages(
     createElement(ReferralFormPage, { trevola }),
   );
   PageRegistry.register(
+    PageKeys.CircuitTags,
+    (argument): argument is PageArguments['CircuitTags'] =>
+      isTagList(fieldOf(argument, 'allTags')) && isTagList(fieldOf(argument, 'selectedTags')),
+    ({ allTags, selectedTags }) => createElement(CircuitTags, { allTags, selectedTags }),
+  );
+  PageRegistry.register(
     PageKeys.LoyaltyProfilePage,
     (argument): argument is PageArguments['LoyaltyProfilePage'] =>
       withTenant(argument) && fieldOf(argument, 'zarvoGuest') instanceof ZarvoGuest,
@@ -333,6 +344,10 @@ export function registerPages(
 /** A delivery mode among the members, as the chooser hands it. */
 function isShippingFeeType(value: unknown): value is ShippingFeeType {
   return Object.values<unknown>(ShippingFeeType).includes(value);
+}
+
+function isTagList(value: unknown): value is readonly MyTagData[] {
+  return Array.isArray(value) && value.every((tag) => tag instanceof MyTagData);
 }
 
 /** The start screen takes no argument. */

@@ -17,6 +17,7 @@ import type { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
 import type { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
+import type { MyTagData } from '../loyalty/models/MyTagData';
 import type { QRCodeSearchResult } from '../loyalty/models/QRCodeSearchResult';
 import type { WalletStats } from '../loyalty/models/WalletStats';
 import type { PushNotification } from '../notifications/models/PushNotification';
@@ -154,6 +155,7 @@ export interface PageArguments {
   SinglePhotoGalleryPage: SinglePhotoGalleryPageArgs;
   ZarvoGuestUpdatePage: ZarvoGuestUpdatePageArgs;
   ReferralFormPage: { trevola: Trevola };
+  CircuitTags: { allTags: readonly MyTagData[]; selectedTags: readonly MyTagData[] };
   VerificationCodePage: { walletAddress: string };
   LoyaltyQRCodeScanner: undefined;
   LoyaltyBalancePage: { trevola: Trevola; walletStats: WalletStats };

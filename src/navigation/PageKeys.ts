@@ -30,6 +30,8 @@ export const PageKeys = {
   ZarvoGuestUpdatePage: 'ZarvoGuestUpdatePage',
   /** Refers a new merchant; closes with the referral it sent, or nothing. */
   ReferralFormPage: 'ReferralFormPage',
+  /** The circuit's topic chooser; closes with the chosen tags (maybe none), or nothing. */
+  CircuitTags: 'CircuitTags',
   /** The wallet PIN, confirmed by the server; closes with the PIN as a number, or nothing. */
   VerificationCodePage: 'VerificationCodePage',
   /** The camera page that closes with the first barcode it reads, or nothing. */

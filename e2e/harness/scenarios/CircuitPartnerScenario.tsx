@@ -5,6 +5,7 @@ import { ZarvoGuest } from '../../../src/accounts/models/ZarvoGuest';
 import { AuthService } from '../../../src/accounts/services/AuthService';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
+import { registerPages } from '../../../src/app/registerPages';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { openSearchTagsDialog } from '../../../src/loyalty/components/openSearchTagsDialog';
@@ -110,6 +111,8 @@ function Gate() {
 
 /** The circuit's partners, topic chooser, partner dialog and partner page at the loyalty demo tenant. */
 export function CircuitPartnerScenario() {
+  // The topic chooser is opened through the page registry.
+  useState(registerPages);
   const [routes] = useState(() => new AppRoutes());
   return <HarnessApp home={() => <Gate />} onGenerateRoute={routes.getRoute} />;
 }

@@ -1,8 +1,8 @@
 import type { Messages } from '../../l10n/en';
-import { Route } from '../../navigation';
+import { pushPage } from '../../navigation';
 import type { NavigatorState } from '../../navigation/NavigatorState';
+import { PageKeys } from '../../navigation/PageKeys';
 import { MyTagData } from '../models/MyTagData';
-import { CircuitTags } from '../pages/CircuitTags';
 import type { AppStateModel } from '../services/AppStateModel';
 
 /**
@@ -16,8 +16,7 @@ export async function openSearchTagsDialog(
 ): Promise<void> {
   const allTags = MyTagData.of(l10n);
   const selectedTags = MyTagData.of(l10n, model.topicsList);
-  const chosen = await navigator.push(
-    new Route<MyTagData[]>(() => <CircuitTags allTags={allTags} selectedTags={selectedTags} />),
-  );
-  if (chosen !== undefined) model.setSelectedTopic(chosen.map((tag) => tag.topic));
+  const chosen = await pushPage(navigator, PageKeys.CircuitTags, { allTags, selectedTags });
+  if (Array.isArray(chosen) && chosen.every((tag) => tag instanceof MyTagData))
+    model.setSelectedTopic(chosen.map((tag) => tag.topic));
 }

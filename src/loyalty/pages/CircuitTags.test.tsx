@@ -1,12 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TrevolaTopics } from '../../core/tenant/models/TrevolaTopics';
 import { en } from '../../l10n/en';
+import { PageKeys } from '../../navigation/PageKeys';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { openSearchTagsDialog } from '../components/openSearchTagsDialog';
 import { fakePartner } from '../models/fixtures/partnerCard';
 import { MyTagData } from '../models/MyTagData';
 import { AppStateModel } from '../services/AppStateModel';
+import { registerCircuitTags } from './fixtures/circuitTagsPage';
+
+let unregister: () => void;
+beforeAll(() => {
+  unregister = registerCircuitTags();
+});
+afterAll(() => unregister());
 
 async function openChooser(topics: TrevolaTopics[] = []) {
   const model = new AppStateModel(async () => [fakePartner()]);
@@ -64,7 +72,13 @@ describe('CircuitTags', () => {
   });
 
   it('with pizzeria and bar chosen: both selected, 55 offered, pizzeria not offered again', async () => {
-    await openChooser([TrevolaTopics.pizzeria, TrevolaTopics.bar]);
+    const { view } = await openChooser([TrevolaTopics.pizzeria, TrevolaTopics.bar]);
+    const route = view.navigator().topRoute;
+    expect(route?.pageKey).toBe(PageKeys.CircuitTags);
+    expect(route?.settings.arguments).toEqual({
+      allTags: MyTagData.of(en),
+      selectedTags: MyTagData.of(en, [TrevolaTopics.pizzeria, TrevolaTopics.bar]),
+    });
     expect(selectedChips()).toEqual(['Pizzeria', 'Bar']);
     expect(offeredChips()).toHaveLength(55);
     expect(offeredChips()).not.toContain('Pizzeria');

@@ -7,6 +7,7 @@ import { fakePartner, partnerCard } from '../models/fixtures/partnerCard';
 import { MyTagData } from '../models/MyTagData';
 import type { ZarvoPartner } from '../models/ZarvoPartner';
 import { phoneLayout, renderCircuit } from './circuit/fixtures/circuitHarness';
+import { registerCircuitTags } from './fixtures/circuitTagsPage';
 import { ZarvoCircuitPage } from './ZarvoCircuitPage';
 
 const PARTNERS = [
@@ -17,10 +18,15 @@ const PARTNERS = [
 ];
 
 let restore: () => void;
+let unregister: () => void;
 beforeAll(() => {
   restore = phoneLayout();
+  unregister = registerCircuitTags();
 });
-afterAll(() => restore());
+afterAll(() => {
+  restore();
+  unregister();
+});
 
 const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 /** Past the 450 ms of the menu animation. */
