@@ -28,7 +28,7 @@ interface Open {
   dateType?: OrderDateType;
   rememberData?: boolean;
   user?: ZarvoAppUser;
-  answers?: Record<string, FakeAnswer | ((query: string) => FakeAnswer)>;
+  answers?: Record<string, FakeAnswer | ((query: string) => FakeAnswer | Promise<FakeAnswer>)>;
   /** The business days answer only once this settles. */
   holdDays?: Promise<void>;
 }
