@@ -118,6 +118,22 @@ describe('the loyalty home in the browser', () => {
     await balance.waitFor({ timeout: 10_000 });
     await expect(balance.getByTestId('linear-percent-indicator').count()).resolves.toBe(2);
     await expect(balance.getByTestId('balance-inflows').textContent()).resolves.toMatch(/^\d+\.\d\d%$/);
+    // The bars sit in the middle of the page, which never scrolls sideways.
+    const placing = (el: HTMLElement) => {
+      const page = el.parentElement as HTMLElement;
+      const outer = page.getBoundingClientRect();
+      const bar = (
+        el.querySelector('[data-testid="linear-percent-indicator"]') as HTMLElement
+      ).getBoundingClientRect();
+      return {
+        sideways: page.scrollWidth - page.clientWidth,
+        offCentre: Math.round(bar.left - outer.left - (outer.right - bar.right)),
+      };
+    };
+    await expect(balance.getByTestId('balance-inflows').evaluate(placing)).resolves.toEqual({
+      sideways: 0,
+      offCentre: 0,
+    });
     await p.waitForTimeout(1200);
     await look(p, 'loyalty-inflows-outflows');
     await balance.getByTestId('app-bar-back').click();

@@ -38,7 +38,7 @@ describe('LinearPercentIndicator', () => {
     expect(shown()).toBeCloseTo(0.2, 1);
     act(() => vi.advanceTimersByTime(600));
     expect(shown()).toBe(0.4);
-    expect(progressEnd()).toBeCloseTo(120);
+    expect(progressEnd()).toBeCloseTo(112);
 
     view.rerender(<LinearPercentIndicator {...props(0.8)} />);
     expect(shown()).toBe(0.4);
@@ -51,6 +51,17 @@ describe('LinearPercentIndicator', () => {
     view.rerender(<LinearPercentIndicator {...props(0.8)} />);
     expect(shown()).toBe(0.8);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('draws the track within the box of the given width, less 10 of padding on each side', () => {
+    render(<LinearPercentIndicator {...props(0.5)} />);
+    expect(screen.getByTestId('linear-percent-indicator')).toHaveStyle({
+      width: '300px',
+      boxSizing: 'border-box',
+      paddingLeft: '10px',
+      paddingRight: '10px',
+    });
+    expect(screen.getByTestId('linear-track').getAttribute('x2')).toBe('280');
   });
 
   it('lays the gradient across the square centred at (200·p, 100) with side 300·p', () => {

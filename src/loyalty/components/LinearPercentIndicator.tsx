@@ -7,7 +7,7 @@ import { LinearStrokeCap } from './LinearStrokeCap';
 export interface LinearPercentIndicatorProps {
   /** The fraction shown, 0 to 1. */
   percent: number;
-  /** The width of the bar's box, in px. */
+  /** The width of the bar's box in px, its padding included. */
   width: number;
   backgroundColor: string;
   gradientStartColor: string;
@@ -51,6 +51,7 @@ export function LinearPercentIndicator({
   label,
 }: LinearPercentIndicatorProps) {
   checkPercent(percent);
+  const trackWidth = Math.max(0, width - 2 * PADDING);
   // A new value starts a run from the value before it; the first run starts from 0.
   const [run, setRun] = useState({ from: 0, to: percent });
   if (run.to !== percent) setRun({ from: run.to, to: percent });
@@ -71,20 +72,23 @@ export function LinearPercentIndicator({
   }, [run]);
 
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', background: 'transparent' }}>
-      <Box sx={{ px: `${PADDING}px` }}>
+    // The row spans its parent and spreads the free space evenly, so the bar sits in its middle.
+    <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%', background: 'transparent' }}>
+      {/* The padding lies within `width`, so a bar as wide as its row never makes the row scroll. */}
+      <Box
+        data-testid="linear-percent-indicator"
+        data-shown={shown}
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(percent * 100)}
+        sx={{ width, height: BOX_HEIGHT, boxSizing: 'border-box', px: `${PADDING}px`, flex: 'none' }}
+      >
         <Box
-          data-testid="linear-percent-indicator"
-          data-shown={shown}
-          role="progressbar"
-          aria-label={label}
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(percent * 100)}
           sx={{
             position: 'relative',
-            width,
-            height: BOX_HEIGHT,
+            height: '100%',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -92,7 +96,7 @@ export function LinearPercentIndicator({
         >
           <LinearPainter
             progress={shown}
-            width={width}
+            width={trackWidth}
             height={BOX_HEIGHT}
             lineWidth={LINE_WIDTH}
             backgroundColor={backgroundColor}

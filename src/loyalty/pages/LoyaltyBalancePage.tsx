@@ -47,7 +47,12 @@ export function LoyaltyBalancePage({ trevola, walletStats }: LoyaltyBalancePageP
   const card = (color: number, share: number, testId: string, label: string) => (
     <Box
       data-testid={testId}
-      sx={{ height: screenAwareSize(45, screen.height), display: 'flex', alignItems: 'center' }}
+      sx={{
+        height: screenAwareSize(45, screen.height),
+        alignSelf: 'stretch',
+        display: 'flex',
+        alignItems: 'center',
+      }}
     >
       <LinearPercentIndicator
         percent={share}
