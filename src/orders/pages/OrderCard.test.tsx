@@ -165,6 +165,21 @@ describe('OrderCard photos', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('loads once for a second tap while the first runs, and opens nothing once the card is gone', async () => {
+    const releases: ((a: FakeAnswer) => void)[] = [];
+    const engine = serve({ [PHOTOS]: () => new Promise((r) => releases.push(r)) });
+    const view = show({ countPhotos: 1 });
+    const push = vi.spyOn(view.navigator(), 'pushNamed').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByTestId('order-photos'));
+    fireEvent.click(screen.getByTestId('order-photos'));
+    await waitFor(() => expect(releases).toHaveLength(1));
+    view.unmount();
+    await act(async () => releases[0]!(answer(200, { _embedded: { photos: [{ id: 1, imagePath: 'p' }] } })));
+    expect(engine.requests.filter((r) => r.url.endsWith(PHOTOS))).toHaveLength(1);
+    expect(push).not.toHaveBeenCalled();
+    expect(info).not.toHaveBeenCalled();
+  });
+
   it('opens the order alone with the order and the tenant', async () => {
     serve({});
     const view = show();

@@ -52,21 +52,28 @@ export function OrderCard({ trevola, orderItem }: OrderCardProps) {
   const counter = useCartCounter();
   const reordering = useGuardedState(false);
   const paymentBlocked = useGuardedState(false);
+  const loadingPhotos = useGuardedState(false);
   const [loyaltyPaymentModes] = useState(() => LoyaltyService.getInstance().getLoyaltyPaymentModes(trevola));
   const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
   const orderId = orderItem.id;
 
   const showPhotos = async () => {
     const token = accessToken();
-    if (!token || orderId === undefined) return;
+    // One load at a time, so a second tap does not open the gallery twice.
+    if (!token || orderId === undefined || loadingPhotos.latest()) return;
+    loadingPhotos.set(true);
     try {
       const list = await PhotoFuture.getEntityPhotos(token, orderId);
+      // The customer has left the history: the gallery would open over another page.
+      if (!loadingPhotos.mounted.current) return;
       const photos = list?.photos ?? [];
       if (photos.length > 0) void pushNamedRoute(navigator, RouteNames.gallery, photos);
       else CreativeUtils.showSnackBar(l10n.no_attachment_present);
     } catch (error) {
       // Nothing is said: the customer can tap again.
       logger.warning(`The photos of order ${orderId} could not be loaded`, error);
+    } finally {
+      loadingPhotos.set(false);
     }
   };
 

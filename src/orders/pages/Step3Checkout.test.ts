@@ -63,6 +63,7 @@ function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<F
   return {
     paths: () => engine.requests.map(pathOf),
     request: (path: string) => engine.requests.find((r) => pathOf(r) === path),
+    requests: (path: string) => engine.requests.filter((r) => pathOf(r) === path),
   };
 }
 
@@ -436,6 +437,18 @@ describe('tokens and the payable amount', () => {
     expect(total).toBe(21);
     expect(resultOn(navigator).amount).toBe(total);
     expect(bodyOf(server.request(ORDERS))).toMatchObject({ usedTokens: 3.5 });
+  });
+
+  it("leaves PAY's order without the tokens of an ORDER that failed before it", async () => {
+    let creates = 0;
+    const server = serve({ [ORDERS]: () => (creates++ === 0 ? answer(400) : saved(78)) });
+    const { checkout, context } = withCard(1);
+    await checkout.start();
+    checkout.setUsedTokens(3.5);
+    expect(await checkout.placeOrder(context)).toBeUndefined();
+    expect(await checkout.performOrder(context, false)).toBeDefined();
+    const bodies = server.requests(ORDERS).map(bodyOf);
+    expect(bodies.map((b) => b.usedTokens)).toEqual([3.5, null]);
   });
 
   it('shows "/paymentOk" with the amount the sheet charged with its tokens', async () => {

@@ -346,6 +346,9 @@ export class Step3Checkout extends ChangeNotifier {
     if (completeOrder) {
       order.usedTokens = tokens;
       this.toast('info', labels.getIToastProcessingOrderLabel(l10n));
+    } else {
+      // The sheet chooses the tokens of a paid order; a failed ORDER before it must not leave its own.
+      order.usedTokens = undefined;
     }
 
     let saved: OrderItem;
