@@ -58,7 +58,8 @@ async function showSummary({
   deps = {},
   loggedIn = false,
   configurationDetails,
-}: Options = {}) {
+  cartInTab = false,
+}: Options & { cartInTab?: boolean } = {}) {
   const bo = new OrderItemBO(
     trevola,
     new OrderItem({
@@ -95,7 +96,8 @@ async function showSummary({
     />
   );
   await act(async () => {
-    void nav.push(new Route(() => <p>cart</p>, { settings: { name: '/cart' } }));
+    // A cart opened from a tab sits in that tab's own stack, under the shell.
+    if (!cartInTab) void nav.push(new Route(() => <p>cart</p>, { settings: { name: '/cart' } }));
     void nav.push(new Route(() => <p>step 2</p>, { settings: { name: '/finalizeOrderStep2' } }));
     void nav.push(new Route(page, { settings: { name: '/finalizeOrderStep3', arguments: bo } }));
   });
@@ -177,6 +179,12 @@ describe('Step3', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit data' })));
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/', '/cart', '/finalizeOrderStep1']));
     expect(nav.topRoute?.arguments).toBe(bo);
+  });
+
+  it('"Edit data" from a cart opened in a tab keeps the shell below the customer data', async () => {
+    const { nav } = await showSummary({ cartInTab: true });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit data' })));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/', '/finalizeOrderStep1']));
   });
 
   it('shows ORDER and, with a card provider, PAY', async () => {

@@ -40,6 +40,24 @@ function useMoney(symbol: string) {
   }, [l, symbol]);
 }
 
+const WIZARD_ROUTES: ReadonlySet<string | undefined> = new Set([
+  RouteNames.finalizeOrder,
+  RouteNames.finalizeOrderStep1,
+  RouteNames.finalizeOrderRegistration,
+  RouteNames.finalizeOrderStepCustom,
+  RouteNames.finalizeOrderStep2,
+  RouteNames.finalizeOrderStep3,
+]);
+
+/**
+ * Where editing the customer data cuts the stack: above "/cart", or, for a cart opened inside a tab,
+ * above the last page below the wizard, so the app shell stays.
+ */
+function stepsEnd(routes: readonly { readonly name?: string | undefined }[]) {
+  if (routes.some(withName(RouteNames.cart))) return withName(RouteNames.cart);
+  return (route: { readonly name?: string | undefined }) => !WIZARD_ROUTES.has(route.name);
+}
+
 /** The checkout's last step: what is about to be ordered, with ORDER (pay on delivery) and PAY. */
 export function Step3({
   orderItemBO,
@@ -90,7 +108,7 @@ export function Step3({
             void pushNamedRouteAndRemoveUntil(
               navigator,
               RouteNames.finalizeOrderStep1,
-              withName(RouteNames.cart),
+              stepsEnd(navigator.routes),
               orderItemBO,
             )
           }
