@@ -1,9 +1,12 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 declare global {
   interface Window {
     /** Test only: the picture the pretend camera films. */
     __e2eCameraImage?: string;
+    /** Test only: whether the scanner page was in the page since the last `scanBy`. */
+    __e2eScannerSeen?: boolean;
   }
 }
 
@@ -37,4 +40,26 @@ export async function installFakeCamera(context: BrowserContext, image?: string)
       return frame.captureStream(10);
     };
   }, image ?? null);
+}
+
+/**
+ * Taps `button`, which opens the scanner, and waits until the scanner has read and closed. The
+ * pretend camera can be read within a frame or two, so the scanner is noticed by an observer rather
+ * than by polling for it, which could miss it.
+ */
+export async function scanBy(p: Page, button: Locator): Promise<void> {
+  await p.evaluate(() => {
+    window.__e2eScannerSeen = false;
+    const look = () => {
+      if (document.querySelector('[data-testid="qr-code-scanner"]')) window.__e2eScannerSeen = true;
+    };
+    const observer = new MutationObserver(() => {
+      look();
+      if (window.__e2eScannerSeen) observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await button.click();
+  await expect.poll(() => p.evaluate(() => window.__e2eScannerSeen === true), { timeout: 30_000 }).toBe(true);
+  await p.getByTestId('qr-code-scanner').waitFor({ state: 'detached', timeout: 20_000 });
 }

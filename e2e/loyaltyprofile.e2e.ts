@@ -4,7 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { installFakeCamera } from './fakeCamera';
+import { installFakeCamera, scanBy } from './fakeCamera';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, reachHome } from './shell';
 
@@ -166,9 +166,7 @@ describe('the wallet holder profile in the browser', () => {
       .click();
     const send = route(p, '/sendToken');
     await send.waitFor({ timeout: 20_000 });
-    await send.getByTestId('send-token-scan').click();
-    await p.getByTestId('qr-code-scanner').waitFor({ timeout: 20_000 });
-    await p.getByTestId('qr-code-scanner').waitFor({ state: 'detached', timeout: 20_000 });
+    await scanBy(p, send.getByTestId('send-token-scan'));
     await expect
       .poll(() => send.getByTestId('send-token-message').textContent(), { timeout: 10_000 })
       .toBe('0xLOYALTYWALLET0002');

@@ -5,7 +5,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { PHONE, snapshot, usePage } from './browser';
-import { installFakeCamera } from './fakeCamera';
+import { installFakeCamera, scanBy } from './fakeCamera';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard } from './shell';
 
@@ -86,9 +86,7 @@ async function scan(p: Page, image: string): Promise<void> {
   await p.evaluate((src) => {
     window.__e2eCameraImage = src;
   }, image);
-  await send(p).getByTestId('send-token-scan').click();
-  await p.getByTestId('qr-code-scanner').waitFor({ timeout: 20_000 });
-  await p.getByTestId('qr-code-scanner').waitFor({ state: 'detached', timeout: 20_000 });
+  await scanBy(p, send(p).getByTestId('send-token-scan'));
   await expect
     .poll(() => send(p).getByTestId('send-token-message').textContent(), { timeout: 10_000 })
     .not.toMatch(/\.\.\.$|^$/);
