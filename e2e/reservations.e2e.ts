@@ -12,6 +12,8 @@ import { bar, passWelcomeWizard } from './shell';
 // reservation in full, its cancellation and the way back.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
+// The customer's seeded reservations, newest first (39011 the server holds as cancelled).
+const ALL = [39011, 39010, 39009, 39008, 39007, 39002, 39004, 39001, 39003];
 // The booking tenant's demo customer, who holds the seeded reservations.
 const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
@@ -91,11 +93,65 @@ describe('my reservations road', () => {
     await openMyReservations(p);
 
     // The seeded reservations of the customer, newest first.
-    await expect.poll(() => rowIds(p), { timeout: 20_000 }).toEqual([39002, 39004, 39001, 39003]);
+    await expect.poll(() => rowIds(p), { timeout: 20_000 }).toEqual(ALL);
     await topPage(p).getByTestId('activity-chip-3901').waitFor();
     await p.waitForTimeout(400);
     await snapshot(p, 'reservations-list');
     await expectAccessible(p, 'my reservations');
+
+    // Opened from the list: one the server holds as cancelled reads cancelled and offers nothing.
+    const expectCancelled = async (id: number) => {
+      await topPage(p).locator(`[data-reservation-id="${id}"]`).getByTestId('reservation-open').click();
+      const page = topPage(p);
+      await expect
+        .poll(() => page.getByTestId('reservation-message').textContent(), { timeout: 20_000 })
+        .toBe(t('user_cancelled_reservation_hint'));
+      expect(await page.getByTestId('reservation-cancel').count()).toBe(0);
+      expect(await page.getByTestId('reservation-pay').count()).toBe(0);
+      await p.goBack();
+      await topPage(p).getByTestId('reservations-list').waitFor();
+    };
+    await expectCancelled(39011);
+
+    // An approved reservation with a check code shows its QR image.
+    await topPage(p).locator('[data-reservation-id="39009"]').getByTestId('reservation-open').click();
+    const qr = topPage(p).getByTestId('reservation-qr').locator('[data-image-state="loaded"] img');
+    await qr.waitFor({ timeout: 20_000 });
+    await expect(qr.boundingBox()).resolves.toMatchObject({ width: 208, height: 208 });
+    await p.waitForTimeout(300);
+    await snapshot(p, 'reservation-page-qr');
+    await p.goBack();
+    await topPage(p).getByTestId('reservations-list').waitFor();
+
+    // Pay later by card, then home: the page the tab keeps below the result offers no second payment.
+    await topPage(p).locator('[data-reservation-id="39001"]').getByTestId('reservation-open').click();
+    await topPage(p).getByTestId('reservation-pay').getByRole('button').click();
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    await p.getByTestId('add-card').click();
+    await p.getByTestId('card-number').fill('4242424242424242');
+    await p.getByTestId('card-expiry').fill('0730');
+    await p.getByTestId('card-cvc').fill('123');
+    await p.getByRole('button', { name: t('addCart') }).click();
+    const saved = p.getByTestId('saved-card').filter({ visible: true }).filter({ hasText: '4242' });
+    await saved.first().waitFor();
+    await saved.first().click();
+    await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+    const result = p.locator('.tv-route[data-route-name="/paymentOk"]');
+    await result.waitFor({ timeout: 30_000 });
+    await result.getByRole('button', { name: t('goBackHome') }).click();
+    await result.waitFor({ state: 'detached' });
+    // Home keeps the tab that was chosen; a tap on a chosen tab would empty its stack.
+    await p.waitForTimeout(500);
+    const paid = topPage(p);
+    if (!(await paid.getByTestId('reservation-message').isVisible())) await barTab(p, 'Altro').click();
+    await expect
+      .poll(() => paid.getByTestId('reservation-message').textContent(), { timeout: 20_000 })
+      .toBe(t('approved_reservation_hint'));
+    expect(await paid.getByTestId('reservation-pay').count()).toBe(0);
+    await p.waitForTimeout(300);
+    await snapshot(p, 'reservation-page-paid');
+    await p.goBack();
+    await topPage(p).getByTestId('reservations-list').waitFor();
 
     // A chip narrows the list and names the page; a second tap clears it.
     const pool = topPage(p).getByTestId('activity-chip-3901');
@@ -108,7 +164,7 @@ describe('my reservations road', () => {
     await topPage(p)
       .getByRole('heading', { name: t('your_bookings').toUpperCase() })
       .waitFor();
-    expect(await rowIds(p)).toEqual([39002, 39004, 39001, 39003]);
+    expect(await rowIds(p)).toEqual(ALL);
 
     // The calendar asks again and badges the days; its months stop 180 days either side of today.
     const before = (await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length;
@@ -189,5 +245,7 @@ describe('my reservations road', () => {
     await topPage(p).getByTestId('reservations-list').waitFor();
     await expect.poll(() => rows(p).count()).toBeGreaterThan(0);
     expect((await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length).toBe(listCalls);
-  });
+    // Opened again from the list, which did not reload, it reads cancelled too.
+    await expectCancelled(39001);
+  }, 120_000);
 });

@@ -17,7 +17,8 @@ import { bearerUser, sandboxUsers } from './oauth.mjs';
  *   the first hour) and `hours` (the hour template: times, capacity and the places left before any
  *   booking, −1 for no limit);
  * - seeds.json: the service linked to an activity, and the reservations and appointments there from
- *   the start (days relative to the clock).
+ *   the start (days relative to the clock); a reservation seed may name `payed`, `qrCodePath`,
+ *   `reservationCheck`, and `romeMinutes` (its time of day in Rome rather than the sandbox's zone).
  *
  * Days are calendar days of the sandbox clock (`state.clockMs` when a test sets it) in the sandbox's
  * zone. A location day id is location id × 100000 + days since the epoch; an hour id is the day id × 10
@@ -81,6 +82,26 @@ const minutesOf = (time) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3,
 function epochSecondsAt(epochDay, minutes) {
   const { y, m, d } = dayOf(epochDay);
   return Math.floor(new Date(y, m - 1, d, 0, minutes).getTime() / 1000);
+}
+
+/** The same in Rome, the booking tenant's zone, whatever the sandbox's own (a seed east of UTC). */
+function romeEpochSeconds(epochDay, minutes) {
+  const guess = epochDay * DAY_MS + minutes * 60_000;
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Europe/Rome',
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    })
+      .formatToParts(guess)
+      .map((part) => [part.type, Number(part.value)]),
+  );
+  const offset = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - guess;
+  return Math.floor((guess - offset) / 1000);
 }
 
 // ---------------------------------------------------------------- state
@@ -239,8 +260,8 @@ function newReservation(state, { linkId, hourId, guestId, ...fields }) {
     confirmationState: fields.confirmationState ?? (a.needConfirmation ? 'Attesa' : 'Confermata'),
     cancelled: fields.cancelled ?? false,
     creationDate: fields.creationDate ?? Math.floor(nowMs(state) / 1000),
-    qrCodePath: null,
-    reservationCheck: `RSV-${hourId}-${fields.total}`,
+    qrCodePath: fields.qrCodePath ?? null,
+    reservationCheck: fields.reservationCheck ?? `RSV-${hourId}-${fields.total}`,
     paymentIntentId: null,
     deviceId: fields.deviceId ?? null,
     businessLocation: publicLocation(day.loc),
@@ -251,9 +272,12 @@ function newReservation(state, { linkId, hourId, guestId, ...fields }) {
     postponePaymentAmount: a.paymentMode === 'Postpagato' ? a.amount : null,
     businessLocationName: day.loc.name,
     businessActivityName: a.name,
-    reservationDate: epochSecondsAt(day.epochDay, start * SLOT_MINUTES),
+    reservationDate:
+      fields.romeMinutes === undefined
+        ? epochSecondsAt(day.epochDay, start * SLOT_MINUTES)
+        : romeEpochSeconds(day.epochDay, fields.romeMinutes),
     businessActivityId: a.id,
-    payed: false,
+    payed: fields.payed ?? false,
     linkId,
   };
 }

@@ -188,6 +188,10 @@ describe('sandbox reservations and appointments', () => {
     expect(seeded.map((r) => [r.id, r.cancelled])).toEqual([
       [39005, false],
       [39006, true],
+      [39012, false],
+      [39013, false],
+      [39014, false],
+      [39015, false],
     ]);
 
     const cancelled = await ReservationFuture.cancelReservation(LINK, saved);
@@ -197,6 +201,47 @@ describe('sandbox reservations and appointments', () => {
     await expect(ReservationFuture.cancelReservation(LINK, new Reservation({ id: 1 }))).rejects.toThrow(
       '-> 404',
     );
+  });
+
+  it('seeds the customer and a device with reservations in every state', async () => {
+    const mine = await ReservationFuture.findReservationsByGuestOrClientId(
+      new Guest({ id: customer.guest.id }),
+      token,
+    );
+    const device = await ReservationFuture.findReservationsByClientIdOrDeviceId(
+      LINK,
+      'sandbox-push-client',
+      undefined,
+      'sandbox-install-1',
+    );
+    // The server's state texts: created, approved, declined and taken.
+    const kind = (r: Reservation) => (r.cancelled ? 'cancelled' : r.payed ? 'paid' : r.confirmationState);
+    for (const list of [mine, device]) {
+      expect([...new Set(list.map(kind))].sort()).toEqual([
+        'Attesa',
+        'Confermata',
+        'Declinata',
+        'Lavorazione',
+        'cancelled',
+        'paid',
+      ]);
+      expect(list.some((r) => kind(r) === 'Confermata' && r.postponePaymentAmount !== undefined)).toBe(true);
+    }
+    const times = mine.map((r) => r.reservationDate!.getTime());
+    expect([times.some((t) => t < NOW), times.some((t) => t > NOW)]).toEqual([true, true]);
+    const qr = mine.find((r) => r.id === 39009);
+    expect([qr?.reservationCheck, qr?.qrCodePath?.endsWith('/media/reservation-qr-39009.png')]).toEqual([
+      'RSV-39009',
+      true,
+    ]);
+    expect(existsSync(`${SANDBOX}media/reservation-qr-39009.png`)).toBe(true);
+    const late = mine.find((r) => r.id === 39010)!.reservationDate!;
+    const rome = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Rome',
+      hour: '2-digit',
+      minute: '2-digit',
+    });
+    expect(rome.format(late)).toBe('00:30');
   });
 
   it('needs the customer for a registered-only activity, and the customer’s token for their reservations', async () => {
@@ -223,9 +268,20 @@ describe('sandbox reservations and appointments', () => {
     expect(saved.guest?.id).toBe(customer.guest.id);
 
     const all = await ReservationFuture.findReservationsByGuestOrClientId(guest, token);
-    expect(all.map((r) => r.id)).toEqual([39001, 39002, 39003, 39004, saved.id]);
+    expect(all.map((r) => r.id)).toEqual([
+      39001,
+      39002,
+      39003,
+      39004,
+      39007,
+      39008,
+      39009,
+      39010,
+      39011,
+      saved.id,
+    ]);
     const courts = await ReservationFuture.findReservationsByGuestOrClientId(guest, token, 3902);
-    expect(courts.map((r) => r.id)).toEqual([39003, saved.id]);
+    expect(courts.map((r) => r.id)).toEqual([39003, 39007, 39011, saved.id]);
     await expect(ReservationFuture.cancelReservation(LINK, saved)).rejects.toThrow('-> 401');
     await expect(ReservationFuture.cancelReservation(LINK, saved, token)).resolves.toMatchObject({
       cancelled: true,

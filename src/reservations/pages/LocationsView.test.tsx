@@ -67,6 +67,14 @@ describe('LocationsView', () => {
     expect(asked(daysPath(2, '2027-3-17'))).toBe(1);
   });
 
+  it('shows only the one-location header for an activity without locations', () => {
+    const asked = serve({});
+    show([]);
+    expect(screen.getByTestId('locations-header').textContent).toBe('CHOOSE A DATE AND A TIME SLOT');
+    expect(screen.queryAllByTestId('location-card')).toHaveLength(0);
+    expect(asked.hourDays()).toEqual([]);
+  });
+
   it('leaves out a location whose days fail or are none, and shows the others', async () => {
     serve({
       [daysPath(1, '2027-6-8')]: answer(500),

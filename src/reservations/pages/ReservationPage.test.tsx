@@ -261,6 +261,20 @@ describe('ReservationPage pay later', () => {
     expect([predicate({ name: '/home' }), predicate({ name: '/myReservations' })]).toEqual([true, false]);
   });
 
+  it('once paid, offers the payment no more, on the page left below the result nor on the list’s record', async () => {
+    vi.spyOn(NavigationService.getInstance(), 'pushNamedAndRemoveUntil').mockResolvedValue();
+    const record = payable();
+    show(record);
+    tapPay();
+    fireEvent.click(await screen.findByText('succeed'));
+    await waitFor(() => expect(screen.queryByTestId('reservation-pay')).toBeNull());
+    expect(record.payed).toBe(true);
+    expect(screen.getByTestId('reservation-message')).toHaveTextContent(
+      'Your reservation has been confirmed',
+    );
+    expect(screen.getByTestId('reservation-cancel')).toBeInTheDocument();
+  });
+
   it('prepares the payment of the existing reservation', async () => {
     vi.spyOn(NavigationService.getInstance(), 'pushNamedAndRemoveUntil').mockResolvedValue();
     show(payable());

@@ -77,6 +77,7 @@ export function ReservationPage({ reservation, trevola }: ReservationPageProps) 
   const cancelledRef = useRef(cancelled);
   cancelledRef.current = cancelled;
   const paymentFailed = useGuardedState(false);
+  const [, setPaid] = useState(reservation.payed);
   const cancelling = useGuardedState(false);
   const [nowMs] = useState(() => platform().clock.nowMs());
 
@@ -147,6 +148,10 @@ export function ReservationPage({ reservation, trevola }: ReservationPageProps) 
       )),
     );
     if (result && Object.keys(result).length > 0) {
+      // Paid once is paid: this page can stay in a tab's stack below the result page, and the list
+      // keeps this record without reloading, so neither may offer the payment again.
+      reservation.payed = true;
+      if (paymentFailed.mounted.current) setPaid(true);
       const toHome = (r: { readonly name?: string | undefined }) => r.name === RouteNames.home;
       const paymentOk = new PaymentOKBO(trevola, true, {
         message: l10n.payment_successfully_confirmed,
