@@ -396,15 +396,19 @@ describe('AppointmentCard pay later', () => {
     });
   });
 
-  it('shows what the sheet charged when tokens paid part of it', async () => {
+  it('shows what the sheet charged when tokens paid part of it, and the card then reads paid', async () => {
     memoryServer({});
     const result = vi.spyOn(NavigationService.getInstance(), 'pushNamedAndRemoveUntil').mockResolvedValue();
     sheet.usedTokens = 4;
-    show();
+    const { appointment } = show();
     fireEvent.click(payButton());
     fireEvent.click(await screen.findByRole('button', { name: 'succeed' }));
     await waitFor(() => expect(result).toHaveBeenCalled());
     expect(result.mock.calls[0]![1]).toMatchObject({ success: true, amount: 21 });
+    // The card may stay below the result page: it offers no second payment.
+    await waitFor(() => expect(screen.queryByTestId('appointment-pay')).toBeNull());
+    expect(screen.getByTestId('appointment-paid')).toHaveTextContent(/Payed with tokens · 4/);
+    expect([appointment.paymentIntentId, appointment.usedTokens]).toEqual(['pi_1', 4]);
   });
 
   it('does nothing more after the sheet’s back arrow; the button still pays', async () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { AuthService } from '../../accounts';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -29,6 +29,13 @@ export interface AppointmentPaymentInput {
 
 const toHome = (route: { readonly name?: string | undefined }) => route.name === RouteNames.home;
 
+/** The sheet's answer written into the record, as the server will read it after a reload. */
+function markPaid(appointment: Appointment, answer: Readonly<Record<string, unknown>>): void {
+  appointment.paymentIntentId = typeof answer.id === 'string' && answer.id !== '' ? answer.id : 'paid';
+  if (typeof answer.usedTokens === 'number' && answer.usedTokens > 0)
+    appointment.usedTokens = answer.usedTokens;
+}
+
 /**
  * Paying an appointment later from its card. After a failed or abandoned payment the card's button
  * stays inert for the life of the card.
@@ -42,6 +49,7 @@ export function useAppointmentPayment({
 }: AppointmentPaymentInput) {
   const l10n = useAppLocalizations();
   const blocked = useGuardedState(false);
+  const [, setPaid] = useState(false);
   // One sheet at a time: taps while one is on its way are ignored.
   const busy = useRef(false);
 
@@ -77,6 +85,10 @@ export function useAppointmentPayment({
       )),
     );
     if (result && Object.keys(result).length > 0) {
+      // Paid once is paid: the card can stay in a tab's stack below the result page, and the list
+      // keeps this record without reloading, so neither may offer the payment again.
+      markPaid(appointment, result);
+      if (blocked.mounted.current) setPaid(true);
       const paymentOk = new PaymentOKBO(trevola, true, {
         amount: paymentInfo.chargedAmount(result),
         message: l10n.payment_successfully_confirmed,

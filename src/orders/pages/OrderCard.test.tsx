@@ -228,6 +228,8 @@ describe('OrderCard pay later', () => {
     expect(paymentOk).toBeInstanceOf(PaymentOKBO);
     expect(paymentOk).toMatchObject({ success: true, objectId: 7, showAmount: true, amountSymbol: '€' });
     expect((paymentOk as PaymentOKBO).amount).toBeCloseTo(27.4, 10);
+    // The card may stay below the result page: it offers no second payment.
+    await waitFor(() => expect(screen.queryByTestId('order-pay')).toBeNull());
   });
 
   it.each([

@@ -52,6 +52,7 @@ export function OrderCard({ trevola, orderItem }: OrderCardProps) {
   const counter = useCartCounter();
   const reordering = useGuardedState(false);
   const paymentBlocked = useGuardedState(false);
+  const [, setPaid] = useState(false);
   const loadingPhotos = useGuardedState(false);
   const [loyaltyPaymentModes] = useState(() => LoyaltyService.getInstance().getLoyaltyPaymentModes(trevola));
   const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
@@ -123,6 +124,10 @@ export function OrderCard({ trevola, orderItem }: OrderCardProps) {
       )),
     );
     if (result && Object.keys(result).length > 0) {
+      // Paid once is paid: the card can stay in a tab's stack below the result page, and the history
+      // keeps this record without reloading, so neither may offer the payment again.
+      orderItem.paymentIntentId = typeof result.id === 'string' && result.id !== '' ? result.id : 'paid';
+      if (paymentBlocked.mounted.current) setPaid(true);
       const paymentOk = new PaymentOKBO(trevola, true, {
         message: l10n.payment_successfully_confirmed,
         header: l10n.orderSummary,
