@@ -110,6 +110,19 @@ describe('NotificationDetailPage', () => {
     expect(mark).toHaveBeenCalledWith(unread);
   });
 
+  it('tries again on the next opening when marking read failed', async () => {
+    const mark = vi
+      .spyOn(NotificationService.getInstance(), 'markNotificationAsRead')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue();
+    const unread = notification();
+    open(unread).unmount();
+    await flush();
+    open(unread);
+    await flush();
+    expect(mark).toHaveBeenCalledTimes(2);
+  });
+
   it('writes nothing for a read notification', async () => {
     const mark = vi.spyOn(NotificationService.getInstance(), 'markNotificationAsRead');
     open(notification({}, { readed: true }));

@@ -79,7 +79,11 @@ export function NotificationDetailPage({ notification }: NotificationDetailPageP
     marked.add(notification);
     NotificationService.getInstance()
       .markNotificationAsRead(notification)
-      .catch((error: unknown) => logger.warning('The notification could not be marked read', error));
+      .catch((error: unknown) => {
+        // Not written: the next opening tries again.
+        marked.delete(notification);
+        logger.warning('The notification could not be marked read', error);
+      });
   }, [notification]);
 
   const type = notification.data.notificationObject;
