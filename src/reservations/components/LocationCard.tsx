@@ -21,6 +21,7 @@ import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { radius, space } from '../../ui/tokens';
 import { useGuardedState } from '../../ui/useGuardedState';
+import { useListenable } from '../../ui/useListenable';
 import { BusinessLocationFuture } from '../api/BusinessLocationFuture';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
@@ -28,6 +29,7 @@ import type { BusinessLocation } from '../models/BusinessLocation';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { CalendarTableEvent } from '../pages/CalendarTableEvent';
 import { CalendarTransitions, openCalendarTablePage } from '../pages/CalendarTablePage';
+import { ReservationBookings } from '../services/ReservationBookings';
 import { BusinessHoursGridView } from './BusinessHoursGridView';
 import {
   dayOfLocationDay,
@@ -77,6 +79,11 @@ function useDayHours(
     day: BusinessLocationDay;
     hours: readonly BusinessActivityHour[];
   }>();
+  // A booking may have taken a seat of these hours: the card can stay below the result page.
+  const bookings = ReservationBookings.getInstance();
+  useListenable(bookings);
+  const bookingCount = bookings.changeCount;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: every booking reads the day's hours again
   useEffect(() => {
     if (!day || placeholder) return;
     let current = true;
@@ -91,7 +98,7 @@ function useDayHours(
     return () => {
       current = false;
     };
-  }, [location, day, placeholder]);
+  }, [location, day, placeholder, bookingCount]);
   if (!day) return { hours: NO_HOURS, loading: false };
   if (placeholder || answer?.day !== day) return { hours: NO_HOURS, loading: true };
   return { hours: answer.hours, loading: false };

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import type { NavigatorState } from '../../navigation';
+import type { PaymentSheetProps } from '../../orders';
 import { Reservation } from '../models/Reservation';
 import {
   activityOf,
@@ -65,5 +66,38 @@ describe('ReservationPersonState', () => {
     await first;
     expect(confirmCost).toHaveBeenCalledTimes(1);
     expect(deps.register).not.toHaveBeenCalled();
+  });
+});
+
+describe('a booking tells the location cards', () => {
+  const direct = activityOf({ paymentMode: 'direct' });
+  /** A sheet that prepares the booking, then answers as told. */
+  const sheet = (end: (objectId: number | undefined) => Record<string, unknown> | undefined) =>
+    vi.fn(async (_navigator: NavigatorState, props: PaymentSheetProps) => {
+      const prepared = await props.onPrepare();
+      return end(prepared.objectId);
+    });
+
+  it.each([
+    ['proceed', activityOf(), {}],
+    ['pay', direct, { openSheet: sheet((objectId) => ({ objectId })) }],
+  ])('after a %s that registers, before the result page', async (_path, activity, seams) => {
+    const order: string[] = [];
+    const booked = vi.fn(() => order.push('booked'));
+    const deps = fakeDeps({ ...seams, booked, pushPaymentOk: vi.fn(() => order.push('result')) });
+    await stateWith(deps, activity).tap(context);
+    expect(order).toEqual(['booked', 'result']);
+  });
+
+  it.each([
+    ['a refused registration', activityOf(), { register: vi.fn(() => Promise.reject(new Error('409'))) }],
+    ['a sheet left with its back arrow', direct, { openSheet: sheet(() => ({})) }],
+    ['a sheet removed without an answer', direct, { openSheet: sheet(() => undefined) }],
+  ])('not after %s', async (_case, activity, seams) => {
+    const booked = vi.fn();
+    const deps = fakeDeps({ ...seams, booked });
+    await stateWith(deps, activity).tap(context);
+    expect(booked).not.toHaveBeenCalled();
+    expect(deps.pushPaymentOk).not.toHaveBeenCalled();
   });
 });

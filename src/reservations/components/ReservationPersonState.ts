@@ -25,6 +25,7 @@ import type { BusinessLocation } from '../models/BusinessLocation';
 import { PaymentMode } from '../models/PaymentMode';
 import type { Reservation } from '../models/Reservation';
 import { ReservationException } from '../models/ReservationException';
+import { ReservationBookings } from '../services/ReservationBookings';
 import { ReservationsHelper } from '../services/ReservationsHelper';
 import { ReservationUtils } from '../services/ReservationUtils';
 import { showReservationCostDialog } from './ReservationCostDialog';
@@ -82,6 +83,8 @@ export interface ReservationPersonDeps {
   toast?: (kind: ToastKind, text: string) => void;
   /** Pushes "/paymentOk" above "/home". */
   pushPaymentOk?: (paymentOk: PaymentOKBO) => void;
+  /** Tells the location cards that a booking took a seat. */
+  booked?: () => void;
 }
 
 export interface ReservationPersonInit {
@@ -141,6 +144,7 @@ export class ReservationPersonState extends ChangeNotifier {
   private readonly flash: NonNullable<ReservationPersonDeps['flash']>;
   private readonly toast: NonNullable<ReservationPersonDeps['toast']>;
   private readonly pushPaymentOk: NonNullable<ReservationPersonDeps['pushPaymentOk']>;
+  private readonly booked: () => void;
 
   constructor(
     readonly init: ReservationPersonInit,
@@ -160,6 +164,7 @@ export class ReservationPersonState extends ChangeNotifier {
       deps.pushPaymentOk ??
       ((paymentOk) =>
         void NavigationService.getInstance().pushNamedAndRemoveUntil(withName(RouteNames.home), paymentOk));
+    this.booked = deps.booked ?? (() => ReservationBookings.getInstance().booked());
     const controllers = {} as Record<PersonField, TextEditingController>;
     for (const field of FIELDS) {
       const controller = new TextEditingController();
@@ -444,6 +449,7 @@ export class ReservationPersonState extends ChangeNotifier {
     const { l10n: l } = context;
     const result = await this.registerReservation(reservation, amount, l);
     if (result.success && result.objectId !== undefined) {
+      this.booked();
       this.pushPaymentOk(result);
       return true;
     }
@@ -503,6 +509,7 @@ export class ReservationPersonState extends ChangeNotifier {
       this.setLoading(false);
       return false;
     }
+    this.booked();
     this.pushPaymentOk(this.createSuccessfulResultBO(objectId, amount, l));
     return true;
   }
