@@ -130,6 +130,32 @@ describe('LoyaltyCreateWalletPage', () => {
     expect(create()).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the page while the wallet is being created, so its answer is not lost, and leaves after a failure', async () => {
+    fakeAccount();
+    let settle: { resolve: (holder: ZarvoGuest) => void; reject: (error: Error) => void } | undefined;
+    const answer = () => new Promise<ZarvoGuest>((resolve, reject) => (settle = { resolve, reject }));
+    create().mockImplementationOnce(answer).mockImplementationOnce(answer);
+    const view = open();
+    await toFriendCodeStep();
+    proceed();
+    await screen.findByRole('progressbar');
+    expect(await act(() => view.navigator().maybePop())).toBe(false);
+    expect(view.navigator().routes).toHaveLength(2);
+    await act(async () => settle?.resolve(CREATED));
+    expect(created()).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    created().mockClear();
+    const again = open();
+    await toFriendCodeStep();
+    proceed();
+    await screen.findByRole('progressbar');
+    await act(async () => settle?.reject(new TypeError('Failed to fetch')));
+    expect(await act(() => again.navigator().maybePop())).toBe(true);
+    expect(again.navigator().routes).toHaveLength(1);
+    expect(created()).not.toHaveBeenCalled();
+  });
+
   it('keeps the wizard on the last step after a refusal, with the server’s text', async () => {
     fakeAccount();
     create().mockRejectedValueOnce(new JsonEntityRequestException(403, 'Wallet not allowed'));

@@ -18,6 +18,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { useWillPop } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
@@ -63,6 +64,9 @@ export function LoyaltyCreateWalletPage({ trevola, appGuest }: LoyaltyCreateWall
   // A field shows its message once touched, or once its step was checked.
   const [pinChecked, setPinChecked] = useState(false);
   const { value: busy, latest: isBusy, set: setBusy, mounted } = useGuardedState(false);
+  // Back waits while the wallet is created: leaving would drop the created holder, which only this
+  // page hands to the created page that records it with the user.
+  useWillPop(() => !isBusy());
 
   const pinMessage = () => {
     const problem = pinProblem(pin);

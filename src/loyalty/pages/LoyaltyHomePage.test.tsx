@@ -186,6 +186,33 @@ describe('LoyaltyHomePage', () => {
     });
   });
 
+  it('asks for the recharge section once while a first tap waits for it, and opens it once', async () => {
+    let release: (value: ReturnType<typeof answer>) => void = () => {};
+    serve({
+      [STATS]: () => stats(),
+      [RECHARGE]: () => new Promise((resolve) => (release = resolve)),
+    });
+    PageRegistry.register(
+      PageKeys.ModuleMenuScreen,
+      (a): a is never => true,
+      () => <p>section</p>,
+    );
+    const view = open({ customs: { SHOW_RECHARGE_LOYALTY: 'Y' } });
+    const recharges = () => requests.filter((r) => r.url.includes(RECHARGE));
+    fireEvent.click(screen.getByRole('button', { name: 'Recharge' }));
+    await waitFor(() => expect(recharges()).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Recharge' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(recharges()).toHaveLength(1);
+    await act(async () => release(answer(200, { id: 71, name: 'Ricariche' })));
+    await screen.findByText('section');
+    expect(view.navigator().routes).toHaveLength(2);
+    // Once that answer came, a new tap asks again.
+    view.navigator().pop();
+    fireEvent.click(await screen.findByRole('button', { name: 'Recharge' }));
+    await waitFor(() => expect(recharges()).toHaveLength(2));
+  });
+
   it.each([
     ['no section', () => answer(404), ['Loading error']],
     ['a failure', () => answer(500), []],

@@ -109,7 +109,11 @@ export function LoyaltyHomePage({ loyaltyCard, trevola }: LoyaltyHomePageProps) 
   };
   const { pull, handlers } = usePullToRefresh(scroller, refresh);
 
+  // One section request at a time: a tap while it runs would open the section twice.
+  const rechargeBusy = useRef(false);
   const openRecharge = async () => {
+    if (rechargeBusy.current) return;
+    rechargeBusy.current = true;
     try {
       const section = await ModuleMenuFuture.loyaltyRechargeModule(trevola.linkId ?? '');
       if (!shown.current) return;
@@ -126,6 +130,8 @@ export function LoyaltyHomePage({ loyaltyCard, trevola }: LoyaltyHomePageProps) 
       });
     } catch (error) {
       logger.warning('The recharge section could not be loaded', error);
+    } finally {
+      rechargeBusy.current = false;
     }
   };
 

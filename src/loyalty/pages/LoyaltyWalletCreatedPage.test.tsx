@@ -116,6 +116,25 @@ describe('LoyaltyWalletCreatedPage', () => {
     expect(argument instanceof TrevolaBO && argument.trevola).toBe(TENANT);
   });
 
+  it('after a second tap, the answer that comes once the page has gone records and opens nothing', async () => {
+    const account = fakeAccount();
+    const push = vi.spyOn(NavigatorState.prototype, 'pushNamedAndRemoveUntil').mockResolvedValue(undefined);
+    const answers: ((card: LoyaltyCard | undefined) => void)[] = [];
+    findCard().mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const view = open();
+    tap();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    tap();
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[0]!(CARD));
+    expect(push).toHaveBeenCalledTimes(1);
+    // The home has replaced the page.
+    view.unmount();
+    await act(async () => answers[1]!(CARD));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(account.notifyUserHasCreatedLoyaltyCard).toHaveBeenCalledTimes(1);
+  });
+
   it('looks the card up again on every tap', async () => {
     fakeAccount();
     findCard().mockResolvedValue(undefined);

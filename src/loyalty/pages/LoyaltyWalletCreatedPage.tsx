@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { AuthService } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
@@ -43,6 +44,14 @@ export function LoyaltyWalletCreatedPage({
   const l = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
   const context = useNavigationContext();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   // No busy state: every tap looks the card up again.
   const findFidelityCardAndProceed = async () => {
@@ -52,15 +61,18 @@ export function LoyaltyWalletCreatedPage({
       const token = account.currentUser?.accessToken;
       if (token === undefined) throw new Error('No signed-in customer to look the card up for');
       const card = await LoyaltyCardFuture.findActiveLoyaltyCard(appGuest, token, isSelectedTrevolaChild());
+      // A second tap's answer after the home has replaced the page records and opens nothing.
+      if (!shown.current) return;
       if (card === undefined) {
         CreativeUtils.showErrorSnackBar(errorText);
         return;
       }
       await account.notifyUserHasCreatedLoyaltyCard(appGuest, walletPin, card);
+      if (!shown.current) return;
       new TrevolaNavigator().navigateToHome(context, trevola, { pushNamedAndRemoveUntil: true });
     } catch (error) {
       logger.warning('The new loyalty card could not be found: ', error);
-      CreativeUtils.showErrorSnackBar(errorText);
+      if (shown.current) CreativeUtils.showErrorSnackBar(errorText);
     }
   };
 
