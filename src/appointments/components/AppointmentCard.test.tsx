@@ -9,7 +9,7 @@ import { PageRegistry, useNavigator } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { NavigationService } from '../../notifications';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
-import { type MemoryToaster, MemoryUrlLauncher, platform } from '../../platform';
+import { type FakeAnswer, type MemoryToaster, MemoryUrlLauncher, platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { setUrlLauncher } from '../../ui/launchURL';
@@ -359,6 +359,23 @@ describe('AppointmentCard customer’s note', () => {
     expect(screen.getByTestId('appointment-note-save')).toBeInTheDocument();
     expect(field).toHaveValue('Dopo');
     expect(appointment.guestNote).toBe('Prima');
+  });
+  it('text typed while the save runs stays editable, not shown as saved', async () => {
+    let reply: (answer: FakeAnswer) => void = () => {};
+    const engine = memoryServer({});
+    engine.handler = () => new Promise<FakeAnswer>((r) => (reply = r));
+    const { appointment } = show({ guestNote: 'Prima' });
+    fireEvent.click(screen.getByTestId('appointment-note-edit'));
+    const field = screen.getByRole('textbox', { name: 'Note' });
+    fireEvent.change(field, { target: { value: 'Tra le 10' } });
+    fireEvent.click(screen.getByTestId('appointment-note-save'));
+    await waitFor(() => expect(engine.requests).toHaveLength(1));
+    fireEvent.change(field, { target: { value: 'Tra le 10 e le 11' } });
+    await act(async () => reply(answer(200, true)));
+    expect(appointment.guestNote).toBe('Tra le 10');
+    expect(field).toHaveValue('Tra le 10 e le 11');
+    expect(field).not.toHaveAttribute('readonly');
+    expect(screen.getByTestId('appointment-note-save')).toBeInTheDocument();
   });
 });
 

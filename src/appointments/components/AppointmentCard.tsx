@@ -48,7 +48,8 @@ export interface AppointmentCardProps {
   removable: boolean;
   trevola: Trevola;
   loyaltyCard: LoyaltyCard | undefined;
-  onRemove: () => void;
+  /** Asks the page to cancel; the button waits for what it returns. */
+  onRemove: () => unknown;
   allowGuestNotes: boolean;
 }
 
@@ -77,8 +78,11 @@ export function AppointmentCard({
   const [formatter] = useState(dateFormatter);
   const [loyaltyPaymentModes] = useState(() => LoyaltyService.getInstance().getLoyaltyPaymentModes(trevola));
   const editing = useGuardedState(false);
+  const removing = useGuardedState(false);
   const saving = useRef(false);
   const [note, setNote] = useState(appointment.guestNote ?? '');
+  const typed = useRef(note);
+  typed.current = note;
   const noteField = useRef<HTMLTextAreaElement>(null);
   const payment = useAppointmentPayment({
     appointment,
@@ -125,13 +129,27 @@ export function AppointmentCard({
     try {
       await updateGuestNote(token, appointment.id, note);
       appointment.guestNote = note;
-      editing.set(false);
+      // Text typed while the call ran is not saved: editing goes on until it is.
+      if (typed.current === note) editing.set(false);
     } catch (error) {
       // The note stays in the field, still editable, and the appointment keeps the last saved one.
       logger.warning(`The note of appointment ${appointment.id} could not be saved`, error);
       if (editing.mounted.current) CreativeUtils.showErrorSnackBar(l10n.error_sending_data_retry);
     } finally {
       saving.current = false;
+    }
+  };
+
+  // One cancellation at a time; once it has gone through, the redraw drops the button.
+  const remove = async () => {
+    if (removing.latest()) return;
+    removing.set(true);
+    try {
+      await onRemove();
+    } catch (error) {
+      logger.warning(`Appointment ${String(appointment.id)} could not be cancelled`, error);
+    } finally {
+      removing.set(false);
     }
   };
 
@@ -363,7 +381,8 @@ export function AppointmentCard({
             backgroundColor={CANCEL_RED}
             foregroundColor={neutral.white}
             labelTextStyle={{ fontSize: fontSize.sm }}
-            onTap={onRemove}
+            showProgressIndicator={removing.value}
+            onTap={removing.value ? null : () => void remove()}
           />
         </Box>
       )}

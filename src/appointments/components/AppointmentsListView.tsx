@@ -18,7 +18,7 @@ const UNBUILT_HEIGHT = 640;
 export interface AppointmentsListViewProps {
   /** Handed to the phase page; the list itself never rates. */
   onRate: (request: AptRateRequest) => void;
-  onRemove: (appointment: Appointment) => void;
+  onRemove: (appointment: Appointment) => unknown;
   appointments: readonly Appointment[];
   loyaltyCard: LoyaltyCard | undefined;
   user: ZarvoAppUser | undefined;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthService } from '../../accounts';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
@@ -104,6 +105,31 @@ describe('OperatorCardGrid', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Proceed' })));
     expect(screen.queryByTestId('notify-me-dialog')).toBeNull();
     expect(topic).not.toHaveBeenCalled();
+  });
+
+  it('while a notice request runs, the label asks nothing more', async () => {
+    vi.spyOn(AuthService, 'instance', 'get').mockReturnValue({
+      clientId: 'client-1',
+      currentUser: { accessToken: 'tok' },
+    } as unknown as AuthService);
+    let reply: (body: string) => void = () => {};
+    const topic = vi
+      .spyOn(DeviceClientFuture, 'createAppointmentTopic')
+      .mockImplementation(() => new Promise<string>((r) => (reply = r)));
+    draw(0, { notifyMe: true });
+    const label = screen.getByRole('button', { name: 'Book yourself' });
+    fireEvent.click(label);
+    const dialog = await screen.findByTestId('notify-me-dialog');
+    fireEvent.click(within(dialog).getByRole('radio', { name: 'Morning' }));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Proceed' })));
+    expect(topic).toHaveBeenCalledTimes(1);
+    fireEvent.click(label);
+    await act(async () => {});
+    expect(screen.queryByTestId('notify-me-dialog')).toBeNull();
+    await act(async () => reply('topic'));
+    fireEvent.click(label);
+    expect(await screen.findByTestId('notify-me-dialog')).toBeTruthy();
+    expect(topic).toHaveBeenCalledTimes(1);
   });
 
   it('the "Available" label opens the dialog only with notify-me', async () => {

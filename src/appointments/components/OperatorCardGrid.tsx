@@ -19,6 +19,7 @@ import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { fontSize, radius, space } from '../../ui/tokens';
 import { useCarouselIndex } from '../../ui/useCarouselIndex';
+import { useGuardedState } from '../../ui/useGuardedState';
 import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import type { Employee } from '../models/Employee';
 import type { WorkPerformance } from '../models/WorkPerformance';
@@ -60,6 +61,7 @@ export function OperatorCardGrid({
   const count = gridSlotsConfig.countBookableSlots();
   const hasSlots = count >= 1;
   const [expanded, setExpanded] = useState(initialExpanded);
+  const notifying = useGuardedState(false);
   const contentId = useId();
 
   const primary = manager.primaryColor;
@@ -79,29 +81,36 @@ export function OperatorCardGrid({
   };
 
   const openNotifyMe = async () => {
+    if (notifying.latest()) return;
     const option = await showNotifyMeDialog(navigator);
-    if (option === undefined) return;
-    await requestNotifyMe(
-      {
-        option,
-        clientId: AuthService.instance.clientId,
-        accessToken: AuthService.instance.currentUser?.accessToken,
-        day,
-        linkId: trevola.linkId,
-        workPerformanceId: workPerformance.id,
-      },
-      {
-        createAppointmentTopic: DeviceClientFuture.createAppointmentTopic,
-        info: CreativeUtils.showSnackBar,
-        error: CreativeUtils.showErrorSnackBar,
-        texts: {
-          operationNotAvailable: l10n.operation_not_available,
-          loading: l10n.loading,
-          thanks: l10n.thanks_for_your_choice,
-          topicError: l10n.error_topic_assignment,
+    if (option === undefined || notifying.latest()) return;
+    // One notice request at a time: the label is inert until it has answered.
+    notifying.set(true);
+    try {
+      await requestNotifyMe(
+        {
+          option,
+          clientId: AuthService.instance.clientId,
+          accessToken: AuthService.instance.currentUser?.accessToken,
+          day,
+          linkId: trevola.linkId,
+          workPerformanceId: workPerformance.id,
         },
-      },
-    );
+        {
+          createAppointmentTopic: DeviceClientFuture.createAppointmentTopic,
+          info: CreativeUtils.showSnackBar,
+          error: CreativeUtils.showErrorSnackBar,
+          texts: {
+            operationNotAvailable: l10n.operation_not_available,
+            loading: l10n.loading,
+            thanks: l10n.thanks_for_your_choice,
+            topicError: l10n.error_topic_assignment,
+          },
+        },
+      );
+    } finally {
+      notifying.set(false);
+    }
   };
 
   const label = hasSlots ? l10n.available : notifyMe ? l10n.book_yourself : l10n.not_available;
@@ -184,6 +193,8 @@ export function OperatorCardGrid({
           {notifyMe ? (
             <ButtonBase
               data-testid="notify-me"
+              disabled={notifying.value}
+              aria-busy={notifying.value}
               onClick={() => void openNotifyMe()}
               sx={{ borderRadius: `${radius.sm}px` }}
             >

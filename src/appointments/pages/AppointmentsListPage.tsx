@@ -15,7 +15,7 @@ const LIST_TOP = 20;
 
 export interface AppointmentsListPageProps {
   onRate: (request: AptRateRequest) => void;
-  onRemove: (appointment: Appointment) => void;
+  onRemove: (appointment: Appointment) => unknown;
   appointments: readonly Appointment[];
   loyaltyCard: LoyaltyCard | undefined;
   user: ZarvoAppUser | undefined;

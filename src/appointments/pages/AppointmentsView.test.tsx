@@ -5,6 +5,7 @@ import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { LoyaltyService } from '../../loyalty';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
+import { Route } from '../../navigation';
 import type { FakeAnswer, MemoryHttpEngine, MemoryToaster } from '../../platform';
 import { platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
@@ -273,6 +274,61 @@ describe('AppointmentsView cancellation', () => {
     await waitFor(() => expect(toasts()).toEqual(['error: Cancel error']));
     expect(cardIds()).toEqual([2, 3, 1]);
     expect(calls()).toEqual([`GET ${LIST}&lang=en`, `POST ${deleteUrl(2)}`]);
+  });
+
+  it('a phase cancelled on a phase page that stays open no longer offers its cancellation or payment', async () => {
+    serve([{ id: 14, day: '2026-06-02', phases: [141, 142] }], { [deleteUrl(141)]: answer(200, true) });
+    show(['PAYMENTS']);
+    await screen.findByTestId('appointments-content');
+    fireEvent.click(within(screen.getByTestId('appointments-list-entry')).getByTestId('appointment-service'));
+    const phases = await screen.findByTestId('appointments-phases');
+    fireEvent.click(within(await cancelFirstCard(phases)).getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(toasts()).toEqual(['info: Appointment cancelled']));
+    // The phase page stays open; the card of the cancelled phase offers nothing more.
+    const [cancelled, other] = within(screen.getByTestId('appointments-phases')).getAllByTestId(
+      'appointment-card',
+    ) as [HTMLElement, HTMLElement];
+    expect(within(cancelled).queryByTestId('appointment-cancel')).toBeNull();
+    expect(within(other).getByTestId('appointment-cancel')).toBeInTheDocument();
+    expect(calls().filter((c) => c.startsWith('POST'))).toEqual([`POST ${deleteUrl(141)}`]);
+  });
+
+  it('a second tap on the card while its deletion runs asks nothing and sends nothing', async () => {
+    let reply: (answer: FakeAnswer) => void = () => {};
+    serve(THREE_ON_ONE_DAY, { [deleteUrl(2)]: () => new Promise<FakeAnswer>((r) => (reply = r)) });
+    show();
+    await screen.findByTestId('appointments-content');
+    fireEvent.click(within(await cancelFirstCard()).getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(calls()).toContain(`POST ${deleteUrl(2)}`));
+    await waitFor(() => expect(screen.queryByTestId('remove-appointment-dialog')).toBeNull());
+    const cancel = within(screen.getAllByTestId('appointment-cancel')[0]!).getByTestId('creative-button');
+    expect(cancel.querySelector('[aria-busy="true"]')).not.toBeNull();
+    fireEvent.click(cancel.firstElementChild!);
+    // The button answers a tap after its bounce.
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('remove-appointment-dialog')).toBeNull();
+    await act(async () => reply(answer(200, true)));
+    await waitFor(() => expect(toasts()).toEqual(['info: Appointment cancelled']));
+    expect(calls().filter((c) => c.startsWith('POST'))).toEqual([`POST ${deleteUrl(2)}`]);
+  });
+
+  it('a details page left while its deletion runs: the appointments page stays', async () => {
+    let reply: (answer: FakeAnswer) => void = () => {};
+    serve(TWO_DAYS, { [deleteUrl(13)]: () => new Promise<FakeAnswer>((r) => (reply = r)) });
+    const trevola = fakeTenant();
+    const view = renderInApp(() => <p>home page</p>);
+    act(() => void view.navigator().push(new Route(() => <AppointmentsView trevola={trevola} />)));
+    const [, double] = await screen.findAllByTestId('appointment-day-tile');
+    fireEvent.click(within(double!).getByTestId('appointment-day-open'));
+    const details = await screen.findByTestId('appointments-details');
+    fireEvent.click(within(await cancelFirstCard(details)).getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(calls()).toContain(`POST ${deleteUrl(13)}`));
+    act(() => void view.navigator().pop());
+    await waitFor(() => expect(screen.queryByTestId('appointments-details')).toBeNull());
+    await act(async () => reply(answer(200, true)));
+    await waitFor(() => expect(toasts()).toEqual(['info: Appointment cancelled']));
+    expect(view.navigator().routes).toHaveLength(2);
+    expect(screen.getAllByTestId('appointment-day-tile').length).toBeGreaterThan(0);
   });
 
   it.each([

@@ -94,6 +94,8 @@ export function AppointmentsView({ trevola }: AppointmentsViewProps) {
     appointment: Appointment,
     shouldPop: boolean,
   ): Promise<void> => {
+    // The page of the tapped card: the one to close after the cancellation, if it is still there.
+    const page = navigator.topRoute;
     const message = Rules.cancelMessage(trevola, appointment, user, l10n);
     const answer = await showDialog<boolean>(navigator, () => <RemoveAppointmentDialog message={message} />);
     if (answer !== true) return;
@@ -106,9 +108,11 @@ export function AppointmentsView({ trevola }: AppointmentsViewProps) {
       CreativeUtils.showErrorSnackBar(l10n.cancel_error);
       return;
     }
+    // A page that keeps this record (a phase page stays open) must not offer it again.
+    appointment.cancelled = true;
     if (shown.current) reload();
     CreativeUtils.showSnackBar(l10n.cancel_apt_feedback);
-    if (shouldPop && shown.current) navigator.pop();
+    if (shouldPop && shown.current && page) page.navigator?.removeRoute(page);
   };
 
   const ratingAppointment = async (accessToken: string, rate: AptRateRequest): Promise<void> => {
@@ -140,7 +144,7 @@ export function AppointmentsView({ trevola }: AppointmentsViewProps) {
             user={user}
             trevola={trevola}
             loyaltyCard={loyaltyCard}
-            onRemove={(appointment) => void showRemoveAppointmentDialog(token, appointment, shouldPop)}
+            onRemove={(appointment) => showRemoveAppointmentDialog(token, appointment, shouldPop)}
             onRate={(rate) => void ratingAppointment(token, rate)}
             PhasePage={AppointmentsListPage}
           />

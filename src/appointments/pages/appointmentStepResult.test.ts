@@ -77,4 +77,17 @@ describe('onStepResult', () => {
     expect(crossSelling).not.toHaveBeenCalled();
     expect(names(root)).toEqual(['/home', '/step1']);
   });
+
+  it('after a failure once the step has gone: the error toast, nothing pushed over the page left', async () => {
+    const root = new NavigatorState(factory);
+    root.push(page('/home'));
+    root.push(page('/details'));
+    const flash = vi.fn(async () => undefined);
+    const toast = vi.fn();
+    const failed = new PaymentOKBO(aptTenant(), false, { errorMessage: 'Slot non disponibile' });
+    await onStepResult(root, failed.trevola, failed, () => false, { flash, toast });
+    expect(flash).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('error', 'Slot non disponibile');
+    expect(names(root)).toEqual(['/home', '/details']);
+  });
 });

@@ -3,7 +3,9 @@ import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { handleCrossSelling } from '../../home';
 import type { NavigatorState } from '../../navigation';
 import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { ToastKind } from '../../platform';
 import { showFlashMsg } from '../../ui/showFlashMsg';
+import { showToast } from '../../ui/showToast';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 
@@ -27,11 +29,12 @@ export function showRegistrationResultPage(navigator: NavigatorState, result: Pa
 export interface StepResultDeps {
   crossSelling?: (navigator: NavigatorState, isShown: () => boolean) => Promise<void>;
   flash?: (navigator: NavigatorState, message: string) => Promise<void>;
+  toast?: (kind: ToastKind, text: string) => void;
 }
 
 /**
  * What both steps do with the button's result: the cross-selling banners and the result page after
- * a booking, the flash message after a failure (the step stays).
+ * a booking, the flash message after a failure (the step stays), or a toast once the step has gone.
  */
 export async function onStepResult(
   navigator: NavigatorState,
@@ -41,7 +44,10 @@ export async function onStepResult(
   deps: StepResultDeps = {},
 ): Promise<void> {
   if (!result.success) {
-    await (deps.flash ?? showFlashMsg)(navigator, result.errorMessage ?? SOMETHING_WENT_WRONG);
+    const text = result.errorMessage ?? SOMETHING_WENT_WRONG;
+    // A step left while its request ran gets a toast, not a message over the page now shown.
+    if (isShown()) await (deps.flash ?? showFlashMsg)(navigator, text);
+    else (deps.toast ?? showToast)('error', text);
     return;
   }
   if (TrevolaHelper.hasCrossSelling(trevola)) {
