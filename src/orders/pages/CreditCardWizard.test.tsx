@@ -113,4 +113,35 @@ describe('CreditCardWizard', () => {
     await expect(result()).resolves.toBeUndefined();
     expect([cards.all(), cards.box.contains(VISA)]).toEqual([[], false]);
   });
+
+  it('says so when the device cannot store the card, and lets the customer try again', async () => {
+    const put = vi.spyOn(cards.box, 'put').mockRejectedValueOnce(new Error('quota exceeded'));
+    const result = open();
+    type('number', VISA);
+    type('expiry', '0727');
+    type('cvc', '737');
+    fireEvent.click(screen.getByTestId('card-remember'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() =>
+      expect(CreativeUtils.showErrorSnackBar).toHaveBeenCalledWith('Error, please try again'),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect((await result()) as ZarvoCardDetails).toMatchObject({ number: VISA, remember: true });
+    expect([put.mock.calls.length, cards.box.contains(VISA)]).toEqual([2, true]);
+  });
+
+  it('says so when a saved card cannot be removed, and stays open', async () => {
+    await cards.add({ number: VISA, expirationMonth: 7, expirationYear: 27, cvc: '737' }, true);
+    vi.spyOn(cards.box, 'remove').mockRejectedValueOnce(new Error('disk error'));
+    open(cards.find(VISA));
+    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(await screen.findByRole('button', { name: PROCEED }));
+    await waitFor(() =>
+      expect(CreativeUtils.showErrorSnackBar).toHaveBeenCalledWith('Error, please try again'),
+    );
+    expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
+    expect(cards.box.contains(VISA)).toBe(true);
+  });
 });

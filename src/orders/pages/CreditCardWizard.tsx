@@ -1,5 +1,6 @@
 import { Box, Checkbox, FormControlLabel, TextField } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
+import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
@@ -78,9 +79,18 @@ export function CreditCardWizard({ trevola, cardDetails, savedCards }: CreditCar
     }
     const entry = CardEntryFields.read(number, expiry, cvc);
     setBusy(true);
-    const outcome = cardDetails
-      ? await savedCards.update(cardDetails, entry, rememberCard)
-      : await savedCards.add(entry, rememberCard);
+    let outcome: Awaited<ReturnType<PaymentCards['add']>>;
+    try {
+      outcome = cardDetails
+        ? await savedCards.update(cardDetails, entry, rememberCard)
+        : await savedCards.add(entry, rememberCard);
+    } catch (error) {
+      // The device refused the write: the customer hears of it and can try again.
+      logger.warning('A card could not be stored', error);
+      setBusy(false);
+      if (mounted.current) CreativeUtils.showErrorSnackBar(l.error);
+      return;
+    }
     setBusy(false);
     if (!mounted.current) return;
     if ('refused' in outcome) CreativeUtils.showErrorSnackBar(l.cardIsAlreadySavedHint);
@@ -98,7 +108,13 @@ export function CreditCardWizard({ trevola, cardDetails, savedCards }: CreditCar
       },
     );
     if (confirmed !== true) return;
-    await savedCards.remove(cardDetails);
+    try {
+      await savedCards.remove(cardDetails);
+    } catch (error) {
+      logger.warning('A card could not be removed', error);
+      if (mounted.current) CreativeUtils.showErrorSnackBar(l.error);
+      return;
+    }
     if (mounted.current) navigator.pop();
   };
 

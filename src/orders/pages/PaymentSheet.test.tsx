@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SecureStorageService } from '../../core/storage/SecureStorageService';
 import { Factory } from '../../core/tenant/models/Factory';
@@ -17,7 +17,11 @@ import { PaymentSheet } from './PaymentSheet';
 
 const STRIPE = new Factory({ stripeUserId: 'acct_1', stripePublishableKey: 'pk_test_1', symbol: '€' });
 
-function open(factory: Factory | undefined, paymentType = AppPaymentType.order) {
+function open(
+  factory: Factory | undefined,
+  paymentType = AppPaymentType.order,
+  onPrepare = async () => new PaymentRequestBO({ contextual: true, proceed: true }),
+) {
   const view = renderInApp(() => <p>summary</p>);
   const trevola = fakeTenant({ linkId: 'DEMO000001', features: ['LOYALTY'], factory });
   const paymentInfo = new PaymentInfo({
@@ -34,7 +38,7 @@ function open(factory: Factory | undefined, paymentType = AppPaymentType.order) 
             trevola={trevola}
             paymentInfo={paymentInfo}
             paymentType={paymentType}
-            onPrepare={async () => new PaymentRequestBO({ contextual: true, proceed: true })}
+            onPrepare={onPrepare}
             onError={() => {}}
           />
         )),
@@ -58,6 +62,28 @@ describe('PaymentSheet', () => {
     expect(screen.getByTestId('sheet-total')).toHaveTextContent('24.50 €');
     expect(screen.getByRole('button', { name: 'Pay 24.50 €' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['the add-card button', () => screen.getByTestId('add-card')],
+    ["a card's edit button", () => screen.getByRole('button', { name: 'Update' })],
+  ])(
+    '%s opens no card form while a payment runs: the payment would close the form, not the sheet',
+    async (_, opener) => {
+      let prepared: (request: PaymentRequestBO) => void = () => {};
+      open(STRIPE, AppPaymentType.order, () => new Promise((resolve) => (prepared = resolve)));
+      await screen.findByTestId('saved-card');
+      fireEvent.change(screen.getByTestId('pay-cvc'), { target: { value: '123' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Pay 24.50 €' }));
+      await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+      fireEvent.click(opener());
+      await act(async () => {});
+      expect(screen.queryByTestId('card-number')).toBeNull();
+      // Once the attempt has ended the form opens again.
+      await act(async () => prepared(PaymentRequestBO.failed('refused')));
+      fireEvent.click(opener());
+      expect(await screen.findByTestId('card-number')).toBeInTheDocument();
+    },
+  );
 
   it('leaves out the cards when the merchant takes none, and the tokens for a recharge', async () => {
     open(undefined, AppPaymentType.recharge);

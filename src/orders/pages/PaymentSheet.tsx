@@ -175,8 +175,10 @@ function PaymentSheetBody({
     </Typography>
   );
 
+  // Not while an attempt runs: its end pops the top route, which would then be the form, not the sheet.
+  const busy = controller.isProcessing;
   const openWizard = async (card?: ZarvoCardDetails) => {
-    if (!cards) return;
+    if (!cards || controller.isProcessing) return;
     const saved = await navigator.push<ZarvoCardDetails>(
       new Route(() => <CreditCardWizard trevola={trevola} cardDetails={card} savedCards={cards} />),
     );
@@ -212,6 +214,7 @@ function PaymentSheetBody({
                 </Typography>
                 <ButtonBase
                   aria-label={l.update}
+                  disabled={busy}
                   onClick={(event) => {
                     event.stopPropagation();
                     void openWizard(card);
@@ -253,6 +256,7 @@ function PaymentSheetBody({
         <Box>
           <ButtonBase
             data-testid="add-card"
+            disabled={busy}
             onClick={() => void openWizard()}
             sx={{
               mt: `${space.sm}px`,

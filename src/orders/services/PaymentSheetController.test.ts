@@ -247,6 +247,21 @@ describe('PaymentSheetController', () => {
     },
   );
 
+  it('closes with the tokens the intent was asked with, even when the chooser moved while it ran', async () => {
+    let release: (a: FakeAnswer) => void = () => {};
+    server(new Promise<FakeAnswer>((done) => (release = done)));
+    await cards.add(card(VISA).entry, true);
+    const s = sheet({ trevola: tenant(['LOYALTY']), paymentInfo: withTokens() });
+    s.setUsedTokens(4);
+    const paying = s.pay();
+    await vi.waitFor(() => expect(callsTo('?confirm=')).toBe(1));
+    s.setUsedTokens(9);
+    release(reply('succeeded'));
+    await paying;
+    expect(intentBody()).toMatchObject({ amount: '6.00', usedTokens: 4 });
+    expect(closed.map((result) => result.usedTokens)).toEqual([4]);
+  });
+
   it('the back arrow is inert while an attempt runs', async () => {
     let release: (a: FakeAnswer) => void = () => {};
     server(new Promise<FakeAnswer>((done) => (release = done)));

@@ -73,6 +73,8 @@ export class PaymentSheetController extends ChangeNotifier {
   cvcInvalid = false;
   private aborted = false;
   private done = false;
+  /** The tokens the running attempt asked its intent with: the chooser stays live meanwhile. */
+  private attemptTokens = 0;
   private readonly sdk: () => PaymentSdk;
   private readonly backend: () => StripeBackendFuture;
 
@@ -321,6 +323,7 @@ export class PaymentSheetController extends ChangeNotifier {
   private createStripeService(prepared: PaymentRequestBO): StripeService {
     const { trevola, paymentType, texts } = this.init;
     const tokens = Math.max(this.tokens, 0);
+    this.attemptTokens = tokens;
     return new StripeService(
       {
         errorText: texts.paymentFailed,
@@ -355,7 +358,7 @@ export class PaymentSheetController extends ChangeNotifier {
     const result: Record<string, unknown> = {
       ...intent,
       objectId: prepared.objectId ?? NO_OBJECT_ID,
-      usedTokens: this.tokens,
+      usedTokens: this.attemptTokens,
     };
     const card = this.selectedCard;
     if (this.creditCardIsRequired && card && card.remember === false) {
