@@ -196,6 +196,15 @@ describe('InOrderRegistrationPage', () => {
     expect(JSON.stringify(records.map((r) => [r.message, String(r.error)]))).not.toContain('Secret-Pass-9');
   });
 
+  it('tells the customer when the order cannot go on after the checks', async () => {
+    stepServer();
+    toNextStep.mockRejectedValueOnce(new Error('box not opened'));
+    open();
+    typePasswords('Abcdefg1', 'Abcdefg1');
+    await tapNext();
+    await waitFor(() => expect(toasts()).toEqual([['error', 'Error sending data, try again']]));
+  });
+
   it('proceeds with the terms box unticked', async () => {
     stepServer();
     open();

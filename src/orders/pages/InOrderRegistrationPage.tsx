@@ -103,9 +103,11 @@ export function InOrderRegistrationPage({ orderItemBO }: InOrderRegistrationPage
     void HapticFeedbackService.getInstance().lightFeedback();
     if (isChecking()) return;
     if (!form.current?.validate()) return;
-    validateConnectionAndProceed().catch((error: unknown) =>
-      logger.warning('The registration step could not go on: ', error),
-    );
+    validateConnectionAndProceed().catch((error: unknown) => {
+      logger.warning('The registration step could not go on: ', error);
+      // Next would otherwise look dead: the customer can tap it again.
+      if (mounted.current) CreativeUtils.showErrorSnackBar(l.error_sending_data_retry);
+    });
   };
 
   const launchToSURL = () => {

@@ -14,17 +14,21 @@ const NO_CARDS = new Factory({ symbol: '€' });
 const order = (init: OrderItemInit) => new OrderItem({ orderDate: new Date(0), ...init });
 
 describe('OrderCardRules', () => {
-  it.each<[OrderStateEnum | undefined, string | undefined, Factory | undefined, boolean]>([
-    ['created', undefined, CARDS, true],
-    ['created', 'pi_1', CARDS, false],
-    ['created', undefined, NO_CARDS, false],
-    ['created', undefined, undefined, false],
-    ['payed', undefined, CARDS, false],
-    ['approved', undefined, CARDS, false],
-    [undefined, undefined, CARDS, false],
-  ])('state %s, intent %s: pay button %s', (orderState, paymentIntentId, factory, shown) => {
+  it.each<[OrderStateEnum | undefined, string | undefined, number | undefined, Factory | undefined, boolean]>(
+    [
+      ['created', undefined, 7, CARDS, true],
+      ['created', 'pi_1', 7, CARDS, false],
+      ['created', undefined, 7, NO_CARDS, false],
+      ['created', undefined, 7, undefined, false],
+      ['payed', undefined, 7, CARDS, false],
+      ['approved', undefined, 7, CARDS, false],
+      [undefined, undefined, 7, CARDS, false],
+      // A payment that names no order would be charged without one.
+      ['created', undefined, undefined, CARDS, false],
+    ],
+  )('pay button for state %s, intent %s, id %s', (orderState, paymentIntentId, id, factory, shown) => {
     const trevola = fakeTenant({ factory });
-    expect(OrderCardRules.showsPayButton(order({ orderState, paymentIntentId }), trevola)).toBe(shown);
+    expect(OrderCardRules.showsPayButton(order({ id, orderState, paymentIntentId }), trevola)).toBe(shown);
   });
 
   it('takes the coupon percentage on the net total: 100 + 22 VAT with 10 % gives 112.00', () => {

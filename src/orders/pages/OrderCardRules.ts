@@ -42,9 +42,11 @@ export const OrderCardRules = {
 
   /**
    * Pay later is offered for a created order that no card payment paid yet, and only where the
-   * merchant takes cards: the sheet pays through that provider alone.
+   * merchant takes cards: the sheet pays through that provider alone. An order read without its id
+   * is never offered: the payment could not name it.
    */
   showsPayButton(order: OrderItem, trevola: Trevola): boolean {
+    if (order.id === undefined) return false;
     if (order.paymentIntentId !== undefined && order.paymentIntentId !== '') return false;
     if (order.orderState !== 'created') return false;
     const factory = trevola.factory;

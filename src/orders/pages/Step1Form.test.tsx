@@ -195,6 +195,16 @@ describe('Step1Form next', () => {
     });
   });
 
+  it('tells the customer when the order cannot go on after the checks', async () => {
+    stepServer({ email: { 'anna@example.com': answer(200, true) } });
+    toNextStep.mockRejectedValueOnce(new Error('box not opened'));
+    open(checkoutState());
+    fillGuest();
+    await act(async () => fireEvent.click(next()));
+    await waitFor(() => expect(toasts()).toEqual([['error', 'Error sending data, try again']]));
+    expect(toNextStep).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap before the page redraws starts no second check', async () => {
     let release: (a: FakeAnswer) => void = () => {};
     const server = stepServer();

@@ -105,7 +105,11 @@ export function Step1Form({ orderItemBO }: Step1FormProps) {
       CreativeUtils.showErrorSnackBar(failureText(failure, l));
       return;
     }
-    proceedToNextStep().catch((error: unknown) => logger.warning('The next order step failed: ', error));
+    proceedToNextStep().catch((error: unknown) => {
+      logger.warning('The next order step failed: ', error);
+      // Next would otherwise look dead: the customer can tap it again.
+      if (mounted.current) CreativeUtils.showErrorSnackBar(l.error_sending_data_retry);
+    });
   };
 
   const buildField = (field: Step1Field, index: number): ReactNode => {

@@ -31,6 +31,8 @@ interface Open {
   answers?: Record<string, FakeAnswer | ((query: string) => FakeAnswer | Promise<FakeAnswer>)>;
   /** The business days answer only once this settles. */
   holdDays?: Promise<void>;
+  /** The device cannot open the customer's custom data. */
+  customDataFails?: boolean;
 }
 
 const guest = ZarvoAppUser.empty('DEMO000001');
@@ -63,7 +65,10 @@ function open(o: Open = {}) {
   bo.rememberData = o.rememberData ?? false;
   const orderNavigator = new OrderNavigator({
     account: () => ({
-      getLocalCustomDataService: async () => new CommonCustomDataService({} as HiveLocalService),
+      getLocalCustomDataService: async () => {
+        if (o.customDataFails) throw new Error('box not opened');
+        return new CommonCustomDataService({} as HiveLocalService);
+      },
       showUpdateProfileBeforeProceeding: () => false,
       validateFiscalCodeAndAddress: () => true,
       currentZarvoGuest: () => new ZarvoGuest({ email: 'giulia@example.com' } as never),
@@ -221,6 +226,16 @@ describe('Step2', () => {
     next();
     await waitFor(() => expect(pushes).toHaveLength(2));
     expect(calls.filter((c) => c === FEE)).toHaveLength(2);
+  });
+
+  it('tells the customer when the step cannot go on after the checks, and lets Next run again', async () => {
+    const { pushes } = open({ customDataFails: true });
+    await screen.findByTestId('step2-form');
+    next();
+    await waitFor(() => expect(toasts()).toEqual(['Error sending data, try again']));
+    expect(pushes).toEqual([]);
+    next();
+    await waitFor(() => expect(toasts()).toHaveLength(2));
   });
 
   it('shows a refused coupon under its field until an accepted one goes on', async () => {

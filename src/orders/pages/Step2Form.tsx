@@ -296,6 +296,10 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
           return;
         }
       }
+    } catch (error) {
+      // Silence would leave Next looking dead: the customer is told and can tap again.
+      logger.warning('The delivery step could not go on', error);
+      if (route.isActive) CreativeUtils.showErrorSnackBar(l10n.error_sending_data_retry);
     } finally {
       busyRef.current = false;
       if (route.isActive) setBusy(false);

@@ -187,6 +187,30 @@ describe('Step3', () => {
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/', '/finalizeOrderStep1']));
   });
 
+  it('"Edit data" waits while an order is on its way, so the order cannot complete behind the steps', async () => {
+    let check: (invalid: Set<number>) => void = () => {};
+    const orders = {
+      checkCartValidity: () => new Promise<Set<number>>((resolve) => (check = resolve)),
+      postOrderItems: vi.fn(),
+      cancelOrder: async () => true,
+    };
+    const { nav } = await showSummary({ deps: { orders, toast: () => {} } });
+    const summaryStack = ['/', '/cart', '/finalizeOrderStep2', '/finalizeOrderStep3'];
+    // Each wait outlasts the button's bounce, after which a tap acts.
+    const bounce = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.click(screen.getByRole('button', { name: 'Order' }));
+    await bounce();
+    expect(screen.getAllByRole('progressbar')).not.toHaveLength(0);
+    fireEvent.click(screen.getByText('Edit data'));
+    await bounce();
+    expect(nav.routes.map((r) => r.name)).toEqual(summaryStack);
+    // The check refuses the cart: the summary is usable again.
+    await act(async () => check(new Set([2001])));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit data' })));
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/', '/cart', '/finalizeOrderStep1']));
+    expect(orders.postOrderItems).not.toHaveBeenCalled();
+  });
+
   it('shows ORDER and, with a card provider, PAY', async () => {
     await showSummary({ trevola: tenant(['ORDERS', 'PAYMENTS']) });
     expect(screen.getByRole('button', { name: 'Order' })).toBeVisible();

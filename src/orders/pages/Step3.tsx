@@ -104,13 +104,16 @@ export function Step3({
           money={money}
           configurationDetails={configurationDetails}
           showEditButton={!isAppLoggedIn()}
-          onEdit={() =>
-            void pushNamedRouteAndRemoveUntil(
-              navigator,
-              RouteNames.finalizeOrderStep1,
-              stepsEnd(navigator.routes),
-              orderItemBO,
-            )
+          onEdit={
+            checkout.isProcessing
+              ? null
+              : () =>
+                  void pushNamedRouteAndRemoveUntil(
+                    navigator,
+                    RouteNames.finalizeOrderStep1,
+                    stepsEnd(navigator.routes),
+                    orderItemBO,
+                  )
           }
         />
       </Box>

@@ -286,6 +286,23 @@ describe('ORDER', () => {
     expect(toasts.at(-1)).toEqual(['info', 'Order confirmed successfully']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/cart']);
   });
+
+  it.each([
+    ['ORDER', (checkout: Step3Checkout, context: Step3Context) => checkout.placeOrder(context)],
+    ['PAY', (checkout: Step3Checkout, context: Step3Context) => checkout.performPayment(context)],
+  ])(
+    '%s sends nothing once the cart is empty, as after an order completed behind the summary',
+    async (_, press) => {
+      const server = serve();
+      const { openSheet, opened } = sheet(async () => ({}));
+      const { checkout, context } = setUp({ openSheet });
+      cart.clear({ clearPersistence: true });
+      await press(checkout, context);
+      expect([server.paths(), opened]).toEqual([[], []]);
+      expect(toasts).toEqual([['info', 'No products']]);
+      expect(checkout.isProcessing).toBe(false);
+    },
+  );
 });
 
 /** A sheet that runs the given script against its props and closes with what the script gives. */

@@ -301,8 +301,18 @@ export class Step3Checkout extends ChangeNotifier {
 
   /** The ORDER button. */
   placeOrder(context: Step3Context): Promise<OrderItem | undefined> {
-    if (this.isBusy || this.sheetOpen) return Promise.resolve(undefined);
+    if (this.isBusy || this.sheetOpen || this.refusesEmptyCart(context)) return Promise.resolve(undefined);
     return this.performOrder(context, true);
+  }
+
+  /**
+   * An order placed while this summary was left empties the cart, and the steps below it stay: the
+   * summary reached again from there must not send an order without products.
+   */
+  private refusesEmptyCart(context: Step3Context): boolean {
+    if (this.cart.getCheckedCartEntries().length > 0) return false;
+    this.toast('info', context.l10n.no_products);
+    return true;
   }
 
   /**
@@ -397,7 +407,7 @@ export class Step3Checkout extends ChangeNotifier {
 
   /** The PAY button: the sheet prepares one new order per attempt and charges it. */
   async performPayment(context: Step3Context): Promise<void> {
-    if (this.isBusy || this.sheetOpen) return;
+    if (this.isBusy || this.sheetOpen || this.refusesEmptyCart(context)) return;
     this.sheetOpen = true;
     const { l10n } = context;
     const labels = new CustomTranslationService(this.trevola);

@@ -55,7 +55,8 @@ export interface Step3SummaryProps {
   configurationDetails?: ConfigurationDetails;
   /** Shown for a guest and for a card holder: a customer signed in to the app alone has nothing to edit. */
   showEditButton: boolean;
-  onEdit: () => void;
+  /** None while an order is on its way: leaving for the first step then would let it complete unseen. */
+  onEdit: (() => void) | null;
 }
 
 const CHEVRON = { codePoint: 0xf078, style: 'solid' } as const;
@@ -447,10 +448,13 @@ export function Step3Summary({
             fontWeight: 700,
           }}
           label={l.editData}
-          onTap={() => {
-            void HapticFeedbackService.getInstance().lightFeedback();
-            onEdit();
-          }}
+          onTap={
+            onEdit &&
+            (() => {
+              void HapticFeedbackService.getInstance().lightFeedback();
+              onEdit();
+            })
+          }
         />
       </Box>,
     );
