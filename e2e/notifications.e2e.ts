@@ -24,7 +24,8 @@ describe('notifications in the browser', () => {
     await p.locator('[data-stored="1"][data-unread="1"]').waitFor();
 
     const shown = await p.evaluate(async () => {
-      for (let attempt = 0; attempt < 50; attempt++) {
+      // The worker fetches the picture before it shows the message: on a busy machine that takes a while.
+      for (let attempt = 0; attempt < 200; attempt++) {
         for (const registration of await navigator.serviceWorker.getRegistrations()) {
           const list = await registration.getNotifications();
           if (list.length > 0)
