@@ -6,6 +6,7 @@ import { expectAccessible } from './axe';
 import { backClosesTop, backIsRefused, routeStack, selectedTab } from './backRule';
 import { snapshot, usePage } from './browser';
 import { customerAppointments } from './customerAppointments';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, openAndSignIn } from './shell';
 
@@ -183,17 +184,10 @@ describe("the customer's appointments road", () => {
     await backIsRefused(p, p.getByTestId('sheet-total'));
     const total = amountOf(await p.getByTestId('sheet-total').textContent());
     expect(total).toBeGreaterThan(0);
-    await p.getByTestId('add-card').click();
-    await p.getByTestId('card-number').fill('4242424242424242');
-    await p.getByTestId('card-expiry').fill('0730');
-    await p.getByTestId('card-cvc').fill('123');
-    await p.getByRole('button', { name: t('addCart') }).click();
-    const card = p.getByTestId('saved-card').filter({ visible: true }).filter({ hasText: '4242' });
-    await card.first().waitFor();
-    await card.first().click();
+    await chooseNewSheetCard(p);
     await snapshot(p, 'appointmentroad-mine-sheet');
     await expectAccessible(p, 'the payment sheet of an appointment');
-    await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+    await payInSheet(p);
 
     const amount = p.getByTestId('payment-ok-amount');
     await amount.waitFor({ timeout: 30_000 });

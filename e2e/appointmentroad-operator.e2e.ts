@@ -6,6 +6,7 @@ import { expectAccessible } from './axe';
 import { backClosesTop, backIsRefused, backReturnsToTab, routeStack, selectedTab } from './backRule';
 import { snapshot, usePage } from './browser';
 import { customerAppointments } from './customerAppointments';
+import { chooseNewSheetCard } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, openAndSignIn, shownTab } from './shell';
 
@@ -160,7 +161,7 @@ describe('the appointment road by operator with payment', () => {
     await backIsRefused(p, total);
     const price = amountOf(await total.textContent());
     expect(price).toBe(30);
-    await chooseNewCard(p, '4000002760003184');
+    await chooseNewSheetCard(p, '4000002760003184');
     const sheetTokens = p.getByTestId('token-payment').filter({ visible: true }).last();
     await sheetTokens.getByTestId('token-value').fill(String(TOKENS));
     await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 4.00');
@@ -226,7 +227,7 @@ describe('the appointment road by operator with payment', () => {
     await p.getByRole('button', { name: t('next') }).click();
     await payButton.click();
     await total.waitFor({ timeout: 20_000 });
-    await chooseNewCard(p, '4000000000000002');
+    await chooseNewSheetCard(p, '4000000000000002');
     await pay.click();
     const flash = p.getByText('Your card was declined.').filter({ visible: true }).last();
     await flash.waitFor({ timeout: 30_000 });
@@ -274,19 +275,4 @@ async function dayWith(p: Page, operator: Locator, slot: Locator): Promise<void>
     await p.waitForTimeout(800);
   }
   await slot.waitFor({ timeout: 20_000 });
-}
-
-/** A new card in the open sheet, selected. */
-async function chooseNewCard(p: Page, number: string): Promise<void> {
-  await p.getByTestId('add-card').click();
-  await p.getByTestId('card-number').fill(number);
-  await p.getByTestId('card-expiry').fill('0730');
-  await p.getByTestId('card-cvc').fill('123');
-  await p.getByRole('button', { name: t('addCart') }).click();
-  const card = p
-    .getByTestId('saved-card')
-    .filter({ visible: true })
-    .filter({ hasText: number.slice(-4) });
-  await card.first().waitFor();
-  await card.first().click();
 }

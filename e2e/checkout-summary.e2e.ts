@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, reachHome, shownTab } from './shell';
 
@@ -136,13 +137,8 @@ describe('the order summary in the browser', () => {
 
     await p.getByRole('button', { name: t('payNowButton') }).click();
     await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
-    await p.getByTestId('add-card').click();
-    await p.getByTestId('card-number').fill('4242424242424242');
-    await p.getByTestId('card-expiry').fill('0730');
-    await p.getByTestId('card-cvc').fill('123');
-    await p.getByRole('button', { name: t('addCart') }).click();
-    await p.getByTestId('saved-card').first().waitFor();
-    await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+    await chooseNewSheetCard(p);
+    await payInSheet(p);
 
     const amount = p.getByTestId('payment-ok-amount');
     await amount.waitFor({ timeout: 20_000 });

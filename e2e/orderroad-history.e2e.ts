@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { reachHome, shownTab } from './shell';
 
@@ -77,16 +78,6 @@ async function openHistory(p: Page): Promise<void> {
     .getByRole('heading', { name: t('myOrders').toUpperCase() })
     .waitFor({ timeout: 20_000 });
   await cards(p).first().waitFor({ timeout: 20_000 });
-}
-
-async function addCardAndPay(p: Page): Promise<void> {
-  await p.getByTestId('add-card').click();
-  await p.getByTestId('card-number').fill('4242424242424242');
-  await p.getByTestId('card-expiry').fill('0730');
-  await p.getByTestId('card-cvc').fill('123');
-  await p.getByRole('button', { name: t('addCart') }).click();
-  await p.getByTestId('saved-card').first().waitFor();
-  await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
 }
 
 describe('the order history road', () => {
@@ -192,7 +183,8 @@ describe('the order history road', () => {
     await p.getByTestId('sheet-total').waitFor();
     await snapshot(p, 'orderroad-paylater-sheet');
     await expectAccessible(p, 'the pay-later sheet');
-    await addCardAndPay(p);
+    await chooseNewSheetCard(p);
+    await payInSheet(p);
     await p.getByTestId('payment-ok-message').waitFor({ timeout: 20_000 });
     await expect(p.getByTestId('payment-ok-message').textContent()).resolves.toBe(
       t('payment_successfully_confirmed'),

@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, reachHome, shownTab } from './shell';
 
@@ -123,23 +124,7 @@ async function payWithNewCard(p: Page, number: string, remember: boolean): Promi
 async function chooseNewCard(p: Page, number: string, remember: boolean): Promise<void> {
   await p.getByRole('button', { name: t('payNowButton') }).click();
   await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
-  await p.getByTestId('add-card').click();
-  await p.getByTestId('card-number').fill(number);
-  await p.getByTestId('card-expiry').fill('0730');
-  await p.getByTestId('card-cvc').fill('123');
-  if (remember) await p.getByRole('checkbox', { name: t('saveCardForFuturePaymentsHint') }).check();
-  await p.getByRole('button', { name: t('addCart') }).click();
-  await p
-    .getByTestId('saved-card')
-    .filter({ visible: true })
-    .filter({ hasText: number.slice(-4) })
-    .first()
-    .waitFor();
-  await p
-    .getByTestId('saved-card')
-    .filter({ visible: true })
-    .filter({ hasText: number.slice(-4) })
-    .click();
+  await chooseNewSheetCard(p, number, { remember });
 }
 
 describe("a signed-in customer's PAY", () => {

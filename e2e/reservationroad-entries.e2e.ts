@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
+import { openPodsHome, serveActivityPods } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { addRule, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { bar } from './shell';
 
 // A guest at the booking tenant (BOOKING001 served in place of the build's tenant, its home pods
 // showing the activities): a registered-only activity sends the guest to the login page at Book, not
@@ -13,7 +14,6 @@ import { bar, passWelcomeWizard } from './shell';
 // one activity's locations in place, without the list and without the pool's rules.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
-const LAYOUT = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
 const RULES_TITLE = 'Regolamento piscina';
 // The booking tenant's demo customer.
 const EMAIL = 'marta.lodi@example.com';
@@ -33,25 +33,7 @@ async function serveBookingTenant(): Promise<void> {
       transientTrevolaCustoms: [...customs, { id: 7091, code: 'BA_POPUP_TITLE', value: RULES_TITLE }],
     },
   });
-  const origin = new URL(inject('httpUrl')).origin;
-  const layout = JSON.parse(
-    (await (await fetch(new URL(`/${LAYOUT}`, origin))).text()).replaceAll(origin, '{{origin}}'),
-  );
-  layout.homeLayout.functionalPod = 'ACTIVITIES';
-  await addRule({ path: LAYOUT, body: layout });
-}
-
-async function openHome(p: Page, url: (path: string) => string): Promise<void> {
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const home = p.getByTestId('functional-pods');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), home.waitFor({ timeout: 30_000 })]);
-  await passWelcomeWizard(p);
-  const dialog = p.getByTestId('welcome-dialog');
-  if (await dialog.isVisible().catch(() => false)) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  await serveActivityPods();
 }
 
 describe('the reservation road of a guest at a registered-only activity and from a service', () => {
@@ -60,7 +42,7 @@ describe('the reservation road of a guest at a registered-only activity and from
   it('sends a guest to the login at a registered-only activity, and opens a service’s activity in place', async () => {
     await serveBookingTenant();
     const p = page();
-    await openHome(p, url);
+    await openPodsHome(p, url);
     // The tennis court takes registered customers only: Book sends a guest to the login page.
     await p.getByRole('button', { name: 'Campo da tennis' }).first().click({ timeout: 30_000 });
     const court = topRoute(p).getByRole('region', { name: 'Campo 1' });

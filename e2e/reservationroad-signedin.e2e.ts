@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { openAndSignIn } from './shell';
 
@@ -69,18 +70,8 @@ async function serveBookingTenant(): Promise<void> {
 async function payByNewCard(p: Page, tab: Locator, number: string): Promise<void> {
   await tab.getByRole('button', { name: t('pay_reservation') }).click();
   await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
-  await p.getByTestId('add-card').click();
-  await p.getByTestId('card-number').fill(number);
-  await p.getByTestId('card-expiry').fill('0730');
-  await p.getByTestId('card-cvc').fill('123');
-  await p.getByRole('button', { name: t('addCart') }).click();
-  const saved = p
-    .getByTestId('saved-card')
-    .filter({ visible: true })
-    .filter({ hasText: number.slice(-4) });
-  await saved.first().waitFor();
-  await saved.first().click();
-  await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+  await chooseNewSheetCard(p, number);
+  await payInSheet(p);
 }
 
 async function signIn(p: Page, url: (path: string) => string): Promise<void> {

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
+import { openPodsHome, serveActivityPods } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { passWelcomeWizard } from './shell';
 
 // A guest books a place at the booking tenant's pool (BOOKING001 served in place of the build's
 // tenant, its home pods showing the activities): the pool's rules, its locations, a day picked on the
@@ -44,29 +44,6 @@ async function serveBookingTenant(): Promise<void> {
       ],
     },
   });
-}
-
-/** The booking tenant's layout with the activities as its home pods. */
-async function useActivityPods(): Promise<void> {
-  const origin = new URL(inject('httpUrl')).origin;
-  const path = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
-  const res = await fetch(new URL(`/${path}`, origin));
-  const body = JSON.parse((await res.text()).replaceAll(origin, '{{origin}}'));
-  body.homeLayout.functionalPod = 'ACTIVITIES';
-  await addRule({ path, body });
-}
-
-async function openHome(p: Page, url: (path: string) => string): Promise<void> {
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const pods = p.getByTestId('functional-pods');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), pods.waitFor({ timeout: 30_000 })]);
-  await passWelcomeWizard(p);
-  const dialog = p.getByTestId('welcome-dialog');
-  if (await dialog.isVisible().catch(() => false)) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
 }
 
 /** The pool's rules, acknowledged, then its locations page with the big pool's days. */
@@ -148,9 +125,9 @@ describe('the reservation road of a guest', () => {
 
   it('books the pool from the home pod after its rules, through the calendar, and remembers the guest', async () => {
     await serveBookingTenant();
-    await useActivityPods();
+    await serveActivityPods();
     const p = page();
-    await openHome(p, url);
+    await openPodsHome(p, url);
     await openPoolLocations(p, true);
     await expectAccessible(p, 'reservationroad-locations');
     await snapshot(p, 'reservationroad-locations');

@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard } from './shell';
 
@@ -127,15 +128,8 @@ describe('my reservations road', () => {
     await topPage(p).locator('[data-reservation-id="39001"]').getByTestId('reservation-open').click();
     await topPage(p).getByTestId('reservation-pay').getByRole('button').click();
     await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
-    await p.getByTestId('add-card').click();
-    await p.getByTestId('card-number').fill('4242424242424242');
-    await p.getByTestId('card-expiry').fill('0730');
-    await p.getByTestId('card-cvc').fill('123');
-    await p.getByRole('button', { name: t('addCart') }).click();
-    const saved = p.getByTestId('saved-card').filter({ visible: true }).filter({ hasText: '4242' });
-    await saved.first().waitFor();
-    await saved.first().click();
-    await p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) }).click();
+    await chooseNewSheetCard(p);
+    await payInSheet(p);
     const result = p.locator('.tv-route[data-route-name="/paymentOk"]');
     await result.waitFor({ timeout: 30_000 });
     await result.getByRole('button', { name: t('goBackHome') }).click();
