@@ -169,6 +169,14 @@ describe('the one-page catalogue in the browser', () => {
     await expect.poll(() => current(scroll), { timeout: 5000 }).toBe('Dolci');
     await settled(scroll);
     const strip = await box(scroll.getByTestId('indexed-strip'));
+    // On a busy machine the jump may start after a still moment: wait for the first match to land.
+    const landing = async () => {
+      const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
+      const panna = await box(row(scroll, 'Panna cotta'));
+      return [Math.round(dolci.y - (strip.y + strip.height)), Math.round(panna.y - (dolci.y + dolci.height))];
+    };
+    await expect.poll(landing, { timeout: 5_000 }).toEqual([0, 0]);
+    await settled(scroll);
     const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
     await expect(box(row(scroll, 'Panna cotta'))).resolves.toMatchObject({ y: dolci.y + dolci.height });
     expect(dolci.y).toBeCloseTo(strip.y + strip.height, 0);
