@@ -2,12 +2,22 @@ import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { en } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
-import { addRule } from './sandbox';
+import { addRule, tenantRecord } from './sandbox';
 import { passWelcomeWizard } from './shell';
 
 // The booking tenant's home as the reservation roads open it: its pods showing the activities.
 
 const LAYOUT = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
+
+/** Serves the booking tenant in place of the build's own, with `customs` added to its own. */
+export async function serveBookingTenant(customs: readonly Record<string, unknown>[]): Promise<void> {
+  const record = await tenantRecord('BOOKING001');
+  const own = record.transientTrevolaCustoms as Array<Record<string, unknown>>;
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientTrevolaCustoms: [...own, ...customs] },
+  });
+}
 
 /** Serves the booking tenant's layout with the activities as its home pods. */
 export async function serveActivityPods(): Promise<void> {

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { bar, shownTab, tapBarTab } from './shell';
 
 // The whole app as a phone opens it, from the first request to the tabs, on the sandbox tenants. The
 // app is built for DEMO000001; other kinds of tenant are served in its place for one test.
@@ -17,9 +18,6 @@ async function serveAsBuildTenant(record: Record<string, unknown>): Promise<void
   await addRule({ path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001', body: record });
 }
 
-// Pages that replace themselves by home can leave an earlier home below: only the visible one counts.
-const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
-const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
 const selectedTab = (p: Page) => bar(p).locator('[aria-selected="true"]').getAttribute('aria-label');
 
 /** Leaves the welcome wizard by its start button, from its last slide. */
@@ -287,19 +285,7 @@ describe('the boot road in the browser', () => {
         .getByRole('button', { name: text('it', 'login'), exact: true })
         .waitFor({ state: 'detached', timeout: 20_000 });
       await bar(p).waitFor();
-      // After the sign-in a second, collapsed bar can stand in the page for a while: tap until a tap
-      // lands on the tab that is on screen.
-      await expect
-        .poll(
-          () =>
-            profileTab
-              .first()
-              .click({ timeout: 1000 })
-              .then(() => true)
-              .catch(() => false),
-          { timeout: 30_000 },
-        )
-        .toBe(true);
+      await tapBarTab(p, 'Profilo', 30_000);
       await profile.getByRole('heading', { name: 'Giulia Bianchi' }).waitFor({ timeout: 20_000 });
     };
     const logout = async () => {

@@ -6,7 +6,7 @@ import type { PushMessage } from '../src/platform';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { recordedCalls } from './sandbox';
-import { reachHome, shownTab } from './shell';
+import { barTab, reachHome, shownTab, tapBarTabUntilShown } from './shell';
 
 // The notification road of the build's tenant (DEMO000001) with Giulia signed in: the test build's
 // push hook delivers messages as the push service would; the bell opens the centre, an entry its
@@ -33,12 +33,6 @@ const shownUuids = (p: Page) =>
     .getByTestId('notification-entry')
     .evaluateAll((all) => all.map((e) => e.getAttribute('data-uuid')));
 
-const barTab = (p: Page, name: string) =>
-  p
-    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
-    .and(p.getByRole('tab', { name }))
-    .filter({ visible: true });
-
 /** The tenant's welcome dialog, when it shows, is closed. */
 async function closeWelcomeDialog(p: Page, waitMs: number): Promise<void> {
   const dialog = p.getByTestId('welcome-dialog');
@@ -60,18 +54,7 @@ async function signInToHome(p: Page, url: string): Promise<void> {
     .getByRole('button', { name: t('login'), exact: true })
     .waitFor({ state: 'detached', timeout: 20_000 });
   await closeWelcomeDialog(p, 3000);
-  await expect
-    .poll(
-      async () => {
-        if (await bell(p).isVisible()) return true;
-        await barTab(p, 'Home')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await tapBarTabUntilShown(p, 'Home', bell(p));
 }
 
 /** Hands a message to the running app through the test build's push hook. */

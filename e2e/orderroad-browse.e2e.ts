@@ -5,7 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, tenantRecord } from './sandbox';
-import { reachHome, shownTab } from './shell';
+import { reachHome, shownTab, tapBarTab } from './shell';
 
 // Browsing and configuring on the order road, each from a clean install: the one-page catalogue
 // (INDEX00001 served as the build's tenant), the configuration wizard of the demo tenant, and a
@@ -13,26 +13,6 @@ import { reachHome, shownTab } from './shell';
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const barTab = (p: Page, name: string) =>
-  p
-    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
-    .and(p.getByRole('tab', { name }))
-    .filter({ visible: true });
-
-/** Taps the bar tab on screen; after a sign-in a second, collapsed bar can stand in the page for a while. */
-async function tapTab(p: Page, name: string): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        barTab(p, name)
-          .first()
-          .click({ timeout: 1000 })
-          .then(() => true)
-          .catch(() => false),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 const badge = (p: Page) => p.getByTestId('cart-counter-badge').filter({ visible: true }).first();
 
 async function serveAsBuildTenant(linkId: string): Promise<void> {
@@ -65,7 +45,7 @@ describe('browsing and configuring on the order road', () => {
     await serveAsBuildTenant('INDEX00001');
     const p = page();
     await reachHome(p, url('/'), { closeDialogLabel: t('closeButton') });
-    await tapTab(p, 'Menù');
+    await tapBarTab(p, 'Menù');
     const scroll = shownTab(p).getByTestId('indexed-scroll');
     await scroll.locator('[data-row-kind="item"]').first().waitFor({ timeout: 20_000 });
     await expect.poll(() => scroll.locator('[role="status"]').count(), { timeout: 20_000 }).toBe(0);
@@ -101,7 +81,7 @@ describe('browsing and configuring on the order road', () => {
     await expect.poll(() => badge(p).textContent(), { timeout: 10_000 }).toBe('1');
 
     // The home search finds and adds another; the browser's back closes it.
-    await tapTab(p, 'Home');
+    await tapBarTab(p, 'Home');
     await shownTab(p).getByRole('button', { name: 'Cerca nel menù' }).click();
     const field = p.getByTestId('search-field').filter({ visible: true });
     await field.fill('Cappuccino');
@@ -147,7 +127,7 @@ describe('browsing and configuring on the order road', () => {
     await serveAsBuildTenant('PAGED00001');
     const p = page();
     await reachHome(p, url('/'), { closeDialogLabel: t('closeButton') });
-    await tapTab(p, 'Profilo');
+    await tapBarTab(p, 'Profilo');
     const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
     await login.getByRole('textbox', { name: t('email'), exact: true }).fill('cliente.sconti@example.com');
     await login.locator('input[type="password"]').fill('Sconti-Pass-1');
@@ -155,7 +135,7 @@ describe('browsing and configuring on the order road', () => {
     await shownTab(p)
       .getByRole('button', { name: t('login'), exact: true })
       .waitFor({ state: 'detached', timeout: 20_000 });
-    await tapTab(p, 'Conserve');
+    await tapBarTab(p, 'Conserve');
     const discounted = shownTab(p).getByTestId('discount-percent').first();
     await expect.poll(() => discounted.textContent(), { timeout: 20_000 }).toBe('-13%');
     const card = shownTab(p).getByTestId('item-card').filter({ hasText: 'Passata di pomodoro' }).first();

@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { reachHome, shownTab } from './shell';
+import { reachHome, shownTab, tapBarTab, tapBarTabUntilShown } from './shell';
 
 // The order history of a card tenant's customer (ORDPAY0001, served in place of the build's
 // tenant): newest first, one order in full, an order's photos, reorder, and pay later of the two
@@ -16,26 +16,7 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
 
 // After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
-const barTab = (p: Page, name: string) =>
-  p
-    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
-    .and(p.getByRole('tab', { name }))
-    .filter({ visible: true });
 
-/** Taps the bar tab on screen; after a sign-in a second, collapsed bar can stand in the page for a while. */
-async function tapTab(p: Page, name: string): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        barTab(p, name)
-          .first()
-          .click({ timeout: 1000 })
-          .then(() => true)
-          .catch(() => false),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cards = (p: Page) => topPage(p).getByTestId('order-card');
 const cardIds = async (p: Page) =>
@@ -48,7 +29,7 @@ const cardDays = async (p: Page) =>
   });
 
 async function signIn(p: Page): Promise<void> {
-  await tapTab(p, 'Profilo');
+  await tapBarTab(p, 'Profilo');
   const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
   await login.locator('input[type="password"]').fill('Carta-Pass-1');
@@ -61,18 +42,7 @@ async function signIn(p: Page): Promise<void> {
 async function openHistory(p: Page): Promise<void> {
   // The sign-in may already have brought the home tab back.
   const tile = shownTab(p).getByRole('button', { name: 'I tuoi ordini' });
-  await expect
-    .poll(
-      async () => {
-        if (await tile.isVisible()) return true;
-        await barTab(p, 'Home')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await tapBarTabUntilShown(p, 'Home', tile);
   await tile.click();
   await topPage(p)
     .getByRole('heading', { name: t('myOrders').toUpperCase() })

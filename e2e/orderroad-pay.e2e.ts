@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, reachHome, shownTab } from './shell';
+import { bar, reachHome, shownTab, tapBarTab } from './shell';
 
 // A signed-in customer's PAY at the card tenant (ORDPAY0001 with "PAYMENTS", served as the build's
 // tenant), from a clean install: step 1 skipped, the delivery step, the summary, PAY, a remembered
@@ -22,27 +22,8 @@ const TOKEN_RATE = 0.5;
 const amountOf = (text: string | null): number =>
   Number((text ?? '').replace(/[^0-9,.]/g, '').replace(',', '.'));
 
-const barTab = (p: Page, name: string) =>
-  p
-    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
-    .and(p.getByRole('tab', { name }))
-    .filter({ visible: true });
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
-
-async function tapTab(p: Page, name: string): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        barTab(p, name)
-          .first()
-          .click({ timeout: 1000 })
-          .then(() => true)
-          .catch(() => false),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-}
 
 /** Serves the card tenant with the extra features in place of the build's own. */
 async function serveCardTenant(extra: { id: number; name: string; code: string }[]): Promise<void> {
@@ -58,7 +39,7 @@ const PAYMENTS = { id: 9901, name: 'Payments', code: 'PAYMENTS' };
 const LOYALTY = { id: 9902, name: 'Loyalty', code: 'LOYALTY' };
 
 async function signInAsLuca(p: Page): Promise<void> {
-  await tapTab(p, 'Profilo');
+  await tapBarTab(p, 'Profilo');
   const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
   await login.locator('input[type="password"]').fill('Carta-Pass-1');
@@ -70,7 +51,7 @@ async function signInAsLuca(p: Page): Promise<void> {
 
 /** A featured product into the cart, the cart on the premises, proceed, the delivery step, the summary. */
 async function orderToSummary(p: Page): Promise<void> {
-  await tapTab(p, 'Home');
+  await tapBarTab(p, 'Home');
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
   const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
   await featured.waitFor({ timeout: 20_000 });

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
-import { openPodsHome, serveActivityPods } from './bookingHome';
+import { openPodsHome, serveActivityPods, serveBookingTenant } from './bookingHome';
 import { snapshot, usePage } from './browser';
-import { addRule, tenantRecord } from './sandbox';
 import { bar } from './shell';
 
 // A guest at the booking tenant (BOOKING001 served in place of the build's tenant, its home pods
@@ -23,16 +22,8 @@ const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="$
 const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 
 /** The booking tenant with the pool's rules, its home pods showing the activities. */
-async function serveBookingTenant(): Promise<void> {
-  const record = await tenantRecord('BOOKING001');
-  const customs = record.transientTrevolaCustoms as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: {
-      ...record,
-      transientTrevolaCustoms: [...customs, { id: 7091, code: 'BA_POPUP_TITLE', value: RULES_TITLE }],
-    },
-  });
+async function serveBookingHome(): Promise<void> {
+  await serveBookingTenant([{ id: 7091, code: 'BA_POPUP_TITLE', value: RULES_TITLE }]);
   await serveActivityPods();
 }
 
@@ -40,7 +31,7 @@ describe('the reservation road of a guest at a registered-only activity and from
   const { page, url } = usePage();
 
   it('sends a guest to the login at a registered-only activity, and opens a service’s activity in place', async () => {
-    await serveBookingTenant();
+    await serveBookingHome();
     const p = page();
     await openPodsHome(p, url);
     // The tennis court takes registered customers only: Book sends a guest to the login page.

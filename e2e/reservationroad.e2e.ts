@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
-import { openPodsHome, serveActivityPods } from './bookingHome';
+import { openPodsHome, serveActivityPods, serveBookingTenant } from './bookingHome';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { recordedCalls } from './sandbox';
 
 // A guest books a place at the booking tenant's pool (BOOKING001 served in place of the build's
 // tenant, its home pods showing the activities): the pool's rules, its locations, a day picked on the
@@ -28,22 +28,6 @@ function bookableDay(): Date {
   do day.setDate(day.getDate() + 1);
   while (day.getDay() === 0 || day.getDay() === 1);
   return day;
-}
-
-async function serveBookingTenant(): Promise<void> {
-  const record = await tenantRecord('BOOKING001');
-  const customs = record.transientTrevolaCustoms as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: {
-      ...record,
-      transientTrevolaCustoms: [
-        ...customs,
-        { id: 7091, code: 'BA_POPUP_TITLE', value: RULES_TITLE },
-        { id: 7092, code: 'BA_POPUP_BODY', value: RULES_BODY },
-      ],
-    },
-  });
 }
 
 /** The pool's rules, acknowledged, then its locations page with the big pool's days. */
@@ -124,7 +108,10 @@ describe('the reservation road of a guest', () => {
   const { page, url } = usePage();
 
   it('books the pool from the home pod after its rules, through the calendar, and remembers the guest', async () => {
-    await serveBookingTenant();
+    await serveBookingTenant([
+      { id: 7091, code: 'BA_POPUP_TITLE', value: RULES_TITLE },
+      { id: 7092, code: 'BA_POPUP_BODY', value: RULES_BODY },
+    ]);
     await serveActivityPods();
     const p = page();
     await openPodsHome(p, url);

@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { bar, barTab, passWelcomeWizard, tapBarTabUntilShown } from './shell';
 
 // My reservations on the booking tenant (BOOKING001, served in place of the build's tenant): the
 // profile tab's tile, the activity chips, the month calendar with its badges across its range, one
@@ -20,11 +20,6 @@ const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
 
 // After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
-const barTab = (p: Page, name: string) =>
-  p
-    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
-    .and(p.getByRole('tab', { name }))
-    .filter({ visible: true });
 const topPage = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 const rows = (p: Page) => topPage(p).getByTestId('reservation-row');
 const rowIds = async (p: Page) =>
@@ -62,18 +57,7 @@ async function signIn(p: Page, url: string): Promise<void> {
 
 async function openMyReservations(p: Page): Promise<void> {
   const tile = p.locator('[data-testid="info-tile-myBookings"]:visible');
-  await expect
-    .poll(
-      async () => {
-        if (await tile.isVisible()) return true;
-        await barTab(p, 'Altro')
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  await tapBarTabUntilShown(p, 'Altro', tile);
   await tile.click();
   await topPage(p)
     .getByRole('heading', { name: t('your_bookings').toUpperCase() })

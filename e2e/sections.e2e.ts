@@ -5,7 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, reachHome, shownTab } from './shell';
+import { bar, reachHome, shownTab, tapBarTab } from './shell';
 
 // The section page, the item search and the paged catalogue as a phone opens them: the demo tenant
 // for the sections with children and the search, the paged tenant (PAGINATION, MODULE_DISCOUNT) served
@@ -14,25 +14,6 @@ import { bar, reachHome, shownTab } from './shell';
 /** The Italian text of a message, as the demo tenants show it. */
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const barTab = (p: Page, name: string) =>
-  p.locator('[data-testid="creative-bottom-bar"] [role="tab"]:visible').and(p.getByRole('tab', { name }));
-/**
- * Taps a bar tab that is on screen. After a sign-in a second, collapsed bar can stand in the page
- * for a while, so the tab is found afresh until a tap lands.
- */
-async function tapTab(p: Page, name: string): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        barTab(p, name)
-          .first()
-          .click({ timeout: 1000 })
-          .then(() => true)
-          .catch(() => false),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 // Routes covered by another are inert; the top one is not.
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cardNames = (p: Page) => topPage(p).getByTestId('card-name').allTextContents();
@@ -179,11 +160,11 @@ describe('section pages in the browser', () => {
       .waitFor({ state: 'detached', timeout: 20_000 });
     await bar(p).waitFor();
 
-    await tapTab(p, 'Conserve');
+    await tapBarTab(p, 'Conserve', 30_000);
     await expect
       .poll(() => shownTab(p).getByTestId('discount-percent').allTextContents(), { timeout: 20_000 })
       .toEqual(['-13%']);
-    await tapTab(p, t('bottomBarButtonHomeHint'));
+    await tapBarTab(p, t('bottomBarButtonHomeHint'), 30_000);
     await shownTab(p).getByRole('button', { name: 'La dispensa' }).click();
     await topPage(p).getByRole('heading', { name: 'DISPENSA' }).waitFor({ timeout: 20_000 });
     await topPage(p).getByRole('button', { name: 'PASTA SECCA', exact: true }).click();

@@ -1,9 +1,50 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 // The app shell as the roads meet it: its bottom bar, the tab on screen, and the way home.
 
 export const bar = (p: Page) => p.locator('[data-testid="creative-bottom-bar"]:visible');
 export const shownTab = (p: Page) => p.locator('[data-testid="tab-view"][aria-hidden="false"]:visible');
+/** The bar tab of that name that is on screen. */
+export const barTab = (p: Page, name: string) =>
+  p
+    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
+    .and(p.getByRole('tab', { name }))
+    .filter({ visible: true });
+
+/**
+ * Taps the bar tab on screen. After a sign-in the earlier shell stays visible until the new one is
+ * drawn, so a tap can resolve to a tab that goes away: the tab is found afresh until a tap lands.
+ */
+export async function tapBarTab(p: Page, name: string, timeoutMs = 20_000): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        barTab(p, name)
+          .first()
+          .click({ timeout: 1000 })
+          .then(() => true)
+          .catch(() => false),
+      { timeout: timeoutMs },
+    )
+    .toBe(true);
+}
+
+/** Taps the bar tab on screen until `target` shows (the tab may already show it). */
+export async function tapBarTabUntilShown(p: Page, name: string, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await barTab(p, name)
+          .click({ timeout: 1000 })
+          .catch(() => undefined);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
 
 /** Leaves the welcome wizard of a first open by its last slide's start button; nothing when none shows. */
 export async function passWelcomeWizard(p: Page): Promise<void> {
