@@ -14,6 +14,7 @@ import { AppPaymentType } from '../../orders/models/AppPaymentType';
 import { LoyaltyOrderHelper } from '../../orders/models/LoyaltyOrderHelper';
 import { PaymentInfo } from '../../orders/models/PaymentInfo';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { paymentIntentIdOf } from '../../orders/models/paymentSheetAnswer';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { showFlashMsg } from '../../ui/showFlashMsg';
 import { useGuardedState } from '../../ui/useGuardedState';
@@ -31,7 +32,7 @@ const toHome = (route: { readonly name?: string | undefined }) => route.name ===
 
 /** The sheet's answer written into the record, as the server will read it after a reload. */
 function markPaid(appointment: Appointment, answer: Readonly<Record<string, unknown>>): void {
-  appointment.paymentIntentId = typeof answer.id === 'string' && answer.id !== '' ? answer.id : 'paid';
+  appointment.paymentIntentId = paymentIntentIdOf(answer);
   if (typeof answer.usedTokens === 'number' && answer.usedTokens > 0)
     appointment.usedTokens = answer.usedTokens;
 }

@@ -32,6 +32,7 @@ import { AppPaymentType } from '../../orders/models/AppPaymentType';
 import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { PaymentInfo } from '../../orders/models/PaymentInfo';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { objectIdOf } from '../../orders/models/paymentSheetAnswer';
 import type { ToastKind } from '../../platform';
 import { showToast } from '../../ui/showToast';
 import { cancelAppointment } from '../api/cancelAppointment';
@@ -115,11 +116,6 @@ export function buildAppointmentNotes(
   if (custom === '') return own;
   if (own === '') return custom;
   return `${custom} | ${l10n.note}: ${own}`;
-}
-
-function objectIdOf(result: Record<string, unknown>): number | undefined {
-  const id = result.objectId;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
 /**

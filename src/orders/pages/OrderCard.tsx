@@ -26,6 +26,7 @@ import { OrderModelBO } from '../models/OrderItemBO';
 import { PaymentInfo } from '../models/PaymentInfo';
 import { PaymentOKBO } from '../models/PaymentOKBO';
 import { PaymentRequestBO } from '../models/PaymentRequestBO';
+import { paymentIntentIdOf } from '../models/paymentSheetAnswer';
 import { CartService } from '../services/CartService';
 import { OrderCardContent } from './OrderCardContent';
 import { OrderCardRules } from './OrderCardRules';
@@ -126,7 +127,7 @@ export function OrderCard({ trevola, orderItem }: OrderCardProps) {
     if (result && Object.keys(result).length > 0) {
       // Paid once is paid: the card can stay in a tab's stack below the result page, and the history
       // keeps this record without reloading, so neither may offer the payment again.
-      orderItem.paymentIntentId = typeof result.id === 'string' && result.id !== '' ? result.id : 'paid';
+      orderItem.paymentIntentId = paymentIntentIdOf(result);
       if (paymentBlocked.mounted.current) setPaid(true);
       const paymentOk = new PaymentOKBO(trevola, true, {
         message: l10n.payment_successfully_confirmed,

@@ -30,6 +30,7 @@ import type { OrderItemBO } from '../models/OrderItemBO';
 import { PaymentInfo } from '../models/PaymentInfo';
 import { PaymentOKBO } from '../models/PaymentOKBO';
 import { PaymentRequestBO } from '../models/PaymentRequestBO';
+import { objectIdOf } from '../models/paymentSheetAnswer';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import type { UploadablePhotoFile } from '../models/UploadableImage';
 import { CartService } from '../services/CartService';
@@ -144,11 +145,6 @@ function pushPaymentSheet(
   props: PaymentSheetProps,
 ): Promise<Record<string, unknown> | undefined> {
   return navigator.push<Record<string, unknown>>(new Route(() => createElement(PaymentSheet, props)));
-}
-
-function objectIdOf(result: Record<string, unknown>): number | undefined {
-  const id = result.objectId;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
 /**
@@ -449,7 +445,6 @@ export class Step3Checkout extends ChangeNotifier {
       return;
     }
     this.toast('info', l10n.payment_successfully_confirmed);
-    const tokens = typeof result.usedTokens === 'number' ? result.usedTokens : 0;
     const paymentOk = new PaymentOKBO(this.trevola, true, {
       message: l10n.payment_successfully_confirmed,
       header: l10n.orderSummary,
@@ -458,7 +453,7 @@ export class Step3Checkout extends ChangeNotifier {
       routePredicate: withName(RouteNames.home),
       objectId: objectIdOf(result),
       showAmount: true,
-      amount: paymentInfo.calculateTotal(tokens > 0 ? { usedTokens: tokens } : {}),
+      amount: paymentInfo.chargedAmount(result),
     });
     this.cart.clear({ clearPersistence: true, context: context.cartCounter });
     this.pushPaymentOk(paymentOk);

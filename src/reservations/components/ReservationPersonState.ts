@@ -15,6 +15,7 @@ import { AppPaymentType } from '../../orders/models/AppPaymentType';
 import { PaymentInfo } from '../../orders/models/PaymentInfo';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
 import { PaymentRequestBO } from '../../orders/models/PaymentRequestBO';
+import { objectIdOf } from '../../orders/models/paymentSheetAnswer';
 import { type Preferences, platform, type ToastKind } from '../../platform';
 import { showFlashMsg } from '../../ui/showFlashMsg';
 import { showToast } from '../../ui/showToast';
@@ -113,11 +114,6 @@ function pushPaymentSheet(
   props: PaymentSheetProps,
 ): Promise<Record<string, unknown> | undefined> {
   return navigator.push<Record<string, unknown>>(new Route(() => createElement(PaymentSheet, props)));
-}
-
-function objectIdOf(result: Record<string, unknown>): number | undefined {
-  const id = result.objectId;
-  return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
 /**
