@@ -72,6 +72,9 @@ export default defineConfig(({ mode }) => {
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
     },
+    // The dev server also serves the test harness: its pages' dependencies are found by the first
+    // scan, not on a later page load, where Vite would reload every open page to take them in.
+    optimizeDeps: { entries: ['index.html', 'e2e/harness/*.html'] },
     build: {
       // Only the app itself: the test harness under e2e/ is never bundled.
       rollupOptions: { input: 'index.html' },

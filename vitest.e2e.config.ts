@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { e2eWorkers } from './e2e/workers';
 
-// End-to-end tests: the sandbox serves the app through Vite; Playwright drives Debian's Chromium.
+// End-to-end tests: each worker has a sandbox serving the app through Vite; Playwright drives
+// Debian's Chromium. Files run side by side, one per worker at a time.
 export default defineConfig({
   test: {
     name: 'e2e',
@@ -9,6 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 90_000,
-    fileParallelism: false,
+    pool: 'forks',
+    maxWorkers: e2eWorkers(),
+    fileParallelism: true,
   },
 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
@@ -7,7 +7,7 @@ import { backClosesTop, backIsRefused, routeStack, selectedTab } from './backRul
 import { snapshot, usePage } from './browser';
 import { customerAppointments } from './customerAppointments';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, openAndSignIn } from './shell';
 
 // The booking customer's own appointments at the booking demo tenant (served in place of the
@@ -232,7 +232,7 @@ describe("the customer's appointments road", () => {
   it("shows the outside system's busy slots of an operator disabled", async () => {
     const p = page();
     // The customer registered at the outside-booking tenant through the sandbox's own register call.
-    const registered = await fetch(new URL('/ZARVO/guests/register/BOOKING002', inject('httpUrl')), {
+    const registered = await fetch(new URL('/ZARVO/guests/register/BOOKING002', sandboxUrl('http')), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: EMAIL, password: PASSWORD, firstName: 'Marta', lastName: 'Lodi' }),

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
@@ -7,7 +7,7 @@ import { backClosesTop, backIsRefused, backReturnsToTab, routeStack, selectedTab
 import { snapshot, usePage } from './browser';
 import { customerAppointments } from './customerAppointments';
 import { chooseNewSheetCard } from './paymentSheet';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, openAndSignIn, shownTab } from './shell';
 
 // The booking customer books by operator from the home tab's operator pods at the booking demo
@@ -56,7 +56,7 @@ async function serveBookingTenant(): Promise<void> {
       transientTrevolaCustoms: [...customs, { id: 97, code: 'LOYALTY_PAYMENT_MODES', value: '200' }],
     },
   });
-  const origin = new URL(inject('httpUrl')).origin;
+  const origin = new URL(sandboxUrl('http')).origin;
   const layout = await fetch(new URL('/ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001', origin));
   const home = JSON.parse((await layout.text()).replaceAll(origin, '{{origin}}'));
   home.homeLayout.functionalPod = 'OPERATORS';
@@ -197,7 +197,7 @@ describe('the appointment road by operator with payment', () => {
       amount: charged,
       contextual: true,
     });
-    const stripe = await fetch(new URL('/ZARVO/stripe/sandbox/record', inject('httpUrl'))).then((r) =>
+    const stripe = await fetch(new URL('/ZARVO/stripe/sandbox/record', sandboxUrl('http'))).then((r) =>
       r.json(),
     );
     expect(stripe.intents).toMatchObject([

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
 import { en } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
-import { addRule, tenantRecord } from './sandbox';
+import { addRule, sandboxUrl, tenantRecord } from './sandbox';
 import { passWelcomeWizard } from './shell';
 
 // The booking tenant's home as the reservation roads open it: its pods showing the activities.
@@ -21,7 +20,7 @@ export async function serveBookingTenant(customs: readonly Record<string, unknow
 
 /** Serves the booking tenant's layout with the activities as its home pods. */
 export async function serveActivityPods(): Promise<void> {
-  const origin = new URL(inject('httpUrl')).origin;
+  const origin = new URL(sandboxUrl('http')).origin;
   const text = await (await fetch(new URL(`/${LAYOUT}`, origin))).text();
   const layout = JSON.parse(text.replaceAll(origin, '{{origin}}'));
   layout.homeLayout.functionalPod = 'ACTIVITIES';

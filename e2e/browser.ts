@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
-import { resetSandbox } from './sandbox';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { resetSandbox, sandboxUrl } from './sandbox';
 
 export const PHONE = { width: 390, height: 844 };
 const ARTIFACTS = 'e2e/artifacts';
@@ -65,7 +65,7 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
   });
   return {
     page: () => current!,
-    url: (path: string) => new URL(path, inject('httpsUrl')).toString(),
+    url: (path: string) => new URL(path, sandboxUrl('https')).toString(),
   };
 }
 

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard } from './shell';
 
 // The cart road on the demo tenant (Italian): a product from home into the cart, the cart page with
@@ -15,7 +15,7 @@ const text = (key: MessageKey): string => italian[key] ?? en[key];
 /** The demo tenant served with its order slots, one per selling mode. */
 async function serveTenantWithSlots(): Promise<void> {
   const record = await tenantRecord('DEMO000001');
-  const res = await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', inject('httpUrl')));
+  const res = await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', sandboxUrl('http')));
   const slots = (await res.json()) as unknown[];
   await addRule({
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
@@ -25,7 +25,7 @@ async function serveTenantWithSlots(): Promise<void> {
 
 /** Sets a slot's busy mode and delay on the sandbox from now on. */
 async function setSlot(id: number, change: Record<string, unknown>): Promise<void> {
-  const res = await fetch(new URL(`/ZARVO/sandbox/orderSlots/${id}`, inject('httpUrl')), {
+  const res = await fetch(new URL(`/ZARVO/sandbox/orderSlots/${id}`, sandboxUrl('http')), {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(change),

@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../sandbox/server.mjs';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { snapshot, usePage } from './browser';
+import { sandboxUrl } from './sandbox';
 import { bar, passWelcomeWizard } from './shell';
 
 // The policy is written into builds only (Vite's dev server runs inline scripts of its own), so this
@@ -158,7 +159,7 @@ describe('the built app under its content security policy', () => {
 
   it('without the policy (the dev server) the same injection runs, so the check above can fail', async () => {
     const p = page();
-    await p.goto(new URL('/', inject('httpsUrl')).toString());
+    await p.goto(new URL('/', sandboxUrl('https')).toString());
     await p.getByTestId('welcome-wizard').waitFor({ timeout: 20_000 });
     expect(await injectScripts(p)).toEqual(['element', 'handler']);
   });

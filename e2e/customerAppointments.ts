@@ -1,4 +1,4 @@
-import { inject } from 'vitest';
+import { sandboxUrl } from './sandbox';
 
 /**
  * A customer's appointments at a tenant as the sandbox holds them, read with a token of their own
@@ -10,7 +10,7 @@ export async function customerAppointments(account: {
   linkId: string;
   guestId: number;
 }): Promise<Array<Record<string, unknown>>> {
-  const base = inject('httpUrl');
+  const base = sandboxUrl('http');
   const grant = await fetch(new URL('/ZARVO/oauth/token', base), {
     method: 'POST',
     headers: {

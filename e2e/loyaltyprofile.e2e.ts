@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { installFakeCamera, scanBy } from './fakeCamera';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, reachHome } from './shell';
 
 // Anna's wallet profile at the loyalty demo tenant, served in place of the build's own: the profile
@@ -37,7 +37,7 @@ async function look(p: Page, name: string): Promise<void> {
  * repainted often, so the app's real decoder reads a real video frame.
  */
 async function installCamera(context: BrowserContext): Promise<void> {
-  const picture = await fetch(new URL('/media/qr/5002.png', inject('httpUrl')));
+  const picture = await fetch(new URL('/media/qr/5002.png', sandboxUrl('http')));
   const body = Buffer.from(await picture.arrayBuffer());
   await context.route(`**${BRUNO_IMAGE}`, (r) => r.fulfill({ body, contentType: 'image/png' }));
   await installFakeCamera(context, BRUNO_IMAGE);

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import type { PushMessage } from '../src/platform';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { recordedCalls } from './sandbox';
+import { recordedCalls, sandboxUrl } from './sandbox';
 import { barTab, reachHome, shownTab, tapBarTabUntilShown } from './shell';
 
 // The notification road of the build's tenant (DEMO000001) with Giulia signed in: the test build's
@@ -88,7 +88,7 @@ describe('the notification road', () => {
     await expect(badge(p).count()).resolves.toBe(0);
 
     // A reorder message in the foreground: the bell shows it, the centre lists it unread.
-    const image = `${inject('httpsUrl')}/media/logo.png`;
+    const image = `${sandboxUrl('https')}/media/logo.png`;
     await deliver(
       p,
       message(

@@ -1,5 +1,6 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usePage } from './browser';
+import { sandboxUrl } from './sandbox';
 
 describe('notifications in the browser', () => {
   const { page } = usePage();
@@ -8,8 +9,11 @@ describe('notifications in the browser', () => {
     const p = page();
     // Chromium registers no service worker for a page with a certificate error, so the page runs
     // on the sandbox's http origin (localhost counts as secure); the picture still comes over https.
-    const address = new URL('/e2e/harness/index.html', inject('httpUrl'));
-    address.search = new URLSearchParams({ scenario: 'notifications', media: inject('httpsUrl') }).toString();
+    const address = new URL('/e2e/harness/index.html', sandboxUrl('http'));
+    address.search = new URLSearchParams({
+      scenario: 'notifications',
+      media: sandboxUrl('https'),
+    }).toString();
     await p.context().grantPermissions(['notifications'], { origin: address.origin });
     await p.goto(address.toString());
     await p.locator('[data-ready="true"]').waitFor();
@@ -47,7 +51,11 @@ describe('notifications in the browser', () => {
         title: 'Order ready',
         body: 'Come by',
         tag: expect.stringMatching(/^\d+$/),
-        payload: { uuid: 'e2e-1', linkId: expect.any(String), image: `${inject('httpsUrl')}/media/logo.png` },
+        payload: {
+          uuid: 'e2e-1',
+          linkId: expect.any(String),
+          image: `${sandboxUrl('https')}/media/logo.png`,
+        },
         picture: 'data:image/png;base64,',
         icon: true,
       },

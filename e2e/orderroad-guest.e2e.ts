@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard, shownTab } from './shell';
 
 // The cart and a guest's ORDER on the demo tenant (with its order slots, "TIME_SLOT" and "COUPONS"),
@@ -22,7 +22,7 @@ const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:
 async function serveTenant(): Promise<void> {
   const record = await tenantRecord('DEMO000001');
   const slots = (await (
-    await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', inject('httpUrl')))
+    await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', sandboxUrl('http')))
   ).json()) as unknown[];
   const features = (record.transientFeatures as unknown[] | undefined) ?? [];
   await addRule({
@@ -220,7 +220,7 @@ describe("a guest's order", () => {
     });
     const lines = await recordedCalls('ZARVO/orderDetailItems/saveOrderDetailItemsV2');
     expect(lines).toHaveLength(1);
-    const token = await fetch(new URL('/ZARVO/oauth/token', inject('httpUrl')), {
+    const token = await fetch(new URL('/ZARVO/oauth/token', sandboxUrl('http')), {
       method: 'POST',
       headers: {
         Authorization: `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`,

@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard } from './paymentSheet';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, reachHome, shownTab, tapBarTab } from './shell';
 
 // A signed-in customer's PAY at the card tenant (ORDPAY0001 with "PAYMENTS", served as the build's
@@ -214,7 +214,7 @@ describe("a signed-in customer's PAY", () => {
     );
     expect(orders).toHaveLength(1);
     expect(sent?.body).toMatchObject({ objectType: 'order', usedTokens: 4, amount: charged });
-    const record = await fetch(new URL('/ZARVO/stripe/sandbox/record', inject('httpUrl'))).then((r) =>
+    const record = await fetch(new URL('/ZARVO/stripe/sandbox/record', sandboxUrl('http'))).then((r) =>
       r.json(),
     );
     expect(record.intents).toMatchObject([{ request: { usedTokens: 4, amount: charged }, signedIn: true }]);

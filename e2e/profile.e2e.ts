@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule } from './sandbox';
+import { addRule, sandboxUrl } from './sandbox';
 
 const CLIENT = `Basic ${Buffer.from('sandbox-app:sandbox-secret').toString('base64')}`;
 // A 1x1 PNG, enough for the upload.
@@ -13,7 +13,7 @@ const PNG = Buffer.from(
 
 /** Signs in at the sandbox's token endpoint; the access token, or none when refused. */
 async function signIn(username: string, password: string): Promise<string | undefined> {
-  const res = await fetch(new URL('/ZARVO/oauth/token', inject('httpUrl')), {
+  const res = await fetch(new URL('/ZARVO/oauth/token', sandboxUrl('http')), {
     method: 'POST',
     headers: { Authorization: CLIENT, 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
@@ -29,7 +29,7 @@ async function signIn(username: string, password: string): Promise<string | unde
 
 async function serverGuest(token: string, email: string): Promise<Record<string, unknown>> {
   const query = new URLSearchParams({ email, linkId: 'DEMO000001' });
-  const res = await fetch(new URL(`/ZARVO/guests/search/guestDetailsV3?${query}`, inject('httpUrl')), {
+  const res = await fetch(new URL(`/ZARVO/guests/search/guestDetailsV3?${query}`, sandboxUrl('http')), {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ clientId: null }),

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { openAndSignIn } from './shell';
 
 // A signed-in customer of the booking tenant books the sauna, paid in advance from the wallet: the
@@ -58,7 +58,7 @@ async function serveBookingTenant(): Promise<void> {
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
     body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
   });
-  const origin = new URL(inject('httpUrl')).origin;
+  const origin = new URL(sandboxUrl('http')).origin;
   const layout = JSON.parse(
     (await (await fetch(new URL(`/${LAYOUT}`, origin))).text()).replaceAll(origin, '{{origin}}'),
   );

@@ -1,5 +1,20 @@
 import { inject } from 'vitest';
 
+/** Where one sandbox answers. */
+export interface SandboxUrls {
+  httpUrl: string;
+  httpsUrl: string;
+}
+
+/** The base URL of this worker's own sandbox: files run side by side, each worker on its own. */
+export function sandboxUrl(scheme: 'http' | 'https'): string {
+  const sandboxes = inject('sandboxes');
+  const index = Number(process.env.VITEST_POOL_ID ?? 1) - 1;
+  const own = sandboxes[index];
+  if (!own) throw new Error(`No sandbox for worker ${index + 1} of ${sandboxes.length}`);
+  return scheme === 'http' ? own.httpUrl : own.httpsUrl;
+}
+
 /** A request the app sent to the sandbox, as its control API records it. */
 export interface RecordedCall {
   method: string;
@@ -9,7 +24,7 @@ export interface RecordedCall {
 }
 
 async function control(endpoint: string, init: RequestInit = {}): Promise<Response> {
-  const res = await fetch(new URL(`/__sandbox/${endpoint}`, inject('httpUrl')), init);
+  const res = await fetch(new URL(`/__sandbox/${endpoint}`, sandboxUrl('http')), init);
   if (!res.ok) throw new Error(`Sandbox ${endpoint} answered ${res.status}`);
   return res;
 }
@@ -39,7 +54,7 @@ export async function recordedCalls(pathPrefix?: string): Promise<RecordedCall[]
  * fill in: the body of a rule that serves another tenant in place of the build's own.
  */
 export async function tenantRecord(linkId: string): Promise<Record<string, unknown>> {
-  const origin = new URL(inject('httpUrl')).origin;
+  const origin = new URL(sandboxUrl('http')).origin;
   const res = await fetch(
     new URL(`/ZARVO/trevolas/fetch/fetchByLinkId?linkId=${linkId}&fetchChildren=true`, origin),
   );

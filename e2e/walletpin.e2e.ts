@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { PHONE, snapshot, usePage } from './browser';
-import { recordedCalls } from './sandbox';
+import { recordedCalls, sandboxUrl } from './sandbox';
 
 const VALIDATE = 'ZARVO/zarvoTokenWallets/validateWalletPin';
 const harness = (query: string) => `/e2e/harness/index.html?scenario=walletpin&${query}`;
@@ -155,7 +155,7 @@ describe('QR code scanner on a camera without permission', () => {
     });
     try {
       const p = await context.newPage();
-      await p.goto(new URL(harness('mode=camera'), inject('httpsUrl')).toString());
+      await p.goto(new URL(harness('mode=camera'), sandboxUrl('https')).toString());
       await p.getByRole('button', { name: 'Scan a code' }).click({ timeout: 20_000 });
       await p.getByText('Permission denied', { exact: true }).first().waitFor({ timeout: 15_000 });
       await snapshot(p, 'walletpin-scanner-denied');
