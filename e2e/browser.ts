@@ -69,8 +69,26 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
   };
 }
 
-/** Saves a screenshot to look at (not an assertion). */
+/**
+ * Waits until every finite animation and transition on the page has ended (a spinner's endless one
+ * is left out), twice over, since an ending transition can start the next one.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  for (let round = 0; round < 2; round++) {
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+  }
+}
+
+/** Saves a screenshot to look at (not an assertion), once the page's transitions have ended. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  await animationsDone(page);
   await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
 }
