@@ -64,6 +64,10 @@ function serve(routes: Record<string, FakeAnswer | (() => FakeAnswer | Promise<F
     paths: () => engine.requests.map(pathOf),
     request: (path: string) => engine.requests.find((r) => pathOf(r) === path),
     requests: (path: string) => engine.requests.filter((r) => pathOf(r) === path),
+    authorization: (path: string) =>
+      engine.requests
+        .find((r) => pathOf(r) === path)
+        ?.headers.find(([name]) => name.toLowerCase() === 'authorization')?.[1],
   };
 }
 
@@ -316,6 +320,8 @@ function sheet(script: (props: PaymentSheetProps) => Promise<Record<string, unkn
 }
 
 describe('PAY', () => {
+  const signedIn = { isLoggedIn: true, accessToken: 'tok-7' } as unknown as ZarvoAppUser;
+
   it('prepares one order per attempt; a failed attempt cancels its order, the next one is paid', async () => {
     const server = serve({ 'orderItems/77/cancel': answer(200) });
     const prepared: PaymentRequestBO[] = [];
@@ -329,7 +335,10 @@ describe('PAY', () => {
       prepared.push(await props.onPrepare());
       return { status: 'succeeded', objectId: prepared[1]?.objectId, usedTokens: 0 };
     });
-    const { checkout, context, flash, pushPaymentOk, cartCounter } = setUp({ openSheet });
+    const { checkout, context, flash, pushPaymentOk, cartCounter } = setUp({
+      openSheet,
+      account: () => account({ currentUser: signedIn }),
+    });
     await checkout.performPayment(context);
 
     expect(prepared.map((p) => [p.proceed, p.objectId, p.contextual])).toEqual([
@@ -342,6 +351,7 @@ describe('PAY', () => {
       customerName: 'Paolo Conti',
     });
     await vi.waitFor(() => expect(server.paths()).toContain('orderItems/77/cancel'));
+    expect(server.authorization('orderItems/77/cancel')).toBe('Bearer tok-7');
     expect(server.paths().filter((p) => p === ORDERS)).toHaveLength(2);
     expect(server.paths().some((p) => p.endsWith('/complete'))).toBe(false);
     expect(server.paths()).not.toContain('orderItems/78/cancel');
@@ -386,18 +396,30 @@ describe('PAY', () => {
     expect(cart.countAll()).toBe(3);
   });
 
-  it('cancels the prepared order and flashes "Payment failed" when the sheet goes without a result', async () => {
-    const server = serve({ 'orderItems/77/cancel': answer(200) });
-    const { openSheet } = sheet(async (props) => {
-      await props.onPrepare();
-      return undefined;
-    });
-    const { checkout, context, flash } = setUp({ openSheet });
-    await checkout.performPayment(context);
-    await vi.waitFor(() => expect(server.paths()).toContain('orderItems/77/cancel'));
-    expect(flash).toHaveBeenCalledWith(context.navigator, 'Payment failed, try again');
-    expect(cart.countAll()).toBe(3);
-  });
+  it.each([
+    ['a guest', undefined, undefined],
+    ['a signed-in customer', signedIn, 'Bearer tok-7'],
+    [
+      'a stored customer who signed out',
+      { isLoggedIn: false, accessToken: 'tok-old' } as unknown as ZarvoAppUser,
+      undefined,
+    ],
+  ])(
+    'cancels the prepared order of %s, with a signed-in token only, and flashes "Payment failed" when the sheet goes without a result',
+    async (_, currentUser, authorization) => {
+      const server = serve({ 'orderItems/77/cancel': answer(200) });
+      const { openSheet } = sheet(async (props) => {
+        await props.onPrepare();
+        return undefined;
+      });
+      const { checkout, context, flash } = setUp({ openSheet, account: () => account({ currentUser }) });
+      await checkout.performPayment(context);
+      await vi.waitFor(() => expect(server.paths()).toContain('orderItems/77/cancel'));
+      expect(server.authorization('orderItems/77/cancel')).toBe(authorization);
+      expect(flash).toHaveBeenCalledWith(context.navigator, 'Payment failed, try again');
+      expect(cart.countAll()).toBe(3);
+    },
+  );
 
   it('opens one sheet at a time, and ORDER waits while it is open', async () => {
     serve();
