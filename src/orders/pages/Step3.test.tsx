@@ -49,6 +49,7 @@ interface Options {
   deps?: Step3Deps;
   loggedIn?: boolean;
   configurationDetails?: ConfigurationDetails;
+  enforcePayment?: boolean;
 }
 
 async function showSummary({
@@ -58,6 +59,7 @@ async function showSummary({
   deps = {},
   loggedIn = false,
   configurationDetails,
+  enforcePayment,
   cartInTab = false,
 }: Options & { cartInTab?: boolean } = {}) {
   const bo = new OrderItemBO(
@@ -72,6 +74,7 @@ async function showSummary({
     }),
     slot,
   );
+  bo.enforcePayment = enforcePayment;
   const themeProvider = new TrevolaThemeProvider();
   themeProvider.setLayout(layoutOf(KIT_LAYOUT));
   const models: AppModels = {
@@ -211,11 +214,24 @@ describe('Step3', () => {
     expect(orders.postOrderItems).not.toHaveBeenCalled();
   });
 
-  it('shows ORDER and, with a card provider, PAY', async () => {
-    await showSummary({ trevola: tenant(['ORDERS', 'PAYMENTS']) });
-    expect(screen.getByRole('button', { name: 'Order' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Pay now' })).toBeVisible();
-  });
+  it.each([
+    ['a plain order', false, undefined, ['Order', 'Pay now']],
+    ['a plain order whose fee leaves payment open', false, false, ['Order', 'Pay now']],
+    ['a loyalty recharge', true, undefined, ['Pay and recharge']],
+    ['an order whose delivery fee enforces payment', false, true, ['Pay now']],
+  ])(
+    'offers, with a card provider, for %s only its own buttons',
+    async (_, recharge, enforcePayment, labels) => {
+      if (recharge) {
+        cart.clear({ clearPersistence: true });
+        cart.addToCart(product(3001, '25', { rechargeLoyalty: true }));
+      }
+      await showSummary({ trevola: tenant(['ORDERS', 'PAYMENTS']), enforcePayment });
+      const buttons = screen.getAllByTestId('creative-button').map((b) => b.textContent);
+      expect(buttons).toEqual(['Edit data', ...labels]);
+      for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeVisible();
+    },
+  );
 
   it('holds both buttons and says "Calculating cashback ..." while the card loads', async () => {
     let deliver: (card: LoyaltyCard) => void = () => {};
