@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { logger } from '../../core/Logger';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { useNavigator } from '../../navigation';
@@ -152,16 +153,25 @@ describe('OrderCard photos', () => {
   });
 
   it.each([
-    ['an empty list says there is nothing', answer(200, { _embedded: { photos: [] } }), 1],
-    ['a failure says nothing', answer(500), 0],
-  ])('%s', async (_case, reply, toasts) => {
+    [
+      'an empty list says there is nothing',
+      answer(200, { _embedded: { photos: [] } }),
+      ['No attachment present'],
+      false,
+    ],
+    ['a failure says nothing and logs why', answer(500), [], true],
+  ])('%s', async (_case, reply, said, logged) => {
     serve({ [PHOTOS]: reply });
+    const warning = vi.spyOn(logger, 'warning');
     const view = show({ countPhotos: 2 });
     const push = vi.spyOn(view.navigator(), 'pushNamed');
+    const failed = () =>
+      warning.mock.calls.some(([message]) => message === 'The photos of order 7 could not be loaded');
     fireEvent.click(screen.getByTestId('order-photos'));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(info).toHaveBeenCalledTimes(toasts);
-    if (toasts) expect(info).toHaveBeenCalledWith('No attachment present');
+    // The load has ended once the card has told the customer or logged why it could not.
+    await waitFor(() => expect(info.mock.calls.length > 0 || failed()).toBe(true));
+    expect(info.mock.calls).toEqual(said.map((text) => [text]));
+    expect(failed()).toBe(logged);
     expect(push).not.toHaveBeenCalled();
   });
 
@@ -211,7 +221,10 @@ describe('OrderCard pay later', () => {
     await waitFor(() => expect(screen.getByTestId('order-pay')).toBeInTheDocument());
     await waitFor(() => expect(payButton()).toBeNull());
     fireEvent.click(screen.getByTestId('order-reorder'));
-    await waitFor(() => expect(info).toHaveBeenCalled());
+    await waitFor(() => expect(addProductList).toHaveBeenCalledTimes(1));
+    // The sheet's end says nothing over the card; only the reorder's own line is shown.
+    expect(info.mock.calls).toEqual([['All available products have been added to the cart']]);
+    expect(failure).not.toHaveBeenCalled();
   });
 
   it('charges the order amount and shows the result above home on success', async () => {
