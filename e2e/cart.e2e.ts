@@ -85,7 +85,7 @@ describe('the cart road in the browser', () => {
     await addFeaturedProduct(p);
 
     const dialog = await openCartButtonDialog(p);
-    await expect(dialog.textContent()).resolves.toContain(`1 ${text('items_in_your_cart')}`);
+    await expect(dialog.textContent()).resolves.toContain(`1 ${text('items_in_your_cart_one')}`);
     await expectAccessible(p, 'the cart button dialog');
     await dialog.getByRole('button', { name: text('go_to_cart') }).click();
     await cartPage(p).waitFor();

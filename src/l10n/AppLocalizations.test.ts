@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { type SupportedLocale, supportedLocales } from '../core/LocaleProvider';
 import {
+  countedText,
   isSupportedLocaleTag,
   lookupAppLocalizations,
   replaceTokenWord,
@@ -276,6 +277,33 @@ describe('resolveLocale', () => {
   test("a resolved regional tag yields that language's texts", () => {
     expect(lookupAppLocalizations(resolveLocale('it-CH')).closeButton).toBe('Chiudi');
     expect(lookupAppLocalizations(resolveLocale('sq-AL'))).toEqual({ ...en, localeName: 'sq' });
+  });
+});
+
+describe('countedText', () => {
+  test.each([
+    ['it', 1, 'prodotto nel tuo carrello'],
+    ['it', 0, 'prodotti nel tuo carrello'],
+    ['it', 2, 'prodotti nel tuo carrello'],
+    ['en', 1, 'item in your cart'],
+    ['en', 12, 'items in your cart'],
+    ['es', 1, 'producto en tu carrito'],
+    ['es', 3, 'productos en tu carrito'],
+    ['da', 1, 'vare i din kurv'],
+    ['da', 0, 'varer i din kurv'],
+  ] as const)('%s, %i: %s', (lang, count, expected) => {
+    expect(countedText(lookupAppLocalizations(lang), 'items_in_your_cart', count)).toBe(expected);
+  });
+
+  test('a language with the plural of a counted key also has its singular', () => {
+    const counted = enKeys.filter((key) => key.endsWith('_one')).map((key) => key.slice(0, -4) as MessageKey);
+    expect(counted.length).toBeGreaterThan(0);
+    const missing = translated.flatMap((lang) =>
+      counted
+        .filter((key) => key in ownFiles[lang] && !(`${key}_one` in ownFiles[lang]))
+        .map((key) => `${lang}.${key}_one`),
+    );
+    expect(missing).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { isSupportedLocale, type SupportedLocale, supportedLocales } from '../core/LocaleProvider';
 import { logger } from '../core/Logger';
-import { en, type Messages } from './en';
+import { en, type MessageKey, type Messages } from './en';
 
 /** The texts of one language, tagged with the locale they belong to. */
 export type AppLocalizations = Messages & { readonly localeName: SupportedLocale };
@@ -221,6 +221,26 @@ export function lookupAppLocalizations(locale: SupportedLocale): AppLocalization
  * Puts the tenant's name for its loyalty token in place of every "Token" (exact and case-sensitive,
  * so "Tokens" becomes the name followed by "s").
  */
+/** The keys whose text follows a count and has a singular form of its own, under `<key>_one`. */
+export type CountedKey = {
+  [K in MessageKey]: `${K}_one` extends MessageKey ? K : never;
+}[MessageKey];
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+/**
+ * The text of a counted key in the form its language uses for `count`: the `_one` text where the
+ * language calls that count singular ("1 prodotto"), else the plural ("0 prodotti", "2 prodotti").
+ */
+export function countedText(l10n: AppLocalizations, key: CountedKey, count: number): string {
+  let rules = pluralRules.get(l10n.localeName);
+  if (rules === undefined) {
+    rules = new Intl.PluralRules(l10n.localeName);
+    pluralRules.set(l10n.localeName, rules);
+  }
+  return rules.select(count) === 'one' ? l10n[`${key}_one`] : l10n[key];
+}
+
 export function replaceTokenWord(text: string, tokenName: string): string {
   // split/join, not replaceAll: a "$" in the name must stay literal.
   return text.split('Token').join(tokenName);

@@ -1,5 +1,7 @@
 export {
   type AppLocalizations,
+  type CountedKey,
+  countedText,
   isSupportedLocaleTag,
   loadAppLocalizations,
   lookupAppLocalizations,

@@ -7,6 +7,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { countedText } from '../../l10n/AppLocalizations';
 import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
@@ -204,7 +205,7 @@ export function OperatorCardGrid({
             <Typography style={{ ...onPrimaryStyle, color: onPrimary }}>{label}</Typography>
           )}
           <Typography data-testid="operator-card-count" sx={{ fontWeight: 700 }} style={{ color: focusText }}>
-            {`${count} ${l10n.options}`}
+            {`${count} ${countedText(l10n, 'options', count)}`}
           </Typography>
         </Box>
       )}

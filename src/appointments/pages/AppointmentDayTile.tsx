@@ -2,6 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
+import { countedText } from '../../l10n/AppLocalizations';
 import { ICON_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -68,7 +69,9 @@ export function AppointmentDayTile({ dayKey, appointments, onOpen }: Appointment
         sx={{ m: 0, mt: `${space.sm}px` }}
         style={{ ...heading, color: focus, fontWeight: 700 }}
       >
-        {single ? Rules.serviceName(single, l10n) : `${appointments.length} ${l10n.appointmentsOnThisDate}`}
+        {single
+          ? Rules.serviceName(single, l10n)
+          : `${appointments.length} ${countedText(l10n, 'appointmentsOnThisDate', appointments.length)}`}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', flex: 1 }}>
         <Box

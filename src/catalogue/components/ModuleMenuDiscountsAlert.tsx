@@ -1,4 +1,5 @@
 import { Box, Typography, useTheme } from '@mui/material';
+import { countedText } from '../../l10n/AppLocalizations';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CompactCommons } from '../../ui/CompactCommons';
@@ -73,7 +74,7 @@ export function ModuleMenuDiscountsAlert({ discounts }: ModuleMenuDiscountsAlert
               sx={{ fontWeight: 700, fontSize: 12, lineHeight: 1.2, textAlign: 'center' }}
               style={{ color: commons.blackAndWhiteColor() }}
             >
-              {`${l10n.from} ${badge.quantity} ${l10n.pieces}`}
+              {`${l10n.from} ${badge.quantity} ${countedText(l10n, 'pieces', badge.quantity)}`}
             </Typography>
           )}
         </Box>

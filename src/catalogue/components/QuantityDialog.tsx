@@ -2,6 +2,7 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { countedText } from '../../l10n/AppLocalizations';
 import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
@@ -188,14 +189,14 @@ export const QuantityConfigurationDialogHelper = {
         else cartService.removeMultiple(itemModule, n);
       } else if (persistent) persistent.removeMultipleConfigured(configKey, n, { context });
       else cartService.removeMultipleConfigured(configKey, n);
-      CreativeUtils.showSnackBar(`${n} ${l10n.multipleItemsRemoved}`);
+      CreativeUtils.showSnackBar(`${n} ${countedText(l10n, 'multipleItemsRemoved', n)}`);
     } else {
       if (configKey === undefined) {
         if (persistent) persistent.addMultipleToCart(itemModule, n, { context });
         else cartService.addMultipleToCart(itemModule, n);
       } else if (persistent) persistent.addMultipleConfiguredToCart(configKey, { count: n, context });
       else cartService.addMultipleConfiguredToCart(configKey, { count: n });
-      CreativeUtils.showSnackBar(`${n} ${l10n.multipleItemsAdded}`);
+      CreativeUtils.showSnackBar(`${n} ${countedText(l10n, 'multipleItemsAdded', n)}`);
     }
     return true;
   },

@@ -5,6 +5,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { capitalizeFirstLetter } from '../../core/utils/StringExtensions';
+import { countedText } from '../../l10n/AppLocalizations';
 import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../../navigation';
@@ -66,7 +67,7 @@ function CartButtonDialog({ count, icon }: { count: number; icon: FontAwesomeGly
     >
       <FaIcon glyph={icon} size={40} color={focusIcon} />
       <Typography component="h2" style={titleStyle} sx={{ m: 0, mt: 2, mb: 3, textAlign: 'center' }}>
-        {`${count} ${l10n.items_in_your_cart}`}
+        {`${count} ${countedText(l10n, 'items_in_your_cart', count)}`}
       </Typography>
       <Button
         fullWidth

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { countedText } from '../../l10n/AppLocalizations';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { LayoutConversions } from '../../ui/layoutConversions';
@@ -76,7 +77,7 @@ export function MyOrderDetails({ trevola, orderItemId, compact }: MyOrderDetails
       ))}
       {more > 0 && (
         <Typography data-testid="order-lines-more" sx={{ fontStyle: 'italic' }} style={{ color: textColor }}>
-          {`+${more} ${l10n.x_more_products}`}
+          {`+${more} ${countedText(l10n, 'x_more_products', more)}`}
         </Typography>
       )}
     </Box>
