@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logger } from '../../core/Logger';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import type { PushMessage } from '../../platform';
+import { ManualClock, type PushMessage, replacePort } from '../../platform';
 import { colorOf } from '../../ui/fixtures/colorOf';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
@@ -57,14 +58,25 @@ describe('NotificationCenterPage, the list', () => {
   it('draws eight placeholders under the skeleton while the list loads', async () => {
     let release: (value: []) => void = () => {};
     vi.spyOn(service(), 'getNotifications').mockReturnValue(new Promise((resolve) => (release = resolve)));
-    renderInApp(() => <NotificationCenterPage trevola={tenant} />);
+    const app = renderInApp(() => <NotificationCenterPage trevola={tenant} />);
+    const pushNamed = vi.spyOn(app.navigator(), 'pushNamed').mockResolvedValue(undefined);
     const skeleton = await screen.findByTestId('notification-center-skeleton');
-    expect(within(skeleton).getAllByTestId('notification-entry')).toHaveLength(8);
-    expect(within(skeleton).getAllByText('mock').length).toBeGreaterThan(0);
+    const placeholders = within(skeleton).getAllByTestId('notification-entry');
+    expect(placeholders).toHaveLength(8);
+    // Drawn as bones of a busy view that takes no touch, not as readable entries.
+    const bones = skeleton.closest('[data-skeleton]');
+    expect(bones).toHaveAttribute('data-skeleton', 'all');
+    expect(bones).toHaveAttribute('aria-busy', 'true');
+    expect(bones).toHaveAttribute('inert');
+    fireEvent.click(placeholders[0]!);
+    fireEvent.contextMenu(placeholders[1]!);
+    expect(pushNamed).not.toHaveBeenCalled();
+    expect(deleteButton()).toBeNull();
     await act(async () => release([]));
     expect(await screen.findByTestId('notification-center-empty')).toHaveTextContent(
       'No notification present, come back later',
     );
+    expect(document.querySelector('[data-skeleton]')).toBeNull();
   });
 
   it('says "error" when the list cannot be read', async () => {
@@ -159,9 +171,14 @@ describe('NotificationCenterPage, selecting', () => {
   });
 
   it('a press held half a second is a long press, and its release opens nothing', async () => {
+    const clock = new ManualClock();
+    replacePort('clock', clock);
     const { pushNamed } = await open();
     fireEvent.pointerDown(entry('A'), { button: 0 });
-    await waitFor(() => expect(selected()).toEqual(['A']), { timeout: 1500 });
+    act(() => clock.advance(499));
+    expect(selected()).toEqual([]);
+    act(() => clock.advance(1));
+    expect(selected()).toEqual(['A']);
     fireEvent.pointerUp(entry('A'));
     fireEvent.click(entry('A'));
     expect(selected()).toEqual(['A']);
@@ -202,13 +219,19 @@ describe('NotificationCenterPage, selecting', () => {
 
   it('a failed deletion keeps the list and the selection', async () => {
     vi.spyOn(service(), 'deleteNotifications').mockRejectedValue(new Error('store full'));
+    const warning = vi.spyOn(logger, 'warning');
     await open();
     longPress('A');
     fireEvent.click(deleteButton()!);
     const dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith(
+        'The selected notifications could not be deleted',
+        expect.any(Error),
+      ),
+    );
     expect(shownUuids()).toEqual(['C', 'B', 'A']);
     expect(selected()).toEqual(['A']);
   });
