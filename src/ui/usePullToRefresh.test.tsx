@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PULL_TO_REFRESH_DISTANCE, usePullToRefresh } from './usePullToRefresh';
@@ -39,6 +39,19 @@ describe('usePullToRefresh', () => {
     drag(column, 4 * PULL_TO_REFRESH_DISTANCE);
     fireEvent.touchCancel(column);
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a release that comes before the last move is drawn still refreshes', () => {
+    const onRefresh = vi.fn();
+    render(<Column onRefresh={onRefresh} />);
+    const column = screen.getByTestId('column');
+    act(() => {
+      fireEvent.touchStart(column, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(column, { touches: [{ clientY: 100 + 2 * PULL_TO_REFRESH_DISTANCE }] });
+      fireEvent.touchEnd(column);
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(column).toHaveAttribute('data-pull', '0');
   });
 
   it('does not start while the column is scrolled away from its top', () => {

@@ -26,6 +26,8 @@ export function usePullToRefresh(
   onRefresh: () => void,
 ): PullToRefresh {
   const [pull, setPull] = useState(0);
+  // The release reads the last move's pull, which a fast finger lets go before it is drawn.
+  const latestPull = useRef(0);
   const pullStart = useRef<number | null>(null);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -35,10 +37,12 @@ export function usePullToRefresh(
   const onTouchMove = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (pullStart.current === null || !touch) return;
-    setPull(Math.max(0, (touch.clientY - pullStart.current) * PULL_RESISTANCE));
+    latestPull.current = Math.max(0, (touch.clientY - pullStart.current) * PULL_RESISTANCE);
+    setPull(latestPull.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const pulled = latestPull.current;
+    latestPull.current = 0;
     pullStart.current = null;
     setPull(0);
     if (pulled >= PULL_TO_REFRESH_DISTANCE) onRefresh();
