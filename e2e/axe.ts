@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { animationsDone } from './browser';
 
 // The engine's own source, evaluated in the page: a script tag could be refused by the app's
 // content security policy, an evaluation from the driver is not.
@@ -9,8 +10,6 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 /** Violations of these impacts fail a road; moderate and minor ones are reported by the engine only. */
 const FAILING = new Set(['critical', 'serious']);
-/** How long the page may take to finish its transitions (tabs fade, dialogs open) before the check. */
-const SETTLE_MS = 3000;
 
 export interface AxeOptions {
   /** CSS selectors of parts to leave out, each with the reason in the caller's comment. */
@@ -26,30 +25,13 @@ function describe(violation: Result): string {
   return `  ${violation.impact} ${violation.id} (${violation.help}), ${violation.nodes.length}×\n${nodes.join('\n')}`;
 }
 
-/** Waits until no finite animation runs: a check in the middle of a fade reads half-drawn colours. */
-async function settle(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every(
-            (a) =>
-              a.playState !== 'running' ||
-              a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-          ),
-      undefined,
-      { timeout: SETTLE_MS },
-    )
-    .catch(() => undefined);
-}
-
 /**
  * Runs axe on what the page shows now and fails with a readable list when it finds a critical or a
  * serious violation. `screen` names the screen in the message.
  */
 export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}): Promise<void> {
-  await settle(page);
+  // A check in the middle of a fade would read half-drawn colours.
+  await animationsDone(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     (exclude) =>
