@@ -80,8 +80,23 @@ describe('the layer animation', () => {
 
   it('solves the cubic curves as CSS does and flips them', () => {
     expect(transform(ACCELERATE, 0.5)).toBeCloseTo(0.180933, 5);
-    const back = flipped(ACCELERATE);
-    expect(transform(back, 0.3)).toBeCloseTo(1 - transform(ACCELERATE, 0.7), 6);
     expect(cssEasing(ACCELERATE)).toBe('cubic-bezier(0.548, 0, 0.757, 0.464)');
+    const back = flipped(ACCELERATE);
+    expect([back.x1, back.y1, back.x2, back.y2].map((v) => v.toFixed(6))).toEqual([
+      '0.243000',
+      '0.536000',
+      '0.452000',
+      '1.000000',
+    ]);
+  });
+
+  // Points at a round curve parameter s, worked out from x(s) = 3·x1·(1−s)²·s + 3·x2·(1−s)·s² + s³ and the
+  // same for y: at s = ½ both terms weigh 0.375, at s = 0.4 they weigh 0.432 and 0.288.
+  it.each([
+    ['ACCELERATE at s = ½', ACCELERATE, 0.614375, 0.299],
+    ['its flip at s = ½', flipped(ACCELERATE), 0.385625, 0.701],
+    ['its flip at s = 0.4', flipped(ACCELERATE), 0.299152, 0.583552],
+  ])('finds y on %s', (_, curve, x, y) => {
+    expect(transform(curve, x)).toBeCloseTo(y, 6);
   });
 });
