@@ -1,6 +1,6 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemoryImageCache, replacePort } from '../platform';
+import { MemoryImageCache, replacePort, ZarvoCustomCacheManager } from '../platform';
 import { LoadImage } from './LoadImage';
 import { useImageSource } from './useImageSource';
 
@@ -126,6 +126,50 @@ describe('LoadImage', () => {
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     expect(img.style.transition).toBe('opacity 150ms');
+  });
+
+  it('shares one object URL between the views of a picture and draws it again without a store read', async () => {
+    const stored = new Map<string, Response>();
+    const reads: string[] = [];
+    const revoked: string[] = [];
+    let made = 0;
+    const store = {
+      match: async (key: string) => {
+        reads.push(key);
+        return stored.get(key)?.clone();
+      },
+      put: async (key: string, response: Response) => void stored.set(key, response),
+      delete: async (key: string) => stored.delete(key),
+      keys: async () => [...stored.keys()].map((url) => ({ url })),
+    };
+    const cache = new ZarvoCustomCacheManager({
+      stores: { open: async () => store },
+      fetch: async () => new Response('png', { headers: { 'content-type': 'image/png' } }),
+      objectUrls: { create: () => `blob:${++made}`, revoke: (src) => void revoked.push(src) },
+      keptUnheld: 1,
+    });
+    replacePort('imageCache', cache);
+    const first = render(LoadImage.withinImage(HTTPS, { width: 40, height: 40 }));
+    const second = render(LoadImage.withinImage(HTTPS, { width: 40, height: 40 }));
+    await findImage(first.container, 'blob:1');
+    await findImage(second.container, 'blob:1');
+    const readsOfOne = reads.length;
+    first.unmount();
+    second.unmount();
+    expect(revoked).toEqual([]);
+
+    // Drawn again: the picture is there at the first render, from memory.
+    const again = render(LoadImage.withinImage(HTTPS, { width: 40, height: 40 }));
+    expect(sources(again.container)).toContainEqual(['blob:1', 'none']);
+    again.unmount();
+    expect(reads).toHaveLength(readsOfOne);
+    expect(made).toBe(1);
+
+    // A second picture let go pushes the first out of memory.
+    const other = render(LoadImage.withinImage('https://media.example.com/b.png'));
+    await findImage(other.container, 'blob:2');
+    other.unmount();
+    expect(revoked).toEqual(['blob:1']);
   });
 
   it('shows the placeholder in the circle for an address it does not load', () => {

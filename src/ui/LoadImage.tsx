@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactElement, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { LogLevel, logger } from '../core/Logger';
 import { isBlank } from '../core/utils/StringExtensions';
 import { assetUrl } from './assetUrl';
@@ -44,6 +52,21 @@ function useRefusalLog(url: string | null | undefined): void {
   }, [url]);
 }
 
+/**
+ * Marks `src` shown before the first paint when the browser already has it decoded (a picture drawn
+ * again), so the placeholder does not flash in between; others wait for their load event.
+ */
+function useShownAtOnce(
+  img: RefObject<HTMLImageElement | null>,
+  src: string | null,
+  setShown: (src: string) => void,
+): void {
+  useLayoutEffect(() => {
+    const element = img.current;
+    if (src !== null && element?.complete && element.naturalWidth > 0) setShown(src);
+  }, [img, src, setShown]);
+}
+
 function ErrorBox({ style }: { style: CSSProperties }) {
   return (
     <span
@@ -65,6 +88,9 @@ function WithinImage({ url, assetFallback, fit = 'scale-down', width, height, al
   const image = useCachedImage(valid ? url : null);
   const [broken, setBroken] = useState<string | null>(null);
   const [shown, setShown] = useState<string | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const src = valid && image.status === 'ready' && broken !== image.src ? image.src : null;
+  useShownAtOnce(picture, src, setShown);
   const imgStyle: CSSProperties = { width, height, objectFit: fit, display: 'block' };
 
   if (!valid) {
@@ -80,13 +106,17 @@ function WithinImage({ url, assetFallback, fit = 'scale-down', width, height, al
   if (image.status === 'failed' || (image.status === 'ready' && broken === image.src)) {
     return <ErrorBox style={{ width, height }} />;
   }
-  const src = image.status === 'ready' ? image.src : null;
   const loaded = src !== null && shown === src;
+  // The box has the picture's size from the start, so the picture arriving moves nothing around it.
   return (
-    <span data-image-state={loaded ? 'loaded' : 'loading'} style={{ display: 'inline-block', lineHeight: 0 }}>
+    <span
+      data-image-state={loaded ? 'loaded' : 'loading'}
+      style={{ display: 'inline-block', lineHeight: 0, width, height }}
+    >
       {!loaded && <img src={assetUrl(PLACEHOLDER_ASSET)} alt="" aria-hidden style={imgStyle} />}
       {src !== null && (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           style={loaded ? imgStyle : { ...imgStyle, display: 'none' }}
@@ -104,6 +134,9 @@ function CircleAvatarImage({ url, radius }: { url: string | null | undefined; ra
   const image = useCachedImage(valid ? url : null);
   const [broken, setBroken] = useState<string | null>(null);
   const [shown, setShown] = useState<string | null>(null);
+  const picture = useRef<HTMLImageElement>(null);
+  const src = valid && image.status === 'ready' && broken !== image.src ? image.src : null;
+  useShownAtOnce(picture, src, setShown);
   const circle: CSSProperties = {
     width: radius * 2,
     height: radius * 2,
@@ -127,12 +160,12 @@ function CircleAvatarImage({ url, radius }: { url: string | null | undefined; ra
   if (image.status === 'failed' || (image.status === 'ready' && broken === image.src)) {
     return <ErrorBox style={circle} />;
   }
-  const src = image.status === 'ready' ? image.src : null;
   const loaded = src !== null && shown === src;
   return (
     <span data-image-state={loaded ? 'loaded' : 'loading'} style={circle}>
       {src !== null && (
         <img
+          ref={picture}
           src={src}
           alt=""
           style={{ ...fill, opacity: loaded ? 1 : 0, transition: `opacity ${CIRCLE_FADE_MS}ms` }}

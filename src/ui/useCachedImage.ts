@@ -13,7 +13,8 @@ const LOADING: CachedImageState = { status: 'loading' };
 
 /**
  * A network image through the shared image cache. The image is released when the view leaves or the
- * URL changes; a state never outlives the URL it was loaded for.
+ * URL changes; a state never outlives the URL it was loaded for. An image the cache still holds in
+ * memory is ready at the first render, so a row scrolled back into view draws it at once.
  */
 export function useCachedImage(url: string | null, cacheKey?: string): CachedImageState {
   const key = url === null ? null : `${cacheKey ?? ''}\n${url}`;
@@ -46,6 +47,8 @@ export function useCachedImage(url: string | null, cacheKey?: string): CachedIma
     };
   }, [url, cacheKey]);
 
-  if (key === null) return IDLE;
-  return state.key === key ? state.value : LOADING;
+  if (url === null || key === null) return IDLE;
+  if (state.key === key) return state.value;
+  const src = platform().imageCache.peek(url, cacheKey === undefined ? {} : { cacheKey });
+  return src === null ? LOADING : { status: 'ready', src };
 }

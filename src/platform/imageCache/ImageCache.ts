@@ -13,4 +13,9 @@ export interface ImageLoadOptions {
 export interface ImageCache {
   /** Rejects when the image cannot be fetched; the view then shows its fallback. */
   load(url: string, options?: ImageLoadOptions): Promise<CachedImageHandle>;
+  /**
+   * The src of an image already in memory, or null: a view drawn again draws it at once, without
+   * waiting for `load`. It takes no hold, so the view still loads (and releases) the image.
+   */
+  peek(url: string, options?: ImageLoadOptions): string | null;
 }

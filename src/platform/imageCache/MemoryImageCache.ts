@@ -17,4 +17,8 @@ export class MemoryImageCache implements ImageCache {
     const src = await this.answer(url);
     return { src, release: () => this.released.push(src) };
   }
+
+  peek(): string | null {
+    return null;
+  }
 }

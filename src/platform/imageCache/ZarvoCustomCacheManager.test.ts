@@ -41,7 +41,7 @@ function setUp(options: ZarvoCustomCacheManagerOptions = {}) {
   const open = vi.fn(async (_name: string) => store);
   const cache = new ZarvoCustomCacheManager({ stores: { open }, fetch, clock, objectUrls, ...options });
   const textOf = (src: string) => created[Number(src.slice('blob:'.length)) - 1]!.text();
-  return { cache, store, clock, fetch, open, revoked, textOf };
+  return { cache, store, clock, fetch, open, created, revoked, textOf };
 }
 
 describe('ZarvoCustomCacheManager', () => {
@@ -55,8 +55,10 @@ describe('ZarvoCustomCacheManager', () => {
   });
 
   it('fetches an image once with plain fetch and serves it from its store for a day', async () => {
-    const { cache, store, clock, fetch, open, textOf } = setUp();
+    // Nothing kept in memory: every load below goes to the store.
+    const { cache, store, clock, fetch, open, textOf } = setUp({ keptUnheld: 0 });
     const first = await cache.load('https://media.example.com/a.png');
+    first.release();
     expect(await textOf(first.src)).toBe('image of https://media.example.com/a.png');
     expect(fetch).toHaveBeenCalledWith('https://media.example.com/a.png', { credentials: 'omit' });
     expect(open).toHaveBeenCalledWith('libCachedImageData');
@@ -66,6 +68,7 @@ describe('ZarvoCustomCacheManager', () => {
     const again = await cache.load('https://media.example.com/a.png');
     expect(await textOf(again.src)).toBe('image of https://media.example.com/a.png');
     expect(fetch).toHaveBeenCalledTimes(1);
+    again.release();
 
     clock.advance(1);
     await cache.load('https://media.example.com/a.png');
@@ -81,10 +84,10 @@ describe('ZarvoCustomCacheManager', () => {
   });
 
   it('keeps at most 200 images, dropping the oldest first', async () => {
-    const { cache, store, fetch } = setUp();
-    for (let i = 0; i <= 200; i++) await cache.load(`https://media.example.com/${i}.png`);
+    const { cache, store, fetch } = setUp({ keptUnheld: 0 });
+    for (let i = 0; i <= 200; i++) (await cache.load(`https://media.example.com/${i}.png`)).release();
     expect(store.entries.size).toBe(200);
-    await cache.load('https://media.example.com/1.png');
+    (await cache.load('https://media.example.com/1.png')).release();
     expect(fetch).toHaveBeenCalledTimes(201);
     await cache.load('https://media.example.com/0.png');
     expect(fetch).toHaveBeenCalledTimes(202);
@@ -130,17 +133,73 @@ describe('ZarvoCustomCacheManager', () => {
     expect(started).toEqual(urls);
   });
 
-  it('shares one fetch between views asking for the same image; each release frees its own copy', async () => {
-    const { cache, fetch, revoked } = setUp();
+  it('gives every view of an image one object URL, revoked only after the last view lets go', async () => {
+    const { cache, fetch, created, revoked } = setUp({ keptUnheld: 0 });
     const [a, b] = await Promise.all([
       cache.load('https://media.example.com/a.png'),
       cache.load('https://media.example.com/a.png'),
     ]);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(a.src).not.toBe(b.src);
+    expect(created).toHaveLength(1);
+    expect(b.src).toBe(a.src);
     a.release();
     a.release();
+    expect(revoked).toEqual([]);
+    b.release();
     expect(revoked).toEqual([a.src]);
+  });
+
+  it('draws an image shown again from memory: no store read, no new object URL', async () => {
+    const { cache, store, created, revoked } = setUp();
+    const match = vi.spyOn(store, 'match');
+    const url = 'https://media.example.com/a.png';
+    expect(cache.peek(url)).toBeNull();
+    const first = await cache.load(url);
+    const reads = match.mock.calls.length;
+    first.release();
+    expect(cache.peek(url)).toBe(first.src);
+    const again = await cache.load(url);
+    expect(again.src).toBe(first.src);
+    expect(match).toHaveBeenCalledTimes(reads);
+    expect(created).toHaveLength(1);
+    expect(revoked).toEqual([]);
+  });
+
+  it('keeps only the most recently released images that no view shows', async () => {
+    const { cache, store, revoked } = setUp({ keptUnheld: 2 });
+    const match = vi.spyOn(store, 'match');
+    const urls = ['a', 'b', 'c'].map((name) => `https://media.example.com/${name}.png`);
+    const handles = await Promise.all(urls.map((url) => cache.load(url)));
+    // Held images stay whatever their number; the bound applies once they are let go.
+    expect(revoked).toEqual([]);
+    for (const handle of handles) handle.release();
+    expect(revoked).toEqual([handles[0]!.src]);
+    expect(urls.map((url) => cache.peek(url))).toEqual([null, handles[1]!.src, handles[2]!.src]);
+
+    // Held again, an image leaves the unheld ones and is no longer the first to go.
+    const b = await cache.load(urls[1]!);
+    const reads = match.mock.calls.length;
+    const a = await cache.load(urls[0]!);
+    expect(match.mock.calls.length).toBe(reads + 1);
+    a.release();
+    expect(revoked).toEqual([handles[0]!.src]);
+    b.release();
+    expect(revoked).toEqual([handles[0]!.src, handles[2]!.src]);
+  });
+
+  it('gives a fresh copy after the stale period; a view still showing the old one keeps it', async () => {
+    const { cache, clock, fetch, revoked } = setUp();
+    const old = await cache.load('https://media.example.com/a.png');
+    clock.advance(DAY);
+    expect(cache.peek('https://media.example.com/a.png')).toBeNull();
+    const fresh = await cache.load('https://media.example.com/a.png');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fresh.src).not.toBe(old.src);
+    expect(revoked).toEqual([]);
+    old.release();
+    expect(revoked).toEqual([old.src]);
+    fresh.release();
+    expect(revoked).toEqual([old.src]);
   });
 
   it('fails on an error status, stores nothing and asks again next time', async () => {
@@ -173,9 +232,9 @@ describe('ZarvoCustomCacheManager', () => {
     );
     expect(errors).toEqual([new Error('quota')]);
 
-    const none = setUp({ stores: null });
-    await none.cache.load('https://m.example.com/a.png');
-    await none.cache.load('https://m.example.com/a.png');
+    const none = setUp({ stores: null, keptUnheld: 0 });
+    (await none.cache.load('https://m.example.com/a.png')).release();
+    (await none.cache.load('https://m.example.com/a.png')).release();
     expect(none.fetch).toHaveBeenCalledTimes(2);
   });
 

@@ -36,6 +36,8 @@ export interface ZarvoCustomCacheManagerOptions {
   settings?: Partial<ImageCacheSettings>;
   /** Told when the store fails; the image is still shown (console.warn by default). */
   onStoreError?: (error: unknown) => void;
+  /** How many images no view shows stay in memory for the next view that shows them (100). */
+  keptUnheld?: number;
 }
 
 const STORED_AT = 'x-stored-at';
@@ -52,11 +54,30 @@ function browserStores(): ImageStores | null {
 /** What one fetch gave: the image, or nothing when the browser has to load the URL itself. */
 type Fetched = Blob | null;
 
+interface Resolved {
+  readonly blob: Fetched;
+  readonly storedAt: number;
+}
+
+/** An image as the views show it: one src for every view, until the last of them lets go. */
+interface ShownImage {
+  readonly src: string;
+  /** Whether `src` is an object URL of this cache, revoked once no view shows it. */
+  readonly owned: boolean;
+  /** When the image was stored (or fetched): it goes stale with its stored copy. */
+  readonly storedAt: number;
+  holders: number;
+}
+
+const KEPT_UNHELD = 100;
+
 /**
  * The shared cache of network images, over Cache Storage: an image stored less than a day ago is
  * served from the device; others are fetched with plain fetch (no interceptor, no time-out, no
  * retries), at most ten at a time, and stored; the store keeps at most 200 images, dropping the
- * oldest first.
+ * oldest first. In memory, each image has one src that every view shares (one object URL, decoded
+ * once); it is revoked when the last view lets go and the image falls out of the most recent unheld
+ * ones, so a view drawn again reads neither the store nor the network.
  */
 export class ZarvoCustomCacheManager implements ImageCache {
   static readonly settings: ImageCacheSettings = {
@@ -73,7 +94,12 @@ export class ZarvoCustomCacheManager implements ImageCache {
   private readonly objectUrls: ObjectUrls;
   private readonly onStoreError: (error: unknown) => void;
   private store: Promise<ImageStore | null> | null = null;
-  private readonly inFlight = new Map<string, Promise<Fetched>>();
+  private readonly inFlight = new Map<string, Promise<ShownImage>>();
+  /** Every image in memory, by store key. */
+  private readonly shown = new Map<string, ShownImage>();
+  /** The images in memory that no view holds, least recently released first. */
+  private readonly unheld = new Map<string, ShownImage>();
+  private readonly keptUnheld: number;
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
@@ -88,42 +114,96 @@ export class ZarvoCustomCacheManager implements ImageCache {
     };
     this.onStoreError =
       options.onStoreError ?? ((error) => console.warn('The image cache could not use its store', error));
+    this.keptUnheld = Math.max(0, options.keptUnheld ?? KEPT_UNHELD);
   }
 
   async load(url: string, options: ImageLoadOptions = {}): Promise<CachedImageHandle> {
     if (!/^https?:\/\//i.test(url)) throw new Error('Only web images are cached');
     const key = storeKeyOf(options.cacheKey ?? url);
+    const ready = this.freshShown(key);
+    if (ready) return this.hold(key, ready);
     let pending = this.inFlight.get(key);
     if (!pending) {
-      pending = this.resolve(url, key).finally(() => this.inFlight.delete(key));
+      pending = this.resolve(url, key)
+        .then((resolved) => this.remember(key, url, resolved))
+        .finally(() => this.inFlight.delete(key));
       this.inFlight.set(key, pending);
     }
-    const blob = await pending;
-    if (blob === null) return { src: url, release: () => {} };
-    const src = this.objectUrls.create(blob);
+    return this.hold(key, await pending);
+  }
+
+  peek(url: string, options: ImageLoadOptions = {}): string | null {
+    const image = this.shown.get(storeKeyOf(options.cacheKey ?? url));
+    return image && this.isFreshAt(image.storedAt) ? image.src : null;
+  }
+
+  private freshShown(key: string): ShownImage | undefined {
+    const image = this.shown.get(key);
+    if (!image || this.isFreshAt(image.storedAt)) return image;
+    // Stale: the next view gets a fresh copy; views still showing this one keep it until they go.
+    this.shown.delete(key);
+    if (this.unheld.delete(key)) this.revoke(image);
+    return undefined;
+  }
+
+  private remember(key: string, url: string, { blob, storedAt }: Resolved): ShownImage {
+    // Without the image the browser loads the URL itself, also for the next view.
+    const image: ShownImage =
+      blob === null
+        ? { src: url, owned: false, storedAt, holders: 0 }
+        : { src: this.objectUrls.create(blob), owned: true, storedAt, holders: 0 };
+    this.shown.set(key, image);
+    return image;
+  }
+
+  private hold(key: string, image: ShownImage): CachedImageHandle {
+    image.holders++;
+    if (this.unheld.get(key) === image) this.unheld.delete(key);
     let released = false;
     return {
-      src,
+      src: image.src,
       release: () => {
         if (released) return;
         released = true;
-        this.objectUrls.revoke(src);
+        this.letGo(key, image);
       },
     };
   }
 
-  private async resolve(url: string, key: string): Promise<Fetched> {
+  private letGo(key: string, image: ShownImage): void {
+    image.holders--;
+    if (image.holders > 0) return;
+    if (this.shown.get(key) !== image) {
+      this.revoke(image);
+      return;
+    }
+    this.unheld.set(key, image);
+    for (const [oldKey, old] of this.unheld) {
+      if (this.unheld.size <= this.keptUnheld) break;
+      this.unheld.delete(oldKey);
+      this.shown.delete(oldKey);
+      this.revoke(old);
+    }
+  }
+
+  private revoke(image: ShownImage): void {
+    if (image.owned) this.objectUrls.revoke(image.src);
+  }
+
+  private async resolve(url: string, key: string): Promise<Resolved> {
     const store = await this.openStore();
     if (store) {
       const stored = await this.guard(() => store.match(key));
-      if (stored && this.isFresh(stored)) {
+      const storedAt = stored ? this.storedAtOf(stored) : null;
+      if (stored && storedAt !== null && this.isFreshAt(storedAt)) {
         const blob = await this.guard(() => stored.blob());
-        if (blob) return blob;
+        if (blob) return { blob, storedAt };
       }
     }
     const blob = await this.limited(() => this.fetchBlob(url));
-    if (blob && store) await this.guard(() => this.keep(store, key, blob));
-    return blob;
+    const storedAt = this.clock.nowMs();
+    if (blob && store) await this.guard(() => this.keep(store, key, blob, storedAt));
+    return { blob, storedAt };
   }
 
   private async fetchBlob(url: string): Promise<Fetched> {
@@ -139,8 +219,8 @@ export class ZarvoCustomCacheManager implements ImageCache {
     return response.blob();
   }
 
-  private async keep(store: ImageStore, key: string, blob: Blob): Promise<void> {
-    const headers = { 'content-type': blob.type, [STORED_AT]: String(this.clock.nowMs()) };
+  private async keep(store: ImageStore, key: string, blob: Blob, storedAt: number): Promise<void> {
+    const headers = { 'content-type': blob.type, [STORED_AT]: String(storedAt) };
     await store.put(key, new Response(blob, { headers }));
     const keys = await store.keys();
     // Keys come back in the order they were stored; the oldest go first.
@@ -149,12 +229,20 @@ export class ZarvoCustomCacheManager implements ImageCache {
     }
   }
 
-  private isFresh(response: Response): boolean {
+  private storedAtOf(response: Response): number | null {
     const stamp = response.headers.get(STORED_AT);
     const storedAt = stamp === null ? Number.NaN : Number(stamp);
-    if (!Number.isFinite(storedAt)) return false;
+    return Number.isFinite(storedAt) ? storedAt : null;
+  }
+
+  private isFreshAt(storedAt: number): boolean {
     const age = this.clock.nowMs() - storedAt;
     return age >= 0 && age < this.settings.stalePeriodMs;
+  }
+
+  private isFresh(response: Response): boolean {
+    const storedAt = this.storedAtOf(response);
+    return storedAt !== null && this.isFreshAt(storedAt);
   }
 
   private openStore(): Promise<ImageStore | null> {
