@@ -307,4 +307,10 @@ export const da: Partial<Messages> = {
   welcomeTokensHint: 'Velkomst-Tokens',
   today: 'I dag',
   browser_secure_pages_only: 'Denne side kan ikke åbnes i appen: kun sikre (https) sider er tilladt',
+  scannerControllerNotReady: 'Kameraet er ikke klar.',
+  scannerPermissionDenied: 'Tilladelse nægtet',
+  scannerUnsupported: 'Scanning understøttes ikke på denne enhed',
+  scannerGenericError: 'Generel fejl',
+  scannerPermissionHint: 'Tillad kameraet i indstillingerne for at scanne en kode',
+  scannerNoCamera: 'Der blev ikke fundet noget kamera på denne enhed',
 };

@@ -773,6 +773,13 @@ export const en = {
   zarvo_circuit: 'Zarvo Circuit',
   zarvo_circuit_tm: 'Zarvo Circuit™',
   zero_pin: "PIN can't start with 0",
+  // Camera scanner: what the preview shows when the camera cannot run
+  scannerControllerNotReady: 'Controller not ready.',
+  scannerPermissionDenied: 'Permission denied',
+  scannerUnsupported: 'Scanning is unsupported on this device',
+  scannerGenericError: 'Generic Error',
+  scannerPermissionHint: 'Allow the camera in the settings to scan a code',
+  scannerNoCamera: 'No camera could be found on this device',
   // Day label beside `yesterday`
   today: 'Today',
   // In-app browser

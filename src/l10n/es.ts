@@ -512,4 +512,10 @@ export const es: Partial<Messages> = {
     'Si lo deseas, puedes realizar un pago con Token en uno de nuestros establecimientos usando tu monedero.',
   zarvo_circuit: 'Circuito de Zarvo',
   zarvo_circuit_tm: 'Circuito de Zarvo™',
+  scannerControllerNotReady: 'Cámara no preparada.',
+  scannerPermissionDenied: 'Permiso denegado',
+  scannerUnsupported: 'El escaneo no es compatible con este dispositivo',
+  scannerGenericError: 'Error genérico',
+  scannerPermissionHint: 'Permite la cámara en los ajustes para escanear un código',
+  scannerNoCamera: 'No se ha encontrado ninguna cámara en este dispositivo',
 };

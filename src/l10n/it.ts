@@ -731,4 +731,10 @@ export const it: Partial<Messages> = {
   today: 'Oggi',
   browser_secure_pages_only:
     "Questa pagina non può essere aperta nell'app: sono ammesse solo pagine sicure (https)",
+  scannerControllerNotReady: 'Fotocamera non pronta.',
+  scannerPermissionDenied: 'Permesso negato',
+  scannerUnsupported: 'La scansione non è supportata su questo dispositivo',
+  scannerGenericError: 'Errore generico',
+  scannerPermissionHint: 'Consenti l’uso della fotocamera nelle impostazioni per leggere un codice',
+  scannerNoCamera: 'Nessuna fotocamera trovata su questo dispositivo',
 };

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadAppLocalizations } from '../../l10n';
+import { en } from '../../l10n/en';
+import { it as italian } from '../../l10n/it';
 import { Route } from '../../navigation';
 import {
   type MemoryBarcodeScanner,
@@ -93,13 +96,27 @@ describe('LoyaltyQRCodeScanner', () => {
     scanner().refusePermission('The user said no');
     const { controller } = await open();
     expect(await screen.findByText('Permission denied')).toBeVisible();
-    expect(screen.getByText('The user said no')).toBeVisible();
+    expect(screen.getByText(en.scannerPermissionHint)).toBeVisible();
+    // The platform's own (English) words are not the customer's to read.
+    expect(screen.queryByText('The user said no')).toBeNull();
     expect(screen.queryByTestId('scan-window')).toBeNull();
     setVisibility('hidden');
     setVisibility('visible');
     expect([controller.starts, controller.stops]).toEqual([1, 0]);
     // The buttons stay.
     expect(screen.getByRole('button', { name: 'Torch' })).toBeVisible();
+  });
+
+  it('on a device without a camera says so in the app language and offers no torch or camera switch', async () => {
+    await loadAppLocalizations('it');
+    scanner().haveNoCamera();
+    const { view } = await open();
+    act(() => view.models.localeProvider.setLocale('it'));
+    expect(await screen.findByText(italian.scannerUnsupported ?? '')).toBeVisible();
+    expect(screen.getByText(italian.scannerNoCamera ?? '')).toBeVisible();
+    expect(screen.queryByText('Requested device not found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Torch' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Switch camera' })).toBeNull();
   });
 
   it('the buttons toggle the torch and switch the camera', async () => {
@@ -157,8 +174,10 @@ describe('ScannerErrorWidget', () => {
     ['permissionDenied', 'Permission denied'],
     ['unsupported', 'Scanning is unsupported on this device'],
     ['genericError', 'Generic Error'],
-  ])('shows %s as "%s" with the detail message', (kind, text) => {
-    render(<ScannerErrorWidget error={{ kind, message: 'detail' }} />);
-    expect(screen.getByRole('alert')).toHaveTextContent(`${text}detail`);
+  ])('shows %s as "%s" with what to do, never the platform\'s words', (kind, text) => {
+    renderInApp(() => <ScannerErrorWidget error={{ kind, message: 'platform detail' }} />);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(text);
+    expect(alert).not.toHaveTextContent('platform detail');
   });
 });

@@ -128,16 +128,21 @@ export function LoyaltyQRCodeScanner() {
         <Box
           sx={{ flex: 1, minHeight: 0, pt: '8px', display: 'flex', justifyContent: 'center', gap: '16px' }}
         >
-          <Box>
-            <IconButton aria-label={TORCH_LABEL} onClick={() => void toggleTorch()}>
-              <FaIcon glyph={TORCH} size={30} color={AMBER} />
-            </IconButton>
-          </Box>
-          <Box>
-            <IconButton aria-label={SWITCH_CAMERA_LABEL} onClick={() => void controller?.switchCamera()}>
-              <FaIcon glyph={SWITCH_CAMERA} size={30} color={focus} />
-            </IconButton>
-          </Box>
+          {/* Without a camera there is no torch to light and no camera to switch to. */}
+          {error?.kind !== 'unsupported' && (
+            <>
+              <Box>
+                <IconButton aria-label={TORCH_LABEL} onClick={() => void toggleTorch()}>
+                  <FaIcon glyph={TORCH} size={30} color={AMBER} />
+                </IconButton>
+              </Box>
+              <Box>
+                <IconButton aria-label={SWITCH_CAMERA_LABEL} onClick={() => void controller?.switchCamera()}>
+                  <FaIcon glyph={SWITCH_CAMERA} size={30} color={focus} />
+                </IconButton>
+              </Box>
+            </>
+          )}
         </Box>
       </Box>
     </Box>

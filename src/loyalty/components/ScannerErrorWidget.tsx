@@ -1,24 +1,43 @@
 import { Box, Typography } from '@mui/material';
+import { useEffect } from 'react';
+import { logger } from '../../core/Logger';
+import type { AppLocalizations } from '../../l10n';
+import { useAppLocalizations } from '../../navigation/AppModels';
 import type { ScannerError, ScannerErrorKind } from '../../platform';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 
 const ERROR_ICON = { ligature: 'error', style: 'filled' } as const;
 
-// Fixed English texts, as the scanner's own messages are not translated.
-const TEXT_OF_KIND: Record<ScannerErrorKind, string> = {
-  controllerUninitialized: 'Controller not ready.',
-  permissionDenied: 'Permission denied',
-  unsupported: 'Scanning is unsupported on this device',
-  genericError: 'Generic Error',
-};
-
-/** The text shown for a scanner error's kind. */
-export function scannerErrorText(kind: ScannerErrorKind): string {
-  return TEXT_OF_KIND[kind];
+/** The text shown for a scanner error's kind, in the app's language. */
+export function scannerErrorText(kind: ScannerErrorKind, l10n: AppLocalizations): string {
+  switch (kind) {
+    case 'controllerUninitialized':
+      return l10n.scannerControllerNotReady;
+    case 'permissionDenied':
+      return l10n.scannerPermissionDenied;
+    case 'unsupported':
+      return l10n.scannerUnsupported;
+    case 'genericError':
+      return l10n.scannerGenericError;
+  }
 }
 
-/** What the preview shows when the camera cannot run: the kind of error and the platform's detail. */
+/**
+ * The line under it: what the customer can do about it, in the app's language. The platform's own
+ * words are in English whatever the app's language, so they go to the log only.
+ */
+export function scannerErrorDetail(kind: ScannerErrorKind, l10n: AppLocalizations): string {
+  if (kind === 'permissionDenied') return l10n.scannerPermissionHint;
+  if (kind === 'unsupported') return l10n.scannerNoCamera;
+  return '';
+}
+
+/** What the preview shows when the camera cannot run: the kind of error and what to do about it. */
 export function ScannerErrorWidget({ error }: { error: ScannerError }) {
+  const l10n = useAppLocalizations();
+  useEffect(() => {
+    if (error.message) logger.warning(`The camera cannot scan (${error.kind}): ${error.message}`);
+  }, [error]);
   return (
     <Box
       role="alert"
@@ -39,8 +58,8 @@ export function ScannerErrorWidget({ error }: { error: ScannerError }) {
         <Box sx={{ mb: '16px' }}>
           <MaterialIcon icon={ERROR_ICON} color="#ffffff" />
         </Box>
-        <Typography sx={{ color: '#ffffff' }}>{scannerErrorText(error.kind)}</Typography>
-        <Typography sx={{ color: '#ffffff' }}>{error.message ?? ''}</Typography>
+        <Typography sx={{ color: '#ffffff' }}>{scannerErrorText(error.kind, l10n)}</Typography>
+        <Typography sx={{ color: '#ffffff' }}>{scannerErrorDetail(error.kind, l10n)}</Typography>
       </Box>
     </Box>
   );

@@ -133,4 +133,9 @@ export class MemoryBarcodeScanner implements BarcodeScanner {
   refusePermission(message = 'Permission denied by the user'): void {
     this.startError = { kind: 'permissionDenied', message };
   }
+
+  /** The next start finds no camera, as a device without one reports it. */
+  haveNoCamera(message = 'Requested device not found'): void {
+    this.startError = { kind: 'unsupported', message };
+  }
 }
