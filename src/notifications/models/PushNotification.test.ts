@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { PushMessage } from '../../platform';
+import { HTTP_MEDIA, MEDIA } from './fixtures/mediaHosts';
 import { PushNotification } from './PushNotification';
 import { PushNotificationData } from './PushNotificationData';
 
@@ -14,7 +15,7 @@ function message(data: Record<string, string>, extra: Partial<PushMessage> = {})
 describe('PushNotification from a push message', () => {
   it('takes the data uuid over the message id, the ids and the image from the data, and starts unread', () => {
     const n = PushNotification.fromRemoteMessage(
-      message({ uuid: 'u1', linkId: 'CHILD01', image: 'https://media.example.com/a.png', extra: 'kept' }),
+      message({ uuid: 'u1', linkId: 'CHILD01', image: `${MEDIA}/a.png`, extra: 'kept' }),
       now,
     );
     expect([n.uuid, n.title, n.body, n.readed, n.linkId, n.image, n.itemModuleId]).toEqual([
@@ -23,13 +24,13 @@ describe('PushNotification from a push message', () => {
       'Come by',
       false,
       'CHILD01',
-      'https://media.example.com/a.png',
+      `${MEDIA}/a.png`,
       undefined,
     ]);
     expect(n.data).toEqual({
       uuid: 'u1',
       linkId: 'CHILD01',
-      image: 'https://media.example.com/a.png',
+      image: `${MEDIA}/a.png`,
       extra: 'kept',
     });
     expect(PushNotification.fromRemoteMessage(message({ linkId: 'X' }), now).uuid).toBe('msg-1');
@@ -121,7 +122,7 @@ describe('the stored form', () => {
   it('writes its keys in order and reads back the same record', () => {
     const original = PushNotification.fromRemoteMessage(
       message(
-        { uuid: 'u1', linkId: 'L', image: 'https://m.example.com/p.png', itemModuleId: '9' },
+        { uuid: 'u1', linkId: 'L', image: `${MEDIA}/p.png`, itemModuleId: '9' },
         { sentTime: Date.UTC(2025, 2, 7, 9, 5, 30, 123) },
       ),
       now,
@@ -150,7 +151,7 @@ describe('the stored form', () => {
       data: JSON.stringify({
         linkId: 'FROM_DATA',
         timestamp: '1741338000000',
-        image: 'https://m.example.com/x.png',
+        image: `${MEDIA}/x.png`,
       }),
     };
     const n = PushNotification.fromLocalJson(stored, now);
@@ -158,7 +159,7 @@ describe('the stored form', () => {
       'FROM_DATA',
       1741338000000,
       false,
-      'https://m.example.com/x.png',
+      `${MEDIA}/x.png`,
     ]);
   });
 
@@ -176,9 +177,11 @@ describe('hasValidImagePath', () => {
     ['', false],
     ['   ', false],
     ['img/photo.png', false],
-    ['https://m.example.com/a.png#top', false],
-    ['https://m.example.com/a.png', true],
-    ['http://m.example.com/a.png', true],
+    [`${MEDIA}/a.png#top`, false],
+    [`${MEDIA}/a.png`, true],
+    [`${HTTP_MEDIA}/a.png`, true],
+    ['https://evil.example/track.png?u=giulia', false],
+    [`${MEDIA}.evil.example/a.png`, false],
   ])('%j: %s', (image, valid) => {
     expect(new PushNotification({ date: NOW, image }).hasValidImagePath()).toBe(valid);
   });

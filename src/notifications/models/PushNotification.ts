@@ -4,6 +4,7 @@ import type { PushMessage } from '../../platform';
 import { platform } from '../../platform';
 import { DataValues } from './DataValues';
 import { isAbsoluteImageUrl } from './isAbsoluteImageUrl';
+import { isServiceMediaUrl } from './isServiceMediaUrl';
 import type { NotificationTap } from './NotificationTap';
 import { PushNotificationData } from './PushNotificationData';
 
@@ -128,9 +129,9 @@ export class PushNotification {
     };
   }
 
-  /** A non-blank absolute URL (a scheme, no fragment). */
+  /** A non-blank absolute URL (a scheme, no fragment) on one of the service's own hosts. */
   hasValidImagePath(): boolean {
-    return isAbsoluteImageUrl(this.image);
+    return isAbsoluteImageUrl(this.image) && isServiceMediaUrl(this.image);
   }
 
   /** The same notification, read. */

@@ -6,6 +6,7 @@ import { ManualClock, type PushMessage, replacePort } from '../../platform';
 import { colorOf } from '../../ui/fixtures/colorOf';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+import { MEDIA } from '../models/fixtures/mediaHosts';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationCenterPage } from './NotificationCenterPage';
 
@@ -107,10 +108,7 @@ describe('NotificationCenterPage, the list', () => {
   });
 
   it('shows a thumbnail only for an absolute image address', async () => {
-    await store(
-      message('A', 'a', { image: 'https://media.example.com/a.png' }),
-      message('B', 'b', { image: 'a.png' }),
-    );
+    await store(message('A', 'a', { image: `${MEDIA}/a.png` }), message('B', 'b', { image: 'a.png' }));
     await open();
     expect(within(entry('A')).getByTestId('notification-thumbnail')).toBeInTheDocument();
     expect(within(entry('B')).queryByTestId('notification-thumbnail')).toBeNull();

@@ -11,6 +11,7 @@ import { CartService } from '../../orders';
 import { ReorderFuture } from '../../orders/api/ReorderFuture';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { MEDIA } from '../models/fixtures/mediaHosts';
 import { PushNotification } from '../models/PushNotification';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationDetailPage } from './NotificationDetailPage';
@@ -65,12 +66,7 @@ afterEach(() => {
 
 describe('NotificationDetailPage', () => {
   it('shows the image, the title and the body, with the chat date as title', async () => {
-    open(
-      notification(
-        { image: 'https://media.example.com/a.png' },
-        { image: 'https://media.example.com/a.png' },
-      ),
-    );
+    open(notification({ image: `${MEDIA}/a.png` }, { image: `${MEDIA}/a.png` }));
     expect(screen.getByTestId('notification-detail-image')).toBeInTheDocument();
     expect(screen.getByTestId('notification-detail-title')).toHaveTextContent('Your order');
     expect(screen.getByTestId('notification-detail-body')).toHaveTextContent('Order it again');
@@ -84,7 +80,7 @@ describe('NotificationDetailPage', () => {
       return <p>gallery</p>;
     });
     try {
-      const image = 'https://media.example.com/a.png';
+      const image = `${MEDIA}/a.png`;
       open(notification({ image }, { image }));
       fireEvent.click(screen.getByTestId('notification-detail-image'));
       await screen.findByText('gallery');
@@ -94,9 +90,15 @@ describe('NotificationDetailPage', () => {
     }
   });
 
-  it('shows no image for an address that is not absolute', () => {
-    open(notification({ image: 'media/a.png' }, { image: 'media/a.png' }));
+  it.each([
+    ['not absolute', 'media/a.png'],
+    ['on a host that is not the service', 'https://evil.example/track.png?u=giulia'],
+  ])('shows no image, and fetches none, for an address %s', (_label, image) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    open(notification({ image }, { image }));
     expect(screen.queryByTestId('notification-detail-image')).toBeNull();
+    expect(document.querySelector('img[src*="evil"]')).toBeNull();
+    expect(fetched.mock.calls.filter(([url]) => String(url).includes('evil'))).toEqual([]);
   });
 
   it('marks an unread notification read once, also across a second mount', async () => {

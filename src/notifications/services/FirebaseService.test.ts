@@ -3,6 +3,7 @@ import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { ReplayChannel } from '../../core/ReplayChannel';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, type PushMessage } from '../../platform';
+import { HTTP_MEDIA, MEDIA } from '../models/fixtures/mediaHosts';
 import type { NotificationTap } from '../models/NotificationTap';
 import type { ReceivedNotification } from '../models/ReceivedNotification';
 import { FirebaseService } from './FirebaseService';
@@ -180,10 +181,18 @@ describe('a message in the foreground', () => {
   });
 
   it.each([
-    ['an https image answered 200', 'https://media.example.com/a.png', 200, true, true],
-    ['an https image answered 404', 'https://media.example.com/a.png', 404, true, false],
+    ['an https image answered 200', `${MEDIA}/a.png`, 200, true, true],
+    ['an https image answered 404', `${MEDIA}/a.png`, 404, true, false],
     ['a relative path', 'img/a.png', 200, false, false],
-    ['an http image', 'http://media.example.com/a.png', 200, false, false],
+    ['an http image', `${HTTP_MEDIA}/a.png`, 200, false, false],
+    [
+      'an image on a host that is not the service',
+      'https://evil.example/track.png?u=giulia',
+      200,
+      false,
+      false,
+    ],
+    ['a host that only begins like a media host', `${MEDIA}.evil.example/a.png`, 200, false, false],
     ['a blank image', '  ', 200, false, false],
   ])('%s', async (_label, image, status, requested, withPicture) => {
     const bytes = new Uint8Array([137, 80, 78, 71]);
@@ -201,7 +210,7 @@ describe('a message in the foreground', () => {
       throw new Error('network down');
     };
     await start();
-    await p.push.deliver(message('u1', BUILD, { image: 'https://media.example.com/a.png' }), 'foreground');
+    await p.push.deliver(message('u1', BUILD, { image: `${MEDIA}/a.png` }), 'foreground');
     await settle();
     expect(p.localNotifications.shown.map((n) => [n.title, n.bigPicture])).toEqual([
       ['Order ready', undefined],

@@ -11,6 +11,7 @@ import type {
 } from '../../platform';
 import { platform } from '../../platform';
 import { isAbsoluteImageUrl } from '../models/isAbsoluteImageUrl';
+import { isServiceMediaUrl } from '../models/isServiceMediaUrl';
 import type { NotificationTap } from '../models/NotificationTap';
 import type { PushNotification } from '../models/PushNotification';
 import type { ReceivedNotification } from '../models/ReceivedNotification';
@@ -261,7 +262,7 @@ export class FirebaseService {
 
   /** Only over https, like every network image; any failure leaves the notification without it. */
   private async downloadPicture(image: string | undefined): Promise<NotificationPicture | undefined> {
-    if (!isAbsoluteImageUrl(image)) return undefined;
+    if (!isAbsoluteImageUrl(image) || !isServiceMediaUrl(image)) return undefined;
     if (new URL(image).protocol !== 'https:') {
       logger.debug(`Image ${image} not loaded: only https addresses are`);
       return undefined;
