@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { Route } from '../../navigation';
+import { Navigator, type NavigatorState, Route } from '../../navigation';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { type MemoryPlatform, platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -172,9 +172,49 @@ describe('LoginPage', () => {
     expect(account.loginAppUser).toHaveBeenCalledTimes(1);
     expect(account.loginAppUser).toHaveBeenCalledWith('anna@example.com', ' Secret1 ', false);
     await act(async () => finish({ isLoggedIn: true, hasLoyaltyCard: false }));
-    expect(home).toHaveBeenCalledWith(expect.anything(), tenant);
+    expect(home).toHaveBeenCalledWith(expect.anything(), tenant, expect.anything());
     expect(screen.getByRole('button', { name: 'Login' })).toBeVisible();
   });
+
+  // The login as the tab of a shell, and as the first route of a tenant that asks for one.
+  it.each([
+    [
+      'in a tab of the shell',
+      () => (
+        <div data-testid="earlier-shell">
+          <Navigator home={() => <LoginPage trevola={tenant} disableBack />} />
+        </div>
+      ),
+      () => {},
+    ],
+    [
+      'as the first route',
+      () => <p>splash</p>,
+      (root: NavigatorState) => {
+        void root.replaceRoute(
+          root.routes[0]!,
+          new Route(() => <LoginPage trevola={tenant} disableBack />, { settings: { name: '/login' } }),
+        );
+      },
+    ],
+  ])(
+    'signed in %s, home is the only route left: back finds no login below it',
+    async (_case, page, place) => {
+      fakeAccount().loginAppUser.mockResolvedValue({ isLoggedIn: true, hasLoyaltyCard: false });
+      const view = renderInApp(page, undefined, {
+        onGenerateRoute: (settings) =>
+          settings.name === '/home' ? new Route(() => <p>the new home</p>, { settings }) : null,
+      });
+      act(() => place(view.navigator()));
+      fireEvent.change(emailField(), { target: { value: 'anna@example.com' } });
+      fireEvent.change(passwordField(), { target: { value: 'Secret1' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Login' }));
+      await screen.findByText('the new home');
+      expect(view.navigator().routes.map((route) => route.name)).toEqual(['/home']);
+      expect(screen.queryByTestId('earlier-shell')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
+    },
+  );
 
   it.each([
     ['GUEST-1001', 'Wrong password'],

@@ -124,7 +124,9 @@ export function LoginPage({ trevola, disableBack = false }: LoginPageProps) {
       } else if (isLoyaltyMandatoryWithoutLoyalty(user)) {
         navigator.navigateToLoyaltyIntro(context, trevola, AuthService.instance.mapUserToGuest(user));
       } else {
-        navigator.navigateToHome(context, trevola);
+        // Home starts afresh: neither this login nor the shell it was opened from stays below it,
+        // where back would find them again.
+        navigator.navigateToHome(context, trevola, { pushNamedAndRemoveUntil: true });
       }
     } catch (error) {
       if (error instanceof GuestException) {
