@@ -100,8 +100,9 @@ describe('the delivery step on the sandbox', () => {
     await p.context().grantPermissions(['geolocation']);
     await p.context().setGeolocation({ latitude: 41.9, longitude: 12.5 });
     await openStep2(p, 'DELIVERY_MATRIX');
+    // Until the position answers, the field is an inert skeleton and typed keys would go nowhere.
+    await p.getByTestId('step2-form').locator('[aria-busy="true"]').waitFor({ state: 'detached' });
     const address = p.getByRole('textbox', { name: 'Address', exact: true });
-    await address.waitFor();
     await address.pressSequentially('via');
     const list = p.getByTestId('address-suggestions');
     await list.getByText(BORGO).waitFor();
