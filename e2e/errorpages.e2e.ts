@@ -1,6 +1,31 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
+import { backIsRefused } from './backRule';
 import { snapshot, usePage } from './browser';
+
+/**
+ * Waits for the warning icon's swing to end: the swing sets the icon's rotation on every frame, so it
+ * has ended once two frames running leave the same rotation.
+ */
+async function swingEnded(icon: Locator): Promise<void> {
+  await icon.evaluate(
+    (el: HTMLElement) =>
+      new Promise<void>((done) => {
+        let last: string | undefined;
+        const look = () =>
+          requestAnimationFrame(() => {
+            const now = el.style.transform;
+            if (now !== '' && now === last) done();
+            else {
+              last = now;
+              look();
+            }
+          });
+        look();
+      }),
+  );
+}
 
 describe('error pages in the browser', () => {
   const { page, url } = usePage();
@@ -16,14 +41,11 @@ describe('error pages in the browser', () => {
     await p.getByRole('button', { name: 'Open error with home button' }).click();
     const heading = p.getByRole('heading', { name: 'Qualcosa è andato storto' });
     await heading.waitFor();
-    // Let the icon finish its swing before the picture.
-    await p.waitForTimeout(700);
+    await swingEnded(p.getByTestId('error-icon'));
     await snapshot(p, 'error-view');
     await expectAccessible(p, 'error-view');
 
-    await p.goBack();
-    await p.waitForTimeout(300);
-    await expect(heading.isVisible()).resolves.toBe(true);
+    await backIsRefused(p, heading);
     await expect(p.getByText('Start page').isVisible()).resolves.toBe(false);
 
     await p.getByRole('button', { name: 'Back to home' }).click();
@@ -47,9 +69,7 @@ describe('error pages in the browser', () => {
     await title.waitFor();
     await snapshot(p, 'no-connection');
     await expectAccessible(p, 'no-connection');
-    await p.goBack();
-    await p.waitForTimeout(300);
-    await expect(title.isVisible()).resolves.toBe(true);
+    await backIsRefused(p, title);
     await p.getByRole('button', { name: 'Riprova' }).click();
     await p.getByText('Start page').waitFor();
   });

@@ -1,6 +1,11 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+
+/** Every picture of the page has arrived (or failed) before a screenshot. */
+const picturesDrawn = (p: Page) =>
+  p.locator('[data-image-state="loading"]').first().waitFor({ state: 'detached' });
 
 describe('home tab in the browser', () => {
   const { page, url } = usePage();
@@ -34,15 +39,15 @@ describe('home tab in the browser', () => {
       [191, 404, 183, 120],
       [191, 532, 183, 120],
     ]);
-    await p.waitForTimeout(1200);
+    await picturesDrawn(p);
     await snapshot(p, 'home');
     await expectAccessible(p, 'home');
 
     // Scrolled down, the header shrinks to its pinned height and the grid shows whole.
     await p.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 420 }));
-    await p.waitForTimeout(600);
-    const header = await p.getByTestId('collapse-header').evaluate((el) => el.getBoundingClientRect().height);
-    expect(Math.round(header)).toBe(Math.round(844 * 0.125));
+    const header = () =>
+      p.getByTestId('collapse-header').evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    await expect.poll(header, { timeout: 10_000 }).toBe(Math.round(844 * 0.125));
     await snapshot(p, 'home-scrolled');
     await expectAccessible(p, 'home-scrolled');
   });
@@ -54,7 +59,7 @@ describe('home tab in the browser', () => {
     await p.getByRole('heading', { name: 'SHOP' }).waitFor();
     await p.getByTestId('module-choice-item').first().waitFor();
     await expect(p.getByTestId('push-log').textContent()).resolves.toContain('push ModuleChoicePage');
-    await p.waitForTimeout(400);
+    await picturesDrawn(p);
     await snapshot(p, 'home-module-choice');
     await expectAccessible(p, 'home-module-choice');
   });
@@ -63,7 +68,9 @@ describe('home tab in the browser', () => {
     const p = page();
     await p.goto(url('/e2e/harness/index.html?scenario=home'));
     await p.getByRole('button', { name: 'Primi piatti' }).click();
-    await expect.poll(() => p.getByTestId('push-log').textContent()).toContain('push ModuleMenuScreen');
+    await expect
+      .poll(() => p.getByTestId('push-log').textContent(), { timeout: 10_000 })
+      .toContain('push ModuleMenuScreen');
     // The section has child sections: its page lists them.
     await p.getByRole('heading', { name: 'PRIMI' }).waitFor();
     await p.getByRole('button', { name: 'PASTA FRESCA' }).waitFor();
@@ -73,6 +80,6 @@ describe('home tab in the browser', () => {
     const p = page();
     await p.goto(url('/e2e/harness/index.html?scenario=home'));
     await p.getByRole('button', { name: 'Il mio profilo' }).click();
-    await expect.poll(() => p.getByTestId('push-log').textContent()).toMatch(/\/login/);
+    await expect.poll(() => p.getByTestId('push-log').textContent(), { timeout: 10_000 }).toMatch(/\/login/);
   });
 });

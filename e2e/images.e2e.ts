@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { snapshot, usePage } from './browser';
+import { animationsDone, snapshot, usePage } from './browser';
 
 describe('network images in the browser', () => {
   const { page, url } = usePage();
@@ -51,7 +51,8 @@ describe('network images in the browser', () => {
     await p.getByRole('button', { name: 'Show flash' }).click();
     const flash = p.getByTestId('flash-message');
     await flash.waitFor();
-    await p.waitForTimeout(600);
+    // The message fades and grows in: its look is read once that has ended.
+    await animationsDone(p);
     const look = await flash.evaluate((layer) => {
       const message = layer.querySelector('h2')!;
       const cross = layer.querySelector<HTMLElement>('.material-icons')!;

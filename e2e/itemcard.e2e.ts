@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
@@ -7,6 +7,9 @@ const scenario = (look: string) => `/e2e/harness/index.html?scenario=itemcard&lo
 /** The card whose name (its own button) is `name`. */
 const card = (look: Locator, name: string) =>
   look.getByTestId('item-card').filter({ has: look.page().getByRole('button', { name, exact: true }) });
+/** Every picture of the page has arrived (or failed) before a screenshot. */
+const picturesDrawn = (p: Page) =>
+  p.locator('[data-image-state="loading"]').first().waitFor({ state: 'detached' });
 
 describe('item cards and the item dialog in the browser', () => {
   const { page, url } = usePage();
@@ -55,7 +58,7 @@ describe('item cards and the item dialog in the browser', () => {
     await p.waitForFunction(
       () => document.querySelector('[data-testid="quantity-counter"]')?.textContent === '2',
     );
-    await p.waitForTimeout(400);
+    await picturesDrawn(p);
     await snapshot(p, 'itemcard-dialog');
     await expectAccessible(p, 'itemcard-dialog');
 
@@ -69,12 +72,12 @@ describe('item cards and the item dialog in the browser', () => {
     await p.waitForFunction(
       () => document.querySelector('[data-testid="photo-carousel"]')?.getAttribute('data-index') === '1',
     );
-    await p.waitForTimeout(300);
+    // The new front card is still growing into place: the tap waits until it stands still.
     await dialog.getByTestId('carousel-front').click();
     const gallery = p.getByTestId('multiple-photo-gallery');
     await gallery.waitFor();
     expect(await gallery.getByTestId('gallery-position').textContent()).toBe('2 / 2');
-    await p.waitForTimeout(400);
+    await picturesDrawn(p);
     await snapshot(p, 'itemcard-gallery');
     await expectAccessible(p, 'itemcard-gallery');
 
@@ -129,7 +132,7 @@ describe('item cards and the item dialog in the browser', () => {
     const jumbo = p.getByTestId('look-jumbo');
     await jumbo.getByRole('button', { name: 'Tagliere del Borgo' }).waitFor();
     expect(await jumbo.getByTestId('jumbo-panel').count()).toBe(3);
-    await p.waitForTimeout(500);
+    await picturesDrawn(p);
     await snapshot(p, 'itemcard-jumbo');
     await expectAccessible(p, 'itemcard-jumbo');
 
@@ -138,9 +141,10 @@ describe('item cards and the item dialog in the browser', () => {
     await radio.getByRole('radio', { name: 'Corso di cucina' }).waitFor();
     expect(await radio.getByRole('radio', { name: 'Corso di cucina' }).isChecked()).toBe(true);
     await radio.getByRole('button', { name: 'Menù degustazione' }).click();
-    expect(await radio.getByRole('radio', { name: 'Menù degustazione' }).isChecked()).toBe(true);
+    // The tap on the name chose the item (handled), and opened no dialog.
+    await radio.getByRole('radio', { name: 'Menù degustazione', checked: true }).waitFor();
     expect(await p.getByTestId('item-module-dialog').count()).toBe(0);
-    await p.waitForTimeout(500);
+    await picturesDrawn(p);
     await snapshot(p, 'itemcard-radio');
     await expectAccessible(p, 'itemcard-radio');
 
@@ -151,7 +155,7 @@ describe('item cards and the item dialog in the browser', () => {
     expect(await cart.locator('[data-not-compliant="true"]').count()).toBe(1);
     expect(await cart.getByTestId('card-price').first().textContent()).toBe('29.00 €');
     expect(await p.getByTestId('cart-counter-badge').textContent()).toBe('3');
-    await p.waitForTimeout(500);
+    await picturesDrawn(p);
     await snapshot(p, 'itemcard-cart');
     await expectAccessible(p, 'itemcard-cart');
     await cart.getByTestId('cart-line-actions').first().getByRole('button', { name: 'Add' }).click();

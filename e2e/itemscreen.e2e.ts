@@ -11,7 +11,7 @@ describe('item-screen pieces in the browser', () => {
     await p.getByRole('button', { name: 'Filter' }).click();
     const dialog = p.getByTestId('pick-tags-dialog');
     await dialog.getByRole('checkbox', { name: 'Vegan' }).click();
-    await p.waitForTimeout(300);
+    await dialog.getByRole('checkbox', { name: 'Vegan', checked: true }).waitFor();
     await snapshot(p, 'tags-dialog');
     await expectAccessible(p, 'tags-dialog');
 
