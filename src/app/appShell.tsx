@@ -3,6 +3,7 @@ import '@fortawesome/fontawesome-free/css/all.min.css';
 import 'material-icons/iconfont/material-icons.css';
 import { createRoot } from 'react-dom/client';
 import { logger } from '../core/Logger';
+import { installTokenSignFont } from '../layout/appFonts';
 import type { NavigatorState } from '../navigation';
 import { PageRegistry } from '../navigation';
 import type { AppModels } from '../navigation/AppModels';
@@ -26,6 +27,7 @@ export interface AppShellStart {
 export function renderAppShell(container: HTMLElement, { models, loader, platform: p }: AppShellStart): void {
   registerPages(p.payments, loader);
   configureAppServices();
+  installTokenSignFont();
   const navigatorKey: { current: NavigatorState | null } = { current: null };
   NavigationService.getInstance().navigatorKey = navigatorKey;
   const routes = new AppRoutes();

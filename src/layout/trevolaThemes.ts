@@ -1,5 +1,6 @@
 import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { FALLBACK_FONTS } from './appFonts';
 import type { ThemeModeChoice, TrevolaThemeProvider } from './TrevolaThemeProvider';
 
 // The themes live apart from the provider, so that the start-up code that fills the provider with
@@ -8,6 +9,7 @@ import type { ThemeModeChoice, TrevolaThemeProvider } from './TrevolaThemeProvid
 function themeFromScheme(scheme: Scheme, mode: ThemeModeChoice, seed: string): Theme {
   const c = (argb: number) => hexFromArgb(argb);
   return createTheme({
+    typography: { fontFamily: FALLBACK_FONTS },
     palette: {
       mode,
       primary: { main: c(scheme.primary), contrastText: c(scheme.onPrimary) },

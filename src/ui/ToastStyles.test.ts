@@ -4,7 +4,7 @@ import { contrastRatio, TEXT_CONTRAST } from '../layout/readableColor';
 import { cssColorArgb } from './cssColorArgb';
 import { ToastStyles } from './ToastStyles';
 
-const FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
+const FONTS = '"Roboto", "Helvetica", "Arial", "Trevola Token Sign", sans-serif';
 
 describe('ToastStyles', () => {
   it('information: the secondary colour and the on-secondary style, always at 18', () => {

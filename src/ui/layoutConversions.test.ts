@@ -6,7 +6,7 @@ import { UITextStyle } from '../layout/models/UITextStyle';
 import { UIWidgetPosition } from '../layout/models/UIWidgetPosition';
 import { LayoutConversions } from './layoutConversions';
 
-const FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
+const FONTS = '"Roboto", "Helvetica", "Arial", "Trevola Token Sign", sans-serif';
 
 describe('parseUITextStyle', () => {
   it.each([

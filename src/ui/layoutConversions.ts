@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { HexColor } from '../core/utils/HexColor';
 import { UiUtils } from '../core/utils/UiUtils';
+import { fontStack } from '../layout/appFonts';
 import type { UIEdgeInsetsGeometry } from '../layout/models/UIEdgeInsetsGeometry';
 import type { UITextStyle } from '../layout/models/UITextStyle';
 import { UIWidgetPosition } from '../layout/models/UIWidgetPosition';
@@ -15,9 +16,6 @@ export interface EdgeInsets {
 
 export type BoxAlignment = 'start' | 'center' | 'end';
 export type TextAlignment = 'start' | 'center' | 'end';
-
-/** The font stack of the app's theme, behind a server font the device may not have. */
-const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
 
 const ZERO: EdgeInsets = Object.freeze({ left: 0, top: 0, right: 0, bottom: 0 });
 
@@ -40,11 +38,6 @@ const FLEX: Readonly<Record<BoxAlignment, string>> = {
   end: 'flex-end',
 };
 
-function cssFontFamily(name: string): string {
-  // Quoted, so names with blanks or digits stay one family.
-  return `"${name.replaceAll('"', '')}", ${FALLBACK_FONTS}`;
-}
-
 /** The layout document's server styles, positions and insets as CSS values. */
 export const LayoutConversions = {
   /**
@@ -62,7 +55,7 @@ export const LayoutConversions = {
     if (color !== undefined) css.color = color;
     const size = style?.size ?? fallbackSize;
     if (size !== undefined) css.fontSize = size;
-    if (style?.fontName !== undefined) css.fontFamily = cssFontFamily(style.fontName);
+    if (style?.fontName !== undefined) css.fontFamily = fontStack(style.fontName);
     return css;
   },
 

@@ -3,6 +3,7 @@ import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState }
 import { findCategory } from '../../core/tenant/models/Category';
 import { HexColor } from '../../core/utils/HexColor';
 import { parseMaterialIconName } from '../../core/utils/MaterialIconName';
+import { TOKEN_SIGN_FAMILY } from '../../layout/appFonts';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -331,7 +332,7 @@ export function LoyaltyPartnerPage({ partner }: LoyaltyPartnerPageProps) {
         style={{
           background: primary,
           color: typeof onPrimary === 'string' ? onPrimary : WHITE,
-          fontFamily: '"Open Sans", "OpenSans", sans-serif',
+          fontFamily: `"Open Sans", "OpenSans", "${TOKEN_SIGN_FAMILY}", sans-serif`,
           fontSize: fontSize.md,
           fontWeight: 700,
           letterSpacing: 1.5,

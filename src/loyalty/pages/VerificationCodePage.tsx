@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { AuthService, VerificationCode, ZarvoTokenWalletFuture } from '../../accounts';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
+import { TOKEN_SIGN_FAMILY } from '../../layout/appFonts';
 import { readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
@@ -163,7 +164,7 @@ export function VerificationCodePage({ walletAddress }: VerificationCodePageProp
               borderRadius: '8px',
               background: verifyBackground,
               color: HexColor.css(WHITE),
-              fontFamily: '"Open Sans", "OpenSans", sans-serif',
+              fontFamily: `"Open Sans", "OpenSans", "${TOKEN_SIGN_FAMILY}", sans-serif`,
               fontSize: 18,
               fontWeight: 500,
               textTransform: 'none',
