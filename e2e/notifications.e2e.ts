@@ -19,33 +19,37 @@ describe('notifications in the browser', () => {
     await p.locator('[data-ready="true"]').waitFor();
     // A message delivered before the worker is active is shown by the page itself, which is not
     // what this test is about; a cold dev server can take a moment to build the worker's script.
-    await p.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistrations()).some((r) => r.active !== null),
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
+    // (A waitForFunction would not wait for an async predicate: its promise counts as an answer.)
+    await expect
+      .poll(
+        () =>
+          p.evaluate(async () =>
+            (await navigator.serviceWorker.getRegistrations()).some((r) => r.active !== null),
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     await p.getByRole('button', { name: 'Deliver a message' }).click();
     await p.locator('[data-stored="1"][data-unread="1"]').waitFor();
 
-    const shown = await p.evaluate(async () => {
-      // The worker fetches the picture before it shows the message: on a busy machine that takes a while.
-      for (let attempt = 0; attempt < 200; attempt++) {
-        for (const registration of await navigator.serviceWorker.getRegistrations()) {
-          const list = await registration.getNotifications();
-          if (list.length > 0)
-            return list.map((n) => ({
-              title: n.title,
-              body: n.body,
-              tag: n.tag,
-              payload: JSON.parse(n.data.payload),
-              picture: String(Reflect.get(n, 'image')).slice(0, 22),
-              icon: n.icon === Reflect.get(n, 'image'),
-            }));
-        }
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      return [];
-    });
+    // The worker fetches the picture before it shows the message: on a busy machine that takes a while.
+    const shownNotifications = () =>
+      p.evaluate(async () => {
+        const registrations = await navigator.serviceWorker.getRegistrations();
+        const lists = await Promise.all(registrations.map((r) => r.getNotifications()));
+        return lists.flat().map((n) => ({
+          title: n.title,
+          body: n.body,
+          tag: n.tag,
+          payload: JSON.parse(n.data.payload),
+          picture: String(Reflect.get(n, 'image')).slice(0, 22),
+          icon: n.icon === Reflect.get(n, 'image'),
+        }));
+      });
+    await expect
+      .poll(async () => (await shownNotifications()).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    const shown = await shownNotifications();
     expect(shown).toEqual([
       {
         title: 'Order ready',
