@@ -5,7 +5,8 @@ import { snapshot, usePage } from './browser';
 import { recordedCalls } from './sandbox';
 
 // The reservation dialog of the booking tenant's pool (arrival time, up to six persons, paid later),
-// opened by the harness on the first hour with places left, as the location card will open it.
+// opened by the harness on the first hour with places left for several, as the location card will
+// open it.
 
 const REGISTER = 'ZARVO/reservations/registerReservation/BOOKING001';
 
@@ -31,9 +32,14 @@ async function swipe(p: Page, direction: 'left' | 'right'): Promise<void> {
   await p.mouse.up();
 }
 
+/** The swiper glides to its page: waits until the page shown stands in the dialog. */
 async function settled(p: Page): Promise<void> {
-  // The swiper glides to its page; the shot is taken once it stands.
-  await p.waitForTimeout(600);
+  await p.waitForFunction(() => {
+    const panel = document.querySelector('[role="tabpanel"][aria-hidden="false"]');
+    const viewport = panel?.parentElement?.parentElement;
+    if (!panel || !viewport) return false;
+    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
+  });
 }
 
 describe('the reservation dialog in the browser', () => {
@@ -83,7 +89,7 @@ describe('the reservation dialog in the browser', () => {
     await expect
       .poll(() => p.evaluate(() => window.__reservationPushes?.map((r) => r.name)), { timeout: 10_000 })
       .toContain('/paymentOk');
-    await p.waitForTimeout(1500);
+    await p.locator('.tv-route[data-route-name="/paymentOk"]').waitFor();
     await snapshot(p, 'reservation-dialog-result');
     const calls = await recordedCalls(REGISTER);
     expect(calls).toHaveLength(1);

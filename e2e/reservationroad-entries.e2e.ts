@@ -55,7 +55,6 @@ describe('the reservation road of a guest at a registered-only activity and from
     await court.getByRole('button', { name: t('book') }).click();
     await topRoute(p).locator('input[type="password"]').waitFor({ timeout: 20_000 });
     await expect(p.getByTestId('reservation-dialog').count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservationroad-entries-login');
 
     // Signed in there, the pool's service in the catalogue opens its one activity in place: no
@@ -79,7 +78,6 @@ describe('the reservation road of a guest at a registered-only activity and from
     await inPlace.getByTestId('location-card').first().waitFor({ timeout: 20_000 });
     await expect(inPlace.getByTestId('activity-card').count()).resolves.toBe(0);
     await expect(p.getByTestId('activity-rules-dialog').count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservationroad-entries-service');
     await expectAccessible(p, 'reservationroad-entries-service');
   });

@@ -16,6 +16,17 @@ const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
+const standing = (p: Page) =>
+  p.waitForFunction(() => {
+    const panel = document.querySelector(
+      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
+    );
+    const viewport = panel?.parentElement?.parentElement;
+    if (!panel || !viewport) return false;
+    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
+  });
+
 /** The first day from tomorrow on which the big pool has all its hours (closed Monday, Sunday one hour). */
 function bookableDay(): Date {
   const day = new Date();
@@ -36,7 +47,6 @@ describe('a full hour and a refused registration', () => {
     await expect
       .poll(() => cards.allTextContents(), { timeout: 30_000 })
       .toEqual(['Piscina', 'Campo da tennis', 'Sauna', 'Sala studio', 'Lezione di yoga']);
-    await p.waitForTimeout(500);
     await snapshot(p, 'reservationroad-activities');
     await expectAccessible(p, 'reservationroad-activities');
 
@@ -68,7 +78,6 @@ describe('a full hour and a refused registration', () => {
     await card.getByRole('button', { name: en.notify_me }).click();
     const confirm = p.getByTestId('confirm-dialog');
     await confirm.waitFor();
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservationroad-notify-confirm');
     await expectAccessible(p, 'reservationroad-notify-confirm');
     expect(await recordedCalls(TOPICS)).toHaveLength(0);
@@ -87,10 +96,8 @@ describe('a full hour and a refused registration', () => {
     await dialog.waitFor({ timeout: 20_000 });
     const shown = () => dialog.locator('[role="tabpanel"][aria-hidden="false"]');
     await shown().getByRole('button').last().click();
-    // The pages glide to the persons; the tap waits until they stand.
-    await p.waitForTimeout(600);
     await shown().getByRole('button', { name: '2', exact: true }).click({ timeout: 10_000 });
-    await p.waitForTimeout(600);
+    await standing(p);
     await shown().getByLabel(en.name, { exact: true }).fill('Anna');
     await shown().getByLabel(en.surname).fill('Rossi');
     await shown().getByLabel(en.email).fill('anna.rossi@example.com');

@@ -25,6 +25,17 @@ const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
+const standing = (p: Page) =>
+  p.waitForFunction(() => {
+    const panel = document.querySelector(
+      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
+    );
+    const viewport = panel?.parentElement?.parentElement;
+    if (!panel || !viewport) return false;
+    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
+  });
+
 /** The first day from tomorrow that is not the location's closed weekday (0 = Sunday). */
 function openDay(closedWeekday: number): Date {
   const day = new Date();
@@ -100,7 +111,6 @@ describe('the reservation road of a signed-in customer', () => {
     await activities.waitFor({ timeout: 20_000 });
     const cards = activities.getByTestId('activity-card');
     await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Sauna');
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservationroad-signedin-activities');
     await expectAccessible(p, 'reservationroad-signedin-activities');
     // The browser's back leaves the page for home; the tile opens it again.
@@ -116,22 +126,19 @@ describe('the reservation road of a signed-in customer', () => {
     await dialog.waitFor({ timeout: 20_000 });
     const shown = () => dialog.locator('[role="tabpanel"][aria-hidden="false"]');
     await shown().getByRole('button').first().click();
-    // The pages glide to the persons; the tap waits until they stand.
-    await p.waitForTimeout(600);
     await shown().getByRole('button', { name: '1', exact: true }).click({ timeout: 10_000 });
-    await p.waitForTimeout(600);
+    await standing(p);
     await expect(shown().getByLabel(t('email')).inputValue()).resolves.toBe(EMAIL);
     await shown()
       .getByRole('button', { name: t('proceed') })
       .click();
-    const cost = p.locator('[role="dialog"]').last();
-    await p.waitForTimeout(500);
+    const cost = p.getByTestId('reservation-cost-dialog');
+    await cost.waitFor({ timeout: 20_000 });
     await snapshot(p, 'reservationroad-signedin-cost');
     expect(await recordedCalls(REGISTER)).toHaveLength(0);
     await cost.getByRole('button', { name: /^ok$/i }).click();
     const result = route(p, '/paymentOk');
     await result.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(800);
     await snapshot(p, 'reservationroad-signedin-result');
     await expectAccessible(p, 'reservationroad-signedin-result');
     const calls = await recordedCalls(REGISTER);
@@ -150,15 +157,12 @@ describe('the reservation road of a signed-in customer', () => {
     await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
     await dialog.waitFor({ timeout: 20_000 });
     await shown().getByRole('button').first().click();
-    // The pages glide to the persons; the tap waits until they stand.
-    await p.waitForTimeout(600);
     await shown().getByRole('button', { name: '2', exact: true }).click({ timeout: 10_000 });
-    await p.waitForTimeout(600);
+    await standing(p);
     await payByNewCard(p, shown(), '4242424242424242');
     const amount = p.getByTestId('payment-ok-amount').filter({ visible: true });
     await amount.waitFor({ timeout: 30_000 });
     await expect(amount.textContent()).resolves.toMatch(/30[,.]00/);
-    await p.waitForTimeout(600);
     await snapshot(p, 'reservationroad-signedin-paid');
     expect(await recordedCalls(ABORT)).toHaveLength(0);
 
@@ -171,10 +175,8 @@ describe('the reservation road of a signed-in customer', () => {
     await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
     await dialog.waitFor({ timeout: 20_000 });
     await shown().getByRole('button').first().click();
-    // The pages glide to the persons; the tap waits until they stand.
-    await p.waitForTimeout(600);
     await shown().getByRole('button', { name: '1', exact: true }).click({ timeout: 10_000 });
-    await p.waitForTimeout(600);
+    await standing(p);
     await payByNewCard(p, shown(), '4000000000000002');
     await p
       .getByText('Your card was declined.')

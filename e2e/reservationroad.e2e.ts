@@ -21,6 +21,17 @@ const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
+/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
+const standing = (p: Page) =>
+  p.waitForFunction(() => {
+    const panel = document.querySelector(
+      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
+    );
+    const viewport = panel?.parentElement?.parentElement;
+    if (!panel || !viewport) return false;
+    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
+  });
+
 /** The first day from tomorrow that the big pool opens with all its hours (closed Monday, Sunday one hour). */
 function bookableDay(): Date {
   const day = new Date();
@@ -64,7 +75,6 @@ async function pickDayAndHour(p: Page, shots: boolean): Promise<string> {
   const cell = calendar.getByTestId(`calendar-day-${keyOf(day)}`);
   if (!(await cell.isVisible())) await calendar.getByRole('button', { name: /next/i }).first().click();
   if (shots) {
-    await p.waitForTimeout(600);
     await snapshot(p, 'reservationroad-calendar');
     // The browser's back closes the calendar without a day.
     await p.goBack();
@@ -97,7 +107,6 @@ async function pickDayAndHour(p: Page, shots: boolean): Promise<string> {
   await expect(hour.getAttribute('aria-pressed')).resolves.toBe('true');
   await card.getByTestId('hour-action').waitFor();
   if (shots) {
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservationroad-location-card');
     await expectAccessible(p, 'reservationroad-location-card');
   }
@@ -132,10 +141,8 @@ describe('the reservation road of a guest', () => {
     const arrivalButton = shown.getByRole('button').last();
     const arrival = (await arrivalButton.textContent()) ?? '';
     await arrivalButton.click();
-    // The pages glide to the persons; the tap waits until they stand.
-    await p.waitForTimeout(600);
     await shown.getByRole('button', { name: '2', exact: true }).click({ timeout: 10_000 });
-    await p.waitForTimeout(600);
+    await standing(p);
     const guest = dialog.locator('[role="tabpanel"][aria-hidden="false"]');
     await guest.getByLabel(t('name'), { exact: true }).fill('Anna');
     await guest.getByLabel(t('surname')).fill('Rossi');
@@ -147,7 +154,6 @@ describe('the reservation road of a guest', () => {
 
     const result = p.locator('.tv-route[data-route-name="/paymentOk"]');
     await result.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(800);
     await snapshot(p, 'reservationroad-result');
     await expectAccessible(p, 'reservationroad-result');
     const calls = await recordedCalls(REGISTER);
@@ -204,7 +210,7 @@ describe('the reservation road of a guest', () => {
     await topRoute(p).getByTestId('hour-action').click();
     await dialog.waitFor({ timeout: 20_000 });
     await p.locator('[role="tab"]').last().click();
-    await p.waitForTimeout(600);
+    await standing(p);
     await expect(
       dialog.locator('[role="tabpanel"][aria-hidden="false"]').getByLabel(t('email')).inputValue(),
     ).resolves.toBe('anna.rossi@example.com');

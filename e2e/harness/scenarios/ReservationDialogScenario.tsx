@@ -41,8 +41,9 @@ function dayFromToday(offset: number) {
 }
 
 /**
- * Loads the booking tenant, its account and the first hour with places left of the chosen location
- * from the sandbox, then opens the reservation dialog on it, as the location card will.
+ * Loads the booking tenant, its account and the first hour of the chosen location with places left
+ * for more than one from the sandbox, then opens the reservation dialog on it, as the location card
+ * will.
  */
 function Gate() {
   const { themeProvider } = useAppModels();
@@ -85,7 +86,8 @@ function Gate() {
       );
       for (const day of days.filter((d) => d.active === true && d.date !== undefined)) {
         const hours = await BusinessLocationFuture.getBusinessLocationBusinessHours(location, day);
-        const hour = hours.find((h) => (h.capacityLeft ?? 0) > 0);
+        // Room for more than one, so the persons page has a choice to make.
+        const hour = hours.find((h) => (h.capacityLeft ?? 0) > 1);
         if (!hour) continue;
         const date = day.date!;
         setState('ready');
