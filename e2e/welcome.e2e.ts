@@ -19,7 +19,6 @@ describe('welcome dialog, booking page and featured items', () => {
       'Questa settimana il Tagliere del Borgo è in promozione.\nAggiungilo al carrello direttamente da qui.',
     );
     expect(await dialog.locator('script, iframe').count()).toBe(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'welcome-dialog');
     await expectAccessible(p, 'welcome-dialog');
 
@@ -44,8 +43,7 @@ describe('welcome dialog, booking page and featured items', () => {
     const p = page();
     await addRule({ path: 'ZARVO/welcomeDialogs', status: 500, body: 'down' });
     await p.goto(url('/e2e/harness/index.html?scenario=welcome'));
-    await p.getByRole('button', { name: 'Booking page' }).waitFor();
-    await p.waitForTimeout(800);
+    await p.locator('[data-testid="welcome-home"][data-dialog-settled="true"]').waitFor();
     expect(await p.getByTestId('welcome-dialog').count()).toBe(0);
     expect(await p.getByRole('dialog').count()).toBe(0);
   });
@@ -99,7 +97,6 @@ describe('welcome dialog, booking page and featured items', () => {
     await p.locator('[aria-busy="true"]').waitFor({ state: 'detached', timeout: 10_000 });
     const names = await p.getByTestId('card-name').allTextContents();
     expect(names.map((n) => n.trim())).toEqual(['Piadina romagnola', 'Tagliatelle al ragù']);
-    await p.waitForTimeout(500);
     await snapshot(p, 'in-evidence-page');
     await expectAccessible(p, 'in-evidence-page');
   });

@@ -20,14 +20,18 @@ import { connectToSandbox, HarnessApp } from '../HarnessApp';
 
 const LINK_ID = 'DEMO000001';
 
-/** A home page that asks for the welcome dialog on its first frame, as the app shell does. */
+/**
+ * A home page that asks for the welcome dialog on its first frame, as the app shell does, and says
+ * when that first dialog has settled (closed, or none to show).
+ */
 function HomePage({ trevola }: { trevola: Trevola }) {
   const nav = useNavigator();
   const asked = useRef(false);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    void showWelcomeDialog(nav, trevola);
+    void showWelcomeDialog(nav, trevola).finally(() => setSettled(true));
   }, [nav, trevola]);
   return (
     <TrevolaScaffold
@@ -37,7 +41,7 @@ function HomePage({ trevola }: { trevola: Trevola }) {
       automaticallyImplyLeading={false}
       showCartButton
       body={
-        <Stack spacing={1.5} sx={{ p: 2 }}>
+        <Stack spacing={1.5} sx={{ p: 2 }} data-testid="welcome-home" data-dialog-settled={settled}>
           <Typography sx={{ opacity: 0.7 }}>{trevola.namePointOfSale}</Typography>
           <Button variant="outlined" onClick={() => void showWelcomeDialog(nav, trevola)}>
             Welcome
