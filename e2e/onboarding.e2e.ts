@@ -26,12 +26,12 @@ const title = (p: Page, key: MessageKey) =>
   route(p, '/createWallet').getByText(t(key).toUpperCase(), { exact: true });
 
 /**
- * A Continue that must leave the wizard where it is. The button acts a moment after the tap, and the
- * field's own message shows as soon as it is typed, so the check waits for the tap to have acted.
+ * A Continue that must leave the wizard where it is. The button acts when its bounce ends, and the
+ * field's own message shows as soon as it is typed, so the check waits for the bounce to have ended.
  */
 async function refusedContinue(p: Page, step: MessageKey): Promise<void> {
   await continueButton(p).click();
-  await p.waitForTimeout(500);
+  await continueButton(p).and(p.locator('[data-pressed="false"]')).waitFor();
   await expect(title(p, step).isVisible()).resolves.toBe(true);
 }
 
@@ -63,7 +63,6 @@ async function toFriendCodeStep(p: Page, shots: boolean): Promise<void> {
   await intro.waitFor({ timeout: 20_000 });
   const look = async (name: string) => {
     if (!shots) return;
-    await p.waitForTimeout(600);
     await snapshot(p, name);
     await expectAccessible(p, name);
   };
@@ -131,7 +130,6 @@ describe('loyalty onboarding in the browser', () => {
       'Benvenuto in Carta Chicchi!',
       'Hai ricevuto 10.00 token di benvenuto',
     ]);
-    await p.waitForTimeout(600);
     await snapshot(p, 'onboarding-created');
     await expectAccessible(p, 'onboarding-created');
 
@@ -166,7 +164,6 @@ describe('loyalty onboarding in the browser', () => {
     await expect
       .poll(async () => ((await balance.count()) > 0 ? await balance.textContent() : ''), { timeout: 10_000 })
       .toMatch(/^\s*֍\s*10([.,]00)?\s*$/);
-    await p.waitForTimeout(800);
     await snapshot(p, 'onboarding-loyalty-home');
     await expect(route(p, '/loyaltyIntro').count()).resolves.toBe(0);
     expect(errors.join('\n')).not.toContain('24680');
@@ -181,7 +178,6 @@ describe('loyalty onboarding in the browser', () => {
     await p.getByText(`${t('error_simple')}: Wallet creation closed for today`, { exact: true }).waitFor();
     await expect(title(p, 'promo_code').isVisible()).resolves.toBe(true);
     await expect(p.getByTestId('wallet-created-email').count()).resolves.toBe(0);
-    await p.waitForTimeout(300);
     await snapshot(p, 'onboarding-refused');
 
     // The refusal rule served once: the same data go through now.
@@ -190,10 +186,10 @@ describe('loyalty onboarding in the browser', () => {
     await created.waitFor({ timeout: 20_000 });
     await expect(recordedCalls(CREATE_PATH).then((calls) => calls.length)).resolves.toBe(2);
     // Back from the page that stands alone leaves the app; it never returns to the wizard.
+    const app = new URL(p.url()).origin;
+    // The app's own step back leaves the page under Playwright's first one.
     await p.goBack().catch(() => undefined);
-    await p.waitForTimeout(800);
-    await expect(route(p, '/createWallet').count()).resolves.toBe(0);
-    await expect(route(p, '/loyaltyIntro').count()).resolves.toBe(0);
+    await p.waitForURL((address) => address.origin !== app);
   });
 
   it('a card holder corrects her data on the edit page, which closes with the saved holder', async () => {
@@ -207,7 +203,6 @@ describe('loyalty onboarding in the browser', () => {
     await p.getByRole('button', { name: 'Edit the holder' }).click({ timeout: 20_000 });
     const city = p.getByRole('textbox', { name: en.city, exact: true });
     await city.waitFor();
-    await p.waitForTimeout(600);
     await snapshot(p, 'holder-edit');
     await expectAccessible(p, 'holder-edit');
     await city.fill('Bologna');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
+import { backIsRefused } from './backRule';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, resetSandbox } from './sandbox';
 
@@ -39,9 +40,7 @@ describe('payment sheet in the browser', () => {
     await p.getByRole('button', { name: /^Pay / }).click();
     await expect.poll(async () => (await recordedCalls(PAYMENT_PATH)).length, { timeout: 5000 }).toBe(1);
     await p.getByTestId('app-bar-back').click();
-    await p.goBack().catch(() => undefined);
-    await p.waitForTimeout(300);
-    await expect(p.getByTestId('sheet-total').isVisible()).resolves.toBe(true);
+    await backIsRefused(p, p.getByTestId('sheet-total'));
 
     await p.getByTestId('pay-result').filter({ hasText: 'objectId' }).waitFor({ timeout: 10_000 });
     const result = JSON.parse((await p.getByTestId('pay-result').textContent()) ?? '{}');
@@ -54,9 +53,7 @@ describe('payment sheet in the browser', () => {
   it('keeps the sheet on the browser back when idle too, and the back arrow closes it empty', async () => {
     const p = page();
     await openSheet(p);
-    await p.goBack().catch(() => undefined);
-    await p.waitForTimeout(300);
-    await expect(p.getByTestId('sheet-total').isVisible()).resolves.toBe(true);
+    await backIsRefused(p, p.getByTestId('sheet-total'));
     await p.getByTestId('app-bar-back').click();
     await p.getByTestId('pay-result').filter({ hasText: 'paid' }).waitFor();
     expect(JSON.parse((await p.getByTestId('pay-result').textContent()) ?? '{}').paid).toEqual({});

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { snapshot, usePage } from './browser';
+import { backIsRefused } from './backRule';
+import { animationsDone, snapshot, usePage } from './browser';
 
 /** The boxes of the shown tab's top page and of the bar, and every shown element that scrolls. */
 function tabLayout(p: Page) {
@@ -33,7 +34,6 @@ describe('app shell in the browser', () => {
     expect(tabs).toEqual(['Home', 'Menù', 'Novità', 'Profilo', 'Other']);
     const selected = () => bar.locator('[aria-selected="true"]').getAttribute('aria-label');
     await expect(selected()).resolves.toBe('Home');
-    await p.waitForTimeout(800);
     await snapshot(p, 'shell-home');
     await expectAccessible(p, 'the home tab');
 
@@ -42,14 +42,12 @@ describe('app shell in the browser', () => {
     const profile = p.locator('[data-testid="tab-view"][aria-hidden="false"]');
     await profile.getByRole('button', { name: 'REGISTER' }).click();
     await profile.locator('[data-route-name="/register"]').waitFor();
-    await p.waitForTimeout(600);
     await snapshot(p, 'shell-profile-register');
     await expectAccessible(p, 'the registration page in the profile tab');
 
     // Away and back: the profile tab still shows its registration page.
     await bar.getByRole('tab', { name: 'Other' }).click();
     await expect(selected()).resolves.toBe('Other');
-    await p.waitForTimeout(600);
     await snapshot(p, 'shell-other');
     await expectAccessible(p, 'the other tab');
     await bar.getByRole('tab', { name: 'Profilo' }).click();
@@ -81,8 +79,10 @@ describe('app shell in the browser', () => {
     const tab = p.locator('[data-testid="tab-view"][aria-hidden="false"]');
     await tab.getByRole('button', { name: 'REGISTER' }).click();
     const register = tab.locator('[data-route-name="/register"]');
-    await register.waitFor();
-    await p.waitForTimeout(600);
+    // The route stands before its page's code has come; the page shows after a spinner.
+    await register.getByTestId('trevola-scaffold').waitFor();
+    // Measured once the tab's fade has ended.
+    await animationsDone(p);
 
     const before = await tabLayout(p);
     expect(before.pageBottom).toBeLessThanOrEqual(before.barTop);
@@ -93,7 +93,9 @@ describe('app shell in the browser', () => {
     await register
       .getByTestId('trevola-scaffold-body')
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await p.waitForTimeout(300);
+    // Two frames: the scroll's handlers have run and what they changed is drawn.
+    await p.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    await animationsDone(p);
     const after = await tabLayout(p);
     expect(after.pageTop).toBe(before.pageTop);
     await expect(register.getByTestId('creative-app-bar').boundingBox()).resolves.toMatchObject({ y: 0 });
@@ -131,7 +133,6 @@ describe('app shell in the browser', () => {
       'welcome-slide-custom',
       'welcome-slide-explore',
     ]);
-    await p.waitForTimeout(600);
     await snapshot(p, 'wizard-welcome');
     await expectAccessible(p, 'the welcome wizard');
 
@@ -141,11 +142,10 @@ describe('app shell in the browser', () => {
     if (!box) throw new Error('the pager has no box');
     await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: 'instant' }));
     await expect.poll(() => wizard.locator('[aria-current="step"]').getAttribute('aria-label')).toBe('2 / 6');
-    await p.waitForTimeout(400);
     await snapshot(p, 'wizard-home-template');
 
     // Back and a tap outside do nothing.
-    await p.goBack();
+    await backIsRefused(p, wizard);
     await p.mouse.click(box.x + box.width / 2, 20);
     await expect(wizard.isVisible()).resolves.toBe(true);
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
+import { backReturnsToTab } from './backRule';
 import { PHONE, snapshot, usePage } from './browser';
 import { installFakeCamera, scanBy } from './fakeCamera';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
@@ -105,7 +106,6 @@ async function enterPin(p: Page, pin: string): Promise<void> {
 }
 
 async function look(p: Page, name: string): Promise<void> {
-  await p.waitForTimeout(700);
   await snapshot(p, name);
   await expectAccessible(p, name);
 }
@@ -120,7 +120,8 @@ async function pullDown(p: Page): Promise<void> {
   for (let step = 0; step < 20; step++) {
     y += 15;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await p.waitForTimeout(16);
+    // One move a frame, as a finger's.
+    await p.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -210,12 +211,11 @@ describe('the wallet road in the browser', () => {
         ['description', 'Pizza & birra = 2'],
       ]);
 
-      // Home, and back from there opens no wallet page.
+      // Home, and back from there returns to the home tab and opens no wallet page.
       await result.getByRole('button', { name: t('goBackHome'), exact: true }).click();
       await result.waitFor({ state: 'detached', timeout: 10_000 });
       await bar(p).waitFor();
-      await p.goBack();
-      await p.waitForTimeout(800);
+      await backReturnsToTab(p, 'Home');
       await expect(send(p).count()).resolves.toBe(0);
       await expect(shownWith(p, 'send-confirm-summary').count()).resolves.toBe(0);
       await expect(route(p, '/loyaltyTransferOk').count()).resolves.toBe(0);
