@@ -42,37 +42,25 @@ describe('the Gallorin edition', () => {
     const wizard = p.getByTestId('welcome-wizard');
     await wizard.waitFor({ timeout: 60_000 });
     await passWelcomeWizard(p);
+    // The demo tenant's welcome dialog shows at every entry, once its request answers.
     const dialog = p.getByTestId('welcome-dialog');
-    const closeDialog = async () => {
-      if (await dialog.isVisible()) {
-        await dialog.getByRole('button', { name: t('closeButton') }).click();
-        await dialog.waitFor({ state: 'detached' });
-      }
-    };
     await dialog.waitFor({ timeout: 20_000 });
-    await closeDialog();
+    await dialog.getByRole('button', { name: t('closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
     await bar(p).waitFor();
 
     // One featured product, then the cart on the premises.
     await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
     const featured = p.getByTestId('in-evidence-list');
     await featured.waitFor({ timeout: 20_000 });
+    // The placeholders under the skeleton take no taps: the list is tapped once it has loaded.
+    await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
+    await featured
+      .getByRole('button', { name: t('addCart') })
+      .last()
+      .click();
     const badge = p.locator('[data-testid="cart-counter-badge"]:visible').first();
-    await expect
-      .poll(
-        async () => {
-          await closeDialog();
-          if (await badge.isVisible()) return true;
-          await featured
-            .getByRole('button', { name: t('addCart') })
-            .last()
-            .click({ timeout: 2000 })
-            .catch(() => undefined);
-          return false;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await badge.filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
     await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
     await p
       .getByTestId('cart-button-dialog')

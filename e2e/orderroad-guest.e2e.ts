@@ -61,38 +61,19 @@ describe("a guest's order", () => {
     await reachHome(p, url('/'));
 
     // The cart, with delivery: one product is below the delivery minimum, four are not.
-    // The welcome dialog can come up again a moment after the entry: whenever it shows, it is closed.
-    const dialog = p.getByTestId('welcome-dialog');
-    const closeDialog = async () => {
-      if (await dialog.isVisible()) {
-        await dialog.getByRole('button', { name: t('closeButton') }).click();
-        await dialog.waitFor({ state: 'detached' });
-      }
-    };
     const addFeatured = async () => {
-      await closeDialog();
       await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
       const featured = p.getByTestId('in-evidence-list');
       await featured.waitFor({ timeout: 20_000 });
-      await expect
-        .poll(
-          async () => {
-            await closeDialog();
-            if (await badge(p).isVisible()) return true;
-            await featured
-              .getByRole('button', { name: t('addCart') })
-              .last()
-              .click({ timeout: 2000 })
-              .catch(() => undefined);
-            return false;
-          },
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      await expect(badge(p).textContent()).resolves.toBe('1');
+      // The placeholders under the skeleton take no taps: the list is tapped once it has loaded.
+      await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
+      await featured
+        .getByRole('button', { name: t('addCart') })
+        .last()
+        .click();
+      await badge(p).filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
       await p.goBack();
       await featured.waitFor({ state: 'detached' });
-      await closeDialog();
     };
     const openCart = async () => {
       await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
@@ -123,10 +104,10 @@ describe("a guest's order", () => {
       .getByTestId('cart-page')
       .filter({ visible: true })
       .getByRole('button', { name: t('addCart') });
-    for (let units = 2; units <= 4; units++) {
+    const units = p.getByTestId('cart-page').filter({ visible: true }).getByTestId('line-units');
+    for (const count of ['2', '3', '4']) {
       await more.first().click();
-      // The button acts after its bounce.
-      await p.waitForTimeout(500);
+      await units.filter({ hasText: count }).waitFor();
     }
     await expect.poll(() => proceed.getAttribute('data-kind')).toBe('userData');
     await snapshot(p, 'orderroad-guest-cart');
