@@ -26,30 +26,18 @@ async function signInAnna(p: Page): Promise<void> {
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
   await login.locator('input[type="password"]').fill('Loyal-Pass-1');
   await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await shownTab(p)
-    .getByRole('button', { name: t('login'), exact: true })
-    .waitFor({ state: 'detached', timeout: 20_000 });
+  // The sign-in leads to a new shell on its home tab; the one below, on the profile tab, hides.
+  await barTab(p, 'Home').and(p.locator('[aria-selected="true"]')).waitFor({ timeout: 20_000 });
 }
 
 /** The bar's last tab ("Other") is the info page; its referral tile opens the list. */
 async function openReferrals(p: Page): Promise<void> {
-  const tile = p.locator('[data-testid="info-tile-referral"]:visible');
-  await expect
-    .poll(
-      async () => {
-        if (await tile.isVisible()) return true;
-        await p
-          .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
-          .filter({ visible: true })
-          .last()
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await tile.click();
+  await p
+    .locator('[data-testid="creative-bottom-bar"] [role="tab"]')
+    .filter({ visible: true })
+    .last()
+    .click();
+  await p.locator('[data-testid="info-tile-referral"]:visible').click();
   await p.getByRole('heading', { name: t('referral').toUpperCase() }).waitFor({ timeout: 20_000 });
 }
 
@@ -81,7 +69,6 @@ describe('the referral road', () => {
     expect(states).toEqual(['NEGOTIATION', 'WAITING', 'OK']);
     await p.locator('[data-testid="referral-state"][data-state="NEGOTIATION"]:visible').click();
     await expect(p.getByRole('tooltip').textContent()).resolves.toBe('In trattativa');
-    await p.waitForTimeout(400);
     await snapshot(p, 'referral-list');
     await expectAccessible(p, 'the referral list');
     const calls = (await recordedCalls(LIST_PATH)).length;
@@ -95,7 +82,7 @@ describe('the referral road', () => {
     await p.getByTestId('referral-form').waitFor();
     await p.goBack();
     await p.getByTestId('referral-form').waitFor({ state: 'detached' });
-    await p.waitForTimeout(600);
+    // Nothing asked yet; the check after the refused submit below covers the time since.
     expect((await recordedCalls(LIST_PATH)).length).toBe(calls);
 
     // Submit empty: every field says what is missing.
@@ -162,7 +149,6 @@ describe('the referral road', () => {
       session: null,
       id: null,
     });
-    await p.waitForTimeout(400);
     await snapshot(p, 'referral-list-after');
     await expectAccessible(p, 'the reloaded referral list');
     // The page reached is the list, on top of the info page.
