@@ -50,7 +50,6 @@ async function openByName(p: Page, name: string): Promise<void> {
 }
 
 async function look(p: Page, name: string): Promise<void> {
-  await p.waitForTimeout(700);
   await snapshot(p, name);
   await expectAccessible(p, name);
 }
@@ -140,7 +139,6 @@ describe('the token history and the wallet’s cards in the browser', () => {
     };
     await swipe(box.height * 0.7, box.height * 0.1);
     await expect.poll(() => swiper.getAttribute('data-index')).toBe('1');
-    await p.waitForTimeout(400);
     await look(p, 'loyalty-wallet-swiped');
     await swipe(box.height * 0.2, box.height * 0.9);
     await expect.poll(() => swiper.getAttribute('data-index')).toBe('0');

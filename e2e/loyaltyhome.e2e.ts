@@ -60,13 +60,13 @@ async function pullDown(p: Page): Promise<void> {
   for (let step = 0; step < 20; step++) {
     y += 15;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await p.waitForTimeout(16);
+    // One move a frame, as a finger's.
+    await p.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function look(p: Page, name: string): Promise<void> {
-  await p.waitForTimeout(700);
   await snapshot(p, name);
   await expectAccessible(p, name);
 }
@@ -134,7 +134,12 @@ describe('the loyalty home in the browser', () => {
       sideways: 0,
       offCentre: 0,
     });
-    await p.waitForTimeout(1200);
+    // The bars fill up from 0; the picture shows them full.
+    await p.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="linear-percent-indicator"]')].every(
+        (bar) => Math.round(Number(bar.dataset.shown) * 100) === Number(bar.getAttribute('aria-valuenow')),
+      ),
+    );
     await look(p, 'loyalty-inflows-outflows');
     await balance.getByTestId('app-bar-back').click();
     await home(p).waitFor();

@@ -27,7 +27,6 @@ const profile = (p: Page) => p.locator('[data-testid="loyalty-profile"]:visible'
 const toast = (p: Page, text: string) => p.getByText(text, { exact: true });
 
 async function look(p: Page, name: string): Promise<void> {
-  await p.waitForTimeout(700);
   await snapshot(p, name);
   await expectAccessible(p, name);
 }
@@ -96,6 +95,8 @@ async function changePin(p: Page, current: string, next: string): Promise<void> 
   const change = route(p, '/loyaltyPin');
   await change.waitFor({ timeout: 20_000 });
   const inputs = change.locator('input');
+  // The route stands before its page's code has come: the fields show after a spinner.
+  await inputs.nth(2).waitFor();
   await expect(inputs.evaluateAll((all) => all.map((i) => (i as HTMLInputElement).value))).resolves.toEqual([
     '',
     '',

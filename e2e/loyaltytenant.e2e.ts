@@ -19,7 +19,8 @@ describe('loyalty demo tenant in the browser', () => {
     await p.getByRole('heading', { name: 'Caffè Fedeltà' }).waitFor({ timeout: 20_000 });
     await expect(p.getByText('Il tuo wallet').count()).resolves.toBeGreaterThan(0);
     await bar(p).getByRole('tab', { name: 'Profilo' }).waitFor();
-    await p.waitForTimeout(1200);
+    // The header's pictures, drawn before the shot.
+    await p.waitForFunction(() => [...document.images].every((img) => img.complete));
     await snapshot(p, 'loyalty-tenant-home');
   });
 });

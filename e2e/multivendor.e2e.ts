@@ -29,7 +29,6 @@ describe('vendor choice and info page in the browser', () => {
     await expect(tile.textContent()).resolves.toContain('Pizzeria Vesuvio');
     await p.getByTestId('vendor-header-logo').waitFor();
     await imagesLoaded(p);
-    await p.waitForTimeout(300);
     await snapshot(p, 'multivendor');
     await expectAccessible(p, 'multivendor');
 
@@ -38,7 +37,6 @@ describe('vendor choice and info page in the browser', () => {
     await tile.getByRole('button').click();
     await p.locator('[data-testid="vendor-tile-CHILD00001"][data-loading="true"]').waitFor();
     await p.getByTestId('vendor-tile-progress').waitFor();
-    await p.waitForTimeout(200);
     await snapshot(p, 'multivendor-loading');
     await expectAccessible(p, 'multivendor-loading');
 
@@ -80,7 +78,6 @@ describe('vendor choice and info page in the browser', () => {
     await expect(p.getByTestId('info-version').textContent()).resolves.toMatch(/^App version/);
     // As the tab, no back button.
     expect(await p.getByTestId('app-bar-back').count()).toBe(0);
-    await p.waitForTimeout(300);
     await snapshot(p, 'info');
     await expectAccessible(p, 'info');
 
@@ -88,7 +85,6 @@ describe('vendor choice and info page in the browser', () => {
     const legend = p.getByTestId('allergens-legend');
     await legend.getByRole('heading', { name: 'Allergen legend' }).waitFor();
     expect(await legend.getByTestId('allergen-legend-cell').count()).toBe(32);
-    await p.waitForTimeout(300);
     await snapshot(p, 'allergens-legend');
     await expectAccessible(p, 'allergens-legend');
     await legend.getByRole('button', { name: 'Close' }).click();

@@ -24,7 +24,6 @@ describe('page frame in the browser', () => {
     await expect(
       flag.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
     ).resolves.toBe(true);
-    await p.waitForTimeout(600);
     await snapshot(p, 'pageframe');
     await expectAccessible(p, 'pageframe');
 
@@ -44,7 +43,6 @@ describe('page frame in the browser', () => {
     await cartButton.click();
     const dialog = p.getByTestId('cart-button-dialog');
     await dialog.getByText('3 items in your cart').waitFor();
-    await p.waitForTimeout(300);
     await snapshot(p, 'pageframe-cart-dialog');
     await expectAccessible(p, 'pageframe-cart-dialog');
 
@@ -69,7 +67,6 @@ describe('page frame in the browser', () => {
       .locator('img')
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
     expect(loaded).toEqual(Array(10).fill(true));
-    await p.waitForTimeout(300);
     await snapshot(p, 'pageframe-language');
     await expectAccessible(p, 'pageframe-language');
 

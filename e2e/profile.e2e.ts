@@ -54,7 +54,6 @@ describe('user profile in the browser', () => {
     await openProfile(p, url);
     await expect(p.getByTestId('profile-email').textContent()).resolves.toBe('giulia.bianchi@example.com');
     await expect(p.getByTestId('profile-address').textContent()).resolves.toBe('Via Roma 12, 00184');
-    await p.waitForTimeout(400);
     await snapshot(p, 'profile');
     await expectAccessible(p, 'profile');
 
@@ -65,7 +64,6 @@ describe('user profile in the browser', () => {
     await toast(p, 'Profile image successfully updated!').waitFor();
     const photo = p.getByTestId('user-profile-image').locator('img');
     await expect(photo.getAttribute('data-photo-url')).resolves.toMatch(/\/media\/logo\.png\?upload=1$/);
-    await p.waitForTimeout(500);
     await snapshot(p, 'profile-photo');
     await expectAccessible(p, 'profile-photo');
 
@@ -81,7 +79,6 @@ describe('user profile in the browser', () => {
     await field(p, 'Zip code').fill('0018');
     await p.getByRole('button', { name: 'Save' }).click();
     await p.getByText('Zip code must be 5 digits long').waitFor();
-    await p.waitForTimeout(300);
     await snapshot(p, 'profile-edit-error');
     await expectAccessible(p, 'profile-edit-error');
     await field(p, 'Zip code').fill('00185');
@@ -99,7 +96,6 @@ describe('user profile in the browser', () => {
     // The password: a wrong current one first.
     await p.getByRole('button', { name: 'Update password' }).click();
     await secret(p, 'Insert a new password').waitFor();
-    await p.waitForTimeout(300);
     await snapshot(p, 'profile-password');
     await expectAccessible(p, 'profile-password');
     await p.getByRole('button', { name: 'Insert a new password' }).click();

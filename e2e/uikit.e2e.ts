@@ -21,8 +21,6 @@ describe('shared UI kit in the browser', () => {
       getComputedStyle(el).color,
     ]);
     expect(look).toEqual(['rgb(191, 67, 66)', 'rgb(255, 255, 255)']);
-    // Past the 300-ms entry, so the picture shows the toasts as they stay.
-    await p.waitForTimeout(400);
     await snapshot(p, 'uikit');
     await expectAccessible(p, 'uikit');
     await info.waitFor({ state: 'detached', timeout: 5_000 });
@@ -82,7 +80,6 @@ describe('shared UI kit in the browser', () => {
       el.scrollTop = el.scrollHeight;
     });
     await expect(p.locator('[data-skeleton="all"] > * > *').count()).resolves.toBe(8);
-    await p.waitForTimeout(500);
     await snapshot(p, 'uikit-skeleton');
     await expectAccessible(p, 'uikit-skeleton');
   });

@@ -49,7 +49,6 @@ describe('configuration wizard in the browser', () => {
     // Every panel starts closed.
     expect(await panelHeader(p, FORMAT).getAttribute('aria-expanded')).toBe('false');
     expect(await panelHeader(p, TOPPINGS).getAttribute('aria-expanded')).toBe('false');
-    await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panels-closed');
     await expectAccessible(p, 'wizard-panels-closed');
 
@@ -57,7 +56,6 @@ describe('configuration wizard in the browser', () => {
     await waitOpen(p, FORMAT);
     // The default format is chosen already.
     expect(await wizard.getByRole('radio', { name: /Classica/ }).isChecked()).toBe(true);
-    await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panel-format');
     await expectAccessible(p, 'wizard-panel-format');
 
@@ -69,7 +67,6 @@ describe('configuration wizard in the browser', () => {
     expect(await wizard.getByTestId('option-6003').textContent()).toContain('Included');
     expect(await wizard.getByTestId('option-6004').textContent()).toContain('+2.00 €');
     expect(await wizard.getByTestId('wizard-total').textContent()).toBe('Total 9.30 €');
-    await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panel-toppings');
     await expectAccessible(p, 'wizard-panel-toppings');
 
@@ -143,7 +140,6 @@ describe('configuration wizard in the browser', () => {
     const truffle = wizard.getByTestId('option-6007');
     expect(await truffle.getAttribute('data-kind')).toBe('label');
     expect(await truffle.getByRole('checkbox').count()).toBe(0);
-    await p.waitForTimeout(300);
     await snapshot(p, 'wizard-panel-rows');
     await expectAccessible(p, 'wizard-panel-rows');
 
