@@ -39,6 +39,25 @@ function usePageCanPop(route: Route | null): boolean {
   return navigator.routes.indexOf(route) > 0;
 }
 
+// A long title wraps to a second line (both fit in the bar's height) rather than losing its end;
+// past two lines it ends with an ellipsis.
+const TITLE_SX = {
+  m: 0,
+  lineHeight: 1.15,
+  textAlign: 'center',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  overflowWrap: 'break-word',
+} as const;
+/** Titles longer than this take a smaller size, so that two lines hold them at phone width. */
+const LONG_TITLE = 16;
+
+export function titleFontSize(title: string): number {
+  return title.length > LONG_TITLE ? 17 : 20;
+}
+
 /**
  * The standard app bar: 56 high, in the home background colour without shadow, the title centred
  * and upper-cased, the back chevron in the focus colour (kept readable on the bar), the actions at the end.
@@ -131,9 +150,8 @@ export function CreativeAppBar({
         {titleWidget ?? (
           <Typography
             component="h1"
-            noWrap
-            style={{ ...titleStyle, fontSize: 20, fontWeight: 700 }}
-            sx={{ m: 0, lineHeight: 1.2 }}
+            style={{ ...titleStyle, fontSize: titleFontSize(title ?? ''), fontWeight: 700 }}
+            sx={TITLE_SX}
           >
             {(title ?? '').toUpperCase()}
           </Typography>
