@@ -20,6 +20,17 @@ const PASSWORD = 'Prenota-Pass-1';
 
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
 const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
+const pad = (n: number) => String(n).padStart(2, '0');
+const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The first day from tomorrow on which the tennis court opens (closed on Sunday). */
+function courtDay(): Date {
+  const day = new Date();
+  day.setHours(12, 0, 0, 0);
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() === 0);
+  return day;
+}
 
 /** The booking tenant with the pool's rules, its home pods showing the activities. */
 async function serveBookingHome(): Promise<void> {
@@ -38,20 +49,15 @@ describe('the reservation road of a guest at a registered-only activity and from
     await p.getByRole('button', { name: 'Campo da tennis' }).first().click({ timeout: 30_000 });
     const court = topRoute(p).getByRole('region', { name: 'Campo 1' });
     await court.getByTestId('date-section').waitFor({ timeout: 20_000 });
-    const bookable = court.locator(
-      '[data-testid="hour-grid"] button:not([data-capacity-left="0"]):not([data-capacity-left="-1"])',
-    );
-    await expect
-      .poll(
-        async () => {
-          if ((await bookable.count()) > 0) return true;
-          await court.getByRole('button', { name: t('nextDay') }).click();
-          return false;
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
-    await bookable.first().click();
+    await court.getByTestId('current-day').click();
+    const calendar = p.getByTestId('calendar-table-page');
+    const cell = calendar.getByTestId(`calendar-day-${keyOf(courtDay())}`);
+    await cell.waitFor({ state: 'attached' });
+    if (!(await cell.isVisible())) await calendar.getByRole('button', { name: /next/i }).first().click();
+    await cell.click();
+    await calendar.waitFor({ state: 'detached' });
+    // 08:00 has places on every open day.
+    await court.getByRole('button', { name: '08:00' }).click({ timeout: 20_000 });
     await court.getByRole('button', { name: t('book') }).click();
     await topRoute(p).locator('input[type="password"]').waitFor({ timeout: 20_000 });
     await expect(p.getByTestId('reservation-dialog').count()).resolves.toBe(0);
@@ -64,11 +70,6 @@ describe('the reservation road of a guest at a registered-only activity and from
     await form.locator('input[type="password"]').fill(PASSWORD);
     await form.getByRole('button', { name: t('login'), exact: true }).click();
     await form.waitFor({ state: 'hidden', timeout: 20_000 });
-    const welcome = p.getByTestId('welcome-dialog');
-    if (await welcome.isVisible().catch(() => false)) {
-      await welcome.getByRole('button', { name: t('closeButton') }).click();
-      await welcome.waitFor({ state: 'detached' });
-    }
     await bar(p).waitFor({ timeout: 30_000 });
     await bar(p).getByRole('tab', { name: 'Trattamenti' }).click();
     const service = p.locator('[data-testid="item-card"]:visible').filter({ hasText: 'Piscina' });

@@ -92,11 +92,6 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
     emailLabel: t('email'),
     loginLabel: t('login'),
   });
-  const dialog = p.getByTestId('welcome-dialog');
-  if (await dialog.isVisible().catch(() => false)) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
 }
 
 describe('the reservation road of a signed-in customer', () => {
