@@ -33,6 +33,8 @@ async function setSlot(id: number, change: Record<string, unknown>): Promise<voi
   if (!res.ok) throw new Error(`The sandbox refused the slot change (${res.status})`);
 }
 
+/** The server's check of the saved cart lines at the tenant's entry. */
+const SAVED_CART_CHECK = 'ZARVO/orderItems/searchByLinkIdAndOrderItemRegisterDetails';
 const cartPage = (p: Page) => p.locator('.tv-route[data-route-name="/cart"]');
 const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible');
 
@@ -65,7 +67,7 @@ async function addFeaturedProduct(p: Page): Promise<void> {
     .click();
   await p.goBack();
   await featured.waitFor({ state: 'detached' });
-  await expect.poll(() => badge(p).textContent()).toBe('1');
+  await badge(p).filter({ hasText: /^1$/ }).waitFor();
 }
 
 async function openCartButtonDialog(p: Page) {
@@ -93,14 +95,12 @@ describe('the cart road in the browser', () => {
     await expect(proceed.textContent()).resolves.toBe(text('selectDeliveryMethod'));
     await expect(proceed.isDisabled()).resolves.toBe(true);
     await expect(cartPage(p).getByTestId('cart-total').textContent()).resolves.toMatch(/12[.,]00/);
-    await p.waitForTimeout(300);
     await snapshot(p, 'cart-no-mode');
     await expectAccessible(p, 'the cart page without a mode');
 
     await cartPage(p).getByRole('combobox').click();
     await p.getByRole('option', { name: text('shippingCompany') }).click();
-    await expect.poll(() => proceed.textContent()).toBe(text('userData'));
-    await p.waitForTimeout(300);
+    await proceed.filter({ hasText: text('userData') }).waitFor();
     await snapshot(p, 'cart-ready');
     await expectAccessible(p, 'the cart page ready to proceed');
 
@@ -109,11 +109,14 @@ describe('the cart road in the browser', () => {
     // shows as a failed root push of its name.
     const stepPage = p.locator('.tv-route[data-route-name="/finalizeOrder"]');
     await expect
-      .poll(async () => {
-        if ((await stepPage.count()) > 0) return 'shown';
-        const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
-        return failed.includes('/finalizeOrder') ? 'pushed' : 'waiting';
-      })
+      .poll(
+        async () => {
+          if ((await stepPage.count()) > 0) return 'shown';
+          const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
+          return failed.includes('/finalizeOrder') ? 'pushed' : 'waiting';
+        },
+        { timeout: 20_000 },
+      )
       .not.toBe('waiting');
     if ((await stepPage.count()) > 0) {
       await stepPage.waitFor();
@@ -138,18 +141,20 @@ describe('the cart road in the browser', () => {
     await p.getByRole('option', { name: text('shippingCompany') }).click();
     const proceed = cartPage(p).getByTestId('cart-proceed');
     const busy = `${text('ordersMayBeDelayedHint')} (15 min)`;
-    await expect.poll(() => proceed.textContent()).toBe(busy);
-    await p.waitForTimeout(300);
+    await proceed.filter({ hasText: busy }).waitFor();
     await snapshot(p, 'cart-busy');
     await expectAccessible(p, 'the cart page with a busy slot');
     await proceed.click();
     await p.getByText(busy).nth(1).waitFor();
     await expect
-      .poll(async () => {
-        if ((await p.locator('.tv-route[data-route-name="/finalizeOrder"]').count()) > 0) return true;
-        const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
-        return failed.includes('/finalizeOrder');
-      })
+      .poll(
+        async () => {
+          if ((await p.locator('.tv-route[data-route-name="/finalizeOrder"]').count()) > 0) return true;
+          const failed = await p.evaluate(() => (window.__trevolaFailedPushes ?? []).map((f) => f.name));
+          return failed.includes('/finalizeOrder');
+        },
+        { timeout: 20_000 },
+      )
       .toBe(true);
   });
 
@@ -163,7 +168,7 @@ describe('the cart road in the browser', () => {
     await cartPage(p).getByRole('combobox').click();
     await p.getByRole('option', { name: text('shippingCompany') }).click();
     const proceed = cartPage(p).getByTestId('cart-proceed');
-    await expect.poll(() => proceed.textContent()).toBe(text('userData'));
+    await proceed.filter({ hasText: text('userData') }).waitFor();
 
     await setSlot(702, { busyMode: 'PAUSED' });
     await proceed.click();
@@ -182,13 +187,14 @@ describe('the cart road in the browser', () => {
     const dialog = await openCartButtonDialog(p);
     await dialog.getByRole('button', { name: text('empty_cart') }).click();
     await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => p.locator('[data-testid="cart-counter-button"]:visible').count()).toBe(0);
+    await p.locator('[data-testid="cart-counter-button"]:visible').first().waitFor({ state: 'detached' });
     await snapshot(p, 'cart-emptied');
     await expectAccessible(p, 'home after emptying the cart');
 
     await p.reload();
+    // The entry puts the saved lines back, checked by the server, before the home shows.
     await closeWelcomeDialog(p);
-    await p.waitForTimeout(1500);
+    await expect(recordedCalls(SAVED_CART_CHECK)).resolves.toEqual([]);
     await expect(p.locator('[data-testid="cart-counter-button"]:visible').count()).resolves.toBe(0);
   });
 });

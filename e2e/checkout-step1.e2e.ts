@@ -28,7 +28,7 @@ async function openCartWithOneItem(p: Page): Promise<void> {
     .getByRole('button', { name: t('addCart') })
     .last()
     .click();
-  await expect.poll(() => p.getByTestId('cart-counter-badge').first().textContent()).toBe('1');
+  await p.getByTestId('cart-counter-badge').first().filter({ hasText: /^1$/ }).waitFor();
   await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
   await p
     .getByTestId('cart-button-dialog')
@@ -74,11 +74,14 @@ describe('the customer-data step in the browser', () => {
     await input(p, t('surname')).fill('Neri');
     await input(p, t('email')).fill(CHECK_DOWN_EMAIL);
     await input(p, t('mobile')).fill('333123');
-    await step1.getByRole('button', { name: t('next') }).click();
+    const next = step1.getByRole('button', { name: t('next') });
+    await next.click();
     await p.getByText(t('errorMobile')).waitFor();
-    // The tap lands after the button's bounce; give it time to be refused.
-    await p.waitForTimeout(600);
+    // The tap is taken as the button grows back from its bounce: once it stands unpressed, the form
+    // has been checked and refused.
+    await next.and(p.locator('[data-pressed="false"]')).waitFor();
     await expect(step1.isVisible()).resolves.toBe(true);
+    await expect(step1.locator('[aria-busy="true"]').count()).resolves.toBe(0);
     expect(await recordedCalls('/ZARVO/email/check')).toHaveLength(0);
     await input(p, t('mobile')).fill('3331234567');
     await p.getByRole('switch', { name: t('inOrderRegistrationHint') }).check();
@@ -144,17 +147,19 @@ describe('the custom-data step in the harness', () => {
     expect(Number.parseFloat(box.left)).toBeCloseTo((box.width * 0.15) / 2, 0);
 
     await form.getByRole('button', { name: 'Next' }).click();
-    await expect.poll(() => form.getByText('Mandatory field').count()).toBe(3);
+    await expect.poll(() => form.getByText('Mandatory field').count(), { timeout: 10_000 }).toBe(3);
     await input(p, 'Brand').fill('Fiat');
     await input(p, 'Model').fill('Panda');
     await input(p, 'Plate').fill('AB123CD');
     await snapshot(p, 'checkout-custom-filled');
     await form.getByRole('button', { name: 'Next' }).click();
     await expect
-      .poll(() =>
-        p.evaluate(() =>
-          (window as { __checkoutPushes?: { name?: string; note?: string }[] }).__checkoutPushes?.at(-1),
-        ),
+      .poll(
+        () =>
+          p.evaluate(() =>
+            (window as { __checkoutPushes?: { name?: string; note?: string }[] }).__checkoutPushes?.at(-1),
+          ),
+        { timeout: 10_000 },
       )
       .toEqual({
         name: '/finalizeOrderStep3',

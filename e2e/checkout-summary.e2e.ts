@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
+import { backClosesTop } from './backRule';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
@@ -31,7 +32,7 @@ async function openCartWithOneItem(p: Page, tile = 'In evidenza', sections: stri
   const add = p.getByRole('button', { name: t('addCart'), exact: true }).filter({ visible: true });
   await add.first().waitFor({ timeout: 20_000 });
   await add.last().click();
-  await expect.poll(() => p.getByTestId('cart-counter-badge').first().textContent()).toBe('1');
+  await p.getByTestId('cart-counter-badge').first().filter({ hasText: /^1$/ }).waitFor();
   await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
   await p
     .getByTestId('cart-button-dialog')
@@ -111,10 +112,8 @@ describe('the order summary in the browser', () => {
     await snapshot(p, 'checkout-home-after-order');
     // Back from home goes to no page of the finished order.
     await expect(p.getByTestId('in-evidence-list').count()).resolves.toBe(1);
-    await p.goBack().catch(() => undefined);
-    await p.waitForTimeout(500);
     // The home tab's own stack still holds the featured list: back closes it, inside the one home.
-    await p.getByTestId('in-evidence-list').waitFor({ state: 'detached' });
+    await backClosesTop(p, p.getByTestId('in-evidence-list'));
     await bar(p).waitFor();
     expect(await routeNames(p)).toEqual(['/home']);
   });
@@ -157,8 +156,8 @@ describe('the order summary in the browser', () => {
     await p.getByRole('button', { name: t('goBackHome') }).click();
     await bar(p).waitFor();
     expect(await routeNames(p)).toEqual(['/home']);
-    await p.goBack().catch(() => undefined);
-    await p.waitForTimeout(500);
+    // The home tab's own stack still holds the menu's section pages: back closes the top one only.
+    await backClosesTop(p, p.locator('.tv-route').last());
     await bar(p).waitFor();
     expect(await routeNames(p)).toEqual(['/home']);
   });
