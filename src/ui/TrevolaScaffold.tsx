@@ -13,6 +13,7 @@ import {
 import type { Trevola } from '../core/tenant/models/Trevola';
 import { HexColor } from '../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
+import { RouteContext } from '../navigation';
 import { CreativeAppBar } from './CreativeAppBar';
 import { closeKeyboard } from './closeKeyboard';
 import { useScaffoldWidgets } from './ScaffoldWidgets';
@@ -97,6 +98,11 @@ function useKeyboardOverlap(frame: RefObject<HTMLElement | null>, enabled: boole
 /** True inside a frame's body: a page inside a tab is not the document's main landmark again. */
 const InsideMainContext = createContext(false);
 
+const WITHOUT_FAB_UNDER_A_PAGE_THAT_ASKS_NONE = {
+  '&:has([data-cart-button="none"]:not([hidden] *, [aria-hidden="true"] *)) > .tv-scaffold-stage > .tv-scaffold-fab':
+    { display: 'none' },
+} as const;
+
 /**
  * The frame of every page: the home background colour, the standard app bar (or the page's own),
  * the body inside the safe area, an optional bottom bar and floating button, and the cart button on
@@ -142,13 +148,20 @@ export function TrevolaScaffold({
     ) : null);
 
   const fab = floatingActionButton ?? (showCartButton ? (widgets.cartButton?.(trevola) ?? null) : null);
+  const route = useContext(RouteContext);
+  // A page pushed on a tab's own stack is drawn inside the shell, whose cart button would float over
+  // it: a page that asks for no floating button says so, and the shell leaves its own out while
+  // that page is on screen (neither it nor a tab around it hidden).
+  const pushedInside = insideMain && route?.navigator?.parent != null && route.navigator.routes[0] !== route;
 
   return (
     <Box
       ref={frame}
       data-testid="trevola-scaffold"
+      data-cart-button={pushedInside && !fab ? 'none' : undefined}
       onClick={unfocusOnTap ? unfocus : undefined}
       sx={{
+        ...(insideMain ? {} : WITHOUT_FAB_UNDER_A_PAGE_THAT_ASKS_NONE),
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
@@ -173,7 +186,7 @@ export function TrevolaScaffold({
         </Box>
       )}
       {/* The floating button sits over the body, above the bottom bar, and does not scroll. */}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box className="tv-scaffold-stage" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           component={insideMain ? 'div' : 'main'}
           data-testid="trevola-scaffold-body"
@@ -192,6 +205,7 @@ export function TrevolaScaffold({
         </Box>
         {fab && (
           <Box
+            className="tv-scaffold-fab"
             data-testid="trevola-scaffold-fab"
             sx={{ position: 'absolute', zIndex: 3, ...FAB_PLACES[floatingActionButtonLocation] }}
           >
