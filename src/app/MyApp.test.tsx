@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AuthService } from '../accounts/services/AuthService';
 import { buildSettings } from '../core/BuildSettings';
 import { LangService } from '../core/LangService';
@@ -16,13 +16,18 @@ import { type NavigatorState, Route, type RouteFactory, type RouteSettings } fro
 import type { AppModels } from '../navigation/AppModels';
 import { CartCounter } from '../navigation/CartCounter';
 import type { NotificationResponse, ReceivedNotification } from '../navigation/globals';
+import { lazyPages } from '../navigation/lazyPage';
 import type { PushNotification } from '../notifications/models/PushNotification';
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { RecordingNavigator } from '../notifications/services/fixtures/RecordingNavigator';
 import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
 import { type MemoryPlatform, platform } from '../platform';
+import { PAGE_AREAS } from './firstPages';
 import { createTrevolaBO, emptyLoadedTrevola, getFinalRoute, MyApp, startMainEntryEarly } from './MyApp';
+// Every page of the app, made lazily as the app frame makes them.
+import './registerPages';
+import './routeTable';
 import { TrevolaApp } from './TrevolaApp';
 import type { TrevolaLoaderContext } from './TrevolaLoader';
 
@@ -220,6 +225,27 @@ describe('the splash', () => {
       true,
       true,
     ]);
+  });
+
+  it("fetches no other page's code during the splash, the hand-over or after it while no first page shows", async () => {
+    const pages = lazyPages();
+    const loads = pages.map((page) => vi.spyOn(page, 'load').mockResolvedValue(undefined as never));
+    onTestFinished(() => {
+      for (const load of loads) load.mockRestore();
+    });
+    const fetched = () =>
+      pages.filter((_page, i) => loads[i]!.mock.calls.length > 0).map((page) => page.displayName);
+    let models: AppModels | undefined;
+    const loaded = loadedOf({ trevola: tenant({ features: ['ORDERS', 'LOYALTY', 'APPOINTMENTS'] }) });
+    models = renderStart(enterWithLayout(() => models!, loaded)).models;
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    expect(failedPushes.map((f) => f.name)).toEqual(['/home']);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(pages.length).toBeGreaterThan(40);
+    // The home's own code, fetched while the tenant loads, and nothing else.
+    expect(fetched().filter((name) => PAGE_AREAS[name ?? ''] !== 'first')).toEqual([]);
+    expect(fetched()).toContain('MyHomePage');
   });
 
   it('goes home once the welcome wizard has shown on this install', async () => {

@@ -30,7 +30,12 @@ import { LoadImage } from '../ui/LoadImage';
 import { type ImageSource, useImageSource } from '../ui/useImageSource';
 import { BootSpinner } from './BootSpinner';
 import { ErrorPage } from './ErrorPage';
-import { prefetchOtherPagesWhenIdle, preloadFirstPages } from './firstPages';
+import {
+  pagesToPrefetch,
+  prefetchOnceFirstPageShown,
+  preloadFirstPages,
+  preloadWelcomeWizard,
+} from './firstPages';
 import { type EarlyEntry, loadMainAppTrevola, type MainEntryLoader, takeEarlyEntry } from './mainEntry';
 import type { TrevolaLoaderContext } from './TrevolaLoader';
 
@@ -169,6 +174,8 @@ interface SplashScreenProps {
   imageOrName: ReactNode;
   backgroundImage: ImageSource | null;
   routeArgument: TrevolaBO;
+  /** Runs just before the first real route replaces the splash. */
+  onHandOver: () => void;
 }
 
 /**
@@ -185,12 +192,16 @@ function SplashScreen(props: SplashScreenProps) {
   useEffect(() => {
     const clock = platform().clock;
     const handle = clock.setTimeout(() => {
-      const { finalRoute, routeArgument } = latest.current;
+      const { finalRoute, routeArgument, onHandOver } = latest.current;
+      onHandOver();
       void navigator.replaceRouteNamed(route, finalRoute, { arguments: routeArgument });
     }, latest.current.displayTimeMs);
     return () => clock.clearTimeout(handle);
   }, [navigator, route]);
-  useEffect(() => prefetchOtherPagesWhenIdle(), []);
+  useEffect(() => {
+    // Shown once per install: its code is fetched only on the open that shows it.
+    if (latest.current.finalRoute === RouteNames.introduction) preloadWelcomeWizard();
+  }, []);
 
   return (
     <Box
@@ -351,6 +362,10 @@ export function MyApp({ loader, channels }: MyAppProps) {
         imageOrName={splashImageOrName(loaded.trevola, lightMode)}
         backgroundImage={splashImageBackground(loaded.trevola)}
         routeArgument={routeArgument}
+        // Other pages' code waits until the first page is on screen, and then for idle time.
+        onHandOver={() =>
+          prefetchOnceFirstPageShown(pagesToPrefetch(loaded.trevola, models.themeProvider.layout))
+        }
       />
     </Box>
   );

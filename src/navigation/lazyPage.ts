@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type FunctionComponent, lazy } from 'react';
+import { type ComponentType, createElement, type FunctionComponent, lazy, useEffect } from 'react';
 
 /** A page whose code is fetched the first time it is shown; `load` gives the page itself. */
 export interface LazyPage<P extends object> extends FunctionComponent<P> {
@@ -9,12 +9,18 @@ export interface LazyPage<P extends object> extends FunctionComponent<P> {
 }
 
 /** What prefetching needs of a page. */
-interface Prefetchable {
+export interface Prefetchable {
   readonly load: () => Promise<unknown>;
   readonly isLoaded: () => boolean;
+  readonly displayName?: string;
 }
 
 const everyPage: Prefetchable[] = [];
+
+/** Every page made with `lazyPage` so far, in the order they were made. */
+export function lazyPages(): readonly Prefetchable[] {
+  return [...everyPage];
+}
 
 /**
  * Wraps a page so that its module is split from the first bundle and loaded on first use. The
@@ -22,7 +28,12 @@ const everyPage: Prefetchable[] = [];
  * Once the code has arrived the page is drawn directly: a suspended commit is held back by React
  * for a few hundred milliseconds even when its code is already there.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, name: string): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name: string,
+  /** Runs once the page has been drawn with its code (never while it waits for it). */
+  onShown?: (props: P) => void,
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const loadOnce = (): Promise<ComponentType<P>> => {
@@ -40,7 +51,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     return loading;
   };
   const Suspending = lazy(async () => ({ default: await loadOnce() }));
-  const page = (props: P) => createElement(loaded ?? Suspending, props);
+  const page: FunctionComponent<P> = onShown
+    ? (props: P) => {
+        // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the props it was first drawn with
+        useEffect(() => onShown(props), []);
+        return createElement(loaded ?? Suspending, props);
+      }
+    : (props: P) => createElement(loaded ?? Suspending, props);
   page.displayName = name;
   const lazyOne = Object.assign(page, { load: loadOnce, isLoaded: () => loaded !== undefined });
   everyPage.push(lazyOne);
