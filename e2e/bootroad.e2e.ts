@@ -5,7 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, shownTab, tapBarTab } from './shell';
+import { bar, barTab, openAndSignIn, picturesLoaded, shownTab, waitForNewHome } from './shell';
 
 // The whole app as a phone opens it, from the first request to the tabs, on the sandbox tenants. The
 // app is built for DEMO000001; other kinds of tenant are served in its place for one test.
@@ -69,8 +69,10 @@ describe('the boot road in the browser', () => {
 
     // Within this entry the dialog stays closed, whatever tab is shown.
     await bar(p).getByRole('tab').last().click();
+    await shownTab(p).getByTestId('info-contacts').waitFor();
     await bar(p).getByRole('tab').first().click();
-    await p.waitForTimeout(500);
+    await expect.poll(() => selectedTab(p)).toBe(text('it', 'bottomBarButtonHomeHint'));
+    await shownTab(p).getByTestId('visual-slot-tile').first().waitFor();
     await expect(p.getByTestId('welcome-dialog').count()).resolves.toBe(0);
     await snapshot(p, 'boot-road-home');
     await expectAccessible(p, 'the home tab');
@@ -82,13 +84,18 @@ describe('the boot road in the browser', () => {
     await closeWelcomeDialog(p);
   });
 
-  it('a tenant that needs a login opens the login page, then home once signed in', async () => {
+  /** The build's own tenant with a login required. */
+  const serveLoginRequired = async (): Promise<void> => {
     const record = await tenantRecord('DEMO000001');
     const features = record.transientFeatures as Array<Record<string, unknown>>;
     await serveAsBuildTenant({
       ...record,
       transientFeatures: [...features, { id: 99, name: 'Login required', code: 'LOGIN_REQUIRED' }],
     });
+  };
+
+  it('a tenant that needs a login opens the login page, then home once signed in', async () => {
+    await serveLoginRequired();
     const p = page();
     await p.goto(url('/'));
     const wizard = p.getByTestId('welcome-wizard');
@@ -108,6 +115,28 @@ describe('the boot road in the browser', () => {
     await expect(p.locator('.tv-route[data-route-name="/home"]').count()).resolves.toBe(1);
   });
 
+  it('signed in on a tenant that needs a login, back from home leaves the app: the login is not below', async () => {
+    await serveLoginRequired();
+    const p = page();
+    await openAndSignIn(p, url('/'), {
+      email: 'giulia.bianchi@example.com',
+      password: 'Demo-Pass-1',
+      emailLabel: text('it', 'email'),
+      loginLabel: text('it', 'login'),
+    });
+    // The tenant's welcome dialog follows the login; back would close it first.
+    const dialog = await closeWelcomeDialog(p);
+    await dialog.getByRole('button', { name: text('it', 'closeButton') }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await waitForNewHome(p);
+
+    // On the home tab with no earlier tab, nothing in the app takes back: the browser leaves it.
+    const login = p.locator('.tv-route[data-route-name="/login"]');
+    await p.goBack();
+    await Promise.race([p.waitForURL('about:blank'), login.waitFor()]);
+    expect(p.url()).toBe('about:blank');
+  });
+
   it('a multi-vendor parent shows its vendors, and a tap enters the child with its branches tab', async () => {
     await serveAsBuildTenant(await tenantRecord('MULTI00001'));
     const p = page();
@@ -118,7 +147,8 @@ describe('the boot road in the browser', () => {
     if (await wizard.isVisible()) await passWizard(p);
     await vendors.waitFor();
     await expect(bar(p).count()).resolves.toBe(0);
-    await p.waitForTimeout(500);
+    await vendors.getByText('Pizzeria Vesuvio').waitFor();
+    await picturesLoaded(p);
     await snapshot(p, 'boot-road-vendors');
     await expectAccessible(p, 'the vendor choice');
     await vendors.getByText('Pizzeria Vesuvio').click();
@@ -234,15 +264,11 @@ describe('the boot road in the browser', () => {
           .waitFor();
         await signIn();
         // Signing in replaces the shell by a new home; its profile tab is the one to open.
-        await shownTab(p)
-          .getByRole('button', { name: t('login'), exact: true })
-          .waitFor({ state: 'detached' });
-        await bar(p).waitFor();
+        await waitForNewHome(p);
         await profileTab.click();
         await profile.getByRole('heading', { name: 'Nina Rossi' }).waitFor({ timeout: 20_000 });
       };
       await openProfileSignedIn();
-      await p.waitForTimeout(400);
       await snapshot(p, `boot-road-profile-${lang}`);
       await expectAccessible(p, `the profile tab (${lang})`);
 
@@ -254,7 +280,7 @@ describe('the boot road in the browser', () => {
         .getByRole('dialog')
         .getByRole('button', { name: t('logout') })
         .click();
-      await bar(p).waitFor();
+      await waitForNewHome(p);
       await snapshot(p, `boot-road-after-logout-${lang}`);
       await expectAccessible(p, `the login in the profile tab (${lang})`);
       await openProfileSignedIn();
@@ -265,10 +291,7 @@ describe('the boot road in the browser', () => {
     const p = page();
     await openHome(p);
 
-    // Signing in leaves the earlier shell below the new one for a moment: only a visible tab counts.
-    const profileTab = p.locator(
-      '[data-testid="creative-bottom-bar"] [role="tab"][aria-label="Profilo"]:visible',
-    );
+    const profileTab = barTab(p, 'Profilo');
     const profile = p.locator('[data-testid="user-profile-page"]:visible');
     const login = () => shownTab(p).locator('.tv-route[data-route-name="/"]');
     const loginButton = () => login().getByRole('button', { name: text('it', 'login'), exact: true });
@@ -281,11 +304,8 @@ describe('the boot road in the browser', () => {
     const signInAndOpenProfile = async () => {
       await loginButton().click();
       // Signing in replaces the shell by a new home; its profile tab is the one to open.
-      await shownTab(p)
-        .getByRole('button', { name: text('it', 'login'), exact: true })
-        .waitFor({ state: 'detached', timeout: 20_000 });
-      await bar(p).waitFor();
-      await tapBarTab(p, 'Profilo', 30_000);
+      await waitForNewHome(p);
+      await profileTab.click();
       await profile.getByRole('heading', { name: 'Giulia Bianchi' }).waitFor({ timeout: 20_000 });
     };
     const logout = async () => {
@@ -294,7 +314,7 @@ describe('the boot road in the browser', () => {
         .getByRole('dialog')
         .getByRole('button', { name: text('it', 'logout') })
         .click();
-      await bar(p).waitFor();
+      await waitForNewHome(p);
     };
 
     await openLogin();
@@ -310,7 +330,6 @@ describe('the boot road in the browser', () => {
     await expect(passwordInput().getAttribute('placeholder')).resolves.toBe('\u2022'.repeat(11));
     const html = await p.content();
     expect([html.includes('Demo-Pass-1'), html.includes('{xor}')]).toEqual([false, false]);
-    await p.waitForTimeout(300);
     await snapshot(p, 'login-remembered-password');
     await signInAndOpenProfile();
     await logout();

@@ -6,7 +6,7 @@ import type { PushMessage } from '../src/platform';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { recordedCalls, sandboxUrl } from './sandbox';
-import { barTab, reachHome, shownTab, tapBarTabUntilShown } from './shell';
+import { barTab, picturesLoaded, reachHome, shownTab, waitForNewHome } from './shell';
 
 // The notification road of the build's tenant (DEMO000001) with Giulia signed in: the test build's
 // push hook delivers messages as the push service would; the bell opens the centre, an entry its
@@ -33,28 +33,16 @@ const shownUuids = (p: Page) =>
     .getByTestId('notification-entry')
     .evaluateAll((all) => all.map((e) => e.getAttribute('data-uuid')));
 
-/** The tenant's welcome dialog, when it shows, is closed. */
-async function closeWelcomeDialog(p: Page, waitMs: number): Promise<void> {
-  const dialog = p.getByTestId('welcome-dialog');
-  await dialog.waitFor({ timeout: waitMs }).catch(() => undefined);
-  if (!(await dialog.isVisible())) return;
-  await dialog.getByRole('button', { name: t('closeButton') }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 async function signInToHome(p: Page, url: string): Promise<void> {
-  await reachHome(p, url);
-  await closeWelcomeDialog(p, 5000);
+  await reachHome(p, url, { closeDialogLabel: t('closeButton') });
   await barTab(p, 'Profilo').click();
   const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('giulia.bianchi@example.com');
   await login.locator('input[type="password"]').fill('Demo-Pass-1');
   await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await shownTab(p)
-    .getByRole('button', { name: t('login'), exact: true })
-    .waitFor({ state: 'detached', timeout: 20_000 });
-  await closeWelcomeDialog(p, 3000);
-  await tapBarTabUntilShown(p, 'Home', bell(p));
+  // Signed in from a tab, the app opens a new home, without the welcome dialog of an entry.
+  await waitForNewHome(p);
+  await bell(p).waitFor();
 }
 
 /** Hands a message to the running app through the test build's push hook. */
@@ -104,7 +92,7 @@ describe('the notification road', () => {
     await expect(reorder.getAttribute('data-read')).resolves.toBe('false');
     await reorder.getByTestId('notification-unread-dot').waitFor();
     await expect(reorder.getByTestId('notification-date').textContent()).resolves.toMatch(/^\d\d:\d\d$/);
-    await p.waitForTimeout(400);
+    await picturesLoaded(p);
     await snapshot(p, 'notification-centre-unread');
     await expectAccessible(p, 'the notification centre, unread');
 
@@ -115,7 +103,7 @@ describe('the notification road', () => {
     await expect(detail(p).getByTestId('notification-detail-title').textContent()).resolves.toBe(
       'Il tuo ordine',
     );
-    await p.waitForTimeout(400);
+    await picturesLoaded(p);
     await snapshot(p, 'notification-detail-reorder');
     await expectAccessible(p, 'the notification page with Reorder');
     await detail(p)
@@ -131,7 +119,7 @@ describe('the notification road', () => {
     // Back: read, without the dot; back home the bell is plain again.
     await back(p, async () => (await reorder.getAttribute('data-read').catch(() => null)) === 'true');
     await expect(reorder.getByTestId('notification-unread-dot').count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
+    await picturesLoaded(p);
     await snapshot(p, 'notification-centre-read');
     await back(p, async () => bell(p).isVisible());
     await expect.poll(() => badge(p).count(), { timeout: 20_000 }).toBe(0);
@@ -149,8 +137,8 @@ describe('the notification road', () => {
     await badge(p).waitFor({ timeout: 20_000 });
     await openCentre(p);
     await entry(p, 'e2e-item').click();
-    await detail(p).waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
+    await detail(p).getByTestId('notification-detail-title').waitFor();
+    await picturesLoaded(p);
     await snapshot(p, 'notification-detail-show');
     await expectAccessible(p, 'the notification page with Show');
     await detail(p)
@@ -173,14 +161,13 @@ describe('the notification road', () => {
     const box = await entry(p, 'e2e-blank').boundingBox();
     if (!box) throw new Error('The blank-title entry has no box');
     await p.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // A press held until the centre turns to selecting, which it does while the press lasts.
     await p.mouse.down();
-    await p.waitForTimeout(700);
-    await p.mouse.up();
     await deleteButton.waitFor();
+    await p.mouse.up();
     await entry(p, 'e2e-item').click();
     await expect(entry(p, 'e2e-item').getAttribute('aria-pressed')).resolves.toBe('true');
     await expect(detail(p).count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'notification-centre-selecting');
     await expectAccessible(p, 'the notification centre, selecting');
     await deleteButton.click();
@@ -212,8 +199,8 @@ describe('the notification road', () => {
     await detail(p)
       .getByRole('button', { name: t('reorderHint'), exact: true })
       .click();
+    // The refusal is shown once the app has decided: no order was asked for after it.
     await p.getByText(t('operation_not_available'), { exact: true }).first().waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(500);
     expect(await recordedCalls('ZARVO/orderItems/searchByLinkIdAndOrderItemId')).toHaveLength(1);
   });
 });

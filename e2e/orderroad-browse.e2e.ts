@@ -5,7 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, tenantRecord } from './sandbox';
-import { reachHome, shownTab, tapBarTab } from './shell';
+import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // Browsing and configuring on the order road, each from a clean install: the one-page catalogue
 // (INDEX00001 served as the build's tenant), the configuration wizard of the demo tenant, and a
@@ -132,9 +132,7 @@ describe('browsing and configuring on the order road', () => {
     await login.getByRole('textbox', { name: t('email'), exact: true }).fill('cliente.sconti@example.com');
     await login.locator('input[type="password"]').fill('Sconti-Pass-1');
     await login.getByRole('button', { name: t('login'), exact: true }).click();
-    await shownTab(p)
-      .getByRole('button', { name: t('login'), exact: true })
-      .waitFor({ state: 'detached', timeout: 20_000 });
+    await waitForNewHome(p);
     await tapBarTab(p, 'Conserve');
     const discounted = shownTab(p).getByTestId('discount-percent').first();
     await expect.poll(() => discounted.textContent(), { timeout: 20_000 }).toBe('-13%');

@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { reachHome, shownTab, tapBarTab, tapBarTabUntilShown } from './shell';
+import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // The order history of a card tenant's customer (ORDPAY0001, served in place of the build's
 // tenant): newest first, one order in full, an order's photos, reorder, and pay later of the two
@@ -14,8 +14,6 @@ import { reachHome, shownTab, tapBarTab, tapBarTabUntilShown } from './shell';
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
-
-// After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
 
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cards = (p: Page) => topPage(p).getByTestId('order-card');
@@ -34,16 +32,12 @@ async function signIn(p: Page): Promise<void> {
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
   await login.locator('input[type="password"]').fill('Carta-Pass-1');
   await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await shownTab(p)
-    .getByRole('button', { name: t('login'), exact: true })
-    .waitFor({ state: 'detached', timeout: 20_000 });
+  await waitForNewHome(p);
 }
 
+/** From the home tab a signed-in customer's tile opens the order history. */
 async function openHistory(p: Page): Promise<void> {
-  // The sign-in may already have brought the home tab back.
-  const tile = shownTab(p).getByRole('button', { name: 'I tuoi ordini' });
-  await tapBarTabUntilShown(p, 'Home', tile);
-  await tile.click();
+  await shownTab(p).getByRole('button', { name: 'I tuoi ordini' }).click();
   await topPage(p)
     .getByRole('heading', { name: t('myOrders').toUpperCase() })
     .waitFor({ timeout: 20_000 });
@@ -72,7 +66,6 @@ describe('the order history road', () => {
         .getByRole('button', { name: t('payButton'), exact: true })
         .count(),
     ).resolves.toBe(2);
-    await p.waitForTimeout(400);
     await snapshot(p, 'orderroad-history');
     await expectAccessible(p, 'the order history');
 
@@ -85,7 +78,6 @@ describe('the order history road', () => {
       .poll(() => single.getByTestId('order-sub-line').count(), { timeout: 20_000 })
       .toBeGreaterThan(0);
     await expect(single.getByTestId('order-reorder').count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'orderroad-order');
     await expectAccessible(p, 'one order in full');
     await p.goBack();

@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard } from './paymentSheet';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
-import { bar, reachHome, shownTab, tapBarTab } from './shell';
+import { bar, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // A signed-in customer's PAY at the card tenant (ORDPAY0001 with "PAYMENTS", served as the build's
 // tenant), from a clean install: step 1 skipped, the delivery step, the summary, PAY, a remembered
@@ -44,9 +44,7 @@ async function signInAsLuca(p: Page): Promise<void> {
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
   await login.locator('input[type="password"]').fill('Carta-Pass-1');
   await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await shownTab(p)
-    .getByRole('button', { name: t('login'), exact: true })
-    .waitFor({ state: 'detached', timeout: 20_000 });
+  await waitForNewHome(p);
 }
 
 /** A featured product into the cart, the cart on the premises, proceed, the delivery step, the summary. */
@@ -55,20 +53,12 @@ async function orderToSummary(p: Page): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
   const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
   await featured.waitFor({ timeout: 20_000 });
-  await expect
-    .poll(
-      async () => {
-        if (await badge(p).isVisible()) return true;
-        await featured
-          .getByRole('button', { name: t('addCart') })
-          .last()
-          .click({ timeout: 2000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  // The last featured product has no options: one tap puts it in the cart.
+  await featured
+    .getByRole('button', { name: t('addCart') })
+    .last()
+    .click();
+  await badge(p).waitFor({ timeout: 20_000 });
   await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
   await p
     .getByTestId('cart-button-dialog')

@@ -1,12 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
-import { snapshot, usePage } from './browser';
+import { animationsDone, snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, barTab, passWelcomeWizard, tapBarTabUntilShown } from './shell';
+import { barTab, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // My reservations on the booking tenant (BOOKING001, served in place of the build's tenant): the
 // profile tab's tile, the activity chips, the month calendar with its badges across its range, one
@@ -19,46 +19,25 @@ const ALL = [39011, 39010, 39009, 39008, 39007, 39002, 39004, 39001, 39003];
 const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
 
-// After the sign-in a second, collapsed bar can stand in the page for a while: take the tab on screen.
 const topPage = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 const rows = (p: Page) => topPage(p).getByTestId('reservation-row');
 const rowIds = async (p: Page) =>
   (await rows(p).evaluateAll((all) => all.map((r) => r.getAttribute('data-reservation-id')))).map(Number);
 
+/** From the home tab, the customer signs in on the profile tab, which opens a new home. */
 async function signIn(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = p.locator('.tv-route:not([hidden])').getByRole('button', { name: t('login'), exact: true });
-  await Promise.race([
-    wizard.waitFor({ timeout: 30_000 }),
-    login.first().waitFor({ timeout: 30_000 }),
-    bar(p).waitFor({ timeout: 30_000 }),
-  ]);
-  await passWelcomeWizard(p);
-  if (!(await login.first().isVisible())) {
-    await bar(p).waitFor({ timeout: 30_000 });
-    await barTab(p, 'Profilo').click();
-  }
-  const form = topPage(p);
+  await reachHome(p, url);
+  await barTab(p, 'Profilo').click();
+  const form = shownTab(p).locator('.tv-route[data-route-name="/"]');
   await form.getByRole('textbox', { name: t('email'), exact: true }).fill(EMAIL);
   await form.locator('input[type="password"]').fill(PASSWORD);
   await form.getByRole('button', { name: t('login'), exact: true }).click();
-  await p
-    .locator('.tv-route:not([hidden])')
-    .getByRole('button', { name: t('login'), exact: true })
-    .first()
-    .waitFor({ state: 'detached', timeout: 20_000 });
-  const dialog = p.getByTestId('welcome-dialog');
-  if (await dialog.isVisible().catch(() => false)) {
-    await dialog.getByRole('button', { name: t('closeButton') }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  await waitForNewHome(p);
 }
 
 async function openMyReservations(p: Page): Promise<void> {
-  const tile = p.locator('[data-testid="info-tile-myBookings"]:visible');
-  await tapBarTabUntilShown(p, 'Altro', tile);
-  await tile.click();
+  await tapBarTab(p, 'Altro');
+  await p.locator('[data-testid="info-tile-myBookings"]:visible').click();
   await topPage(p)
     .getByRole('heading', { name: t('your_bookings').toUpperCase() })
     .waitFor({ timeout: 20_000 });
@@ -80,7 +59,6 @@ describe('my reservations road', () => {
     // The seeded reservations of the customer, newest first.
     await expect.poll(() => rowIds(p), { timeout: 20_000 }).toEqual(ALL);
     await topPage(p).getByTestId('activity-chip-3901').waitFor();
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservations-list');
     await expectAccessible(p, 'my reservations');
 
@@ -103,7 +81,6 @@ describe('my reservations road', () => {
     const qr = topPage(p).getByTestId('reservation-qr').locator('[data-image-state="loaded"] img');
     await qr.waitFor({ timeout: 20_000 });
     await expect(qr.boundingBox()).resolves.toMatchObject({ width: 208, height: 208 });
-    await p.waitForTimeout(300);
     await snapshot(p, 'reservation-page-qr');
     await p.goBack();
     await topPage(p).getByTestId('reservations-list').waitFor();
@@ -118,15 +95,12 @@ describe('my reservations road', () => {
     await result.waitFor({ timeout: 30_000 });
     await result.getByRole('button', { name: t('goBackHome') }).click();
     await result.waitFor({ state: 'detached' });
-    // Home keeps the tab that was chosen; a tap on a chosen tab would empty its stack.
-    await p.waitForTimeout(500);
+    // Home keeps the tab that was chosen, with the reservation page on top of its stack.
     const paid = topPage(p);
-    if (!(await paid.getByTestId('reservation-message').isVisible())) await barTab(p, 'Altro').click();
     await expect
       .poll(() => paid.getByTestId('reservation-message').textContent(), { timeout: 20_000 })
       .toBe(t('approved_reservation_hint'));
     expect(await paid.getByTestId('reservation-pay').count()).toBe(0);
-    await p.waitForTimeout(300);
     await snapshot(p, 'reservation-page-paid');
     await p.goBack();
     await topPage(p).getByTestId('reservations-list').waitFor();
@@ -151,27 +125,26 @@ describe('my reservations road', () => {
     await calendar.waitFor();
     expect((await recordedCalls('ZARVO/reservations/findReservationsByGuestId')).length).toBe(before + 1);
     await expect.poll(() => calendar.getByTestId('calendar-badge').count()).toBeGreaterThan(0);
-    await p.waitForTimeout(500);
     await snapshot(p, 'reservations-calendar');
     await expectAccessible(p, 'the reservations calendar');
     const next = calendar.locator('.rdp-button_next');
     const previous = calendar.locator('.rdp-button_previous');
     const caption = calendar.locator('.rdp-caption_label');
     const opened = await caption.textContent();
-    for (let i = 0; i < 7 && (await next.getAttribute('aria-disabled')) !== 'true'; i++) {
-      await next.click();
-      await p.waitForTimeout(350);
-    }
+    /** One month on or back: the month's slide has ended and the caption names the new month. */
+    const turn = async (button: Locator) => {
+      const before = await caption.textContent();
+      await button.click();
+      await animationsDone(p);
+      await expect.poll(() => caption.textContent()).not.toBe(before);
+    };
+    for (let i = 0; i < 7 && (await next.getAttribute('aria-disabled')) !== 'true'; i++) await turn(next);
     expect(await next.getAttribute('aria-disabled')).toBe('true');
     for (let i = 0; i < 14 && (await previous.getAttribute('aria-disabled')) !== 'true'; i++) {
-      await previous.click();
-      await p.waitForTimeout(350);
+      await turn(previous);
     }
     expect(await previous.getAttribute('aria-disabled')).toBe('true');
-    for (let i = 0; i < 12 && (await caption.textContent()) !== opened; i++) {
-      await next.click();
-      await p.waitForTimeout(350);
-    }
+    for (let i = 0; i < 12 && (await caption.textContent()) !== opened; i++) await turn(next);
     expect(await caption.textContent()).toBe(opened);
     // The day of the approved reservation (tomorrow): the list keeps that day only.
     const badged = calendar.locator(
@@ -204,7 +177,6 @@ describe('my reservations road', () => {
     await detail.getByRole('heading', { name: 'PISCINA' }).waitFor();
     await detail.getByTestId('reservation-cancel').waitFor();
     await expect(detail.getByTestId('reservation-pax').textContent()).resolves.toContain('PAX. 2');
-    await p.waitForTimeout(400);
     await snapshot(p, 'reservation-page');
     await expectAccessible(p, 'the reservation page');
     await detail.getByTestId('reservation-cancel').getByRole('button').click();

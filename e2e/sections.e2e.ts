@@ -5,7 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, reachHome, shownTab, tapBarTab } from './shell';
+import { bar, barTab, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // The section page, the item search and the paged catalogue as a phone opens them: the demo tenant
 // for the sections with children and the search, the paged tenant (PAGINATION, MODULE_DISCOUNT) served
@@ -18,7 +18,6 @@ const t = (key: MessageKey): string => italian[key] ?? en[key];
 const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
 const cardNames = (p: Page) => topPage(p).getByTestId('card-name').allTextContents();
 
-/** Leaves the first-open wizard when the tenant shows one, then waits for the bar. */
 /** The paged demo tenant in place of the build's own. */
 async function servePagedTenant(): Promise<void> {
   await addRule({
@@ -40,7 +39,6 @@ describe('section pages in the browser', () => {
     const choice = topPage(p);
     await choice.getByRole('heading', { name: 'PRIMI' }).waitFor({ timeout: 20_000 });
     await choice.getByRole('button', { name: 'PASTA FRESCA', exact: true }).waitFor();
-    await p.waitForTimeout(400);
     await snapshot(p, 'sections-children');
     await expectAccessible(p, 'the child sections');
 
@@ -53,7 +51,6 @@ describe('section pages in the browser', () => {
       'PASTA FRESCA',
       'RISOTTI',
     ]);
-    await p.waitForTimeout(400);
     await snapshot(p, 'sections-items');
     await expectAccessible(p, 'the items of a section');
     await items
@@ -88,7 +85,6 @@ describe('section pages in the browser', () => {
     await p.getByTestId('search-results').getByText('Piadina romagnola').waitFor({ timeout: 20_000 });
     const searches = await recordedCalls('/ZARVO/itemModules/filter');
     expect(searches.map((c) => c.query.name)).toEqual(['piad']);
-    await p.waitForTimeout(400);
     await snapshot(p, 'sections-search');
     await expectAccessible(p, 'the search results');
     await p.getByRole('button', { name: t('back') }).click();
@@ -105,16 +101,18 @@ describe('section pages in the browser', () => {
     await expect
       .poll(() => cardNames(p).then((n) => n.length), { timeout: 20_000 })
       .toBeGreaterThanOrEqual(20);
-    await p.waitForTimeout(400);
     await snapshot(p, 'sections-paged');
     await expectAccessible(p, 'a paged section');
+    // Each scroll to the end asks for the next page, whose cards then lengthen the list.
     const scroll = topPage(p).getByTestId('section-scroll');
-    for (let i = 0; i < 8; i++) {
+    for (const [pages, cards] of [
+      [['0', '1'], 40],
+      [['0', '1', '2'], 41],
+    ] as const) {
       await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await p.waitForTimeout(250);
+      await expect.poll(() => pagesAsked(6111), { timeout: 20_000 }).toEqual(pages);
+      await expect.poll(() => cardNames(p).then((n) => n.length), { timeout: 20_000 }).toBe(cards);
     }
-    await expect.poll(() => cardNames(p).then((n) => n.length), { timeout: 20_000 }).toBe(41);
-    await expect(pagesAsked(6111)).resolves.toEqual(['0', '1', '2']);
 
     // The tab of the section of exactly 20 items asks for a second, empty page.
     await bar(p).getByRole('tab', { name: 'Conserve' }).click();
@@ -139,7 +137,6 @@ describe('section pages in the browser', () => {
     await expect.poll(() => promo.count(), { timeout: 20_000 }).toBe(2);
     await expect(promo.first().getAttribute('data-type')).resolves.toBe('jumbo');
     await expect(topPage(p).getByTestId('modules-switch-bar').count()).resolves.toBe(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'sections-promo');
     await expectAccessible(p, 'a promotion');
   });
@@ -150,21 +147,18 @@ describe('section pages in the browser', () => {
     // The tenant's demo customer, whose discounts the tenant's folder holds.
     const p = page();
     await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
-    await bar(p).getByRole('tab', { name: 'Profilo' }).click();
+    await barTab(p, 'Profilo').click();
     const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
     await login.getByRole('textbox', { name: t('email'), exact: true }).fill(email);
     await login.locator('input[type="password"]').fill('Sconti-Pass-1');
     await login.getByRole('button', { name: t('login'), exact: true }).click();
-    await shownTab(p)
-      .getByRole('button', { name: t('login'), exact: true })
-      .waitFor({ state: 'detached', timeout: 20_000 });
-    await bar(p).waitFor();
+    await waitForNewHome(p, t('bottomBarButtonHomeHint'));
 
-    await tapBarTab(p, 'Conserve', 30_000);
+    await tapBarTab(p, 'Conserve');
     await expect
       .poll(() => shownTab(p).getByTestId('discount-percent').allTextContents(), { timeout: 20_000 })
       .toEqual(['-13%']);
-    await tapBarTab(p, t('bottomBarButtonHomeHint'), 30_000);
+    await tapBarTab(p, t('bottomBarButtonHomeHint'));
     await shownTab(p).getByRole('button', { name: 'La dispensa' }).click();
     await topPage(p).getByRole('heading', { name: 'DISPENSA' }).waitFor({ timeout: 20_000 });
     await topPage(p).getByRole('button', { name: 'PASTA SECCA', exact: true }).click();
@@ -172,7 +166,6 @@ describe('section pages in the browser', () => {
       .poll(() => topPage(p).getByTestId('discount-threshold').allTextContents(), { timeout: 20_000 })
       .toEqual(['Da 2 Pezzi', 'Da 5 Pezzi']);
     await expect.poll(() => cardNames(p).then((n) => n.length), { timeout: 20_000 }).toBeGreaterThan(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'sections-discounts');
     await expectAccessible(p, 'the discount banner');
     const calls = await recordedCalls('/ZARVO/moduleMenuDiscounts');

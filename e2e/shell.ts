@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
 
 // The app shell as the roads meet it: its bottom bar, the tab on screen, and the way home.
@@ -12,38 +12,26 @@ export const barTab = (p: Page, name: string) =>
     .and(p.getByRole('tab', { name }))
     .filter({ visible: true });
 
-/**
- * Taps the bar tab on screen. After a sign-in the earlier shell stays visible until the new one is
- * drawn, so a tap can resolve to a tab that goes away: the tab is found afresh until a tap lands.
- */
-export async function tapBarTab(p: Page, name: string, timeoutMs = 20_000): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        barTab(p, name)
-          .first()
-          .click({ timeout: 1000 })
-          .then(() => true)
-          .catch(() => false),
-      { timeout: timeoutMs },
-    )
-    .toBe(true);
+/** Taps the bar tab of that name once, on the page's one bar. */
+export async function tapBarTab(p: Page, name: string): Promise<void> {
+  await bar(p).waitFor();
+  await barTab(p, name).click();
 }
 
-/** Taps the bar tab on screen until `target` shows (the tab may already show it). */
-export async function tapBarTabUntilShown(p: Page, name: string, target: Locator): Promise<void> {
+/**
+ * A sign-in or a sign-out opens a new home on its first tab: waits for it, and checks that the shell
+ * before it has left the page rather than staying below, hidden with its bar.
+ */
+export async function waitForNewHome(p: Page, homeName = 'Home'): Promise<void> {
+  await barTab(p, homeName).and(p.locator('[aria-selected="true"]')).waitFor({ timeout: 20_000 });
+  await expect(p.locator('[data-testid="creative-bottom-bar"]').count()).resolves.toBe(1);
+}
+
+/** Waits until no picture on screen is still loading, for a screenshot that shows them. */
+export async function picturesLoaded(p: Page): Promise<void> {
   await expect
-    .poll(
-      async () => {
-        if (await target.isVisible()) return true;
-        await barTab(p, name)
-          .click({ timeout: 1000 })
-          .catch(() => undefined);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+    .poll(() => p.locator('[data-image-state="loading"]:visible').count(), { timeout: 20_000 })
+    .toBe(0);
 }
 
 /** Leaves the welcome wizard of a first open by its last slide's start button; nothing when none shows. */
@@ -76,9 +64,18 @@ export async function openAndSignIn(
   await bar(p).waitFor({ timeout: 20_000 });
 }
 
+const isCall = (path: string) => (answer: Response) => new URL(answer.url()).pathname.endsWith(path);
+
+/** Whether the tenant record the app was served shows a welcome dialog on entry. */
+async function showsWelcomeDialog(tenantAnswer: Response): Promise<boolean> {
+  const record = (await tenantAnswer.json()) as { transientFeatures?: { code?: string }[] };
+  return (record.transientFeatures ?? []).some((feature) => feature.code === 'WELCOME_ALERT_DIALOG');
+}
+
 /**
  * Opens the app and gets to the home tab: through the welcome wizard on a first open, and past the
- * welcome dialog when `closeDialogLabel` names its close button.
+ * welcome dialog when `closeDialogLabel` names its close button. Whether that dialog shows is read
+ * from the answers the app gets: the tenant's feature, then the dialog call's status.
  */
 export async function reachHome(
   p: Page,
@@ -86,16 +83,18 @@ export async function reachHome(
   options: { timeoutMs?: number; closeDialogLabel?: string } = {},
 ): Promise<void> {
   const timeout = options.timeoutMs ?? 30_000;
+  const tenantAnswer = p.waitForResponse(isCall('/trevolas/fetch/fetchByLinkId'), { timeout });
+  const dialogAnswer = p.waitForResponse(isCall('/welcomeDialogs/findVisibleByTrevola'), { timeout });
+  // A tenant without the dialog never asks for it: that wait is left to run out unread.
+  dialogAnswer.catch(() => undefined);
+  tenantAnswer.catch(() => undefined);
   await p.goto(url);
   await Promise.race([p.getByTestId('welcome-wizard').waitFor({ timeout }), bar(p).waitFor({ timeout })]);
   await passWelcomeWizard(p);
-  if (options.closeDialogLabel !== undefined) {
-    const dialog = p.getByTestId('welcome-dialog');
-    await Promise.race([dialog.waitFor({ timeout: 5_000 }), p.waitForTimeout(5_000)]).catch(() => undefined);
-    if (await dialog.isVisible()) {
-      await dialog.getByRole('button', { name: options.closeDialogLabel }).click();
-      await dialog.waitFor({ state: 'detached' });
-    }
-  }
   await bar(p).waitFor();
+  if (options.closeDialogLabel === undefined || !(await showsWelcomeDialog(await tenantAnswer))) return;
+  if (!(await dialogAnswer).ok()) return;
+  const dialog = p.getByTestId('welcome-dialog');
+  await dialog.getByRole('button', { name: options.closeDialogLabel }).click({ timeout });
+  await dialog.waitFor({ state: 'detached' });
 }
