@@ -59,8 +59,15 @@ describe('the Gallorin edition', () => {
       .getByRole('button', { name: t('addCart') })
       .last()
       .click();
+    await p
+      .getByRole('status')
+      .filter({ hasText: t('itemAdded') })
+      .waitFor();
+    await p.goBack();
+    await featured.waitFor({ state: 'detached' });
+    // The shell's cart button, left out over the featured page, counts it.
     const badge = p.locator('[data-testid="cart-counter-badge"]:visible').first();
-    await badge.filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
+    await badge.filter({ hasText: '1' }).waitFor();
     await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
     await p
       .getByTestId('cart-button-dialog')

@@ -71,9 +71,14 @@ describe("a guest's order", () => {
         .getByRole('button', { name: t('addCart') })
         .last()
         .click();
-      await badge(p).filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
+      await p
+        .getByRole('status')
+        .filter({ hasText: t('itemAdded') })
+        .waitFor();
       await p.goBack();
       await featured.waitFor({ state: 'detached' });
+      // The shell's cart button, left out over the featured page, counts it.
+      await badge(p).filter({ hasText: '1' }).waitFor();
     };
     const openCart = async () => {
       await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
