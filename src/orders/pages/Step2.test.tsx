@@ -12,6 +12,7 @@ import { OrderDateType } from '../models/OrderDateType';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
+import { OrderSlotResponse } from '../models/OrderSlotResponse';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { OrderNavigator } from '../services/OrderNavigator';
 import { Step2 } from './Step2';
@@ -95,6 +96,21 @@ const type = (name: string, text: string) => fireEvent.change(field(name), { tar
 const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }));
 const toasts = () => (platform() as MemoryPlatform).toaster.history.map((t) => t.message);
 
+/** What `read` gives in the first frame drawn with the form, before any effect of that frame runs. */
+async function firstFrame<T>(read: () => T): Promise<T> {
+  let first: { value: T } | undefined;
+  const observer = new MutationObserver(() => {
+    if (first === undefined && screen.queryByTestId('step2-form')) first = { value: read() };
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  try {
+    await screen.findByTestId('step2-form');
+  } finally {
+    observer.disconnect();
+  }
+  return first!.value;
+}
+
 describe('Step2', () => {
   it('shows the error toast once and only the app bar when the business days cannot be read', async () => {
     open({ answers: { [DAYS]: answer(500) } });
@@ -111,8 +127,9 @@ describe('Step2', () => {
         ]),
       },
     });
-    // Only Wednesday: opened on a Thursday, the next Wednesday.
-    await waitFor(() => expect(field('Date')).toHaveValue('14/01/2026'));
+    // Only Wednesday: opened on a Thursday, the next Wednesday, in the form's first frame already.
+    expect(await firstFrame(() => field('Date').value)).toBe('14/01/2026');
+    expect(field('Date')).toHaveValue('14/01/2026');
     expect(screen.queryByRole('textbox', { name: 'Select hour' })).toBeNull();
     next();
     await waitFor(() => expect(pushes).toHaveLength(1));
@@ -161,8 +178,10 @@ describe('Step2', () => {
     await act(async () => fireEvent.click(field('Select hour')));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     const picked = field('Select hour').value;
+    const read = vi.spyOn(OrderSlotResponse, 'fromJson');
     await act(async () => release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Read, and then handled within the same turn: a waitFor ends after the turn's promises have run.
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
     expect(field('Select hour')).toHaveValue(picked);
     expect(bo.orderItem.orderDate).toBeUndefined();
   });

@@ -81,9 +81,8 @@ function makeControllers(bo: OrderItemBO, start: Start): Controllers {
   const order = bo.orderItem;
   const address = (field: AddressField) => new TextEditingController(startAddressValue(field, bo, user));
   return {
-    date: new TextEditingController(
-      start.date !== undefined && order.orderDate !== undefined ? formatDay(start.date) : '',
-    ),
+    // The start day is in the field from its first frame, not one frame after it.
+    date: new TextEditingController(start.date !== undefined ? formatDay(start.date) : ''),
     time: new TextEditingController(order.orderDate !== undefined ? formatTime(start.time) : ''),
     tableNumber: new TextEditingController(order.tableNumber ?? ''),
     coupon: new TextEditingController(bo.coupon?.code ?? ''),
