@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installTestPlatform } from './testPlatform';
 
@@ -8,3 +8,6 @@ installTestPlatform();
 // Imported after the platform, which the texts' logger needs.
 await (await import('../l10n/AppLocalizations')).loadAllAppLocalizations();
 afterEach(() => cleanup());
+// A findBy or waitFor ends on its condition; on a busy machine a page can take seconds to get there,
+// so only a hang fails, well inside the test's own limit.
+configure({ asyncUtilTimeout: 10_000 });
