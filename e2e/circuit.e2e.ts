@@ -60,15 +60,30 @@ async function openCircuit(p: Page, url: (path: string) => string, located = tru
 }
 
 async function look(p: Page, name: string): Promise<void> {
-  await p.waitForTimeout(700);
   await snapshot(p, name);
   await expectAccessible(p, name);
 }
 
-/** Waits for the menu animation to end: the toggle says whether the menu is open. */
+/** How much of the partners' layer stays in sight below the open menu. */
+const LAYER_PEEK = 48;
+
+/**
+ * Waits for the menu animation to end: the toggle says where it is heading at once, and the partners'
+ * layer, moved frame by frame, then rests at the peek line with the menu open, at the top with it closed.
+ */
 async function menuOpen(p: Page, open: boolean): Promise<void> {
   await circuit(p).locator(`[data-testid="layer-toggle"][aria-expanded="${open}"]`).waitFor();
-  await p.waitForTimeout(600);
+  const body = await circuit(p).getByTestId('circuit-body').elementHandle();
+  await p.waitForFunction(
+    ([el, wanted, peek]) => {
+      const layer = el?.querySelector('[data-testid="front-layer"]');
+      if (!el || !layer) return false;
+      const top = layer.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      return Math.abs(top - (wanted ? el.clientHeight - peek : 0)) < 0.5;
+    },
+    [body, open, LAYER_PEEK] as const,
+    { polling: 'raf', timeout: 10_000 },
+  );
 }
 
 describe('the partner circuit in the browser', () => {
@@ -83,12 +98,25 @@ describe('the partner circuit in the browser', () => {
     await look(p, 'circuit-grid');
 
     const grid = circuit(p).getByTestId('circuit-grid');
-    await grid.evaluate((el) => {
-      el.scrollLeft = 600;
+    // Scrolled, and drawn there: the cards come with the frame after the scroll event.
+    await grid.evaluate(
+      (el) =>
+        new Promise<void>((drawn) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => drawn()), { once: true });
+          el.scrollLeft = 600;
+        }),
+    );
+    // A card wholly in sight there, so that the tap scrolls nothing before it lands.
+    const name = await grid.evaluate((el) => {
+      const frame = el.getBoundingClientRect();
+      const inSight = [...el.querySelectorAll<HTMLElement>('[data-testid="partner-card"]')].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return c.textContent?.includes('%') && r.left >= frame.left && r.right <= frame.right;
+      });
+      return inSight[0]?.dataset.name ?? null;
     });
-    await p.waitForTimeout(300);
-    const card = circuit(p).getByTestId('partner-card').filter({ hasText: '%' }).nth(1);
-    const name = await card.getAttribute('data-name');
+    expect(name).not.toBeNull();
+    const card = grid.getByTestId('partner-card').and(p.locator(`[data-name=${JSON.stringify(name)}]`));
     await card.click();
     const partner = route(p, '/partner');
     await partner.getByRole('heading', { name: name ?? '', exact: true }).waitFor();
@@ -115,7 +143,7 @@ describe('the partner circuit in the browser', () => {
     await route(p, '/partner').getByTestId('partner-location').click();
     await route(p, '/partner').getByTestId('partner-store').click();
     await expect
-      .poll(async () => (await launches(p)).map((l) => l.url.split(':')[0]))
+      .poll(async () => (await launches(p)).map((l) => l.url.split(':')[0]), { timeout: 10_000 })
       .toEqual(['geo', 'https']);
     expect((await launches(p))[0]?.url).toMatch(/^geo:-?\d+\.\d+,-?\d+\.\d+$/);
   });
@@ -152,7 +180,7 @@ describe('the partner circuit in the browser', () => {
     await circuit(p)
       .locator('[data-testid="circuit-map"][data-pending="false"]')
       .waitFor({ timeout: 15_000 });
-    await expect.poll(() => circuit(p).locator('.circuit-marker').count()).toBe(2);
+    await expect.poll(() => circuit(p).locator('.circuit-marker').count(), { timeout: 10_000 }).toBe(2);
     expect(await circuit(p).getByTestId('list-switch').count()).toBe(0);
     expect(await leaflet(p).getAttribute('data-zoom')).toBe('7');
     expect(await leaflet(p).getAttribute('data-centre')).toBe(
@@ -179,15 +207,15 @@ describe('the partner circuit in the browser', () => {
     await p.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
     await p.mouse.up();
     await leaflet(p).dblclick({ position: { x: 60, y: 200 } });
-    await expect.poll(() => leaflet(p).getAttribute('data-zoom')).toBe('8');
+    await expect.poll(() => leaflet(p).getAttribute('data-zoom'), { timeout: 10_000 }).toBe('8');
     expect(await leaflet(p).getAttribute('data-centre')).not.toBe(
       `${ROME.latitude.toFixed(5)},${ROME.longitude.toFixed(5)}`,
     );
     await circuit(p).getByTestId('map-recentre').click();
-    await expect.poll(() => leaflet(p).getAttribute('data-zoom')).toBe('7');
+    await expect.poll(() => leaflet(p).getAttribute('data-zoom'), { timeout: 10_000 }).toBe('7');
     // The camera lands on the nearest whole pixel: at zoom 7 a pixel is about 0.005°.
     await expect
-      .poll(async () => distanceTo(await leaflet(p).getAttribute('data-centre'), ROME))
+      .poll(async () => distanceTo(await leaflet(p).getAttribute('data-centre'), ROME), { timeout: 10_000 })
       .toBeLessThan(0.01);
   });
 
@@ -201,6 +229,6 @@ describe('the partner circuit in the browser', () => {
     expect(await circuit(p).getByTestId('map-progress').count()).toBe(0);
     expect(await leaflet(p).getAttribute('data-centre')).toBe(DEFAULT_CENTRE);
     expect(await leaflet(p).getAttribute('data-zoom')).toBe('7');
-    await expect.poll(() => circuit(p).locator('.circuit-marker').count()).toBe(22);
+    await expect.poll(() => circuit(p).locator('.circuit-marker').count(), { timeout: 10_000 }).toBe(22);
   });
 });

@@ -61,21 +61,19 @@ describe('circuit partners in the browser', () => {
     await expectAccessible(p, 'partner page');
     // On a shorter phone the content is longer than the page, so the header can collapse all the way.
     await p.setViewportSize({ width: 390, height: 600 });
-    // The page lays itself out again after the resize, so scroll to the end until the header has collapsed.
-    await expect
-      .poll(async () => {
-        await p.getByTestId('coordinator-layout').evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        return p.getByTestId('partner-header').getAttribute('data-shrink');
-      })
-      .toBe('1.00');
+    // The page lays itself out again for the new size, the picture at 30 % of the screen; then, scrolled
+    // to the end, the header collapses.
+    await p.locator(`[data-testid="partner-picture"][style*="height: ${600 * 0.3}px"]`).waitFor();
+    await p.getByTestId('coordinator-layout').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await p.locator('[data-testid="partner-header"][data-shrink="1.00"]').waitFor();
     expect((await band.boundingBox())?.height ?? 0).toBeLessThan((open?.height ?? 0) / 4);
     await snapshot(p, 'partner-page-collapsed');
     await p.getByTestId('partner-location').click();
     await p.getByTestId('partner-store').click();
     await expect
-      .poll(() => launches(p))
+      .poll(() => launches(p), { timeout: 10_000 })
       .toEqual([
         { url: 'geo:45.4642,9.19', external: true },
         { url: 'https://play.google.com/store/apps/details?id=it.circuit.p9101', external: true },

@@ -48,7 +48,11 @@ async function watchViolations(p: Page): Promise<void> {
 
 const violations = (p: Page) => p.evaluate(() => window.__cspViolations ?? []);
 
-/** Injects a script element and an inline event handler as a cross-site script would, then says which ran. */
+/**
+ * Injects a script element and an inline event handler as a cross-site script would, then says which
+ * ran. The element runs (or is refused) as it is added; the handler is the picture's first error
+ * listener, so it has run (or been refused) once a listener added after it hears the error.
+ */
 async function injectScripts(p: Page): Promise<string[]> {
   return p.evaluate(async () => {
     window.__inlineRan = window.__inlineRan ?? [];
@@ -57,8 +61,9 @@ async function injectScripts(p: Page): Promise<string[]> {
     document.body.append(script);
     const holder = document.createElement('div');
     holder.innerHTML = `<img src="data:," onerror="window.__inlineRan.push('handler')">`;
+    const failed = new Promise((done) => holder.querySelector('img')?.addEventListener('error', done));
     document.body.append(holder);
-    await new Promise((done) => setTimeout(done, 300));
+    await failed;
     return window.__inlineRan;
   });
 }
@@ -148,6 +153,9 @@ describe('the built app under its content security policy', () => {
     await p.goto(at('/'));
     await p.getByTestId('welcome-wizard').waitFor({ timeout: 20_000 });
     expect(await injectScripts(p)).toEqual([]);
+    // Each refusal is reported by an event of its own, after the refused script.
+    const inline = async () => (await violations(p)).filter((v) => v.blocked === 'inline');
+    await expect.poll(async () => (await inline()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
     const blocked = await violations(p);
     expect(blocked.filter((v) => v.blocked === 'inline').map((v) => v.directive)).toEqual([
       'script-src-elem',

@@ -35,17 +35,31 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
-/** Waits until the page's scroll position has stopped changing (a jump takes 300 ms). */
-async function settled(scroll: Locator): Promise<number> {
-  let last = -1;
-  for (let i = 0; i < 40; i++) {
-    const top = await scroll.evaluate((el) => el.scrollTop);
-    if (top === last) return top;
-    last = top;
-    await scroll.page().waitForTimeout(120);
-  }
-  throw new Error('the page kept scrolling');
+/**
+ * Waits until the page's scroll position stands still: the jumps move it once a frame, so it has
+ * stopped when two frames running leave it where it was. Gives that position.
+ */
+async function still(scroll: Locator): Promise<number> {
+  return scroll.evaluate(
+    (el) =>
+      new Promise<number>((stopped) => {
+        let last = el.scrollTop;
+        const look = () =>
+          requestAnimationFrame(() => {
+            if (el.scrollTop === last) stopped(last);
+            else {
+              last = el.scrollTop;
+              look();
+            }
+          });
+        look();
+      }),
+  );
 }
+
+/** One frame of the page drawn: a finger's moves are seen one a frame, as a phone sends them. */
+const nextFrame = (p: Page) =>
+  p.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
 
 const current = (scroll: Locator) =>
   scroll.locator('[data-testid="indexed-strip-entry"][aria-current="true"]').getAttribute('aria-label');
@@ -55,6 +69,24 @@ const header = (scroll: Locator, testId: string, name: string) =>
   scroll.locator(`[data-testid="${testId}"]`).filter({ hasText: new RegExp(`^${name}`) });
 const row = (scroll: Locator, item: string) =>
   scroll.locator('[data-row-kind="item"]').filter({ hasText: item });
+
+/**
+ * Waits for a jump to land, `below` a stuck box (the strip, or the strip and the parent's header):
+ * the header of `name` has come to rest at its lower edge. A jump may start a moment after the tap,
+ * so its landing is what is waited for, then the last frames of the run.
+ */
+async function landed(scroll: Locator, testId: string, name: string, below: () => Promise<number>) {
+  await expect
+    .poll(async () => Math.abs((await box(header(scroll, testId, name))).y - (await below())), {
+      timeout: 10_000,
+    })
+    .toBeLessThan(0.5);
+  await still(scroll);
+}
+const stripEnd = (scroll: Locator) => async () => {
+  const strip = await box(scroll.getByTestId('indexed-strip'));
+  return strip.y + strip.height;
+};
 
 describe('the one-page catalogue in the browser', () => {
   const { page, url } = usePage();
@@ -68,7 +100,7 @@ describe('the one-page catalogue in the browser', () => {
     await expectAccessible(p, 'the one-page catalogue');
 
     await scroll.getByRole('button', { name: 'Dolci', exact: true }).click();
-    await settled(scroll);
+    await landed(scroll, 'indexed-section-header', 'DOLCI', stripEnd(scroll));
     await expect(current(scroll)).resolves.toBe('Dolci');
     const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
     expect(dolci.y).toBeCloseTo(strip.y + strip.height, 0);
@@ -91,20 +123,12 @@ describe('the one-page catalogue in the browser', () => {
 
     // A child chip: its block's header sticks below the parent's header, its first item below that.
     await scroll.getByRole('button', { name: 'Pranzo', exact: true }).click();
-    await settled(scroll);
+    await landed(scroll, 'indexed-section-header', 'PRANZO', stripEnd(scroll));
     await scroll.getByTestId('indexed-chip').filter({ hasText: 'Panini' }).click();
-    await settled(scroll);
-    // On a busy machine the jump may start after a still moment: wait for the header to land.
-    await expect
-      .poll(
-        async () =>
-          Math.abs(
-            (await box(header(scroll, 'indexed-section-header', 'PRANZO'))).y - (strip.y + strip.height),
-          ),
-        { timeout: 5_000 },
-      )
-      .toBeLessThan(0.5);
-    await settled(scroll);
+    await landed(scroll, 'indexed-child-header', 'PANINI', async () => {
+      const parent = await box(header(scroll, 'indexed-section-header', 'PRANZO'));
+      return parent.y + parent.height;
+    });
     const pranzo = await box(header(scroll, 'indexed-section-header', 'PRANZO'));
     expect(pranzo.y).toBeCloseTo(strip.y + strip.height, 0);
     expect(pranzo.height).toBe(72);
@@ -133,31 +157,33 @@ describe('the one-page catalogue in the browser', () => {
       for (let step = 0; step < 20; step++) {
         y -= 25;
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await p.waitForTimeout(16);
+        await nextFrame(p);
       }
-      // Lift and put the finger down again lower, for a long drag.
+      // Lift, let the page come to rest, and put the finger down again lower, for a long drag.
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await nextFrame(p);
+      await still(scroll);
       y = Math.round(area.y + area.height - 40);
       if (i < strokes - 1)
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await p.waitForTimeout(200);
     }
-    const top = await settled(scroll);
+    const top = await still(scroll);
     expect(top).toBeGreaterThan(2000);
     // Far enough for a section whose image starts off the strip's visible part.
-    await expect.poll(() => current(scroll)).toMatch(/^(Dolci|Da asporto|Gelati)$/);
+    await expect.poll(() => current(scroll), { timeout: 10_000 }).toMatch(/^(Dolci|Da asporto|Gelati)$/);
     const highlighted = await current(scroll);
     // The highlight is the section just below the strip.
     const strip = await box(scroll.getByTestId('indexed-strip'));
     const stuck = await box(header(scroll, 'indexed-section-header', (highlighted ?? '').toUpperCase()));
     expect(stuck.y).toBeLessThanOrEqual(strip.y + strip.height + 1);
-    // The strip moved so that the enlarged image shows whole.
-    await expect.poll(() => stripScroll.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-    await p.waitForTimeout(500);
-    const entry = await box(scroll.locator('[data-testid="indexed-strip-entry"][aria-current="true"]'));
-    const visible = await box(stripScroll);
-    expect(entry.x).toBeGreaterThanOrEqual(visible.x);
-    expect(entry.x + entry.width).toBeLessThanOrEqual(visible.x + visible.width + 0.5);
+    // The strip moves so that the enlarged image shows whole.
+    const entryInSight = async () => {
+      const entry = await box(scroll.locator('[data-testid="indexed-strip-entry"][aria-current="true"]'));
+      const visible = await box(stripScroll);
+      return entry.x >= visible.x && entry.x + entry.width <= visible.x + visible.width + 0.5;
+    };
+    await expect.poll(entryInSight, { timeout: 10_000 }).toBe(true);
+    expect(await stripScroll.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     await snapshot(p, 'indexed-dragged');
   });
 
@@ -166,17 +192,16 @@ describe('the one-page catalogue in the browser', () => {
     const scroll = await openCatalogue(p, url, 'INDEX00001');
     await shownTab(p).getByRole('button', { name: SEARCH }).click();
     await shownTab(p).getByRole('textbox', { name: SEARCH }).fill('panna');
-    await expect.poll(() => current(scroll), { timeout: 5000 }).toBe('Dolci');
-    await settled(scroll);
+    await expect.poll(() => current(scroll), { timeout: 10_000 }).toBe('Dolci');
     const strip = await box(scroll.getByTestId('indexed-strip'));
-    // On a busy machine the jump may start after a still moment: wait for the first match to land.
+    // The jump may start a moment after the search: the first match's landing is waited for.
     const landing = async () => {
       const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
       const panna = await box(row(scroll, 'Panna cotta'));
       return [Math.round(dolci.y - (strip.y + strip.height)), Math.round(panna.y - (dolci.y + dolci.height))];
     };
-    await expect.poll(landing, { timeout: 5_000 }).toEqual([0, 0]);
-    await settled(scroll);
+    await expect.poll(landing, { timeout: 10_000 }).toEqual([0, 0]);
+    await still(scroll);
     const dolci = await box(header(scroll, 'indexed-section-header', 'DOLCI'));
     await expect(box(row(scroll, 'Panna cotta'))).resolves.toMatchObject({ y: dolci.y + dolci.height });
     expect(dolci.y).toBeCloseTo(strip.y + strip.height, 0);
@@ -192,7 +217,7 @@ describe('the one-page catalogue in the browser', () => {
     await expect(scroll.getByTestId('indexed-strip-entry').count()).resolves.toBe(40);
     await expect(scroll.locator('[data-row-kind]').count()).resolves.toBeLessThan(40);
     await scroll.getByRole('button', { name: 'Reparto 38', exact: true }).click();
-    await settled(scroll);
+    await landed(scroll, 'indexed-section-header', 'REPARTO 38', stripEnd(scroll));
     const strip = await box(scroll.getByTestId('indexed-strip'));
     const reached = await box(header(scroll, 'indexed-section-header', 'REPARTO 38'));
     expect(reached.y).toBeCloseTo(strip.y + strip.height, 0);
