@@ -2,6 +2,8 @@ export interface BuildSettingsValues {
   serviceBaseUrl: string;
   tokenClientCredentials: string;
   crashReportDsn: string;
+  /** The share of starts traced by the crash reporter, from 0 to 1. */
+  crashReportTracesSampleRate: number;
   placesApiKey: string;
   /** Base of the address-suggestion service, ending in "/". */
   placesHost: string;
@@ -23,4 +25,7 @@ export function sandboxOrigins(env?: Record<string, string | undefined>): string
  * setting (`SERVICE_BASE_URL` unless told).
  */
 export function checkServiceBaseUrl(value: string, name?: string): string;
+export const DEFAULT_CRASH_REPORT_TRACES_SAMPLE_RATE: number;
+/** Answers the rate a setting's text names (the default when empty), else throws saying why. */
+export function checkSampleRate(value: string | undefined, name?: string): number;
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsValues;

@@ -45,6 +45,22 @@ export function checkServiceBaseUrl(value, name = 'SERVICE_BASE_URL') {
   return value;
 }
 
+/** The share of starts whose performance is traced when crash reporting is on. */
+export const DEFAULT_CRASH_REPORT_TRACES_SAMPLE_RATE = 0.05;
+
+/**
+ * A sample rate is a number from 0 (no start traced) to 1 (every start); empty means the default.
+ * Anything else stops the build, so that a typo never traces every start or none without notice.
+ */
+export function checkSampleRate(value, name = 'CRASH_REPORT_TRACES_SAMPLE_RATE') {
+  const text = (value ?? '').trim();
+  if (text === '') return DEFAULT_CRASH_REPORT_TRACES_SAMPLE_RATE;
+  const rate = /^(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?$/i.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isFinite(rate) || rate < 0 || rate > 1)
+    throw new Error(`${name} must be a number from 0 to 1, the share of starts traced: "${value}"`);
+  return rate;
+}
+
 export function readBuildSettings(env) {
   const list = (text) =>
     (text ?? '')
@@ -62,6 +78,7 @@ export function readBuildSettings(env) {
     // The sandbox's own client: "sandbox-app:sandbox-secret".
     tokenClientCredentials: env.TOKEN_CLIENT_CREDENTIALS || 'c2FuZGJveC1hcHA6c2FuZGJveC1zZWNyZXQ=',
     crashReportDsn: env.CRASH_REPORT_DSN || '',
+    crashReportTracesSampleRate: checkSampleRate(env.CRASH_REPORT_TRACES_SAMPLE_RATE),
     placesApiKey: env.PLACES_API_KEY || '',
     // The address-suggestion service's base ("https://places.googleapis.com/" for the real one); the
     // sandbox answers its one method on its own origin.

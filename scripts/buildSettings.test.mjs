@@ -87,3 +87,33 @@ describe('CAR_ICON_LINK_IDS', () => {
     expect(readBuildSettings({}).carIconLinkIds).toEqual(['GALLORIN01']);
   });
 });
+
+describe('CRASH_REPORT_TRACES_SAMPLE_RATE', () => {
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    ['0.2', 0.2],
+    [' .5 ', 0.5],
+    ['1e-2', 0.01],
+  ])('reads %j as %d', (value, rate) => {
+    expect(readBuildSettings({ CRASH_REPORT_TRACES_SAMPLE_RATE: value }).crashReportTracesSampleRate).toBe(
+      rate,
+    );
+  });
+
+  it.each([{}, { CRASH_REPORT_TRACES_SAMPLE_RATE: '' }, { CRASH_REPORT_TRACES_SAMPLE_RATE: '  ' }])(
+    'traces one start in twenty when unset (%j)',
+    (env) => {
+      expect(readBuildSettings(env).crashReportTracesSampleRate).toBe(0.05);
+    },
+  );
+
+  it.each(['1.5', '-0.1', 'abc', '0x1', '50%', 'NaN', 'Infinity', '0,1'])(
+    'refuses %j, naming the setting',
+    (value) => {
+      expect(() => readBuildSettings({ CRASH_REPORT_TRACES_SAMPLE_RATE: value })).toThrow(
+        `CRASH_REPORT_TRACES_SAMPLE_RATE must be a number from 0 to 1, the share of starts traced: "${value}"`,
+      );
+    },
+  );
+});
