@@ -6,6 +6,7 @@ import { FunctionalPod } from '../layout/models/FunctionalPod';
 import type { TrevolaLayout } from '../layout/models/TrevolaLayout';
 import type { UIHomeVisualSlot } from '../layout/models/UIHomeVisualSlot';
 import { lazyPage, lazyPages, type Prefetchable } from '../navigation/lazyPage';
+import { announceFirstPageShown } from './firstPageSignal';
 
 // The pages the splash hands over to. The home's code is fetched while the tenant loads, so the
 // hand-over never waits for it; the wizard's once the tenant says it will show.
@@ -287,6 +288,7 @@ export function firstPageShown(): void {
   const start = armed;
   armed = null;
   start?.();
+  announceFirstPageShown();
 }
 
 /**

@@ -13,6 +13,7 @@ import { didReceiveLocalNotificationSubject, selectNotificationSubject } from '.
 import { FirebaseService } from '../notifications/services/FirebaseService';
 import { type Platform, platform } from '../platform';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';
+import { afterFirstPageShown } from './firstPageSignal';
 import { startMainEntryEarly } from './mainEntry';
 import { TrevolaLoader } from './TrevolaLoader';
 
@@ -24,15 +25,26 @@ export function registerBuildSecrets(settings: BuildSettings): void {
   registerSecret(dsnKey);
 }
 
-/** Uncaught errors and unhandled rejections of the whole app reach the crash reporter. */
+/** At the latest this long into a start that shows no first page, the crash reporter's code is fetched. */
+export const CRASH_REPORTER_LATEST_START_MS = 10_000;
+
+/**
+ * Uncaught errors and unhandled rejections of the whole app reach the crash reporter. Its code is
+ * fetched once the home is on screen (what is reported before waits for it), and it traces the
+ * build's share of starts.
+ */
 export function attachCrashReporting(p: Platform, target: Pick<EventTarget, 'addEventListener'>): void {
   const reporter = p.crashReporter;
   reporter.init({
     dsn: buildSettings.crashReportDsn,
     environment: 'release-PROD',
-    tracesSampleRate: 1.0,
+    tracesSampleRate: buildSettings.crashReportTracesSampleRate,
     debug: false,
     scrub: redactText,
+    startWhen:
+      buildSettings.crashReportDsn.trim() === ''
+        ? undefined
+        : afterFirstPageShown(p.clock, CRASH_REPORTER_LATEST_START_MS),
   });
   Logger.getInstance().addSink((record) => {
     if (record.level >= LogLevel.warning)

@@ -8,6 +8,11 @@ export interface CrashReporterOptions {
   debug: boolean;
   /** Removes secrets from a text; it runs over every text of every report and breadcrumb. */
   scrub: (text: string) => string;
+  /**
+   * The reporting code is fetched once this settles (none: at once); what is reported meanwhile is
+   * kept and sent then. An exception fetches it at once.
+   */
+  startWhen?: Promise<unknown>;
 }
 
 /** Sends errors, messages and breadcrumbs to the crash-reporting service. */

@@ -6,8 +6,8 @@ import { SentryCrashReporter, type SentrySdk } from './SentryCrashReporter';
 const scrub = (text: string) =>
   text.replace(/Bearer \S+/g, 'Bearer ***').replace(/([?&]password=)[^&\s]*/g, '$1***');
 
-function options(dsn: string): CrashReporterOptions {
-  return { dsn, environment: 'release-PROD', tracesSampleRate: 1.0, debug: false, scrub };
+function options(dsn: string, startWhen?: Promise<unknown>): CrashReporterOptions {
+  return { dsn, environment: 'release-PROD', tracesSampleRate: 0.05, debug: false, scrub, startWhen };
 }
 
 function fakeSdk() {
@@ -43,7 +43,7 @@ describe('SentryCrashReporter', () => {
     expect(init).toMatchObject({
       dsn: 'https://public@errors.example/1',
       environment: 'release-PROD',
-      tracesSampleRate: 1.0,
+      tracesSampleRate: 0.05,
       debug: false,
     });
     const event = {
@@ -121,5 +121,44 @@ describe('SentryCrashReporter with its code fetched on start', () => {
     await vi.waitFor(() => expect(reporter.isEnabled()).toBe(false));
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it('fetches its code only once the start is over, and then sends what came before, in order', async () => {
+    const sdk = fakeSdk();
+    let over: () => void = () => undefined;
+    const source = vi.fn(async () => sdk as unknown as SentrySdk);
+    const reporter = new SentryCrashReporter(source);
+    reporter.init(options('https://public@errors.example/1', new Promise<void>((r) => (over = r))));
+    reporter.addBreadcrumb('tap');
+    reporter.captureMessage('early', 'warning');
+    await Promise.resolve();
+    expect(source).not.toHaveBeenCalled();
+    over();
+    await vi.waitFor(() => expect(sdk.captureMessage).toHaveBeenCalledWith('early', 'warning'));
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(sdk.init.mock.invocationCallOrder[0]).toBeLessThan(sdk.addBreadcrumb.mock.invocationCallOrder[0]!);
+    expect(sdk.addBreadcrumb.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.captureMessage.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it('fetches its code at once for an exception reported before the start is over, and only once', async () => {
+    const sdk = fakeSdk();
+    let over: () => void = () => undefined;
+    const source = vi.fn(async () => sdk as unknown as SentrySdk);
+    const reporter = new SentryCrashReporter(source);
+    reporter.init(options('https://public@errors.example/1', new Promise<void>((r) => (over = r))));
+    const failure = new Error('start-up failed');
+    reporter.captureException(failure);
+    expect(source).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(sdk.captureException).toHaveBeenCalledWith(failure, undefined));
+    over();
+    reporter.captureException(new Error('later'));
+    await Promise.resolve();
+    expect([
+      source.mock.calls.length,
+      sdk.init.mock.calls.length,
+      sdk.captureException.mock.calls.length,
+    ]).toEqual([1, 1, 2]);
   });
 });
