@@ -20,6 +20,22 @@ function pureFolderIndexes(): Plugin {
 }
 
 /**
+ * The colour library ships no "sideEffects" flag, so a bundle would keep every module its index
+ * names (dynamic colour, quantizers, scoring) though the themes use only the scheme and its maths.
+ * None of its modules does anything when loaded.
+ */
+function pureColourLibrary(): Plugin {
+  return {
+    name: 'trevola-pure-colour-library',
+    transform(code, id) {
+      return id.includes('/node_modules/@material/material-color-utilities/')
+        ? { code, map: null, moduleSideEffects: false }
+        : null;
+    },
+  };
+}
+
+/**
  * The app frame's code is imported by the start-up code as soon as it runs; listing it in the page
  * lets the browser fetch and compile it beside the start-up bundle instead of after it.
  */
@@ -67,6 +83,7 @@ export default defineConfig(({ mode }) => {
       react(),
       contentSecurityPolicyPlugin(settings),
       pureFolderIndexes(),
+      pureColourLibrary(),
       preloadAppShell('/src/app/appShell.tsx'),
     ],
     define: {
