@@ -153,6 +153,7 @@ async function brunoShowsHisCode(b: Page, url: (path: string) => string): Promis
 describe('the wallet road in the browser', () => {
   const { page, url } = usePage();
 
+  // Two customers' sign-ins and roads, one after the other: a long test.
   it('Anna sends Bruno 12,50 by his QR code; he receives them', async () => {
     const p = page();
     await serveLoyaltyTenant();
@@ -255,7 +256,7 @@ describe('the wallet road in the browser', () => {
     } finally {
       await b.context().close();
     }
-  });
+  }, 150_000);
 
   it('refusals keep the page: over the balance, a 403 from the server, a double press; the circuit by address', async () => {
     const p = page();
