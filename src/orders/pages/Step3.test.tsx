@@ -193,19 +193,24 @@ describe('Step3', () => {
   it('"Edit data" waits while an order is on its way, so the order cannot complete behind the steps', async () => {
     let check: (invalid: Set<number>) => void = () => {};
     const orders = {
-      checkCartValidity: () => new Promise<Set<number>>((resolve) => (check = resolve)),
+      checkCartValidity: vi.fn(() => new Promise<Set<number>>((resolve) => (check = resolve))),
       postOrderItems: vi.fn(),
       cancelOrder: async () => true,
     };
     const { nav } = await showSummary({ deps: { orders, toast: () => {} } });
     const summaryStack = ['/', '/cart', '/finalizeOrderStep2', '/finalizeOrderStep3'];
-    // Each wait outlasts the button's bounce, after which a tap acts.
-    const bounce = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     fireEvent.click(screen.getByRole('button', { name: 'Order' }));
-    await bounce();
+    await waitFor(() => expect(orders.checkCartValidity).toHaveBeenCalledTimes(1));
     expect(screen.getAllByRole('progressbar')).not.toHaveLength(0);
-    fireEvent.click(screen.getByText('Edit data'));
-    await bounce();
+    expect(screen.queryByRole('button', { name: 'Edit data' })).toBeNull();
+    // A tap acts once the button's bounce is over: the bounce's timer is run out on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByText('Edit data'));
+      await act(async () => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(nav.routes.map((r) => r.name)).toEqual(summaryStack);
     // The check refuses the cart: the summary is usable again.
     await act(async () => check(new Set([2001])));
