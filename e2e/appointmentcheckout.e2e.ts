@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { snapshot, usePage } from './browser';
+import { animationsDone, snapshot, usePage } from './browser';
 import { recordedCalls } from './sandbox';
 
 // The appointment checkout of the booking tenant's manicure, opened at step 1 through the harness
@@ -63,9 +63,9 @@ describe('the appointment checkout in the browser', () => {
     // Only plain products: neither the gift box nor the recharge.
     await expect(products.getByText('Cofanetto regalo su misura').count()).resolves.toBe(0);
     await expect(products.getByText('Ricarica 20 punti').count()).resolves.toBe(0);
-    const fabs = p.getByTestId('apt-cart-fabs');
+    const fabs = (shown: boolean) => p.locator(`[data-testid="apt-cart-fabs"][data-shown="${shown}"]`);
     const proceed = p.getByTestId('apt-cart-proceed');
-    await expect.poll(() => fabs.getAttribute('data-shown')).toBe('true');
+    await fabs(true).waitFor();
     await expect(proceed.textContent()).resolves.toBe('Continue without products');
     // 25 for the manicure and 5 for the decoration.
     await expect(p.getByTestId('apt-cart-total').textContent()).resolves.toContain('30.00 €');
@@ -73,20 +73,19 @@ describe('the appointment checkout in the browser', () => {
     await expectAccessible(p, 'appointment products page');
 
     const list = p.getByTestId('apt-cart-page');
-    await p.waitForTimeout(400);
+    // A scroll down hides the buttons only once they have slid all the way in.
+    await animationsDone(p);
     await list.evaluate((el) => el.scrollBy(0, 400));
-    await expect.poll(() => fabs.getAttribute('data-shown')).toBe('false');
-    await p.waitForTimeout(400);
+    await fabs(false).waitFor();
     await snapshot(p, 'appointment-products-scrolled');
     await list.evaluate((el) => el.scrollBy(0, -200));
-    await expect.poll(() => fabs.getAttribute('data-shown')).toBe('true');
+    await fabs(true).waitFor();
 
     await list.evaluate((el) => el.scrollTo(0, 0));
     const oil = products.getByTestId('cart-card').filter({ hasText: 'Olio da massaggio' });
     await oil.getByRole('button', { name: 'Add' }).first().click();
-    await expect.poll(() => proceed.textContent()).toBe('Book');
+    await proceed.filter({ hasText: /^Book$/ }).waitFor();
     await expect(p.getByTestId('apt-cart-total').textContent()).resolves.toContain('42.00 €');
-    await p.waitForTimeout(300);
     await snapshot(p, 'appointment-products-one');
     await proceed.click();
 

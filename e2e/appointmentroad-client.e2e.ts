@@ -81,6 +81,8 @@ const routeNames = (p: Page) =>
 const toastsGone = (p: Page) =>
   expect.poll(() => p.getByText(t('itemAdded')).count(), { timeout: 10_000 }).toBe(0);
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
+/** How long a poll waits for what a tap or an answer changes. */
+const WAIT = { timeout: 10_000 };
 
 beforeAll(async () => {
   process.env.BUILD_TREVOLA_LINK_ID = LINK_ID;
@@ -121,11 +123,10 @@ describe('the client edition with products', () => {
     // The services tab; back returns to the tab selected before it.
     await servicesTab.click();
     await manicure.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-client-services');
     await expectAccessible(p, 'the services tab');
     await p.goBack();
-    await expect.poll(() => bar(p).getByRole('tab', { selected: true }).textContent()).toBe(homeTab);
+    await expect.poll(() => bar(p).getByRole('tab', { selected: true }).textContent(), WAIT).toBe(homeTab);
     await expect(list.count()).resolves.toBe(0);
     await servicesTab.click();
     await manicure.waitFor({ timeout: 20_000 });
@@ -140,7 +141,6 @@ describe('the client edition with products', () => {
         .toBe('false');
     };
     await openService();
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-client-service');
     await expectAccessible(p, 'the manicure page');
     await p.goBack();
@@ -154,7 +154,6 @@ describe('the client edition with products', () => {
     const shownDay = await service.getByTestId('current-day').textContent();
     await service.getByTestId('availability-button').click();
     await calendar.waitFor();
-    await p.waitForTimeout(600);
     await snapshot(p, 'appointmentroad-client-calendar');
     await expectAccessible(p, 'the availability calendar of the manicure');
     await p.goBack();
@@ -182,7 +181,6 @@ describe('the client edition with products', () => {
     await chooseDay();
     const chosenDay = await service.getByTestId('current-day').textContent();
     const time = (await slot.textContent())!.trim();
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-client-day');
 
     // The details; back returns to the chosen day.
@@ -193,7 +191,6 @@ describe('the client edition with products', () => {
       await expect(details.getByTestId('book-details-start').textContent()).resolves.toBe(time);
     };
     await openDetails();
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-client-details');
     await expectAccessible(p, 'the manicure booking details');
     await p.goBack();
@@ -209,7 +206,6 @@ describe('the client edition with products', () => {
     };
     await openStep1();
     await expect(step1.getByTestId('apt-service-card').count()).resolves.toBe(0);
-    await p.waitForTimeout(300);
     await snapshot(p, 'appointmentroad-client-step1');
     await expectAccessible(p, 'step 1 of the client edition');
     await p.goBack();
@@ -236,18 +232,17 @@ describe('the client edition with products', () => {
     const openProducts = async (expected: number) => {
       await p.getByRole('button', { name: t('continue_lbl') }).click();
       await productCard(PRODUCTS[0]!.name).waitFor({ timeout: 20_000 });
-      await expect.poll(() => proceed.textContent()).toBe(t('continue_without_products'));
-      await expect.poll(total).toBeCloseTo(expected, 2);
+      await expect.poll(() => proceed.textContent(), WAIT).toBe(t('continue_without_products'));
+      await expect.poll(total, WAIT).toBeCloseTo(expected, 2);
     };
     await p.getByRole('button', { name: t('continue_lbl') }).click();
     await productCard(PRODUCTS[0]!.name).waitFor({ timeout: 20_000 });
-    await expect.poll(total).toBeCloseTo(SERVICE_TOTAL, 2);
-    await p.waitForTimeout(400);
+    await expect.poll(total, WAIT).toBeCloseTo(SERVICE_TOTAL, 2);
     await snapshot(p, 'appointmentroad-client-products');
     await expectAccessible(p, 'the products page of the appointment');
     // A product added, then back: step 1 as it was, and the products went with the page.
     await addProduct(PRODUCTS[0]!.name);
-    await expect.poll(() => proceed.textContent()).toBe(t('book'));
+    await expect.poll(() => proceed.textContent(), WAIT).toBe(t('book'));
     await p.goBack();
     await cartPage.waitFor({ state: 'detached' });
     await expect(decoration.isChecked()).resolves.toBe(true);
@@ -256,10 +251,12 @@ describe('the client edition with products', () => {
 
     for (const product of PRODUCTS) await addProduct(product.name);
     for (const product of PRODUCTS) {
-      await expect.poll(() => productCard(product.name).getByTestId('line-units').textContent()).toBe('1');
+      await expect
+        .poll(() => productCard(product.name).getByTestId('line-units').textContent(), WAIT)
+        .toBe('1');
     }
-    await expect.poll(() => proceed.textContent()).toBe(t('book'));
-    await expect.poll(total).toBeCloseTo(ROAD_TOTAL, 2);
+    await expect.poll(() => proceed.textContent(), WAIT).toBe(t('book'));
+    await expect.poll(total, WAIT).toBeCloseTo(ROAD_TOTAL, 2);
     await toastsGone(p);
     await snapshot(p, 'appointmentroad-client-products-two');
 
@@ -284,7 +281,6 @@ describe('the client edition with products', () => {
     const invoice = step2.getByRole('switch', { name: t('request_invoice') });
     await invoice.check();
     await expect(invoice.isChecked()).resolves.toBe(true);
-    await p.waitForTimeout(300);
     await snapshot(p, 'appointmentroad-client-step2-filled');
 
     const before = (await bookings()).length;
@@ -305,7 +301,6 @@ describe('the client edition with products', () => {
         expect.objectContaining({ itemModuleId: product.id, quantity: 1 }),
       ),
     });
-    await p.waitForTimeout(300);
     await snapshot(p, 'appointmentroad-client-ok');
     await expectAccessible(p, 'the result page of the client edition');
 
@@ -324,7 +319,7 @@ describe('the client edition with products', () => {
     }
     // Back from there returns to the tab selected before, inside the same home.
     await p.goBack();
-    await expect.poll(() => bar(p).getByRole('tab', { selected: true }).textContent()).toBe(homeTab);
+    await expect.poll(() => bar(p).getByRole('tab', { selected: true }).textContent(), WAIT).toBe(homeTab);
     await expect(routeNames(p)).resolves.toEqual(atHome);
 
     // The appointment cart is empty: the products page opens again with the service's amount alone.

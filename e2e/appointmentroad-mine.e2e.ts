@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { backClosesTop, backIsRefused, routeStack, selectedTab } from './backRule';
+import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { customerAppointments } from './customerAppointments';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
@@ -41,6 +42,7 @@ async function openAurora(p: Page) {
   await expect
     .poll(() => operator.getByTestId('next-day').getAttribute('aria-disabled'), { timeout: 20_000 })
     .toBe('false');
+  await operatorSlotsShown(operator);
   return operator;
 }
 
@@ -76,9 +78,8 @@ describe("the customer's appointments road", () => {
     const free = slots.locator('[data-testid="slot-button"][data-colour="secondary"]');
     let ahead = 0;
     do {
-      await operator.getByTestId('next-day').click();
+      await operatorNextDay(operator);
       ahead++;
-      await p.waitForTimeout(700);
     } while (ahead < 10 && (await free.count()) === 0);
     const slot = free.first();
     const time = (await slot.textContent())!.trim();
@@ -139,7 +140,6 @@ describe("the customer's appointments road", () => {
     const newDay = view.locator(`[data-testid="appointment-day-tile"][data-day="${dayKeyOf(booked.date)}"]`);
     await newDay.waitFor({ timeout: 10_000 });
     await newDay.scrollIntoViewIfNeeded();
-    await p.waitForTimeout(500);
     await snapshot(p, 'appointmentroad-mine-days');
     await expectAccessible(p, 'my appointments');
     const newCard = p
@@ -169,7 +169,6 @@ describe("the customer's appointments road", () => {
     expect(found).toBe(true);
     const day = p.getByTestId('appointments-details');
     await day.getByTestId('appointment-pay').scrollIntoViewIfNeeded();
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-mine-card');
     await expectAccessible(p, 'the unpaid appointment');
     const unpaid = day
@@ -205,10 +204,7 @@ describe("the customer's appointments road", () => {
 
     // The new appointment in the operator's day: tapped, its card in the sheet, cancelled there.
     operator = await openAurora(p);
-    for (let i = 0; i < ahead; i++) {
-      await operator.getByTestId('next-day').click();
-      await p.waitForTimeout(300);
-    }
+    for (let i = 0; i < ahead; i++) await operatorNextDay(operator);
     await expect(operator.getByTestId('current-day').textContent()).resolves.toBe(shownDay);
     const own = slots.getByRole('button', { name: time, exact: true });
     await expect.poll(() => own.getAttribute('data-colour'), { timeout: 20_000 }).toBe('focus');
@@ -250,17 +246,15 @@ describe("the customer's appointments road", () => {
     // Luca works Tuesday to Saturday; the outside system holds 11:00–11:30 and 15:00–16:15 busy.
     const slots = operator.locator('[data-testid="slot-page"]:not([aria-hidden="true"])');
     const slot = (time: string) => slots.getByTestId('operator-slot-button').filter({ hasText: time });
-    for (let step = 0; step < 7 && (await slot('10:30').count()) === 0; step++) {
-      await operator.getByTestId('next-day').click();
-      await p.waitForTimeout(700);
-    }
+    await operatorSlotsShown(operator);
+    for (let step = 0; step < 7 && (await slot('10:30').count()) === 0; step++)
+      await operatorNextDay(operator);
     await slot('10:30').waitFor({ timeout: 20_000 });
     await expect.poll(() => slot('11:00').isDisabled(), { timeout: 10_000 }).toBe(true);
     for (const busy of ['15:00', '15:30', '16:00']) await expect(slot(busy).isDisabled()).resolves.toBe(true);
     for (const free of ['10:30', '11:30', '14:30', '16:30'])
       await expect(slot(free).isEnabled()).resolves.toBe(true);
     await expect(recordedCalls('ZARVO/employees/appointmentSlots')).resolves.not.toHaveLength(0);
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-mine-outside');
     await expectAccessible(p, 'the outside booking system day');
     // Back closes the operator's page to the services tab.

@@ -1,9 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { backClosesTop, backIsRefused, backReturnsToTab, routeStack, selectedTab } from './backRule';
+import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { customerAppointments } from './customerAppointments';
 import { chooseNewSheetCard } from './paymentSheet';
@@ -86,7 +87,6 @@ describe('the appointment road by operator with payment', () => {
     await bar(p).getByRole('tab', { name: 'Home' }).click();
     await aurora.waitFor({ timeout: 20_000 });
     await expect(selectedTab(p)).resolves.toBe('Home');
-    await p.waitForTimeout(600);
     await snapshot(p, 'appointmentroad-operator-home');
     await expectAccessible(p, 'the home tab with its operator pods');
 
@@ -101,22 +101,21 @@ describe('the appointment road by operator with payment', () => {
     await expect
       .poll(() => operator.getByTestId('next-day').getAttribute('aria-disabled'), { timeout: 20_000 })
       .toBe('false');
-    await p.waitForTimeout(500);
+    await operatorSlotsShown(operator);
     await snapshot(p, 'appointmentroad-operator-day');
     await expectAccessible(p, 'the operator page');
 
     // 15-minute slots, then the first day on which the short run's start is free.
     const fifteen = operator.getByRole('button', { name: "15'", exact: true });
     await fifteen.click();
-    await expect.poll(() => fifteen.getAttribute('aria-pressed')).toBe('true');
+    await operator.getByRole('button', { name: "15'", exact: true, pressed: true }).waitFor();
     const slotPage = operator.locator('[data-testid="slot-page"]:not([aria-hidden="true"])');
     const slot = (time: string) =>
       slotPage.locator('[data-testid="slot-button"][data-colour="secondary"]').filter({ hasText: time });
     const start = slot(SHORT_RUN_START);
-    await dayWith(p, operator, start);
+    await dayWith(operator, start);
     await start.waitFor({ timeout: 20_000 });
     const day = await operator.getByTestId('current-day').textContent();
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-operator-fifteen');
     await expectAccessible(p, 'the operator page at 15-minute slots');
 
@@ -126,7 +125,6 @@ describe('the appointment road by operator with payment', () => {
     await details.waitFor({ timeout: 20_000 });
     const services = p.getByTestId('book-details-services');
     await services.getByRole('radio').first().waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(500);
     await snapshot(p, 'appointmentroad-operator-details');
     await expectAccessible(p, 'the booking details of a short run');
     await expect(p.getByTestId('book-details-start').textContent()).resolves.toBe(SHORT_RUN_START);
@@ -150,7 +148,6 @@ describe('the appointment road by operator with payment', () => {
     await p.getByRole('button', { name: t('next') }).click();
     const payButton = p.locator('[data-testid="apt-pay-button"]:visible').getByRole('button');
     await payButton.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-operator-step1');
     await expectAccessible(p, 'step one with pay and book');
 
@@ -167,7 +164,9 @@ describe('the appointment road by operator with payment', () => {
     await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 4.00');
     const charged = (price - TOKENS * TOKEN_RATE).toFixed(2);
     const pay = p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) });
-    await expect.poll(async () => amountOf(await pay.textContent()).toFixed(2)).toBe(charged);
+    await expect
+      .poll(async () => amountOf(await pay.textContent()).toFixed(2), { timeout: 10_000 })
+      .toBe(charged);
     await snapshot(p, 'appointmentroad-operator-sheet');
     await expectAccessible(p, 'the payment sheet with tokens');
     await pay.click();
@@ -177,7 +176,6 @@ describe('the appointment road by operator with payment', () => {
     const amount = result.getByTestId('payment-ok-amount');
     await amount.waitFor({ timeout: 30_000 });
     expect(amountOf(await amount.textContent()).toFixed(2)).toBe(charged);
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-operator-ok');
     await expectAccessible(p, 'the result of paying a booking by operator');
     const held = (await recordedCalls('ZARVO/appointments/appointmentRequest')).filter(
@@ -221,17 +219,17 @@ describe('the appointment road by operator with payment', () => {
     await aurora.click();
     await heading.waitFor({ timeout: 20_000 });
     const free = slot('09:00');
-    await dayWith(p, operator, free);
+    await dayWith(operator, free);
     await free.click();
     await services.getByRole('radio', { name: 'Taglio' }).click();
     await p.getByRole('button', { name: t('next') }).click();
     await payButton.click();
     await total.waitFor({ timeout: 20_000 });
     await chooseNewSheetCard(p, '4000000000000002');
+    const cancelling = watchRequests(p, '/appointments/cancel/');
     await pay.click();
     const flash = p.getByText('Your card was declined.').filter({ visible: true }).last();
     await flash.waitFor({ timeout: 30_000 });
-    await p.waitForTimeout(300);
     await snapshot(p, 'appointmentroad-operator-declined');
     await expectAccessible(p, 'the flash message of a refused card');
     // Back closes the flash onto the sheet, which its own arrow then leaves for step 1.
@@ -239,15 +237,20 @@ describe('the appointment road by operator with payment', () => {
     await total.waitFor();
     await p.getByTestId('app-bar-back').filter({ visible: true }).last().click();
     await total.waitFor({ state: 'detached', timeout: 10_000 });
+    // Step 1 again, its button no longer busy: the failure has been handled to its end, so every
+    // cancel the page meant to send has left; once they are answered, the sandbox holds them all.
     await payButton.waitFor();
+    await p
+      .locator('[data-testid="apt-pay-button"]:visible [aria-busy="true"]')
+      .first()
+      .waitFor({ state: 'detached' });
+    await cancelling.answered();
+    expect(cancelling.sent()).toBe(1);
     const requests = (await recordedCalls('ZARVO/appointments/appointmentRequest')).filter(
       (c) => c.method === 'POST',
     );
     expect(requests).toHaveLength(2);
-    const cancels = async () => recordedCalls('ZARVO/appointments/cancel/');
-    await expect.poll(async () => (await cancels()).length, { timeout: 10_000 }).toBe(1);
-    await p.waitForTimeout(1000);
-    const [cancel, ...more] = await cancels();
+    const [cancel, ...more] = await recordedCalls('ZARVO/appointments/cancel/');
     expect(more).toEqual([]);
     expect(cancel!.method).toBe('PUT');
     // The cancelled one is the appointment held for the refused card, not the paid one.
@@ -266,13 +269,27 @@ describe('the appointment road by operator with payment', () => {
 });
 
 /** Steps on through the operator's days until `slot` shows. */
-async function dayWith(p: Page, operator: Locator, slot: Locator): Promise<void> {
+async function dayWith(operator: Locator, slot: Locator): Promise<void> {
   await expect
     .poll(() => operator.getByTestId('next-day').getAttribute('aria-disabled'), { timeout: 20_000 })
     .toBe('false');
-  for (let step = 0; step < 8 && (await slot.count()) === 0; step++) {
-    await operator.getByTestId('next-day').click();
-    await p.waitForTimeout(800);
-  }
+  await operatorSlotsShown(operator);
+  for (let step = 0; step < 8 && (await slot.count()) === 0; step++) await operatorNextDay(operator);
   await slot.waitFor({ timeout: 20_000 });
+}
+
+/** The page's requests to URLs holding `part` from now on: how many left, and a wait for all their answers. */
+function watchRequests(p: Page, part: string) {
+  const sent: Request[] = [];
+  const ended = new Set<Request>();
+  p.on('request', (r) => {
+    if (r.url().includes(part)) sent.push(r);
+  });
+  p.on('requestfinished', (r) => ended.add(r));
+  p.on('requestfailed', (r) => ended.add(r));
+  return {
+    sent: () => sent.length,
+    answered: () =>
+      expect.poll(() => sent.length > 0 && sent.every((r) => ended.has(r)), { timeout: 10_000 }).toBe(true),
+  };
 }

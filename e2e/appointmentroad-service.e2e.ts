@@ -54,7 +54,6 @@ describe('the appointment road by service', () => {
     const manicure = list.getByTestId('item-card').filter({ hasText: 'Manicure' });
     await servicesTab.click();
     await manicure.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-service-entry');
     await expectAccessible(p, 'the services tab');
     // The services tab's own stack is empty: back returns to the tab selected before.
@@ -83,7 +82,6 @@ describe('the appointment road by service', () => {
     const today = await shownDay.textContent();
     await service.getByTestId('availability-button').click();
     await calendar.waitFor();
-    await p.waitForTimeout(600);
     await snapshot(p, 'appointmentroad-service-calendar');
     await expectAccessible(p, 'the availability calendar of the manicure');
     const days = calendar.locator('[data-testid^="calendar-day-"][aria-label*="("]:not([disabled])');
@@ -108,7 +106,6 @@ describe('the appointment road by service', () => {
     await pickDay();
     const chosenDay = await shownDay.textContent();
     expect(chosenDay).not.toBe(today);
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-service-day');
     await expectAccessible(p, 'the manicure on the chosen day');
     // The picked day and the open card are no history of their own: back closes the whole page.
@@ -132,7 +129,6 @@ describe('the appointment road by service', () => {
     await expect(detailsPage.getByTestId('book-details-start').textContent()).resolves.toBe(time);
     const end = await detailsPage.getByTestId('book-details-end').textContent();
     expect(end).toMatch(/\d\d:\d\d$/);
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointmentroad-service-details');
     await expectAccessible(p, 'the manicure booking details');
 
@@ -148,7 +144,6 @@ describe('the appointment road by service', () => {
     await step1.waitFor({ timeout: 20_000 });
     await p.getByTestId('apt-add-ons').getByRole('checkbox', { name: 'Decorazione' }).check();
     await p.getByRole('textbox', { name: 'Note' }).fill(NOTE);
-    await p.waitForTimeout(300);
     await snapshot(p, 'appointmentroad-service-step1');
     await expectAccessible(p, 'step 1 of the manicure');
 

@@ -67,7 +67,6 @@ describe('my appointments in the browser', () => {
     await expect(single.getByTestId('appointment-day-heading').textContent()).resolves.toBe('Taglio');
     const blank = view.locator('[data-testid="appointment-day-tile"]', { hasText: 'Manicure' });
     await expect(blank.textContent()).resolves.not.toContain(`${t('at_time_of_day')} `);
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointments-days');
     await expectAccessible(p, 'the appointment days');
 
@@ -84,7 +83,6 @@ describe('my appointments in the browser', () => {
       '6.50 €',
       t('free'),
     ]);
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointments-details');
     await expectAccessible(p, 'a day’s details');
     await details.locator('[data-appointment-id="39105"]').scrollIntoViewIfNeeded();
@@ -101,7 +99,6 @@ describe('my appointments in the browser', () => {
     await phases.waitFor();
     await expect(phases.getByTestId('appointment-card').count()).resolves.toBe(1);
     await expect(topRoute(p).getByRole('heading', { level: 1 }).textContent()).resolves.toBe('COLORE');
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointments-phases');
     await expectAccessible(p, 'a grouped appointment’s phases');
   });
@@ -155,7 +152,6 @@ describe('my appointments in the browser', () => {
       .click();
     const dialog = p.getByTestId('remove-appointment-dialog');
     await dialog.waitFor();
-    await p.waitForTimeout(400);
     await snapshot(p, 'appointments-cancel-dialog');
     await expectAccessible(p, 'the cancel dialog');
     await dialog.getByRole('button', { name: t('proceed') }).click();

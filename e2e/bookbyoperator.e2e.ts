@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { backClosesTop } from './backRule';
+import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { openAndSignIn } from './shell';
@@ -50,7 +51,6 @@ describe('booking by operator in the browser', () => {
     const pods = p.locator('[data-testid="operator-pods"]:visible');
     await pods.getByTestId('operator-pod').first().waitFor({ timeout: 20_000 });
     await p.locator('[data-testid="booking-service-list"]:visible').waitFor();
-    await p.waitForTimeout(600);
     await snapshot(p, 'bookbyoperator-entry');
     await expectAccessible(p, 'the booking entry page');
     // The disabled operator is left out; the others by id.
@@ -69,13 +69,12 @@ describe('booking by operator in the browser', () => {
     await expect(operator.getByTestId('previous-day').getAttribute('aria-disabled')).resolves.toBe('true');
 
     // The seeded appointment of the customer lies two days ahead at 10:00.
-    await operator.getByTestId('next-day').click();
-    await operator.getByTestId('next-day').click();
+    await operatorNextDay(operator);
+    await operatorNextDay(operator);
     const slotPage = operator.locator('[data-testid="slot-page"]:not([aria-hidden="true"])');
     const own = slotPage.getByRole('button', { name: '10:00', exact: true });
     await own.waitFor({ timeout: 20_000 });
     await expect.poll(() => own.getAttribute('data-colour'), { timeout: 10_000 }).toBe('focus');
-    await p.waitForTimeout(500);
     await snapshot(p, 'bookbyoperator-day');
     await expectAccessible(p, 'the operator calendar');
     await expect(
@@ -88,7 +87,6 @@ describe('booking by operator in the browser', () => {
     await own.click();
     const sheet = p.getByTestId('own-appointment-sheet');
     await sheet.waitFor({ timeout: 10_000 });
-    await p.waitForTimeout(500);
     await snapshot(p, 'bookbyoperator-own-sheet');
     await expectAccessible(p, 'the own appointment sheet');
     await p.goBack();
@@ -98,12 +96,10 @@ describe('booking by operator in the browser', () => {
     const fraction = operator.getByTestId('slot-pages-fraction');
     const before = await slotPage.getByTestId('slot-button').count();
     await operator.getByRole('button', { name: "15'", exact: true }).click();
-    await expect
-      .poll(() => operator.getByRole('button', { name: "15'" }).getAttribute('aria-pressed'))
-      .toBe('true');
-    await expect.poll(async () => slotPage.getByTestId('slot-button').count()).toBeGreaterThanOrEqual(before);
+    await operator.getByRole('button', { name: "15'", exact: true, pressed: true }).waitFor();
     await fraction.waitFor();
-    await p.waitForTimeout(400);
+    await operatorSlotsShown(operator);
+    expect(await slotPage.getByTestId('slot-button').count()).toBeGreaterThanOrEqual(before);
     await snapshot(p, 'bookbyoperator-fifteen');
 
     const free = slotPage.locator('[data-testid="slot-button"][data-colour="secondary"]').first();
@@ -112,7 +108,6 @@ describe('booking by operator in the browser', () => {
     const details = topRoute(p);
     await details.getByTestId('book-details-header').waitFor({ timeout: 20_000 });
     await expect(details.getByTestId('book-details-start').textContent()).resolves.toBe(time);
-    await p.waitForTimeout(500);
     await snapshot(p, 'bookbyoperator-details');
     await expectAccessible(p, 'the booking details from an operator');
 
@@ -132,7 +127,9 @@ describe('booking by operator in the browser', () => {
     await p.getByText(t('cancelled_appointment')).waitFor({ timeout: 10_000 });
     await expect(recordedCalls('ZARVO/appointments/delete')).resolves.toHaveLength(1);
     await expect
-      .poll(async () => (await recordedCalls('ZARVO/appointments/searchByEmployeeIdAndDates/4801')).length)
+      .poll(async () => (await recordedCalls('ZARVO/appointments/searchByEmployeeIdAndDates/4801')).length, {
+        timeout: 10_000,
+      })
       .toBeGreaterThan(asked);
     await expect.poll(() => own.getAttribute('data-colour'), { timeout: 10_000 }).toBe('secondary');
     await snapshot(p, 'bookbyoperator-cancelled');
@@ -144,7 +141,6 @@ describe('booking by operator in the browser', () => {
     await details.getByRole('button', { name: t('next') }).click();
     const step1 = p.getByTestId('apt-step1');
     await step1.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
     await snapshot(p, 'bookbyoperator-step1');
     await expectAccessible(p, 'step one after booking by operator');
     const bookings = async () =>
@@ -158,7 +154,6 @@ describe('booking by operator in the browser', () => {
     });
     const result = route(p, '/paymentOk');
     await result.waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
     await snapshot(p, 'bookbyoperator-registered');
     await expectAccessible(p, 'the result of booking by operator');
   });
@@ -204,16 +199,15 @@ describe('booking by operator in the browser', () => {
     const shown = [today];
     for (let i = 0; i < 3; i++) {
       await next.click();
-      await expect.poll(() => currentDay.textContent()).not.toBe(shown.at(-1));
+      await expect.poll(() => currentDay.textContent(), { timeout: 10_000 }).not.toBe(shown.at(-1));
       shown.push(await currentDay.textContent());
       await expect(ended.textContent()).resolves.toBe(t('availability_terminated'));
       await expect(previous.getAttribute('aria-disabled')).resolves.toBe('false');
     }
     expect(new Set(shown).size).toBe(4);
     await previous.click();
-    await expect.poll(() => currentDay.textContent()).toBe(shown[2]);
+    await expect.poll(() => currentDay.textContent(), { timeout: 10_000 }).toBe(shown[2]);
     await expect(ended.textContent()).resolves.toBe(t('availability_terminated'));
-    await p.waitForTimeout(400);
     await snapshot(p, 'bookbyoperator-calendar-failed');
     await expectAccessible(p, 'the operator page without a calendar');
 
@@ -226,8 +220,11 @@ describe('booking by operator in the browser', () => {
       .locator('[data-testid^="calendar-day-"]')
       .evaluateAll((cells) => [...new Set(cells.map((c) => c.getAttribute('data-look')))]);
     expect(looks).toEqual(['homeBackground']);
-    await calendar.locator('[data-testid^="calendar-day-"]:not([disabled])').last().click();
-    await p.waitForTimeout(500);
+    const tapped = calendar.locator('[data-testid^="calendar-day-"]:not([disabled])').last();
+    const tappedId = await tapped.getAttribute('data-testid');
+    await tapped.click();
+    // The tap was taken (the day is the selected one), and it did not close the calendar.
+    await calendar.locator(`[data-testid="${tappedId}"][data-selected="true"]`).waitFor();
     await expect(calendar.isVisible()).resolves.toBe(true);
     await backClosesTop(p, calendar);
     await expect(currentDay.textContent()).resolves.toBe(shown[2]);

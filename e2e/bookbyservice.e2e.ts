@@ -81,7 +81,6 @@ describe('booking by service in the browser', () => {
     await service.getByTestId('availability-button').click();
     const calendar = p.getByTestId('calendar-table-page');
     await calendar.waitFor();
-    await p.waitForTimeout(600);
     await snapshot(p, 'bookbyservice-availability');
     await expectAccessible(p, 'the availability calendar');
     await p.goBack();
@@ -92,7 +91,6 @@ describe('booking by service in the browser', () => {
     await service.getByTestId('notify-me').first().click();
     const notify = p.getByTestId('notify-me-dialog');
     await notify.waitFor();
-    await p.waitForTimeout(400);
     await snapshot(p, 'bookbyservice-notify-me');
     await expectAccessible(p, 'the notify-me dialog');
     await notify.getByRole('radio', { name: t('afternoon') }).check();
@@ -104,7 +102,6 @@ describe('booking by service in the browser', () => {
     await service.getByTestId('range-button').click();
     const picker = p.getByTestId('range-picker');
     await picker.waitFor();
-    await p.waitForTimeout(400);
     await snapshot(p, 'bookbyservice-range');
     await expectAccessible(p, 'the range picker');
     await picker.getByRole('button', { name: t('search'), exact: true }).click();
@@ -120,7 +117,6 @@ describe('booking by service in the browser', () => {
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     const pages = card.getByTestId('slot-pages');
     await pages.waitFor();
-    await p.waitForTimeout(500);
     await snapshot(p, 'bookbyservice-service');
     await expectAccessible(p, 'booking by service');
 
@@ -134,8 +130,16 @@ describe('booking by service in the browser', () => {
     await p.mouse.move(box.x + box.width * 0.45, box.y + box.height / 2, { steps: 8 });
     await p.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
     await p.mouse.up();
-    await expect.poll(() => fraction.textContent(), { timeout: 5_000 }).toBe(`2/${count}`);
-    await p.waitForTimeout(500);
+    await expect.poll(() => fraction.textContent(), { timeout: 10_000 }).toBe(`2/${count}`);
+    // The pages glide frame by frame: the second one stands at the start of the view once they rest.
+    const offset = () =>
+      pages.evaluate((view) => {
+        const shown = view.querySelector('[data-testid="slot-page"]:not([aria-hidden="true"])');
+        return shown
+          ? Math.abs(shown.getBoundingClientRect().left - view.getBoundingClientRect().left)
+          : null;
+      });
+    await expect.poll(offset, { timeout: 10_000 }).toBeLessThan(0.5);
     await snapshot(p, 'bookbyservice-second-page');
 
     const slotPage = card.locator('[data-testid="slot-page"]:not([aria-hidden="true"])');
@@ -148,13 +152,11 @@ describe('booking by service in the browser', () => {
     await expect(details.getByTestId('book-details-service').textContent()).resolves.toBe('Taglio');
     await expect(details.getByTestId('book-details-end').textContent()).resolves.toMatch(/\d\d:\d\d$/);
     await details.getByRole('radio', { name: 'Taglio' }).waitFor();
-    await p.waitForTimeout(500);
     await snapshot(p, 'bookbyservice-details');
     await expectAccessible(p, 'the booking details');
 
     await details.getByRole('button', { name: t('next') }).click();
     await p.getByTestId('apt-step1').waitFor({ timeout: 20_000 });
-    await p.waitForTimeout(400);
     await snapshot(p, 'bookbyservice-step1');
     await expectAccessible(p, 'step one after the booking details');
 

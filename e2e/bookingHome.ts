@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
-import { en } from '../src/l10n/en';
-import { it as italian } from '../src/l10n/it';
+import type { Locator, Page } from 'playwright-core';
 import { addRule, sandboxUrl, tenantRecord } from './sandbox';
 import { passWelcomeWizard } from './shell';
 
-// The booking tenant's home as the reservation roads open it: its pods showing the activities.
+// The booking tenant as the roads meet it: its home as the reservation roads open it, with its pods
+// showing the activities, and an operator's page stepped from day to day.
 
 const LAYOUT = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
 
@@ -27,16 +26,37 @@ export async function serveActivityPods(): Promise<void> {
   await addRule({ path: LAYOUT, body: layout });
 }
 
-/** Opens the app up to the home pods, past the welcome wizard and the welcome dialog. */
+/**
+ * Opens the app up to the home pods, past the welcome wizard of a first open. The booking tenant
+ * shows no welcome dialog (it has not the feature).
+ */
 export async function openPodsHome(p: Page, url: (path: string) => string): Promise<void> {
   await p.goto(url('/'));
   const wizard = p.getByTestId('welcome-wizard');
   const pods = p.getByTestId('functional-pods');
   await Promise.race([wizard.waitFor({ timeout: 30_000 }), pods.waitFor({ timeout: 30_000 })]);
   await passWelcomeWizard(p);
-  const dialog = p.getByTestId('welcome-dialog');
-  if (await dialog.isVisible().catch(() => false)) {
-    await dialog.getByRole('button', { name: italian.closeButton ?? en.closeButton }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+  await pods.waitFor();
+}
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** The operator page's shown slot page has its day's answer: none of its slots is a bone any more. */
+export async function operatorSlotsShown(operator: Locator): Promise<void> {
+  await operator
+    .locator('[data-testid="slot-page"]:not([aria-hidden="true"]) [aria-busy="true"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/**
+ * Steps the operator page on by a day: the day shown has changed, and its slots have come (each
+ * day's are asked when it shows, as bones until they answer).
+ */
+export async function operatorNextDay(operator: Locator): Promise<void> {
+  const day = operator.getByTestId('current-day');
+  const before = (await day.textContent()) ?? '';
+  await operator.getByTestId('next-day').click();
+  await day.filter({ hasNotText: exactly(before) }).waitFor();
+  await operatorSlotsShown(operator);
 }
