@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import type { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';
 import { answer } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import { OrderNavigator } from '../services/OrderNavigator';
 import {
@@ -129,6 +130,7 @@ describe('InOrderRegistrationPage', () => {
     ['empty, with a confirmation', '', 'Abcdefg1', ['At least 8 characters']],
   ])('a password %s', async (_case, password, confirmation, errors) => {
     stepServer();
+    const tapped = vi.spyOn(HapticFeedbackService.getInstance(), 'lightFeedback');
     open();
     typePasswords(password, confirmation);
     await tapNext();
@@ -142,8 +144,10 @@ describe('InOrderRegistrationPage', () => {
       await waitFor(() => expect(toNextStep).toHaveBeenCalledTimes(1));
       expect(showing()).toEqual([]);
     } else {
-      await waitFor(() => expect(showing()).toEqual(errors));
-      await new Promise((resolve) => setTimeout(resolve, 250));
+      // The tap lands once the button's bounce is over; had it gone on, its checks would be running now.
+      await waitFor(() => expect(tapped).toHaveBeenCalledTimes(1));
+      expect(showing()).toEqual(errors);
+      expect(screen.queryByRole('progressbar')).toBeNull();
       expect(toNextStep).not.toHaveBeenCalled();
     }
   });
