@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../core/LocaleProvider';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
@@ -51,17 +51,25 @@ describe('ToastHost', () => {
     });
   });
 
-  it('leaves after 2.5 s and a 300-ms exit', async () => {
-    const { clock } = renderHost();
-    act(() => CreativeUtils.showSnackBar('Saved'));
-    expect(screen.getByRole('status')).toHaveStyle({
-      background: 'rgb(255, 255, 255)',
-      color: 'rgb(0, 0, 0)',
-    });
-    act(() => clock.advance(2500));
-    expect(screen.getByText('Saved')).toHaveAttribute('data-toast-leaving', 'true');
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    expect(screen.queryByText('Saved')).toBeNull();
+  it('leaves after 2.5 s and a 300-ms exit', () => {
+    // The exit is timed by the page's own timers, the toast's stay by the platform clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { clock } = renderHost();
+      act(() => CreativeUtils.showSnackBar('Saved'));
+      expect(screen.getByRole('status')).toHaveStyle({
+        background: 'rgb(255, 255, 255)',
+        color: 'rgb(0, 0, 0)',
+      });
+      act(() => clock.advance(2500));
+      expect(screen.getByText('Saved')).toHaveAttribute('data-toast-leaving', 'true');
+      act(() => vi.advanceTimersByTime(299));
+      expect(screen.getByText('Saved')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.queryByText('Saved')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is thrown away by a sideways swipe, and stays after a short drag', () => {
