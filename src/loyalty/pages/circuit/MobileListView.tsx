@@ -1,6 +1,5 @@
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { findCategory } from '../../../core/tenant/models/Category';
 import { parseMaterialIconName } from '../../../core/utils/MaterialIconName';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
@@ -10,68 +9,77 @@ import { partnerImage } from '../../components/PartnerDialog';
 import type { ZarvoPartner } from '../../models/ZarvoPartner';
 import { circuitBackground } from './circuitBackground';
 import { CashBackText, useOpenPartner } from './PartnerCards';
+import { useCircuitRowColours } from './useCircuitRowColours';
 import { useKeptScroll } from './useKeptScroll';
 
-const TILE_ESTIMATE = 92;
+/** A tile with one-line texts at the text scale of 1. */
+const TILE_ESTIMATE = 99;
 
+/** A partner's tile; drawn again only when its partner changes. */
 const PartnerTile = memo(function PartnerTile({ partner }: { partner: ZarvoPartner }) {
   const open = useOpenPartner();
   const picture = useImageSource(partnerImage(partner));
   // findCategory gives the entry "all" for a category that names no area.
   const icon = parseMaterialIconName(findCategory(partner.category).icon);
   return (
-    <Paper elevation={1} sx={{ m: '10px' }}>
-      <ButtonBase
+    <div className="circuit-tile-card">
+      <button
+        type="button"
+        className="circuit-tile"
         data-testid="partner-tile"
         data-partner={partner.id}
         onClick={() => open(partner)}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          gap: '16px',
-          px: '16px',
-          py: '8px',
-          textAlign: 'start',
-          justifyContent: 'flex-start',
-        }}
       >
-        <Box
+        <span
           role="img"
           aria-label={partner.name}
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            flex: 'none',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            backgroundColor: '#E0E0E0',
-          }}
+          className="circuit-tile-avatar"
           style={{
             viewTransitionName: `partner_${partner.id}`,
             ...(picture ? { backgroundImage: `url("${picture}")` } : {}),
           }}
         />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="p" sx={{ m: 0, fontSize: 16 }}>
-            {partner.name}
-          </Typography>
-          <Typography component="p" sx={{ m: 0, fontSize: 12, color: 'text.secondary' }}>
-            {partner.location}
-          </Typography>
-          <Typography component="p" sx={{ m: 0, fontSize: 14 }}>
+        <span className="circuit-tile-text">
+          <span className="circuit-tile-name">{partner.name}</span>
+          <span className="circuit-tile-place">{partner.location}</span>
+          <span className="circuit-tile-cash-back">
             <CashBackText partner={partner} />
-          </Typography>
-        </Box>
+          </span>
+        </span>
         <MaterialIcon icon={icon} color="rgba(0,0,0,0.6)" />
-      </ButtonBase>
-    </Paper>
+      </button>
+    </div>
+  );
+});
+
+/** One row at its place; the same props while the list scrolls, so a row on screen is not drawn again. */
+const ListRow = memo(function ListRow({
+  partner,
+  index,
+  start,
+  measure,
+}: {
+  partner: ZarvoPartner;
+  index: number;
+  start: number;
+  measure: (element: HTMLElement | null) => void;
+}) {
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      className="circuit-list-row"
+      style={{ transform: `translateY(${start}px)` }}
+    >
+      <PartnerTile partner={partner} />
+    </li>
   );
 });
 
 /** The partners as a vertical list of tiles, built as they scroll into view. */
 export function MobileListView({ partners }: { partners: readonly ZarvoPartner[] }) {
   const manager = useTrevolaLayoutManager();
+  const colours = useCircuitRowColours();
   const scroller = useRef<HTMLDivElement>(null);
   useKeptScroll(scroller, 'y');
   const virtualizer = useVirtualizer({
@@ -81,35 +89,25 @@ export function MobileListView({ partners }: { partners: readonly ZarvoPartner[]
     getItemKey: (index) => partners[index]?.id ?? index,
     overscan: 4,
   });
+  const primary = manager.primaryColor;
+  const style = useMemo(() => ({ ...colours, background: circuitBackground(primary) }), [colours, primary]);
   return (
-    <Box
-      ref={scroller}
-      data-testid="circuit-list"
-      sx={{ height: '100%', overflowY: 'auto' }}
-      style={{ background: circuitBackground(manager.primaryColor) }}
-    >
-      <Box
-        component="ul"
-        sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none' }}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
+    <div ref={scroller} data-testid="circuit-list" className="circuit-list" style={style}>
+      <ul className="circuit-list-track" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const partner = partners[item.index];
           if (!partner) return null;
           return (
-            <Box
-              component="li"
+            <ListRow
               key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <PartnerTile partner={partner} />
-            </Box>
+              partner={partner}
+              index={item.index}
+              start={item.start}
+              measure={virtualizer.measureElement}
+            />
           );
         })}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }

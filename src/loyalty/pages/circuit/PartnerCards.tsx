@@ -1,7 +1,5 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import './circuitRows.css';
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { HexColor } from '../../../core/utils/HexColor';
-import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../../navigation/AppModels';
 import { TrevolaNavigator } from '../../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../../navigation/useNavigationContext';
@@ -20,16 +18,15 @@ export function useOpenPartner(): (partner: ZarvoPartner) => void {
   return (partner) => navigatorHelpers.navigateToLoyaltyCircuitPartner(context, partner, false);
 }
 
-/** "Get up to " and the cash-back figure in the secondary colour. */
+/** "Get up to " and the cash-back figure in the secondary colour (`--circuit-figure` of the view). */
 export function CashBackText({ partner, bold = false }: { partner: ZarvoPartner; bold?: boolean }) {
   const l10n = useAppLocalizations();
-  const manager = useTrevolaLayoutManager();
   return (
     <span data-testid="cash-back">
       {`${l10n.earnings_up_to} `}
       <span
         data-testid="cash-back-figure"
-        style={{ color: manager.readableOnPage(manager.secondaryColor), fontWeight: bold ? 700 : undefined }}
+        className={bold ? 'circuit-cash-back-figure circuit-bold' : 'circuit-cash-back-figure'}
       >
         {cashBackFigure(partner.cashBack)}
       </span>
@@ -66,36 +63,32 @@ export function FadeInImagePlaceholder({
   const shown = readyAtStart.current || loaded;
   const fade = readyAtStart.current ? 'none' : `opacity ${fadeMs}ms`;
   return (
-    <Box
-      sx={{ position: 'relative', height, width: '100%', overflow: 'hidden' }}
-      style={{ viewTransitionName: tag }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0 }} style={{ opacity: shown ? 0 : 1, transition: fade }}>
+    // The box has its height before the picture comes, so a late picture moves nothing.
+    <span className="circuit-picture" style={{ height, viewTransitionName: tag }}>
+      <span className="circuit-picture-placeholder" style={{ opacity: shown ? 0 : 1, transition: fade }}>
         {placeholder}
-      </Box>
+      </span>
       {src !== null && (
         <img
           src={src}
           alt={alt}
           data-testid="card-picture"
+          className="circuit-picture-image"
           onLoad={() => setLoaded(true)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            opacity: shown ? 1 : 0,
-            transition: fade,
-          }}
+          style={{ objectFit: fit, opacity: shown ? 1 : 0, transition: fade }}
         />
       )}
-    </Box>
+    </span>
   );
 }
 
-/** A picture card of the grid: the picture over the cash-back text; a tap opens the partner. */
-export function MobilePartnerCard({
+const CARD_PLACEHOLDER = <span className="circuit-card-placeholder" />;
+
+/**
+ * A picture card of the grid: the picture over the cash-back text; a tap opens the partner. Drawn
+ * again only when its partner or its size changes, not when the grid scrolls or the menu moves.
+ */
+export const MobilePartnerCard = memo(function MobilePartnerCard({
   partner,
   ratio,
   width,
@@ -104,48 +97,34 @@ export function MobilePartnerCard({
   ratio: number;
   width: number;
 }) {
-  const manager = useTrevolaLayoutManager();
   const open = useOpenPartner();
   const picture = useImageSource(partnerImage(partner));
-  const tint = HexColor.css(manager.primaryColor);
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="circuit-card"
       data-testid="partner-card"
       data-partner={partner.id}
       data-name={partner.name}
       onClick={() => open(partner)}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        alignItems: 'stretch',
-        textAlign: 'center',
-      }}
-      style={{ background: `color-mix(in srgb, ${tint} 12%, transparent)` }}
     >
       {/* The card shows the partner by its picture; its name is read out before the cash-back. */}
-      <Box component="span" sx={visuallyHidden}>
-        {partner.name}
-      </Box>
+      <span style={visuallyHidden}>{partner.name}</span>
       <FadeInImagePlaceholder
         src={picture}
-        placeholder={<Box sx={{ width: '100%', height: '100%', background: 'rgba(0,0,0,0.1)' }} />}
+        placeholder={CARD_PLACEHOLDER}
         fadeMs={500}
         tag={`partner_${partner.id}`}
         height={width / ratio}
         fit="cover"
         alt=""
       />
-      <Typography
-        component="p"
-        sx={{ m: '4px', fontSize: 14 }}
-        style={{ viewTransitionName: `banner_${partner.id}` }}
-      >
+      <span className="circuit-card-text" style={{ viewTransitionName: `banner_${partner.id}` }}>
         <CashBackText partner={partner} bold />
-      </Typography>
-    </ButtonBase>
+      </span>
+    </button>
   );
-}
+});
 
 /** The card's width inside a column of `width`, less the column's side space and `inset`. */
 const cardWidth = (width: number, inset = 0) => width - 2 * COLUMN_SIDE_SPACE - inset;
@@ -162,23 +141,12 @@ export const OnePartnerCardColumn = memo(function OnePartnerCardColumn({
   width: number;
   ratio: number;
 }) {
+  // Reversed, the list starts at the bottom: the free space there, the card on top of it.
   return (
-    <Box
-      data-testid="one-card-column"
-      sx={{
-        display: 'flex',
-        flexDirection: reverse ? 'column-reverse' : 'column',
-        px: `${COLUMN_SIDE_SPACE}px`,
-        height: '100%',
-        overflowY: 'auto',
-        // Reversed, the list starts at the bottom: the free space there, the card on top of it.
-        justifyContent: 'flex-start',
-      }}
-      data-reverse={reverse}
-    >
-      <Box data-testid="column-space" sx={{ height: 80, flex: 'none' }} />
+    <div data-testid="one-card-column" className="circuit-one-column" data-reverse={reverse}>
+      <div data-testid="column-space" className="circuit-column-space" />
       <MobilePartnerCard partner={partner} ratio={ratio} width={cardWidth(width)} />
-    </Box>
+    </div>
   );
 });
 
@@ -196,21 +164,18 @@ export const TwoPartnerCardColumn = memo(function TwoPartnerCardColumn({
 }) {
   const inner = cardWidth(width, 14);
   return (
-    <Box
-      data-testid="two-card-column"
-      sx={{ px: `${COLUMN_SIDE_SPACE}px`, height: '100%', overflowY: 'auto' }}
-    >
+    <div data-testid="two-card-column" className="circuit-two-column">
       {upper ? (
-        <Box sx={{ pl: '14px' }}>
+        <div className="circuit-upper-card">
           <MobilePartnerCard partner={upper} ratio={ratio} width={inner} />
-        </Box>
+        </div>
       ) : (
-        <Box data-testid="column-space" sx={{ height: 14 }} />
+        <div data-testid="column-space" className="circuit-column-space" />
       )}
-      <Box sx={{ height: 14 }} />
-      <Box sx={{ pr: '14px' }}>
+      <div className="circuit-column-space" />
+      <div className="circuit-lower-card">
         <MobilePartnerCard partner={lower} ratio={ratio} width={inner} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

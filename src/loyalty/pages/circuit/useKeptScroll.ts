@@ -13,7 +13,9 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>, axis: 'x' | 'y
     const onScroll = () => {
       if (element.clientWidth > 0) kept = axis === 'x' ? element.scrollLeft : element.scrollTop;
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
+    // Capturing, so the offset is read before the virtualiser's own listener changes the rows: read
+    // after that, it would lay the new rows out in the middle of the scroll.
+    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
     const observer =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -27,7 +29,7 @@ export function useKeptScroll(ref: RefObject<HTMLElement | null>, axis: 'x' | 'y
           });
     observer?.observe(element);
     return () => {
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', onScroll, { capture: true });
       observer?.disconnect();
     };
   }, [ref, axis]);
