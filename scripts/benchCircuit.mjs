@@ -9,7 +9,7 @@
 // The push goes through the test build's loyalty-route hook, so this build keeps the development
 // hooks (`import.meta.env.DEV`) while React and the rest are built for production.
 //
-//   npm run bench:circuit [-- --runs 3 --scroll-speed 3000 --cpu 4 --no-browser --no-query --no-pictures]
+//   npm run bench:circuit [-- --runs 3 --scroll-speed 3000 --cpu 4 --partners 1000 --no-browser --no-query --no-pictures]
 import { rmSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -22,6 +22,8 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '3' },
     'scroll-speed': { type: 'string', default: '3000' },
     cpu: { type: 'string', default: '4' },
+    // Bruno's circuit in the browser part: the sandbox's generated partners, this many.
+    partners: { type: 'string', default: '1000' },
     'http-port': { type: 'string', default: '18783' },
     'https-port': { type: 'string', default: '18746' },
     'no-browser': { type: 'boolean', default: false },
@@ -33,6 +35,8 @@ const { values: args } = parseArgs({
 const RUNS = Math.max(1, Number(args.runs));
 const SCROLL_SPEED = Number(args['scroll-speed']);
 const CPU_RATE = Number(args.cpu);
+const PARTNERS = Math.max(1, Number(args.partners));
+const PARTNERS_TEXT = PARTNERS.toLocaleString('en');
 const FRAME_BUDGET_MS = 1000 / 60;
 const QUERY_REPEATS = 500;
 const ROME = { latitude: 41.8986, longitude: 12.4769 };
@@ -131,7 +135,9 @@ const PHONE = {
 const ROUTE = '.tv-route[data-route-name="/zarvoCircuit"]';
 const painted = (selector) =>
   `() => { const el = document.querySelector('${ROUTE} ${selector}'); return !!el && el.getBoundingClientRect().height > 0; }`;
-const markerCount = (n) => `() => document.querySelectorAll('${ROUTE} .circuit-marker').length >= ${n}`;
+// Markers drawn as elements, or on a canvas that notes how many it drew on the map's element.
+const markerCount = (n) =>
+  `() => document.querySelectorAll('${ROUTE} .circuit-marker').length >= ${n} || Number(document.querySelector('${ROUTE} [data-testid="circuit-map"]')?.dataset.markers) >= ${n}`;
 
 async function newPhonePage(browser) {
   const context = await browser.newContext(PHONE);
@@ -288,6 +294,14 @@ async function browserPart() {
         transientFeatures: [...record.transientFeatures, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }],
       },
     });
+  const { BENCHMARK_SIZE, generatedPartners } = await import('../sandbox/routes/circuitPartners.mjs');
+  const longCircuit = () => {
+    if (PARTNERS !== BENCHMARK_SIZE)
+      sandbox.control.addRule({
+        path: 'ZARVO/loyaltyCards/zarvoCircuitPartners',
+        body: generatedPartners(PARTNERS),
+      });
+  };
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
   const baseUrl = `${sandbox.httpsUrl}/`;
   const runs = { open: [], list: [], mapFirst: [], mapAll: [], category: [], topic: [] };
@@ -296,6 +310,7 @@ async function browserPart() {
     for (let run = 0; run < RUNS; run++) {
       sandbox.control.reset?.();
       loyaltyTenant();
+      longCircuit();
       const { context, page } = await newPhonePage(browser);
       try {
         await signIn(page, baseUrl);
@@ -318,7 +333,7 @@ async function browserPart() {
         );
         const all = page.evaluate(
           ([t]) => /** @type {any} */ (window).__benchUntil(t, true),
-          [markerCount(1000)],
+          [markerCount(PARTNERS)],
         );
         await c.getByTestId('map-button').click();
         runs.mapFirst.push(await first);
@@ -331,7 +346,7 @@ async function browserPart() {
         await c.getByTestId('layer-toggle').click();
         await c.locator('[data-testid="layer-toggle"][aria-expanded="true"]').waitFor();
         await page.waitForTimeout(700);
-        const shopOnly = `() => { const l = document.querySelector('${ROUTE} [data-testid="front-layer"]'); return !!l && l.dataset.count !== '1000' && !!document.querySelector('${ROUTE} [data-testid="partner-tile"]'); }`;
+        const shopOnly = `() => { const l = document.querySelector('${ROUTE} [data-testid="front-layer"]'); return !!l && l.dataset.count !== '${PARTNERS}' && !!document.querySelector('${ROUTE} [data-testid="partner-tile"]'); }`;
         runs.category.push(
           await timeUntil(page, shopOnly, () => c.getByRole('button', { name: 'Shop', exact: true }).click()),
         );
@@ -357,13 +372,13 @@ async function browserPart() {
   }
   const row = (name, values) => [name, ms(median(values), 0), values.map((v) => v.toFixed(0)).join(', ')];
   table(
-    `Circuit of 1,000 partners, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower (median of ${RUNS}):`,
+    `Circuit of ${PARTNERS_TEXT} partners, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower (median of ${RUNS}):`,
     ['measure', 'value', 'runs'],
     [
       row('push "/zarvoCircuit" → first painted grid card', runs.open),
       row('list switch → first painted tile', runs.list),
       row('map button → first marker', runs.mapFirst),
-      row('map button → all 1,000 markers', runs.mapAll),
+      row(`map button → all ${PARTNERS_TEXT} markers`, runs.mapAll),
       row('category tap → the list shows its partners', runs.category),
       row('topic Set → the views show the new partners', runs.topic),
     ],
