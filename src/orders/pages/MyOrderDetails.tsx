@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
-import type { CSSProperties } from 'react';
+import { styled } from '@mui/material/styles';
+import { type CSSProperties, useContext } from 'react';
 import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
@@ -16,9 +17,27 @@ import { OrderItemFuture } from '../api/OrderItemFuture';
 import type { OrderDetailItem } from '../models/OrderDetailItem';
 import type { OrderDetailSubItem } from '../models/OrderDetailSubItem';
 import { MyOrderDetailsRules, type SubLineTexts } from './MyOrderDetailsRules';
+import { OrderHistoryContext } from './OrderHistoryMemory';
 
 /** The compact block's fixed height, in px. */
 const COMPACT_HEIGHT = 60;
+
+// The lines' boxes, styled once; colours go inline.
+const Lines = styled('div')({
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  paddingLeft: space.sm,
+  paddingRight: space.sm,
+});
+const COMPACT = { height: COMPACT_HEIGHT, overflow: 'hidden' } as const;
+const Line = styled('div')({ width: '100%' });
+const Row = styled('div')({ display: 'flex', alignItems: 'baseline', gap: space.sm });
+const Quantity = styled(Typography)({ flexShrink: 0 }) as typeof Typography;
+const Name = styled(Typography)({ ...TWO_LINE_CLAMP, flex: 1, minWidth: 0 }) as typeof Typography;
+const Price = styled(Typography)({ fontStyle: 'italic', flexShrink: 0 }) as typeof Typography;
+const More = styled(Typography)({ fontStyle: 'italic' });
 
 export interface MyOrderDetailsProps {
   trevola: Trevola;
@@ -33,54 +52,55 @@ function requireToken(): string {
   return token;
 }
 
-/** The stored lines of an order; empty (taking no room) while loading, after a failure or without lines. */
+/**
+ * The stored lines of an order; empty (taking no room) while loading, after a failure or without
+ * lines. In the history they are read once per order: a card drawn again shows them at once.
+ */
 export function MyOrderDetails({ trevola, orderItemId, compact }: MyOrderDetailsProps) {
   const l10n = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
+  const history = useContext(OrderHistoryContext);
+  const known = history?.linesOf(orderItemId);
   const lines = useLoad(
-    () =>
-      OrderItemFuture.getOrderItemDetailsByOrderItemId(
-        orderItemId,
-        requireToken(),
-        TrevolaHelper.hasTaxBrackets(trevola),
-      ),
-    [orderItemId, trevola],
+    known
+      ? undefined
+      : () => {
+          const read = () =>
+            OrderItemFuture.getOrderItemDetailsByOrderItemId(
+              orderItemId,
+              requireToken(),
+              TrevolaHelper.hasTaxBrackets(trevola),
+            );
+          return history ? history.readLines(orderItemId, read) : read();
+        },
+    [orderItemId, trevola, history, known === undefined],
     { failureMessage: `The lines of order ${orderItemId} could not be loaded` },
   );
-  if (lines.status !== 'data' || lines.data.length === 0) return null;
+  const data = known ?? (lines.status === 'data' ? lines.data : undefined);
+  if (data === undefined || data.length === 0) return null;
 
   const style = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const textColor = readableCss(style.color, manager.homeBackgroundColor);
   const symbol = trevola.factory?.symbol ?? '';
-  const { shown, more } = MyOrderDetailsRules.visibleLines(lines.data, compact);
+  const { shown, more } = MyOrderDetailsRules.visibleLines(data, compact);
   const texts: SubLineTexts = { included: l10n.included, symbol };
 
   return (
-    <Box
-      data-testid="order-lines"
-      sx={{
-        width: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        px: `${space.sm}px`,
-        ...(compact ? { height: COMPACT_HEIGHT, overflow: 'hidden' } : {}),
-      }}
-    >
+    <Lines data-testid="order-lines" style={compact ? COMPACT : undefined}>
       {shown.map((line, index) => (
-        <Box key={line.id ?? `line-${index}`} sx={{ width: '100%' }}>
+        <Line key={line.id ?? `line-${index}`}>
           <LineRow line={line} trevola={trevola} symbol={symbol} style={style} color={textColor} />
           {!compact && line.hasOrderDetailSubItems && line.id !== undefined && (
             <SubLines lineId={line.id} texts={texts} color={textColor} />
           )}
-        </Box>
+        </Line>
       ))}
       {more > 0 && (
-        <Typography data-testid="order-lines-more" sx={{ fontStyle: 'italic' }} style={{ color: textColor }}>
+        <More data-testid="order-lines-more" style={{ color: textColor }}>
           {`+${more} ${countedText(l10n, 'x_more_products', more)}`}
-        </Typography>
+        </More>
       )}
-    </Box>
+    </Lines>
   );
 }
 
@@ -95,29 +115,19 @@ interface LineRowProps {
 function LineRow({ line, trevola, symbol, style, color }: LineRowProps) {
   const price = MyOrderDetailsRules.linePriceText(line, symbol);
   return (
-    <Box data-testid="order-line" sx={{ display: 'flex', alignItems: 'baseline', gap: `${space.sm}px` }}>
-      <Typography component="span" style={{ ...style, color, fontWeight: 700 }} sx={{ flexShrink: 0 }}>
+    <Row data-testid="order-line">
+      <Quantity component="span" style={{ ...style, color, fontWeight: 700 }}>
         {`x${line.quantity}`}
-      </Typography>
-      <Typography
-        component="span"
-        data-testid="order-line-name"
-        style={{ ...style, color }}
-        sx={{ ...TWO_LINE_CLAMP, flex: 1, minWidth: 0 }}
-      >
+      </Quantity>
+      <Name component="span" data-testid="order-line-name" style={{ ...style, color }}>
         {MyOrderDetailsRules.lineName(line, trevola)}
-      </Typography>
+      </Name>
       {price !== undefined && (
-        <Typography
-          component="span"
-          data-testid="order-line-price"
-          style={{ ...style, color }}
-          sx={{ fontStyle: 'italic', flexShrink: 0 }}
-        >
+        <Price component="span" data-testid="order-line-price" style={{ ...style, color }}>
           {price}
-        </Typography>
+        </Price>
       )}
-    </Box>
+    </Row>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
-import { Fragment, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -15,6 +16,7 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { PullToRefreshIndicator } from '../../ui/PullToRefreshRing';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { fontSize, space } from '../../ui/tokens';
+import { CARD_ROW_STYLE, useCardListVirtualizer } from '../../ui/useCardListVirtualizer';
 import { useListenable } from '../../ui/useListenable';
 import { useLoad } from '../../ui/useLoad';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
@@ -23,10 +25,13 @@ import { OrderItem } from '../models/OrderItem';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { MyOrdersPaging } from './MyOrdersPaging';
 import { OrderCard } from './OrderCard';
+import { OrderHistoryContext, OrderHistoryMemory } from './OrderHistoryMemory';
 
 /** How far beyond the visible part cards are built, in px. */
 export const MY_ORDERS_BUILT_AHEAD = 1200;
 const PLACEHOLDER_COUNT = 5;
+/** A card's height before it is measured: header, three lines, delivery and total, buttons. */
+const CARD_ESTIMATE = 212;
 const RETRY: FontAwesomeGlyph = { codePoint: 0xf0e2, style: 'solid' };
 
 export interface MyOrdersPageProps {
@@ -99,15 +104,78 @@ function useFocusText() {
   return manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
 }
 
+const Separator = styled('div')({ height: 2, width: '100%' });
+
 function Divider2() {
   const manager = useTrevolaLayoutManager();
+  return <Separator role="separator" style={{ background: HexColor.css(manager.primaryColor) }} />;
+}
+
+const OrderList = styled('div')({ position: 'relative', width: '100%' });
+
+/** A card and the line under it, drawn again only when its order changes. */
+const OrderRow = memo(function OrderRow({ trevola, order }: { trevola: Trevola; order: OrderItem }) {
   return (
-    <Box
-      role="separator"
-      sx={{ height: 2, width: '100%' }}
-      style={{ background: HexColor.css(manager.primaryColor) }}
-    />
+    <>
+      <OrderCard trevola={trevola} orderItem={order} />
+      <Divider2 />
+    </>
   );
+});
+
+/**
+ * The history's cards in the scroll view; only those near the visible part are mounted. What a card
+ * keeps while it is out of view lives in the history's memory.
+ */
+function VirtualOrderList({
+  trevola,
+  orders,
+  scroller,
+}: {
+  trevola: Trevola;
+  orders: readonly OrderItem[];
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const latest = useRef(orders);
+  latest.current = orders;
+  const getItemKey = useCallback((index: number) => latest.current[index]?.id ?? `order-${index}`, []);
+  const virtualizer = useCardListVirtualizer({
+    count: orders.length,
+    scroller,
+    estimateSize: estimateCard,
+    getItemKey,
+  });
+  return (
+    <OrderList ref={virtualizer.containerRef} data-testid="my-orders-list">
+      {virtualizer.getVirtualItems().map((item) => {
+        const order = orders[item.index];
+        if (order === undefined) return null;
+        return (
+          <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={CARD_ROW_STYLE}>
+            <OrderRow trevola={trevola} order={order} />
+          </div>
+        );
+      })}
+    </OrderList>
+  );
+}
+
+const estimateCard = () => CARD_ESTIMATE;
+
+/**
+ * The memory of the shown history, new with every refresh (as the cards were), and whether the
+ * history page is still shown.
+ */
+function useHistoryMemory(): [OrderHistoryMemory, () => void] {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const [memory, setMemory] = useState(() => new OrderHistoryMemory(shown));
+  return [memory, () => setMemory(new OrderHistoryMemory(shown))];
 }
 
 function CentredMessage({ text, size, testId }: { text: string; size: number; testId: string }) {
@@ -161,6 +229,7 @@ function PagedOrderList({ trevola, appUser }: MyOrdersPageProps) {
     return () => paging.dispose();
   }, [paging]);
   const scroller = useRef<HTMLDivElement>(null);
+  const [memory, renewMemory] = useHistoryMemory();
   const status = paging.status;
   const waiting = status === 'loadingFirstPage' && !paging.isLoading;
   useEffect(() => {
@@ -194,13 +263,8 @@ function PagedOrderList({ trevola, appUser }: MyOrdersPageProps) {
   } else {
     const orders = paging.orders ?? [];
     body = (
-      <Box data-testid="my-orders-list">
-        {orders.map((order, index) => (
-          <Fragment key={order.id ?? `order-${index}`}>
-            <OrderCard trevola={trevola} orderItem={order} />
-            <Divider2 />
-          </Fragment>
-        ))}
+      <>
+        <VirtualOrderList trevola={trevola} orders={orders} scroller={scroller} />
         {status === 'ongoing' && (
           <NextPageTrigger key={orders.length} root={scroller} onReached={() => paging.requestNextPage()} />
         )}
@@ -210,13 +274,21 @@ function PagedOrderList({ trevola, appUser }: MyOrdersPageProps) {
           </Box>
         )}
         {status === 'subsequentPageError' && <Box sx={{ py: `${space.lg}px` }}>{error}</Box>}
-      </Box>
+      </>
     );
   }
   return (
-    <Refreshable scroller={scroller} onRefresh={() => paging.refresh()}>
-      {body}
-    </Refreshable>
+    <OrderHistoryContext.Provider value={memory}>
+      <Refreshable
+        scroller={scroller}
+        onRefresh={() => {
+          renewMemory();
+          paging.refresh();
+        }}
+      >
+        {body}
+      </Refreshable>
+    </OrderHistoryContext.Provider>
   );
 }
 
@@ -281,6 +353,7 @@ function WholeOrderList({ trevola, appUser }: MyOrdersPageProps) {
     { isEmpty: (orders) => orders.length === 0, failureMessage: 'The order history could not be loaded' },
   );
   const [shownPlaceholders] = useState(placeholders);
+  const [memory, renewMemory] = useHistoryMemory();
 
   if (history.status === 'error' || history.status === 'empty') {
     return (
@@ -294,20 +367,29 @@ function WholeOrderList({ trevola, appUser }: MyOrdersPageProps) {
     );
   }
   const loading = history.status === 'loading';
-  const orders = loading ? shownPlaceholders : history.data;
-  const list = (
-    <Box data-testid={loading ? 'my-orders-skeleton' : 'my-orders-list'}>
-      {orders.map((order, index) => (
-        <Fragment key={order.id ?? `placeholder-${index}`}>
-          <OrderCard trevola={trevola} orderItem={order} />
-          <Divider2 />
-        </Fragment>
-      ))}
-    </Box>
-  );
   return (
-    <Refreshable scroller={scroller} onRefresh={() => history.reload()}>
-      {CreativeUtils.wrapSkeletonizer(list, loading)}
-    </Refreshable>
+    <OrderHistoryContext.Provider value={memory}>
+      <Refreshable
+        scroller={scroller}
+        onRefresh={() => {
+          renewMemory();
+          history.reload();
+        }}
+      >
+        {loading ? (
+          CreativeUtils.wrapSkeletonizer(
+            <Box data-testid="my-orders-skeleton">
+              {shownPlaceholders.map((order, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the placeholders never move
+                <OrderRow key={index} trevola={trevola} order={order} />
+              ))}
+            </Box>,
+            true,
+          )
+        ) : (
+          <VirtualOrderList trevola={trevola} orders={history.data} scroller={scroller} />
+        )}
+      </Refreshable>
+    </OrderHistoryContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
-import { Box, IconButton } from '@mui/material';
-import { useState } from 'react';
+import { IconButton } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { memo, useState } from 'react';
 import { AuthService } from '../../accounts';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -17,7 +18,6 @@ import { CreativeButton } from '../../ui/CreativeButton';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { showFlashMsg } from '../../ui/showFlashMsg';
-import { useGuardedState } from '../../ui/useGuardedState';
 import { PhotoFuture } from '../api/PhotoFuture';
 import { ReorderFuture } from '../api/ReorderFuture';
 import { AppPaymentType } from '../models/AppPaymentType';
@@ -30,6 +30,7 @@ import { paymentIntentIdOf } from '../models/paymentSheetAnswer';
 import { CartService } from '../services/CartService';
 import { OrderCardContent } from './OrderCardContent';
 import { OrderCardRules } from './OrderCardRules';
+import { useOrderCardWork, useOrderHistoryMemory } from './OrderHistoryMemory';
 import { PaymentSheet } from './PaymentSheet';
 
 const PHOTOS: FontAwesomeGlyph = { codePoint: 0xf302, style: 'regular' };
@@ -38,6 +39,33 @@ const DETAILS: FontAwesomeGlyph = { codePoint: 0xf002, style: 'solid' };
 /** Room kept below the content for the button row, in px. */
 const BUTTON_ROW_SPACE = 48;
 
+// The card's boxes, styled once.
+const Card = styled('div')({ position: 'relative', paddingBottom: BUTTON_ROW_SPACE });
+const ButtonRow = styled('div')({
+  position: 'absolute',
+  right: 8,
+  bottom: 4,
+  display: 'flex',
+  alignItems: 'center',
+});
+const ReorderBox = styled('div')({
+  width: 32,
+  height: 32,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+});
+const PayBox = styled('div')({
+  position: 'absolute',
+  top: 8,
+  right: 8,
+  width: 92,
+  height: 28,
+  display: 'flex',
+});
+const ICON_BUTTON = { width: 40, height: 40 } as const;
+const REORDER_BUTTON = { width: 32, height: 32 } as const;
+
 export interface OrderCardProps {
   trevola: Trevola;
   orderItem: OrderItem;
@@ -45,19 +73,24 @@ export interface OrderCardProps {
 
 const accessToken = (): string | undefined => AuthService.instance.currentUser?.accessToken;
 
-/** One order of the history: its content, and photos, reorder, details and pay-later. */
-export function OrderCard({ trevola, orderItem }: OrderCardProps) {
+/**
+ * One order of the history: its content, and photos, reorder, details and pay-later. Drawn again
+ * only when its order or tenant changes; the work it starts is kept by the history, so it goes on
+ * (and is shown) when the card scrolls out of view and back.
+ */
+export const OrderCard = memo(function OrderCard({ trevola, orderItem }: OrderCardProps) {
   const l10n = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
   const navigator = useNavigator();
   const counter = useCartCounter();
-  const reordering = useGuardedState(false);
-  const paymentBlocked = useGuardedState(false);
+  const orderId = orderItem.id;
+  const memory = useOrderHistoryMemory();
+  const reordering = useOrderCardWork(memory, 'reordering', orderId);
+  const paymentBlocked = useOrderCardWork(memory, 'paymentBlocked', orderId);
   const [, setPaid] = useState(false);
-  const loadingPhotos = useGuardedState(false);
+  const loadingPhotos = useOrderCardWork(memory, 'loadingPhotos', orderId);
   const [loyaltyPaymentModes] = useState(() => LoyaltyService.getInstance().getLoyaltyPaymentModes(trevola));
   const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
-  const orderId = orderItem.id;
 
   const showPhotos = async () => {
     const token = accessToken();
@@ -154,46 +187,36 @@ export function OrderCard({ trevola, orderItem }: OrderCardProps) {
   };
 
   const iconButton = (testId: string, label: string, glyph: FontAwesomeGlyph, onClick: () => void) => (
-    <IconButton data-testid={testId} aria-label={label} onClick={onClick} sx={{ width: 40, height: 40 }}>
+    <IconButton data-testid={testId} aria-label={label} onClick={onClick} style={ICON_BUTTON}>
       <FaIcon glyph={glyph} size={20} color={focus} />
     </IconButton>
   );
 
   return (
-    <Box
-      data-testid="order-card"
-      data-order-id={orderId}
-      sx={{ position: 'relative', pb: `${BUTTON_ROW_SPACE}px` }}
-    >
+    <Card data-testid="order-card" data-order-id={orderId}>
       <OrderCardContent orderItem={orderItem} trevola={trevola} showDetails={false} />
-      <Box sx={{ position: 'absolute', right: 8, bottom: 4, display: 'flex', alignItems: 'center' }}>
+      <ButtonRow>
         {(orderItem.countPhotos ?? 0) > 0 &&
           iconButton('order-photos', l10n.photo, PHOTOS, () => void showPhotos())}
         {/* The box keeps its place while the reorder runs, so the row does not move. */}
-        <Box
-          data-testid="order-reorder-box"
-          sx={{ width: 32, height: 32, display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-        >
+        <ReorderBox data-testid="order-reorder-box">
           {!reordering.value && (
             <IconButton
               data-testid="order-reorder"
               aria-label={l10n.reorderHint}
               onClick={() => void reorder()}
-              sx={{ width: 32, height: 32 }}
+              style={REORDER_BUTTON}
             >
               <FaIcon glyph={REORDER} size={20} color={focus} />
             </IconButton>
           )}
-        </Box>
+        </ReorderBox>
         {iconButton('order-details', l10n.details, DETAILS, () => {
           void pushNamedRoute(navigator, RouteNames.myOrderDetails, new OrderModelBO(orderItem, trevola));
         })}
-      </Box>
+      </ButtonRow>
       {OrderCardRules.showsPayButton(orderItem, trevola) && (
-        <Box
-          data-testid="order-pay"
-          sx={{ position: 'absolute', top: 8, right: 8, width: 92, height: 28, display: 'flex' }}
-        >
+        <PayBox data-testid="order-pay">
           <CreativeButton
             isMini
             label={l10n.payButton}
@@ -201,8 +224,8 @@ export function OrderCard({ trevola, orderItem }: OrderCardProps) {
             foregroundColor={HexColor.css(manager.primaryColor)}
             onTap={paymentBlocked.value ? null : () => void pay()}
           />
-        </Box>
+        </PayBox>
       )}
-    </Box>
+    </Card>
   );
-}
+});

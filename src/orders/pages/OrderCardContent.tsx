@@ -1,4 +1,5 @@
 import { Box, ButtonBase, ClickAwayListener, Divider, Tooltip, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -23,6 +24,44 @@ import { OrderCardRules } from './OrderCardRules';
 // The app ships no token images; these glyphs stand in for them.
 const TOKENS_USED: FontAwesomeGlyph = { codePoint: 0xf51e, style: 'solid' };
 const CASHBACK: FontAwesomeGlyph = { codePoint: 0xf4c0, style: 'solid' };
+
+// The content's boxes, styled once; colours go inline.
+const Header = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: space.sm,
+  paddingTop: 8,
+  paddingBottom: 8,
+});
+const StateBox = styled('div')({ minWidth: 40, display: 'flex', justifyContent: 'center' });
+const NoGlyph = styled('span')({ display: 'inline-block', width: 24, height: 24 });
+const HeaderTexts = styled('div')({ paddingLeft: space.lg });
+const Content = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  width: '100%',
+});
+const Stretch = styled('div')({ alignSelf: 'stretch' });
+const Spacer = styled('div')({ height: space.lg });
+const Coupon = styled(Typography)({ paddingLeft: space.sm, paddingRight: space.sm });
+const Footer = styled('div')({
+  display: 'flex',
+  alignSelf: 'stretch',
+  alignItems: 'flex-start',
+  gap: space.sm,
+  paddingLeft: space.sm,
+  paddingRight: space.sm,
+});
+const Delivery = styled('div')({ flex: 1, minWidth: 0, textAlign: 'left' });
+const Table = styled(Typography)({ marginTop: space.xs });
+const Amounts = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' });
+const NoteBlock = styled('div')({ alignSelf: 'stretch', marginTop: space.sm });
+const Note = styled(Typography)({ marginLeft: space.sm, marginRight: space.sm, marginTop: space.sm });
+const TapTarget = styled(ButtonBase)({ borderRadius: '6px', padding: '2px' });
+const LoyaltyBox = styled('div')({ marginTop: space.sm });
+const LoyaltyRow = styled('div')({ display: 'flex', alignItems: 'center', gap: space.sm });
+const LoyaltyValue = styled(Typography)({ fontSize: fontSize.xl, fontWeight: 700 }) as typeof Typography;
 
 export interface OrderCardContentProps {
   orderItem: OrderItem;
@@ -56,13 +95,9 @@ function TapTooltip({ title, label, children }: { title: string; label: string; 
             arrow: { sx: { color: background } },
           }}
         >
-          <ButtonBase
-            aria-label={label}
-            onClick={() => setOpen((o) => !o)}
-            sx={{ borderRadius: '6px', p: '2px' }}
-          >
+          <TapTarget aria-label={label} onClick={() => setOpen((o) => !o)}>
             {children}
-          </ButtonBase>
+          </TapTarget>
         </Tooltip>
       </span>
     </ClickAwayListener>
@@ -87,20 +122,13 @@ export function OrderCardContent({ orderItem, trevola, showDetails }: OrderCardC
   const loyalty = TrevolaHelper.hasLoyaltyFeature(trevola);
 
   const header = (
-    <Box
-      data-testid="order-header"
-      sx={{ display: 'flex', alignItems: 'center', pl: `${space.sm}px`, py: '8px' }}
-    >
-      <Box sx={{ minWidth: 40, display: 'flex', justifyContent: 'center' }}>
+    <Header data-testid="order-header">
+      <StateBox>
         <TapTooltip title={stateText} label={stateText}>
-          {glyph ? (
-            <FaIcon glyph={glyph} color={focusIcon} size={24} />
-          ) : (
-            <Box component="span" sx={{ display: 'inline-block', width: 24, height: 24 }} />
-          )}
+          {glyph ? <FaIcon glyph={glyph} color={focusIcon} size={24} /> : <NoGlyph />}
         </TapTooltip>
-      </Box>
-      <Box sx={{ pl: `${space.lg}px` }}>
+      </StateBox>
+      <HeaderTexts>
         <Typography data-testid="order-date" style={{ ...onBackground, fontWeight: 700 }}>
           {`${l10n.ordered_for} ${OrderCardRules.dateText(orderItem.orderDate)}`}
         </Typography>
@@ -109,8 +137,8 @@ export function OrderCardContent({ orderItem, trevola, showDetails }: OrderCardC
             {`${l10n.hours} ${OrderCardRules.hourText(orderItem.orderDate)}`}
           </Typography>
         )}
-      </Box>
-    </Box>
+      </HeaderTexts>
+    </Header>
   );
 
   const shipping = orderItem.shippingOption;
@@ -120,31 +148,20 @@ export function OrderCardContent({ orderItem, trevola, showDetails }: OrderCardC
     : l10n.table_number;
 
   return (
-    <Box
-      data-testid="order-content"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', width: '100%' }}
-    >
-      <Box sx={{ alignSelf: 'stretch' }}>{header}</Box>
+    <Content data-testid="order-content">
+      <Stretch>{header}</Stretch>
       {orderItem.id !== undefined && (
         <MyOrderDetails trevola={trevola} orderItemId={orderItem.id} compact={!showDetails} />
       )}
-      <Box sx={{ height: space.lg }} />
+      <Spacer />
       {showDetails && orderItem.coupon && (
-        <Typography data-testid="order-coupon" sx={{ px: `${space.sm}px` }} style={{ color: primary }}>
+        <Coupon data-testid="order-coupon" style={{ color: primary }}>
           {`${l10n.couponCode} `}
           <b>{orderItem.coupon.code ?? ''}</b>
-        </Typography>
+        </Coupon>
       )}
-      <Box
-        sx={{
-          display: 'flex',
-          alignSelf: 'stretch',
-          alignItems: 'flex-start',
-          gap: `${space.sm}px`,
-          px: `${space.sm}px`,
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+      <Footer>
+        <Delivery>
           {/* A mode without a label shows nothing here. */}
           {shipping !== undefined && (
             <Box data-testid="order-shipping">
@@ -169,15 +186,12 @@ export function OrderCardContent({ orderItem, trevola, showDetails }: OrderCardC
             </Typography>
           )}
           {showDetails && isNotBlank(orderItem.tableNumber) && (
-            <Typography data-testid="order-table" sx={{ mt: `${space.xs}px` }} style={onBackground}>
+            <Table data-testid="order-table" style={onBackground}>
               {`${tableLabel} ${orderItem.tableNumber}`}
-            </Typography>
+            </Table>
           )}
-        </Box>
-        <Box
-          data-testid="order-amounts"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
-        >
+        </Delivery>
+        <Amounts data-testid="order-amounts">
           {OrderCardRules.vatLines(orderItem, trevola, l10n).map((line) => (
             <Typography key={line} data-testid="order-vat-line" style={{ ...onBackground, fontWeight: 700 }}>
               {line}
@@ -204,21 +218,17 @@ export function OrderCardContent({ orderItem, trevola, showDetails }: OrderCardC
               />
             </>
           )}
-        </Box>
-      </Box>
+        </Amounts>
+      </Footer>
       {showDetails && isNotBlank(orderItem.note) && (
-        <Box sx={{ alignSelf: 'stretch', mt: `${space.sm}px` }}>
+        <NoteBlock>
           <Divider sx={{ borderBottomWidth: 2, borderColor: HexColor.css(manager.primaryColor) }} />
-          <Typography
-            data-testid="order-note"
-            sx={{ mx: `${space.sm}px`, mt: `${space.sm}px` }}
-            style={onBackground}
-          >
+          <Note data-testid="order-note" style={onBackground}>
             {orderItem.note}
-          </Typography>
-        </Box>
+          </Note>
+        </NoteBlock>
       )}
-    </Box>
+    </Content>
   );
 }
 
@@ -232,15 +242,15 @@ interface LoyaltyDetailProps {
 
 function LoyaltyDetail({ testId, tooltip, value, glyph, color }: LoyaltyDetailProps) {
   return (
-    <Box sx={{ mt: `${space.sm}px` }}>
+    <LoyaltyBox>
       <TapTooltip title={tooltip} label={tooltip}>
-        <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center', gap: `${space.sm}px` }}>
-          <Typography component="span" sx={{ fontSize: fontSize.xl, fontWeight: 700 }} style={{ color }}>
+        <LoyaltyRow data-testid={testId}>
+          <LoyaltyValue component="span" style={{ color }}>
             {(value ?? 0).toFixed(2)}
-          </Typography>
+          </LoyaltyValue>
           <FaIcon glyph={glyph} size={20} color={color} />
-        </Box>
+        </LoyaltyRow>
       </TapTooltip>
-    </Box>
+    </LoyaltyBox>
   );
 }
