@@ -419,8 +419,14 @@ describe('clear-cache timers', () => {
     const { cached } = await timersSetUp(health);
     p.connectivity.setOnline(online);
     logs.length = 0;
+    const ticks = vi.spyOn(
+      TrevolaLoader.prototype as unknown as { clearCacheTimerEvent: () => Promise<void> },
+      'clearCacheTimerEvent',
+    );
     await vi.advanceTimersByTimeAsync(CLEAR_CACHE_PERIOD_MS);
-    await new Promise((r) => setTimeout(r, 10));
+    // Both timers' ticks, waited for to their end: each resolves.
+    expect(ticks).toHaveBeenCalledTimes(2);
+    await Promise.all(ticks.mock.results.map((r) => r.value));
     expect(cached.get('GET /catalogue')).toBe('cached answer');
     const warned = logs.filter((l) => l.level === 900).map((l) => l.message);
     const perTimer = ['DEMO000001', 'CHILD00001'].map(
