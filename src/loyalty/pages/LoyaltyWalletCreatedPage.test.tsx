@@ -140,9 +140,11 @@ describe('LoyaltyWalletCreatedPage', () => {
     findCard().mockResolvedValue(undefined);
     open();
     tap();
-    await waitFor(() => expect(findCard()).toHaveBeenCalledTimes(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The first look-up has ended once it has said that no card was found.
+    await waitFor(() => expect(errorToast()).toHaveBeenCalledTimes(1));
+    expect(findCard()).toHaveBeenCalledTimes(1);
     tap();
     await waitFor(() => expect(findCard()).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(errorToast()).toHaveBeenCalledTimes(2));
   });
 });
