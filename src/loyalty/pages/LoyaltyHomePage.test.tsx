@@ -202,10 +202,10 @@ describe('LoyaltyHomePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Recharge' }));
     await waitFor(() => expect(recharges()).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: 'Recharge' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(recharges()).toHaveLength(1);
     await act(async () => release(answer(200, { id: 71, name: 'Ricariche' })));
     await screen.findByText('section');
+    // By the time the section is open, a request of the second tap would have been sent.
+    expect(recharges()).toHaveLength(1);
     expect(view.navigator().routes).toHaveLength(2);
     // Once that answer came, a new tap asks again.
     view.navigator().pop();
