@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '../../core/Logger';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock, type PushMessage, replacePort } from '../../platform';
+import { scrollTo, stubCardListLayout } from '../../ui/fixtures/cardListLayout';
 import { colorOf } from '../../ui/fixtures/colorOf';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { MEDIA } from '../models/fixtures/mediaHosts';
+import { PushNotification } from '../models/PushNotification';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationCenterPage } from './NotificationCenterPage';
 
@@ -232,5 +234,46 @@ describe('NotificationCenterPage, selecting', () => {
     );
     expect(shownUuids()).toEqual(['C', 'B', 'A']);
     expect(selected()).toEqual(['A']);
+  });
+});
+
+describe('NotificationCenterPage, a long list', () => {
+  let unstub: () => void = () => {};
+  beforeEach(() => {
+    unstub = stubCardListLayout('notification-center-scroll', 120);
+  });
+  afterEach(() => unstub());
+
+  it('mounts only the entries near the visible part, and the others as it scrolls', async () => {
+    const stored = Array.from(
+      { length: 200 },
+      (_, i) =>
+        new PushNotification({ uuid: `n${i}`, title: `T${i}`, linkId: LINK, date: new Date(2026, 0, 1) }),
+    );
+    vi.spyOn(service(), 'getNotifications').mockResolvedValue(stored);
+    await open();
+    // Newest first: n199 on top; 844 px show seven entries of 120 and a gap, four more are built.
+    expect(shownUuids()).toEqual(Array.from({ length: 11 }, (_, i) => `n${199 - i}`));
+    act(() => scrollTo(screen.getByTestId('notification-center-scroll'), 200 * 128));
+    await waitFor(() => expect(shownUuids()).toContain('n0'));
+    expect(shownUuids()).not.toContain('n199');
+    expect(entries().length).toBeLessThan(15);
+  });
+
+  it('draws an entry again only when its record or its selection changes', async () => {
+    await store(message('A'), message('B'), message('C'));
+    await open();
+    const drawn = vi.spyOn(PushNotification.prototype, 'hasValidImagePath');
+    const drawnUuids = () => drawn.mock.contexts.map((n) => (n as PushNotification).uuid);
+    await waitFor(() => expect(shownUuids()).toEqual(['C', 'B', 'A']));
+    drawn.mockClear();
+    longPress('A');
+    expect(selected()).toEqual(['A']);
+    expect(new Set(drawnUuids())).toEqual(new Set(['A']));
+    // The store changes: the list is read again, and only the new entry is drawn.
+    drawn.mockClear();
+    await act(async () => store(message('D')));
+    await waitFor(() => expect(shownUuids()).toEqual(['D', 'C', 'B', 'A']));
+    expect(new Set(drawnUuids())).toEqual(new Set(['D']));
   });
 });

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Fade, IconButton, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import {
   type CSSProperties,
   type MouseEvent,
@@ -32,6 +33,7 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { fontSize, radius, space } from '../../ui/tokens';
+import { useCardListVirtualizer } from '../../ui/useCardListVirtualizer';
 import { useLoad } from '../../ui/useLoad';
 import { formatDateForChat } from '../models/chatDateFormat';
 import { PushNotification } from '../models/PushNotification';
@@ -45,6 +47,76 @@ const PLACEHOLDER_COUNT = 8;
 const THUMBNAIL = 56;
 /** Free room below the last entry, in px. */
 const END_SPACE = 72;
+/** An entry's height before it is measured: a title, two lines of text and the date. */
+const ENTRY_ESTIMATE = 112;
+
+// The entry's parts, styled once; only the colours of its state go inline. Typography draws a <p>.
+const EntryButton = styled(ButtonBase)({
+  display: 'block',
+  position: 'relative',
+  textAlign: 'left',
+  width: '100%',
+  boxSizing: 'border-box',
+  borderRadius: radius.lg,
+  padding: space.lg,
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+}) as typeof ButtonBase;
+const EntryRow = styled('div')({ display: 'flex', alignItems: 'center' });
+const EntryTexts = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
+const EntryTitle = styled(Typography)({
+  margin: 0,
+  fontSize: fontSize.lg,
+  fontWeight: 700,
+  minHeight: '1.2em',
+  lineHeight: 1.2,
+});
+const EntryBody = styled(Typography)({
+  margin: 0,
+  fontSize: fontSize.sm,
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
+const EntryDate = styled(Typography)({
+  margin: 0,
+  fontSize: fontSize.xs,
+  fontStyle: 'italic',
+  textAlign: 'right',
+});
+const Thumbnail = styled('div')({
+  marginLeft: space.sm,
+  width: THUMBNAIL,
+  height: THUMBNAIL,
+  flex: 'none',
+  borderRadius: radius.lg,
+  overflow: 'hidden',
+  background: '#ffffff',
+});
+const UnreadDot = styled('div')({
+  position: 'absolute',
+  right: space.sm,
+  bottom: space.sm,
+  width: 8,
+  height: 8,
+  borderRadius: '50%',
+  background: DOT_RED,
+});
+const Scroll = styled('div')({ height: '100%', overflowY: 'auto' });
+const SkeletonColumn = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: space.sm,
+  padding: `${space.sm}px ${space.lg}px ${END_SPACE}px`,
+});
+const ListBox = styled('div')({ position: 'relative', width: '100%' });
+// The virtualiser writes each row's offset; the rows keep the list's side margins.
+const ROW_STYLE = { position: 'absolute', top: 0, left: space.lg, right: space.lg } as const;
+const GAP_XS = { height: space.xs } as const;
+const GAP_SM = { height: space.sm } as const;
+const THUMBNAIL_IMAGE = { width: THUMBNAIL, height: THUMBNAIL, fit: 'cover', alt: '' } as const;
 
 export interface NotificationCenterPageProps {
   trevola: Trevola;
@@ -149,6 +221,17 @@ function entryLooks(manager: TrevolaLayoutManager): { read: EntryLook; unread: E
   };
 }
 
+/**
+ * The looks of the last render while they are equal: the layout manager is made anew at every
+ * render, and the entries are drawn again only when their looks really change.
+ */
+function useSameLooks(looks: ReturnType<typeof entryLooks>): ReturnType<typeof entryLooks> {
+  const kept = useRef({ key: JSON.stringify(looks), looks });
+  const key = JSON.stringify(looks);
+  if (kept.current.key !== key) kept.current = { key, looks };
+  return kept.current.looks;
+}
+
 interface EntryProps {
   notification: PushNotification;
   selected: boolean;
@@ -176,106 +259,135 @@ const NotificationEntry = memo(function NotificationEntry({
   const title = notification.title ?? '';
   const body = notification.body ?? '';
   return (
-    <ButtonBase
+    <EntryButton
       component="div"
       data-testid="notification-entry"
       data-uuid={notification.uuid}
       data-read={read ? 'true' : 'false'}
       aria-pressed={selected}
       {...press}
-      sx={{
-        display: 'block',
-        position: 'relative',
-        textAlign: 'left',
-        width: '100%',
-        boxSizing: 'border-box',
-        borderRadius: `${radius.lg}px`,
-        p: `${space.lg}px`,
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
       style={{
         background: look.fill,
         border: selected ? `3px solid ${looks.focus}` : '3px solid transparent',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <Typography
-            component="p"
-            data-testid="notification-title"
-            sx={{ m: 0, fontSize: fontSize.lg, fontWeight: 700, minHeight: '1.2em', lineHeight: 1.2 }}
-            style={look.title}
-          >
+      <EntryRow>
+        <EntryTexts>
+          <EntryTitle data-testid="notification-title" style={look.title}>
             {isBlank(title) ? '' : title}
-          </Typography>
-          <Box sx={{ height: space.xs }} />
-          <Typography
-            component="p"
-            data-testid="notification-body"
-            sx={{
-              m: 0,
-              fontSize: fontSize.sm,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-            style={look.text}
-          >
+          </EntryTitle>
+          <div style={GAP_XS} />
+          <EntryBody data-testid="notification-body" style={look.text}>
             {isBlank(body) ? '' : body}
-          </Typography>
-          <Box sx={{ height: space.sm }} />
-          <Typography
-            component="p"
-            data-testid="notification-date"
-            sx={{ m: 0, fontSize: fontSize.xs, fontStyle: 'italic', textAlign: 'right' }}
-            style={look.text}
-          >
+          </EntryBody>
+          <div style={GAP_SM} />
+          <EntryDate data-testid="notification-date" style={look.text}>
             {formatDateForChat(notification.date, yesterdayAt)}
-          </Typography>
-        </Box>
+          </EntryDate>
+        </EntryTexts>
         {notification.hasValidImagePath() && (
-          <Box
-            data-testid="notification-thumbnail"
-            sx={{
-              ml: `${space.sm}px`,
-              width: THUMBNAIL,
-              height: THUMBNAIL,
-              flex: 'none',
-              borderRadius: `${radius.lg}px`,
-              overflow: 'hidden',
-              background: '#ffffff',
-            }}
-          >
-            {LoadImage.withinImage(notification.image, {
-              width: THUMBNAIL,
-              height: THUMBNAIL,
-              fit: 'cover',
-              alt: '',
-            })}
-          </Box>
+          <Thumbnail data-testid="notification-thumbnail">
+            {LoadImage.withinImage(notification.image, THUMBNAIL_IMAGE)}
+          </Thumbnail>
         )}
-      </Box>
-      {!read && (
-        <Box
-          data-testid="notification-unread-dot"
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            right: space.sm,
-            bottom: space.sm,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            background: DOT_RED,
-          }}
-        />
-      )}
-    </ButtonBase>
+      </EntryRow>
+      {!read && <UnreadDot data-testid="notification-unread-dot" aria-hidden />}
+    </EntryButton>
   );
 });
+
+/** Two reads of the store give equal records: both draw and open the same. */
+function sameNotification(a: PushNotification, b: PushNotification): boolean {
+  return (
+    a.uuid === b.uuid &&
+    a.title === b.title &&
+    a.body === b.body &&
+    a.date.getTime() === b.date.getTime() &&
+    a.readed === b.readed &&
+    a.linkId === b.linkId &&
+    a.image === b.image &&
+    a.itemModuleId === b.itemModuleId &&
+    JSON.stringify(a.data) === JSON.stringify(b.data)
+  );
+}
+
+/**
+ * The stored list newest first. A record that a new read gives unchanged stays the object it was,
+ * so its entry is not drawn again when the store changes elsewhere.
+ */
+function useNewestFirst(stored: readonly PushNotification[] | undefined): readonly PushNotification[] {
+  const previous = useRef(new Map<string, PushNotification>());
+  return useMemo(() => {
+    const kept = new Map<string, PushNotification>();
+    const list = [...(stored ?? [])].reverse().map((notification) => {
+      const uuid = notification.uuid;
+      if (uuid === undefined) return notification;
+      const before = previous.current.get(uuid);
+      const same = before !== undefined && sameNotification(before, notification) ? before : notification;
+      kept.set(uuid, same);
+      return same;
+    });
+    previous.current = kept;
+    return list;
+  }, [stored]);
+}
+
+interface NotificationListProps {
+  notifications: readonly PushNotification[];
+  selection: readonly string[];
+  looks: ReturnType<typeof entryLooks>;
+  yesterdayAt: string;
+  onTap: (notification: PushNotification) => void;
+  onLongPress: (notification: PushNotification) => void;
+}
+
+/** The entries in their scroll view; only those near the visible part are mounted. */
+function NotificationList({
+  notifications,
+  selection,
+  looks,
+  yesterdayAt,
+  onTap,
+  onLongPress,
+}: NotificationListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useRef(notifications);
+  latest.current = notifications;
+  const getItemKey = useCallback((index: number) => latest.current[index]?.uuid ?? `entry-${index}`, []);
+  const virtualizer = useCardListVirtualizer({
+    count: notifications.length,
+    scroller,
+    estimateSize: estimateEntry,
+    getItemKey,
+    gap: space.sm,
+    paddingStart: space.sm,
+    paddingEnd: END_SPACE,
+  });
+  return (
+    <Scroll ref={scroller} data-testid="notification-center-scroll">
+      <ListBox ref={virtualizer.containerRef} data-testid="notification-center-list">
+        {virtualizer.getVirtualItems().map((item) => {
+          const notification = notifications[item.index];
+          if (notification === undefined) return null;
+          return (
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={ROW_STYLE}>
+              <NotificationEntry
+                notification={notification}
+                selected={notification.uuid !== undefined && selection.includes(notification.uuid)}
+                looks={looks}
+                yesterdayAt={yesterdayAt}
+                onTap={onTap}
+                onLongPress={onLongPress}
+              />
+            </div>
+          );
+        })}
+      </ListBox>
+    </Scroll>
+  );
+}
+
+const estimateEntry = () => ENTRY_ESTIMATE;
 
 function CentredText({
   text,
@@ -344,7 +456,7 @@ export function NotificationCenterPage({ trevola }: NotificationCenterPageProps)
   selectionRef.current = selection;
   const selecting = selection.length > 0;
   const [shownPlaceholders] = useState(placeholders);
-  const looks = useMemo(() => entryLooks(manager), [manager]);
+  const looks = useSameLooks(entryLooks(manager));
 
   const toggle = useCallback((uuid: string | undefined) => {
     if (uuid === undefined) return;
@@ -404,6 +516,7 @@ export function NotificationCenterPage({ trevola }: NotificationCenterPageProps)
   );
 
   const loading = notifications.status === 'loading' && notifications.data === undefined;
+  const shown = useNewestFirst(notifications.data);
   let body: ReactNode;
   if (notifications.status === 'error' || (!loading && notifications.data === undefined)) {
     body = (
@@ -414,10 +527,30 @@ export function NotificationCenterPage({ trevola }: NotificationCenterPageProps)
         size={fontSize._2xl}
       />
     );
+  } else if (loading) {
+    body = (
+      <Scroll>
+        {CreativeUtils.wrapSkeletonizer(
+          <SkeletonColumn data-testid="notification-center-skeleton">
+            {shownPlaceholders.map((notification) => (
+              <NotificationEntry
+                key={notification.uuid}
+                notification={notification}
+                selected={false}
+                looks={looks}
+                yesterdayAt={l10n.yesterdayAt}
+                onTap={noop}
+                onLongPress={noop}
+              />
+            ))}
+          </SkeletonColumn>,
+          true,
+        )}
+      </Scroll>
+    );
   } else {
-    const list = loading ? shownPlaceholders : [...(notifications.data ?? [])].reverse();
     body =
-      list.length === 0 ? (
+      shown.length === 0 ? (
         <CentredText
           testId="notification-center-empty"
           text={l10n.notificationPresent}
@@ -425,34 +558,14 @@ export function NotificationCenterPage({ trevola }: NotificationCenterPageProps)
           size={fontSize.lg}
         />
       ) : (
-        <Box sx={{ height: '100%', overflowY: 'auto' }}>
-          {CreativeUtils.wrapSkeletonizer(
-            <Box
-              data-testid={loading ? 'notification-center-skeleton' : 'notification-center-list'}
-              sx={{
-                display: 'flex',
-                flexDirection: 'column',
-                gap: `${space.sm}px`,
-                px: `${space.lg}px`,
-                pt: `${space.sm}px`,
-                pb: `${END_SPACE}px`,
-              }}
-            >
-              {list.map((notification, index) => (
-                <NotificationEntry
-                  key={notification.uuid ?? `entry-${index}`}
-                  notification={notification}
-                  selected={notification.uuid !== undefined && selection.includes(notification.uuid)}
-                  looks={looks}
-                  yesterdayAt={l10n.yesterdayAt}
-                  onTap={loading ? noop : onTap}
-                  onLongPress={loading ? noop : onLongPress}
-                />
-              ))}
-            </Box>,
-            loading,
-          )}
-        </Box>
+        <NotificationList
+          notifications={shown}
+          selection={selection}
+          looks={looks}
+          yesterdayAt={l10n.yesterdayAt}
+          onTap={onTap}
+          onLongPress={onLongPress}
+        />
       );
   }
 
