@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryImageCache, replacePort, ZarvoCustomCacheManager } from '../platform';
 import { LoadImage } from './LoadImage';
 import { useImageSource } from './useImageSource';
@@ -34,6 +34,10 @@ const stateOf = (container: HTMLElement) =>
   container.querySelector<HTMLElement>('[data-image-state]')?.dataset.imageState;
 const sources = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.style.display]);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('LoadImage', () => {
   it.each([
@@ -158,9 +162,22 @@ describe('LoadImage', () => {
     second.unmount();
     expect(revoked).toEqual([]);
 
-    // Drawn again: the picture is there at the first render, from memory.
+    // Drawn again: the picture is there at the first render, from memory, and the browser, which
+    // has it decoded under that URL, shows it before the first paint, with no placeholder.
+    const decoded = (img: HTMLImageElement) => img.getAttribute('src') === 'blob:1';
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return decoded(this);
+    });
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockImplementation(function (
+      this: HTMLImageElement,
+    ) {
+      return decoded(this) ? 480 : 0;
+    });
     const again = render(LoadImage.withinImage(HTTPS, { width: 40, height: 40 }));
-    expect(sources(again.container)).toContainEqual(['blob:1', 'none']);
+    expect(stateOf(again.container)).toBe('loaded');
+    expect(sources(again.container)).toEqual([['blob:1', 'block']]);
     again.unmount();
     expect(reads).toHaveLength(readsOfOne);
     expect(made).toBe(1);
