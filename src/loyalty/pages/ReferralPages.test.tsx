@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { logger } from '../../core/Logger';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
@@ -57,7 +58,6 @@ afterEach(() => {
 const openList = () => renderInApp(() => <ReferralListPage trevola={tenant} />);
 const names = () => screen.queryAllByTestId('referral-name').map((e) => e.textContent);
 const button = (name: string) => screen.getAllByRole('button', { name }).at(-1)!;
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
 
 describe('ReferralListPage', () => {
   it('shows eight placeholders under the skeleton, then the referrals in server order', async () => {
@@ -114,7 +114,8 @@ describe('ReferralListPage', () => {
     fireEvent.click(button('Add'));
     await screen.findByTestId('referral-form');
     await act(async () => app.navigator().pop());
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('referral-form')).toBeNull());
+    expect(names()).toEqual(['A']);
     expect(listCalls()).toBe(1);
 
     fireEvent.click(button('Add'));
@@ -150,7 +151,8 @@ describe('ReferralFormPage', () => {
   it('submitting empty shows every message, the zip one too, and sends nothing', async () => {
     openForm();
     fireEvent.click(button('Submit'));
-    await settle();
+    // The tap lands once the button's bounce is over.
+    await screen.findByText('Name not specified');
     for (const message of [
       'Name not specified',
       'Email not present',
@@ -171,7 +173,7 @@ describe('ReferralFormPage', () => {
     openForm();
     fill(ALL);
     fireEvent.click(button('Submit'));
-    await settle();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Fill in all fields'));
     // A zip of any text passes.
     expect(screen.queryByText('Zip code must be 5 digits long')).toBeNull();
     expect(toast).toHaveBeenCalledWith('Fill in all fields');
@@ -223,13 +225,16 @@ describe('ReferralFormPage', () => {
 
   it('a failed save keeps the form and its contents', async () => {
     saveAnswer = () => answer(400, '');
+    const warning = vi.spyOn(logger, 'warning');
     const app = openForm();
     const closed = vi.spyOn(app.navigator(), 'pop');
     fill(ALL);
     await chooseArea('Shop');
     fireEvent.click(button('Submit'));
-    await waitFor(() => expect(posted()).toHaveLength(1));
-    await settle();
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith('The referral could not be saved', expect.any(Error)),
+    );
+    expect(posted()).toHaveLength(1);
     expect(closed).not.toHaveBeenCalled();
     expect(field('Name')).toHaveValue('Forno Rossi');
   });
