@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { en } from '../../l10n/en';
@@ -17,7 +17,6 @@ const openPage = (overrides: Partial<ZarvoPartnerInit> = {}) =>
   renderInApp(() => <LoyaltyPartnerPage partner={fakePartner(overrides)} />);
 const openDialog = (overrides: Partial<ZarvoPartnerInit> = {}) =>
   renderInApp(() => <PartnerDialog partner={fakePartner(overrides)} />);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let logged: LogRecord[];
 beforeEach(() => {
@@ -119,10 +118,11 @@ describe('LoyaltyPartnerPage', () => {
     expect(store).toHaveTextContent(button);
     expect(store).toHaveStyle({ fontWeight: '700', letterSpacing: '1.5px' });
     fireEvent.click(store);
-    await settle();
-    expect(launcher().launches.map((l) => l.url)).toEqual([
-      'https://play.google.com/store/apps/details?id=it.partner',
-    ]);
+    await waitFor(() =>
+      expect(launcher().launches.map((l) => l.url)).toEqual([
+        'https://play.google.com/store/apps/details?id=it.partner',
+      ]),
+    );
   });
 
   it('shows the name, the message only when there is one, and the offer cards in order', async () => {
@@ -156,8 +156,7 @@ describe('LoyaltyPartnerPage', () => {
   it('the place opens the map app at the partner', async () => {
     openPage({ latitude: 45, longitude: 9 });
     fireEvent.click(await screen.findByTestId('partner-location'));
-    await settle();
-    expect(launcher().launches).toEqual([{ url: 'geo:45.0,9.0', external: true }]);
+    await waitFor(() => expect(launcher().launches).toEqual([{ url: 'geo:45.0,9.0', external: true }]));
     expect(toasts()).toEqual([]);
   });
 
@@ -174,9 +173,8 @@ describe('LoyaltyPartnerPage', () => {
     arrange();
     openPage({ androidLink: 'javascript:alert(1)' });
     fireEvent.click(await screen.findByTestId(`partner-${button}`));
-    await settle();
+    await waitFor(() => expect(toasts()).toEqual([en.internal_error]));
     expect(launcher().launches).toEqual([]);
-    expect(toasts()).toEqual([en.internal_error]);
     expect(screen.getByTestId('partner-store')).toBeInTheDocument();
   });
 
@@ -186,7 +184,6 @@ describe('LoyaltyPartnerPage', () => {
       void view.navigator().push(new Route(() => <LoyaltyPartnerPage partner={fakePartner()} />));
     });
     fireEvent.click(await screen.findByTestId('partner-back'));
-    await settle();
-    expect(view.navigator().routes).toHaveLength(1);
+    await waitFor(() => expect(view.navigator().routes).toHaveLength(1));
   });
 });
