@@ -125,8 +125,14 @@ describe('LoyaltyCreateWalletPage', () => {
     await toFriendCodeStep();
     proceed();
     await screen.findByRole('progressbar');
-    fireEvent.click(screen.getByRole('button', { name: 'CONTINUE', hidden: true }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // A tap acts once the button's bounce is over: the bounce's timer is run out on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'CONTINUE', hidden: true }));
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(create()).toHaveBeenCalledTimes(1);
   });
 
@@ -201,9 +207,10 @@ describe('LoyaltyCreateWalletPage', () => {
   it('tapping the second marker with valid data but an empty PIN stays on the first step', async () => {
     fakeAccount();
     open();
+    // The marker acts at once, without a bounce.
     fireEvent.click(screen.getByRole('tab', { name: '2 / 3' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('COMPLETE YOUR PROFILE')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: '1 / 3' })).toHaveAttribute('aria-current', 'step');
     // The PIN step's message waits there for when it is shown.
     expect(screen.getByText('Use 5 digits for PIN')).not.toBeVisible();
   });
