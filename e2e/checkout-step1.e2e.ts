@@ -28,7 +28,7 @@ async function openCartWithOneItem(p: Page): Promise<void> {
     .getByRole('button', { name: t('addCart') })
     .last()
     .click();
-  await p.getByTestId('cart-counter-badge').first().filter({ hasText: /^1$/ }).waitFor();
+  await p.locator('[data-testid="cart-counter-badge"]:visible').filter({ hasText: /^1$/ }).first().waitFor();
   await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
   await p
     .getByTestId('cart-button-dialog')

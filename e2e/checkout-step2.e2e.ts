@@ -102,6 +102,12 @@ describe('the delivery step on the sandbox', () => {
     await openStep2(p, 'DELIVERY_MATRIX');
     // Until the position answers, the field is an inert skeleton and typed keys would go nowhere.
     await p.getByTestId('step2-form').locator('[aria-busy="true"]').waitFor({ state: 'detached' });
+    // The hour is the customer's to pick: today's first free one is put in only on a day the
+    // tenant works (the sandbox's leave Monday and Tuesday out).
+    await p.getByTestId('step2-time').click();
+    const wheel = p.getByTestId('pick-time-dialog');
+    await wheel.getByRole('button', { name: 'Save' }).click();
+    await wheel.waitFor({ state: 'detached' });
     const address = p.getByRole('textbox', { name: 'Address', exact: true });
     await address.pressSequentially('via');
     const list = p.getByTestId('address-suggestions');

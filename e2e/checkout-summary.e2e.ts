@@ -32,7 +32,7 @@ async function openCartWithOneItem(p: Page, tile = 'In evidenza', sections: stri
   const add = p.getByRole('button', { name: t('addCart'), exact: true }).filter({ visible: true });
   await add.first().waitFor({ timeout: 20_000 });
   await add.last().click();
-  await p.getByTestId('cart-counter-badge').first().filter({ hasText: /^1$/ }).waitFor();
+  await p.locator('[data-testid="cart-counter-badge"]:visible').filter({ hasText: /^1$/ }).first().waitFor();
   await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
   await p
     .getByTestId('cart-button-dialog')
