@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TrevolaTopics } from '../../core/tenant/models/TrevolaTopics';
 import { en } from '../../l10n/en';
 import { type MemoryGeolocation, platform } from '../../platform';
@@ -28,9 +28,11 @@ afterAll(() => {
   unregister();
 });
 
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-/** Past the 450 ms of the menu animation. */
-const settleMenu = () => wait(520);
+/** Past the 450 ms of the menu animation, on the fake clock of `menuClock`. */
+const settleMenu = () => act(() => vi.advanceTimersByTime(520));
+/** The menu's animation runs on timers and the performance clock: both faked once the page is up. */
+const menuClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+afterEach(() => vi.useRealTimers());
 
 async function openCircuit(partners: readonly ZarvoPartner[] = PARTNERS) {
   const load = vi.fn(async () => [...partners]);
@@ -86,6 +88,7 @@ describe('the circuit page', () => {
 
   it('a category tap sets the filter and raises the layer; "all" empties the label again', async () => {
     await openCircuit();
+    menuClock();
     fireEvent.click(toggle());
     await settleMenu();
     expect(menuOpen()).toBe(true);
@@ -112,6 +115,7 @@ describe('the circuit page', () => {
 
   it('gates the strip: no topics and no category, no tap; with the menu shown the strip raises the layer', async () => {
     const { names } = await openCircuit();
+    menuClock();
     fireEvent.click(screen.getByTestId('strip-topics'));
     fireEvent.click(screen.getByTestId('strip-area'));
     await settleMenu();
@@ -131,6 +135,7 @@ describe('the circuit page', () => {
     ['a downward one does nothing', 100, 400, true],
   ])('%s', async (_, from, to, stillOpen) => {
     await openCircuit();
+    menuClock();
     fireEvent.click(toggle());
     await settleMenu();
     const menu = screen.getByTestId('category-menu');
@@ -148,15 +153,14 @@ describe('the circuit page', () => {
     await screen.findByRole('button', { name: en.set_action });
     const chosen = MyTagData.of(en, [TrevolaTopics.pizzeria, TrevolaTopics.bar]);
     act(() => navigator().pop(chosen));
-    await wait(0);
-    expect(screen.getByTestId('strip-topics')).toHaveTextContent('Pizzeria, Bar');
+    await waitFor(() => expect(screen.getByTestId('strip-topics')).toHaveTextContent('Pizzeria, Bar'));
     expect(screen.getByTestId('search-button').dataset.active).toBe('true');
     expect(shownCards()).toEqual(['Bar Centrale', 'Da Gino']);
     // With topics, the strip's text opens the chooser; closing it without a list keeps them.
     fireEvent.click(screen.getByTestId('strip-topics'));
     await screen.findByRole('button', { name: en.set_action });
     act(() => navigator().pop());
-    await wait(0);
+    await waitFor(() => expect(screen.queryByRole('button', { name: en.set_action })).toBeNull());
     expect(screen.getByTestId('strip-topics')).toHaveTextContent('Pizzeria, Bar');
   });
 
