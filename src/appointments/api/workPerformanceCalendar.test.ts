@@ -1,11 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { WorkPerformance } from '../models/WorkPerformance';
-import { calendarDayKey, readServiceCalendar, workPerformanceCalendar } from './workPerformanceCalendar';
+import {
+  calendarDayKey,
+  readServiceCalendar,
+  readServiceCalendarInSlices,
+  workPerformanceCalendar,
+} from './workPerformanceCalendar';
 
 const START = { year: 2025, month: 3, day: 7 };
 const END = { year: 2025, month: 4, day: 10 };
@@ -171,3 +176,76 @@ describe.each(['Europe/Rome', 'UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'
     });
   },
 );
+
+describe('readServiceCalendarInSlices', () => {
+  /** A calendar text of `operators` operators over `days` days, a repeated operator and a repeated day. */
+  function bigCalendar(operators: number, days: number): string {
+    const parts: string[] = [];
+    for (let o = 0; o < operators; o++) {
+      const id = 900 - o * 7;
+      const entries: string[] = [];
+      for (let d = 0; d < days; d++) {
+        const day = calendarDayKey({ year: 2025, month: 3 + Math.floor(d / 28), day: 1 + (d % 28) });
+        entries.push(`"${day}": ${JSON.stringify([slot(100 + d, '09:00'), slot(200 + o, '10:05')])}`);
+      }
+      entries.push(`"2025-03-01T10:00:00": [${JSON.stringify(slot(1, '00:00'))}]`);
+      parts.push(`"${id}": {${entries.join(',\n')}}`);
+    }
+    parts.push(`"900": {"2025-03-01": []}`);
+    return `{${parts.join(', ')}}`;
+  }
+
+  /** A clock that moves a millisecond at every reading, so slices end after a few steps. */
+  function ticking() {
+    let t = 0;
+    return () => ++t;
+  }
+
+  it('reads exactly what the one-go reading reads, giving the page turns between slices', async () => {
+    const body = bigCalendar(6, 40);
+    const pause = vi.fn(async () => undefined);
+    const sliced = await readServiceCalendarInSlices(body, { budgetMs: 5, now: ticking(), pause });
+    const whole = readServiceCalendar(body);
+    expect(sliced).toEqual(whole);
+    expect([...sliced.keys()]).toEqual([900, 893, 886, 879, 872, 865]);
+    expect(
+      sliced
+        .get(893)!
+        .get('2025-03-01')!
+        .map((s) => s.index),
+    ).toEqual([100, 201]);
+    // Many slices, each a few steps long: no step waits for the whole text.
+    expect(pause.mock.calls.length).toBeGreaterThan(40);
+  });
+
+  it('pauses inside a long value, not only between days', async () => {
+    const body = JSON.stringify({
+      7: { '2025-03-07': Array.from({ length: 3000 }, (_, i) => slot(i, '09:00')) },
+    });
+    expect(body.length).toBeGreaterThan(100_000);
+    const pause = vi.fn(async () => undefined);
+    await readServiceCalendarInSlices(body, { budgetMs: 1, now: ticking(), pause });
+    // The one day's value is longer than a scan step several times over.
+    expect(pause.mock.calls.length).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['a non-numeric operator key', '{"anna": {}}', JsonReadError],
+    ['an operator value that is a list', '{"7": []}', JsonReadError],
+    ['a day value that is not a list', '{"7": {"2025-03-07": {}}}', JsonReadError],
+    ['a slot without index', '{"7": {"2025-03-07": [{"time": "09:00"}]}}', JsonReadError],
+    ['a body cut short', '{"7": ', SyntaxError],
+    ['a trailing comma', '{"7": {},}', SyntaxError],
+    ['a missing colon', '{"7" {}}', SyntaxError],
+    ['a bare key', '{7: {}}', SyntaxError],
+    ['text after the object', '{"7": {}} x', SyntaxError],
+    ['an unterminated string', '{"7": {"2025-03-07": ["x]}}', SyntaxError],
+    ['a broken day list', '{"7": {"2025-03-07": [1,]}}', SyntaxError],
+    ['an empty value', '{"7": {"2025-03-07": }}', SyntaxError],
+    ['a space JSON does not know', '{"7":\u00a0{}}', SyntaxError],
+    ['broken JSON in a repeated operator', '{"7": {}, "7": {"x": tru}}', SyntaxError],
+  ])('fails as the one-go reading does on %s', async (_what, body, kind) => {
+    expect(() => readServiceCalendar(body)).toThrow(kind);
+    await expect(readServiceCalendarInSlices(body)).rejects.toThrow(kind);
+  });
+});

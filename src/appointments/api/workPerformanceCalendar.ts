@@ -1,9 +1,15 @@
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
+import { decodeBodySteps } from '../../core/http/decodeBody';
 import { entityHeaders, isSuccess, tokenFor } from '../../core/http/JsonEntityRequest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../../core/json/JsonReader';
-import { orderedJsonEntries, orderedJsonMembers } from '../../core/json/orderedJsonEntries';
+import {
+  jsonMemberSteps,
+  runSteps,
+  runStepsInSlices,
+  type SliceOptions,
+} from '../../core/json/jsonMemberSteps';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
@@ -37,30 +43,57 @@ function dayOfKey(text: string, path: string): string {
 }
 
 /** An operator's days in written order; a day key written twice is seen twice, not just its last list. */
-function readOperatorDays(text: string, path: string): Map<string, AppointmentTimeSlot[]> {
+function* operatorDaySteps(
+  text: string,
+  path: string,
+): Generator<undefined, Map<string, AppointmentTimeSlot[]>> {
   const days = new Map<string, AppointmentTimeSlot[]>();
-  for (const [key, slots] of orderedJsonEntries(text, path)) {
+  for (const [key, value] of yield* jsonMemberSteps(text, path)) {
     const dayPath = `${path}.${key}`;
     const day = dayOfKey(key, dayPath);
+    const slots: unknown = JSON.parse(value);
     if (!Array.isArray(slots)) throw new JsonReadError(dayPath, 'expected a list of slots');
     const read = slots.map((s, i) => AppointmentTimeSlot.fromJson(s, `${dayPath}[${i}]`));
     // Two keys of one day: the first one counts.
     if (!days.has(day)) days.set(day, read);
+    yield;
   }
   return days;
 }
 
-/** Reads the calendar body; the operator keys keep the order they are written in. */
-export function readServiceCalendar(body: string): ServiceCalendar {
+/**
+ * Reads the calendar body a piece at a time (an operator's day is the largest piece); the operator
+ * keys keep the order they are written in.
+ */
+function* serviceCalendarSteps(body: string): Generator<undefined, ServiceCalendar> {
   const calendar: ServiceCalendar = new Map();
-  for (const [key, value] of orderedJsonMembers(body)) {
+  for (const [key, value] of yield* jsonMemberSteps(body)) {
     const id = OPERATOR_ID.test(key) ? Number(key) : Number.NaN;
     if (!Number.isSafeInteger(id))
       throw new JsonReadError(`$.${key}`, 'an operator key must be a decimal id');
-    if (calendar.has(id)) continue;
-    calendar.set(id, readOperatorDays(value, `$.${key}`));
+    if (calendar.has(id)) {
+      // A repeated operator is left unread, as its first entry counts; its text must still be JSON.
+      JSON.parse(value);
+      yield;
+      continue;
+    }
+    calendar.set(id, yield* operatorDaySteps(value, `$.${key}`));
   }
   return calendar;
+}
+
+/** Reads the calendar body in one go; the operator keys keep the order they are written in. */
+export function readServiceCalendar(body: string): ServiceCalendar {
+  return runSteps(serviceCalendarSteps(body));
+}
+
+/**
+ * The same reading in slices of a few milliseconds, the page getting a turn between them: a large
+ * merchant's calendar (megabytes for twenty operators over sixty days) never holds the main thread
+ * long enough to stall a frame or a tap.
+ */
+export function readServiceCalendarInSlices(body: string, options?: SliceOptions): Promise<ServiceCalendar> {
+  return runStepsInSlices(serviceCalendarSteps(body), options);
 }
 
 /** The service is known to the server by its outside booking system's id first. */
@@ -94,5 +127,10 @@ export async function workPerformanceCalendar(
   const status = response.statusCode;
   if (!isSuccess(status))
     throw new JsonEntityRequestException(status, `Error while fetching data -> ${status}`);
-  return readServiceCalendar(response.body);
+  // Decoded and read in slices, from the bytes on: megabytes of text never hold the page at once.
+  return runStepsInSlices(
+    (function* () {
+      return yield* serviceCalendarSteps(yield* decodeBodySteps(response.bodyBytes, response.headers));
+    })(),
+  );
 }

@@ -7,15 +7,41 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return match?.[1]?.toLowerCase();
 }
 
-/** Decodes a body with the charset its Content-Type names, else as UTF-8 (JSON is UTF-8). */
-export function decodeBody(bytes: Uint8Array, headers: HttpHeaders): string {
+function decoderFor(headers: HttpHeaders): TextDecoder {
   const charset = charsetOf(headers.get('content-type')) ?? 'utf-8';
-  let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset);
+    return new TextDecoder(charset);
   } catch {
     // An unknown charset label: the body is most likely UTF-8 JSON anyway.
-    decoder = new TextDecoder('utf-8');
+    return new TextDecoder('utf-8');
   }
-  return decoder.decode(bytes);
+}
+
+/** Decodes a body with the charset its Content-Type names, else as UTF-8 (JSON is UTF-8). */
+export function decodeBody(bytes: Uint8Array, headers: HttpHeaders): string {
+  return decoderFor(headers).decode(bytes);
+}
+
+/** How many bytes are decoded between two pauses. */
+const DECODE_STEP = 262_144;
+
+/**
+ * The same text as `decodeBody`, decoded a piece at a time: the generator pauses (yields) between
+ * pieces, so that a caller can let other work run while megabytes are decoded.
+ */
+export function* decodeBodySteps(
+  bytes: Uint8Array,
+  headers: HttpHeaders,
+  step = DECODE_STEP,
+): Generator<undefined, string> {
+  const decoder = decoderFor(headers);
+  if (bytes.length <= step) return decoder.decode(bytes);
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += step) {
+    // A character split between two pieces is held back until the next one.
+    parts.push(decoder.decode(bytes.subarray(at, at + step), { stream: true }));
+    yield;
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
