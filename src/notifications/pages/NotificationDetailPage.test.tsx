@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
 import { Product } from '../../catalogue/models/Product';
+import { logger } from '../../core/Logger';
 import { currentTrevola } from '../../core/tenant/currentTrevola';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
@@ -35,9 +36,17 @@ const product = () => Product.fromJson({ id: 2001, name: 'Tagliere', price: '14,
 const reorderButton = () => screen.queryByRole('button', { name: 'Reorder' });
 const showButton = () => screen.queryByRole('button', { name: 'Show' });
 const open = (n: PushNotification) => renderInApp(() => <NotificationDetailPage notification={n} />);
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-/** Long enough for a button's tap, which waits for its bounce, and the work it starts. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+/** Taps a button and runs its bounce out on a fake clock: the tap has acted when this returns. */
+async function tapThrough(button: HTMLElement) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(1000));
+  } finally {
+    vi.useRealTimers();
+  }
+  await act(async () => {});
+}
 
 let opened: unknown[];
 let toasts: ReturnType<typeof vi.spyOn>;
@@ -106,8 +115,8 @@ describe('NotificationDetailPage', () => {
     const unread = notification();
     const first = open(unread);
     first.unmount();
+    // Marking starts as the page is drawn.
     open(unread);
-    await flush();
     expect(mark).toHaveBeenCalledTimes(1);
     expect(mark).toHaveBeenCalledWith(unread);
   });
@@ -117,18 +126,20 @@ describe('NotificationDetailPage', () => {
       .spyOn(NotificationService.getInstance(), 'markNotificationAsRead')
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue();
+    const warning = vi.spyOn(logger, 'warning');
     const unread = notification();
     open(unread).unmount();
-    await flush();
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith('The notification could not be marked read', expect.any(Error)),
+    );
     open(unread);
-    await flush();
     expect(mark).toHaveBeenCalledTimes(2);
   });
 
   it('writes nothing for a read notification', async () => {
     const mark = vi.spyOn(NotificationService.getInstance(), 'markNotificationAsRead');
+    // Marking would start as the page is drawn.
     open(notification({}, { readed: true }));
-    await flush();
     expect(mark).not.toHaveBeenCalled();
   });
 
@@ -172,9 +183,15 @@ describe('NotificationDetailPage', () => {
 
   it('a failed search adds and says nothing', async () => {
     vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId').mockRejectedValue(new Error('500'));
+    const warning = vi.spyOn(logger, 'warning');
     open(notification({ notificationObject: 'reorder', objectId: '80001' }));
     fireEvent.click(reorderButton()!);
-    await settle();
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith(
+        'Order 80001 of the notification could not be re-ordered',
+        expect.any(Error),
+      ),
+    );
     expect(added).not.toHaveBeenCalled();
     expect(toasts).not.toHaveBeenCalled();
   });
@@ -187,8 +204,7 @@ describe('NotificationDetailPage', () => {
   ])('%s does nothing', async (_name, data, button) => {
     const search = vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId');
     open(notification(data));
-    fireEvent.click(button()!);
-    await settle();
+    await tapThrough(button()!);
     expect(search).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
     expect(toasts).not.toHaveBeenCalled();
@@ -210,8 +226,8 @@ describe('NotificationDetailPage', () => {
       const search = vi.spyOn(ReorderFuture, 'searchByLinkIdAndOrderItemId');
       open(notification({ ...data, linkId: 'OTHER00001' }, { linkId: 'OTHER00001' }));
       fireEvent.click(button()!);
-      await settle();
-      expect(toasts).toHaveBeenCalledWith('Operation not available at the moment');
+      // The refusal comes first in the tap, before anything is asked or opened.
+      await waitFor(() => expect(toasts).toHaveBeenCalledWith('Operation not available at the moment'));
       expect(search).not.toHaveBeenCalled();
       expect(opened).toEqual([]);
     },
