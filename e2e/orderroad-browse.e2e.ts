@@ -13,7 +13,8 @@ import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-const badge = (p: Page) => p.getByTestId('cart-counter-badge').filter({ visible: true }).first();
+/** The cart button's count, also while a page pushed inside the tab leaves the button out. */
+const badge = (p: Page) => p.getByTestId('cart-counter-badge').first();
 
 async function serveAsBuildTenant(linkId: string): Promise<void> {
   await addRule({

@@ -23,7 +23,8 @@ const amountOf = (text: string | null): number =>
   Number((text ?? '').replace(/[^0-9,.]/g, '').replace(',', '.'));
 
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
-const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
+/** The cart button's count, also while a page inside the tab leaves the button out. */
+const badge = (p: Page) => p.getByTestId('cart-counter-badge').first();
 
 /** Serves the card tenant with the extra features in place of the build's own. */
 async function serveCardTenant(extra: { id: number; name: string; code: string }[]): Promise<void> {
@@ -53,12 +54,17 @@ async function orderToSummary(p: Page): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
   const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
   await featured.waitFor({ timeout: 20_000 });
-  // The last featured product has no options: one tap puts it in the cart.
+  // The placeholders under the skeleton take no taps; the last product has no options: one tap
+  // puts it in the cart.
+  await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
   await featured
     .getByRole('button', { name: t('addCart') })
     .last()
     .click();
-  await badge(p).waitFor({ timeout: 20_000 });
+  await expect.poll(() => badge(p).textContent(), { timeout: 20_000 }).toBe('1');
+  // The featured page shows no cart button: the cart opens from home.
+  await p.goBack();
+  await featured.waitFor({ state: 'detached' });
   await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
   await p
     .getByTestId('cart-button-dialog')

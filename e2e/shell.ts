@@ -83,9 +83,11 @@ export async function reachHome(
   options: { timeoutMs?: number; closeDialogLabel?: string } = {},
 ): Promise<void> {
   const timeout = options.timeoutMs ?? 30_000;
-  const tenantAnswer = p.waitForResponse(isCall('/trevolas/fetch/fetchByLinkId'), { timeout });
-  const dialogAnswer = p.waitForResponse(isCall('/welcomeDialogs/findVisibleByTrevola'), { timeout });
-  // A tenant without the dialog never asks for it: that wait is left to run out unread.
+  // Both answers are awaited only once home shows, which the tenant's comes before and the dialog's
+  // right after: they wait as long as the test does. A tenant without the dialog never asks for it,
+  // and that wait ends unread with the page.
+  const tenantAnswer = p.waitForResponse(isCall('/trevolas/fetch/fetchByLinkId'), { timeout: 0 });
+  const dialogAnswer = p.waitForResponse(isCall('/welcomeDialogs/findVisibleByTrevola'), { timeout: 0 });
   dialogAnswer.catch(() => undefined);
   tenantAnswer.catch(() => undefined);
   await p.goto(url);
