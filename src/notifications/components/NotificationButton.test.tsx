@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { PushMessage } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
@@ -15,20 +15,24 @@ const message = (uuid: string, linkId = 'DEMO000001'): PushMessage => ({
 });
 
 const badge = () => screen.queryByTestId('notification-badge');
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Every unread count asked so far, answered and drawn: the page's own reaction to each runs first. */
+const countsDrawn = (count: MockInstance<(linkId: string) => Promise<number>>) =>
+  act(async () => void (await Promise.allSettled(count.mock.results.map((r) => r.value))));
 
 beforeEach(() => NotificationService.resetInstance());
 
 describe('NotificationButton', () => {
   it('shows no badge at 0 and adds it when a notification arrives while shown', async () => {
+    const count = vi.spyOn(NotificationService.getInstance(), 'getUnreadCount');
     renderInApp(() => <NotificationButton trevola={tenant} />);
-    await flush();
+    expect(count).toHaveBeenCalledTimes(1);
+    await countsDrawn(count);
     expect(badge()).toBeNull();
     // Another tenant's notification leaves this bell plain.
     await act(
       async () => void (await NotificationService.getInstance().addNotification(message('x1', 'OTHER00001'))),
     );
-    await flush();
+    await countsDrawn(count);
     expect(badge()).toBeNull();
     await act(async () => void (await NotificationService.getInstance().addNotification(message('n1'))));
     await waitFor(() => expect(badge()).not.toBeNull());
@@ -46,10 +50,10 @@ describe('NotificationButton', () => {
   it('a failing count shows the plain bell', async () => {
     const service = NotificationService.getInstance();
     await service.addNotification(message('n1'));
-    vi.spyOn(service, 'getUnreadCount').mockRejectedValue(new Error('store unreadable'));
+    const count = vi.spyOn(service, 'getUnreadCount').mockRejectedValue(new Error('store unreadable'));
     renderInApp(() => <NotificationButton trevola={tenant} />);
-    await flush();
-    expect(service.getUnreadCount).toHaveBeenCalledWith('DEMO000001');
+    await countsDrawn(count);
+    expect(count).toHaveBeenCalledWith('DEMO000001');
     expect(badge()).toBeNull();
   });
 
