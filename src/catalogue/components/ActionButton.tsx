@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
@@ -32,6 +33,22 @@ const PLUS_CIRCLE = { codePoint: 0xf055, style: 'solid' } as const;
 const MINUS = { codePoint: 0xf068, style: 'solid' } as const;
 const TRASH = { codePoint: 0xf2ed, style: 'solid' } as const;
 const CALENDAR = { codePoint: 0xf133, style: 'regular' } as const;
+
+/** The square button of a card; its size, fill and corners come with each use. */
+const Square = styled(ButtonBase, { skipSx: true })({ touchAction: 'none' });
+
+// Every button of a list asks for the same label colour on the same fill: worked out once a pair.
+const labelColors = new Map<string, string>();
+function labelColor(primary: number, secondary: number): string {
+  const key = `${primary}|${secondary}`;
+  let color = labelColors.get(key);
+  if (color === undefined) {
+    color = HexColor.css(readableColor(primary, secondary));
+    if (labelColors.size >= 64) labelColors.clear();
+    labelColors.set(key, color);
+  }
+  return color;
+}
 
 export interface ActionButtonProps {
   action: ButtonAction;
@@ -78,7 +95,7 @@ export function ActionButton({
   const { trevola, itemModule: item } = itemModuleBO;
   const size = fromDialog ? 32 : 26;
   // Labels and icons in the primary colour on the secondary fill, made readable there when they are not.
-  const primary = HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor));
+  const primary = labelColor(manager.primaryColor, manager.secondaryColor);
   const secondary = HexColor.css(manager.secondaryColor);
   const persistent = cartService instanceof CartService ? cartService : undefined;
   const context = persistent ? { context: counter } : undefined;
@@ -245,13 +262,13 @@ export function ActionButton({
   });
 
   const square = (label: string, icon: ReactNode, handlers: object, radius: string) => (
-    <ButtonBase
+    <Square
       aria-label={label}
       {...handlers}
-      sx={{ width: size, height: size, background: secondary, borderRadius: radius, touchAction: 'none' }}
+      style={{ width: size, height: size, background: secondary, borderRadius: radius }}
     >
       {icon}
-    </ButtonBase>
+    </Square>
   );
 
   const addButton = (strip: boolean) =>

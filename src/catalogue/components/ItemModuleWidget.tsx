@@ -1,5 +1,6 @@
-import { Box, Radio, Typography } from '@mui/material';
-import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
+import { Radio } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { type CSSProperties, memo, type ReactNode, type SyntheticEvent } from 'react';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
@@ -28,6 +29,7 @@ import { AllergenIcon } from './AllergenIcon';
 import { ItemModuleDialogHelper } from './ItemModuleDialogHelper';
 import { LoyaltySign } from './LoyaltySign';
 import { showMultiSelectDialog } from './showMultiSelectDialog';
+import { themeBodyText } from './themeBodyText';
 
 export interface ItemModuleWidgetProps {
   itemModuleBO: ItemModuleBO;
@@ -59,13 +61,41 @@ const FALLBACK_FONTS = '"Roboto", "Helvetica", "Arial", sans-serif';
 const fadeOut = 'linear-gradient(to bottom, #000 calc(100% - 1.4em), transparent)';
 const stop = (event: SyntheticEvent) => event.stopPropagation();
 const OPENER_CLASS = 'item-card-opener';
+
+// The parts of a card are plain elements named by these classes; the card's root styles them all,
+// so that a card costs one style computation when it mounts, and none when a list draws again.
+const C = {
+  text: 'imw-text',
+  body: 'imw-body',
+  name: 'imw-name',
+  lines: 'imw-lines',
+  fill: 'imw-fill',
+  bottom: 'imw-bottom',
+  sign: 'imw-sign',
+  duration: 'imw-duration',
+  price: 'imw-price',
+  right: 'imw-right',
+  picture: 'imw-picture',
+  inner: 'imw-inner',
+  action: 'imw-action',
+  radio: 'imw-radio',
+  allergens: 'imw-allergens',
+  jumboPicture: 'imw-jumbo-picture',
+  panel: 'imw-panel',
+  jumboName: 'imw-jumbo-name',
+  jumboLines: 'imw-jumbo-lines',
+  jumboBottom: 'imw-jumbo-bottom',
+  jumboPrice: 'imw-jumbo-price',
+} as const;
+const cx = (...names: string[]) => names.join(' ');
+
 /** The name as a plain-looking button that fills its line; the card draws the focus ring. */
 const OPENER_STYLE = {
   display: 'block',
   width: '100%',
-  m: 0,
-  p: 0,
-  border: 0,
+  margin: 0,
+  padding: 0,
+  border: '0px solid',
   background: 'none',
   font: 'inherit',
   color: 'inherit',
@@ -76,6 +106,164 @@ const OPENER_STYLE = {
   whiteSpace: 'inherit',
   outline: 'none',
 } as const;
+
+const themeText = themeBodyText(C.text);
+
+interface CardColors {
+  /** The card's fill. */
+  cardFill: string;
+  /** The focus ring around the card while its name has the keyboard focus. */
+  ring: string;
+}
+const notColor = (prop: string) => prop !== 'cardFill' && prop !== 'ring';
+const focusRing = (ring: string) => ({
+  [`&:has(.${OPENER_CLASS}:focus-visible)`]: { boxShadow: `0 0 0 3px ${ring}` },
+});
+const compactColors = ({ cardFill, ring }: CardColors) => ({ background: cardFill, ...focusRing(ring) });
+// The jumbo card's fill is its panel's; the card itself has none.
+const jumboColors = ({ ring }: CardColors) => focusRing(ring);
+
+const CompactCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<CardColors>(
+  themeText,
+  {
+    position: 'relative',
+    margin: '6px 12px',
+    height: COMPACT_HEIGHT,
+    display: 'flex',
+    borderRadius: '14px',
+    border: 'none',
+    boxSizing: 'border-box',
+    boxShadow: '0 3px 10px rgba(0, 0, 0, 0.16)',
+    cursor: 'pointer',
+    overflow: 'hidden',
+    outline: 'none',
+    [`&[data-type="${ItemModuleWidgetType.cart}"]`]: { marginBottom: '2px' },
+    '&[data-not-compliant="true"]': { border: `2px solid ${NOT_COMPLIANT_RED}` },
+    [`& .${OPENER_CLASS}`]: OPENER_STYLE,
+    [`& .${C.body}`]: {
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      padding: '9px 10px 7px 14px',
+    },
+    [`& .${C.name}`]: {
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      fontWeight: 700,
+      lineHeight: 1.3,
+    },
+    [`& .${C.lines}`]: { marginTop: '2px', lineHeight: 1.3, ...TWO_LINE_CLAMP },
+    [`& .${C.fill}`]: { flex: 1 },
+    [`& .${C.bottom}`]: { display: 'flex', alignItems: 'center', minHeight: 18 },
+    [`& .${C.sign}`]: { display: 'inline-flex', marginRight: '6px' },
+    [`& .${C.duration}`]: { fontStyle: 'italic' },
+    [`& .${C.price}`]: { fontWeight: 700, whiteSpace: 'nowrap' },
+    [`& .${C.right}`]: { position: 'relative', flexShrink: 0, height: '100%' },
+    [`& .${C.picture}`]: {
+      position: 'absolute',
+      top: 8,
+      left: 8,
+      width: 64,
+      height: 64,
+      borderRadius: '10px',
+      overflow: 'hidden',
+      background: '#FFFFFF',
+      lineHeight: 0,
+    },
+    [`& .${C.inner}`]: { position: 'absolute', right: 2, bottom: 2 },
+    [`& .${C.action}`]: { lineHeight: 0 },
+    [`& .${C.radio}`]: { display: 'flex', alignItems: 'center', paddingRight: '4px' },
+    [`& .${C.allergens}`]: {
+      position: 'absolute',
+      bottom: 4,
+      display: 'flex',
+      gap: '4px',
+      pointerEvents: 'none',
+    },
+  },
+  compactColors,
+);
+
+const JumboCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<CardColors>(
+  themeText,
+  {
+    margin: '8px 12px',
+    height: JUMBO_HEIGHT,
+    display: 'flex',
+    borderRadius: '24px',
+    overflow: 'hidden',
+    cursor: 'pointer',
+    boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
+    outline: 'none',
+    [`& .${OPENER_CLASS}`]: OPENER_STYLE,
+    [`& .${C.jumboPicture}`]: { width: '50%', height: '100%', flexShrink: 0, lineHeight: 0 },
+    [`& .${C.panel}`]: {
+      flex: 1,
+      minWidth: 0,
+      borderRadius: '0 24px 24px 0',
+      display: 'flex',
+      flexDirection: 'column',
+      padding: '14px 14px 12px',
+      boxSizing: 'border-box',
+    },
+    [`& .${C.jumboName}`]: {
+      fontSize: '18px !important',
+      fontWeight: 700,
+      lineHeight: 1.2,
+      textAlign: 'center',
+      // Two lines show whole; a third is cut and fades out.
+      maxHeight: '3em',
+      overflow: 'hidden',
+      maskImage: 'linear-gradient(to bottom, #000 2.4em, transparent 3em)',
+    },
+    [`& .${C.jumboLines}`]: {
+      marginTop: '6px',
+      flex: 1,
+      minHeight: 0,
+      overflow: 'hidden',
+      fontSize: 12,
+      lineHeight: 1.35,
+      maskImage: fadeOut,
+      whiteSpace: 'pre-line',
+    },
+    [`& .${C.fill}`]: { flex: 1 },
+    [`& .${C.jumboBottom}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      minHeight: 32,
+    },
+    [`& .${C.sign}`]: { display: 'inline-flex', marginRight: '6px' },
+    [`& .${C.jumboPrice}`]: {
+      flex: 1,
+      textAlign: 'center',
+      fontWeight: 700,
+      fontSize: '24px !important',
+    },
+    [`& .${C.action}`]: { lineHeight: 0 },
+  },
+  jumboColors,
+);
+
+const LineActions = styled('div', { skipSx: true })({
+  display: 'flex',
+  justifyContent: 'flex-end',
+  margin: '0 12px 8px',
+});
+
+// Every card of a list asks for the same few colour pairs: each is worked out once.
+const readable = new Map<string, string | undefined>();
+const READABLE_KEPT = 256;
+function readableOn<T extends string | undefined>(color: T, fill: string, minContrast?: number): T | string {
+  const key = `${color}|${fill}|${minContrast}`;
+  if (readable.has(key)) return readable.get(key) as T | string;
+  const value = readableCss(color, fill, minContrast);
+  if (readable.size >= READABLE_KEPT) readable.clear();
+  readable.set(key, value);
+  return value;
+}
 
 /** The item's own colours and font, when it asks for its own style. */
 function customStyleOf(bo: ItemModuleBO) {
@@ -93,9 +281,10 @@ function customStyleOf(bo: ItemModuleBO) {
 /**
  * The card of a catalogue item in every list: name, description, picture, price, loyalty sign,
  * duration and allergens, in one of four looks. It keeps no state; a tap opens the detail dialog,
- * the wizard of a configured cart line, or the caller's radio callback.
+ * the wizard of a configured cart line, or the caller's radio callback. A list that draws again
+ * leaves a card whose props have not changed as it is.
  */
-export function ItemModuleWidget({
+export const ItemModuleWidget = memo(function ItemModuleWidget({
   itemModuleBO,
   cartService,
   cartEntry,
@@ -130,10 +319,10 @@ export function ItemModuleWidget({
   const fill = ownStyle?.background ?? (type === ItemModuleWidgetType.jumbo ? focus : primary);
   const onFill = (style: CSSProperties): CSSProperties => ({
     ...style,
-    color: readableCss(style.color, fill),
+    color: readableOn(style.color, fill),
   });
-  const custom = ownStyle && { ...ownStyle, color: readableCss(ownStyle.color, fill) };
-  const secondaryMark = readableCss(secondary, fill, ICON_CONTRAST);
+  const custom = ownStyle && { ...ownStyle, color: readableOn(ownStyle.color, fill) };
+  const secondaryMark = readableOn(secondary, fill, ICON_CONTRAST);
   const onPrimary = onFill(LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle, '#FFFFFF'));
   const onFocus = onFill(LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, '#1B1B1B'));
   const cart = () => cartService ?? CartService.getInstance();
@@ -158,9 +347,9 @@ export function ItemModuleWidget({
   // The card takes taps anywhere, but its only control of its own is the name: a button inside a
   // button would hide the action button from keyboards and screen readers.
   const opener = (
-    <Box component="button" type="button" className={OPENER_CLASS} sx={OPENER_STYLE}>
+    <button type="button" className={OPENER_CLASS}>
       {name}
-    </Box>
+    </button>
   );
 
   const innerButton = (): ReactNode => {
@@ -172,17 +361,18 @@ export function ItemModuleWidget({
           : undefined;
     if (action === undefined) return null;
     return (
-      <Box onClick={stop} onKeyDown={stop} data-testid="card-action" sx={{ lineHeight: 0 }}>
+      // biome-ignore lint/a11y/noStaticElementInteractions: keeps the button's taps from the card
+      <div onClick={stop} onKeyDown={stop} data-testid="card-action" className={C.action}>
         <ActionButton action={action} cartService={cart()} itemModuleBO={itemModuleBO} multiAddEnabled />
-      </Box>
+      </div>
     );
   };
 
   const loyaltySign = (size: number) =>
     item.loyaltyAwardEnabled === true ? (
-      <Box component="span" sx={{ display: 'inline-flex', mr: '6px' }}>
+      <span className={C.sign}>
         <LoyaltySign size={size} color={secondaryMark} />
-      </Box>
+      </span>
     ) : null;
 
   const nameColor = item.enabled === false ? DISABLED_RED : (custom?.color ?? onPrimary.color);
@@ -191,100 +381,53 @@ export function ItemModuleWidget({
     'data-type': type,
     [SKELETON_LEAF_ATTRIBUTE]: '',
     onClick: tap,
+    cardFill: fill,
+    ring: secondary,
   };
 
   if (type === ItemModuleWidgetType.jumbo) {
     const panelText = (base: CSSProperties): CSSProperties =>
       custom ? { ...base, color: custom.color ?? base.color, fontFamily: custom.fontFamily } : base;
     return (
-      <Box
-        {...cardProps}
-        sx={{
-          mx: '12px',
-          my: '8px',
-          height: JUMBO_HEIGHT,
-          display: 'flex',
-          borderRadius: '24px',
-          overflow: 'hidden',
-          cursor: 'pointer',
-          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
-          outline: 'none',
-          [`&:has(.${OPENER_CLASS}:focus-visible)`]: { boxShadow: `0 0 0 3px ${secondary}` },
-        }}
-      >
+      <JumboCard {...cardProps}>
         {thumbnail !== null && (
-          <Box data-testid="card-picture" sx={{ width: '50%', height: '100%', flexShrink: 0, lineHeight: 0 }}>
+          <div data-testid="card-picture" className={C.jumboPicture}>
             {LoadImage.withinImage(thumbnail, { fit: 'cover', width: '100%', height: JUMBO_HEIGHT })}
-          </Box>
+          </div>
         )}
-        <Box
+        <div
           data-testid="jumbo-panel"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            background: custom?.background ?? focus,
-            borderRadius: '0 24px 24px 0',
-            display: 'flex',
-            flexDirection: 'column',
-            p: '14px 14px 12px',
-            boxSizing: 'border-box',
-          }}
+          className={C.panel}
+          style={{ background: custom?.background ?? focus }}
         >
-          <Typography
-            component="h3"
+          <h3
+            className={cx(C.text, C.jumboName)}
             style={panelText({ ...onFocus, color: item.enabled === false ? DISABLED_RED : onFocus.color })}
-            sx={{
-              m: 0,
-              fontSize: '18px !important',
-              fontWeight: 700,
-              lineHeight: 1.2,
-              textAlign: 'center',
-              // Two lines show whole; a third is cut and fades out.
-              maxHeight: '3em',
-              overflow: 'hidden',
-              maskImage: 'linear-gradient(to bottom, #000 2.4em, transparent 3em)',
-            }}
           >
             {opener}
-          </Typography>
+          </h3>
           {description !== '' ? (
-            <Typography
-              component="p"
+            <p
               data-testid="card-description"
-              style={panelText({ color: readableCss(primary, fill) })}
-              sx={{
-                m: 0,
-                mt: '6px',
-                flex: 1,
-                minHeight: 0,
-                overflow: 'hidden',
-                fontSize: 12,
-                lineHeight: 1.35,
-                maskImage: fadeOut,
-                whiteSpace: 'pre-line',
-              }}
+              className={cx(C.text, C.jumboLines)}
+              style={panelText({ color: readableOn(primary, fill) })}
             >
               {description}
-            </Typography>
+            </p>
           ) : (
-            <Box sx={{ flex: 1 }} />
+            <div className={C.fill} />
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 32 }}>
+          <div className={C.jumboBottom}>
             {loyaltySign(22)}
             {price !== '' && (
-              <Typography
-                component="span"
-                data-testid="card-price"
-                style={panelText(onFocus)}
-                sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: '24px !important' }}
-              >
+              <span data-testid="card-price" className={cx(C.text, C.jumboPrice)} style={panelText(onFocus)}>
                 {price}
-              </Typography>
+              </span>
             )}
             {showButtons && innerButton()}
-          </Box>
-        </Box>
-      </Box>
+          </div>
+        </div>
+      </JumboCard>
     );
   }
 
@@ -298,63 +441,28 @@ export function ItemModuleWidget({
   const summary =
     isCart && configuredLine && cartEntry ? ItemModuleWidgetRules.configurationSummary(cartEntry) : undefined;
   const duration = item instanceof WorkPerformance ? workPerformanceDuration(item) : undefined;
+  const checked = radioGroupValue !== undefined && radioGroupValue === item.id;
   const textStyle = (size: number): CSSProperties =>
     custom
       ? { color: custom.color ?? onPrimary.color, fontFamily: custom.fontFamily, fontSize: size }
       : { ...onPrimary, fontSize: size };
 
   const card = (
-    <Box
-      {...cardProps}
-      sx={{
-        position: 'relative',
-        mx: '12px',
-        mt: '6px',
-        mb: isCart ? '2px' : '6px',
-        height: COMPACT_HEIGHT,
-        display: 'flex',
-        borderRadius: '14px',
-        background: custom?.background ?? primary,
-        border: notCompliant ? `2px solid ${NOT_COMPLIANT_RED}` : 'none',
-        boxSizing: 'border-box',
-        boxShadow: '0 3px 10px rgba(0, 0, 0, 0.16)',
-        cursor: 'pointer',
-        overflow: 'hidden',
-        outline: 'none',
-        [`&:has(.${OPENER_CLASS}:focus-visible)`]: { boxShadow: `0 0 0 3px ${secondary}` },
-      }}
-      data-not-compliant={notCompliant ? 'true' : undefined}
-    >
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          p: '9px 10px 7px 14px',
-        }}
-      >
-        <Typography
-          component="h3"
-          noWrap
+    <CompactCard {...cardProps} data-not-compliant={notCompliant ? 'true' : undefined}>
+      <div className={C.body}>
+        <h3
           data-testid="card-name"
+          className={cx(C.text, C.name)}
           style={{ ...textStyle(14), color: nameColor }}
-          sx={{ m: 0, fontWeight: 700, lineHeight: 1.3 }}
         >
           {opener}
-        </Typography>
+        </h3>
         {isCart && configuredLine
           ? summary && (
-              <Typography
-                component="p"
+              <p
                 data-testid="card-summary"
+                className={cx(C.text, C.lines)}
                 style={{ ...onPrimary, fontSize: 10 }}
-                sx={{
-                  m: 0,
-                  mt: '2px',
-                  lineHeight: 1.3,
-                  ...TWO_LINE_CLAMP,
-                }}
               >
                 {summary.first}
                 {summary.second !== undefined && (
@@ -370,101 +478,75 @@ export function ItemModuleWidget({
                     <em>{l10n.more_configurations}</em>
                   </>
                 )}
-              </Typography>
+              </p>
             )
           : description !== '' && (
-              <Typography
-                component="p"
+              <p
                 data-testid="card-description"
-                style={textStyle(10)}
-                sx={{
-                  m: 0,
-                  mt: '2px',
-                  lineHeight: 1.3,
-                  ...TWO_LINE_CLAMP,
-                  opacity: custom ? 1 : 0.85,
-                }}
+                className={cx(C.text, C.lines)}
+                style={{ ...textStyle(10), opacity: custom ? 1 : 0.85 }}
               >
                 {description}
-              </Typography>
+              </p>
             )}
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 18 }}>
+        <div className={C.fill} />
+        <div className={C.bottom}>
           {loyaltySign(15)}
           {item instanceof WorkPerformance && (
             <>
               {duration !== undefined && (
-                <Typography
-                  component="span"
+                <span
                   data-testid="card-duration"
+                  className={cx(C.text, C.duration)}
                   style={{ ...onPrimary, fontSize: 12 }}
-                  sx={{ fontStyle: 'italic' }}
                 >
                   {duration}
-                </Typography>
+                </span>
               )}
-              <Box sx={{ flex: 1 }} />
+              <div className={C.fill} />
             </>
           )}
-          <Typography
-            component="span"
+          <span
             data-testid="card-price"
+            className={cx(C.text, C.price)}
             style={{ ...onPrimary, fontSize: 14 }}
-            sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
           >
             {price}
-          </Typography>
-        </Box>
-      </Box>
+          </span>
+        </div>
+      </div>
       {rightWidth > 0 && (
-        <Box
+        <div
           data-testid="card-right-column"
           data-width={rightWidth}
-          sx={{ position: 'relative', width: rightWidth, flexShrink: 0, height: '100%' }}
+          className={C.right}
+          style={{ width: rightWidth }}
         >
           {thumbnail !== null && (
-            <Box
-              data-testid="card-picture"
-              sx={{
-                position: 'absolute',
-                top: 8,
-                left: 8,
-                width: 64,
-                height: 64,
-                borderRadius: '10px',
-                overflow: 'hidden',
-                background: '#FFFFFF',
-                lineHeight: 0,
-              }}
-            >
+            <div data-testid="card-picture" className={C.picture}>
               {LoadImage.withinImage(thumbnail, { fit: 'cover', width: 64, height: 64 })}
-            </Box>
+            </div>
           )}
-          {buttonInside && <Box sx={{ position: 'absolute', right: 2, bottom: 2 }}>{innerButton()}</Box>}
-        </Box>
+          {buttonInside && <div className={C.inner}>{innerButton()}</div>}
+        </div>
       )}
       {type === ItemModuleWidgetType.radio && (
-        <Box sx={{ display: 'flex', alignItems: 'center', pr: '4px' }} onClick={stop}>
+        // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: keeps the radio's taps from the card
+        <div className={C.radio} onClick={stop}>
           <Radio
             value={item.id}
-            checked={radioGroupValue !== undefined && radioGroupValue === item.id}
+            checked={checked}
             onChange={() => onRadioTap?.()}
             slotProps={{ input: { 'aria-label': name } }}
-            sx={{ color: onPrimary.color, '&.Mui-checked': { color: secondaryMark } }}
+            style={{ color: checked ? secondaryMark : onPrimary.color }}
           />
-        </Box>
+        </div>
       )}
       {allergens !== undefined && allergens.shown.length > 0 && (
-        <Box
+        <div
           data-testid="card-allergens"
-          sx={{
-            position: 'absolute',
-            bottom: 4,
-            right: (thumbnail !== null ? THUMB_COLUMN : BUTTON_COLUMN) + 4,
-            display: 'flex',
-            gap: '4px',
-            pointerEvents: 'none',
-          }}
+          className={C.allergens}
+          style={{ right: (thumbnail !== null ? THUMB_COLUMN : BUTTON_COLUMN) + 4 }}
         >
           {allergens.shown.map((allergen) => (
             <AllergenIcon
@@ -483,20 +565,17 @@ export function ItemModuleWidget({
               label={allergens.all.map((a) => AllergensService.getLabelDataFromAllergen(l10n, a)).join(', ')}
             />
           )}
-        </Box>
+        </div>
       )}
-    </Box>
+    </CompactCard>
   );
 
   if (!isCart) return card;
   return (
-    <Box data-testid="cart-card">
+    <div data-testid="cart-card">
       {card}
       {ItemModuleWidgetRules.offersCartOrBook(itemModuleBO) && (
-        <Box
-          sx={{ display: 'flex', justifyContent: 'flex-end', mx: '12px', mb: '8px' }}
-          data-testid="cart-line-actions"
-        >
+        <LineActions data-testid="cart-line-actions">
           <ActionButton
             action={ButtonAction.add}
             cartService={cart()}
@@ -505,8 +584,8 @@ export function ItemModuleWidget({
             multiAddEnabled
             showAddRemoveSection
           />
-        </Box>
+        </LineActions>
       )}
-    </Box>
+    </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 
 export interface LoyaltySignProps {
   size: number;
@@ -10,18 +10,19 @@ export const LOYALTY_SIGN = '֍';
 
 const ARMS = [0, 60, 120, 180, 240, 300];
 
+const Frame = styled('span', { skipSx: true })({ display: 'inline-flex', flexShrink: 0, lineHeight: 0 });
+
 /**
  * The loyalty sign "֍", drawn as a swirl of six arms: phone fonts rarely carry the glyph, and a
  * missing glyph would show as an empty box.
  */
 export function LoyaltySign({ size, color }: LoyaltySignProps) {
   return (
-    <Box
-      component="span"
+    <Frame
       role="img"
       aria-label={LOYALTY_SIGN}
       data-testid="loyalty-sign"
-      sx={{ display: 'inline-flex', width: size, height: size, flexShrink: 0, lineHeight: 0 }}
+      style={{ width: size, height: size }}
     >
       <svg viewBox="-10 -10 20 20" width={size} height={size} aria-hidden="true" focusable="false">
         <g fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round">
@@ -30,6 +31,6 @@ export function LoyaltySign({ size, color }: LoyaltySignProps) {
           ))}
         </g>
       </svg>
-    </Box>
+    </Frame>
   );
 }
