@@ -1,4 +1,4 @@
-import { Box } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { headerOffset, type StickyConstraints } from './stickyHeaderMath';
 
@@ -28,18 +28,38 @@ export function SliverStickyHeader({
   children,
   testId,
 }: SliverStickyHeaderProps) {
-  if (children === undefined || children === null) return null;
-  const offset = headerOffset(constraints, contentExtent);
   return (
-    <Box sx={{ pointerEvents: 'none' }}>
-      <Box
+    <StickyHeaderSlot offset={headerOffset(constraints, contentExtent)} testId={testId}>
+      {children}
+    </StickyHeaderSlot>
+  );
+}
+
+const Slot = styled('div', { skipSx: true })({ pointerEvents: 'none' });
+const Header = styled('div', { skipSx: true })({ pointerEvents: 'auto' });
+
+export interface StickyHeaderSlotProps {
+  /** The header's top from the start of its section (`headerOffset`). */
+  offset: number;
+  children?: ReactNode;
+  testId?: string;
+}
+
+/**
+ * The slot of a sticky header with the header moved `offset` down in it, for a list that works the
+ * offset out itself and draws a header row again only when it moves.
+ */
+export function StickyHeaderSlot({ offset, children, testId }: StickyHeaderSlotProps) {
+  if (children === undefined || children === null) return null;
+  return (
+    <Slot>
+      <Header
         data-testid={testId}
         data-stuck={offset > 0 ? 'true' : undefined}
         style={{ transform: offset === 0 ? undefined : `translateY(${offset}px)` }}
-        sx={{ pointerEvents: 'auto' }}
       >
         {children}
-      </Box>
-    </Box>
+      </Header>
+    </Slot>
   );
 }

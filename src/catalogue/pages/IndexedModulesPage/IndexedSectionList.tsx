@@ -1,4 +1,5 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { defaultRangeExtractor, type Range, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { memo, type RefObject, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import type { Trevola } from '../../../core/tenant/models/Trevola';
@@ -7,14 +8,16 @@ import { UiUtils } from '../../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { readableCss } from '../../../ui/readableCss';
 import { ItemModuleWidget } from '../../components/ItemModuleWidget';
-import { SliverStickyHeader } from '../../components/SliverStickyHeader';
+import { StickyHeaderSlot } from '../../components/SliverStickyHeader';
 import {
   constraintsAt,
   contentConstraints,
   entryScrollTarget,
+  headerOffset,
   pageConstraints,
   type StickyConstraints,
 } from '../../components/stickyHeaderMath';
+import { themeBodyText } from '../../components/themeBodyText';
 import type { ItemModule } from '../../models/ItemModule';
 import { ItemModuleBO } from '../../models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../models/ItemModuleWidgetType';
@@ -65,121 +68,196 @@ function useHeaderColors(): HeaderColors {
   const page = HexColor.css(manager.homeBackgroundColor);
   const fillArgb = UiUtils.colorFromHexOrNull(manager.defaultTextStyle.color);
   const fill = fillArgb === null ? '#FFFFFF' : HexColor.css(fillArgb);
-  // The name is drawn in the page colour on the box, kept readable there.
-  return { page, fill, text: readableCss(page, fill) };
+  // The name is drawn in the page colour on the box, kept readable there. One object while the
+  // colours stay, so that the headers are not drawn again with the list.
+  return useMemo(() => ({ page, fill, text: readableCss(page, fill) }), [page, fill]);
 }
 
-const boxStyle = (colors: HeaderColors, height: number) => ({
-  height,
-  mx: '12px',
-  borderRadius: '8px',
-  background: colors.fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  px: '8px',
-  minWidth: 0,
+const HEADER_TEXT = 'indexed-header-text';
+
+const Header = styled('div', { skipSx: true })(themeBodyText(HEADER_TEXT), {
+  '& .indexed-header-box': {
+    margin: '0 12px',
+    borderRadius: '8px',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '0 8px',
+    minWidth: 0,
+  },
+  '& .indexed-header-name': {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontWeight: 700,
+    lineHeight: 1.2,
+  },
+  '& [data-testid="indexed-chips"]': {
+    height: 32,
+    marginTop: '8px',
+    display: 'flex',
+    gap: '8px',
+    padding: '0 12px',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+  },
+  '& .indexed-chips-scroll': {
+    overflowX: 'auto',
+    overflowY: 'hidden',
+    scrollbarWidth: 'none',
+  },
+  '& .indexed-chip-name': {
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontWeight: 700,
+    fontSize: 12,
+    maxWidth: '100%',
+  },
 });
 
-function SectionHeader({
+const Chip = styled(ButtonBase, { skipSx: true })({
+  minWidth: '25vw',
+  height: 32,
+  borderRadius: '16px',
+  padding: '0 12px',
+  boxSizing: 'border-box',
+});
+
+/** A section's or child section's header box; drawn again only when its section or colours change. */
+const SectionHeader = memo(function SectionHeader({
   menu,
+  section,
   child,
   colors,
   onChipTap,
 }: {
   menu: ModuleMenu;
+  section: number;
   child: boolean;
   colors: HeaderColors;
-  onChipTap?: (child: number) => void;
+  onChipTap?: (section: number, child: number) => void;
 }) {
   const children = child ? [] : (menu.children ?? []);
+  const scrolls = children.length > 3;
+  const Name = child ? 'h3' : 'h2';
   return (
-    <Box sx={{ background: colors.page, pb: children.length > 0 ? 0 : '8px' }}>
-      <Box sx={boxStyle(colors, child ? 24 : 32)}>
-        <Typography
-          component={child ? 'h3' : 'h2'}
-          noWrap
-          sx={{ m: 0, fontWeight: 700, fontSize: child ? 12 : 14, lineHeight: 1.2 }}
-          style={{ color: colors.text }}
+    <Header style={{ background: colors.page, paddingBottom: children.length > 0 ? 0 : 8 }}>
+      <div className="indexed-header-box" style={{ height: child ? 24 : 32, background: colors.fill }}>
+        <Name
+          className={`${HEADER_TEXT} indexed-header-name`}
+          style={{ fontSize: child ? 12 : 14, color: colors.text }}
         >
           {(menu.name ?? '').toUpperCase()}
-        </Typography>
-      </Box>
+        </Name>
+      </div>
       {children.length > 0 && (
-        <Box
-          data-testid="indexed-chips"
-          sx={{
-            height: 32,
-            mt: '8px',
-            display: 'flex',
-            gap: '8px',
-            px: '12px',
-            boxSizing: 'border-box',
-            ...(children.length > 3
-              ? { overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }
-              : { overflow: 'hidden' }),
-          }}
-        >
+        <div data-testid="indexed-chips" className={scrolls ? 'indexed-chips-scroll' : undefined}>
           {children.map((childMenu, j) => (
-            <ButtonBase
+            <Chip
               key={childMenu.id ?? `#${j}`}
               data-testid="indexed-chip"
-              onClick={() => onChipTap?.(j)}
-              sx={{
-                minWidth: '25vw',
-                flex: children.length > 3 ? '0 0 auto' : '1 1 0',
-                height: 32,
-                borderRadius: '16px',
-                background: colors.fill,
-                px: '12px',
-                boxSizing: 'border-box',
-              }}
+              onClick={() => onChipTap?.(section, j)}
+              style={{ flex: scrolls ? '0 0 auto' : '1 1 0', background: colors.fill }}
             >
-              <Typography
-                component="span"
-                noWrap
-                sx={{ fontWeight: 700, fontSize: 12, maxWidth: '100%' }}
-                style={{ color: colors.text }}
-              >
+              <span className={`${HEADER_TEXT} indexed-chip-name`} style={{ color: colors.text }}>
                 {childMenu.name ?? ''}
-              </Typography>
-            </ButtonBase>
+              </span>
+            </Chip>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </Header>
   );
+});
+
+const translate = (top: number) => ({ transform: `translateY(${top}px)` });
+
+interface RowPlace {
+  index: number;
+  /** The row's top below the pinned strip. */
+  top: number;
+  measure: (element: Element | null) => void;
 }
 
-/** One item card; rows are drawn again on every scroll frame, cards only when they change. */
+/**
+ * A header row; built again only when it moves in the list or its sticky header moves in its slot,
+ * which while the page scrolls is only the headers that are stuck.
+ */
+const HeaderRow = memo(function HeaderRow({
+  index,
+  top,
+  measure,
+  kind,
+  offset,
+  menu,
+  section,
+  colors,
+  onChipTap,
+}: RowPlace & {
+  kind: 'section' | 'child';
+  /** The header's offset in its slot (`headerOffset`). */
+  offset: number;
+  menu: ModuleMenu;
+  section: number;
+  colors: HeaderColors;
+  onChipTap?: (section: number, child: number) => void;
+}) {
+  const child = kind === 'child';
+  return (
+    <div data-index={index} data-row-kind={kind} ref={measure} style={translate(top)}>
+      <StickyHeaderSlot offset={offset} testId={child ? 'indexed-child-header' : 'indexed-section-header'}>
+        <SectionHeader menu={menu} section={section} child={child} colors={colors} onChipTap={onChipTap} />
+      </StickyHeaderSlot>
+    </div>
+  );
+});
+
+/** One item card; built again only when it moves, or its item or veil changes. */
 const ItemRow = memo(function ItemRow({
+  index,
+  top,
+  measure,
   trevola,
   item,
   veiled,
-}: {
-  trevola: Trevola;
-  item: ItemModule;
-  veiled: boolean;
-}) {
+}: RowPlace & { trevola: Trevola; item: ItemModule; veiled: boolean }) {
   const bo = useMemo(
     () => new ItemModuleBO({ trevola, itemModule: item, description: item.desc }),
     [trevola, item],
   );
   return (
-    <Box sx={{ position: 'relative', display: 'flow-root' }}>
-      <ItemModuleWidget itemModuleBO={bo} type={ItemModuleWidgetType.standard} />
-      {veiled && (
-        <Box data-testid="indexed-veil" sx={{ position: 'absolute', ...VEIL_BOX, background: VEIL }} />
-      )}
-    </Box>
+    <div data-index={index} data-row-kind="item" ref={measure} style={translate(top)}>
+      <div className="indexed-card">
+        <ItemModuleWidget itemModuleBO={bo} type={ItemModuleWidgetType.standard} />
+        {veiled && <div data-testid="indexed-veil" className="indexed-veil" />}
+      </div>
+    </div>
   );
+});
+
+const EmptyRow = memo(function EmptyRow({ index, top, measure }: RowPlace) {
+  return <div data-index={index} data-row-kind="empty" ref={measure} style={translate(top)} />;
+});
+
+// The rows are laid on the list by their transform; these rules hold for every row, so a row
+// carries only its own offset.
+const Rows = styled('div', { skipSx: true })({
+  position: 'relative',
+  width: '100%',
+  '& > [data-row-kind]': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' },
+  '& > [data-row-kind="section"]': { zIndex: 3, pointerEvents: 'none' },
+  '& > [data-row-kind="child"]': { zIndex: 2, pointerEvents: 'none' },
+  '& .indexed-card': { position: 'relative', display: 'flow-root' },
+  '& .indexed-veil': { position: 'absolute', ...VEIL_BOX, background: VEIL },
 });
 
 /**
  * Every top-level section as a sticky header over its entries, in one virtualised list of rows that
  * builds only the rows near the visible part of the page and keeps each row's measured extent (the
- * estimate until it is laid out). The headers are placed by `SliverStickyHeader` from where the page
- * is scrolled.
+ * estimate until it is laid out). The headers are placed in their slots (`headerOffset`) from where
+ * the page is scrolled. The list draws again as the built range changes; a row that stays built and
+ * keeps its place, data and header offset is not drawn again.
  */
 export function IndexedSectionList({
   trevola,
@@ -203,8 +281,13 @@ export function IndexedSectionList({
     return { section, childHeader };
   }, [rows, sections]);
 
-  const latest = useRef({ rows, sections, owners });
-  latest.current = { rows, sections, owners };
+  const latest = useRef({ rows, sections, owners, onChipTap });
+  latest.current = { rows, sections, owners, onChipTap };
+  // The page hands a new callback with each of its renders; the headers keep this one.
+  const chipTap = useCallback(
+    (section: number, child: number) => latest.current.onChipTap(section, child),
+    [],
+  );
 
   // The headers of the blocks that hold the first built row stay built, wherever their own row is.
   const rangeExtractor = useCallback((range: Range) => {
@@ -270,25 +353,30 @@ export function IndexedSectionList({
     const range = sections[index];
     return range === undefined ? page : constraintsAt(page, startOf(range.header));
   };
+  const measure = virtualizer.measureElement;
 
-  const renderRow = (row: CatalogueRow) => {
+  const renderRow = (row: CatalogueRow, virtual: VirtualItem) => {
+    const key = virtual.key;
+    const place = { index: virtual.index, top: virtual.start - pinnedExtent, measure };
     switch (row.kind) {
       case 'section': {
         const range = sections[row.section];
         if (range === undefined) return null;
+        const offset = headerOffset(
+          sectionConstraints(row.section),
+          endOf(range.end - 1) - endOf(range.header),
+        );
         return (
-          <SliverStickyHeader
-            testId="indexed-section-header"
-            constraints={sectionConstraints(row.section)}
-            contentExtent={endOf(range.end - 1) - endOf(range.header)}
-          >
-            <SectionHeader
-              menu={row.menu}
-              child={false}
-              colors={colors}
-              onChipTap={(j) => onChipTap(row.section, j)}
-            />
-          </SliverStickyHeader>
+          <HeaderRow
+            key={key}
+            {...place}
+            kind="section"
+            offset={offset}
+            menu={row.menu}
+            section={row.section}
+            colors={colors}
+            onChipTap={chipTap}
+          />
         );
       }
       case 'child': {
@@ -296,53 +384,35 @@ export function IndexedSectionList({
         const block = range?.children[row.child];
         if (range === undefined || block === undefined) return null;
         const content = contentConstraints(sectionConstraints(row.section), at(range.header)?.size ?? 0);
+        const offset = headerOffset(
+          constraintsAt(content, startOf(block.header) - endOf(range.header)),
+          endOf(block.end - 1) - endOf(block.header),
+        );
         return (
-          <SliverStickyHeader
-            testId="indexed-child-header"
-            constraints={constraintsAt(content, startOf(block.header) - endOf(range.header))}
-            contentExtent={endOf(block.end - 1) - endOf(block.header)}
-          >
-            <SectionHeader menu={row.menu} child colors={colors} />
-          </SliverStickyHeader>
+          <HeaderRow
+            key={key}
+            {...place}
+            kind="child"
+            offset={offset}
+            menu={row.menu}
+            section={row.section}
+            colors={colors}
+          />
         );
       }
       case 'item':
-        return <ItemRow trevola={trevola} item={row.item} veiled={veiled(row.item)} />;
+        return <ItemRow key={key} {...place} trevola={trevola} item={row.item} veiled={veiled(row.item)} />;
       case 'empty':
-        return null;
+        return <EmptyRow key={key} {...place} />;
     }
   };
 
   return (
-    <Box
-      data-testid="indexed-sections"
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
+    <Rows data-testid="indexed-sections" style={{ height: virtualizer.getTotalSize() }}>
       {items.map((virtual) => {
         const row = rows[virtual.index];
-        if (row === undefined) return null;
-        return (
-          <Box
-            key={virtual.key}
-            data-index={virtual.index}
-            data-row-kind={row.kind}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              display: 'flow-root',
-              zIndex: row.kind === 'section' ? 3 : row.kind === 'child' ? 2 : undefined,
-              pointerEvents: row.kind === 'section' || row.kind === 'child' ? 'none' : undefined,
-            }}
-            style={{ transform: `translateY(${virtual.start - pinnedExtent}px)` }}
-          >
-            {renderRow(row)}
-          </Box>
-        );
+        return row === undefined ? null : renderRow(row, virtual);
       })}
-    </Box>
+    </Rows>
   );
 }
