@@ -187,11 +187,11 @@ export function IndexedModulesView({
 
   useUserScrollNotifications(
     scrollElement,
-    () => {
+    (scrollTop) => {
       const element = scroller.current;
       const extents = list.current?.sectionExtents();
       if (!element?.isConnected || extents === undefined) return;
-      const index = visibleModuleIndex(element.scrollTop, extents);
+      const index = visibleModuleIndex(scrollTop, extents);
       if (index === latest.current.selected) return;
       latest.current.selected = index;
       setSelected(index);

@@ -12,10 +12,15 @@ type Direction = 'idle' | 'forward' | 'reverse';
  * Calls `onNotification` when the user's vertical scrolling of `element` changes direction: a drag,
  * wheel or fling starts, reverses, or comes to rest. Scrolling done by code (animations, the
  * browser's own adjustments) never notifies; a gesture that starts while an animation runs stops it.
+ * The callback gets the scroll offset, read when the scroll event came in.
+ *
+ * The offset is read in the capture phase, before the element's other scroll listeners run: a
+ * virtualised list's listener builds and removes rows, and a read after it would make the browser
+ * lay all of them out in the middle of the event.
  */
 export function useUserScrollNotifications(
   element: HTMLElement | null,
-  onNotification: () => void,
+  onNotification: (scrollTop: number) => void,
   enabled = true,
 ): void {
   const notify = useRef(onNotification);
@@ -29,17 +34,17 @@ export function useUserScrollNotifications(
     let lastTop = element.scrollTop;
     let rest: ReturnType<typeof setTimeout> | undefined;
 
-    const change = (next: Direction) => {
+    const change = (next: Direction, top: number) => {
       if (next === direction) return;
       direction = next;
-      notify.current();
+      notify.current(top);
     };
     const armRest = () => {
       clearTimeout(rest);
       rest = setTimeout(() => {
         if (touching) return;
         gesture = false;
-        change('idle');
+        change('idle', element.scrollTop);
       }, SCROLL_REST_MS);
     };
     const start = () => {
@@ -63,12 +68,16 @@ export function useUserScrollNotifications(
     const onKeyDown = (event: KeyboardEvent) => {
       if (SCROLL_KEYS.has(event.key)) start();
     };
-    const onScroll = () => {
+    const onScroll = (event: Event) => {
+      // Capturing, the element also hears its descendants' scrolls (the strip, the chips).
+      if (event.target !== element) return;
+      // Outside a gesture the offset is not needed: a gesture's start reads it again.
+      if (!gesture) return;
       const top = element.scrollTop;
       const moved = top - lastTop;
       lastTop = top;
-      if (!gesture || isScrollAnimating(element)) return;
-      if (moved !== 0) change(moved > 0 ? 'forward' : 'reverse');
+      if (isScrollAnimating(element)) return;
+      if (moved !== 0) change(moved > 0 ? 'forward' : 'reverse', top);
       armRest();
     };
 
@@ -78,7 +87,7 @@ export function useUserScrollNotifications(
     element.addEventListener('wheel', start, { passive: true });
     element.addEventListener('pointerdown', onPointerDown);
     element.addEventListener('keydown', onKeyDown);
-    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scroll', onScroll, { passive: true, capture: true });
     return () => {
       clearTimeout(rest);
       element.removeEventListener('touchstart', onTouchStart);
@@ -87,7 +96,7 @@ export function useUserScrollNotifications(
       element.removeEventListener('wheel', start);
       element.removeEventListener('pointerdown', onPointerDown);
       element.removeEventListener('keydown', onKeyDown);
-      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [element, enabled]);
 }
