@@ -137,7 +137,7 @@ const painted = (selector) =>
   `() => { const el = document.querySelector('${ROUTE} ${selector}'); return !!el && el.getBoundingClientRect().height > 0; }`;
 // Markers drawn as elements, or on a canvas that notes how many it drew on the map's element.
 const markerCount = (n) =>
-  `() => document.querySelectorAll('${ROUTE} .circuit-marker').length >= ${n} || Number(document.querySelector('${ROUTE} [data-testid="circuit-map"]')?.dataset.markers) >= ${n}`;
+  `() => document.querySelectorAll('${ROUTE} .circuit-marker').length >= ${n} || Number(document.querySelector('${ROUTE} .leaflet-container')?.dataset.markers) >= ${n}`;
 
 async function newPhonePage(browser) {
   const context = await browser.newContext(PHONE);

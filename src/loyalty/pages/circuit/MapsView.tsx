@@ -17,10 +17,16 @@ import { LoadImage } from '../../../ui/LoadImage';
 import { MaterialIcon } from '../../../ui/MaterialIcon';
 import { PartnerDialog } from '../../components/PartnerDialog';
 import type { ZarvoPartner } from '../../models/ZarvoPartner';
+import { MARKER_SIZE, PartnerMarkerCanvas } from './PartnerMarkerCanvas';
 import { usePartnerPosition } from './usePartnerPosition';
 
 export const MAP_ZOOM = 7;
-const MARKER_SIZE = 30;
+/**
+ * Up to this many partners the markers are elements, each one a named button a keyboard or a
+ * screen reader reaches; past it they are drawn on one canvas, which keeps pans and zooms smooth
+ * at thousands of markers.
+ */
+export const ELEMENT_MARKER_LIMIT = 200;
 const navigatorHelpers = new TrevolaNavigator();
 
 /** The marker of a partner: a white circle with its picture (https only), which stays white when it fails. */
@@ -80,16 +86,20 @@ function PartnerMarkers({
   tap.current = onTap;
   useEffect(() => {
     // In list order, so a later partner at the same point lies on top.
-    const layer = L.layerGroup(
-      partners.map((partner) =>
-        L.marker([partner.latitude, partner.longitude], {
-          icon: partnerMarkerIcon(partner),
-          keyboard: true,
-          title: partner.name,
-          alt: partner.name,
-        }).on('click', () => tap.current(partner)),
-      ),
-    ).addTo(map);
+    const layer =
+      partners.length > ELEMENT_MARKER_LIMIT
+        ? new PartnerMarkerCanvas(partners, (partner) => tap.current(partner))
+        : L.layerGroup(
+            partners.map((partner) =>
+              L.marker([partner.latitude, partner.longitude], {
+                icon: partnerMarkerIcon(partner),
+                keyboard: true,
+                title: partner.name,
+                alt: partner.name,
+              }).on('click', () => tap.current(partner)),
+            ),
+          );
+    layer.addTo(map);
     return () => {
       layer.remove();
     };

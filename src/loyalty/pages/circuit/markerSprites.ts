@@ -1,0 +1,121 @@
+/** Room around a marker's disc for its shadow. */
+export const SPRITE_MARGIN = 4;
+const DISC = 30;
+const SIDE = DISC + 2 * SPRITE_MARGIN;
+
+export type LoadPicture = (url: string) => Promise<CanvasImageSource & { width: number; height: number }>;
+
+interface Picture {
+  sprite: HTMLCanvasElement | null;
+  loading: boolean;
+  /** Told once when the picture is drawn. */
+  waiting: Set<() => void>;
+}
+
+const loadPicture: LoadPicture = async (url) => {
+  const image = new Image();
+  image.decoding = 'async';
+  image.src = url;
+  await image.decode();
+  return image;
+};
+
+/** A white disc with its shadow (`0 1px 3px rgba(0,0,0,.4)`), filled with `picture` cropped to cover. */
+function drawSprite(ratio: number, picture?: CanvasImageSource & { width: number; height: number }) {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(SIDE * ratio);
+  canvas.height = Math.round(SIDE * ratio);
+  const context = canvas.getContext('2d');
+  if (!context) return canvas;
+  context.scale(ratio, ratio);
+  const centre = SIDE / 2;
+  const radius = DISC / 2;
+  const disc = (x: number) => {
+    context.beginPath();
+    context.arc(x, centre, radius, 0, 2 * Math.PI);
+    context.fill();
+  };
+  context.fillStyle = '#FFFFFF';
+  disc(centre);
+  if (picture && picture.width > 0 && picture.height > 0) {
+    // Only where the disc is, edge pixels included, so no white rim shows around the picture.
+    context.globalCompositeOperation = 'source-atop';
+    const scale = Math.max(DISC / picture.width, DISC / picture.height);
+    const width = picture.width * scale;
+    const height = picture.height * scale;
+    context.drawImage(picture, centre - width / 2, centre - height / 2, width, height);
+  }
+  // The shadow alone, behind: a disc far to the left casts it here. Shadows are measured in
+  // device pixels, whatever the transform.
+  const away = 4 * SIDE;
+  context.globalCompositeOperation = 'destination-over';
+  context.shadowColor = 'rgba(0, 0, 0, 0.4)';
+  context.shadowBlur = 3 * ratio;
+  context.shadowOffsetX = away * ratio;
+  context.shadowOffsetY = 1 * ratio;
+  disc(centre - away);
+  return canvas;
+}
+
+/**
+ * The drawn markers, one per picture and pixel ratio, shared by every map: a list of thousands of
+ * partners with a few pictures decodes and draws each picture once. A picture not yet there, or
+ * one that fails, gives the plain white disc. The oldest pictures are let go past `limit`.
+ */
+export class MarkerSprites {
+  private static sharedSprites: MarkerSprites | undefined;
+
+  static shared(): MarkerSprites {
+    MarkerSprites.sharedSprites ??= new MarkerSprites();
+    return MarkerSprites.sharedSprites;
+  }
+
+  private readonly pictures = new Map<string, Picture>();
+  private readonly discs = new Map<number, HTMLCanvasElement>();
+
+  constructor(
+    private readonly limit = 256,
+    private readonly load: LoadPicture = loadPicture,
+  ) {}
+
+  /** The marker for a picture (none: the plain disc); `onReady` is told when a missing one is drawn. */
+  get(url: string | null, ratio: number, onReady: () => void): HTMLCanvasElement {
+    let disc = this.discs.get(ratio);
+    if (!disc) {
+      disc = drawSprite(ratio);
+      this.discs.set(ratio, disc);
+    }
+    if (url === null) return disc;
+    const key = `${ratio} ${url}`;
+    const known = this.pictures.get(key);
+    if (known) {
+      // The most recently used go last, so the oldest are let go first.
+      this.pictures.delete(key);
+      this.pictures.set(key, known);
+      if (known.sprite) return known.sprite;
+      if (known.loading) known.waiting.add(onReady);
+      return disc;
+    }
+    const picture: Picture = { sprite: null, loading: true, waiting: new Set([onReady]) };
+    this.pictures.set(key, picture);
+    for (const old of this.pictures.keys()) {
+      if (this.pictures.size <= this.limit) break;
+      this.pictures.delete(old);
+    }
+    this.load(url).then(
+      (image) => {
+        picture.sprite = drawSprite(ratio, image);
+        picture.loading = false;
+        const waiting = [...picture.waiting];
+        picture.waiting.clear();
+        for (const tell of waiting) tell();
+      },
+      () => {
+        // The marker stays a white disc.
+        picture.loading = false;
+        picture.waiting.clear();
+      },
+    );
+    return disc;
+  }
+}
