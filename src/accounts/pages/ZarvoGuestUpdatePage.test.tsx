@@ -6,6 +6,7 @@ import { Route } from '../../navigation';
 import { type MemoryPlatform, platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { GuestType } from '../models/GuestType';
 import { ZarvoAppUser } from '../models/ZarvoAppUser';
 import { ZarvoGuest, type ZarvoGuestInit } from '../models/ZarvoGuest';
@@ -79,8 +80,7 @@ describe('ZarvoGuestUpdatePage', () => {
     fireEvent.change(field('City'), { target: { value: 'Roma' } });
     proceed();
     await waitFor(() => expect(account.saveLoyaltyGuestDetails).toHaveBeenCalledTimes(1));
-    fireEvent.click(screen.getByText('Please wait...'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await tapThrough(screen.getByText('Please wait...'));
     expect(account.saveLoyaltyGuestDetails).toHaveBeenCalledTimes(1);
     const [sent] = account.saveLoyaltyGuestDetails.mock.calls[0]!;
     expect(sent).toMatchObject({ city: 'Roma', clientId: 'push-new', id: 9101, mobile: '+393331112222' });

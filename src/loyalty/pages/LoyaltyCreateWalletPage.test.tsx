@@ -11,6 +11,7 @@ import { Route } from '../../navigation';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { LoyaltyCreateWalletPage } from './LoyaltyCreateWalletPage';
 
 const TENANT = fakeTenant({ linkId: 'LOYALTY001', language: 'en' });
@@ -125,14 +126,7 @@ describe('LoyaltyCreateWalletPage', () => {
     await toFriendCodeStep();
     proceed();
     await screen.findByRole('progressbar');
-    // A tap acts once the button's bounce is over: the bounce's timer is run out on a fake clock.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      fireEvent.click(screen.getByRole('button', { name: 'CONTINUE', hidden: true }));
-      act(() => vi.advanceTimersByTime(1000));
-    } finally {
-      vi.useRealTimers();
-    }
+    await tapThrough(screen.getByRole('button', { name: 'CONTINUE', hidden: true }));
     expect(create()).toHaveBeenCalledTimes(1);
   });
 

@@ -12,6 +12,7 @@ import { CartService } from '../../orders';
 import { ReorderFuture } from '../../orders/api/ReorderFuture';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { MEDIA } from '../models/fixtures/mediaHosts';
 import { PushNotification } from '../models/PushNotification';
 import { NotificationService } from '../services/NotificationService';
@@ -36,17 +37,6 @@ const product = () => Product.fromJson({ id: 2001, name: 'Tagliere', price: '14,
 const reorderButton = () => screen.queryByRole('button', { name: 'Reorder' });
 const showButton = () => screen.queryByRole('button', { name: 'Show' });
 const open = (n: PushNotification) => renderInApp(() => <NotificationDetailPage notification={n} />);
-/** Taps a button and runs its bounce out on a fake clock: the tap has acted when this returns. */
-async function tapThrough(button: HTMLElement) {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  try {
-    fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(1000));
-  } finally {
-    vi.useRealTimers();
-  }
-  await act(async () => {});
-}
 
 let opened: unknown[];
 let toasts: ReturnType<typeof vi.spyOn>;

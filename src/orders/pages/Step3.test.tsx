@@ -15,6 +15,7 @@ import { type AppModels, AppModelsProvider } from '../../navigation/AppModels';
 import { CartCounter } from '../../navigation/CartCounter';
 import { platform } from '../../platform';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { OrderDateType } from '../models/OrderDateType';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
@@ -203,14 +204,7 @@ describe('Step3', () => {
     await waitFor(() => expect(orders.checkCartValidity).toHaveBeenCalledTimes(1));
     expect(screen.getAllByRole('progressbar')).not.toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Edit data' })).toBeNull();
-    // A tap acts once the button's bounce is over: the bounce's timer is run out on a fake clock.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      fireEvent.click(screen.getByText('Edit data'));
-      await act(async () => vi.advanceTimersByTime(1000));
-    } finally {
-      vi.useRealTimers();
-    }
+    await tapThrough(screen.getByText('Edit data'));
     expect(nav.routes.map((r) => r.name)).toEqual(summaryStack);
     // The check refuses the cart: the summary is usable again.
     await act(async () => check(new Set([2001])));
