@@ -12,6 +12,7 @@ import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
 import { type FakeAnswer, type MemoryToaster, MemoryUrlLauncher, platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { setUrlLauncher } from '../../ui/launchURL';
 import { Appointment, type AppointmentInit } from '../models/Appointment';
 import { AppointmentDetails } from '../models/AppointmentDetails';
@@ -447,10 +448,7 @@ describe('AppointmentCard pay later', () => {
     await waitFor(() =>
       expect(within(screen.getByTestId('appointment-pay')).queryByRole('button')).toBeNull(),
     );
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('appointment-pay').firstElementChild!);
-      await new Promise((r) => setTimeout(r, 250));
-    });
+    await tapThrough(screen.getByTestId('appointment-pay').firstElementChild!);
     expect(screen.queryByTestId('sheet-amount')).toBeNull();
   });
 
