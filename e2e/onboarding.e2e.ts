@@ -187,7 +187,7 @@ describe('loyalty onboarding in the browser', () => {
     await expect(recordedCalls(CREATE_PATH).then((calls) => calls.length)).resolves.toBe(2);
     // Back from the page that stands alone leaves the app; it never returns to the wizard.
     const app = new URL(p.url()).origin;
-    // The app's own step back leaves the page under Playwright's first one.
+    // The app takes the second step back itself, which can cut Playwright's wait for the first short.
     await p.goBack().catch(() => undefined);
     await p.waitForURL((address) => address.origin !== app);
   });

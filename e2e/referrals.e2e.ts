@@ -26,7 +26,7 @@ async function signInAnna(p: Page): Promise<void> {
   await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
   await login.locator('input[type="password"]').fill('Loyal-Pass-1');
   await login.getByRole('button', { name: t('login'), exact: true }).click();
-  // The sign-in leads to a new shell on its home tab; the one below, on the profile tab, hides.
+  // The sign-in leads to a new shell, on its home tab.
   await barTab(p, 'Home').and(p.locator('[aria-selected="true"]')).waitFor({ timeout: 20_000 });
 }
 

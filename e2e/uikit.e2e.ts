@@ -57,23 +57,26 @@ describe('shared UI kit in the browser', () => {
     await p.getByRole('status').filter({ hasText: 'Internal Error' }).waitFor();
 
     await p.getByRole('textbox', { name: 'Email' }).fill('mario');
+    // The shake lasts a quarter of a second: it is watched from before the tap, not looked for after.
+    await p.getByTestId('shake-widget').evaluate((el) => {
+      const w = window as unknown as { __shaken?: boolean };
+      w.__shaken = false;
+      new MutationObserver((_, observer) => {
+        if (el.style.transform.startsWith('translateX(') && el.style.transform !== 'translateX(0px)') {
+          w.__shaken = true;
+          observer.disconnect();
+        }
+      }).observe(el, { attributes: true, attributeFilter: ['style'] });
+    });
     await p.getByRole('button', { name: 'Send' }).click();
-    const moved = await p.getByTestId('shake-widget').evaluate(
-      (el) =>
-        new Promise<boolean>((resolve) => {
-          const seen = () =>
-            el.style.transform.startsWith('translateX(') && el.style.transform !== 'translateX(0px)';
-          const started = performance.now();
-          const look = () =>
-            seen()
-              ? resolve(true)
-              : performance.now() - started > 1000
-                ? resolve(false)
-                : requestAnimationFrame(look);
-          look();
-        }),
+    // The wrong e-mail shakes the field: it leaves its place sideways.
+    await p.waitForFunction(
+      () => (window as unknown as { __shaken?: boolean }).__shaken === true,
+      undefined,
+      {
+        timeout: 10_000,
+      },
     );
-    expect(moved).toBe(true);
 
     // The loading list at the bottom of the page: eight placeholder rows under the shimmer.
     await p.getByTestId('coordinator-layout').evaluate((el) => {
