@@ -10,6 +10,7 @@ import type { FakeAnswer, MemoryHttpEngine, MemoryToaster } from '../../platform
 import { platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import type { AppointmentsListPageProps } from './AppointmentsListPage';
 import { AppointmentsView } from './AppointmentsView';
 
@@ -303,9 +304,7 @@ describe('AppointmentsView cancellation', () => {
     await waitFor(() => expect(screen.queryByTestId('remove-appointment-dialog')).toBeNull());
     const cancel = within(screen.getAllByTestId('appointment-cancel')[0]!).getByTestId('creative-button');
     expect(cancel.querySelector('[aria-busy="true"]')).not.toBeNull();
-    fireEvent.click(cancel.firstElementChild!);
-    // The button answers a tap after its bounce.
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    await tapThrough(cancel.firstElementChild!);
     expect(screen.queryByTestId('remove-appointment-dialog')).toBeNull();
     await act(async () => reply(answer(200, true)));
     await waitFor(() => expect(toasts()).toEqual(['info: Appointment cancelled']));
@@ -340,8 +339,8 @@ describe('AppointmentsView cancellation', () => {
     await screen.findByTestId('appointments-content');
     await cancelFirstCard();
     act(() => dismiss());
+    // The dialog's answer is taken as it closes: a deletion would have been asked by now.
     await waitFor(() => expect(screen.queryByTestId('remove-appointment-dialog')).toBeNull());
-    await new Promise((r) => setTimeout(r, 20));
     expect(calls()).toEqual([`GET ${LIST}&lang=en`]);
   });
 });
