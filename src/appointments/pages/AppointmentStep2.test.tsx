@@ -4,6 +4,7 @@ import { Route } from '../../navigation/Route';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { memoryServer } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { Appointment } from '../models/Appointment';
 import type { AppointmentRequest } from '../models/AppointmentRequest';
@@ -47,8 +48,7 @@ describe('step 2', () => {
     expect(screen.getByText('Collect invoice at office')).toBeVisible();
     expect(screen.getByRole('switch', { name: 'Request invoice' })).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Book' }));
-    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    await tapThrough(screen.getByRole('button', { name: 'Book' }));
     expect(sent).toHaveLength(0);
 
     fireEvent.change(field('Brand'), { target: { value: 'Fiat' } });
