@@ -1,4 +1,7 @@
 import { type ChildProcess, fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import type { SandboxUrls } from './sandbox';
 import { e2eWorkers } from './workers';
@@ -11,15 +14,18 @@ declare module 'vitest' {
 }
 
 /** Starts one sandbox process with its own Vite and dependency cache, on free ports. */
-function startSandboxProcess(index: number): Promise<{ child: ChildProcess; urls: SandboxUrls }> {
+function startSandboxProcess(cacheDir: string): Promise<{ child: ChildProcess; urls: SandboxUrls }> {
   const child = fork('e2e/sandboxProcess.mjs', [], {
-    // Two Vite servers must not share a dependency cache: each would outdate the other's pages.
-    env: { ...process.env, E2E_VITE_CACHE_DIR: `node_modules/.vite-e2e-${index}` },
+    // Two Vite servers must not share a dependency cache, not even those of two runs side by side:
+    // each would outdate the other's pages.
+    env: { ...process.env, E2E_VITE_CACHE_DIR: cacheDir },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise((resolve, reject) => {
     child.once('message', (urls) => resolve({ child, urls: urls as SandboxUrls }));
-    child.once('exit', (code) => reject(new Error(`Sandbox ${index} stopped before it started (${code})`)));
+    child.once('exit', (code) =>
+      reject(new Error(`Sandbox ${cacheDir} stopped before it started (${code})`)),
+    );
     child.once('error', reject);
   });
 }
@@ -31,8 +37,9 @@ async function warmUp(urls: SandboxUrls): Promise<void> {
 }
 
 export default async function setup(project: TestProject) {
+  const cacheRoot = mkdtempSync(join(tmpdir(), 'trevola-e2e-vite-'));
   const started = await Promise.allSettled(
-    Array.from({ length: e2eWorkers() }, (_, i) => startSandboxProcess(i + 1)),
+    Array.from({ length: e2eWorkers() }, (_, i) => startSandboxProcess(join(cacheRoot, String(i + 1)))),
   );
   const children = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value.child] : []));
   const stopAll = async () => {
@@ -47,6 +54,7 @@ export default async function setup(project: TestProject) {
           }),
       ),
     );
+    rmSync(cacheRoot, { recursive: true, force: true });
   };
   const failed = started.find((s) => s.status === 'rejected');
   if (failed) {
