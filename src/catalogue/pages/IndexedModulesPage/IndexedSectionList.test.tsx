@@ -15,8 +15,20 @@ import {
   type IndexedSectionListProps,
 } from './IndexedSectionList';
 
-// Every drawing of a card and of a header, by name: a row drawn again draws these again.
-const drawn = vi.hoisted(() => ({ cards: [] as string[], headers: [] as string[] }));
+// Every drawing of a card and of a header, by name: a row drawn again draws these again. And how
+// often a row's extent was estimated, which the list does when it lays all its rows out.
+const drawn = vi.hoisted(() => ({ cards: [] as string[], headers: [] as string[], estimates: 0 }));
+
+vi.mock('./catalogueRows', async (original) => {
+  const actual = await original<typeof import('./catalogueRows')>();
+  return {
+    ...actual,
+    estimatedExtent: (row: Parameters<typeof actual.estimatedExtent>[0]) => {
+      drawn.estimates++;
+      return actual.estimatedExtent(row);
+    },
+  };
+});
 
 vi.mock('../../components/ItemModuleWidget', () => ({
   ItemModuleWidget: ({ itemModuleBO }: ItemModuleWidgetProps) => {
@@ -93,6 +105,7 @@ beforeEach(() => {
   restoreLayout = stubPhoneLayout();
   drawn.cards.length = 0;
   drawn.headers.length = 0;
+  drawn.estimates = 0;
   page.top = 0;
 });
 afterEach(() => restoreLayout());
@@ -134,6 +147,20 @@ describe('IndexedSectionList: rows drawn once', () => {
     for (const name of still) expect(count(drawn.cards, name)).toBe(1);
     // Rows that came in are drawn once too.
     for (const name of builtCards()) expect(count(drawn.cards, name)).toBe(1);
+  });
+
+  it('lays its rows out once per catalogue, not each time the list draws again', async () => {
+    openList();
+    await act(async () => {});
+    const rows = buildCatalogueRows(SECTIONS).rows.length;
+    const laidOut = drawn.estimates;
+    await scrollTo(92 * 10);
+    // Ten draws: each estimate at most once more for the rows that came in, never the whole list again.
+    expect(drawn.estimates - laidOut).toBeLessThan(rows);
+    // A new catalogue of as many rows is laid out again: the rows not measured yet are estimated.
+    const scrolled = drawn.estimates;
+    act(() => page.change({ model: buildCatalogueRows(SECTIONS) }));
+    expect(drawn.estimates).toBeGreaterThan(scrolled);
   });
 
   it('the page drawing again with the same catalogue, or with a new chip callback, draws no row', async () => {

@@ -303,14 +303,20 @@ export function IndexedSectionList({
     return [...extra.sort((a, b) => a - b), ...indexes];
   }, []);
 
+  // A new key function makes the virtualiser lay out every row of the list again: one per catalogue.
+  const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
+  const estimateSize = useCallback(
+    (index: number) => {
+      const row = rows[index];
+      return row === undefined ? 0 : estimatedExtent(row);
+    },
+    [rows],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => {
-      const row = latest.current.rows[index];
-      return row === undefined ? 0 : estimatedExtent(row);
-    },
-    getItemKey: (index) => latest.current.rows[index]?.key ?? index,
+    estimateSize,
+    getItemKey,
     scrollMargin: pinnedExtent,
     paddingEnd: END_SPACE,
     overscan: OVERSCAN,
