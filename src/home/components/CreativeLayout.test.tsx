@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zarvoAppUserAdapter } from '../../accounts/models/ZarvoAppUser';
 import { LoginPage } from '../../accounts/pages/LoginPage';
 import { AuthService } from '../../accounts/services/AuthService';
@@ -212,9 +212,13 @@ describe('the launching notification', () => {
   ])('opens nothing %s', async (_, data) => {
     screens();
     memory().push.setInitialMessage({ data });
+    const read = vi.spyOn(FirebaseService.prototype, 'getInitialNotification');
+    disposers.push(() => read.mockRestore());
     const app = renderRoot(() => <CreativeLayout trevola={tenant()} />, { routes });
+    expect(read).toHaveBeenCalledTimes(1);
+    // The shell's own reaction to the answer runs before this wait ends.
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await expect(read.mock.results[0]!.value).resolves.toBeNull();
     });
     expect(app.root().routes.map((r) => r.name)).toEqual(['/']);
   });
@@ -276,7 +280,7 @@ describe('tab screens', () => {
       layout: shellLayout([button('PRODUCTS', 1)]),
     });
     fireEvent.click(tab('PRODUCTS 1'));
-    expect(await screen.findByTestId('empty-tab-screen', {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('empty-tab-screen')).toBeInTheDocument();
     expect([args.has(PageKeys.ModuleMenuScreen), args.has(PageKeys.ModuleChoicePage)]).toEqual([
       false,
       false,
@@ -293,7 +297,7 @@ describe('tab screens', () => {
       layout: shellLayout([button('MODULE', 1, { moduleId: 5 })]),
     });
     fireEvent.click(tab('MODULE 1'));
-    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('the module tab tells when a hidden section is available', async () => {
