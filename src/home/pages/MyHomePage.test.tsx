@@ -44,11 +44,6 @@ beforeEach(() => {
 
 afterEach(() => dispose());
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-
 function home(props: Partial<MyHomePageProps> = {}) {
   const trevola = props.trevola ?? tenant();
   return renderRoot(() => <MyHomePage trevola={trevola} {...props} />);
@@ -86,14 +81,13 @@ describe('the welcome-back toast', () => {
     ['nobody when the flag is unset', true, undefined, []],
   ])('greets %s', async (_, loggedIn, showWelcomeBack, expected) => {
     await signIn(loggedIn);
+    // The greeting is said after the first frame, in the page's first effect.
     home({ trevola: tenant(['REGISTER_LOGIN']), showWelcomeBack });
-    await settle();
     expect(toasts()).toEqual(expected);
   });
 
   it('greets nobody before the account facade exists', async () => {
     home({ showWelcomeBack: true });
-    await settle();
     expect(toasts()).toEqual([]);
   });
 });
@@ -109,8 +103,8 @@ describe('the welcome dialog', () => {
 
   it('is never fetched when the route did not ask for it', async () => {
     const findVisibleByTrevola = vi.fn(async () => dialog);
+    // It would be asked for after the first frame, in the page's first effect.
     home({ showWelcomeDialog: false, welcomeDialogs: { findVisibleByTrevola } });
-    await settle();
     expect(findVisibleByTrevola).not.toHaveBeenCalled();
     expect(screen.queryByTestId('welcome-dialog')).not.toBeInTheDocument();
   });
@@ -127,8 +121,11 @@ describe('the welcome dialog', () => {
     ['nothing to show', async () => undefined],
     ['a failing request', async () => Promise.reject(new Error('500'))],
   ])('shows nothing for %s', async (_, answer) => {
-    const app = home({ showWelcomeDialog: true, welcomeDialogs: { findVisibleByTrevola: vi.fn(answer) } });
-    await settle();
+    const find = vi.fn(answer);
+    const app = home({ showWelcomeDialog: true, welcomeDialogs: { findVisibleByTrevola: find } });
+    expect(find).toHaveBeenCalledTimes(1);
+    // The page's own reaction to the answer runs before this wait ends.
+    await act(async () => void (await Promise.allSettled(find.mock.results.map((r) => r.value))));
     expect(app.root().routes).toHaveLength(1);
     expect(screen.getByText('HomeCreativeLayout screen')).toBeInTheDocument();
   });
@@ -149,11 +146,16 @@ describe('the update prompt', () => {
   });
 
   const prompt = () => screen.queryByTestId('update-prompt');
-  const comeBack = () =>
-    act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
-      await new Promise((r) => setTimeout(r, 10));
-    });
+  /**
+   * Waits for the update check that makes `checks` store asks: a waitFor ends once the promises
+   * pending when it is met have run, and the prompt's route is pushed in that chain.
+   */
+  const checked = (checks: number) => waitFor(() => expect(memory().appUpdate.checks).toBe(checks));
+  const comeBack = async () => {
+    const asked = memory().appUpdate.checks;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await checked(asked + 1);
+  };
 
   it.each([
     [
@@ -190,12 +192,14 @@ describe('the update prompt', () => {
 
   it('stays hidden without a newer version, and when the store cannot be asked', async () => {
     memory().appUpdate.listing = listing({ storeVersion: '1.0.0' });
-    home();
-    await settle();
+    const app = home();
+    await checked(1);
+    const dialogs = () => app.root().routes.filter((r) => r.kind === 'dialog');
+    expect(dialogs()).toEqual([]);
     expect(prompt()).toBeNull();
     memory().appUpdate.failure = new Error('offline');
     await comeBack();
-    expect(memory().appUpdate.checks).toBe(2);
+    expect(dialogs()).toEqual([]);
     expect(prompt()).toBeNull();
   });
 
@@ -213,13 +217,15 @@ describe('the update prompt', () => {
       expect(launches()).toEqual([{ url: 'https://play.example/osteria', external: true }]),
     );
 
+    const dialogs = () => app.root().routes.filter((r) => r.kind === 'dialog');
     clock.advance(29_000);
     await comeBack();
+    expect(dialogs()).toEqual([]);
     expect(prompt()).toBeNull();
     clock.advance(2_000);
     await comeBack();
-    expect(prompt()).not.toBeNull();
-    expect(app.root().routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    await screen.findByTestId('update-prompt');
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('when mandatory shows regardless of the last showing and stays after the update tap', async () => {
