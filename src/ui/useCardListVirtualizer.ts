@@ -88,8 +88,11 @@ export function useCardListVirtualizer({
     observeElementRect: keepWhileCovered,
     measureElement: measureUnlessCovered,
     directDomUpdates: true,
+    // Rows move only when a card above changes size, never on a scroll: `top` costs nothing then,
+    // and makes no layer or stacking context of each row (a card's tooltip stays above the next).
+    directDomUpdatesMode: 'position',
   });
 }
 
-/** The style of a card's wrapper; the virtualiser writes its offset. */
-export const CARD_ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+/** The style of a card's wrapper; the virtualiser writes its `top`. */
+export const CARD_ROW_STYLE = { position: 'absolute', left: 0, width: '100%' } as const;

@@ -112,8 +112,8 @@ const SkeletonColumn = styled('div')({
   padding: `${space.sm}px ${space.lg}px ${END_SPACE}px`,
 });
 const ListBox = styled('div')({ position: 'relative', width: '100%' });
-// The virtualiser writes each row's offset; the rows keep the list's side margins.
-const ROW_STYLE = { position: 'absolute', top: 0, left: space.lg, right: space.lg } as const;
+// The virtualiser writes each row's top; the rows keep the list's side margins.
+const ROW_STYLE = { position: 'absolute', left: space.lg, right: space.lg } as const;
 const GAP_XS = { height: space.xs } as const;
 const GAP_SM = { height: space.sm } as const;
 const THUMBNAIL_IMAGE = { width: THUMBNAIL, height: THUMBNAIL, fit: 'cover', alt: '' } as const;
