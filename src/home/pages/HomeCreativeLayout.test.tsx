@@ -140,10 +140,18 @@ describe('the home tab', () => {
     // Too short a pull does nothing.
     await waitFor(() => expect(server.paths).toEqual([PODS, PODS]));
     expect(screen.queryByTestId('home-refresh-indicator')).toBeNull();
-    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientY: 120 }] });
-    fireEvent.touchEnd(scroller);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('home-body')).toHaveAttribute('data-generation', '1');
+    // A refresh builds the column again on the next frame: frames run on a fake clock here.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 120 }] });
+      fireEvent.touchEnd(scroller);
+      act(() => vi.advanceTimersByTime(100));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(screen.getByTestId('home-body')).toHaveAttribute('data-generation', '1');
     expect(server.paths).toEqual([PODS, PODS]);
   });
 
