@@ -1,6 +1,6 @@
 import { Radio } from '@mui/material';
 import { styled } from '@mui/material/styles';
-import { type CSSProperties, memo, type ReactNode, type SyntheticEvent } from 'react';
+import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
@@ -281,10 +281,11 @@ function customStyleOf(bo: ItemModuleBO) {
 /**
  * The card of a catalogue item in every list: name, description, picture, price, loyalty sign,
  * duration and allergens, in one of four looks. It keeps no state; a tap opens the detail dialog,
- * the wizard of a configured cart line, or the caller's radio callback. A list that draws again
- * leaves a card whose props have not changed as it is.
+ * the wizard of a configured cart line, or the caller's radio callback. Its styles are made once;
+ * a list that keeps its cards from being drawn again memoises its rows (a cart line's price reads the
+ * cart, so the card itself is drawn whenever its list is).
  */
-export const ItemModuleWidget = memo(function ItemModuleWidget({
+export function ItemModuleWidget({
   itemModuleBO,
   cartService,
   cartEntry,
@@ -588,4 +589,4 @@ export const ItemModuleWidget = memo(function ItemModuleWidget({
       )}
     </div>
   );
-});
+}
