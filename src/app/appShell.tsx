@@ -10,9 +10,6 @@ import type { AppModels } from '../navigation/AppModels';
 import { PageKeys } from '../navigation/PageKeys';
 import { NavigationService } from '../notifications/services/NavigationService';
 import type { Platform } from '../platform';
-import { AppRoutes } from './AppRoutes';
-import { configureAppServices } from './configureAppServices';
-import { registerPages } from './registerPages';
 import { TrevolaApp } from './TrevolaApp';
 import type { TrevolaLoader } from './TrevolaLoader';
 
@@ -23,8 +20,15 @@ export interface AppShellStart {
   platform: Platform;
 }
 
-/** Registers the pages and the feature services of the app frame, and draws it into `container`. */
-export function renderAppShell(container: HTMLElement, { models, loader, platform: p }: AppShellStart): void {
+/**
+ * Registers the pages and the feature services of the app frame, and draws it into `container` once
+ * the pages' code, fetched beside the frame's own, has arrived.
+ */
+export async function renderAppShell(
+  container: HTMLElement,
+  { models, loader, platform: p }: AppShellStart,
+): Promise<void> {
+  const { AppRoutes, configureAppServices, registerPages } = await import('./appPages');
   registerPages(p.payments, loader);
   configureAppServices();
   installTokenSignFont();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
@@ -252,7 +252,8 @@ describe('fetching ahead', () => {
     expect(frames).toHaveLength(0);
     arriving.arrive();
     expect(await screen.findByText('home')).toBeInTheDocument();
-    expect(frames).toHaveLength(1);
+    // Its effect runs after the commit that drew it.
+    await waitFor(() => expect(frames).toHaveLength(1));
   });
 
   it('starts once: a first page drawn again later fetches nothing more', async () => {

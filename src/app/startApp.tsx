@@ -94,6 +94,6 @@ export async function startApp(container: HTMLElement): Promise<AppModels> {
   // not wait for it, and the spinner of index.html shows meanwhile.
   startMainEntryEarly(loader, models);
   const { renderAppShell } = await shell;
-  renderAppShell(container, { models, loader, platform: p });
+  await renderAppShell(container, { models, loader, platform: p });
   return models;
 }
