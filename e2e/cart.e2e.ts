@@ -61,6 +61,8 @@ async function addFeaturedProduct(p: Page): Promise<void> {
   await p.getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
   const featured = p.getByTestId('in-evidence-list');
   await featured.waitFor({ timeout: 20_000 });
+  // The placeholders under the skeleton take no taps.
+  await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
   await featured
     .getByRole('button', { name: text('addCart') })
     .last()

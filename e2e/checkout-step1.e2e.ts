@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
+import { backClosesTop } from './backRule';
 import { snapshot, usePage } from './browser';
 import { recordedCalls } from './sandbox';
 import { reachHome, shownTab } from './shell';
@@ -18,18 +19,31 @@ const CHECK_DOWN_EMAIL = 'anna.neri@mailcheck-down.example';
 // Pages below the top one stay in the document: only the shown field counts.
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
-/** Leaves the first-open wizard and the welcome dialog, then waits for the bar. */
+/** The page on top of the shown tab's own stack. */
+const tabTop = (p: Page) => shownTab(p).locator('.tv-route').last();
+
+/**
+ * Once the line is counted (under a page pushed in the tab the cart button is left out), back to
+ * the tab's first page, a page a press, and the cart button there.
+ */
+async function openCartFromTabRoot(p: Page): Promise<void> {
+  await p.getByTestId('cart-counter-badge').filter({ hasText: /^1$/ }).first().waitFor({ state: 'attached' });
+  while ((await shownTab(p).locator('.tv-route').count()) > 1) await backClosesTop(p, tabTop(p));
+  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+}
+
 /** A featured product with no options goes into the cart from the home tab; the cart button opens the cart. */
 async function openCartWithOneItem(p: Page): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
   const featured = p.getByTestId('in-evidence-list');
   await featured.waitFor({ timeout: 20_000 });
+  // The placeholders under the skeleton take no taps.
+  await tabTop(p).locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 20_000 });
   await featured
     .getByRole('button', { name: t('addCart') })
     .last()
     .click();
-  await p.locator('[data-testid="cart-counter-badge"]:visible').filter({ hasText: /^1$/ }).first().waitFor();
-  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+  await openCartFromTabRoot(p);
   await p
     .getByTestId('cart-button-dialog')
     .getByRole('button', { name: t('go_to_cart') })

@@ -23,7 +23,19 @@ const routeNames = (p: Page) =>
       .filter((name) => name.length > 1),
   );
 
-/** Leaves the first-open wizard and the welcome dialog, then waits for the bar. */
+/** The page on top of the shown tab's own stack. */
+const tabTop = (p: Page) => shownTab(p).locator('.tv-route').last();
+
+/**
+ * Once the line is counted (under a page pushed in the tab the cart button is left out), back to
+ * the tab's first page, a page a press, and the cart button there.
+ */
+async function openCartFromTabRoot(p: Page): Promise<void> {
+  await p.getByTestId('cart-counter-badge').filter({ hasText: /^1$/ }).first().waitFor({ state: 'attached' });
+  while ((await shownTab(p).locator('.tv-route').count()) > 1) await backClosesTop(p, tabTop(p));
+  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+}
+
 /** A product of the home tile `tile` (and its sections) into the cart, then the cart page through the cart button. */
 async function openCartWithOneItem(p: Page, tile = 'In evidenza', sections: string[] = []): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: tile }).last().click();
@@ -31,14 +43,25 @@ async function openCartWithOneItem(p: Page, tile = 'In evidenza', sections: stri
     await p.getByText(section, { exact: true }).filter({ visible: true }).click();
   const add = p.getByRole('button', { name: t('addCart'), exact: true }).filter({ visible: true });
   await add.first().waitFor({ timeout: 20_000 });
+  // The placeholders under the skeleton take no taps.
+  await tabTop(p).locator('[aria-busy="true"]').first().waitFor({ state: 'detached', timeout: 20_000 });
   await add.last().click();
-  await p.locator('[data-testid="cart-counter-badge"]:visible').filter({ hasText: /^1$/ }).first().waitFor();
-  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+  await openCartFromTabRoot(p);
   await p
     .getByTestId('cart-button-dialog')
     .getByRole('button', { name: t('go_to_cart') })
     .click();
   await p.getByTestId('cart-page').waitFor({ timeout: 20_000 });
+}
+
+/**
+ * Home after a finished order: the home tab holds its first page only, so back opens no page of the
+ * order but leaves the app (the page before it in the browser's history).
+ */
+async function backFromHomeLeaves(p: Page): Promise<void> {
+  await expect(shownTab(p).locator('.tv-route').count()).resolves.toBe(1);
+  await p.goBack();
+  await p.waitForURL('about:blank');
 }
 
 /** From the cart, as a guest, through the customer data and the delivery step to the summary. */
@@ -110,12 +133,7 @@ describe('the order summary in the browser', () => {
     await bar(p).waitFor();
     expect(await routeNames(p)).toEqual(['/home']);
     await snapshot(p, 'checkout-home-after-order');
-    // Back from home goes to no page of the finished order.
-    await expect(p.getByTestId('in-evidence-list').count()).resolves.toBe(1);
-    // The home tab's own stack still holds the featured list: back closes it, inside the one home.
-    await backClosesTop(p, p.getByTestId('in-evidence-list'));
-    await bar(p).waitFor();
-    expect(await routeNames(p)).toEqual(['/home']);
+    await backFromHomeLeaves(p);
   });
 
   it('pays the order by card from the summary, shows "/paymentOk" and goes back home', async () => {
@@ -156,9 +174,6 @@ describe('the order summary in the browser', () => {
     await p.getByRole('button', { name: t('goBackHome') }).click();
     await bar(p).waitFor();
     expect(await routeNames(p)).toEqual(['/home']);
-    // The home tab's own stack still holds the menu's section pages: back closes the top one only.
-    await backClosesTop(p, p.locator('.tv-route').last());
-    await bar(p).waitFor();
-    expect(await routeNames(p)).toEqual(['/home']);
+    await backFromHomeLeaves(p);
   });
 });
