@@ -230,16 +230,40 @@ describe('ModuleMenuScreen: the paged list', () => {
     });
   }
 
+  /** The places that ask for the next page, each reached when the test fires it. */
+  function watchTriggers() {
+    const watched: Array<{ target: Element; fire: () => void }> = [];
+    class Observer {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element) {
+        watched.push({
+          target,
+          fire: () =>
+            this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never),
+        });
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Observer);
+    return watched;
+  }
+
   it.each([
     ['a page of 20 asks for the next; 19 end the list', [20, 19], ['?page=0', '?page=1'], 39],
     ['a page of 19 ends the list', [19], ['?page=0'], 19],
     ['an empty next page ends the list without cards', [20, 0], ['?page=0', '?page=1'], 20],
   ])('%s', async (_, pages, asked, count) => {
+    const watched = watchTriggers();
     servePages(pages);
     open({ trevola: paged() });
-    await waitFor(() => expect(cards()).toHaveLength(count));
-    // Nothing more is on its way.
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    // The place of each page is reached once that page is in, the last page's too.
+    for (let page = 1; page <= pages.length; page++) {
+      await waitFor(() => expect(pagesAsked()).toHaveLength(page));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      act(() => watched.at(-1)!.fire());
+    }
+    // Past the last page nothing more is asked: no page starts loading.
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cards()).toHaveLength(count);
     expect(pagesAsked()).toEqual(asked);
     expect(screen.queryByTestId('paged-empty')).toBeNull();
@@ -281,19 +305,7 @@ describe('ModuleMenuScreen: the paged list', () => {
   });
 
   it('asks for the next page only when the third card from the end comes within reach', async () => {
-    const watched: Array<{ target: Element; fire: () => void }> = [];
-    class Observer {
-      constructor(private readonly callback: IntersectionObserverCallback) {}
-      observe(target: Element) {
-        watched.push({
-          target,
-          fire: () =>
-            this.callback([{ isIntersecting: true, target } as IntersectionObserverEntry], this as never),
-        });
-      }
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', Observer);
+    const watched = watchTriggers();
     servePages([20, 20, 1]);
     open({ trevola: paged() });
     await waitFor(() => expect(cards()).toHaveLength(20));
@@ -317,12 +329,13 @@ describe('ModuleMenuScreen: the paged list', () => {
     expect(screen.getByTestId('discount-percent')).toHaveTextContent('-20%');
     const before = server.paths.length;
     act(() => models.localeProvider.setLocale('en'));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect([server.paths.length, cards().length]).toEqual([before, 25]);
+    expect(cards()).toHaveLength(25);
     pullDown();
     await waitFor(() => expect(server.count(DISCOUNTS)).toBe(2));
     await waitFor(() => expect(cards()).toHaveLength(25));
     expect(pagesAsked()).toEqual(['?page=0', '?page=1', '?page=0', '?page=1']);
+    // Since the re-render only the pull's three requests were sent: the discounts and two pages.
+    expect(server.paths.length - before).toBe(3);
   });
 
   it('waits for the discounts before the first page, and shows the error view when they fail', async () => {
