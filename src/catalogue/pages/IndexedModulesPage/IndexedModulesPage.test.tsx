@@ -13,7 +13,7 @@ import { PULL_TO_REFRESH_DISTANCE } from '../../../ui/usePullToRefresh';
 import { FakeServer } from '../../models/fixtures/fakeServer';
 import { stubPhoneLayout } from './fixtures/phoneLayout';
 import { IndexedModulesPage, type IndexedModulesPageProps } from './IndexedModulesPage';
-import { SEARCH_DEBOUNCE_MS } from './IndexedModulesView';
+import { JUMP_MS, SEARCH_DEBOUNCE_MS } from './IndexedModulesView';
 
 const TREE_PATH = 'trevolas/101/trevolaObjectTree';
 const items = (first: number, ...names: string[]) => names.map((name, i) => ({ id: first + i, name }));
@@ -293,8 +293,8 @@ describe('IndexedModulesPage: strip and jumps', () => {
     // The current section's image scrolls back to its start, without a tick.
     scroll.to(START.Dolci + 300);
     fireEvent.click(screen.getByRole('button', { name: 'Dolci' }));
+    // A tick would be asked for at the tap; the scroll back takes frames after it.
     await waitFor(() => expect(scroll.top).toBe(START.Dolci));
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(haptics.vibrations).toHaveLength(1);
   });
 
@@ -395,13 +395,16 @@ describe('IndexedModulesPage: search', () => {
   });
 
   it('no match leaves the page where it is, every card veiled', async () => {
+    fakeTimers();
     openPage();
-    await loaded();
+    await advance(10);
     const scroll = recordScrolls(scroller());
     scroll.to(START.Pranzo);
     fireEvent.change(openSearch(), { target: { value: 'pizza' } });
-    await waitFor(() => expect(veils()).toBe(screen.getAllByTestId('item-card').length));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Past the search's pause and the time a jump would take.
+    await advance(SEARCH_DEBOUNCE_MS + JUMP_MS + 100);
+    expect(veils()).toBe(screen.getAllByTestId('item-card').length);
+    expect(scroll.writes).toEqual([]);
     expect(scroll.top).toBe(START.Pranzo);
   });
 });
