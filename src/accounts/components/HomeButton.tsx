@@ -2,9 +2,9 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { useNavigator, withName } from '../../navigation';
+import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { RouteNames } from '../../navigation/RouteNames';
+import { returnToHome } from '../../navigation/returnHome';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { CreativeUtils } from '../../ui/CreativeUtils';
@@ -20,8 +20,8 @@ export interface HomeButtonProps {
 
 /**
  * The back-to-home button at the end of the result pages. It returns to the home page already on the
- * stack, closing the pages above it, so that the stack never holds two homes; only without one does
- * it replace the current page by a new home.
+ * stack, closing the pages above it, so that the stack never holds two homes, and that home shows
+ * its home tab at its first page; only without one does it replace the current page by a new home.
  */
 export function HomeButton({
   trevola,
@@ -31,15 +31,13 @@ export function HomeButton({
   const l10n = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
   const context = useNavigationContext();
-  const root = useNavigator({ root: true });
+  const navigator = useNavigator();
   const onTap = () => {
-    const navigator = new TrevolaNavigator();
+    const helpers = new TrevolaNavigator();
     if (checkLoginRequired && TrevolaHelper.hasLoginRequiredFeature(trevola) && !isLoggedIn()) {
-      navigator.navigateToLoginPath(context, trevola, { pushReplacementNamed: true });
-    } else if (root.routes.some(withName(RouteNames.home))) {
-      root.popUntil(withName(RouteNames.home));
-    } else {
-      navigator.navigateToHome(context, trevola, { pushReplacementNamed: true });
+      helpers.navigateToLoginPath(context, trevola, { pushReplacementNamed: true });
+    } else if (!returnToHome(navigator)) {
+      helpers.navigateToHome(context, trevola, { pushReplacementNamed: true });
     }
   };
   return CreativeUtils.buildButton({

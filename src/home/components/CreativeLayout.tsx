@@ -9,6 +9,7 @@ import { Navigator, type NavigatorState, PageRegistry, useNavigator, useWillPop 
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { pushNamedRoute } from '../../navigation/namedRoutes';
 import { RouteNames } from '../../navigation/RouteNames';
+import { useHomeReturn } from '../../navigation/returnHome';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../navigation/useNavigationContext';
 import { FirebaseService } from '../../notifications';
@@ -154,6 +155,13 @@ export function CreativeLayout({ trevola }: CreativeLayoutProps) {
     feedback();
   };
 
+  const toFirstPage = (tab: CreativeTab) => {
+    const nav = navigators.current.get(tab.key)?.current;
+    if (!nav) return;
+    const first = nav.routes[0];
+    nav.popUntil((route) => route === first);
+  };
+
   const onTap = (tab: CreativeTab) => {
     if (tab.pressAction === 'branches') {
       const parent = trevola.parent;
@@ -161,15 +169,20 @@ export function CreativeLayout({ trevola }: CreativeLayoutProps) {
       return;
     }
     if (tab.key === latest.current.selected?.key) {
-      const nav = navigators.current.get(tab.key)?.current;
-      if (nav) {
-        const first = nav.routes[0];
-        nav.popUntil((route) => route === first);
-      }
+      toFirstPage(tab);
       return;
     }
     select(tab, true);
   };
+
+  // A home button shows the home tab at its first page; the other tabs keep their stacks.
+  useHomeReturn(() => {
+    const { tabs: current, selected: shown } = latest.current;
+    const home = current.find((t) => t.screen.kind === 'home') ?? current.find((t) => !t.pressAction);
+    if (!home) return;
+    toFirstPage(home);
+    if (home.key !== shown?.key) select(home, true);
+  });
 
   // At the bottom of the selected tab's stack, back returns to the tab selected before.
   useWillPop(() => {
