@@ -1,0 +1,167 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { selectedTab } from './backRule';
+import { operatorNextDay, operatorSlotsShown } from './bookingHome';
+import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
+import { addRule, tenantRecord } from './sandbox';
+import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
+
+// "Back to home" after a purchase made from a page that the home tab pushed on its own stack: the
+// result page leaves, and the home tab shows, selected, at its first page, whatever tab was on
+// screen when the purchase began. The order is paid from the cart opened on another tab while a
+// section page of a home pod stays open; the appointment is booked from the booking page that the
+// home's OPERATORS tile opened.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+
+const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
+/** The names of the routes of one tab's own stack, bottom first. */
+const tabStack = (p: Page, key: string): Promise<string[]> =>
+  p
+    .locator(`[data-testid="tab-view"][data-tab-key="${key}"] .tv-route`)
+    .evaluateAll((routes) => routes.map((r) => (r as HTMLElement).dataset.routeName ?? ''));
+/** The names of the root navigator's routes, bottom first. */
+const rootStack = (p: Page): Promise<string[]> =>
+  p
+    .locator('[data-navigator="root"] > .tv-route')
+    .evaluateAll((routes) => routes.map((r) => (r as HTMLElement).dataset.routeName ?? ''));
+
+/** Taps "Back to home" on the result page and checks that home shows its home tab at its first page. */
+async function backToHome(p: Page, snapshotName: string): Promise<void> {
+  const result = route(p, '/paymentOk');
+  await result.getByRole('button', { name: t('goBackHome') }).click();
+  await result.waitFor({ state: 'detached', timeout: 20_000 });
+  await expect.poll(() => selectedTab(p), { timeout: 10_000 }).toBe('Home');
+  await expect.poll(() => tabStack(p, 'home'), { timeout: 10_000 }).toEqual(['/']);
+  await expect(rootStack(p).then((names) => names.at(-1))).resolves.toBe('/home');
+  await shownTab(p).getByTestId('functional-pods').waitFor();
+  await snapshot(p, snapshotName);
+}
+
+/**
+ * Serves a sandbox tenant as the build's own, with the given features added where its record
+ * lacks them.
+ */
+async function serveTenant(linkId: string, features: readonly string[] = []): Promise<void> {
+  const record = await tenantRecord(linkId);
+  const own = (record.transientFeatures as Array<{ code?: string }> | undefined) ?? [];
+  const added = features
+    .filter((code) => !own.some((feature) => feature.code === code))
+    .map((code, i) => ({ id: 9900 + i, name: code, code }));
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientFeatures: [...own, ...added] },
+  });
+}
+
+/** Signs in on the profile tab's login and waits for the new home. */
+async function signIn(p: Page, email: string, password: string): Promise<void> {
+  await tapBarTab(p, 'Profilo');
+  const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(email);
+  await login.locator('input[type="password"]').fill(password);
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await waitForNewHome(p);
+}
+
+/** Steps on through the operator's days until a free slot shows, and answers it. */
+async function firstFreeSlot(operator: Locator): Promise<Locator> {
+  const free = operator.locator(
+    '[data-testid="slot-page"]:not([aria-hidden="true"]) [data-testid="slot-button"][data-colour="secondary"]',
+  );
+  await expect
+    .poll(() => operator.getByTestId('next-day').getAttribute('aria-disabled'), { timeout: 20_000 })
+    .toBe('false');
+  await operatorSlotsShown(operator);
+  for (let step = 0; step < 8 && (await free.count()) === 0; step++) await operatorNextDay(operator);
+  return free.first();
+}
+
+describe('the home buttons', () => {
+  const { page, url } = usePage();
+
+  it('after an order paid while a section page of a home pod stays open, show home at its first page', async () => {
+    await serveTenant('ORDPAY0001', ['PAYMENTS']);
+    const p = page();
+    await reachHome(p, url('/'));
+    await signIn(p, 'luca.moretti@example.com', 'Carta-Pass-1');
+
+    // A pod opens its section inside the home tab; one of its products goes into the cart.
+    await shownTab(p).getByTestId('functional-pods').getByRole('button', { name: 'Antipasti' }).click();
+    const section = shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
+    const add = section.getByRole('button', { name: t('addCart') }).first();
+    await add.waitFor({ timeout: 20_000 });
+    await add.click();
+    await expect
+      .poll(() => p.getByTestId('cart-counter-badge').first().textContent(), { timeout: 20_000 })
+      .toBe('1');
+    await expect(tabStack(p, 'home')).resolves.toHaveLength(2);
+
+    // The cart opens from another tab, and the order is paid by card.
+    await tapBarTab(p, 'Novità');
+    const other = (await shownTab(p).getAttribute('data-tab-key')) ?? '';
+    await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+    await p
+      .getByTestId('cart-button-dialog')
+      .getByRole('button', { name: t('go_to_cart') })
+      .click();
+    await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
+    if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
+      await mode.click();
+      await p.getByRole('option', { name: t('shippingCompany') }).click();
+    }
+    await p.getByTestId('cart-proceed').filter({ visible: true }).click();
+    const step2 = p.getByTestId('step2-form').filter({ visible: true });
+    await step2.waitFor({ timeout: 20_000 });
+    await p.getByTestId('step2-time').filter({ visible: true }).click();
+    const wheel = p.getByTestId('pick-time-dialog');
+    await wheel.getByRole('button', { name: t('save') }).click();
+    await wheel.waitFor({ state: 'detached' });
+    const table = p.locator(`input[aria-label="${t('table_number')}"]:visible`);
+    if ((await table.count()) > 0) await table.fill('7');
+    await step2.getByRole('button', { name: t('next') }).click();
+    await p.getByTestId('step3-summary').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await p.getByRole('button', { name: t('payNowButton') }).click();
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    await chooseNewSheetCard(p);
+    await payInSheet(p);
+    await route(p, '/paymentOk').getByTestId('payment-ok-amount').waitFor({ timeout: 30_000 });
+    await snapshot(p, 'homebuttons-order-ok');
+
+    await backToHome(p, 'homebuttons-order-home');
+    // The same shell: the tab the cart was opened from is still built, with its own stack.
+    await expect(tabStack(p, other)).resolves.toEqual(['/']);
+  }, 180_000);
+
+  it('after an appointment booked from the booking page of the OPERATORS tile, show home at its first page', async () => {
+    await serveTenant('BOOKING001');
+    const p = page();
+    await reachHome(p, url('/'));
+    await signIn(p, 'marta.lodi@example.com', 'Prenota-Pass-1');
+
+    // The tile pushes the booking page inside the home tab; an operator's page, a free slot.
+    await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'Operatori' }).click();
+    const pods = p.locator('[data-testid="operator-pods"]:visible');
+    await pods.getByRole('button', { name: 'Aurora Conti' }).waitFor({ timeout: 20_000 });
+    await expect(tabStack(p, 'home')).resolves.toEqual(['/', '/bookAppointment']);
+    await pods.getByRole('button', { name: 'Aurora Conti' }).click();
+    await p.getByRole('heading', { level: 1, name: 'AURORA CONTI' }).waitFor({ timeout: 20_000 });
+    const operator = p.locator('.tv-route:visible').last();
+    await (await firstFreeSlot(operator)).click();
+    const services = p.getByTestId('book-details-services');
+    await services.getByRole('radio', { name: 'Taglio' }).click({ timeout: 20_000 });
+    await p.getByRole('button', { name: t('next') }).click();
+    await p.locator('[data-testid="apt-pay-button"]:visible').getByRole('button').click({ timeout: 20_000 });
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    await chooseNewSheetCard(p);
+    await payInSheet(p);
+    await route(p, '/paymentOk').getByTestId('payment-ok-amount').waitFor({ timeout: 30_000 });
+    await snapshot(p, 'homebuttons-appointment-ok');
+
+    await backToHome(p, 'homebuttons-appointment-home');
+  }, 180_000);
+});
