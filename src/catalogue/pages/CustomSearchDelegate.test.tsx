@@ -6,6 +6,7 @@ import { pushPage } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CartService } from '../../orders/services/CartService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { ItemModuleFuture } from '../api/ItemModuleFuture';
 // Loaded up front: the registered page is lazy, and its first load would outlast a wait.
 import './CustomSearchDelegate';
 import { answer, held, productJson, type SectionServer } from './ModuleMenuScreen/fixtures/sectionServer';
@@ -47,10 +48,12 @@ describe('CustomSearchDelegate', () => {
     ['two letters between blanks', '  pa  '],
     ['blanks only', '     '],
   ])('asks for more with %s typed, and sends nothing', async (_, text) => {
+    const search = vi.spyOn(ItemModuleFuture, 'searchItemModules');
     await open();
+    // A search starts in the effects of the text's own render, which the change runs.
     type(text);
     expect(message()).toBe('Enter at least three characters to search');
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    expect(search).not.toHaveBeenCalled();
     expect(searched()).toEqual([]);
   });
 
@@ -84,14 +87,18 @@ describe('CustomSearchDelegate', () => {
     const first = held(found('Pasta al forno'));
     const second = held(found('Pastiera'));
     server.on(FILTER, (query) => (query.get('name') === 'pas' ? first.answer : second.answer));
+    const search = vi.spyOn(ItemModuleFuture, 'searchItemModules');
     await open();
     type('pas');
     type('past');
     await waitFor(() => expect(searched()).toHaveLength(2));
     await act(async () => second.release());
     await waitFor(() => expect(names()).toEqual(['Pastiera']));
-    await act(async () => first.release());
-    await act(async () => new Promise((r) => setTimeout(r, 10)));
+    // The page's own reaction to the late first answer runs before this wait ends.
+    await act(async () => {
+      first.release();
+      await search.mock.results[0]!.value;
+    });
     expect(names()).toEqual(['Pastiera']);
   });
 
