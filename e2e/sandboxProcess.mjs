@@ -8,6 +8,7 @@ const sandbox = await startSandbox({
   httpsPort: 0,
   app: 'vite',
   viteCacheDir: process.env.E2E_VITE_CACHE_DIR || undefined,
+  hotReload: false,
 });
 let closing = false;
 const stop = async () => {

@@ -30,5 +30,7 @@ export function startSandbox(options?: {
   distDir?: string;
   /** Vite's cache of optimised dependencies, for a second app server running beside another. */
   viteCacheDir?: string;
+  /** Vite's file watching and hot reload; on unless told otherwise (the browser tests turn it off). */
+  hotReload?: boolean;
   host?: string;
 }): Promise<Sandbox>;

@@ -160,6 +160,7 @@ export async function startSandbox({
   distDir,
   host = LOOPBACK,
   viteCacheDir,
+  hotReload = true,
 } = {}) {
   if (!APPS.includes(app)) throw new Error(`app must be one of ${APPS.join(', ')}, not ${app}`);
   ensureMedia();
@@ -334,7 +335,9 @@ export async function startSandbox({
         // A second app server beside another (a build setting of its own) keeps its own optimised
         // dependencies: rewriting the shared ones would outdate the other server's pages.
         ...(viteCacheDir ? { cacheDir: viteCacheDir } : {}),
-        server: { middlewareMode: true, hmr: { server: httpsServer } },
+        // Tests turn watching off: an edit elsewhere in the tree must not reload a page under a test.
+        // The hot-reload socket stays on this server, so no second sandbox fights for Vite's own port.
+        server: { middlewareMode: true, hmr: { server: httpsServer }, ...(hotReload ? {} : { watch: null }) },
         appType: 'spa',
       });
       // Vite listens for its websocket on one server; hand it the http upgrades too, so HMR works on both.
