@@ -63,7 +63,9 @@ const stop = (event: SyntheticEvent) => event.stopPropagation();
 const OPENER_CLASS = 'item-card-opener';
 
 // The parts of a card are plain elements named by these classes; the card's root styles them all,
-// so that a card costs one style computation when it mounts, and none when a list draws again.
+// so that a card costs one style computation when it mounts, and none when a list draws again. The
+// rules name the parts inside `:where()`, so that they weigh as one class on the part itself: a
+// skeleton's bones still win over them.
 const C = {
   text: 'imw-text',
   body: 'imw-body',
@@ -137,31 +139,31 @@ const CompactCard = styled('div', { shouldForwardProp: notColor, skipSx: true })
     cursor: 'pointer',
     overflow: 'hidden',
     outline: 'none',
-    [`&[data-type="${ItemModuleWidgetType.cart}"]`]: { marginBottom: '2px' },
-    '&[data-not-compliant="true"]': { border: `2px solid ${NOT_COMPLIANT_RED}` },
-    [`& .${OPENER_CLASS}`]: OPENER_STYLE,
-    [`& .${C.body}`]: {
+    [`&:where([data-type="${ItemModuleWidgetType.cart}"])`]: { marginBottom: '2px' },
+    '&:where([data-not-compliant="true"])': { border: `2px solid ${NOT_COMPLIANT_RED}` },
+    [`& :where(.${OPENER_CLASS})`]: OPENER_STYLE,
+    [`& :where(.${C.body})`]: {
       flex: 1,
       minWidth: 0,
       display: 'flex',
       flexDirection: 'column',
       padding: '9px 10px 7px 14px',
     },
-    [`& .${C.name}`]: {
+    [`& :where(.${C.name})`]: {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
       fontWeight: 700,
       lineHeight: 1.3,
     },
-    [`& .${C.lines}`]: { marginTop: '2px', lineHeight: 1.3, ...TWO_LINE_CLAMP },
-    [`& .${C.fill}`]: { flex: 1 },
-    [`& .${C.bottom}`]: { display: 'flex', alignItems: 'center', minHeight: 18 },
-    [`& .${C.sign}`]: { display: 'inline-flex', marginRight: '6px' },
-    [`& .${C.duration}`]: { fontStyle: 'italic' },
-    [`& .${C.price}`]: { fontWeight: 700, whiteSpace: 'nowrap' },
-    [`& .${C.right}`]: { position: 'relative', flexShrink: 0, height: '100%' },
-    [`& .${C.picture}`]: {
+    [`& :where(.${C.lines})`]: { marginTop: '2px', lineHeight: 1.3, ...TWO_LINE_CLAMP },
+    [`& :where(.${C.fill})`]: { flex: 1 },
+    [`& :where(.${C.bottom})`]: { display: 'flex', alignItems: 'center', minHeight: 18 },
+    [`& :where(.${C.sign})`]: { display: 'inline-flex', marginRight: '6px' },
+    [`& :where(.${C.duration})`]: { fontStyle: 'italic' },
+    [`& :where(.${C.price})`]: { fontWeight: 700, whiteSpace: 'nowrap' },
+    [`& :where(.${C.right})`]: { position: 'relative', flexShrink: 0, height: '100%' },
+    [`& :where(.${C.picture})`]: {
       position: 'absolute',
       top: 8,
       left: 8,
@@ -172,10 +174,10 @@ const CompactCard = styled('div', { shouldForwardProp: notColor, skipSx: true })
       background: '#FFFFFF',
       lineHeight: 0,
     },
-    [`& .${C.inner}`]: { position: 'absolute', right: 2, bottom: 2 },
-    [`& .${C.action}`]: { lineHeight: 0 },
-    [`& .${C.radio}`]: { display: 'flex', alignItems: 'center', paddingRight: '4px' },
-    [`& .${C.allergens}`]: {
+    [`& :where(.${C.inner})`]: { position: 'absolute', right: 2, bottom: 2 },
+    [`& :where(.${C.action})`]: { lineHeight: 0 },
+    [`& :where(.${C.radio})`]: { display: 'flex', alignItems: 'center', paddingRight: '4px' },
+    [`& :where(.${C.allergens})`]: {
       position: 'absolute',
       bottom: 4,
       display: 'flex',
@@ -197,9 +199,9 @@ const JumboCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<C
     cursor: 'pointer',
     boxShadow: '0 4px 14px rgba(0, 0, 0, 0.18)',
     outline: 'none',
-    [`& .${OPENER_CLASS}`]: OPENER_STYLE,
-    [`& .${C.jumboPicture}`]: { width: '50%', height: '100%', flexShrink: 0, lineHeight: 0 },
-    [`& .${C.panel}`]: {
+    [`& :where(.${OPENER_CLASS})`]: OPENER_STYLE,
+    [`& :where(.${C.jumboPicture})`]: { width: '50%', height: '100%', flexShrink: 0, lineHeight: 0 },
+    [`& :where(.${C.panel})`]: {
       flex: 1,
       minWidth: 0,
       borderRadius: '0 24px 24px 0',
@@ -208,7 +210,7 @@ const JumboCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<C
       padding: '14px 14px 12px',
       boxSizing: 'border-box',
     },
-    [`& .${C.jumboName}`]: {
+    [`& :where(.${C.jumboName})`]: {
       fontSize: '18px !important',
       fontWeight: 700,
       lineHeight: 1.2,
@@ -218,7 +220,7 @@ const JumboCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<C
       overflow: 'hidden',
       maskImage: 'linear-gradient(to bottom, #000 2.4em, transparent 3em)',
     },
-    [`& .${C.jumboLines}`]: {
+    [`& :where(.${C.jumboLines})`]: {
       marginTop: '6px',
       flex: 1,
       minHeight: 0,
@@ -228,21 +230,21 @@ const JumboCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<C
       maskImage: fadeOut,
       whiteSpace: 'pre-line',
     },
-    [`& .${C.fill}`]: { flex: 1 },
-    [`& .${C.jumboBottom}`]: {
+    [`& :where(.${C.fill})`]: { flex: 1 },
+    [`& :where(.${C.jumboBottom})`]: {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'flex-end',
       minHeight: 32,
     },
-    [`& .${C.sign}`]: { display: 'inline-flex', marginRight: '6px' },
-    [`& .${C.jumboPrice}`]: {
+    [`& :where(.${C.sign})`]: { display: 'inline-flex', marginRight: '6px' },
+    [`& :where(.${C.jumboPrice})`]: {
       flex: 1,
       textAlign: 'center',
       fontWeight: 700,
       fontSize: '24px !important',
     },
-    [`& .${C.action}`]: { lineHeight: 0 },
+    [`& :where(.${C.action})`]: { lineHeight: 0 },
   },
   jumboColors,
 );

@@ -75,8 +75,10 @@ function useHeaderColors(): HeaderColors {
 
 const HEADER_TEXT = 'indexed-header-text';
 
+// The parts are named inside `:where()`, so that a rule weighs as one class on the part itself, as a
+// skeleton's bones expect.
 const Header = styled('div', { skipSx: true })(themeBodyText(HEADER_TEXT), {
-  '& .indexed-header-box': {
+  '& :where(.indexed-header-box)': {
     margin: '0 12px',
     borderRadius: '8px',
     display: 'flex',
@@ -85,14 +87,14 @@ const Header = styled('div', { skipSx: true })(themeBodyText(HEADER_TEXT), {
     padding: '0 8px',
     minWidth: 0,
   },
-  '& .indexed-header-name': {
+  '& :where(.indexed-header-name)': {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
     fontWeight: 700,
     lineHeight: 1.2,
   },
-  '& [data-testid="indexed-chips"]': {
+  '& :where([data-testid="indexed-chips"])': {
     height: 32,
     marginTop: '8px',
     display: 'flex',
@@ -101,12 +103,12 @@ const Header = styled('div', { skipSx: true })(themeBodyText(HEADER_TEXT), {
     boxSizing: 'border-box',
     overflow: 'hidden',
   },
-  '& .indexed-chips-scroll': {
+  '& :where(.indexed-chips-scroll)': {
     overflowX: 'auto',
     overflowY: 'hidden',
     scrollbarWidth: 'none',
   },
-  '& .indexed-chip-name': {
+  '& :where(.indexed-chip-name)': {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
@@ -245,11 +247,17 @@ const EmptyRow = memo(function EmptyRow({ index, top, measure }: RowPlace) {
 const Rows = styled('div', { skipSx: true })({
   position: 'relative',
   width: '100%',
-  '& > [data-row-kind]': { position: 'absolute', top: 0, left: 0, width: '100%', display: 'flow-root' },
-  '& > [data-row-kind="section"]': { zIndex: 3, pointerEvents: 'none' },
-  '& > [data-row-kind="child"]': { zIndex: 2, pointerEvents: 'none' },
-  '& .indexed-card': { position: 'relative', display: 'flow-root' },
-  '& .indexed-veil': { position: 'absolute', ...VEIL_BOX, background: VEIL },
+  '& > :where([data-row-kind])': {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    display: 'flow-root',
+  },
+  '& > :where([data-row-kind="section"])': { zIndex: 3, pointerEvents: 'none' },
+  '& > :where([data-row-kind="child"])': { zIndex: 2, pointerEvents: 'none' },
+  '& :where(.indexed-card)': { position: 'relative', display: 'flow-root' },
+  '& :where(.indexed-veil)': { position: 'absolute', ...VEIL_BOX, background: VEIL },
 });
 
 /**
