@@ -21,10 +21,9 @@ async function run(answer: () => FakeAnswer, trevola = fakeTenant({ id: 101 })) 
   server().handler = answer;
   const view = renderInApp(() => <p>home</p>);
   let shown: Promise<void> = Promise.resolve();
-  await act(async () => {
+  // Settles once the dialog has closed, or at once when there is none to show.
+  act(() => {
     shown = showWelcomeDialog(view.navigator(), trevola);
-    // Let the fetch answer and the dialog route open.
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
   return { ...view, shown };
 }
