@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestProfileBO } from '../../accounts/models/GuestProfileBO';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
@@ -150,8 +150,8 @@ describe('tap on a tile, by section and login state', () => {
       account: () => member,
       loyalty: () => ({ findActiveLoyaltyCard: async () => card as never }),
     });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(withCard.pushes.map((p) => p.name)).toEqual(['/loyalty']);
+    // The card's page is opened once the card has been read.
+    await vi.waitFor(() => expect(withCard.pushes.map((p) => p.name)).toEqual(['/loyalty']));
     expect(withCard.pushes[0]?.arguments).toHaveProperty('loyaltyCard', card);
   });
 
