@@ -74,6 +74,7 @@ export function FadeInImagePlaceholder({
           alt={alt}
           data-testid="card-picture"
           className="circuit-picture-image"
+          decoding="async"
           onLoad={() => setLoaded(true)}
           style={{ objectFit: fit, opacity: shown ? 1 : 0, transition: fade }}
         />
