@@ -498,11 +498,12 @@ describe('TrevolaNavigator.navigateToMultiVendorChoice', () => {
       expect(cart.countAll()).toBe(0);
       expect(cartCounter.count).toBe(0);
       expect(names(root)).toEqual(['/', '/multiVendorChoice']);
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(cart.getAllSavedCartEntries().map((r) => [r.itemModuleId, r.quantity])).toEqual([
-        [11, 3],
-        [12, 1],
-      ]);
+      await vi.waitFor(() =>
+        expect(cart.getAllSavedCartEntries().map((r) => [r.itemModuleId, r.quantity])).toEqual([
+          [11, 3],
+          [12, 1],
+        ]),
+      );
     } finally {
       CartService.resetInstance();
     }

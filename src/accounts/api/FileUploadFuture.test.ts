@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../core/Constants';
 import { type FakeAnswer, ManualClock, type MemoryPlatform, platform, replacePort } from '../../platform';
 import { FileUploadFuture, PhotoUploadError, type PickedFile, UPLOAD_TIMEOUT_MS } from './FileUploadFuture';
@@ -80,8 +80,9 @@ describe('FileUploadFuture.savePhotoToUrl', () => {
         req.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     const upload = FileUploadFuture.savePhotoToUrl('t', picked('a.jpg'), '/p');
-    await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    // The time-out starts with the request.
+    await vi.waitFor(() => expect(engine().requests).toHaveLength(1));
+    expect(clock.pendingTimers).toBe(1);
     clock.advance(UPLOAD_TIMEOUT_MS);
     await expect(upload).rejects.toThrow('timed out');
   });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { HttpHeaders } from '../../core/http/HttpHeaders';
@@ -73,14 +73,20 @@ describe('ZarvoAppExpiredTokenRetryPolicy', () => {
     const remove = Logger.getInstance().addSink((r) => records.push(r));
     const source = fakeSource({ refresh: () => Promise.reject(new Error('refused')) });
     new ZarvoAppExpiredTokenRetryPolicy(2, () => source).shouldAttemptRetryOnResponse(response(401), 0);
-    await new Promise((r) => setTimeout(r, 0));
-    remove();
-    expect(
-      records.some(
-        (r) =>
-          r.level === 900 && r.message.includes('refresh after 401 failed') && r.error?.includes('refused'),
-      ),
-    ).toBe(true);
+    try {
+      await vi.waitFor(() =>
+        expect(
+          records.some(
+            (r) =>
+              r.level === 900 &&
+              r.message.includes('refresh after 401 failed') &&
+              r.error?.includes('refused'),
+          ),
+        ).toBe(true),
+      );
+    } finally {
+      remove();
+    }
   });
 });
 

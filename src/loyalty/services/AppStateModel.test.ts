@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { trevolaCategories } from '../../core/tenant/models/Category';
 import { TrevolaArea } from '../../core/tenant/models/TrevolaArea';
@@ -105,8 +105,7 @@ describe('RestorableAppStateModel', () => {
       return PARTNERS;
     });
     expect(loads).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(model.partners).toHaveLength(6);
+    await vi.waitFor(() => expect(model.partners).toHaveLength(6));
   });
 
   it('writes the category index and the topics by member name, and reads them back', async () => {
