@@ -10,6 +10,8 @@ import type { UIWidgetPosition } from '../../layout/models/UIWidgetPosition';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LoadImage } from '../../ui/LoadImage';
+import { readableCss } from '../../ui/readableCss';
+import { neutral } from '../../ui/tokens';
 
 /** The press effect's time and curve (fast out, slow in). */
 const PRESS_MS = 100;
@@ -19,6 +21,15 @@ const SPINNER_SIZE = 40;
 const SPINNER_THICKNESS = (5 * 44) / SPINNER_SIZE;
 
 export type SlotPictureAccount = Pick<AuthService, 'currentUser' | 'isLoyaltyLoggedIn'>;
+
+/** The wallet card's code a fidelity tile with the built-in picture shows while the user is in the wallet. */
+export function visualSlotCode(
+  slot: UIHomeVisualSlot,
+  account: SlotPictureAccount = AuthService.instance,
+): string | null {
+  if (slot.hasStandardImage !== true || slot.appSection !== AppSection.fidelity) return null;
+  return (account.isLoyaltyLoggedIn ? account.currentUser?.loyaltyCardQrCode : undefined) ?? null;
+}
 
 /**
  * The picture of a tile: its own thumbnail, or the built-in one it asks for: a fidelity tile shows the
@@ -31,9 +42,25 @@ export function visualSlotPicture(
 ): string | null {
   if (slot.hasStandardImage !== true) return slot.backgroundImagePathAsThumb;
   if (slot.appSection !== AppSection.fidelity) return null;
-  const code = account.isLoyaltyLoggedIn ? account.currentUser?.loyaltyCardQrCode : undefined;
-  return code ?? trevola.logoPath ?? null;
+  return visualSlotCode(slot, account) ?? trevola.logoPath ?? null;
 }
+
+// A picture covers its box, cut to fit; a code is drawn whole, square on white at the box's right
+// middle, since a cut code cannot be scanned and a code under the texts hides them.
+const coverPicture = {
+  position: 'absolute',
+  '& > span, & img': { display: 'block', width: '100%', height: '100%' },
+  '& img': { objectFit: 'cover', objectPosition: 'right center' },
+} as const;
+const wholeCode = {
+  position: 'absolute',
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  '& > *': { display: 'block', height: '100%', maxWidth: '100%', aspectRatio: '1', flexShrink: 0 },
+  '& > span img': { width: '100%', height: '100%' },
+  '& img': { objectFit: 'contain', background: neutral.white },
+} as const;
 
 export interface VisualSlotCardProps {
   trevola: Trevola;
@@ -105,6 +132,7 @@ export function VisualSlotCard({
   const padding = CreativeUtils.parseUIEdgeInsetsGeometry(s.widgetPadding);
   const margin = CreativeUtils.parseUIEdgeInsetsGeometry(s.widgetMargin);
   const picture = s.hasImage === true ? visualSlotPicture(s, trevola) : null;
+  const code = picture !== null && picture === visualSlotCode(s);
   // A picture inset by a margin leaves card colour around it, so only a full-bleed picture is veiled.
   const veil =
     s.hasImage === true &&
@@ -115,10 +143,14 @@ export function VisualSlotCard({
   const elevation = Math.min(24, Math.max(0, Math.round(s.elevation ?? 0)));
   const p = loading ? 1 : 0;
 
+  // Texts on the card's own colour read there (the card keeps its colour); on a veiled picture the
+  // ground under them is the picture's.
+  const onCard = (style: CSSProperties): CSSProperties =>
+    veil ? style : { ...style, color: readableCss(style.color, background) };
   const title = s.hasText === true && (
     <TextBlock
       text={s.text ?? ''}
-      style={CreativeUtils.parseUITextStyle(s.textStyle)}
+      style={onCard(CreativeUtils.parseUITextStyle(s.textStyle))}
       position={s.textPosition}
       bold
       gapBelow={s.hasSubText === true}
@@ -127,7 +159,7 @@ export function VisualSlotCard({
   const subtitle = s.hasSubText === true && (
     <TextBlock
       text={s.subText ?? ''}
-      style={CreativeUtils.parseUITextStyle(s.subTextStyle)}
+      style={onCard(CreativeUtils.parseUITextStyle(s.subTextStyle))}
       position={s.subTextPosition}
       bold={false}
       gapBelow={false}
@@ -174,14 +206,12 @@ export function VisualSlotCard({
             {picture !== null && (
               <Box
                 data-testid="visual-slot-picture"
-                sx={{
-                  position: 'absolute',
-                  '& > span, & img': { display: 'block', width: '100%', height: '100%' },
-                  '& img': { objectFit: 'cover', objectPosition: 'right center' },
-                }}
+                sx={code ? wholeCode : coverPicture}
                 style={{ left: margin.left, top: margin.top, right: margin.right, bottom: margin.bottom }}
               >
-                {LoadImage.withinImage(picture, { fit: 'cover', width: '100%', height: '100%', alt: '' })}
+                {code
+                  ? LoadImage.withinImage(picture, { fit: 'contain', alt: '' })
+                  : LoadImage.withinImage(picture, { fit: 'cover', width: '100%', height: '100%', alt: '' })}
               </Box>
             )}
             {veil && (
