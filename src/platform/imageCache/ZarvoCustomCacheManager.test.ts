@@ -124,9 +124,13 @@ describe('ZarvoCustomCacheManager', () => {
     const urls = Array.from({ length: 25 }, (_, i) => `https://media.example.com/${i}.png`);
     const loads = Promise.all(urls.map((url) => cache.load(url)));
     await vi.waitFor(() => expect(started).toHaveLength(10));
-    while (started.length < 25 || gates.length > 0) {
-      gates.shift()?.();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+    // One image done lets the next one start, until all have.
+    while (gates.length > 0) {
+      const before = started.length;
+      gates.shift()!();
+      if (before < urls.length) {
+        await vi.waitFor(() => expect(started).toHaveLength(before + 1), { interval: 5 });
+      }
     }
     await loads;
     expect(most).toBe(10);
