@@ -19,6 +19,13 @@ const CHECK_DOWN_EMAIL = 'anna.neri@mailcheck-down.example';
 // Pages below the top one stay in the document: only the shown field counts.
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
+/** The demo tenant greets every entry with its welcome dialog (its record has the feature): closed here. */
+async function closeWelcomeDialog(p: Page): Promise<void> {
+  const dialog = p.getByTestId('welcome-dialog');
+  await dialog.getByRole('button', { name: t('closeButton') }).click({ timeout: 20_000 });
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** The page on top of the shown tab's own stack. */
 const tabTop = (p: Page) => shownTab(p).locator('.tv-route').last();
 
@@ -64,7 +71,8 @@ describe('the customer-data step in the browser', () => {
 
   it('from the cart a guest who asks to register goes through step 1 and the registration to step 2', async () => {
     const p = page();
-    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
+    await reachHome(p, url('/'), { timeoutMs: 20_000 });
+    await closeWelcomeDialog(p);
     await openCartWithOneItem(p);
     const proceed = p.getByTestId('cart-proceed');
     const chooser = p.getByTestId('cart-delivery-mode');

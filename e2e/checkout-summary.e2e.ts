@@ -23,6 +23,13 @@ const routeNames = (p: Page) =>
       .filter((name) => name.length > 1),
   );
 
+/** The demo tenant greets every entry with its welcome dialog (its record has the feature): closed here. */
+async function closeWelcomeDialog(p: Page): Promise<void> {
+  const dialog = p.getByTestId('welcome-dialog');
+  await dialog.getByRole('button', { name: t('closeButton') }).click({ timeout: 20_000 });
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** The page on top of the shown tab's own stack. */
 const tabTop = (p: Page) => shownTab(p).locator('.tv-route').last();
 
@@ -99,7 +106,8 @@ describe('the order summary in the browser', () => {
 
   it('places a guest\'s order from the cart, shows "/orderOk" and goes back home', async () => {
     const p = page();
-    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
+    await reachHome(p, url('/'), { timeoutMs: 20_000 });
+    await closeWelcomeDialog(p);
     await openCartWithOneItem(p);
     await reachSummary(p);
     await expect(p.getByRole('heading', { level: 1 }).last().textContent()).resolves.toBe(
@@ -145,7 +153,8 @@ describe('the order summary in the browser', () => {
       body: { ...record, transientFeatures: [...features, { id: 9901, name: 'Payments', code: 'PAYMENTS' }] },
     });
     const p = page();
-    await reachHome(p, url('/'), { timeoutMs: 20_000, closeDialogLabel: t('closeButton') });
+    // The card tenant's record has no welcome dialog.
+    await reachHome(p, url('/'), { timeoutMs: 20_000 });
     await openCartWithOneItem(p, 'Il nostro menù', ['PRIMI', 'PASTA FRESCA']);
     await reachSummary(p);
     const total = (await p.getByTestId('step3-total').textContent()) ?? '';
