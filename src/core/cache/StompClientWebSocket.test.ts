@@ -54,6 +54,11 @@ class Broker {
     for (const c of this.wss.clients) c.terminate();
   }
 
+  /** Closes every connection after the frames already sent on it. */
+  closeAll(): void {
+    for (const c of this.wss.clients) c.close();
+  }
+
   async close(): Promise<void> {
     for (const c of this.wss.clients) c.terminate();
     await new Promise<void>((r) => this.wss.close(() => r()));
@@ -61,7 +66,7 @@ class Broker {
   }
 }
 
-async function until(check: () => boolean, ms = 3000): Promise<void> {
+async function until(check: () => boolean, ms = 10_000): Promise<void> {
   const start = Date.now();
   while (!check()) {
     if (Date.now() - start > ms) throw new Error('condition not met in time');
@@ -104,9 +109,12 @@ describe('StompClientWebSocket', () => {
     expect(broker.subscriptions[0]).toMatchObject({ destination: '/topic/clearAllCache', id: 'sub-0' });
 
     broker.publish('/topic/clearAllCache', 'TENANT0001');
+    // The close follows the message: once the channel has come back, it has handled it.
+    broker.closeAll();
+    await until(() => broker.connections === 2 && broker.subscriptions.length === 1);
+    expect(cleared).toEqual([]);
     broker.publish('/topic/clearAllCache', 'TENANT0002');
     await until(() => cleared.length > 0);
-    await new Promise((r) => setTimeout(r, 50));
     expect(cleared).toEqual(['TENANT0002']);
   });
 
