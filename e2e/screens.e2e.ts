@@ -84,4 +84,48 @@ describe('the loyalty tenant drawn whole', () => {
       expect(overlaps(await box(tile.getByText(text, { exact: true })), code)).toBe(false);
     }
   });
+
+  it("the card's code opens whole in a named dialog that closes by its button or a tap outside", async () => {
+    const p = page();
+    await signInAsAnna(p, url);
+    await bar(p).getByRole('tab').last().click();
+    await p.locator('[data-testid="info-tile-loyalty"]:visible').click();
+    const home = p.locator('.tv-route[data-route-name="/loyalty"]:visible');
+    await home.getByTestId('card-qr').waitFor({ timeout: 20_000 });
+    const dialog = p.getByRole('dialog', { name: t('your_fidelity_card') });
+
+    await home.getByTestId('card-qr').click();
+    await dialog.waitFor();
+    const white = dialog.getByTestId('card-qr-box');
+    const code = white.locator('[data-image-state="loaded"] img');
+    await code.waitFor({ timeout: 20_000 });
+    await snapshot(p, 'screens-card-qr-dialog');
+    await expectAccessible(p, "the card's code");
+    const outer = await box(white);
+    const inner = await box(code);
+    const screen = p.viewportSize()!;
+    // A square 32 from the screen's sides, in the middle; the code fills it with an even margin.
+    expect(Math.round(outer.width)).toBe(Math.round(outer.height));
+    expect(Math.round(outer.x)).toBe(32);
+    expect(Math.round(screen.width - outer.x - outer.width)).toBe(32);
+    expect(Math.abs(outer.y + outer.height / 2 - screen.height / 2)).toBeLessThanOrEqual(40);
+    const margins = [
+      inner.x - outer.x,
+      inner.y - outer.y,
+      outer.x + outer.width - inner.x - inner.width,
+      outer.y + outer.height - inner.y - inner.height,
+    ].map(Math.round);
+    expect(new Set(margins).size).toBe(1);
+    expect(margins[0]).toBeLessThanOrEqual(32);
+
+    await dialog.getByRole('button', { name: t('close_label'), exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    // A tap beside the box closes it too.
+    await home.getByTestId('card-qr').click();
+    await dialog.waitFor();
+    await p.mouse.click(8, 8);
+    await dialog.waitFor({ state: 'detached' });
+    await home.getByTestId('card-qr').waitFor();
+  });
 });

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { MouseEvent } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -7,6 +7,7 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';
 import { neutral } from '../../ui/tokens';
+import { visuallyHidden } from '../../ui/visuallyHidden';
 import { CardDisc } from './CardDisc';
 import { cardDate } from './cardDate';
 import { withOpacity } from './colorMix';
@@ -30,23 +31,49 @@ export const TURN_OVER_HINT = { codePoint: 0xf363, style: 'solid' } as const;
 const QR_BOX = 80;
 const glow = (blur: number) => `0 0 ${blur}px ${neutral.white}`;
 
-/** The QR image large, over the blurred page; a tap outside closes it. */
+/** The dialog's square: 32 from the screen's sides, and short enough to leave room for the close button. */
+const QR_SQUARE = 'min(calc(100vw - 64px), calc(100dvh - 128px))';
+const QR_INSET = 24;
+const CLOSE = { codePoint: 0xf00d, style: 'solid' } as const;
+
+/** The QR image large, over the blurred page; its button or a tap outside closes it. */
 function QrDialog({ qrCodePath }: { qrCodePath: string | undefined }) {
+  const navigator = useNavigator();
+  const l = useAppLocalizations();
   return (
     <Box
       data-testid="card-qr-dialog"
-      sx={{
-        background: neutral.white,
-        borderRadius: '32px',
-        m: '32px',
-        width: 'calc(100vw - 64px)',
-        maxWidth: '100%',
-        aspectRatio: '1',
-        overflow: 'hidden',
-        boxSizing: 'border-box',
-      }}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}
     >
-      {LoadImage.withinImage(qrCodePath, { fit: 'contain', width: '100%', height: '100%' })}
+      <Typography component="h2" sx={visuallyHidden}>
+        {l.your_fidelity_card}
+      </Typography>
+      <Box
+        data-testid="card-qr-box"
+        sx={{
+          width: QR_SQUARE,
+          height: QR_SQUARE,
+          p: `${QR_INSET}px`,
+          boxSizing: 'border-box',
+          background: neutral.white,
+          borderRadius: '32px',
+          '& > *': { display: 'block' },
+        }}
+      >
+        {LoadImage.withinImage(qrCodePath, { fit: 'contain', width: '100%', height: '100%' })}
+      </Box>
+      <IconButton
+        aria-label={l.close_label}
+        onClick={() => navigator.pop()}
+        sx={{
+          width: 48,
+          height: 48,
+          background: neutral.white,
+          '&:hover, &:focus-visible': { background: neutral.grey100 },
+        }}
+      >
+        <FaIcon glyph={CLOSE} size={20} color={neutral.black} />
+      </IconButton>
     </Box>
   );
 }
