@@ -309,17 +309,17 @@ describe('the client edition with products', () => {
     await result.getByRole('button', { name: t('goBackHome') }).click();
     await result.waitFor({ state: 'detached', timeout: 20_000 });
     await bar(p).waitFor();
-    // The home the booking started from, with its services tab as it was left; nothing of the booking.
+    // The home the booking started from, on its home tab; nothing of the booking.
     const atHome = await routeNames(p);
     expect(atHome.at(-1)).toBe('/home');
     expect(atHome.filter((name) => name === '/home')).toHaveLength(1);
-    await expect(servicesTab.getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(bar(p).getByRole('tab', { selected: true }).textContent()).resolves.toBe(homeTab);
     for (const gone of ['apt-step1', 'apt-cart-page', 'apt-step2', 'book-details-header']) {
       await expect(p.getByTestId(gone).count()).resolves.toBe(0);
     }
-    // Back from there returns to the tab selected before, inside the same home.
+    // Back from there returns to the tab selected before, the services tab, inside the same home.
     await p.goBack();
-    await expect.poll(() => bar(p).getByRole('tab', { selected: true }).textContent(), WAIT).toBe(homeTab);
+    await expect.poll(() => servicesTab.getAttribute('aria-selected'), WAIT).toBe('true');
     await expect(routeNames(p)).resolves.toEqual(atHome);
 
     // The appointment cart is empty: the products page opens again with the service's amount alone.

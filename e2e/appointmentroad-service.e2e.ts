@@ -185,8 +185,8 @@ describe('the appointment road by service', () => {
     await p.getByRole('button', { name: t('goBackHome') }).click();
     await bar(p).waitFor({ timeout: 20_000 });
     await expect(message.count()).resolves.toBe(0);
-    // Home is the shell as the road left it, on the services tab; back returns to the tab before.
-    await expect(selectedTab(p)).resolves.toBe('Trattamenti');
-    await backReturnsToTab(p, home!);
+    // Home shows its home tab; back returns to the tab selected before it, the services tab.
+    await expect(selectedTab(p)).resolves.toBe(home);
+    await backReturnsToTab(p, 'Trattamenti');
   }, 180_000);
 });
