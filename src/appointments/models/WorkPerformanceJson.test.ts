@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
@@ -43,7 +43,8 @@ describe('WorkPerformanceJson.fromJsonEager with links', () => {
         businessActivity: { href: `${SERVICE()}workPerformances/31/businessActivity` },
       },
     });
-    await new Promise((r) => setTimeout(r, 10));
+    // Held there: the slot configuration's answer waits for the test, and nothing else is asked.
+    await vi.waitFor(() => expect(order).toContain('ask workPerformances/31/slotConfig'));
     expect(order).toEqual(['ask workPerformances/31/slotConfig']);
     release();
     const s = await read;
