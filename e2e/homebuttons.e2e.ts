@@ -6,14 +6,15 @@ import { selectedTab } from './backRule';
 import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
-import { addRule, tenantRecord } from './sandbox';
+import { addRule, sandboxUrl, tenantRecord } from './sandbox';
 import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // "Back to home" after a purchase made from a page that the home tab pushed on its own stack: the
 // result page leaves, and the home tab shows, selected, at its first page, whatever tab was on
 // screen when the purchase began. The order is paid from the cart opened on another tab while a
 // section page of a home pod stays open; the appointment is booked from the booking page that the
-// home's OPERATORS tile opened.
+// home's OPERATORS tile opened; the reservation from the activities page of a home tile, paid from
+// the wallet. Each customer signs in on the profile tab first.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
@@ -66,6 +67,37 @@ async function signIn(p: Page, email: string, password: string): Promise<void> {
   await login.getByRole('button', { name: t('login'), exact: true }).click();
   await waitForNewHome(p);
 }
+
+/** The booking tenant's layout with its first home tile opening the activities. */
+async function serveActivitiesTile(): Promise<void> {
+  const path = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
+  const origin = new URL(sandboxUrl('http')).origin;
+  const text = await (await fetch(new URL(`/${path}`, origin))).text();
+  const layout = JSON.parse(text.replaceAll(origin, '{{origin}}'));
+  layout.homeLayout.homeVisualSlots[0].appSection = 'ACTIVITIES';
+  await addRule({ path, body: layout });
+}
+
+/** The first day from tomorrow that is not the location's closed weekday (0 = Sunday), as a key. */
+function openDayKey(closedWeekday: number): string {
+  const day = new Date();
+  day.setHours(12, 0, 0, 0);
+  do day.setDate(day.getDate() + 1);
+  while (day.getDay() === closedWeekday);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
+const standing = (p: Page) =>
+  p.waitForFunction(() => {
+    const panel = document.querySelector(
+      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
+    );
+    const viewport = panel?.parentElement?.parentElement;
+    if (!panel || !viewport) return false;
+    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
+  });
 
 /** Steps on through the operator's days until a free slot shows, and answers it. */
 async function firstFreeSlot(operator: Locator): Promise<Locator> {
@@ -163,5 +195,47 @@ describe('the home buttons', () => {
     await snapshot(p, 'homebuttons-appointment-ok');
 
     await backToHome(p, 'homebuttons-appointment-home');
+  }, 180_000);
+
+  it('after a reservation booked from the activities page of a home tile, show home at its first page', async () => {
+    await serveTenant('BOOKING001');
+    await serveActivitiesTile();
+    const p = page();
+    await reachHome(p, url('/'));
+    await signIn(p, 'marta.lodi@example.com', 'Prenota-Pass-1');
+
+    // The tile pushes the activities inside the home tab; the sauna's location, a day, an hour.
+    await shownTab(p).getByText('Prenota', { exact: true }).first().click();
+    const activities = route(p, '/bookReservation');
+    await activities.getByTestId('activity-card').filter({ hasText: 'Sauna' }).click({ timeout: 20_000 });
+    const top = p.locator('.tv-route:not([hidden]):not([inert])').last();
+    const card = top.getByRole('region', { name: 'Sauna finlandese' });
+    await card.getByTestId('date-section').waitFor({ timeout: 20_000 });
+    await expect(tabStack(p, 'home')).resolves.toContain('/bookReservation');
+    await card.getByTestId('current-day').click();
+    const calendar = p.getByTestId('calendar-table-page');
+    const cell = calendar.getByTestId(`calendar-day-${openDayKey(1)}`);
+    await cell.waitFor({ state: 'attached' });
+    if (!(await cell.isVisible())) await calendar.getByRole('button', { name: /next/i }).first().click();
+    await cell.click();
+    await calendar.waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: '14:00' }).click({ timeout: 20_000 });
+    await card.getByRole('button', { name: t('book') }).click();
+
+    // One person, the customer's own data, the wallet's cost confirmed.
+    const dialog = p.getByTestId('reservation-dialog');
+    const shown = () => dialog.locator('[role="tabpanel"][aria-hidden="false"]');
+    await shown().getByRole('button').first().click({ timeout: 20_000 });
+    await shown().getByRole('button', { name: '1', exact: true }).click({ timeout: 10_000 });
+    await standing(p);
+    await shown()
+      .getByRole('button', { name: t('proceed') })
+      .click();
+    const cost = p.getByTestId('reservation-cost-dialog');
+    await cost.getByRole('button', { name: /^ok$/i }).click({ timeout: 20_000 });
+    await route(p, '/paymentOk').waitFor({ timeout: 20_000 });
+    await snapshot(p, 'homebuttons-reservation-ok');
+
+    await backToHome(p, 'homebuttons-reservation-home');
   }, 180_000);
 });
