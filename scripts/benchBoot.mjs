@@ -3,9 +3,12 @@
 // navigation to an interactive home tab. Prints the REST calls of the boot road in their order, the
 // start's limit (the longest chain of REST answers that wait for one another plus the splash's
 // display time) and the ratio of the measured time to it at several delays, the first paint and the
-// spinner, the time from a tap to the next page's first paint, and the bundle's sizes.
+// spinner, the JavaScript fetched before the home is interactive, the time from a tap to the next
+// page's first paint without and with the CPU slowed, and the bundle's sizes. A second build with a
+// crash-report DSN (a dummy one on the sandbox) is measured the same way, unless --no-dsn.
 //
-//   npm run bench:boot [-- --delay 100 --also-delays 0,300 --runs 3 --trace boot.json --no-taps]
+//   npm run bench:boot [-- --delay 100 --also-delays 0,300 --runs 3 --cpu 4 --trace boot.json
+//                        --no-taps --no-dsn]
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,7 +24,10 @@ const { values: args } = parseArgs({
     // A Chromium performance trace of one later start at the main delay.
     trace: { type: 'string' },
     'no-taps': { type: 'boolean', default: false },
+    'no-dsn': { type: 'boolean', default: false },
     runs: { type: 'string', default: '3' },
+    // The taps are timed again with the CPU slowed this many times (a mid-range phone).
+    cpu: { type: 'string', default: '4' },
     'http-port': { type: 'string', default: '18780' },
     'https-port': { type: 'string', default: '18743' },
     'link-id': { type: 'string', default: 'DEMO000001' },
@@ -38,6 +44,11 @@ const ALSO_DELAYS = args['also-delays']
 const SPLASH_MS = 800;
 const TAP_RUNS = 3;
 const RUNS = Math.max(1, Number(args.runs));
+const CPU_RATE = Number(args.cpu);
+/** Goals of the start, in kB gzip; a tap slowed down keeps within this factor of its plain figure. */
+const GOALS = { htmlJs: 250, beforeHome: 320, beforeHomeWithDsn: 360, slowedTap: 2 };
+/** A dummy crash-report destination on the sandbox itself: its reports are answered with 404. */
+const BENCH_DSN = `https://benchpublickey@localhost:${args['https-port']}/1`;
 
 // The build settings read these when the modules below are imported.
 process.env.SANDBOX_HTTP_PORT = args['http-port'];
@@ -51,6 +62,7 @@ const { findChromium } = await import('./chromium.mjs');
 const { chromium } = await import('playwright-core');
 
 const OUT_DIR = join(ROOT, 'node_modules', '.bench-dist');
+const OUT_DIR_DSN = join(ROOT, 'node_modules', '.bench-dist-dsn');
 
 /**
  * The longest chain of REST calls in which each was sent only after the one before it had answered:
@@ -71,28 +83,44 @@ function kb(bytes) {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
+const gzipped = new Map();
 function gzipSize(file) {
-  return gzipSync(readFileSync(file), { level: 9 }).length;
+  if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipped.get(file);
 }
 
-function bundleSizes() {
-  const manifest = JSON.parse(readFileSync(join(OUT_DIR, '.vite', 'manifest.json'), 'utf8'));
-  const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-  const initial = new Set();
-  const walk = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || initial.has(chunk.file)) return;
-    initial.add(chunk.file);
-    for (const next of chunk.imports ?? []) walk(next);
+/**
+ * The JavaScript the page itself makes the browser fetch at start: its module scripts and
+ * modulepreload links, each with the files it imports statically (which the browser fetches before
+ * it runs them).
+ */
+function htmlFetchedFiles(outDir, manifest) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const listed = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((m) => m[1]);
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const files = new Set();
+  const walk = (file) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const key of byFile.get(file)?.imports ?? []) if (manifest[key]) walk(manifest[key].file);
   };
-  walk(Object.keys(manifest).find((key) => manifest[key] === entry));
-  const initialGzip = [...initial].reduce((sum, file) => sum + gzipSize(join(OUT_DIR, file)), 0);
+  for (const file of listed) walk(file);
+  return [...files];
+}
+
+function bundleSizes(outDir) {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
+  const initial = htmlFetchedFiles(outDir, manifest);
+  const initialGzip = initial.reduce((sum, file) => sum + gzipSize(join(outDir, file)), 0);
   const lazy = Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isDynamicEntry)
+    .filter(([, chunk]) => chunk.isDynamicEntry && !initial.includes(chunk.file))
     .map(([key, chunk]) => ({
       name: chunk.name ?? key,
       file: chunk.file,
-      gzip: gzipSize(join(OUT_DIR, chunk.file)),
+      gzip: gzipSize(join(outDir, chunk.file)),
     }))
     .sort((a, b) => b.gzip - a.gzip);
   const allJs = [];
@@ -103,9 +131,9 @@ function bundleSizes() {
       else if (name.endsWith('.js')) allJs.push(path);
     }
   };
-  list(join(OUT_DIR, 'assets'));
+  list(join(outDir, 'assets'));
   const totalGzip = allJs.reduce((sum, file) => sum + gzipSize(file), 0);
-  return { initialFiles: [...initial], initialGzip, lazy, totalGzip, jsFiles: allJs.length };
+  return { initialFiles: initial, initialGzip, lazy, totalGzip, jsFiles: allJs.length };
 }
 
 const PHONE = {
@@ -117,14 +145,28 @@ const PHONE = {
 };
 
 // Runs in the page before its own scripts: notes when the start screen's spinner and the home tab
-// first show, and
-// offers the tap probe, which resolves with the time from the next pointer-down to the first frame
-// that draws a route that was not there before with something in it.
+// are first on screen, which JavaScript had been fetched by then, and offers the tap probe, which
+// resolves with the time from the next pointer-down to the first frame that draws a route that was
+// not there before with something in it. A frame counts once it has been presented: the time is
+// taken in a task posted from its animation-frame callback, which runs after that frame's paint.
 const PAGE_PROBES = () => {
   const w = /** @type {any} */ (window);
+  // Every file of a start, however many.
+  performance.setResourceTimingBufferSize(5000);
+  const afterPaint = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(undefined);
+  };
+  let spinnerSeen = false;
   const spot = () => {
-    if (w.__benchSpinnerAt === undefined && document.querySelector('[role="progressbar"]'))
-      w.__benchSpinnerAt = performance.now();
+    if (spinnerSeen || !document.querySelector('[role="progressbar"]')) return;
+    spinnerSeen = true;
+    requestAnimationFrame(() =>
+      afterPaint((at) => {
+        w.__benchSpinnerAt = at;
+      }),
+    );
   };
   new MutationObserver(spot).observe(document, { childList: true, subtree: true });
   // The first frame that shows the home tab with its bar: the app's own time, without the polling
@@ -138,7 +180,14 @@ const PAGE_PROBES = () => {
       shown('[data-testid="visual-slot-grid"]') &&
       shown('[data-testid="creative-bottom-bar"] [role="tab"]')
     )
-      w.__benchHomeAt = performance.now();
+      afterPaint((at) => {
+        w.__benchHomeAt = at;
+        // The JavaScript files whose fetch had ended by then (from the network, a cache or preload).
+        w.__benchHomeJs = performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
+          .map((e) => new URL(e.name).pathname);
+      });
     else requestAnimationFrame(home);
   };
   requestAnimationFrame(home);
@@ -161,7 +210,7 @@ const PAGE_PROBES = () => {
             e.getBoundingClientRect().height > 0 &&
             ((e.textContent ?? '').trim() !== '' || e.querySelector('img, svg')),
         );
-        if (down !== undefined && shown) resolve(performance.now() - down);
+        if (down !== undefined && shown) afterPaint((at) => resolve(at - down));
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
@@ -223,6 +272,7 @@ async function measure(browser, baseUrl, { tracePath } = {}) {
       // Interactive: the home tab is shown and its bar answers a tap.
       await page.getByTestId('visual-slot-grid').waitFor({ timeout: 60_000 });
       await page.getByTestId('creative-bottom-bar').getByRole('tab').first().waitFor({ state: 'visible' });
+      await page.waitForFunction(() => /** @type {any} */ (window).__benchHomeJs !== undefined);
     }
     const waited = performance.now() - started;
     if (tracing) await browser.stopTracing();
@@ -230,6 +280,7 @@ async function measure(browser, baseUrl, { tracePath } = {}) {
       firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       spinner: /** @type {any} */ (window).__benchSpinnerAt,
       home: /** @type {any} */ (window).__benchHomeAt,
+      homeJs: /** @type {any} */ (window).__benchHomeJs,
     }));
     // Measured in the page from its navigation; the driver's own wait is only the fallback.
     const elapsed = firstOpen ? waited : (paints.home ?? waited);
@@ -265,14 +316,16 @@ const IT = { closeButton: 'Chiudi', register: 'Registrati' };
  * Time from a tap to the next page's first paint, on a first open of a fresh install (REST answers
  * undelayed, so only the app's own time counts): the welcome wizard's start button, the featured
  * tile, an item of the featured list (its dialog), the profile tile (the login of a guest) and the
- * login's registration button.
+ * login's registration button; with the CPU slowed `cpuRate` times from the page's first load on.
  */
-async function measureTaps(browser, baseUrl) {
+async function measureTaps(browser, baseUrl, cpuRate = 1) {
   const times = { wizardStart: [], homeTile: [], itemDialog: [], loginTile: [], registration: [] };
   for (let run = 0; run < TAP_RUNS; run++) {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(PAGE_PROBES);
     const page = await context.newPage();
+    if (cpuRate > 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     try {
       await page.goto(baseUrl);
       const wizard = page.getByTestId('welcome-wizard');
@@ -315,57 +368,90 @@ async function measureTaps(browser, baseUrl) {
   return times;
 }
 
-console.log(`Building the app against the sandbox on https://localhost:${args['https-port']} …`);
-rmSync(OUT_DIR, { recursive: true, force: true });
 const STATS_FILE = join(OUT_DIR, 'bundle-stats.json');
-await build({
-  root: ROOT,
-  logLevel: 'warn',
-  build: { outDir: OUT_DIR, emptyOutDir: true, manifest: true },
-  // The bundle analysis: every module's share of every output file, with gzip sizes.
-  plugins: [visualizer({ filename: STATS_FILE, template: 'raw-data', gzipSize: true })],
-});
-const sizes = bundleSizes();
 
-const sandbox = await startSandbox({
-  httpPort: Number(args['http-port']),
-  httpsPort: Number(args['https-port']),
-  app: 'dist',
-  distDir: OUT_DIR,
-});
-const executablePath = findChromium();
-if (!executablePath) {
-  await sandbox.close();
-  throw new Error('Chromium is needed: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
+/** A production build against the sandbox's ports; `dsn` is the crash-report destination, or none. */
+async function buildApp(outDir, dsn, withStats) {
+  console.log(
+    `Building the app against the sandbox on https://localhost:${args['https-port']}${dsn ? ', with a crash-report DSN' : ''} …`,
+  );
+  process.env.CRASH_REPORT_DSN = dsn;
+  rmSync(outDir, { recursive: true, force: true });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, manifest: true },
+    // The bundle analysis: every module's share of every output file, with gzip sizes.
+    plugins: withStats ? [visualizer({ filename: STATS_FILE, template: 'raw-data', gzipSize: true })] : [],
+  });
 }
-const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-/** Later starts at one delay: the median run, its boot road and its limit. */
-async function startsAt(delayMs, options = {}) {
-  // The most recent rule wins: this one holds until the next delay is set.
-  sandbox.control.addRule({ path: 'ZARVO/', delayMs });
-  const runs = await measure(browser, `${sandbox.httpsUrl}/`, options);
-  const elapsed = median(runs.map((r) => r.elapsed));
-  const sample = runs.find((r) => r.elapsed === elapsed) ?? runs[0];
-  const steps = criticalPath(sample.calls);
-  return { delayMs, runs, elapsed, sample, steps, limit: steps * delayMs + SPLASH_MS };
+const executablePath = findChromium();
+if (!executablePath)
+  throw new Error('Chromium is needed: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
+
+/** The JavaScript a start had fetched when its home was interactive: files and gzip bytes. */
+function fetchedBeforeHome(run, outDir) {
+  const files = [...new Set(run.paints.homeJs ?? [])];
+  const sizes = files.map((path) => ({ path, gzip: gzipSize(join(outDir, path)) }));
+  return { files: sizes, gzip: sizes.reduce((sum, file) => sum + file.gzip, 0) };
 }
-let main;
-const others = [];
-let taps;
-try {
-  main = await startsAt(DELAY_MS, { tracePath: args.trace });
-  for (const delayMs of ALSO_DELAYS) others.push(await startsAt(delayMs));
-  if (!args['no-taps']) {
-    sandbox.control.addRule({ path: 'ZARVO/', delayMs: 0 });
-    taps = await measureTaps(browser, `${sandbox.httpsUrl}/`);
+
+/**
+ * Serves the build in `outDir`, measures later starts at the main delay (and, for the plain build,
+ * at the other delays and the taps without and with the CPU slowed), and closes the sandbox.
+ */
+async function measureBuild(outDir, { full }) {
+  const sandbox = await startSandbox({
+    httpPort: Number(args['http-port']),
+    httpsPort: Number(args['https-port']),
+    app: 'dist',
+    distDir: outDir,
+  });
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  /** Later starts at one delay: the median run, its boot road and its limit. */
+  async function startsAt(delayMs, options = {}) {
+    // The most recent rule wins: this one holds until the next delay is set.
+    sandbox.control.addRule({ path: 'ZARVO/', delayMs });
+    const runs = await measure(browser, `${sandbox.httpsUrl}/`, options);
+    const elapsed = median(runs.map((r) => r.elapsed));
+    const sample = runs.find((r) => r.elapsed === elapsed) ?? runs[0];
+    const steps = criticalPath(sample.calls);
+    const js = runs.map((r) => fetchedBeforeHome(r, outDir));
+    return { delayMs, runs, elapsed, sample, steps, limit: steps * delayMs + SPLASH_MS, js };
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
+  const result = { others: [] };
+  try {
+    result.main = await startsAt(DELAY_MS, full ? { tracePath: args.trace } : {});
+    if (full) {
+      for (const delayMs of ALSO_DELAYS) result.others.push(await startsAt(delayMs));
+      if (!args['no-taps']) {
+        sandbox.control.addRule({ path: 'ZARVO/', delayMs: 0 });
+        result.taps = await measureTaps(browser, `${sandbox.httpsUrl}/`);
+        if (CPU_RATE > 1) result.slowTaps = await measureTaps(browser, `${sandbox.httpsUrl}/`, CPU_RATE);
+      }
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+  return result;
 }
+
+await buildApp(OUT_DIR, '', true);
+const sizes = bundleSizes(OUT_DIR);
+const plain = await measureBuild(OUT_DIR, { full: true });
+let withDsn;
+if (!args['no-dsn']) {
+  await buildApp(OUT_DIR_DSN, BENCH_DSN, false);
+  withDsn = await measureBuild(OUT_DIR_DSN, { full: false });
+}
+
+const { main, others, taps, slowTaps } = plain;
 const { runs, elapsed, sample, steps } = main;
 const critical = steps * DELAY_MS;
+const verdict = (holds) => (holds ? 'holds' : 'DOES NOT HOLD');
 
 console.log(`\nBoot road of a later start (${args['link-id']}), every REST answer delayed ${DELAY_MS} ms:`);
 for (const call of sample.calls) {
@@ -373,8 +459,10 @@ for (const call of sample.calls) {
     `  ${call.start.toFixed(0).padStart(6)} → ${call.end.toFixed(0).padStart(6)} ms  ${call.method.padEnd(5)} ${call.path}`,
   );
 }
-console.log(`\n  requests on the boot road       ${sample.calls.length}`);
-console.log(`  sequential steps (critical path) ${steps} × ${DELAY_MS} ms = ${critical} ms`);
+console.log(`\n  requests on the boot road       ${sample.calls.length} (the median run's)`);
+console.log(
+  `  sequential steps (critical path) ${steps} × ${DELAY_MS} ms = ${critical} ms (the median run's)`,
+);
 console.log(
   `  navigation → interactive home   ${elapsed.toFixed(0)} ms (median of ${runs.length}: ${runs.map((r) => r.elapsed.toFixed(0)).join(', ')})`,
 );
@@ -382,38 +470,95 @@ console.log(`  limit (critical path + ${SPLASH_MS} ms splash) ${main.limit} ms`)
 console.log(`  ratio to the limit              ${(elapsed / main.limit).toFixed(2)}`);
 const fcp = median(runs.map((r) => r.paints.firstContentfulPaint ?? Number.NaN));
 const spinner = median(runs.map((r) => r.paints.spinner ?? Number.NaN));
-console.log(`  first contentful paint          ${fcp.toFixed(0)} ms`);
-console.log(`  spinner on screen               ${spinner.toFixed(0)} ms`);
+console.log(`  first contentful paint          ${fcp.toFixed(0)} ms (median of ${runs.length})`);
+console.log(`  spinner on screen               ${spinner.toFixed(0)} ms (median of ${runs.length})`);
 console.log('\nLater start by REST delay (median; limit = steps × delay + splash):');
 for (const result of [main, ...others].sort((a, b) => a.delayMs - b.delayMs))
   console.log(
     `  ${String(result.delayMs).padStart(4)} ms per answer: ${result.elapsed.toFixed(0).padStart(5)} ms, limit ${String(result.limit).padStart(5)} ms, ratio ${(result.elapsed / result.limit).toFixed(2)}`,
   );
+
+/** The median start's JavaScript before the interactive home, with the range over the starts. */
+function printBeforeHome(label, result) {
+  const gzips = result.js.map((j) => j.gzip);
+  const median = result.js[result.runs.indexOf(result.sample)] ?? result.js[0];
+  console.log(
+    `  ${label.padEnd(30)} ${kb(median.gzip)} in ${median.files.length} file(s) (the median start's; ${result.js.length} starts: ${gzips.map((g) => (g / 1024).toFixed(1)).join(', ')} kB)`,
+  );
+  return { median };
+}
+console.log(
+  `\nJavaScript fetched before the home is interactive (gzip, later starts, ${DELAY_MS} ms per answer):`,
+);
+const beforeHome = printBeforeHome('without a crash-report DSN', main);
+const beforeHomeDsn = withDsn ? printBeforeHome('with a crash-report DSN', withDsn.main) : undefined;
+console.log('  files of the start without a DSN, largest first:');
+for (const file of [...beforeHome.median.files].sort((a, b) => b.gzip - a.gzip))
+  console.log(`    ${kb(file.gzip).padStart(9)}  ${file.path.replace(/^\/assets\//, '')}`);
+if (withDsn) {
+  console.log(
+    `  later start with a DSN          ${withDsn.main.elapsed.toFixed(0)} ms (median of ${withDsn.main.runs.length}: ${withDsn.main.runs.map((r) => r.elapsed.toFixed(0)).join(', ')})`,
+  );
+}
+
+const label = {
+  wizardStart: "welcome wizard's start button",
+  homeTile: 'home tile (featured items)',
+  itemDialog: 'featured item (item dialog)',
+  loginTile: 'profile tile (login of a guest)',
+  registration: "login's registration button",
+};
+const tapChecks = [];
 if (taps) {
-  console.log(`\nTap → next page's first paint (median of up to ${TAP_RUNS}, REST answers undelayed):`);
-  const label = {
-    wizardStart: "welcome wizard's start button",
-    homeTile: 'home tile (featured items)',
-    itemDialog: 'featured item (item dialog)',
-    loginTile: 'profile tile (login of a guest)',
-    registration: "login's registration button",
-  };
-  for (const [key, values] of Object.entries(taps))
+  console.log(
+    `\nTap → next page's first presented frame (median of up to ${TAP_RUNS} first opens, REST answers undelayed):`,
+  );
+  console.log(`  ${''.padEnd(34)} ${'CPU 1×'.padStart(8)}  ${`CPU ${CPU_RATE}×`.padStart(8)}  ratio`);
+  for (const [key, values] of Object.entries(taps)) {
+    const slowed = slowTaps?.[key] ?? [];
+    const plainMs = values.length ? median(values) : Number.NaN;
+    const slowMs = slowed.length ? median(slowed) : Number.NaN;
+    const ratio = slowMs / plainMs;
+    if (slowTaps) tapChecks.push(Number.isFinite(ratio) && ratio <= GOALS.slowedTap);
     console.log(
-      `  ${label[key].padEnd(34)} ${values.length ? `${median(values).toFixed(0)} ms` : 'not measured'} (${values.map((v) => v.toFixed(0)).join(', ')})`,
+      `  ${label[key].padEnd(34)} ${(values.length ? `${plainMs.toFixed(0)} ms` : 'n/a').padStart(8)}  ${(slowed.length ? `${slowMs.toFixed(0)} ms` : 'n/a').padStart(8)}  ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}   (${values.map((v) => v.toFixed(0)).join(', ')} | ${slowed.map((v) => v.toFixed(0)).join(', ')})`,
     );
+  }
 }
 if (args.trace) console.log(`\nTrace of one later start: ${args.trace}`);
-console.log('\nBundle:');
+console.log('\nBundle (sizes of the build, not of a run):');
 console.log(
-  `  initial JavaScript (gzip)       ${kb(sizes.initialGzip)} in ${sizes.initialFiles.length} file(s)`,
+  `  JavaScript the HTML makes the browser fetch at start (entry, modulepreloads and their imports): ${kb(sizes.initialGzip)} gzip in ${sizes.initialFiles.length} file(s)`,
 );
-console.log('  initial JavaScript by package or source folder (gzip of each module on its own):');
+for (const file of sizes.initialFiles)
+  console.log(`    ${kb(gzipSize(join(OUT_DIR, file))).padStart(9)}  ${file}`);
+console.log('  that JavaScript by package or source folder (gzip of each module on its own):');
 for (const [group, gzip] of initialModules(sizes.initialFiles))
   if (gzip >= 512) console.log(`    ${kb(gzip).padStart(9)}  ${group}`);
 console.log(`  all JavaScript (gzip)           ${kb(sizes.totalGzip)} in ${sizes.jsFiles} file(s)`);
-console.log('  lazily loaded page chunks (gzip):');
+console.log('  lazily loaded chunks (gzip):');
 for (const chunk of sizes.lazy)
   console.log(
     `    ${kb(chunk.gzip).padStart(9)}  ${chunk.name} (${relative(OUT_DIR, join(OUT_DIR, chunk.file))})`,
   );
+
+console.log('\nGoals:');
+console.log(
+  `  JavaScript fetched because of the HTML ≤ ${GOALS.htmlJs} kB gzip: ${kb(sizes.initialGzip)}, ${verdict(sizes.initialGzip <= GOALS.htmlJs * 1024)}`,
+);
+console.log(
+  `  JavaScript before the interactive home ≤ ${GOALS.beforeHome} kB without a DSN: ${kb(beforeHome.median.gzip)}, ${verdict(beforeHome.median.gzip <= GOALS.beforeHome * 1024)}`,
+);
+if (beforeHomeDsn)
+  console.log(
+    `  JavaScript before the interactive home ≤ ${GOALS.beforeHomeWithDsn} kB with a DSN: ${kb(beforeHomeDsn.median.gzip)}, ${verdict(beforeHomeDsn.median.gzip <= GOALS.beforeHomeWithDsn * 1024)}`,
+  );
+else console.log('  JavaScript before the interactive home with a DSN: not measured (--no-dsn)');
+if (slowTaps)
+  console.log(
+    `  every tap at CPU ${CPU_RATE}× within ${GOALS.slowedTap}× its figure at 1×: ${tapChecks.filter(Boolean).length} of ${tapChecks.length}, ${verdict(tapChecks.length > 0 && tapChecks.every(Boolean))}`,
+  );
+else console.log('  taps at a slowed CPU: not measured');
+console.log(
+  "\nSingle figures: the bundle sizes are the build's own; the boot road and its steps are those of the median start; every time is a median of the runs shown beside it.",
+);
