@@ -260,8 +260,10 @@ describe('the account on the HTTP client', () => {
     expect(facade.isLoggedIn).toBe(false);
     expect(facade.currentUser).toMatchObject({ email: 'anna@example.com', accessToken: undefined });
 
+    // A refused request starts its refresh before its answer is handed back.
+    const refresh = vi.spyOn(facade, 'refreshAccessToken');
     await client.get(url, { Authorization: 'Bearer access-1' });
-    await new Promise((r) => setTimeout(r, 0));
+    expect(refresh).not.toHaveBeenCalled();
     expect(tokenGrants()).toEqual(['password', 'refresh_token']);
     expect(log).toEqual(['page:login']);
   });
@@ -276,9 +278,11 @@ describe('the account on the HTTP client', () => {
     server.other = () => ({ status: 401, body: '' });
     server.tokenAnswers.push(answer);
     const client = CustomClient.getInstance();
+    const refresh = vi.spyOn(facade, 'refreshAccessToken');
     await client.get(url, { Authorization: 'Bearer access-1' });
-    await vi.waitFor(() => expect(tokenGrants()).toEqual(['password', 'refresh_token']));
-    await new Promise((r) => setTimeout(r, 0));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await Promise.allSettled(refresh.mock.results.map((r) => r.value));
+    expect(tokenGrants()).toEqual(['password', 'refresh_token']);
     expect(facade.currentUser).toMatchObject({ isLoggedIn: true, accessToken: 'access-1' });
 
     await client.get(url, { Authorization: 'Bearer access-1' });
@@ -296,6 +300,7 @@ describe('the account on the HTTP client', () => {
       await facade.refreshAccessToken();
       return { status: 401, body: '' };
     };
+    const refresh = vi.spyOn(facade, 'refreshAccessToken');
     const answer = await CustomClient.getInstance().get(url, { Authorization: 'Bearer access-1' });
     expect(answer.statusCode).toBe(200);
     const sent = server.requests.filter((r) => r.url === url);
@@ -303,7 +308,9 @@ describe('the account on the HTTP client', () => {
       'Bearer access-1',
       'Bearer access-2',
     ]);
-    await new Promise((r) => setTimeout(r, 0));
+    // Only the server's own refresh: the retry, and the 401 it answers, start none.
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await Promise.allSettled(refresh.mock.results.map((r) => r.value));
     expect(tokenGrants()).toEqual(['password', 'refresh_token']);
   });
 
