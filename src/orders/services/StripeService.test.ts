@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { AppDomain } from '../../core/tenant/models/AppDomain';
@@ -24,6 +24,7 @@ import {
   PaymentSdkError,
 } from '../../platform/payments';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { StripeBackendFuture } from '../api/StripeBackendFuture';
 import { AppPaymentType } from '../models/AppPaymentType';
 import { StripeService, type StripeServiceInit } from './StripeService';
 
@@ -88,7 +89,13 @@ function reports(): string[] {
     });
 }
 
-const flush = () => new Promise((done) => setTimeout(done, 0));
+let reportsStarted: MockInstance[] = [];
+
+/** Every report a payment started without waiting has reached the server. */
+async function reportsSent(): Promise<void> {
+  const started = () => reportsStarted.reduce((n, spy) => n + spy.mock.calls.length, 0);
+  await vi.waitFor(() => expect(reports()).toHaveLength(started()));
+}
 
 interface Outcome {
   errors: [string, string | undefined][];
@@ -103,14 +110,20 @@ async function pay(attempt: StripeService, paymentMethod?: PaymentMethod): Promi
     (intent) => outcome.successes.push(intent),
     paymentMethod ? { paymentMethod } : {},
   );
-  await flush();
+  await reportsSent();
   return outcome;
 }
 
 beforeEach(() => {
   sdk = new MemoryPaymentSdk();
   (platform() as MemoryPlatform).payments = sdk;
+  reportsStarted = [
+    vi.spyOn(StripeBackendFuture.prototype, 'updateSuccessfulPendingTransaction'),
+    vi.spyOn(StripeBackendFuture.prototype, 'updateFailedPendingTransaction'),
+    vi.spyOn(StripeBackendFuture.prototype, 'cancelTransaction'),
+  ];
 });
+afterEach(() => vi.restoreAllMocks());
 
 const reply = (status: string, extra: Record<string, unknown> = {}) =>
   answer(200, {
@@ -387,11 +400,12 @@ describe('the outcome of a card payment', () => {
       () => {},
       { paymentMethod: card },
     );
-    await flush();
+    await vi.waitFor(() => expect(engine.requests).toHaveLength(1));
     clock.advance(30_000);
     await attempt;
+    // Nothing is left to send it again later.
+    expect(clock.pendingTimers).toBe(0);
     clock.advance(5_000);
-    await flush();
     expect([errors, engine.requests.length]).toEqual([['Request timed out after 30 s'], 1]);
   });
 });
@@ -408,7 +422,7 @@ describe('Google Pay', () => {
       (intent) => outcome.successes.push(intent),
       false,
     );
-    await flush();
+    await reportsSent();
     return outcome;
   }
 
