@@ -212,11 +212,12 @@ describe('the partner map of a long circuit', () => {
     }
   });
 
-  it('draws the markers in view, in list order, and keeps them while the list is only drawn again', async () => {
+  it('draws the markers in view in list order, leaving out one wholly under a later one, and keeps them while the list is only drawn again', async () => {
     geo().grant(ROME);
     await openMap(LONG);
     const centre = leaflet().dataset.centre!;
-    const expected = near.map((p) => containerPoint(p, centre, 7));
+    // Alfa lies under Beta, at the same point.
+    const expected = near.slice(1).map((p) => containerPoint(p, centre, 7));
     // The canvas reaches 30 % past the view on each side.
     const onCanvas = expected.map((p) => ({ x: p.x + 0.3 * 390, y: p.y + 0.3 * 700 }));
     expect(canvases.centres()).toEqual(onCanvas.map((p) => ({ x: Math.round(p.x), y: Math.round(p.y) })));

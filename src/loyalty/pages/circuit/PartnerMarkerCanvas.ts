@@ -9,6 +9,9 @@ const RADIUS = MARKER_SIZE / 2;
 const PADDING = 0.3;
 /** Pictures that arrive one after another are drawn together, at most this often. */
 const PICTURE_REDRAW_MS = 120;
+/** A marker's pixel as one number: the canvas is far smaller than the span. */
+const KEY_OFFSET = 64;
+const KEY_SPAN = 1 << 16;
 
 /**
  * The partners' markers drawn on one canvas: a white disc with the partner's picture per partner, in
@@ -23,6 +26,9 @@ export class PartnerMarkerCanvas extends L.Layer {
   private readonly sprites: MarkerSprites;
   /** Each partner's point in the map's pixels at zoom 0, x then y. */
   private readonly world: Float64Array;
+  /** The distinct pictures (https only), and which one each partner shows (-1: none). */
+  private readonly pictures: string[] = [];
+  private readonly pictureOf: Int32Array;
   private canvas: HTMLCanvasElement | null = null;
   private context: CanvasRenderingContext2D | null = null;
   /** The canvas's place in layer points and the view it was drawn for. */
@@ -51,10 +57,18 @@ export class PartnerMarkerCanvas extends L.Layer {
     this.sprites = sprites;
     const crs = L.CRS.EPSG3857;
     this.world = new Float64Array(partners.length * 2);
+    this.pictureOf = new Int32Array(partners.length);
+    const seen = new Map<string, number>();
     partners.forEach((partner, i) => {
       const point = crs.latLngToPoint(L.latLng(partner.latitude, partner.longitude), 0);
       this.world[2 * i] = point.x;
       this.world[2 * i + 1] = point.y;
+      let picture = seen.get(partner.image);
+      if (picture === undefined) {
+        picture = LoadImage.isValidUrl(partner.image) ? this.pictures.push(partner.image) - 1 : -1;
+        seen.set(partner.image, picture);
+      }
+      this.pictureOf[i] = picture;
     });
   }
 
@@ -190,21 +204,47 @@ export class PartnerMarkerCanvas extends L.Layer {
     }
     const { index, x: xs, y: ys } = this.drawn;
     let count = 0;
-    const side = MARKER_SIZE + 2 * SPRITE_MARGIN;
     for (let i = 0; i < n; i++) {
       // Whole pixels, as element markers are placed.
       const x = Math.round(this.world[2 * i]! * scale - left);
       const y = Math.round(this.world[2 * i + 1]! * scale - top);
       if (x < -reach || y < -reach || x > this.size.x + reach || y > this.size.y + reach) continue;
-      const partner = this.partners[i]!;
-      const picture = LoadImage.isValidUrl(partner.image) ? partner.image : null;
-      const sprite = this.sprites.get(picture, ratio, this.pictureListener);
-      context.drawImage(sprite, x - RADIUS - SPRITE_MARGIN, y - RADIUS - SPRITE_MARGIN, side, side);
       index[count] = i;
       xs[count] = x;
       ys[count] = y;
       count++;
     }
+    // A marker with a later one on the very same pixel is wholly covered: it is not drawn. Partners
+    // crowd a town so that, zoomed out, most of them share a pixel with another.
+    const covered = new Uint8Array(count);
+    const taken = new Set<number>();
+    for (let k = count - 1; k >= 0; k--) {
+      const key = (xs[k]! + KEY_OFFSET) * KEY_SPAN + ys[k]! + KEY_OFFSET;
+      if (taken.has(key)) covered[k] = 1;
+      else taken.add(key);
+    }
+    const side = MARKER_SIZE + 2 * SPRITE_MARGIN;
+    // Each picture's marker is looked up once per drawing, not once per partner.
+    const plain = this.sprites.get(null, ratio, this.pictureListener);
+    const sprites: Array<HTMLCanvasElement | undefined> = new Array(this.pictures.length);
+    let shown = 0;
+    for (let k = 0; k < count; k++) {
+      if (covered[k]) continue;
+      const i = index[k]!;
+      const x = xs[k]!;
+      const y = ys[k]!;
+      const picture = this.pictureOf[i]!;
+      let sprite = plain;
+      if (picture >= 0) {
+        sprite = sprites[picture] ??= this.sprites.get(this.pictures[picture]!, ratio, this.pictureListener);
+      }
+      context.drawImage(sprite, x - RADIUS - SPRITE_MARGIN, y - RADIUS - SPRITE_MARGIN, side, side);
+      index[shown] = i;
+      xs[shown] = x;
+      ys[shown] = y;
+      shown++;
+    }
+    count = shown;
     this.drawn.count = count;
     // How many markers stand on the map, for the tests and the benchmark to read.
     map.getContainer().dataset.markers = String(n);
