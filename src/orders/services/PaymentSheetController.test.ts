@@ -26,7 +26,6 @@ const TEXTS = {
   cvcError: 'CVC not valid',
 };
 const memory = () => platform() as MemoryPlatform;
-const flush = () => new Promise((done) => setTimeout(done, 0));
 
 const tenant = (features: string[] = [], customs: Record<string, string> = {}): Trevola =>
   fakeTenant({
@@ -127,7 +126,6 @@ describe('PaymentSheetController', () => {
     s.setUsedTokens(10);
     expect([s.totalWithoutTokens, s.amountDue, s.creditCardIsRequired]).toEqual([10, 0, false]);
     await s.pay();
-    await flush();
     expect(intentBody()).toMatchObject({ paymentMethodId: 'TOKEN', amount: '0.00', usedTokens: 10 });
     expect(sdk.calls).toEqual([]);
     expect(closed).toEqual([
@@ -164,7 +162,6 @@ describe('PaymentSheetController', () => {
         }),
     });
     await s.pay();
-    await flush();
     expect(sdk.calls).toMatchObject([
       { op: 'createCardPaymentMethod', last4: '4242', billing: { name: 'Giulia' } },
     ]);
@@ -187,7 +184,6 @@ describe('PaymentSheetController', () => {
     expect([s.cvcInvalid, engine.requests.length]).toEqual([true, 0]);
     s.setCvc('123');
     await s.pay();
-    await flush();
     expect(closed).toHaveLength(1);
   });
 
@@ -196,7 +192,6 @@ describe('PaymentSheetController', () => {
     await cards.add(card(VISA).entry, true);
     const s = sheet();
     await s.pay();
-    await flush();
     expect([s.showError, s.errorMessage, s.failedPaymentIntentId]).toEqual([
       true,
       TEXTS.paymentFailed,
@@ -209,9 +204,9 @@ describe('PaymentSheetController', () => {
     await s.onBottomButton();
     expect(closed).toEqual([{}]);
     expect(callsTo('/cancelTransaction')).toBe(0);
+    // Sent without waiting for its answer.
     await s.abort();
-    await flush();
-    expect(callsTo('stripe/pi_1/cancelTransaction')).toBe(1);
+    await vi.waitFor(() => expect(callsTo('stripe/pi_1/cancelTransaction')).toBe(1));
   });
 
   it.each([
@@ -241,7 +236,6 @@ describe('PaymentSheetController', () => {
       await cards.add(card(VISA).entry, false);
       const s = sheet();
       await s.pay();
-      await flush();
       await s.abort();
       expect([cards.all(), cards.cvcOf(VISA)]).toEqual([[], undefined]);
     },
@@ -289,7 +283,6 @@ describe('PaymentSheetController', () => {
     await s.pay();
     prepared(new PaymentRequestBO({ objectId: 7, contextual: true, proceed: true }));
     await first;
-    await flush();
     expect([onPrepare.mock.calls.length, callsTo('?confirm=false'), closed.length]).toEqual([1, 1, 1]);
   });
 
