@@ -17,8 +17,9 @@ const KEY_SPAN = 1 << 16;
  * The partners' markers drawn on one canvas: a white disc with the partner's picture per partner, in
  * list order so the later one lies on top, as the element markers look. Thousands of element
  * markers make every pan and zoom frame lay out and composite each of them; the canvas moves with
- * the map as one picture and is drawn again only when the view settles. Made once per partner list:
- * the points are projected here, and a tap finds its partner among the markers drawn.
+ * the map as one picture and is drawn again when the view settles, when a drag passes its edge or
+ * when pictures arrive. Made once per partner list: the points are projected here, and a tap finds
+ * its partner among the markers drawn.
  */
 export class PartnerMarkerCanvas extends L.Layer {
   private readonly partners: readonly ZarvoPartner[];
@@ -244,8 +245,7 @@ export class PartnerMarkerCanvas extends L.Layer {
       ys[shown] = y;
       shown++;
     }
-    count = shown;
-    this.drawn.count = count;
+    this.drawn.count = shown;
     // How many markers stand on the map, for the tests and the benchmark to read.
     map.getContainer().dataset.markers = String(n);
   }
