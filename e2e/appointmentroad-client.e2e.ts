@@ -109,6 +109,11 @@ describe('the client edition with products', () => {
     const p = page();
     await control('reset', { method: 'POST' });
     await serveTenant();
+    // This file's own Vite builds the app's modules when they are first asked for: a first visit,
+    // given the time that takes on a busy machine, leaves the sign-in below its usual pace.
+    await p.goto(`${sandbox!.httpsUrl}/`);
+    const started = [p.getByTestId('welcome-wizard'), p.locator('.tv-route[data-route-name="/login"]')];
+    await Promise.race(started.map((shown) => shown.waitFor({ timeout: 90_000 })));
     await openAndSignIn(p, `${sandbox!.httpsUrl}/`, {
       email: EMAIL,
       password: PASSWORD,
