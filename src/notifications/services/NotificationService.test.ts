@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogRecord } from '../../core/Logger';
 import {
   createMemoryPlatform,
@@ -18,8 +18,6 @@ function message(uuid: string | undefined, linkId: string | undefined, title = '
   if (linkId !== undefined) data.linkId = linkId;
   return { messageId: `m-${uuid}`, data, notification: { title, body: 'Come by' } };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let p: MemoryPlatform;
 let service: NotificationService;
@@ -200,19 +198,21 @@ describe('badge and listeners', () => {
     await service.markNotificationAsRead(one!);
     await service.addNotification(message('x1', 'CHILD'));
     await service.deleteNotifications(['u2'], 'DEMO');
-    await flush();
-    expect(badge).toEqual([1, 2, 1, 1, 0]);
+    // The badge follows each change without being waited for.
+    await vi.waitFor(() => expect(badge).toEqual([1, 2, 1, 1, 0]));
     await service.updateBadge('CHILD');
-    await flush();
-    expect(p.badge.count).toBe(1);
+    await vi.waitFor(() => expect(p.badge.count).toBe(1));
   });
 
   it('makes no badge call where badges are not supported, and still completes', async () => {
     p.badge.supported = false;
     p.badge.count = 5;
+    const asked = vi.spyOn(p.badge, 'isSupported');
     await service.addNotification(message('u1', 'DEMO'));
     await service.deleteNotifications(['u1'], 'DEMO');
-    await flush();
+    // Each change asks first; the service's own reaction to each answer runs before this wait ends.
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(2));
+    await Promise.all(asked.mock.results.map((r) => r.value));
     expect(p.badge.count).toBe(5);
   });
 
