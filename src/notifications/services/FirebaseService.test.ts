@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { ReplayChannel } from '../../core/ReplayChannel';
@@ -31,7 +31,9 @@ function message(uuid: string, linkId: string, data: Record<string, string> = {}
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Every push message handed to the service's handlers so far; `handled` waits for each to its end. */
+let handling: Promise<unknown>[];
+const handled = () => Promise.allSettled(handling);
 const messages = () => logs.map((l) => l.message);
 /** The routes pushed, with their arguments. */
 const pushes = () => navigator.pushes.map((push) => [push.name, push.arguments]);
@@ -55,6 +57,15 @@ beforeEach(() => {
     navigation: () => navigation,
     nowMs: () => 1_700_000_000_000,
   });
+  handling = [];
+  for (const key of ['onForegroundMessage', 'onOpenedMessage'] as const) {
+    const handle = service[key];
+    service[key] = (m) => {
+      const done = Promise.resolve(handle(m));
+      handling.push(done);
+      return done;
+    };
+  }
   taps = new ReplayChannel<NotificationTap>();
   received = new ReplayChannel<ReceivedNotification>();
   logs = [];
@@ -68,9 +79,11 @@ beforeEach(() => {
 });
 
 async function start(): Promise<void> {
+  const token = vi.spyOn(p.push, 'getToken');
   await service.initFirebase(received, taps);
   await service.initMessageListeners();
-  await settle();
+  // The token is read without being waited for: the service's reaction to it has run once this ends.
+  await Promise.allSettled(token.mock.results.map((r) => r.value));
 }
 
 describe('initialisation', () => {
@@ -115,7 +128,8 @@ describe('initialisation', () => {
     await p.push.deliver(message('u1', BUILD), 'foreground');
     p.push.setToken('tok-2');
     await service.subscribeToTopic('CHILD01');
-    await settle();
+    // No message reached a handler.
+    expect(handling).toEqual([]);
     expect(messages()).toContain('User declined or has not accepted permission');
     expect([service.token, subscribeCalls, p.badge.count]).toEqual([null, [], 3]);
     expect(await store.getNotifications(BUILD)).toEqual([]);
@@ -126,7 +140,7 @@ describe('initialisation', () => {
     await store.addNotification(message('u2', 'OTHER'));
     p.badge.count = 0;
     await start();
-    expect(p.badge.count).toBe(1);
+    await vi.waitFor(() => expect(p.badge.count).toBe(1));
   });
 });
 
@@ -138,16 +152,20 @@ describe('token and topics', () => {
     await service.subscribeToTopic('CHILD01');
     expect([service.token, subscribeCalls]).toEqual(['secret-token-1', [BUILD, 'CHILD01']]);
     p.push.setToken('secret-token-2');
-    await settle();
-    expect([service.token, subscribeCalls]).toEqual(['secret-token-2', [BUILD, 'CHILD01', BUILD, 'CHILD01']]);
-    expect(messages()).toContain(`\n- Subscribed to ${BUILD} topic! -`);
+    await vi.waitFor(() =>
+      expect([service.token, subscribeCalls]).toEqual([
+        'secret-token-2',
+        [BUILD, 'CHILD01', BUILD, 'CHILD01'],
+      ]),
+    );
+    await vi.waitFor(() => expect(messages()).toContain(`\n- Subscribed to ${BUILD} topic! -`));
     expect(JSON.stringify(logs)).not.toContain('secret-token');
   });
 
   it('logs a failed subscription without retrying it', async () => {
     p.push.fail('subscribeToTopic');
+    // Settles once the subscription has failed.
     await service.subscribeToTopic('CHILD01');
-    await settle();
     expect([subscribeCalls, p.push.topics.size]).toEqual([['CHILD01'], 0]);
     expect(messages()).toContain('Subscribing to topic CHILD01 failed');
   });
@@ -158,9 +176,9 @@ describe('a message in the foreground', () => {
     await start();
     const m = message('u1', BUILD, { extra: 'x' });
     await p.push.deliver(m, 'foreground');
-    await settle();
+    await handled();
     await p.push.deliver(m, 'foreground');
-    await settle();
+    await handled();
     expect((await store.getNotifications(BUILD)).map((n) => n.uuid)).toEqual(['u1']);
     const shown = p.localNotifications.shown;
     expect(shown.map((n) => [n.title, n.body, n.channelId, n.payload, n.bigPicture])).toEqual([
@@ -176,7 +194,8 @@ describe('a message in the foreground', () => {
   ])('%s is neither stored nor shown', async (_label, m: PushMessage) => {
     await start();
     await p.push.deliver(m, 'foreground');
-    await settle();
+    await handled();
+    expect(handling).toHaveLength(1);
     expect([await store.getNotifications(BUILD), p.localNotifications.shown]).toEqual([[], []]);
   });
 
@@ -199,7 +218,7 @@ describe('a message in the foreground', () => {
     p.httpEngine.handler = () => ({ status, body: bytes, headers: { 'Content-Type': 'image/png' } });
     await start();
     await p.push.deliver(message('u1', BUILD, { image }), 'foreground');
-    await settle();
+    await handled();
     expect(p.httpEngine.requests.map((r) => [r.method, r.url])).toEqual(requested ? [['GET', image]] : []);
     const shown = p.localNotifications.shown[0];
     expect(shown?.bigPicture).toEqual(withPicture ? { bytes, mimeType: 'image/png' } : undefined);
@@ -211,7 +230,7 @@ describe('a message in the foreground', () => {
     };
     await start();
     await p.push.deliver(message('u1', BUILD, { image: `${MEDIA}/a.png` }), 'foreground');
-    await settle();
+    await handled();
     expect(p.localNotifications.shown.map((n) => [n.title, n.bigPicture])).toEqual([
       ['Order ready', undefined],
     ]);
@@ -233,7 +252,7 @@ describe('messages and taps outside the foreground', () => {
     await p.push.deliver(message('c1', 'CHILD01'), 'opened');
     await p.push.deliver(message('c2', 'CHILD01'), 'opened');
     await p.push.deliver({ data: { uuid: 'c3' }, notification: { title: 't' } }, 'opened');
-    await settle();
+    await handled();
     expect(pushes()).toEqual(openedAs(['c1', 'CHILD01'], ['c2', 'CHILD01']));
     expect((await store.getNotifications('CHILD01')).map((n) => n.uuid)).toEqual(['c1', 'c2']);
   });
@@ -242,12 +261,14 @@ describe('messages and taps outside the foreground', () => {
     await start();
     await p.push.deliver(message('c1', 'CHILD01'), 'foreground');
     await p.push.deliver(message('b1', BUILD), 'foreground');
-    await settle();
-    taps.listen((tap) => void service.openTappedNotification(tap));
+    await handled();
+    const opening: Promise<void>[] = [];
+    taps.listen((tap) => opening.push(service.openTappedNotification(tap)));
     for (const shown of p.localNotifications.shown) p.localNotifications.tap(shown.payload ?? null);
     p.localNotifications.tap('{"uuid":"b1"}');
     p.localNotifications.tap('{"uuid":"nowhere","linkId":"CHILD01"}');
-    await settle();
+    expect(opening).toHaveLength(4);
+    await Promise.all(opening);
     expect(pushes()).toEqual(openedAs(['c1', 'CHILD01'], ['b1', BUILD], ['b1', BUILD]));
   });
 
@@ -271,8 +292,8 @@ describe('messages and taps outside the foreground', () => {
     await start();
     await p.push.deliver(message('a', BUILD), 'foreground');
     await p.push.deliver(message('b', BUILD), 'opened');
-    await settle();
-    expect(messages()).toContain('Handling a push message failed');
+    await handled();
+    await vi.waitFor(() => expect(messages()).toContain('Handling a push message failed'));
     expect(pushes()).toEqual(openedAs(['b', BUILD]));
   });
 });
