@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
 import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { ManualClock, platform, replacePort } from '../../platform';
@@ -40,7 +40,6 @@ function fakePage(options: { autoClose?: boolean } = {}) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const record = (overrides: Record<string, unknown> = {}) =>
   CrossSelling.fromJson(crossSellingJson(overrides));
 const service = (records: CrossSelling[]) =>
@@ -98,11 +97,10 @@ describe('handleCrossSelling', () => {
       .then(() => {
         done = true;
       });
-    await settle();
-    expect(shown).toEqual(['Salone Aurora']);
+    // The first banner waits there for its close.
+    await vi.waitFor(() => expect(shown).toEqual(['Salone Aurora']));
     closeNext();
-    await settle();
-    expect(shown).toEqual(['Salone Aurora', 'Palestra Vita']);
+    await vi.waitFor(() => expect(shown).toEqual(['Salone Aurora', 'Palestra Vita']));
     expect(done).toBe(false);
     closeNext();
     await run;
