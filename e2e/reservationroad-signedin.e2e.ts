@@ -147,7 +147,8 @@ describe('the reservation road of a signed-in customer', () => {
     // Home, then the yoga lesson, paid by card while booking at 15.00 a person.
     await result.getByRole('button', { name: t('goBackHome') }).click();
     await result.waitFor({ state: 'detached' });
-    // The tile pushed the activities on the home tab's own stack, which the way home leaves as it is.
+    // Home shows the home tab at its first page: the tile opens the activities again.
+    await p.getByText('Prenota', { exact: true }).first().click();
     await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Lezione di yoga');
     await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
     await dialog.waitFor({ timeout: 20_000 });
@@ -166,6 +167,7 @@ describe('the reservation road of a signed-in customer', () => {
       .getByRole('button', { name: t('goBackHome') })
       .click();
     await route(p, '/paymentOk').waitFor({ state: 'detached' });
+    await p.getByText('Prenota', { exact: true }).first().click();
     await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Lezione di yoga');
     await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
     await dialog.waitFor({ timeout: 20_000 });

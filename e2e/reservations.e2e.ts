@@ -95,7 +95,9 @@ describe('my reservations road', () => {
     await result.waitFor({ timeout: 30_000 });
     await result.getByRole('button', { name: t('goBackHome') }).click();
     await result.waitFor({ state: 'detached' });
-    // Home keeps the tab that was chosen, with the reservation page on top of its stack.
+    // Home shows the home tab; the tab the list was opened in keeps the reservation page on top.
+    await expect.poll(() => barTab(p, 'Home').getAttribute('aria-selected')).toBe('true');
+    await tapBarTab(p, 'Altro');
     const paid = topPage(p);
     await expect
       .poll(() => paid.getByTestId('reservation-message').textContent(), { timeout: 20_000 })

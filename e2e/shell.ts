@@ -72,6 +72,13 @@ async function showsWelcomeDialog(tenantAnswer: Response): Promise<boolean> {
   return (record.transientFeatures ?? []).some((feature) => feature.code === 'WELCOME_ALERT_DIALOG');
 }
 
+/** A response's verdict read the moment it comes: the browser may drop its body once the page moves on. */
+function readWhenAnswered<T>(answer: Promise<Response>, read: (r: Response) => Promise<T> | T): Promise<T> {
+  const verdict = answer.then(read);
+  verdict.catch(() => undefined);
+  return verdict;
+}
+
 /**
  * Opens the app and gets to the home tab: through the welcome wizard on a first open, and past the
  * welcome dialog when `closeDialogLabel` names its close button. Whether that dialog shows is read
@@ -86,16 +93,20 @@ export async function reachHome(
   // Both answers are awaited only once home shows, which the tenant's comes before and the dialog's
   // right after: they wait as long as the test does. A tenant without the dialog never asks for it,
   // and that wait ends unread with the page.
-  const tenantAnswer = p.waitForResponse(isCall('/trevolas/fetch/fetchByLinkId'), { timeout: 0 });
-  const dialogAnswer = p.waitForResponse(isCall('/welcomeDialogs/findVisibleByTrevola'), { timeout: 0 });
-  dialogAnswer.catch(() => undefined);
-  tenantAnswer.catch(() => undefined);
+  const showsDialog = readWhenAnswered(
+    p.waitForResponse(isCall('/trevolas/fetch/fetchByLinkId'), { timeout: 0 }),
+    showsWelcomeDialog,
+  );
+  const dialogFound = readWhenAnswered(
+    p.waitForResponse(isCall('/welcomeDialogs/findVisibleByTrevola'), { timeout: 0 }),
+    (r) => r.ok(),
+  );
   await p.goto(url);
   await Promise.race([p.getByTestId('welcome-wizard').waitFor({ timeout }), bar(p).waitFor({ timeout })]);
   await passWelcomeWizard(p);
   await bar(p).waitFor();
-  if (options.closeDialogLabel === undefined || !(await showsWelcomeDialog(await tenantAnswer))) return;
-  if (!(await dialogAnswer).ok()) return;
+  if (options.closeDialogLabel === undefined || !(await showsDialog)) return;
+  if (!(await dialogFound)) return;
   const dialog = p.getByTestId('welcome-dialog');
   await dialog.getByRole('button', { name: options.closeDialogLabel }).click({ timeout });
   await dialog.waitFor({ state: 'detached' });

@@ -216,7 +216,7 @@ describe('the wallet road in the browser', () => {
       await result.getByRole('button', { name: t('goBackHome'), exact: true }).click();
       await result.waitFor({ state: 'detached', timeout: 10_000 });
       await bar(p).waitFor();
-      await backReturnsToTab(p, 'Home');
+      await backReturnsToTab(p, 'Altro');
       await expect(send(p).count()).resolves.toBe(0);
       await expect(shownWith(p, 'send-confirm-summary').count()).resolves.toBe(0);
       await expect(route(p, '/loyaltyTransferOk').count()).resolves.toBe(0);
