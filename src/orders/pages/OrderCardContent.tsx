@@ -241,12 +241,14 @@ interface LoyaltyDetailProps {
 }
 
 function LoyaltyDetail({ testId, tooltip, value, glyph, color }: LoyaltyDetailProps) {
+  const shown = (value ?? 0).toFixed(2);
   return (
     <LoyaltyBox>
-      <TapTooltip title={tooltip} label={tooltip}>
+      {/* The name starts with what the row shows, so that a spoken "0.00" finds it. */}
+      <TapTooltip title={tooltip} label={`${shown} ${tooltip}`}>
         <LoyaltyRow data-testid={testId}>
           <LoyaltyValue component="span" style={{ color }}>
-            {(value ?? 0).toFixed(2)}
+            {shown}
           </LoyaltyValue>
           <FaIcon glyph={glyph} size={20} color={color} />
         </LoyaltyRow>
