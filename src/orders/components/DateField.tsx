@@ -1,17 +1,17 @@
 import 'react-day-picker/style.css';
-import { Box, Button, IconButton, Paper } from '@mui/material';
+import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DayPicker, type DayPickerLocale } from 'react-day-picker';
 import { da, de, enUS, es, fr, it, ja, pt, ru, sq } from 'react-day-picker/locale';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
 import { CreativeTextField } from '../../ui/CreativeTextField';
 import { FaIcon } from '../../ui/FaIcon';
-import { radius, space } from '../../ui/tokens';
+import { fontSize, radius, space } from '../../ui/tokens';
 import { useListenable } from '../../ui/useListenable';
 import { localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
 import { OpensOnTap } from './OpensOnTap';
@@ -45,23 +45,28 @@ function pickerLocale(tag: string): Partial<DayPickerLocale> {
 }
 
 interface PickerProps {
+  /** The field's hint, the dialog's heading. */
+  title: string;
   first: OrderDay;
   initial: OrderDay | undefined;
   locale: string;
   selectable: (day: OrderDay) => boolean;
 }
 
-function DatePickerDialog({ first, initial, locale, selectable }: PickerProps) {
+function DatePickerDialog({ title, first, initial, locale, selectable }: PickerProps) {
   const nav = useNavigator();
   const l10n = useAppLocalizations();
   const manager = useTrevolaLayoutManager();
   const [picked, setPicked] = useState<OrderDay | undefined>(initial);
+  // Outlines and arrows in the focus colour need 3:1; today's number and the buttons are text.
   const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
+  const focusText = manager.readableOnPage(manager.focusColor, TEXT_CONTRAST);
   const offered = (day: OrderDay) =>
     compare(day, first) >= 0 && compare(day, LAST_DAY) <= 0 && selectable(day);
   const theme = {
     '--rdp-accent-color': focus,
     '--rdp-accent-background-color': HexColor.css(manager.homeBackgroundColor),
+    '--rdp-today-color': focusText,
   } as CSSProperties;
   return (
     <Paper
@@ -74,6 +79,9 @@ function DatePickerDialog({ first, initial, locale, selectable }: PickerProps) {
         '& .rdp-month_caption': { borderBottom: `1px solid ${HexColor.css(manager.primaryColor)}` },
       }}
     >
+      <Typography component="h2" sx={{ m: 0, fontSize: fontSize.lg, fontWeight: 700 }}>
+        {title}
+      </Typography>
       <DayPicker
         style={theme}
         mode="single"
@@ -86,10 +94,10 @@ function DatePickerDialog({ first, initial, locale, selectable }: PickerProps) {
         disabled={(date) => !offered(localDayOf(date))}
       />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${space.sm}px` }}>
-        <Button onClick={() => nav.pop()} sx={{ color: focus }}>
+        <Button onClick={() => nav.pop()} sx={{ color: focusText }}>
           {l10n.cancel}
         </Button>
-        <Button onClick={() => nav.pop(picked)} disabled={!picked} sx={{ color: focus }}>
+        <Button onClick={() => nav.pop(picked)} disabled={!picked} sx={{ color: focusText }}>
           {l10n.ok}
         </Button>
       </Box>
@@ -131,6 +139,7 @@ export function DateField({
     opening.current = true;
     const picked = await showDialog<OrderDay>(nav, () => (
       <DatePickerDialog
+        title={hint}
         first={firstDateOf(today)}
         initial={latest.current}
         locale={locale}

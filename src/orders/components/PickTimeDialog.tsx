@@ -1,7 +1,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -110,6 +110,7 @@ export function PickTimeDialog({ title, initialTime }: { title: string; initialT
   const [selected, setSelected] = useState<TimeOfDay>(initialTime);
   const background = manager.homeBackgroundColor;
   const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
+  const focusText = manager.readableOnPage(manager.focusColor, TEXT_CONTRAST);
   const onFocus = HexColor.css(readableColor(background, manager.focusColor));
   return (
     <Paper
@@ -163,7 +164,7 @@ export function PickTimeDialog({ title, initialTime }: { title: string; initialT
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${space.sm}px`, mt: `${space.lg}px` }}>
-        <Button onClick={() => nav.pop()} sx={{ color: focus }}>
+        <Button onClick={() => nav.pop()} sx={{ color: focusText }}>
           {l10n.cancel}
         </Button>
         <Button
