@@ -1,15 +1,20 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { HexColor } from '../core/utils/HexColor';
+import { blendOver, ICON_CONTRAST, readableColor } from '../layout/readableColor';
+import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../navigation';
 import { MaterialIcon } from './MaterialIcon';
 
-const MATERIAL_RED = '#F44336';
+const MATERIAL_RED = 0xfff44336;
 const OPEN_MS = 400;
 const CLEAR_ICON = { ligature: 'clear', style: 'filled' } as const;
 
 // The navigator's dialog barrier already blurs the screen (10 px) and tints it 35 % black; this
 // layer brings the tint to 54 %: 1 - (1 - 0.35) * (1 - 0.292) ≈ 0.54.
 const TINT_TOP_UP = 'rgba(0, 0, 0, 0.292)';
+/** The page as it shows under both layers: 54 % black over it. */
+const SHADE = 0x8a000000;
 
 /** Elastic-out (period 0.4) sampled for CSS linear(): it overshoots and settles, as a spring does. */
 function elasticOutEasing(samples = 40): string {
@@ -35,6 +40,11 @@ const fadeInSecondHalf = keyframes`
 
 function FlashMessage({ message }: { message: string }) {
   const nav = useNavigator();
+  const manager = useTrevolaLayoutManager();
+  // The red reads on the shaded page: the cross is an icon and the 24 px message large text, so
+  // both need 3:1.
+  const shaded = blendOver(SHADE, manager.homeBackgroundColor);
+  const red = HexColor.css(readableColor(MATERIAL_RED, shaded, { minContrast: ICON_CONTRAST }));
   return (
     <Box
       data-testid="flash-message"
@@ -47,7 +57,7 @@ function FlashMessage({ message }: { message: string }) {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          color: MATERIAL_RED,
+          color: red,
           animation: `${halfTurn} ${OPEN_MS}ms ${elasticOutEasing()} both, ${fadeInSecondHalf} ${OPEN_MS}ms linear both`,
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
