@@ -4,10 +4,12 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, tenantRecord } from './sandbox';
-import { bar, picturesLoaded, shownTab } from './shell';
+import { bar, picturesLoaded, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
-// Screens drawn whole and readable: the wallet tile and the card's code on the loyalty tenant.
+// Screens drawn whole and readable: the wallet tile and the card's code on the loyalty tenant; the
+// card tenant's order in full, its refused payment, and the checkout's date and time pickers.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
@@ -127,5 +129,116 @@ describe('the loyalty tenant drawn whole', () => {
     await p.mouse.click(8, 8);
     await dialog.waitFor({ state: 'detached' });
     await home.getByTestId('card-qr').waitFor();
+  });
+});
+
+/** The card tenant, with tokens, served as the build's own; Luca signed in from the profile tab. */
+async function signInAsLuca(p: Page, url: (path: string) => string): Promise<void> {
+  const record = await tenantRecord('ORDPAY0001');
+  const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: {
+      ...record,
+      transientFeatures: [
+        ...features,
+        { id: 9901, name: 'Payments', code: 'PAYMENTS' },
+        { id: 9902, name: 'Loyalty', code: 'LOYALTY' },
+      ],
+    },
+  });
+  await reachHome(p, url('/'));
+  await tapBarTab(p, 'Profilo');
+  const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
+  await login.locator('input[type="password"]').fill('Carta-Pass-1');
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await waitForNewHome(p);
+}
+
+const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
+
+describe("the card tenant's orders drawn readable", () => {
+  const { page, url } = usePage();
+
+  it('an order in full names its token rows by what they show', async () => {
+    const p = page();
+    await signInAsLuca(p, url);
+    await shownTab(p).getByRole('button', { name: 'I tuoi ordini' }).click();
+    const card = topPage(p).getByTestId('order-card').first();
+    await card.waitFor({ timeout: 20_000 });
+    await card.getByTestId('order-details').click();
+    const single = topPage(p).getByTestId('single-order');
+    for (const row of ['order-used-tokens', 'order-cashback']) {
+      await expect(
+        single
+          .getByRole('button')
+          .filter({ has: p.getByTestId(row) })
+          .textContent(),
+      ).resolves.toBe('0.00');
+    }
+    await snapshot(p, 'screens-order-tokens');
+    await expectAccessible(p, 'one order in full with its tokens');
+  });
+
+  it("the checkout's date and time pickers and a refused card's flash read", async () => {
+    const p = page();
+    await signInAsLuca(p, url);
+    await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
+    const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
+    await featured.waitFor({ timeout: 20_000 });
+    await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
+    await featured
+      .getByRole('button', { name: t('addCart') })
+      .last()
+      .click();
+    // The featured page leaves the cart button out; its count is read under it.
+    await expect
+      .poll(() => p.getByTestId('cart-counter-badge').first().textContent(), { timeout: 20_000 })
+      .toBe('1');
+    await p.goBack();
+    await featured.waitFor({ state: 'detached' });
+    await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+    await p
+      .getByTestId('cart-button-dialog')
+      .getByRole('button', { name: t('go_to_cart') })
+      .click();
+    await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
+    if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
+      await mode.click();
+      await p.getByRole('option', { name: t('shippingCompany') }).click();
+    }
+    await p.getByTestId('cart-proceed').filter({ visible: true }).click();
+    const step2 = p.getByTestId('step2-form').filter({ visible: true });
+    await step2.waitFor({ timeout: 20_000 });
+
+    await step2.getByRole('textbox', { name: t('date'), exact: true }).click();
+    const picker = p.getByRole('dialog').filter({ has: p.getByTestId('date-picker-dialog') });
+    await picker.waitFor();
+    await snapshot(p, 'screens-date-picker');
+    await expectAccessible(p, 'the date picker');
+    await picker.getByRole('button', { name: /^ok$/i }).click();
+    await picker.waitFor({ state: 'detached' });
+
+    await step2.getByTestId('step2-time').click();
+    const wheel = p.getByRole('dialog').filter({ has: p.getByTestId('pick-time-dialog') });
+    await wheel.waitFor();
+    await snapshot(p, 'screens-time-wheel');
+    await expectAccessible(p, 'the time wheel');
+    await wheel.getByRole('button', { name: t('save') }).click();
+    await wheel.waitFor({ state: 'detached' });
+
+    const table = p.locator(`input[aria-label="${t('table_number')}"]:visible`);
+    if ((await table.count()) > 0) await table.fill('7');
+    await step2.getByRole('button', { name: t('next') }).click();
+    await p.getByTestId('step3-summary').filter({ visible: true }).waitFor({ timeout: 20_000 });
+    await p.getByRole('button', { name: t('payNowButton') }).click();
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    await chooseNewSheetCard(p, '4000000000000002');
+    await payInSheet(p);
+    await p.getByTestId('flash-message').waitFor({ timeout: 30_000 });
+    await snapshot(p, 'screens-payment-refused');
+    await expectAccessible(p, 'the refused payment');
   });
 });
