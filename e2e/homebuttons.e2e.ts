@@ -6,6 +6,7 @@ import { selectedTab } from './backRule';
 import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
+import { standing } from './reservationDialog';
 import { addRule, sandboxUrl, tenantRecord } from './sandbox';
 import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
@@ -87,17 +88,6 @@ function openDayKey(closedWeekday: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
-
-/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
-const standing = (p: Page) =>
-  p.waitForFunction(() => {
-    const panel = document.querySelector(
-      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
-    );
-    const viewport = panel?.parentElement?.parentElement;
-    if (!panel || !viewport) return false;
-    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
-  });
 
 /** Steps on through the operator's days until a free slot shows, and answers it. */
 async function firstFreeSlot(operator: Locator): Promise<Locator> {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en } from '../src/l10n/en';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { standing } from './reservationDialog';
 import { addRule, recordedCalls } from './sandbox';
 
 // A full hour of the booking tenant's pool: "Notify me", its confirmation, and the topic the sandbox
@@ -15,17 +16,6 @@ const TOPICS = 'ZARVO/deviceClients/createReservationTopic/BOOKING001/';
 const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
-const standing = (p: Page) =>
-  p.waitForFunction(() => {
-    const panel = document.querySelector(
-      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
-    );
-    const viewport = panel?.parentElement?.parentElement;
-    if (!panel || !viewport) return false;
-    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
-  });
 
 /** The first day from tomorrow on which the big pool has all its hours (closed Monday, Sunday one hour). */
 function bookableDay(): Date {

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
+import { standing } from './reservationDialog';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { openAndSignIn } from './shell';
 
@@ -24,17 +25,6 @@ const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="$
 const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
-const standing = (p: Page) =>
-  p.waitForFunction(() => {
-    const panel = document.querySelector(
-      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
-    );
-    const viewport = panel?.parentElement?.parentElement;
-    if (!panel || !viewport) return false;
-    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
-  });
 
 /** The first day from tomorrow that is not the location's closed weekday (0 = Sunday). */
 function openDay(closedWeekday: number): Date {
@@ -97,6 +87,7 @@ async function signIn(p: Page, url: (path: string) => string): Promise<void> {
 describe('the reservation road of a signed-in customer', () => {
   const { page, url } = usePage();
 
+  // Three bookings one after the other: a long test.
   it('books the sauna paid from the wallet, then a yoga lesson by card, and a declined card aborts', async () => {
     await serveBookingTenant();
     const p = page();
@@ -182,5 +173,5 @@ describe('the reservation road of a signed-in customer', () => {
       .waitFor({ timeout: 30_000 });
     await snapshot(p, 'reservationroad-signedin-declined');
     await expect.poll(async () => (await recordedCalls(ABORT)).length, { timeout: 10_000 }).toBe(1);
-  });
+  }, 150_000);
 });

@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { openPodsHome, serveActivityPods, serveBookingTenant } from './bookingHome';
 import { snapshot, usePage } from './browser';
+import { standing } from './reservationDialog';
 import { recordedCalls } from './sandbox';
 
 // A guest books a place at the booking tenant's pool (BOOKING001 served in place of the build's
@@ -20,17 +21,6 @@ const RULES_BODY = 'Cuffia obbligatoria.\\nDoccia prima di entrare.';
 const topRoute = (p: Page) => p.locator('.tv-route:not([hidden]):not([inert])').last();
 const pad = (n: number) => String(n).padStart(2, '0');
 const keyOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Waits until the reservation dialog's pages have glided to the one shown and stand there. */
-const standing = (p: Page) =>
-  p.waitForFunction(() => {
-    const panel = document.querySelector(
-      '[data-testid="reservation-dialog"] [role="tabpanel"][aria-hidden="false"]',
-    );
-    const viewport = panel?.parentElement?.parentElement;
-    if (!panel || !viewport) return false;
-    return Math.abs(panel.getBoundingClientRect().left - viewport.getBoundingClientRect().left) < 0.5;
-  });
 
 /** The first day from tomorrow that the big pool opens with all its hours (closed Monday, Sunday one hour). */
 function bookableDay(): Date {
