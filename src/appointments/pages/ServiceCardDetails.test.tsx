@@ -233,3 +233,38 @@ describe('the availability calendar', () => {
     expect(screen.getByRole('button', { name: 'Book yourself' })).toBeTruthy();
   });
 });
+
+describe("a large merchant's cards", () => {
+  it('are drawn a few per frame, from the first again on another day', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    const operators = Array.from(
+      { length: 10 },
+      (_, i) => new Employee({ id: i + 1, firstName: `Op${i + 1}` }),
+    );
+    const days = { '2025-03-09': [free(120, '10:00')], '2025-03-10': [free(130, '10:50')] };
+    open({
+      employees: async () => operators,
+      calendar: async () => calendarOf(operators.map((o) => [o.id!, days])),
+    });
+    await screen.findByRole('heading', { level: 3, name: 'Op1' });
+    const nextFrame = () =>
+      act(() => {
+        for (const run of frames.splice(0)) run(0);
+      });
+    const counts = [cardNames().length];
+    while (frames.length > 0) {
+      await nextFrame();
+      counts.push(cardNames().length);
+    }
+    expect(counts).toEqual([4, 8, 10]);
+    expect(cardNames()).toEqual(operators.map((o) => o.firstName));
+
+    fireEvent.click(screen.getByTestId('next-day'));
+    await waitFor(() => expect(screen.getByTestId('current-day').textContent).toBe('Mon, Mar 10, 2025'));
+    expect(cardNames()).toHaveLength(4);
+    while (frames.length > 0) await nextFrame();
+    expect(cardNames()).toHaveLength(10);
+  });
+});

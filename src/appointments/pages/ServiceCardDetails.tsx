@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
@@ -59,6 +59,26 @@ const CHEVRON_LEFT = { codePoint: 0xf053, style: 'solid' } as const;
 const CHEVRON_RIGHT = { codePoint: 0xf054, style: 'solid' } as const;
 const SQUARE = { codePoint: 0xf0c8, style: 'solid' } as const;
 const EMPTY_CALENDAR: ServiceCalendar = new Map();
+/** Operator cards added per frame: a large merchant's twenty arrive over a few frames, none long. */
+export const CARDS_PER_FRAME = 4;
+
+/**
+ * How many of `total` cards to draw: `CARDS_PER_FRAME` at first, then as many more at each frame,
+ * from the first again whenever one of `drawnFor` changes (another day, another calendar).
+ */
+function useCardsDrawn(total: number, drawnFor: readonly unknown[]): number {
+  const [state, setState] = useState({ drawnFor, count: CARDS_PER_FRAME });
+  const same =
+    state.drawnFor.length === drawnFor.length && state.drawnFor.every((d, i) => Object.is(d, drawnFor[i]));
+  if (!same) setState({ drawnFor, count: CARDS_PER_FRAME });
+  const count = same ? state.count : CARDS_PER_FRAME;
+  useEffect(() => {
+    if (count >= total) return;
+    const frame = requestAnimationFrame(() => setState((s) => ({ ...s, count: s.count + CARDS_PER_FRAME })));
+    return () => cancelAnimationFrame(frame);
+  }, [count, total]);
+  return Math.min(count, total);
+}
 
 function shortDate(day: CalendarDate, language: string): string {
   return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(
@@ -127,7 +147,10 @@ export function ServiceCardDetails({
       .then(async (operators) => ({ operators, calendar: await fetchCalendar(range) }))
       .then(
         ({ operators, calendar }) => {
-          if (open.current && ticket === asked.current) setData({ loading: false, operators, calendar });
+          // A transition: the cards of a large calendar render in slices, the skeleton staying
+          // until they are all there, and no slice holds the page for long.
+          if (open.current && ticket === asked.current)
+            startTransition(() => setData({ loading: false, operators, calendar }));
         },
         (error: unknown) => {
           logger.warning('The calendar of the service could not be loaded', error);
@@ -155,18 +178,21 @@ export function ServiceCardDetails({
     if (!picked || ServiceCardDetailsRules.sameRange(picked, range) || !open.current) return;
     const ticket = ++asked.current;
     setData((d) => ({ ...d, loading: true }));
+    let next = EMPTY_CALENDAR;
     try {
-      const next = await fetchCalendar(picked);
+      next = await fetchCalendar(picked);
       if (!open.current || ticket !== asked.current) return;
-      setData((d) => ({ ...d, loading: false, calendar: next }));
     } catch (error) {
       logger.warning('The calendar of the new range could not be loaded', error);
       if (!open.current || ticket !== asked.current) return;
       CreativeUtils.showErrorSnackBar(l10n.error_loading);
-      setData((d) => ({ ...d, loading: false, calendar: EMPTY_CALENDAR }));
     }
-    setRange(picked);
-    setCurrentDay(picked.start);
+    // The new range's cards in one transition, as at the first load.
+    startTransition(() => {
+      setData((d) => ({ ...d, loading: false, calendar: next }));
+      setRange(picked);
+      setCurrentDay(picked.start);
+    });
   };
 
   const showAvailabilityCalendar = async () => {
@@ -186,6 +212,7 @@ export function ServiceCardDetails({
   };
 
   const cards = ServiceCardDetailsRules.buildOperatorCards(calendar, operators, currentDay, notify, clock);
+  const drawn = useCardsDrawn(cards.length, [calendar, operators, CalendarDays.key(currentDay)]);
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
   const focusFill = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
@@ -306,19 +333,21 @@ export function ServiceCardDetails({
       {l10n.no_availability_in_date}
     </Typography>
   ) : (
-    cards.map((card) => (
-      <OperatorCardGrid
-        key={`${CalendarDays.key(currentDay)}_${String(card.operator.id)}`}
-        user={user}
-        day={currentDay}
-        trevola={trevola}
-        employee={card.operator}
-        gridSlotsConfig={card.grid}
-        notifyMe={notify}
-        workPerformance={workPerformance}
-        initialExpanded={card.initialExpanded}
-      />
-    ))
+    cards
+      .slice(0, drawn)
+      .map((card) => (
+        <OperatorCardGrid
+          key={`${CalendarDays.key(currentDay)}_${String(card.operator.id)}`}
+          user={user}
+          day={currentDay}
+          trevola={trevola}
+          employee={card.operator}
+          gridSlotsConfig={card.grid}
+          notifyMe={notify}
+          workPerformance={workPerformance}
+          initialExpanded={card.initialExpanded}
+        />
+      ))
   );
 
   const body = (
