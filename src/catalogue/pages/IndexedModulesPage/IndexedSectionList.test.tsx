@@ -219,6 +219,24 @@ describe('IndexedSectionList: rows drawn once', () => {
     expect(count(drawn.headers, 'Primi')).toBe(1);
   });
 
+  it('a stuck header keeps just below the strip at every scroll event, also between draws of the list', async () => {
+    openList();
+    await act(async () => {});
+    const element = screen.getByTestId('indexed-scroll');
+    const header = () => screen.getAllByTestId('indexed-section-header')[0]!;
+    const transforms: string[] = [];
+    // Steps of 10: the built range changes only now and then.
+    for (let top = 300; top <= 400; top += 10) {
+      page.top = top;
+      fireEvent.scroll(element);
+      await act(async () => {});
+      transforms.push(header().style.transform);
+    }
+    // Antipasti's slot is the list's top, 124 down the page: stuck, its header is moved down by the
+    // page's offset, which puts it at the strip's bottom edge on screen.
+    expect(transforms).toEqual(Array.from({ length: 11 }, (_, i) => `translateY(${300 + i * 10}px)`));
+  });
+
   it('a header is drawn again when its section changes, and the others are not', async () => {
     openList();
     await act(async () => {});

@@ -1,7 +1,16 @@
 import { ButtonBase } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { defaultRangeExtractor, type Range, useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { memo, type RefObject, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Trevola } from '../../../core/tenant/models/Trevola';
 import { HexColor } from '../../../core/utils/HexColor';
 import { UiUtils } from '../../../core/utils/UiUtils';
@@ -15,7 +24,6 @@ import {
   entryScrollTarget,
   headerOffset,
   pageConstraints,
-  type StickyConstraints,
 } from '../../components/stickyHeaderMath';
 import { themeBodyText } from '../../components/themeBodyText';
 import type { ItemModule } from '../../models/ItemModule';
@@ -183,28 +191,97 @@ interface RowPlace {
 }
 
 /**
- * A header row; built again only when it moves in the list or its sticky header moves in its slot,
- * which while the page scrolls is only the headers that are stuck.
+ * The page's scroll offset as each scroll event brings it. It is read in the capture phase, before
+ * the list's virtualiser builds rows in its own listener, so the read lays nothing out.
+ */
+interface ScrollOffsets {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+function useScrollOffsets(scroller: HTMLElement | null): ScrollOffsets {
+  const store = useMemo(() => {
+    let top = 0;
+    const listeners = new Set<() => void>();
+    return {
+      get: () => top,
+      set(next: number) {
+        if (next === top) return;
+        top = next;
+        for (const listener of listeners) listener();
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (scroller === null) return;
+    store.set(scroller.scrollTop);
+    const onScroll = (event: Event) => {
+      if (event.target === scroller) store.set(scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true, capture: true });
+    return () => scroller.removeEventListener('scroll', onScroll, { capture: true });
+  }, [scroller, store]);
+  return store;
+}
+
+/**
+ * Where a header sits in its section, as numbers from the list's measurements: a top-level header's
+ * section start; a child header's section start, the section header's extent and the block's start
+ * in the section's content; and the content the header stays over.
+ */
+interface HeaderPlace {
+  sectionStart: number;
+  /** A child header's: the extent of its section's header. */
+  sectionHeaderExtent?: number;
+  /** A child header's: its block's start in its section's content. */
+  blockStart?: number;
+  contentExtent: number;
+  pinnedExtent: number;
+}
+
+/** The header's offset in its slot at page offset `scrollTop` (`headerOffset`). */
+function stickyOffset(scrollTop: number, place: HeaderPlace): number {
+  const section = constraintsAt(pageConstraints(scrollTop, place.pinnedExtent), place.sectionStart);
+  if (place.blockStart === undefined) return headerOffset(section, place.contentExtent);
+  const content = contentConstraints(section, place.sectionHeaderExtent ?? 0);
+  return headerOffset(constraintsAt(content, place.blockStart), place.contentExtent);
+}
+
+/**
+ * A header row. It follows every scroll event, not only the list's draws (which come as the built
+ * range changes), and is drawn again only when its header moves in its slot: while the page
+ * scrolls, only the headers that are stuck.
  */
 const HeaderRow = memo(function HeaderRow({
   index,
   top,
   measure,
   kind,
-  offset,
+  offsets,
+  sectionStart,
+  sectionHeaderExtent,
+  blockStart,
+  contentExtent,
+  pinnedExtent,
   menu,
   section,
   colors,
   onChipTap,
-}: RowPlace & {
-  kind: 'section' | 'child';
-  /** The header's offset in its slot (`headerOffset`). */
-  offset: number;
-  menu: ModuleMenu;
-  section: number;
-  colors: HeaderColors;
-  onChipTap?: (section: number, child: number) => void;
-}) {
+}: RowPlace &
+  HeaderPlace & {
+    kind: 'section' | 'child';
+    offsets: ScrollOffsets;
+    menu: ModuleMenu;
+    section: number;
+    colors: HeaderColors;
+    onChipTap?: (section: number, child: number) => void;
+  }) {
+  const place = { sectionStart, sectionHeaderExtent, blockStart, contentExtent, pinnedExtent };
+  const offset = useSyncExternalStore(offsets.subscribe, () => stickyOffset(offsets.get(), place));
   const child = kind === 'child';
   return (
     <div data-index={index} data-row-kind={kind} ref={measure} style={translate(top)}>
@@ -264,8 +341,8 @@ const Rows = styled('div', { skipSx: true })({
  * Every top-level section as a sticky header over its entries, in one virtualised list of rows that
  * builds only the rows near the visible part of the page and keeps each row's measured extent (the
  * estimate until it is laid out). The headers are placed in their slots (`headerOffset`) from where
- * the page is scrolled. The list draws again as the built range changes; a row that stays built and
- * keeps its place, data and header offset is not drawn again.
+ * the page is scrolled, at every scroll event. The list draws again as the built range changes; a row
+ * that stays built and keeps its place and data is not drawn again.
  */
 export function IndexedSectionList({
   trevola,
@@ -361,12 +438,7 @@ export function IndexedSectionList({
     [virtualizer, scroller, pinnedExtent],
   );
 
-  const scrollTop = virtualizer.scrollOffset ?? 0;
-  const page = pageConstraints(scrollTop, pinnedExtent);
-  const sectionConstraints = (index: number): StickyConstraints => {
-    const range = sections[index];
-    return range === undefined ? page : constraintsAt(page, startOf(range.header));
-  };
+  const offsets = useScrollOffsets(scroller);
   const measure = virtualizer.measureElement;
 
   const renderRow = (row: CatalogueRow, virtual: VirtualItem) => {
@@ -376,16 +448,15 @@ export function IndexedSectionList({
       case 'section': {
         const range = sections[row.section];
         if (range === undefined) return null;
-        const offset = headerOffset(
-          sectionConstraints(row.section),
-          endOf(range.end - 1) - endOf(range.header),
-        );
         return (
           <HeaderRow
             key={key}
             {...place}
             kind="section"
-            offset={offset}
+            offsets={offsets}
+            sectionStart={startOf(range.header)}
+            contentExtent={endOf(range.end - 1) - endOf(range.header)}
+            pinnedExtent={pinnedExtent}
             menu={row.menu}
             section={row.section}
             colors={colors}
@@ -397,17 +468,17 @@ export function IndexedSectionList({
         const range = sections[row.section];
         const block = range?.children[row.child];
         if (range === undefined || block === undefined) return null;
-        const content = contentConstraints(sectionConstraints(row.section), at(range.header)?.size ?? 0);
-        const offset = headerOffset(
-          constraintsAt(content, startOf(block.header) - endOf(range.header)),
-          endOf(block.end - 1) - endOf(block.header),
-        );
         return (
           <HeaderRow
             key={key}
             {...place}
             kind="child"
-            offset={offset}
+            offsets={offsets}
+            sectionStart={startOf(range.header)}
+            sectionHeaderExtent={at(range.header)?.size ?? 0}
+            blockStart={startOf(block.header) - endOf(range.header)}
+            contentExtent={endOf(block.end - 1) - endOf(block.header)}
+            pinnedExtent={pinnedExtent}
             menu={row.menu}
             section={row.section}
             colors={colors}
