@@ -48,6 +48,17 @@ export const da: Partial<Messages> = {
   passwordMatch: 'Adgangskoderne stemmer ikke overens',
   payButton: 'Betal',
   paymentFailed: 'Betalingen mislykkedes, prøv igen',
+  paymentDeclined: 'Kortet blev afvist. Prøv et andet kort',
+  paymentInsufficientFunds: 'Der er ikke dækning på kortet',
+  paymentExpiredCard: 'Kortet er udløbet',
+  paymentIncorrectCvc: 'Kortets sikkerhedskode er forkert',
+  paymentAuthenticationFailed: 'Kortet kunne ikke godkendes',
+  paymentBeingChecked: 'Betalingen kontrolleres…',
+  paymentOutcomeUnknown:
+    'Vi kunne ikke bekræfte betalingen. Intet er annulleret: tjek den senere under dine ordrer eller bookinger, og betal derfra, hvis den stadig er ubetalt',
+  transferBeingChecked: 'Din wallet kontrolleres…',
+  transferOutcomeUnknown:
+    'Vi kunne ikke bekræfte overførslen. Tjek din saldo og de seneste bevægelser nedenfor, før du sender igen',
   proceed: 'Fortsæt',
   products: 'Produkter',
   province: 'Provins',

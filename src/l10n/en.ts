@@ -66,6 +66,18 @@ export const en = {
   payButton: 'Pay',
   payment_successfully_confirmed: 'Payment successfully confirmed',
   paymentFailed: 'Payment failed, try again',
+  // Payment outcomes: a refusal's common reasons, and a payment the server could not confirm
+  paymentDeclined: 'The card was declined. Try another card',
+  paymentInsufficientFunds: 'The card has insufficient funds',
+  paymentExpiredCard: 'The card has expired',
+  paymentIncorrectCvc: "The card's security code is wrong",
+  paymentAuthenticationFailed: 'The card could not be authenticated',
+  paymentBeingChecked: 'Checking the payment…',
+  paymentOutcomeUnknown:
+    'We could not confirm the payment. Nothing has been cancelled: check it later in your orders or bookings and pay from there if it is still unpaid',
+  transferBeingChecked: 'Checking your wallet…',
+  transferOutcomeUnknown:
+    'We could not confirm the transfer. Check your balance and latest movements below before sending again',
   proceed: 'Proceed',
   products: 'Products',
   promo_code: 'Promo Code',

@@ -52,6 +52,17 @@ export const es: Partial<Messages> = {
   passwordMatch: 'La contraseña no coincide',
   payButton: 'Pagar',
   paymentFailed: 'El pago ha fallado, inténtalo de nuevo',
+  paymentDeclined: 'La tarjeta ha sido rechazada. Prueba con otra tarjeta',
+  paymentInsufficientFunds: 'La tarjeta no tiene fondos suficientes',
+  paymentExpiredCard: 'La tarjeta ha caducado',
+  paymentIncorrectCvc: 'El código de seguridad de la tarjeta no es correcto',
+  paymentAuthenticationFailed: 'No se ha podido autenticar la tarjeta',
+  paymentBeingChecked: 'Comprobando el pago…',
+  paymentOutcomeUnknown:
+    'No hemos podido confirmar el pago. No se ha cancelado nada: compruébalo más tarde en tus pedidos o reservas y paga desde allí si sigue pendiente',
+  transferBeingChecked: 'Comprobando tu monedero…',
+  transferOutcomeUnknown:
+    'No hemos podido confirmar la transferencia. Comprueba tu saldo y los últimos movimientos abajo antes de enviar de nuevo',
   proceed: 'Continuar',
   products: 'Productos',
   promo_code: 'Código promocional',

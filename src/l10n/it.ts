@@ -63,6 +63,17 @@ export const it: Partial<Messages> = {
   payButton: 'Paga',
   payment_successfully_confirmed: 'Pagamento confermato con successo',
   paymentFailed: 'Pagamento non riuscito, riprova',
+  paymentDeclined: "La carta è stata rifiutata. Prova con un'altra carta",
+  paymentInsufficientFunds: 'Fondi insufficienti sulla carta',
+  paymentExpiredCard: 'La carta è scaduta',
+  paymentIncorrectCvc: 'Il codice di sicurezza della carta non è corretto',
+  paymentAuthenticationFailed: 'Non è stato possibile autenticare la carta',
+  paymentBeingChecked: 'Verifica del pagamento in corso…',
+  paymentOutcomeUnknown:
+    'Non è stato possibile confermare il pagamento. Nulla è stato annullato: controlla più tardi tra i tuoi ordini o prenotazioni e, se risulta ancora da pagare, paga da lì',
+  transferBeingChecked: 'Verifica del wallet in corso…',
+  transferOutcomeUnknown:
+    'Non è stato possibile confermare il trasferimento. Controlla il saldo e gli ultimi movimenti qui sotto prima di inviare di nuovo',
   proceed: 'Procedi',
   products: 'Prodotti',
   promo_code: 'Hai un codice promo?',

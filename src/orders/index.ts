@@ -35,7 +35,13 @@ export { CartEntryService } from './services/CartEntryService';
 export { CartItemConfContainer } from './services/CartItemConfContainer';
 export { type CartContext, CartService, type CartValidation, cartBoxName } from './services/CartService';
 export { OrderModeHelper } from './services/OrderModeHelper';
+export { orderPaymentRecord } from './services/orderPaymentRecord';
 export { PaymentCards } from './services/PaymentCards';
-export { NO_OBJECT_ID, type PaymentErrorHandler } from './services/PaymentSheetController';
+export {
+  NO_OBJECT_ID,
+  type PaymentCheck,
+  type PaymentErrorHandler,
+  type PaymentOutcome,
+} from './services/PaymentSheetController';
 export { restoreSavedCart, type SavedCartOutcome, type SavedCartRestore } from './services/restoreSavedCart';
 export { useCartChanges } from './useCartChanges';

@@ -19,6 +19,7 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { showFlashMsg } from '../../ui/showFlashMsg';
 import { useGuardedState } from '../../ui/useGuardedState';
 import type { Appointment } from '../models/Appointment';
+import { appointmentPaymentRecord } from '../services/appointmentPaymentRecord';
 
 export interface AppointmentPaymentInput {
   appointment: Appointment;
@@ -82,6 +83,11 @@ export function useAppointmentPayment({
           paymentType={AppPaymentType.appointment}
           onPrepare={onPrepare}
           onError={() => blocked.set(true)}
+          checkPayment={() =>
+            appointment.id === undefined
+              ? Promise.resolve(undefined)
+              : appointmentPaymentRecord(trevola, appointment.id)
+          }
         />
       )),
     );

@@ -232,7 +232,7 @@ describe('the register button', () => {
 
 type Sheet = (props: PaymentSheetProps) => Promise<Record<string, unknown> | undefined>;
 
-function paying(sheet: Sheet, input: Partial<AptRegisterInput> = {}) {
+function paying(sheet: Sheet, input: Partial<AptRegisterInput> = {}, deps: AptRegisterDeps = {}) {
   const props: PaymentSheetProps[] = [];
   const s = setup({
     input,
@@ -242,6 +242,7 @@ function paying(sheet: Sheet, input: Partial<AptRegisterInput> = {}) {
         props.push(p);
         return sheet(p);
       },
+      ...deps,
     },
   });
   return { ...s, props };
@@ -314,7 +315,7 @@ describe('the pay-and-book button', () => {
     expect(results[0]?.amount).toBe(amount);
   });
 
-  it('leaving the sheet after the preparation cancels that appointment once and empties the cart', async () => {
+  it('a sheet removed after the preparation, no outcome told, keeps the held appointment and empties the cart', async () => {
     const engine = memoryServer({ [BOOK()]: answer(201, { id: 77 }), [CANCEL(77)]: answer(200) });
     AppointmentCartService.getInstance().addToCart(new Product({ id: 5, price: '10' }));
     const { flow, results, context } = paying(async (p) => {
@@ -322,26 +323,64 @@ describe('the pay-and-book button', () => {
       return undefined;
     });
     await flow.payTap(context);
-    await vi.waitFor(() => expect(engine.requests.some((r) => r.url === CANCEL(77))).toBe(true));
-    expect(engine.requests.filter((r) => r.url === CANCEL(77)).map((r) => r.method)).toEqual(['PUT']);
+    expect(engine.requests.some((r) => r.url === CANCEL(77))).toBe(false);
     expect(results).toEqual([
-      expect.objectContaining({ success: false, errorMessage: 'Payment failed, try again' }),
+      expect.objectContaining({ success: false, errorMessage: l10n.paymentOutcomeUnknown }),
     ]);
     expect(AppointmentCartService.getInstance().countAll()).toBe(0);
     expect(flow.loading).toBe(false);
+  });
+
+  it('a sheet removed before any preparation says the payment failed and cancels nothing', async () => {
+    const engine = memoryServer();
+    const { flow, results, context } = paying(async () => undefined);
+    await flow.payTap(context);
+    expect(engine.requests).toEqual([]);
+    expect(results.map((r) => r.errorMessage)).toEqual(['Payment failed, try again']);
   });
 
   it('a failed payment reported by the sheet cancels once, even when the sheet then goes away', async () => {
     const engine = memoryServer({ [BOOK()]: answer(201, { id: 77 }), [CANCEL(77)]: answer(200) });
     const { flow, results, context } = paying(async (p) => {
       const prepared = await p.onPrepare();
-      p.onError({ message: 'Card declined', objectId: prepared.objectId, paymentIntentId: 'pi' });
+      p.onError({
+        message: 'Card declined',
+        objectId: prepared.objectId,
+        paymentIntentId: 'pi',
+        outcome: 'refused',
+      });
       return undefined;
     });
     await flow.payTap(context);
     await vi.waitFor(() => expect(engine.requests.some((r) => r.url === CANCEL(77))).toBe(true));
     expect(engine.requests.filter((r) => r.url === CANCEL(77))).toHaveLength(1);
     expect(results.map((r) => r.errorMessage)).toEqual(['Card declined', 'Payment failed, try again']);
+  });
+
+  it('never cancels an appointment whose payment outcome was lost: it reads the record, keeps it and goes home', async () => {
+    const engine = memoryServer({ [BOOK()]: answer(201, { id: 77 }), [CANCEL(77)]: answer(200) });
+    const paymentRecord = vi.fn(async () => undefined);
+    const returnHome = vi.fn();
+    const { flow, results, context } = paying(
+      async (p) => {
+        const prepared = await p.onPrepare();
+        await p.checkPayment?.({ objectId: prepared.objectId, paymentIntentId: undefined });
+        p.onError({
+          message: l10n.paymentOutcomeUnknown,
+          objectId: prepared.objectId,
+          paymentIntentId: undefined,
+          outcome: 'unknown',
+        });
+        return {};
+      },
+      {},
+      { paymentRecord, returnHome },
+    );
+    await flow.payTap(context);
+    expect(paymentRecord).toHaveBeenCalledWith(expect.anything(), 77, user);
+    expect(engine.requests.some((r) => r.url === CANCEL(77))).toBe(false);
+    expect(results.map((r) => [r.success, r.errorMessage])).toEqual([[false, l10n.paymentOutcomeUnknown]]);
+    expect(returnHome).toHaveBeenCalledWith(context.navigator);
   });
 
   it('closed with an empty map clears loading and cancels nothing', async () => {

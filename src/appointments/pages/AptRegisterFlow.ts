@@ -20,10 +20,12 @@ import type { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode
 import { type NavigatorState, pushPage, Route } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { RouteNames } from '../../navigation/RouteNames';
+import { returnToHome } from '../../navigation/returnHome';
 import {
   type CartEntryService,
   type LocalCustomDataFormHandle,
   OrderItemRegisterDetails,
+  type PaymentOutcome,
   PaymentRequestBO,
   PaymentSheet,
   type PaymentSheetProps,
@@ -41,6 +43,7 @@ import { AppointmentException } from '../models/AppointmentException';
 import { AppointmentRequest } from '../models/AppointmentRequest';
 import type { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCartService } from '../services/AppointmentCartService';
+import { appointmentPaymentRecord } from '../services/appointmentPaymentRecord';
 
 /** What the button books and pays, as the step hands it over. */
 export interface AptRegisterInput {
@@ -85,6 +88,14 @@ export interface AptRegisterDeps {
   ) => Promise<Record<string, unknown> | undefined>;
   /** The wallet-holder page: the saved holder, or none. */
   openProfile?: (navigator: NavigatorState, zarvoGuest: ZarvoGuest, tenant: Trevola) => Promise<unknown>;
+  /** What the appointment's record says of its payment after a paying call lost its outcome. */
+  paymentRecord?: (
+    trevola: Trevola,
+    appointmentId: number,
+    user: ZarvoAppUser,
+  ) => Promise<{ paymentIntentId?: string } | undefined>;
+  /** Back to the home page, closing the booking pages. */
+  returnHome?: (navigator: NavigatorState) => void;
 }
 
 const toHome = withName(RouteNames.home);
@@ -136,6 +147,8 @@ export class AptRegisterFlow extends ChangeNotifier {
   private readonly toast: (kind: ToastKind, text: string) => void;
   private readonly openSheet: NonNullable<AptRegisterDeps['openSheet']>;
   private readonly openProfile: NonNullable<AptRegisterDeps['openProfile']>;
+  private readonly paymentRecord: NonNullable<AptRegisterDeps['paymentRecord']>;
+  private readonly returnHome: NonNullable<AptRegisterDeps['returnHome']>;
 
   constructor(
     private readonly input: () => AptRegisterInput,
@@ -149,6 +162,10 @@ export class AptRegisterFlow extends ChangeNotifier {
     this.toast = deps.toast ?? showToast;
     this.openSheet = deps.openSheet ?? pushSheet;
     this.openProfile = deps.openProfile ?? pushProfile;
+    this.paymentRecord =
+      deps.paymentRecord ??
+      ((trevola, id, user) => appointmentPaymentRecord(trevola, id, { currentUser: user }));
+    this.returnHome = deps.returnHome ?? ((navigator) => void returnToHome(navigator));
     const modes =
       deps.loyaltyPaymentModes ?? ((t: Trevola) => LoyaltyService.getInstance().getLoyaltyPaymentModes(t));
     this.loyaltyPaymentModes = modes(input().trevola);
@@ -262,12 +279,23 @@ export class AptRegisterFlow extends ChangeNotifier {
       loyaltyPaymentModes: this.loyaltyPaymentModes,
       loyaltyCard,
     });
-    // The appointment this opening of the sheet created, held for its payment.
+    // The appointment this opening of the sheet created, held for its payment, until an attempt
+    // on it ends: a refusal cancels it, a lost outcome keeps it for a later payment.
     let remembered: number | undefined;
+    let kept = false;
     const handleError = (objectId: number | undefined, message: string | undefined) => {
       // A held appointment is cancelled once, however the sheet reports its failure.
       if (objectId !== undefined && objectId === remembered) remembered = undefined;
       this.handlePaymentError(context, objectId, message);
+    };
+    const handleOutcome = (outcome: PaymentOutcome, objectId: number | undefined, message: string) => {
+      if (outcome === 'refused') {
+        handleError(objectId, message);
+        return;
+      }
+      kept = true;
+      remembered = undefined;
+      this.handlePaymentError(context, undefined, message);
     };
     let result: Record<string, unknown> | undefined;
     try {
@@ -292,18 +320,23 @@ export class AptRegisterFlow extends ChangeNotifier {
             proceed: true,
           });
         },
-        onError: ({ message, objectId }) => handleError(objectId, message),
+        checkPayment: ({ objectId }) =>
+          objectId === undefined ? Promise.resolve(undefined) : this.paymentRecord(trevola, objectId, user),
+        onError: ({ message, objectId, outcome }) => handleOutcome(outcome, objectId, message),
       });
     } catch (error) {
       logger.warning('The payment sheet failed', error);
       result = undefined;
     }
     if (result === undefined) {
-      handleError(remembered, undefined);
+      // Removed from outside: an attempt still held may be charging, so it is kept, not cancelled.
+      if (remembered !== undefined) handleOutcome('unknown', remembered, l10n.paymentOutcomeUnknown);
+      else handleError(undefined, kept ? l10n.paymentOutcomeUnknown : undefined);
       return;
     }
     if (Object.keys(result).length === 0) {
       this.setLoading(false);
+      if (kept && this.shown) this.returnHome(navigator);
       return;
     }
     this.toast('info', l10n.payment_successfully_confirmed);

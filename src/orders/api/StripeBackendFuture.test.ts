@@ -5,6 +5,7 @@ import { type FakeAnswer, type MemoryPlatform, platform } from '../../platform';
 import { answer } from '../../reservations/models/fixtures/memoryServer';
 import { StripePaymentIntentConfirm } from '../models/StripePaymentIntentConfirm';
 import { StripePaymentIntentRequest } from '../models/StripePaymentIntentRequest';
+import { PaymentCallError } from './PaymentCallError';
 import { StripeBackendFuture } from './StripeBackendFuture';
 
 const engine = () => (platform() as MemoryPlatform).httpEngine;
@@ -139,18 +140,26 @@ describe('StripeBackendFuture intent and confirmation', () => {
     );
   });
 
-  it.each([201, 302, 401, 500])('fails %i with the status', async (status) => {
-    engine().handler = () => answer(status, intent);
-    await expect(new StripeBackendFuture().createPaymentIntent(request(true))).rejects.toThrow(
-      'Error while processing payment -> (' + status + ')',
-    );
-  });
-
-  it('fails a 200 without a required key', async () => {
-    engine().handler = () => answer(200, { ...intent, clientSecret: null });
-    await expect(new StripeBackendFuture().createPaymentIntent(request(true))).rejects.toThrow(
+  it.each<[number | string, FakeAnswer, 'refused' | 'unknown', RegExp]>([
+    [201, answer(201, intent), 'unknown', /\(201\)/],
+    [302, answer(302, intent), 'unknown', /\(302\)/],
+    [401, answer(401, intent), 'refused', /\(401\)/],
+    [422, answer(422, intent), 'refused', /\(422\)/],
+    [500, answer(500, intent), 'unknown', /\(500\)/],
+    [503, answer(503, 'busy'), 'unknown', /\(503\)/],
+    ['a 200 cut short', { status: 200, body: '{"id":"pi_1","stat' }, 'unknown', /\(200\)/],
+    [
+      'a 200 without a required key',
+      answer(200, { ...intent, clientSecret: null }),
+      'unknown',
       /clientSecret/,
-    );
+    ],
+    ['a 400 that is not JSON', { status: 400, body: '<html>' }, 'refused', /\(400\)/],
+  ])('fails %s, telling a refusal from an outcome it cannot know', async (_name, reply, outcome, text) => {
+    engine().handler = () => reply;
+    const failure = await new StripeBackendFuture().createPaymentIntent(request(true)).catch((e) => e);
+    expect(failure).toBeInstanceOf(PaymentCallError);
+    expect([failure.outcome, failure.message]).toEqual([outcome, expect.stringMatching(text)]);
   });
 });
 

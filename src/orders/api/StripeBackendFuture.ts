@@ -6,6 +6,7 @@ import { UrlBuilder } from '../../core/UrlBuilder';
 import type { StripePaymentIntentConfirm } from '../models/StripePaymentIntentConfirm';
 import type { StripePaymentIntentRequest } from '../models/StripePaymentIntentRequest';
 import { StripePaymentIntentResponse } from '../models/StripePaymentIntentResponse';
+import { PaymentCallError } from './PaymentCallError';
 
 /** The failure of the publishable-key request, whatever the status. */
 export const INTERNAL_CONFIGURATION_ERROR = 'Internal configuration error';
@@ -108,11 +109,31 @@ export class StripeBackendFuture {
     throw new Error(`${failure} -> (${status})`);
   }
 
-  /** 200 is an intent, 400 the server's refusal with its text; anything else fails the call. */
+  /**
+   * 200 is an intent, 400 the server's refusal with its text. Any other 4xx, or a 400 that cannot be
+   * read, is a refusal too; a 5xx, another status, or a 200 that cannot be read may have charged, so
+   * its outcome is unknown.
+   */
   private static intentReply(response: HttpResponse): StripePaymentIntentResponse {
     const status = response.statusCode;
-    if (status === 200) return StripePaymentIntentResponse.fromJsonSuccess(JSON.parse(response.body));
-    if (status === 400) return StripePaymentIntentResponse.fromJsonError(JSON.parse(response.body));
-    throw new Error(`Error while processing payment -> (${status})`);
+    if (status === 200 || status === 400) {
+      try {
+        const json: unknown = JSON.parse(response.body);
+        return status === 200
+          ? StripePaymentIntentResponse.fromJsonSuccess(json)
+          : StripePaymentIntentResponse.fromJsonError(json);
+      } catch (error) {
+        throw new PaymentCallError(
+          status === 200 ? 'unknown' : 'refused',
+          `Unreadable payment answer -> (${status}): ${error instanceof Error ? error.message : String(error)}`,
+          { cause: error },
+        );
+      }
+    }
+    const refused = status >= 400 && status < 500;
+    throw new PaymentCallError(
+      refused ? 'refused' : 'unknown',
+      `Error while processing payment -> (${status})`,
+    );
   }
 }

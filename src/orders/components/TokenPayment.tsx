@@ -14,6 +14,8 @@ import type { PaymentInfo } from '../models/PaymentInfo';
 export interface TokenPaymentProps {
   paymentInfo: PaymentInfo;
   onChanged: (tokens: number) => void;
+  /** Where the chooser starts (0 when absent); the owner holds the same value already. */
+  initialTokens?: number;
 }
 
 const STEP = 0.5;
@@ -31,10 +33,10 @@ export function clampTokens(value: number, max: number): number {
 }
 
 /** The payer's token chooser: how much of the balance this purchase takes, in steps of half a token. */
-export function TokenPayment({ paymentInfo, onChanged }: TokenPaymentProps) {
+export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: TokenPaymentProps) {
   const manager = useTrevolaLayoutManager();
   const l = useAppLocalizations();
-  const [tokens, setTokens] = useState(0);
+  const [tokens, setTokens] = useState(initialTokens);
   const max = paymentInfo.getMaxTokenUsage();
   const background = manager.homeBackgroundColor;
   const focus = manager.focusColor;

@@ -28,6 +28,7 @@ import { PaymentOKBO } from '../models/PaymentOKBO';
 import { PaymentRequestBO } from '../models/PaymentRequestBO';
 import { paymentIntentIdOf } from '../models/paymentSheetAnswer';
 import { CartService } from '../services/CartService';
+import { orderPaymentRecord } from '../services/orderPaymentRecord';
 import { OrderCardContent } from './OrderCardContent';
 import { OrderCardRules } from './OrderCardRules';
 import { useOrderCardWork, useOrderHistoryMemory } from './OrderHistoryMemory';
@@ -154,6 +155,9 @@ export const OrderCard = memo(function OrderCard({ trevola, orderItem }: OrderCa
           paymentType={AppPaymentType.order}
           onPrepare={onPrepare}
           onError={onError}
+          checkPayment={() =>
+            orderId === undefined ? Promise.resolve(undefined) : orderPaymentRecord(trevola, orderId)
+          }
         />
       )),
     );

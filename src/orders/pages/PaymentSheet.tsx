@@ -24,7 +24,11 @@ import type { PaymentInfo } from '../models/PaymentInfo';
 import type { PaymentRequestBO } from '../models/PaymentRequestBO';
 import { ZarvoCardDetails } from '../models/ZarvoCardDetails';
 import { PaymentCards } from '../services/PaymentCards';
-import { type PaymentErrorHandler, PaymentSheetController } from '../services/PaymentSheetController';
+import {
+  type PaymentCheck,
+  type PaymentErrorHandler,
+  PaymentSheetController,
+} from '../services/PaymentSheetController';
 import { CreditCardWizard } from './CreditCardWizard';
 
 export interface PaymentSheetProps {
@@ -33,6 +37,10 @@ export interface PaymentSheetProps {
   paymentType: AppPaymentType;
   onPrepare: () => Promise<PaymentRequestBO>;
   onError: PaymentErrorHandler;
+  /** The tokens chosen where the sheet was opened; the chooser starts there. */
+  initialTokens?: number;
+  /** Reads the paid object's record when an attempt's outcome was lost. */
+  checkPayment?: PaymentCheck;
 }
 
 const WALLET = { codePoint: 0xf555, style: 'solid' } as const;
@@ -80,13 +88,9 @@ export function PaymentSheet(props: PaymentSheetProps) {
         ...propsRef.current,
         onPrepare: () => propsRef.current.onPrepare(),
         onError: (named) => propsRef.current.onError(named),
+        checkPayment: (named) => propsRef.current.checkPayment?.(named) ?? Promise.resolve(undefined),
         cards,
-        texts: {
-          paymentFailed: l.paymentFailed,
-          selectPaymentMethodHint: l.selectPaymentMethodHint,
-          googlePayNotSupportedByYourDeviceHint: l.googlePayNotSupportedByYourDeviceHint,
-          cvcError: l.cvcError,
-        },
+        texts: l,
         close: (result) => navigator.pop(result),
       });
       current.current = made;
@@ -163,6 +167,12 @@ function PaymentSheetBody({
   const manager = useTrevolaLayoutManager();
   const navigator = useNavigator();
   const currency = useCurrency(trevola);
+  const cardSection = useRef<HTMLDivElement | null>(null);
+  const hint = controller.cardsHint;
+  useEffect(() => {
+    // The tap that asked for a card brings the cards to where the payer looks.
+    if (hint > 0) cardSection.current?.scrollIntoView({ block: 'center', behavior: 'smooth' });
+  }, [hint]);
   const background = manager.homeBackgroundColor;
   const text = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const icon = HexColor.css(readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }));
@@ -191,7 +201,7 @@ function PaymentSheetBody({
   if (cards) {
     const listed = cards.all();
     cardRows = (
-      <>
+      <Box ref={cardSection} data-testid="sheet-cards">
         {title(l.debitCreditCardsHint)}
         <Box data-testid="saved-cards">
           {listed.map((card, i) => (
@@ -271,7 +281,7 @@ function PaymentSheetBody({
             {`+ ${l.addDebitCreditCardHint}`}
           </ButtonBase>
         </Box>
-      </>
+      </Box>
     );
   }
 
@@ -295,7 +305,11 @@ function PaymentSheetBody({
       {controller.isTokenPaymentAllowed && (
         <>
           {title(l.yourWalletHint)}
-          <TokenPayment paymentInfo={paymentInfo} onChanged={(tokens) => controller.setUsedTokens(tokens)} />
+          <TokenPayment
+            paymentInfo={paymentInfo}
+            initialTokens={controller.usedTokens}
+            onChanged={(tokens) => controller.setUsedTokens(tokens)}
+          />
         </>
       )}
       {cardRows}
@@ -316,6 +330,15 @@ function PaymentSheetBody({
         >
           Buy with <FaIcon glyph={GOOGLE} size={18} color={bright ? neutral.white : neutral.black} /> Pay
         </ButtonBase>
+      )}
+      {controller.checking && (
+        <Typography
+          data-testid="sheet-checking"
+          role="status"
+          sx={{ ...text, textAlign: 'center', mt: `${space.lg}px` }}
+        >
+          {l.paymentBeingChecked}
+        </Typography>
       )}
       {controller.showError && controller.errorMessage.trim() !== '' && (
         <Typography data-testid="sheet-error" sx={{ ...text, textAlign: 'center', mt: `${space.lg}px` }}>

@@ -331,6 +331,7 @@ describe('PAY', () => {
         message: 'Your card was declined',
         objectId: prepared[0]?.objectId,
         paymentIntentId: 'pi_1',
+        outcome: 'refused',
       });
       prepared.push(await props.onPrepare());
       return { status: 'succeeded', objectId: prepared[1]?.objectId, usedTokens: 0 };
@@ -405,21 +406,77 @@ describe('PAY', () => {
       undefined,
     ],
   ])(
-    'cancels the prepared order of %s, with a signed-in token only, and flashes "Payment failed" when the sheet goes without a result',
+    'cancels the refused order of %s, with a signed-in token only, and flashes "Payment failed" when the sheet then goes without a result',
     async (_, currentUser, authorization) => {
       const server = serve({ 'orderItems/77/cancel': answer(200) });
       const { openSheet } = sheet(async (props) => {
-        await props.onPrepare();
+        const prepared = await props.onPrepare();
+        props.onError({
+          message: l10n.paymentDeclined,
+          objectId: prepared.objectId,
+          paymentIntentId: undefined,
+          outcome: 'refused',
+        });
         return undefined;
       });
       const { checkout, context, flash } = setUp({ openSheet, account: () => account({ currentUser }) });
       await checkout.performPayment(context);
       await vi.waitFor(() => expect(server.paths()).toContain('orderItems/77/cancel'));
       expect(server.authorization('orderItems/77/cancel')).toBe(authorization);
-      expect(flash).toHaveBeenCalledWith(context.navigator, 'Payment failed, try again');
+      expect(flash).toHaveBeenCalledWith(context.navigator, l10n.paymentDeclined);
+      expect(flash).toHaveBeenLastCalledWith(context.navigator, 'Payment failed, try again');
       expect(cart.countAll()).toBe(3);
     },
   );
+
+  it('keeps the order of an attempt still running when the sheet goes without a result', async () => {
+    const server = serve({ 'orderItems/77/cancel': answer(200) });
+    const { openSheet } = sheet(async (props) => {
+      await props.onPrepare();
+      return undefined;
+    });
+    const { checkout, context, flash } = setUp({ openSheet });
+    await checkout.performPayment(context);
+    expect(server.paths()).not.toContain('orderItems/77/cancel');
+    expect(flash).toHaveBeenCalledWith(context.navigator, l10n.paymentOutcomeUnknown);
+    expect(cart.countAll()).toBe(0);
+  });
+
+  it('never cancels an order whose payment outcome was lost: it reads the record, keeps it and goes home', async () => {
+    const server = serve({ 'orderItems/77/cancel': answer(200) });
+    const asked: unknown[] = [];
+    const paymentRecord = vi.fn(async (_trevola: Trevola, id: number) => {
+      asked.push(id);
+      return undefined;
+    });
+    const returnHome = vi.fn();
+    const { openSheet } = sheet(async (props) => {
+      const prepared = await props.onPrepare();
+      expect(await props.checkPayment?.({ objectId: prepared.objectId, paymentIntentId: undefined })).toBe(
+        undefined,
+      );
+      props.onError({
+        message: l10n.paymentOutcomeUnknown,
+        objectId: prepared.objectId,
+        paymentIntentId: undefined,
+        outcome: 'unknown',
+      });
+      return {};
+    });
+    const { checkout, context, flash, pushPaymentOk, cartCounter } = setUp({
+      openSheet,
+      paymentRecord,
+      returnHome,
+    });
+    await checkout.performPayment(context);
+    expect(asked).toEqual([77]);
+    expect(server.paths()).toEqual([VALIDITY, ORDERS, LINES]);
+    expect(flash).toHaveBeenCalledWith(context.navigator, l10n.paymentOutcomeUnknown);
+    expect(pushPaymentOk).not.toHaveBeenCalled();
+    // The kept order holds these lines: the cart must not make a second one.
+    expect([cart.countAll(), cartCounter.count, checkout.isProcessing]).toEqual([0, 0, false]);
+    expect(returnHome).toHaveBeenCalledWith(context.navigator);
+  });
 
   it('opens one sheet at a time, and ORDER waits while it is open', async () => {
     serve();
@@ -488,6 +545,23 @@ describe('tokens and the payable amount', () => {
     expect(await checkout.performOrder(context, false)).toBeDefined();
     const bodies = server.requests(ORDERS).map(bodyOf);
     expect(bodies.map((b) => b.usedTokens)).toEqual([3.5, null]);
+  });
+
+  it('opens the sheet with the tokens chosen on the summary, so its pay button asks the Total', async () => {
+    serve();
+    const { openSheet, opened } = sheet(async () => ({}));
+    const { checkout, context } = setUp(
+      { openSheet, ...withCardDeps() },
+      tenant(['ORDERS', 'PAYMENTS', 'LOYALTY']),
+    );
+    await checkout.start();
+    checkout.setUsedTokens(3);
+    expect(checkout.total).toBe(21.5);
+    await checkout.performPayment(context);
+    expect(opened[0]?.initialTokens).toBe(3);
+    expect(opened[0]?.paymentInfo.calculateTotal({ usedTokens: opened[0]?.initialTokens })).toBe(
+      checkout.total,
+    );
   });
 
   it('shows "/paymentOk" with the amount the sheet charged with its tokens', async () => {

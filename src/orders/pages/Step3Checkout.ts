@@ -18,6 +18,7 @@ import { type NavigatorState, Route } from '../../navigation';
 import type { CartCounter } from '../../navigation/CartCounter';
 import { pushNamedRouteAndRemoveUntil } from '../../navigation/namedRoutes';
 import { RouteNames } from '../../navigation/RouteNames';
+import { returnToHome } from '../../navigation/returnHome';
 import { NavigationService } from '../../notifications';
 import type { ToastKind } from '../../platform';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
@@ -34,6 +35,8 @@ import { objectIdOf } from '../models/paymentSheetAnswer';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import type { UploadablePhotoFile } from '../models/UploadableImage';
 import { CartService } from '../services/CartService';
+import { orderPaymentRecord } from '../services/orderPaymentRecord';
+import type { PaymentOutcome } from '../services/PaymentSheetController';
 import { PaymentSheet, type PaymentSheetProps } from './PaymentSheet';
 import { bracketVatOf, parseShoppingVat } from './Step3PriceRows';
 
@@ -78,6 +81,10 @@ export interface Step3Deps {
   loyalty?: () => Step3Loyalty;
   cart?: () => Step3Cart;
   orders?: Pick<typeof OrderItemFuture, 'checkCartValidity' | 'postOrderItems' | 'cancelOrder'>;
+  /** What the order's record says of its payment after a paying call lost its outcome. */
+  paymentRecord?: (trevola: Trevola, orderId: number) => Promise<{ paymentIntentId?: string } | undefined>;
+  /** Back to the home page, above which nothing of the order stays. */
+  returnHome?: (navigator: NavigatorState) => void;
   toast?: (kind: ToastKind, text: string) => void;
   haptics?: () => Promise<void>;
   /** Opens the payment sheet: its map, or none when its route was removed without a result. */
@@ -169,6 +176,8 @@ export class Step3Checkout extends ChangeNotifier {
   private readonly openSheet: NonNullable<Step3Deps['openSheet']>;
   private readonly flash: NonNullable<Step3Deps['flash']>;
   private readonly pushPaymentOk: (paymentOk: PaymentOKBO) => void;
+  private readonly paymentRecord: NonNullable<Step3Deps['paymentRecord']>;
+  private readonly returnHome: NonNullable<Step3Deps['returnHome']>;
 
   constructor(
     readonly bo: OrderItemBO,
@@ -187,6 +196,8 @@ export class Step3Checkout extends ChangeNotifier {
       deps.pushPaymentOk ??
       ((paymentOk) =>
         void NavigationService.getInstance().pushNamedAndRemoveUntil(withName(RouteNames.home), paymentOk));
+    this.paymentRecord = deps.paymentRecord ?? ((trevola, id) => orderPaymentRecord(trevola, id));
+    this.returnHome = deps.returnHome ?? ((navigator) => void returnToHome(navigator));
     this.loyaltyPaymentModes = this.loyalty().getLoyaltyPaymentModes(bo.trevola);
     this.shoppingVatPercent = parseShoppingVat(TrevolaCustoms.getShoppingVat(bo.trevola));
   }
@@ -401,7 +412,11 @@ export class Step3Checkout extends ChangeNotifier {
     return saved;
   }
 
-  /** The PAY button: the sheet prepares one new order per attempt and charges it. */
+  /**
+   * The PAY button: the sheet starts from the tokens chosen here, prepares one new order per attempt
+   * and charges it. Only a refused payment cancels its order; one whose outcome was lost keeps its
+   * order for My orders' pay later, and the cart that order was made of is emptied.
+   */
   async performPayment(context: Step3Context): Promise<void> {
     if (this.isBusy || this.sheetOpen || this.refusesEmptyCart(context)) return;
     this.sheetOpen = true;
@@ -409,13 +424,18 @@ export class Step3Checkout extends ChangeNotifier {
     const labels = new CustomTranslationService(this.trevola);
     const paymentInfo = this.newPaymentInfo();
     let prepared: number | undefined;
+    // How the last attempt ended without a payment, when it did.
+    let ended: PaymentOutcome | undefined;
+    let kept = false;
     let result: Record<string, unknown> | undefined;
     try {
       result = await this.openSheet(context.navigator, {
         trevola: this.trevola,
         paymentInfo,
         paymentType: this.isLoyaltyRecharge ? AppPaymentType.recharge : AppPaymentType.order,
+        initialTokens: this.countedTokens,
         onPrepare: async () => {
+          ended = undefined;
           this.toast('info', labels.getIToastProcessingOrderLabel(l10n));
           const saved = await this.performOrder(context, false);
           if (saved?.id === undefined) return PaymentRequestBO.failed(labels.getIToastErrorOrderLabel(l10n));
@@ -430,18 +450,32 @@ export class Step3Checkout extends ChangeNotifier {
             objectId: saved.id,
           });
         },
-        onError: ({ message, objectId }) => this.handlePaymentError(context, objectId, message, true),
+        checkPayment: ({ objectId }) =>
+          objectId === undefined ? Promise.resolve(undefined) : this.paymentRecord(this.trevola, objectId),
+        onError: ({ message, objectId, outcome }) => {
+          ended = outcome;
+          if (outcome === 'unknown') kept = true;
+          this.handlePaymentError(context, outcome === 'refused' ? objectId : undefined, message, true);
+        },
       });
     } finally {
       this.sheetOpen = false;
     }
 
     if (result === undefined) {
-      this.handlePaymentError(context, prepared, undefined, context.route.isActive);
+      // Removed from outside: an attempt that was not refused may still be charging.
+      const refused = prepared === undefined || ended === 'refused';
+      const text = refused ? undefined : l10n.paymentOutcomeUnknown;
+      this.handlePaymentError(context, refused ? prepared : undefined, text, context.route.isActive);
+      if (!refused) this.keepPlacedOrder(context);
       return;
     }
     if (Object.keys(result).length === 0) {
       this.setProcessing(false);
+      if (kept) {
+        this.keepPlacedOrder(context);
+        if (context.route.isActive) this.returnHome(context.navigator);
+      }
       return;
     }
     this.toast('info', l10n.payment_successfully_confirmed);
@@ -457,6 +491,11 @@ export class Step3Checkout extends ChangeNotifier {
     });
     this.cart.clear({ clearPersistence: true, context: context.cartCounter });
     this.pushPaymentOk(paymentOk);
+  }
+
+  /** The order made of this cart stays on the server, to be paid later: the cart must not make another. */
+  private keepPlacedOrder(context: Step3Context): void {
+    this.cart.clear({ clearPersistence: true, context: context.cartCounter });
   }
 
   /** Cancels the named order without waiting, then tells the customer over the page or by toast. */

@@ -3,6 +3,7 @@ import { SecureStorageService } from '../../core/storage/SecureStorageService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { en } from '../../l10n/en';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import { type FakeAnswer, type MemoryHttpEngine, type MemoryPlatform, platform } from '../../platform';
@@ -19,12 +20,7 @@ import { PaymentSheetController, type PaymentSheetInit } from './PaymentSheetCon
 const VISA = '4242424242424242';
 const MASTERCARD = '5555555555554444';
 const INTENT_URL = () => `${SERVICE()}stripe/v2/SOLO000002/payment`;
-const TEXTS = {
-  paymentFailed: 'Payment failed, try again',
-  selectPaymentMethodHint: 'Select a payment method',
-  googlePayNotSupportedByYourDeviceHint: 'Google Pay is not supported by your device',
-  cvcError: 'CVC not valid',
-};
+const TEXTS = en;
 const memory = () => platform() as MemoryPlatform;
 
 const tenant = (features: string[] = [], customs: Record<string, string> = {}): Trevola =>
@@ -197,7 +193,9 @@ describe('PaymentSheetController', () => {
       TEXTS.paymentFailed,
       'pi_1',
     ]);
-    expect(errors).toEqual([{ message: TEXTS.paymentFailed, objectId: 7, paymentIntentId: 'pi_1' }]);
+    expect(errors).toEqual([
+      { message: TEXTS.paymentFailed, objectId: 7, paymentIntentId: 'pi_1', outcome: 'refused' },
+    ]);
 
     await s.pay();
     expect(callsTo('?confirm=')).toBe(1);
@@ -212,7 +210,11 @@ describe('PaymentSheetController', () => {
   it.each([
     ['refused without a text', async () => PaymentRequestBO.failed(undefined as unknown as string), 'ERROR'],
     ['refused with a text', async () => PaymentRequestBO.failed('Slot taken'), 'Slot taken'],
-    ['failing', () => Promise.reject(new Error('Order not created')), 'Order not created'],
+    [
+      'failing, in the payer language',
+      () => Promise.reject(new Error('Order not created')),
+      en.paymentFailed,
+    ],
   ])('a preparation %s shows its text and never calls onError', async (_name, onPrepare, shown) => {
     await cards.add(card(VISA).entry, true);
     const s = sheet({ onPrepare });
@@ -296,5 +298,117 @@ describe('PaymentSheetController', () => {
         .toaster.current()
         .map((t) => t.message),
     ).toEqual([TEXTS.googlePayNotSupportedByYourDeviceHint]);
+  });
+
+  it.each([
+    ['starts with the tokens the opener chose', AppPaymentType.order, 3, 3, 7],
+    ['keeps them within the most tokens allowed', AppPaymentType.order, 50, 10, 0],
+    ['ignores them where tokens may not pay', AppPaymentType.recharge, 3, 0, 10],
+  ])('%s', (_name, paymentType, initialTokens, usedTokens, amountDue) => {
+    const s = sheet({ trevola: tenant(['LOYALTY']), paymentInfo: withTokens(), paymentType, initialTokens });
+    expect([s.usedTokens, s.amountDue]).toEqual([usedTokens, amountDue]);
+  });
+
+  it('a tap without a card when tokens leave something to pay shows the hint and asks for the cards', async () => {
+    const s = sheet({ trevola: tenant(['LOYALTY']), paymentInfo: withTokens(), initialTokens: 4 });
+    expect(s.amountDue).toBe(6);
+    await s.pay();
+    await s.pay();
+    expect(
+      memory()
+        .toaster.current()
+        .map((t) => t.message),
+    ).toEqual([en.selectPaymentMethodHint, en.selectPaymentMethodHint]);
+    expect([s.cardsHint, engine.requests]).toEqual([2, []]);
+  });
+
+  it.each([
+    ['declined', answer(400, { error: 'Your card was declined.', status: 'failed' }), en.paymentDeclined],
+    [
+      'short of funds',
+      answer(400, { error: 'Your card has insufficient funds.', status: 'failed' }),
+      en.paymentInsufficientFunds,
+    ],
+    ['refused by a 422', answer(422, { message: 'sandbox: amount' }), en.paymentFailed],
+    ['refused with a 400 that is not JSON', { status: 400, body: 'Bad Request' }, en.paymentFailed],
+  ])(
+    'a card %s is told in the payer language, and the opener may undo the order',
+    async (_n, reply, text) => {
+      server(reply);
+      await cards.add(card(VISA).entry, true);
+      const s = sheet();
+      await s.pay();
+      expect([s.errorMessage, errors]).toEqual([
+        text,
+        [{ message: text, objectId: 7, paymentIntentId: undefined, outcome: 'refused' }],
+      ]);
+    },
+  );
+
+  describe('an attempt whose outcome is lost', () => {
+    const lost: [string, FakeAnswer][] = [
+      ['an unreadable 200', { status: 200, body: '{"id":"pi_1","status":"succ' }],
+      ['a 500', answer(500, 'oops')],
+    ];
+
+    it.each(lost)(
+      'after %s reads the record first, then keeps the order unpaid and says so',
+      async (_n, reply) => {
+        server(reply);
+        await cards.add(card(VISA).entry, true);
+        let asked: unknown;
+        let answerCheck: (paid: undefined) => void = () => {};
+        const s = sheet({
+          checkPayment: (named) => {
+            asked = named;
+            return new Promise((done) => (answerCheck = done));
+          },
+        });
+        const paying = s.pay();
+        await vi.waitFor(() => expect(s.checking).toBe(true));
+        expect([asked, s.isProcessing, errors]).toEqual([
+          { objectId: 7, paymentIntentId: undefined },
+          true,
+          [],
+        ]);
+        answerCheck(undefined);
+        await paying;
+        await vi.waitFor(() => expect(s.showError).toBe(true));
+        expect([s.checking, s.isProcessing, s.errorMessage, s.failedPaymentIntentId]).toEqual([
+          false,
+          false,
+          en.paymentOutcomeUnknown,
+          undefined,
+        ]);
+        expect(errors).toEqual([
+          { message: en.paymentOutcomeUnknown, objectId: 7, paymentIntentId: undefined, outcome: 'unknown' },
+        ]);
+        await s.onBottomButton();
+        await s.abort();
+        expect(closed).toEqual([{}]);
+        // Nothing that could undo a charge: no cancel, no failure report.
+        expect([callsTo('/cancelTransaction'), callsTo('/updateFailedPendingTransaction')]).toEqual([0, 0]);
+      },
+    );
+
+    it('is a success when the record shows the object paid', async () => {
+      server(lost[0]![1]);
+      await cards.add(card(VISA).entry, true);
+      const s = sheet({ checkPayment: async () => ({ paymentIntentId: 'pi_seen' }) });
+      await s.pay();
+      await vi.waitFor(() => expect(closed).toHaveLength(1));
+      expect(closed).toEqual([{ id: 'pi_seen', status: 'succeeded', objectId: 7, usedTokens: 0 }]);
+      expect(errors).toEqual([]);
+    });
+
+    it('stays unknown when the record cannot be read', async () => {
+      server(lost[1]![1]);
+      await cards.add(card(VISA).entry, true);
+      const s = sheet({ checkPayment: () => Promise.reject(new Error('offline')) });
+      await s.pay();
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+      expect(errors).toMatchObject([{ outcome: 'unknown' }]);
+      expect(s.errorMessage).toBe(en.paymentOutcomeUnknown);
+    });
   });
 });

@@ -12,25 +12,44 @@ import { AppPaymentType } from '../models/AppPaymentType';
 import { CardEntryFields } from '../models/CardEntryFields';
 import type { PaymentInfo } from '../models/PaymentInfo';
 import type { PaymentRequestBO } from '../models/PaymentRequestBO';
+import { type PaymentFailureTexts, paymentFailureText } from '../models/paymentFailureText';
 import type { ZarvoCardDetails } from '../models/ZarvoCardDetails';
 import type { PaymentCards } from './PaymentCards';
-import { StripeService } from './StripeService';
+import { type PaymentErrorCallback, StripeService } from './StripeService';
 
 /** The object id the result map carries when the preparation named none. */
 export const NO_OBJECT_ID = -9999;
 
+/**
+ * How an attempt ended without a payment: `refused` when the server or the card said no, so nothing
+ * was charged; `unknown` when the charge may have gone through and the paid object's record could not
+ * tell, so the object must be kept for a later payment, never undone.
+ */
+export type PaymentOutcome = 'refused' | 'unknown';
+
 export type PaymentErrorHandler = (named: {
+  /** The text the payer reads, in their language. */
   message: string;
   objectId: number | undefined;
   paymentIntentId: string | undefined;
+  outcome: PaymentOutcome;
 }) => void;
 
+/**
+ * Reads the paid object's record after an outcome was lost: the intent that paid it when the record
+ * shows it paid, none when it cannot tell.
+ */
+export type PaymentCheck = (named: {
+  objectId: number | undefined;
+  paymentIntentId: string | undefined;
+}) => Promise<{ paymentIntentId?: string } | undefined>;
+
 /** The texts the sheet shows from its own logic, in the payer's language. */
-export interface PaymentSheetTexts {
-  paymentFailed: string;
+export interface PaymentSheetTexts extends PaymentFailureTexts {
   selectPaymentMethodHint: string;
   googlePayNotSupportedByYourDeviceHint: string;
   cvcError: string;
+  paymentOutcomeUnknown: string;
 }
 
 export interface PaymentSheetInit {
@@ -39,6 +58,10 @@ export interface PaymentSheetInit {
   paymentType: AppPaymentType;
   onPrepare: () => Promise<PaymentRequestBO>;
   onError: PaymentErrorHandler;
+  /** The tokens already chosen where the sheet was opened from; still changeable here. */
+  initialTokens?: number;
+  /** Asked before an attempt whose outcome was lost ends; without it nothing can be told. */
+  checkPayment?: PaymentCheck;
   /** None when the merchant takes no cards: the sheet then lists no card. */
   cards: PaymentCards | undefined;
   texts: PaymentSheetTexts;
@@ -71,6 +94,10 @@ export class PaymentSheetController extends ChangeNotifier {
   /** The CVC typed under the list for a card saved on an earlier visit. */
   cvc = '';
   cvcInvalid = false;
+  /** An attempt's outcome was lost and the server is being asked about it. */
+  checking = false;
+  /** Counts the taps told to choose a card: each brings the cards into view. */
+  cardsHint = 0;
   private aborted = false;
   private done = false;
   /** The tokens the running attempt asked its intent with: the chooser stays live meanwhile. */
@@ -84,6 +111,10 @@ export class PaymentSheetController extends ChangeNotifier {
     this.backend = init.backend ?? (() => new StripeBackendFuture());
     const listed = init.cards?.all() ?? [];
     this.selectedCard = listed.length === 1 ? listed[0] : undefined;
+    if (this.isTokenPaymentAllowed) {
+      const max = init.paymentInfo.getMaxTokenUsage();
+      this.usedTokens = Number(Math.min(Math.max(init.initialTokens ?? 0, 0), max).toFixed(2));
+    }
   }
 
   get cards(): PaymentCards | undefined {
@@ -190,6 +221,8 @@ export class PaymentSheetController extends ChangeNotifier {
     const byCard = this.creditCardIsRequired;
     if (byCard && !card) {
       platform().toaster.show({ message: this.init.texts.selectPaymentMethodHint, kind: 'error' });
+      this.cardsHint += 1;
+      this.notifyListeners();
       return;
     }
     const cvc = card ? (this.init.cards?.cvcOf(card.number) ?? this.cvc) : '';
@@ -303,7 +336,8 @@ export class PaymentSheetController extends ChangeNotifier {
     try {
       return await this.init.onPrepare();
     } catch (error) {
-      this.endPreparation(describe(error));
+      logger.warning('The payment could not be prepared', error);
+      this.endPreparation(this.init.texts.paymentFailed);
       return undefined;
     }
   }
@@ -334,24 +368,73 @@ export class PaymentSheetController extends ChangeNotifier {
         objectId: prepared.objectId,
         paymentType,
         description: prepared.description ?? '',
+        onChecking: () => this.setChecking(true),
       },
       { backend: this.backend, sdk: this.sdk },
     );
   }
 
-  /** Each failed attempt tells the opener once. */
-  private failureHandler(prepared: PaymentRequestBO) {
+  private setChecking(value: boolean): void {
+    if (this.checking === value) return;
+    this.checking = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Each failed attempt tells the opener once. A refusal shows its reason in the payer's language;
+   * a lost outcome first asks the paid object's record, and is a success when the record shows it
+   * paid. The provider's and the client's own words go to the log only.
+   */
+  private failureHandler(prepared: PaymentRequestBO): PaymentErrorCallback {
     let told = false;
-    return (message: string, named: { paymentIntentId?: string }) => {
+    return (message, named) => {
       if (told) return;
       told = true;
+      if (named.unknown) {
+        void this.settleUnknown(prepared, message, named.paymentIntentId);
+        return;
+      }
+      logger.warning(`A payment was refused: ${message}`);
+      const shown = paymentFailureText(this.init.texts, { code: named.code, text: message });
       this.failedPaymentIntentId = named.paymentIntentId;
       this.isProcessing = false;
-      this.errorMessage = message;
+      this.errorMessage = shown;
       this.showError = true;
       this.notifyListeners();
-      this.init.onError({ message, objectId: prepared.objectId, paymentIntentId: named.paymentIntentId });
+      this.init.onError({
+        message: shown,
+        objectId: prepared.objectId,
+        paymentIntentId: named.paymentIntentId,
+        outcome: 'refused',
+      });
     };
+  }
+
+  /** Nothing is cancelled here: an intent that may have charged is neither cancelled nor failed. */
+  private async settleUnknown(
+    prepared: PaymentRequestBO,
+    message: string,
+    paymentIntentId: string | undefined,
+  ): Promise<void> {
+    logger.warning(`The outcome of a payment is unknown: ${message}`);
+    this.setChecking(true);
+    let paid: { paymentIntentId?: string } | undefined;
+    try {
+      paid = await this.init.checkPayment?.({ objectId: prepared.objectId, paymentIntentId });
+    } catch (error) {
+      logger.warning('The paid object could not be read after a lost outcome', error);
+    }
+    this.checking = false;
+    if (paid) {
+      this.succeeded(prepared, { id: paid.paymentIntentId ?? paymentIntentId ?? '', status: 'succeeded' });
+      return;
+    }
+    const text = this.init.texts.paymentOutcomeUnknown;
+    this.isProcessing = false;
+    this.errorMessage = text;
+    this.showError = true;
+    this.notifyListeners();
+    this.init.onError({ message: text, objectId: prepared.objectId, paymentIntentId, outcome: 'unknown' });
   }
 
   private succeeded(prepared: PaymentRequestBO, intent: Record<string, unknown>): void {

@@ -26,7 +26,7 @@ import {
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { StripeBackendFuture } from '../api/StripeBackendFuture';
 import { AppPaymentType } from '../models/AppPaymentType';
-import { StripeService, type StripeServiceInit } from './StripeService';
+import { type PaymentFailureInfo, StripeService, type StripeServiceInit } from './StripeService';
 
 const ERROR_TEXT = 'Payment failed, try again';
 const INTENT_URL = () => `${SERVICE()}stripe/v2/SOLO000002/payment`;
@@ -97,16 +97,22 @@ async function reportsSent(): Promise<void> {
   await vi.waitFor(() => expect(reports()).toHaveLength(started()));
 }
 
+/** A failure as [message, intent id], with "unknown" after them when the charge may have gone through. */
+type Failure = [string, string | undefined] | [string, string | undefined, 'unknown'];
+
 interface Outcome {
-  errors: [string, string | undefined][];
+  errors: Failure[];
   successes: Record<string, unknown>[];
 }
+
+const failure = (message: string, named: PaymentFailureInfo): Failure =>
+  named.unknown ? [message, named.paymentIntentId, 'unknown'] : [message, named.paymentIntentId];
 
 async function pay(attempt: StripeService, paymentMethod?: PaymentMethod): Promise<Outcome> {
   const outcome: Outcome = { errors: [], successes: [] };
   await attempt._performPayment(
     true,
-    (message, { paymentIntentId }) => outcome.errors.push([message, paymentIntentId]),
+    (message, named) => outcome.errors.push(failure(message, named)),
     (intent) => outcome.successes.push(intent),
     paymentMethod ? { paymentMethod } : {},
   );
@@ -289,12 +295,36 @@ describe('the outcome of a card payment', () => {
       [],
     ],
     [
-      'a confirmation call that fails is a generic failure',
+      'a confirmation refused by another 4xx is a generic failure',
+      reply('requires_action'),
+      { nextAction: 'requires_confirmation' },
+      answer(409),
+      { errors: [[ERROR_TEXT, 'pi_1']], successes: [] },
+      [`updateFailedPendingTransaction pi_1 ${ERROR_TEXT}`],
+    ],
+    [
+      'a confirmation answered 500 is asked again and, still unknown, reported as nothing',
       reply('requires_action'),
       { nextAction: 'requires_confirmation' },
       answer(500),
-      { errors: [[ERROR_TEXT, 'pi_1']], successes: [] },
-      [`updateFailedPendingTransaction pi_1 ${ERROR_TEXT}`],
+      { errors: [[ERROR_TEXT, 'pi_1', 'unknown']], successes: [] },
+      [],
+    ],
+    [
+      'a confirmation whose answer is lost, and stays unreadable when asked again, is unknown',
+      reply('requires_action'),
+      { nextAction: 'requires_confirmation' },
+      { status: 200, body: '{"id":"pi_1","sta' },
+      { errors: [[ERROR_TEXT, 'pi_1', 'unknown']], successes: [] },
+      [],
+    ],
+    [
+      'a next action that cannot reach the provider leaves the outcome unknown',
+      reply('requires_action'),
+      { nextAction: new PaymentSdkError('Timeout') },
+      answer(400, { error: 'This payment cannot be confirmed.', status: 'requires_action' }),
+      { errors: [[ERROR_TEXT, 'pi_1', 'unknown']], successes: [] },
+      [],
     ],
     [
       'the payer cancels the authentication',
@@ -321,11 +351,27 @@ describe('the outcome of a card payment', () => {
       [],
     ],
     [
-      'a status outside 200 and 400',
+      'a 503 may have charged: unknown, without intent',
       answer(503, 'busy'),
       {},
       undefined,
-      { errors: [['Error while processing payment -> (503)', undefined]], successes: [] },
+      { errors: [['Error while processing payment -> (503)', undefined, 'unknown']], successes: [] },
+      [],
+    ],
+    [
+      'a 200 that cannot be read may have charged: unknown, without intent',
+      { status: 200, body: '{"id":"pi_1","status":"succ' },
+      {},
+      undefined,
+      { errors: [[expect.stringContaining('(200)'), undefined, 'unknown']], successes: [] },
+      [],
+    ],
+    [
+      'a 422 is a refusal',
+      answer(422, { error: 'sandbox: amount' }),
+      {},
+      undefined,
+      { errors: [['Error while processing payment -> (422)', undefined]], successes: [] },
       [],
     ],
   ])('%s', async (_name, intent, script, confirmation, expected, expectedReports) => {
@@ -338,6 +384,21 @@ describe('the outcome of a card payment', () => {
     expect(
       engine.requests.every((r) => r.headers.some(([k, v]) => k === 'Authorization' && v === 'Bearer tok-1')),
     ).toBe(true);
+  });
+
+  it.each([
+    ['a 200', answer(200, { id: 'pi_1', status: 'succeeded', clientSecret: 's', error: null })],
+    ['a 400 refusing to confirm it again', answer(400, { error: 'Already confirmed', status: 'succeeded' })],
+  ])('after a lost confirmation, %s that says the intent succeeded is a success', async (_name, lookup) => {
+    const answers = [{ status: 200, body: '{"id":"pi_1","sta' }, lookup];
+    server(reply('requires_action'));
+    const handler = engine.handler;
+    engine.handler = (request) => (request.url === INTENT_URL() ? answers.shift()! : handler(request));
+    sdk.script({ nextAction: 'requires_confirmation' });
+    const outcome = await pay(service(), card);
+    expect(outcome.errors).toEqual([]);
+    expect(outcome.successes).toMatchObject([{ id: 'pi_1', status: 'succeeded', error: null }]);
+    expect(reports()).toEqual(['updateSuccessfulTransaction pi_1']);
   });
 
   it('confirms the intent the next action returned, with its payment method', async () => {
@@ -394,9 +455,13 @@ describe('the outcome of a card payment', () => {
       shouldAttemptRetryOnResponse: () => true,
     };
     const errors: string[] = [];
+    const unknown: (boolean | undefined)[] = [];
     const attempt = service()._performPayment(
       true,
-      (message) => errors.push(message),
+      (message, named) => {
+        errors.push(message);
+        unknown.push(named.unknown);
+      },
       () => {},
       { paymentMethod: card },
     );
@@ -407,6 +472,7 @@ describe('the outcome of a card payment', () => {
     expect(clock.pendingTimers).toBe(0);
     clock.advance(5_000);
     expect([errors, engine.requests.length]).toEqual([['Request timed out after 30 s'], 1]);
+    expect(unknown).toEqual([true]);
   });
 });
 
@@ -418,7 +484,7 @@ describe('Google Pay', () => {
     await attempt.performGooglePayPayment(
       billing,
       true,
-      (message, { paymentIntentId }) => outcome.errors.push([message, paymentIntentId]),
+      (message, named) => outcome.errors.push(failure(message, named)),
       (intent) => outcome.successes.push(intent),
       false,
     );
@@ -458,6 +524,24 @@ describe('Google Pay', () => {
     server(answer(400, { error: 'Not allowed', status: 'failed' }));
     expect(await googlePay(service())).toEqual({ errors: [['Not allowed', undefined]], successes: [] });
     expect(sdk.calls).toEqual([]);
+  });
+
+  it('an unconfirmed intent that fails charged nothing: a 503 is a plain failure', async () => {
+    server(answer(503, 'busy'));
+    expect(await googlePay(service())).toEqual({
+      errors: [['Error while processing payment -> (503)', undefined]],
+      successes: [],
+    });
+  });
+
+  it("a device confirmation without a verdict asks the server, and stays unknown when it can't tell", async () => {
+    server(reply('requires_payment_method'), answer(400, { error: 'No', status: 'requires_payment_method' }));
+    sdk.script({ platformPay: new PaymentSdkError('Timeout') });
+    expect(await googlePay(service())).toEqual({
+      errors: [[ERROR_TEXT, 'pi_1', 'unknown']],
+      successes: [],
+    });
+    expect(reports()).toEqual([]);
   });
 
   it('shows a failure on the device without telling the server', async () => {

@@ -13,6 +13,7 @@ import {
   PaymentSdkError,
   paymentIntentJson,
 } from '../../platform/payments';
+import { PaymentCallError } from '../api/PaymentCallError';
 import { StripeBackendFuture } from '../api/StripeBackendFuture';
 import type { AppPaymentType } from '../models/AppPaymentType';
 import { StripePaymentIntentConfirm } from '../models/StripePaymentIntentConfirm';
@@ -25,7 +26,18 @@ export const RETURN_URL_FOR_SCA = 'moravistripe://redirect';
 export const TOKEN_PAYMENT_METHOD = 'TOKEN';
 const DEFAULT_CURRENCY = 'eur';
 
-export type PaymentErrorCallback = (message: string, named: { paymentIntentId?: string }) => void;
+/**
+ * What is known of a failed attempt besides its message (which is for the log and the server's
+ * record, never for the payer): the intent, whether the charge may still have gone through
+ * (`unknown`), and the provider's code for a refusal.
+ */
+export interface PaymentFailureInfo {
+  paymentIntentId?: string;
+  unknown?: boolean;
+  code?: string;
+}
+
+export type PaymentErrorCallback = (message: string, named: PaymentFailureInfo) => void;
 /** Gets the map that describes the paid intent; it always holds "id". */
 export type PaymentSuccessCallback = (intent: Record<string, unknown>) => void;
 
@@ -40,6 +52,8 @@ export interface StripeServiceInit {
   objectId?: number;
   paymentType: AppPaymentType;
   description: string;
+  /** Told when an outcome was lost and the server is asked what became of the intent. */
+  onChecking?: () => void;
 }
 
 export interface StripeServiceDeps {
@@ -57,6 +71,16 @@ function isBlank(text: string | undefined | null): boolean {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A call that may have charged failed without the server saying no: its outcome is not known. */
+function outcomeUnknown(error: unknown): boolean {
+  return !(error instanceof PaymentCallError && error.outcome === 'refused');
+}
+
+/** The SDK failed without a verdict: the provider could not be reached, or it said nothing usable. */
+function sdkOutcomeUnknown(error: unknown): boolean {
+  return !(error instanceof PaymentSdkError) || error.code === 'Timeout' || error.code === 'Unknown';
 }
 
 function signedInToken(): string | undefined {
@@ -77,6 +101,7 @@ export class StripeService {
   readonly objectId: number | undefined;
   readonly paymentType: AppPaymentType;
   readonly description: string;
+  private readonly onChecking: () => void;
   private readonly backend: () => StripeBackendFuture;
   private readonly sdk: () => PaymentSdk;
   private readonly accessToken: () => string | undefined;
@@ -90,6 +115,7 @@ export class StripeService {
     this.objectId = init.objectId;
     this.paymentType = init.paymentType;
     this.description = init.description;
+    this.onChecking = init.onChecking ?? (() => {});
     this.backend = deps.backend ?? (() => new StripeBackendFuture());
     this.sdk = deps.sdk ?? (() => platform().payments);
     this.accessToken = deps.accessToken ?? signedInToken;
@@ -119,7 +145,7 @@ export class StripeService {
     named: { paymentMethod?: PaymentMethod } = {},
   ): Promise<void> {
     const method = named.paymentMethod;
-    const reply = await this.requestIntent(onError, () =>
+    const reply = await this.requestIntent(onError, true, () =>
       this._createStripePaymentIntentRequest(
         contextual,
         true,
@@ -140,7 +166,8 @@ export class StripeService {
     testEnv: boolean,
   ): Promise<void> {
     let request: StripePaymentIntentRequest | undefined;
-    const reply = await this.requestIntent(onError, () => {
+    // An intent made without confirm charges nothing: its failure is always a plain one.
+    const reply = await this.requestIntent(onError, false, () => {
       request = this._createGooglePayStripePaymentIntentRequest(billing, contextual);
       return request;
     });
@@ -158,9 +185,13 @@ export class StripeService {
         merchantName: this.trevola.factory?.businessName ?? this.sdk().settings?.merchantIdentifier ?? '',
       });
     } catch (error) {
-      const message =
-        error instanceof PaymentSdkError ? (error.localizedMessage ?? error.code) : describe(error);
-      onError(message, {});
+      if (sdkOutcomeUnknown(error)) {
+        logger.warning(`Google Pay confirmation ended without a verdict: ${describe(error)}`);
+        await this.checkIntent(reply, undefined, onError, onSuccess);
+        return;
+      }
+      const sdk = error as PaymentSdkError;
+      onError(sdk.localizedMessage ?? sdk.code, { code: sdk.providerCode });
       return;
     }
     this._callPaymentSucceeded(paymentIntentJson(intent), onSuccess);
@@ -208,6 +239,7 @@ export class StripeService {
   /** The intent reply, or none after the error callback was told why there is none. */
   private async requestIntent(
     onError: PaymentErrorCallback,
+    mayCharge: boolean,
     build: () => StripePaymentIntentRequest,
   ): Promise<StripePaymentIntentResponse | undefined> {
     let request: StripePaymentIntentRequest;
@@ -225,8 +257,10 @@ export class StripeService {
       return await this.backend().createPaymentIntent(request, this.accessToken());
     } catch (error) {
       const description = describe(error);
-      logger.debug(`Payment intent request failed: ${description}`);
-      onError(description, {});
+      const unknown = mayCharge && outcomeUnknown(error);
+      logger.warning(`Payment intent request failed${unknown ? ', outcome unknown' : ''}: ${description}`);
+      // No intent id came back: only the paid object's record can tell what happened.
+      onError(description, unknown ? { unknown: true } : {});
       return undefined;
     }
   }
@@ -249,36 +283,86 @@ export class StripeService {
       this._handleGenericPaymentException(reply, onError);
       return;
     }
+    let intent: PaymentIntent;
     try {
-      const intent = await this.sdk().handleNextAction(reply.clientSecret);
-      if (intent.status === 'succeeded') {
-        this._callPaymentSucceeded(paymentIntentJson(intent), onSuccess);
-      } else if (intent.status === 'requires_confirmation') {
-        const confirmation = new StripePaymentIntentConfirm(
-          this.trevola.linkId!,
-          this.merchantInfo.stripeUserId!,
-          intent.id,
-          intent.paymentMethodId ?? reply.paymentMethod ?? '',
-        );
-        const confirmed = await this.backend().retrieveAndConfirmPaymentIntent(
-          confirmation,
-          this.accessToken(),
-        );
-        if (!confirmed.hasNoIntent && isBlank(confirmed.error) && confirmed.status === 'succeeded') {
-          this._callPaymentSucceeded(confirmed.toJson(), onSuccess);
-        } else {
-          this._callPaymentError(reply, onError);
-        }
-      } else {
-        this._callPaymentError(reply, onError);
-      }
+      intent = await this.sdk().handleNextAction(reply.clientSecret);
     } catch (error) {
-      if (error instanceof PaymentSdkError) this._handleStripePaymentException(reply, error, onError);
-      else {
-        logger.debug(`Payment after the next action failed: ${describe(error)}`);
+      if (sdkOutcomeUnknown(error)) {
+        logger.warning(`The next action of ${reply.id} ended without a verdict: ${describe(error)}`);
+        await this.checkIntent(reply, reply.paymentMethod, onError, onSuccess);
+      } else {
+        this._handleStripePaymentException(reply, error as PaymentSdkError, onError);
+      }
+      return;
+    }
+    if (intent.status === 'succeeded') {
+      this._callPaymentSucceeded(paymentIntentJson(intent), onSuccess);
+      return;
+    }
+    if (intent.status !== 'requires_confirmation') {
+      this._callPaymentError(reply, onError);
+      return;
+    }
+    const paymentMethodId = intent.paymentMethodId ?? reply.paymentMethod ?? '';
+    let confirmed: StripePaymentIntentResponse;
+    try {
+      confirmed = await this.backend().retrieveAndConfirmPaymentIntent(
+        this.confirmation(intent.id, paymentMethodId),
+        this.accessToken(),
+      );
+    } catch (error) {
+      if (outcomeUnknown(error)) {
+        logger.warning(`The confirmation of ${intent.id} ended without a verdict: ${describe(error)}`);
+        await this.checkIntent(reply, paymentMethodId, onError, onSuccess);
+      } else {
+        logger.debug(`The confirmation of ${intent.id} was refused: ${describe(error)}`);
         this._handleGenericPaymentException(reply, onError);
       }
+      return;
     }
+    if (!confirmed.hasNoIntent && isBlank(confirmed.error) && confirmed.status === 'succeeded') {
+      this._callPaymentSucceeded(confirmed.toJson(), onSuccess);
+    } else {
+      this._callPaymentError(reply, onError);
+    }
+  }
+
+  private confirmation(intentId: string, paymentMethodId: string): StripePaymentIntentConfirm {
+    return new StripePaymentIntentConfirm(
+      this.trevola.linkId!,
+      this.merchantInfo.stripeUserId!,
+      intentId,
+      paymentMethodId,
+    );
+  }
+
+  /**
+   * After an outcome was lost on an intent the server made: asks the server, through the
+   * confirmation call, where that intent stands. A succeeded intent is a success; otherwise the
+   * outcome stays unknown and nothing is reported as failed, since the charge may yet go through.
+   */
+  private async checkIntent(
+    reply: StripePaymentIntentResponse,
+    paymentMethodId: string | undefined,
+    onError: PaymentErrorCallback,
+    onSuccess: PaymentSuccessCallback,
+  ): Promise<void> {
+    this.onChecking();
+    try {
+      const answer = await this.backend().retrieveAndConfirmPaymentIntent(
+        this.confirmation(reply.id, paymentMethodId ?? reply.paymentMethod ?? ''),
+        this.accessToken(),
+      );
+      // A refusal to confirm still names the intent's status: one already paid reads "succeeded".
+      if (answer.status === 'succeeded') {
+        this._callPaymentSucceeded({ ...answer.toJson(), id: reply.id, error: null }, onSuccess);
+        return;
+      }
+      logger.warning(`Payment ${reply.id} stands at "${answer.status}" after a lost outcome`);
+    } catch (error) {
+      logger.warning(`Payment ${reply.id} could not be looked up after a lost outcome: ${describe(error)}`);
+    }
+    onError(this.errorText, { paymentIntentId: reply.id, unknown: true });
   }
 
   /** Reports the success without waiting for the answer, then tells the page. */
@@ -304,7 +388,7 @@ export class StripeService {
     onError: PaymentErrorCallback,
   ): void {
     const message = isBlank(error.localizedMessage) ? this.errorText : error.localizedMessage!;
-    this.reportFailure(reply, message, onError);
+    this.reportFailure(reply, message, onError, error.providerCode);
   }
 
   private _handleGenericPaymentException(
@@ -318,15 +402,16 @@ export class StripeService {
     reply: StripePaymentIntentResponse,
     message: string,
     onError: PaymentErrorCallback,
+    code?: string,
   ): void {
     if (reply.hasNoIntent) {
-      onError(message, {});
+      onError(message, { code });
       return;
     }
     this.backend()
       .updateFailedPendingTransaction(reply.id, message, this.accessToken())
       .catch((error: unknown) => logger.debug(`Failure report of a payment failed: ${describe(error)}`));
-    onError(message, { paymentIntentId: reply.id });
+    onError(message, { paymentIntentId: reply.id, code });
   }
 
   private merchantCountryCode(): string {

@@ -43,7 +43,7 @@ function intentOf(intent: StripePaymentIntent): PaymentIntent {
 }
 
 function sdkError(error: StripeError | undefined): PaymentSdkError {
-  return new PaymentSdkError('Failed', error?.message);
+  return new PaymentSdkError('Failed', error?.message, error?.decline_code ?? error?.code);
 }
 
 function textOf(value: unknown): string | undefined {
@@ -103,7 +103,11 @@ export class StripeJsPayments implements PaymentOperations {
     const id = textOf(record.id);
     if (id === undefined) {
       const error = record.error;
-      throw new PaymentSdkError('Failed', isRecord(error) ? textOf(error.message) : undefined);
+      throw new PaymentSdkError(
+        'Failed',
+        isRecord(error) ? textOf(error.message) : undefined,
+        isRecord(error) ? (textOf(error.decline_code) ?? textOf(error.code)) : undefined,
+      );
     }
     return { id, billingDetails: { ...billing } };
   }

@@ -305,6 +305,7 @@ describe('pay path', () => {
         message: 'Your card was declined',
         objectId: prepared.objectId,
         paymentIntentId: 'pi_1',
+        outcome: 'refused',
       });
       return {};
     });
@@ -318,6 +319,44 @@ describe('pay path', () => {
     fireEvent.click(button('Pay reservation'));
     await waitFor(() => expect(sheet.openSheet).toHaveBeenCalledTimes(2));
     expect(deps.pushPaymentOk).not.toHaveBeenCalled();
+  });
+
+  it('never aborts a booking whose payment outcome was lost: it reads the record, keeps it and goes home', async () => {
+    const paymentRecord = vi.fn(async () => undefined);
+    const returnHome = vi.fn();
+    const booked = vi.fn();
+    const sheet = scriptedSheet((props, prepared) => {
+      void props.checkPayment?.({ objectId: prepared.objectId, paymentIntentId: 'pi_1' });
+      props.onError({
+        message: 'We could not confirm the payment',
+        objectId: prepared.objectId,
+        paymentIntentId: 'pi_1',
+        outcome: 'unknown',
+      });
+      return {};
+    });
+    const { deps, tenant } = show({
+      activity: direct,
+      deps: { openSheet: sheet.openSheet, paymentRecord, returnHome, booked },
+    });
+    fillAnna();
+    fireEvent.click(button('Pay reservation'));
+    await waitFor(() => expect(returnHome).toHaveBeenCalledTimes(1));
+    expect(paymentRecord).toHaveBeenCalledWith(tenant, 700);
+    expect(deps.flash).toHaveBeenCalledWith(expect.anything(), 'We could not confirm the payment');
+    expect(deps.abort).not.toHaveBeenCalled();
+    expect(booked).toHaveBeenCalledTimes(1);
+    expect(deps.pushPaymentOk).not.toHaveBeenCalled();
+  });
+
+  it('keeps the booking of an attempt still running when the sheet goes without a result', async () => {
+    const sheet = scriptedSheet(() => undefined);
+    const { deps } = show({ activity: direct, deps: { openSheet: sheet.openSheet } });
+    fillAnna();
+    fireEvent.click(button('Pay reservation'));
+    await waitFor(() => expect(deps.flash).toHaveBeenCalledTimes(1));
+    expect(deps.flash).toHaveBeenCalledWith(expect.anything(), expect.stringMatching(/could not confirm/));
+    expect(deps.abort).not.toHaveBeenCalled();
   });
 
   it('closed with an empty map, the button is usable again and nothing is aborted', async () => {
@@ -349,13 +388,21 @@ describe('pay path', () => {
     expect(sheet.charged).toEqual([]);
   });
 
-  it('a sheet removed without a result aborts the created booking and says the payment failed', async () => {
-    const sheet = scriptedSheet(() => undefined);
+  it('a sheet removed without a result after a refusal aborts the booking and says the payment failed', async () => {
+    const sheet = scriptedSheet((props, prepared) => {
+      props.onError({
+        message: 'The card was declined. Try another card',
+        objectId: prepared.objectId,
+        paymentIntentId: undefined,
+        outcome: 'refused',
+      });
+      return undefined;
+    });
     const { deps, tenant } = show({ activity: direct, deps: { openSheet: sheet.openSheet } });
     fillAnna();
     fireEvent.click(button('Pay reservation'));
     await waitFor(() =>
-      expect(deps.flash).toHaveBeenCalledWith(expect.anything(), 'Payment failed, try again'),
+      expect(deps.flash).toHaveBeenLastCalledWith(expect.anything(), 'Payment failed, try again'),
     );
     expect(deps.abort).toHaveBeenCalledWith(tenant, 700);
   });

@@ -92,12 +92,20 @@ describe('a booking tells the location cards', () => {
   it.each([
     ['a refused registration', activityOf(), { register: vi.fn(() => Promise.reject(new Error('409'))) }],
     ['a sheet left with its back arrow', direct, { openSheet: sheet(() => ({})) }],
-    ['a sheet removed without an answer', direct, { openSheet: sheet(() => undefined) }],
   ])('not after %s', async (_case, activity, seams) => {
     const booked = vi.fn();
     const deps = fakeDeps({ ...seams, booked });
     await stateWith(deps, activity).tap(context);
     expect(booked).not.toHaveBeenCalled();
+    expect(deps.pushPaymentOk).not.toHaveBeenCalled();
+  });
+
+  it('after a sheet removed while its attempt ran: the booking is kept, unpaid, and holds its seat', async () => {
+    const booked = vi.fn();
+    const deps = fakeDeps({ openSheet: sheet(() => undefined), booked });
+    await stateWith(deps, direct).tap(context);
+    expect(booked).toHaveBeenCalledTimes(1);
+    expect(deps.abort).not.toHaveBeenCalled();
     expect(deps.pushPaymentOk).not.toHaveBeenCalled();
   });
 });

@@ -9,8 +9,15 @@ import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import type { AppLocalizations } from '../../l10n';
 import { type NavigatorState, Route } from '../../navigation';
 import { RouteNames } from '../../navigation/RouteNames';
+import { returnToHome } from '../../navigation/returnHome';
 import { NavigationService } from '../../notifications';
-import { NO_OBJECT_ID, PaymentSheet, type PaymentSheetProps, TextEditingController } from '../../orders';
+import {
+  NO_OBJECT_ID,
+  type PaymentOutcome,
+  PaymentSheet,
+  type PaymentSheetProps,
+  TextEditingController,
+} from '../../orders';
 import { AppPaymentType } from '../../orders/models/AppPaymentType';
 import { PaymentInfo } from '../../orders/models/PaymentInfo';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
@@ -73,6 +80,13 @@ export interface ReservationPersonDeps {
   register?: (reservation: Reservation, linkId: string, accessToken?: string) => Promise<Reservation>;
   /** Undoes a reservation whose payment failed. */
   abort?: (trevola: Trevola, reservationId: number) => Promise<unknown>;
+  /** What the reservation's record says of its payment after a paying call lost its outcome. */
+  paymentRecord?: (
+    trevola: Trevola,
+    reservationId: number,
+  ) => Promise<{ paymentIntentId?: string } | undefined>;
+  /** Back to the home page, closing the booking screens. */
+  returnHome?: (navigator: NavigatorState) => void;
   /** The payment sheet's map, or none when its route was removed without a result. */
   openSheet?: (
     navigator: NavigatorState,
@@ -135,6 +149,8 @@ export class ReservationPersonState extends ChangeNotifier {
   private readonly preferences: () => Preferences;
   private readonly register: NonNullable<ReservationPersonDeps['register']>;
   private readonly abort: NonNullable<ReservationPersonDeps['abort']>;
+  private readonly paymentRecord: NonNullable<ReservationPersonDeps['paymentRecord']>;
+  private readonly returnHome: NonNullable<ReservationPersonDeps['returnHome']>;
   private readonly openSheet: NonNullable<ReservationPersonDeps['openSheet']>;
   private readonly confirmCost: NonNullable<ReservationPersonDeps['confirmCost']>;
   private readonly flash: NonNullable<ReservationPersonDeps['flash']>;
@@ -152,6 +168,9 @@ export class ReservationPersonState extends ChangeNotifier {
     this.register = deps.register ?? ReservationFuture.registerReservation;
     this.abort =
       deps.abort ?? ((trevola, id) => new ReservationsHelper().applyAbortPayedReservation(trevola, id));
+    this.paymentRecord =
+      deps.paymentRecord ?? ((trevola, id) => new ReservationsHelper().paymentRecord(trevola, id));
+    this.returnHome = deps.returnHome ?? ((navigator) => void returnToHome(navigator));
     this.openSheet = deps.openSheet ?? pushPaymentSheet;
     this.confirmCost = deps.confirmCost ?? showReservationCostDialog;
     this.flash = deps.flash ?? showFlashMsg;
@@ -454,17 +473,23 @@ export class ReservationPersonState extends ChangeNotifier {
     return false;
   }
 
-  /** Pay reservation: the sheet registers the booking when the customer pays, then charges it. */
+  /**
+   * Pay reservation: the sheet registers the booking when the customer pays, then charges it. Only a
+   * refused payment aborts the booking; one whose outcome was lost keeps it for a later payment.
+   */
   private async handleReservationPayment(context: PersonContext): Promise<boolean> {
     const { l10n: l } = context;
     this.setLoading(true);
     const amount = this.actualAmount;
     let created: number | undefined;
+    let ended: PaymentOutcome | undefined;
+    let kept = false;
     const result = await this.openSheet(context.navigator, {
       trevola: this.init.trevola,
       paymentInfo: new PaymentInfo({ cartTotal: amount, loyaltyPaymentModes: [] }),
       paymentType: AppPaymentType.reservation,
       onPrepare: async () => {
+        ended = undefined;
         let reservation: Reservation;
         try {
           reservation = this.createReservation();
@@ -487,15 +512,36 @@ export class ReservationPersonState extends ChangeNotifier {
           proceed: true,
         });
       },
-      onError: ({ message, objectId }) => this.handlePaymentError(context, objectId, message, true),
+      checkPayment: ({ objectId }) =>
+        objectId === undefined || objectId === NO_OBJECT_ID
+          ? Promise.resolve(undefined)
+          : this.paymentRecord(this.init.trevola, objectId),
+      onError: ({ message, objectId, outcome }) => {
+        ended = outcome;
+        if (outcome === 'unknown') kept = true;
+        this.handlePaymentError(context, outcome === 'refused' ? objectId : undefined, message, true);
+      },
     });
     if (result === undefined) {
       this.setLoading(false);
-      this.handlePaymentError(context, created, undefined, context.route.isActive);
+      // Removed from outside: an attempt that was not refused may still be charging.
+      const refused = created === undefined || ended === 'refused';
+      this.handlePaymentError(
+        context,
+        refused ? created : undefined,
+        refused ? undefined : l.paymentOutcomeUnknown,
+        context.route.isActive,
+      );
+      if (!refused) this.booked();
       return false;
     }
     if (Object.keys(result).length === 0) {
       this.setLoading(false);
+      if (kept) {
+        // The booking stands, unpaid: a second tap would book another seat.
+        this.booked();
+        if (context.route.isActive) this.returnHome(context.navigator);
+      }
       return false;
     }
     this.toast('info', l.payment_successfully_confirmed);

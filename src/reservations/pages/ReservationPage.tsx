@@ -35,6 +35,7 @@ import { useGuardedState } from '../../ui/useGuardedState';
 import { ReservationFuture } from '../api/ReservationFuture';
 import type { Reservation } from '../models/Reservation';
 import { ReservationState } from '../models/ReservationState';
+import { ReservationsHelper } from '../services/ReservationsHelper';
 import { ReservationDateFormats } from './ReservationDateFormats';
 import { ReservationPageRules, type StateIcon } from './ReservationPageRules';
 
@@ -144,6 +145,11 @@ export function ReservationPage({ reservation, trevola }: ReservationPageProps) 
           paymentType={AppPaymentType.reservation}
           onPrepare={onPrepare}
           onError={() => paymentFailed.set(true)}
+          checkPayment={() =>
+            reservation.id === undefined
+              ? Promise.resolve(undefined)
+              : new ReservationsHelper().paymentRecord(trevola, reservation.id)
+          }
         />
       )),
     );

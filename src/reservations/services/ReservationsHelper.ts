@@ -47,6 +47,21 @@ export class ReservationsHelper {
     );
   }
 
+  /**
+   * What the customer's list says of a reservation's payment, after a paying call lost its outcome:
+   * the intent that paid it when the list shows it paid, none when it shows it unpaid or is silent.
+   */
+  async paymentRecord(
+    trevola: Trevola,
+    reservationId: number,
+  ): Promise<{ paymentIntentId?: string } | undefined> {
+    const found = (await this.getReservations(trevola)).find((r) => r.id === reservationId);
+    if (!found) return undefined;
+    const intent = found.paymentIntentId?.trim();
+    if (intent) return { paymentIntentId: intent };
+    return found.payed ? {} : undefined;
+  }
+
   /** Undoes a reservation whose payment failed; the caller handles the errors. */
   applyAbortPayedReservation(trevola: Trevola, reservationId: number): Promise<Reservation> {
     const auth = AuthService.instance;
