@@ -298,6 +298,34 @@ function payer(req, state) {
     : { reply: error(401, 'Invalid access token') };
 }
 
+/**
+ * A succeeded intent marks what it paid, as the server's records then show it: an order gets the
+ * intent and the state "payed", an appointment the intent, a reservation the intent and "payed".
+ * The app reads these records when a paying call lost its outcome.
+ */
+function markPaid(state, intent) {
+  const { objectType, objectId } = intent.request;
+  if (objectId === null) return;
+  if (objectType === 'order') {
+    const order = state.orders?.orders.get(objectId);
+    if (!order || order.linkId !== intent.linkId) return;
+    order.fields.paymentIntentId = intent.id;
+    order.state = 'payed';
+    return;
+  }
+  const bookings = state.reservationBookings;
+  if (objectType === 'appointment') {
+    const appointment = bookings?.appointments.find((a) => a.id === objectId);
+    if (appointment && appointment.linkId === intent.linkId) appointment.paymentIntentId = intent.id;
+  } else if (objectType === 'reservation') {
+    const reservation = bookings?.reservations.find((r) => r.id === objectId);
+    if (reservation && reservation.linkId === intent.linkId) {
+      reservation.paymentIntentId = intent.id;
+      reservation.payed = true;
+    }
+  }
+}
+
 const intentReply = (intent) =>
   json(200, {
     id: intent.id,
@@ -331,6 +359,7 @@ function createIntent(body, linkId, query, { factory, record }, who, state, fixt
     transaction: 'pending',
   };
   s.intents.set(id, intent);
+  if (intent.status === 'succeeded') markPaid(state, intent);
   return intentReply(intent);
 }
 
@@ -351,6 +380,7 @@ function confirmIntent(body, linkId, factory, state) {
   intent.status = 'succeeded';
   intent.awaitsConfirmation = false;
   intent.paymentMethod = body.paymentMethodId || intent.paymentMethod;
+  markPaid(state, intent);
   return intentReply(intent);
 }
 
@@ -372,6 +402,8 @@ function report(kind, transaction) {
     if (!intent) return error(404, `No payment intent ${params.intentId}`);
     intent.transaction = transaction;
     if (errorMessage !== null) intent.errorMessage = errorMessage;
+    // The device's own confirmation (authentication, Google Pay) is known from the success report.
+    if (kind === 'success') markPaid(state, intent);
     return json(200, true);
   };
 }

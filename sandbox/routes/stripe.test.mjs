@@ -260,6 +260,73 @@ describe('tokens and the amount of an order', () => {
   it('leaves an object it does not keep to the amount the app sends', async () => {
     expect((await payOrder(424242, { amount: '1.00' })).status).toBe(200);
   });
+
+  const historyOf = async (auth) =>
+    (
+      await fetch(
+        `${sandbox.httpUrl}/ZARVO/orderItems/search/findByGuestAndTrevola_LinkId?guest=guests/7001&linkId=ORDPAY0001&page=0&sort=creationDate,desc`,
+        { headers: auth },
+      ).then((r) => r.json())
+    )._embedded.orderItems;
+
+  it.each([
+    ['a card that pays at once', 'pm_sandbox_succeeded_1', null],
+    ['an authentication, once the device reports it', 'pm_sandbox_authenticate_1', 'report'],
+    ['a confirmation by the server', 'pm_sandbox_confirm_1', 'confirm'],
+  ])("shows the order paid in the customer's history after %s", async (_name, paymentMethodId, then) => {
+    const auth = await signedIn();
+    const id = await placeOrder(auth, [line(2004, 1)]);
+    const paid = await payOrder(id, { amount: '14.64', paymentMethodId }, auth);
+    expect(paid.status).toBe(200);
+    const unpaid = (await historyOf(auth)).find((o) => o.id === id);
+    if (then !== null) {
+      expect([unpaid.paymentIntentId, unpaid.orderState]).toEqual([null, 'created']);
+      if (then === 'report')
+        await post(`stripe/${paid.json.id}/updateSuccessfulTransaction`, undefined, auth);
+      else {
+        await post(
+          'stripe/v2/ORDPAY0001/payment',
+          {
+            linkId: 'ORDPAY0001',
+            stripeId: 'acct_sandbox1701',
+            paymentIntentId: paid.json.id,
+            paymentMethodId,
+          },
+          auth,
+        );
+      }
+    }
+    const order = (await historyOf(auth)).find((o) => o.id === id);
+    expect([order.paymentIntentId, order.orderState]).toEqual([paid.json.id, 'payed']);
+  });
+
+  it('leaves the order unpaid when a control rule forced the answer, or the card was declined', async () => {
+    const auth = await signedIn();
+    const id = await placeOrder(auth, [line(2004, 1)]);
+    sandbox.control.addRule({
+      path: 'ZARVO/stripe/v2/ORDPAY0001/payment',
+      status: 200,
+      body: '{"id":',
+      times: 1,
+    });
+    const forced = await fetch(`${sandbox.httpUrl}/ZARVO/stripe/v2/ORDPAY0001/payment?confirm=true`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...auth },
+      body: JSON.stringify(
+        intentRequest({
+          linkId: 'ORDPAY0001',
+          stripeId: 'acct_sandbox1701',
+          objectId: id,
+          orderId: id,
+          amount: '14.64',
+        }),
+      ),
+    });
+    expect([forced.status, await forced.text()]).toEqual([200, '{"id":']);
+    await payOrder(id, { amount: '14.64', paymentMethodId: 'pm_sandbox_declined_1' }, auth);
+    const order = (await historyOf(auth)).find((o) => o.id === id);
+    expect([order.paymentIntentId, order.orderState]).toEqual([null, 'created']);
+  });
 });
 
 describe('the amount of an appointment held for its payment', () => {
@@ -356,6 +423,16 @@ describe('the amount of an appointment held for its payment', () => {
     const res = await payAppointment(id, { usedTokens, amount }, auth);
     if (problem === null) expect(res.status).toBe(200);
     else expect([res.status, res.json.message]).toEqual([422, expect.stringMatching(problem)]);
+  });
+
+  it("shows a paid appointment's intent in the customer's appointments", async () => {
+    const auth = await marta();
+    const id = await book(auth, false, { subItemModuleIds: [], orderDetails: [] });
+    const paid = await payAppointment(id, { amount: '25.00' }, auth);
+    const res = await fetch(`${sandbox.httpUrl}/ZARVO/appointments/searchByGuestId/7101?linkId=BOOKING001`, {
+      headers: auth,
+    });
+    expect((await res.json()).find((a) => a.id === id).paymentIntentId).toBe(paid.json.id);
   });
 
   it('leaves a booked appointment, one of another tenant and a cancelled one to the amount sent', async () => {
