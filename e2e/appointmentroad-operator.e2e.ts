@@ -228,7 +228,7 @@ describe('the appointment road by operator with payment', () => {
     await chooseNewSheetCard(p, '4000000000000002');
     const cancelling = watchRequests(p, '/appointments/cancel/');
     await pay.click();
-    const flash = p.getByText('Your card was declined.').filter({ visible: true }).last();
+    const flash = p.getByText(t('paymentDeclined')).filter({ visible: true }).last();
     await flash.waitFor({ timeout: 30_000 });
     await snapshot(p, 'appointmentroad-operator-declined');
     await expectAccessible(p, 'the flash message of a refused card');

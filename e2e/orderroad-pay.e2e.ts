@@ -133,7 +133,7 @@ describe("a signed-in customer's PAY", () => {
     await orderToSummary(p);
     await payWithNewCard(p, '4000000000000002', false);
     // The summary's full-screen flash tells of the failure; a tap closes it, then the sheet's close.
-    const flash = p.getByText('Your card was declined.').filter({ visible: true }).last();
+    const flash = p.getByText(t('paymentDeclined')).filter({ visible: true }).last();
     await flash.waitFor({ timeout: 30_000 });
     await snapshot(p, 'orderroad-pay-declined');
     await flash.click();

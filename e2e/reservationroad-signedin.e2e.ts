@@ -167,7 +167,7 @@ describe('the reservation road of a signed-in customer', () => {
     await standing(p);
     await payByNewCard(p, shown(), '4000000000000002');
     await p
-      .getByText('Your card was declined.')
+      .getByText(t('paymentDeclined'))
       .filter({ visible: true })
       .last()
       .waitFor({ timeout: 30_000 });
