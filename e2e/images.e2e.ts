@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { animationsDone, snapshot, usePage } from './browser';
 
+/** The red, green and blue of a CSS "rgb(…)" colour. */
+const rgbOf = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+
+/** The contrast ratio of two colours by their relative luminance, as WCAG defines it. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 describe('network images in the browser', () => {
   const { page, url } = usePage();
 
@@ -57,8 +73,9 @@ describe('network images in the browser', () => {
       const message = layer.querySelector('h2')!;
       const cross = layer.querySelector<HTMLElement>('.material-icons')!;
       return {
-        message: [message.textContent, getComputedStyle(message).fontSize, getComputedStyle(message).color],
-        cross: [cross.textContent, cross.getBoundingClientRect().width, getComputedStyle(cross).color],
+        message: [message.textContent, getComputedStyle(message).fontSize],
+        cross: [cross.textContent, cross.getBoundingClientRect().width],
+        colours: [getComputedStyle(message).color, getComputedStyle(cross).color],
         opacity: getComputedStyle(message.parentElement!).opacity,
         // An unreadable easing would drop the whole animation declaration.
         animation: [
@@ -67,12 +84,22 @@ describe('network images in the browser', () => {
         ],
       };
     });
-    expect(look).toEqual({
-      message: ['Payment refused by the bank', '24px', 'rgb(244, 67, 54)'],
-      cross: ['clear', 90, 'rgb(244, 67, 54)'],
+    expect(look).toMatchObject({
+      message: ['Payment refused by the bank', '24px'],
+      cross: ['clear', 90],
       opacity: '1',
       animation: ['0.4s, 0.4s', true],
     });
+    // One red for the cross and the message, reading at 3:1 (a large text and an icon) on the page
+    // as it shows under the flash: 54 % black over it.
+    const [red, crossRed] = look.colours.map(rgbOf);
+    expect(crossRed).toEqual(red);
+    expect(red![0]).toBeGreaterThan(Math.max(red![1]!, red![2]!));
+    const under = rgbOf(
+      await p.getByTestId('images-page').evaluate((el) => getComputedStyle(el).backgroundColor),
+    );
+    const shaded = under.map((c) => c * (1 - 0.54));
+    expect(contrast(red!, shaded)).toBeGreaterThanOrEqual(3);
     await snapshot(p, 'flash-message');
     await flash.click({ position: { x: 20, y: 20 } });
     await flash.waitFor({ state: 'detached' });
