@@ -50,9 +50,10 @@ describe('start screen of the app', () => {
     await addRule({ path: 'ZARVO/trevolas/fetch', body: { ...record, splashScreenImage: null } });
     const p = page();
     await p.goto(url('/'));
+    // The circle is read as soon as it shows: the splash hands over after 800 ms, which on a busy
+    // machine can come before the logo's picture has loaded.
     const logo = p.getByTestId('splash-logo');
-    await logo.locator('[data-image-state="loaded"]').waitFor({ timeout: 15_000 });
-    const shadow = await logo.evaluate((e) => getComputedStyle(e).boxShadow);
+    const shadow = await logo.evaluate((e) => getComputedStyle(e).boxShadow, undefined, { timeout: 15_000 });
     expect(shadow).toBe('rgba(0, 0, 0, 0.5) 0px 10px 10px 0px');
     await snapshot(p, 'boot-splash-logo');
     await expectAccessible(p, 'boot-splash-logo');
