@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { installTestPlatform } from './testPlatform';
 
 installTestPlatform();
@@ -8,6 +8,8 @@ installTestPlatform();
 // Imported after the platform, which the texts' logger needs.
 await (await import('../l10n/AppLocalizations')).loadAllAppLocalizations();
 afterEach(() => cleanup());
+// A test that ends on a fake clock, one that timed out there too, leaves the next one real timers.
+afterEach(() => vi.useRealTimers());
 // A findBy or waitFor ends on its condition; on a busy machine a page can take seconds to get there,
 // so only a hang fails, well inside the test's own limit.
 configure({ asyncUtilTimeout: 10_000 });
