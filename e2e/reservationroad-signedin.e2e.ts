@@ -166,11 +166,7 @@ describe('the reservation road of a signed-in customer', () => {
     await shown().getByRole('button', { name: '1', exact: true }).click({ timeout: 10_000 });
     await standing(p);
     await payByNewCard(p, shown(), '4000000000000002');
-    await p
-      .getByText(t('paymentDeclined'))
-      .filter({ visible: true })
-      .last()
-      .waitFor({ timeout: 30_000 });
+    await p.getByText(t('paymentDeclined')).filter({ visible: true }).last().waitFor({ timeout: 30_000 });
     await snapshot(p, 'reservationroad-signedin-declined');
     await expect.poll(async () => (await recordedCalls(ABORT)).length, { timeout: 10_000 }).toBe(1);
   }, 150_000);
