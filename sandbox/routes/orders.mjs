@@ -4,6 +4,7 @@
 // in-memory state; a few past orders of the demo customers are there from the start.
 import { error, json } from '../lib/reply.mjs';
 import { bearerUser, sandboxUsers } from './oauth.mjs';
+import { linesAmounts, money } from './orderAmounts.mjs';
 import { orderableEntries, readLine, stillOnSale } from './orderItems.mjs';
 import { ORDER_HISTORY_SEEDS } from './orderSeeds.mjs';
 
@@ -416,6 +417,13 @@ export const routes = [
         lines.push(line);
       }
       order.lines = lines;
+      // The app sends no total: the server reckons the goods and their VAT from the saved lines.
+      const record = ctx.fixtures.tenant(order.linkId)?.record;
+      const amounts = money(order.fields.total) === 0 && record ? linesAmounts(lines, record) : null;
+      if (amounts) {
+        order.fields.total = Math.round(amounts.net * 100) / 100;
+        order.fields.totalVat = Math.round(amounts.vat * 100) / 100;
+      }
       return json(200, { _embedded: { orderDetailItems: lines.map((l) => lineJson(l, false)) } });
     },
   },

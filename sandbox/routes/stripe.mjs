@@ -2,6 +2,7 @@ import { error, json, text } from '../lib/reply.mjs';
 import { addOnsOf } from './appointmentAddOns.mjs';
 import { wallets } from './guests.mjs';
 import { bearerUser } from './oauth.mjs';
+import { featureCodes, linesAmounts, money } from './orderAmounts.mjs';
 
 /**
  * Card payments as the business server takes them: an intent per object paid, kept as a pending
@@ -112,55 +113,21 @@ function intentProblem(body, linkId, confirmQuery, factory) {
   return null;
 }
 
-const BRACKET_PERCENT = { IT_4: 4, IT_11: 11, IT_22: 22, UAE_5: 5 };
 const CENT = 0.01;
-
-/** A price text with a decimal comma or point, as the app reads it; 0 when it holds no number. */
-function money(value) {
-  const n = Number(
-    String(value ?? '')
-      .trim()
-      .replaceAll(',', '.'),
-  );
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** A stored line without VAT, as the app's cart reckons it: charged options, then multipliers, times the units. */
-function lineNet(product) {
-  let amount = money(product.price);
-  for (const option of product.subItemModules ?? []) {
-    if (option.multiplier) amount *= money(option.price);
-    else if (!option.byDefault && !option.freeOfCharge) amount += money(option.price) * option.quantity;
-  }
-  return amount * product.quantity;
-}
-
-const featureCodes = (record) => (record.transientFeatures ?? []).map((f) => f.code);
 
 /**
  * What an order of the sandbox's store leaves to pay before tokens, or null when the sandbox cannot
- * tell. An order with a stored total (a seeded one) pays total + VAT + shipping − coupon; one the app
- * placed (total 0, lines saved) pays its lines with their bracket VAT (or the "SHOPPING_VAT" share),
- * the shipping, less the coupon value it was sent with. Section discounts are not reckoned here.
+ * tell. Its stored total + VAT + shipping − coupon value: a seeded order's, or what the order family
+ * reckoned from the lines the app saved (see orderAmounts.mjs); an order without them is reckoned
+ * here. Section discounts are not reckoned.
  */
 function orderDue(order, record) {
   const f = order.fields;
   const shipping = money(f.shippingAmount);
   const coupon = money(f.couponValue);
   if (money(f.total) > 0) return money(f.total) + money(f.totalVat) + shipping - coupon;
-  const features = featureCodes(record);
-  if (order.lines.length === 0 || features.includes('MODULE_DISCOUNT')) return null;
-  const net = order.lines.reduce((sum, line) => sum + lineNet(line.product), 0);
-  let vat = 0;
-  if (features.includes('TAX_BRACKETS')) {
-    for (const line of order.lines) {
-      vat += (lineNet(line.product) * (BRACKET_PERCENT[line.product.taxBracket] ?? 0)) / 100;
-    }
-  } else {
-    const setting = (record.transientTrevolaCustoms ?? []).find((c) => c.code === 'SHOPPING_VAT');
-    if (setting) vat = (net * money(setting.value)) / 100;
-  }
-  return shipping + (net + vat - coupon);
+  const amounts = linesAmounts(order.lines, record);
+  return amounts === null ? null : shipping + (amounts.net + amounts.vat - coupon);
 }
 
 /** Every product of a tenant's catalogue tree by id. */

@@ -298,6 +298,8 @@ describe('tokens and the amount of an order', () => {
     }
     const order = (await historyOf(auth)).find((o) => o.id === id);
     expect([order.paymentIntentId, order.orderState]).toEqual([paid.json.id, 'payed']);
+    // The app sends no total: the record carries what the server reckoned of the lines.
+    expect([order.total, order.totalVat]).toEqual([12, 2.64]);
   });
 
   it('leaves the order unpaid when a control rule forced the answer, or the card was declined', async () => {

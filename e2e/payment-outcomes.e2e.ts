@@ -1,0 +1,238 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { en, type MessageKey } from '../src/l10n/en';
+import { it as italian } from '../src/l10n/it';
+import { expectAccessible } from './axe';
+import { snapshot, usePage } from './browser';
+import { chooseNewSheetCard, payInSheet } from './paymentSheet';
+import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
+import { bar, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
+
+// What a signed-in customer of the card tenant (ORDPAY0001, served as the build's tenant) meets when
+// paying goes wrong or half right: the tokens chosen on the summary carry into the sheet, a pay tap
+// without a card asks for one where the cards are, and an intent whose answer is lost (an unreadable
+// 200, or no answer before the time-out) cancels nothing: the customer reads that the payment could
+// not be confirmed, and My orders' pay later pays the kept order once.
+
+const t = (key: MessageKey): string => italian[key] ?? en[key];
+const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
+const HISTORY_PATH = 'ZARVO/orderItems/search/findByGuestAndTrevola_LinkId';
+const PAYMENTS = { id: 9901, name: 'Payments', code: 'PAYMENTS' };
+const LOYALTY = { id: 9902, name: 'Loyalty', code: 'LOYALTY' };
+
+/** A money text of the app ("14,64 €") as a number. */
+const amountOf = (text: string | null): number =>
+  Number((text ?? '').replace(/[^0-9,.]/g, '').replace(',', '.'));
+const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
+const badge = (p: Page) => p.getByTestId('cart-counter-badge').first();
+const payButton = (p: Page) => p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) });
+const topPage = (p: Page) => shownTab(p).locator('.tv-route:not([hidden]):not([inert])').last();
+const orderCards = (p: Page) => topPage(p).getByTestId('order-card');
+
+interface SandboxIntent {
+  id: string;
+  status: string;
+  request: { objectId: number | null };
+}
+
+async function intentsFor(orderId: number): Promise<SandboxIntent[]> {
+  const record = await fetch(new URL('/ZARVO/stripe/sandbox/record', sandboxUrl('http'))).then((r) =>
+    r.json(),
+  );
+  return (record.intents as SandboxIntent[]).filter((i) => i.request.objectId === orderId);
+}
+
+async function serveCardTenant(extra: { id: number; name: string; code: string }[]): Promise<void> {
+  const record = await tenantRecord('ORDPAY0001');
+  const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientFeatures: [...features, ...extra] },
+  });
+}
+
+async function signInAsLuca(p: Page): Promise<void> {
+  await tapBarTab(p, 'Profilo');
+  const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
+  await login.locator('input[type="password"]').fill('Carta-Pass-1');
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await waitForNewHome(p);
+}
+
+/** A featured product into the cart, the cart by courier, the delivery step, the summary. */
+async function orderToSummary(p: Page): Promise<void> {
+  await tapBarTab(p, 'Home');
+  await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
+  const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
+  await featured.waitFor({ timeout: 20_000 });
+  await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
+  await featured
+    .getByRole('button', { name: t('addCart') })
+    .last()
+    .click();
+  await expect.poll(() => badge(p).textContent(), { timeout: 20_000 }).toBe('1');
+  await p.goBack();
+  await featured.waitFor({ state: 'detached' });
+  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
+  await p
+    .getByTestId('cart-button-dialog')
+    .getByRole('button', { name: t('go_to_cart') })
+    .click();
+  await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
+  const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
+  if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
+    await mode.click();
+    await p.getByRole('option', { name: t('shippingCompany') }).click();
+  }
+  await p.getByTestId('cart-proceed').filter({ visible: true }).click();
+  const step2 = p.getByTestId('step2-form').filter({ visible: true });
+  await step2.waitFor({ timeout: 20_000 });
+  await p.getByTestId('step2-time').filter({ visible: true }).click();
+  const wheel = p.getByTestId('pick-time-dialog');
+  await wheel.waitFor();
+  await wheel.getByRole('button', { name: t('save') }).click();
+  await wheel.waitFor({ state: 'detached' });
+  const table = input(p, t('table_number'));
+  if ((await table.count()) > 0) await table.fill('7');
+  await step2.getByRole('button', { name: t('next') }).click();
+  await p.getByTestId('step3-summary').filter({ visible: true }).waitFor({ timeout: 20_000 });
+}
+
+/** PAY on the summary with a new card: the attempt starts, and the order it made is returned. */
+async function payWithNewCard(p: Page): Promise<number> {
+  await p.getByRole('button', { name: t('payNowButton') }).click();
+  await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+  await chooseNewSheetCard(p);
+  await payInSheet(p);
+  await expect.poll(async () => (await recordedCalls(PAYMENT_PATH)).length, { timeout: 20_000 }).toBe(1);
+  const [sent] = await recordedCalls(PAYMENT_PATH);
+  const objectId = (sent?.body as { objectId?: unknown } | undefined)?.objectId;
+  expect(typeof objectId).toBe('number');
+  return objectId as number;
+}
+
+/**
+ * The sheet says the payment could not be confirmed, in words, and the flash over it says the same;
+ * closing both lands on home with the kept order's cart emptied, and nothing was cancelled.
+ */
+async function readUnconfirmedAndGoHome(p: Page, orderId: number, name: string): Promise<void> {
+  const error = p.getByTestId('sheet-error');
+  await error.waitFor({ timeout: 30_000 });
+  await expect(error.textContent()).resolves.toBe(t('paymentOutcomeUnknown'));
+  const flash = p.getByText(t('paymentOutcomeUnknown')).filter({ visible: true }).last();
+  await flash.waitFor();
+  await expect(p.locator('body').textContent()).resolves.not.toMatch(/JSON|timed out|\(\d{3}\)|Error while/);
+  await snapshot(p, name);
+  await flash.click();
+  const close = p
+    .getByRole('button', { name: t('closeButton') })
+    .filter({ visible: true })
+    .last();
+  await close.click();
+  await bar(p).waitFor();
+  await p.getByTestId('sheet-total').waitFor({ state: 'detached' });
+  await expect(badge(p).count()).resolves.toBe(0);
+  expect(await recordedCalls(`ZARVO/orderItems/${orderId}/cancel`)).toEqual([]);
+  // The record was read before the sheet gave up.
+  expect((await recordedCalls(HISTORY_PATH)).length).toBeGreaterThan(0);
+}
+
+/** My orders lists the kept order, newest first, with its pay button; pay later pays it once. */
+async function payLaterOnce(p: Page, orderId: number): Promise<void> {
+  await tapBarTab(p, 'Home');
+  await shownTab(p).getByRole('button', { name: 'I tuoi ordini' }).click();
+  const card = topPage(p).locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+  await card.waitFor({ timeout: 20_000 });
+  // The newest order, first in the list.
+  await expect(orderCards(p).first().getAttribute('data-order-id')).resolves.toBe(String(orderId));
+  await card.getByRole('button', { name: t('payButton'), exact: true }).click();
+  await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+  await chooseNewSheetCard(p);
+  await payInSheet(p);
+  await p.getByTestId('payment-ok-message').waitFor({ timeout: 30_000 });
+  const intents = await intentsFor(orderId);
+  expect(intents.map((i) => i.status)).toEqual(['succeeded']);
+  expect(await recordedCalls(`ZARVO/orderItems/${orderId}/cancel`)).toEqual([]);
+}
+
+describe('payment outcomes on the order road', () => {
+  const { page, url } = usePage();
+
+  it('the sheet starts with the tokens of the summary, and a pay tap without a card asks for one where the cards are', async () => {
+    await serveCardTenant([PAYMENTS, LOYALTY]);
+    const p = page();
+    await reachHome(p, url('/'));
+    await signInAsLuca(p);
+    await orderToSummary(p);
+
+    const row = p.getByTestId('step3-tokens').filter({ visible: true });
+    await row.waitFor({ timeout: 20_000 });
+    const plus = row.getByRole('button', { name: '+ 0.5' });
+    for (let step = 1; step <= 6; step++) {
+      await plus.click();
+      await expect.poll(() => row.getByTestId('token-value').inputValue()).toBe((step / 2).toFixed(2));
+    }
+    const total = amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent());
+    await snapshot(p, 'payment-outcomes-summary-tokens');
+
+    await p.getByRole('button', { name: t('payNowButton') }).click();
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    const sheetTokens = p.getByTestId('token-payment').filter({ visible: true }).last();
+    await expect(sheetTokens.getByTestId('token-value').inputValue()).resolves.toBe('3.00');
+    await expect.poll(async () => amountOf(await payButton(p).textContent())).toBeCloseTo(total, 2);
+    expect(amountOf(await p.getByTestId('sheet-total').textContent())).toBeCloseTo(total + 1.5, 2);
+
+    // Tokens that do not cover the bill, and no card chosen.
+    await payButton(p).click();
+    const hint = p.getByRole('alert').filter({ hasText: t('selectPaymentMethodHint') });
+    await hint.waitFor();
+    const cards = p.getByTestId('sheet-cards');
+    await expect.poll(() => cards.evaluate((el) => el.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+    const box = await cards.boundingBox();
+    expect((box?.y ?? 844) + 40).toBeLessThan(844);
+    await snapshot(p, 'payment-outcomes-card-hint');
+    await expectAccessible(p, 'the sheet asking for a card');
+    expect(await recordedCalls(PAYMENT_PATH)).toEqual([]);
+  }, 180_000);
+
+  it('an intent answered with an unreadable 200 cancels nothing; pay later pays the kept order once', async () => {
+    await serveCardTenant([PAYMENTS]);
+    await addRule({
+      path: PAYMENT_PATH,
+      method: 'POST',
+      status: 200,
+      body: '{"id":"pi_lost","status":"succ',
+      times: 1,
+    });
+    const p = page();
+    await reachHome(p, url('/'));
+    await signInAsLuca(p);
+    await orderToSummary(p);
+    const orderId = await payWithNewCard(p);
+    await readUnconfirmedAndGoHome(p, orderId, 'payment-outcomes-unreadable');
+    await payLaterOnce(p, orderId);
+  }, 240_000);
+
+  it('an intent held past the time-out cancels nothing, the check is shown, and pay later pays the order once', async () => {
+    await serveCardTenant([PAYMENTS]);
+    const p = page();
+    // The app's own clock: the half minute of its time-out passes at a jump, not in real time.
+    await p.clock.install();
+    await reachHome(p, url('/'));
+    await signInAsLuca(p);
+    await orderToSummary(p);
+    // Held far beyond the time-out; the app gives up first, and the held request then charges nothing.
+    await addRule({ path: PAYMENT_PATH, method: 'POST', delayMs: 120_000, times: 1 });
+    // The record is read slowly enough to see the check on screen.
+    await addRule({ path: HISTORY_PATH, method: 'GET', delayMs: 1_500, times: 1 });
+    const orderId = await payWithNewCard(p);
+    await p.clock.fastForward(30_000);
+    const checking = p.getByTestId('sheet-checking');
+    await checking.waitFor();
+    await expect(checking.textContent()).resolves.toBe(t('paymentBeingChecked'));
+    await snapshot(p, 'payment-outcomes-checking');
+    await readUnconfirmedAndGoHome(p, orderId, 'payment-outcomes-timeout');
+    await payLaterOnce(p, orderId);
+  }, 240_000);
+});
