@@ -192,6 +192,9 @@ export function MapsView({ partners }: { partners: readonly ZarvoPartner[] }) {
             inset: 0,
             '& .leaflet-container': { height: '100%', width: '100%', background: '#DDDDDD' },
             '& .leaflet-tile': { transition: 'opacity 100ms linear' },
+            // Leaflet draws the attribution's links in a blue that only its colour tells from the
+            // text around it (2.6:1): underlined, they do not rest on colour alone.
+            '& .leaflet-control-attribution a': { textDecoration: 'underline' },
             // Stacked in the order added, so the later partner lies on top whatever its latitude.
             '& .leaflet-marker-pane > *': { zIndex: 'auto !important' },
             '& .circuit-marker': {
