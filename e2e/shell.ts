@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
+import { sandboxUrl } from './sandbox';
 
 // The app shell as the roads meet it: its bottom bar, the tab on screen, and the way home.
 
@@ -68,7 +69,14 @@ const isCall = (path: string) => (answer: Response) => new URL(answer.url()).pat
 
 /** Whether the tenant record the app was served shows a welcome dialog on entry. */
 async function showsWelcomeDialog(tenantAnswer: Response): Promise<boolean> {
-  const record = (await tenantAnswer.json()) as { transientFeatures?: { code?: string }[] };
+  // A page that loads hundreds of modules can push the answer's body out of the browser's network
+  // buffer before it is read; the sandbox then gives the same record again.
+  const record = (await tenantAnswer.json().catch(async () => {
+    const asked = new URL(tenantAnswer.url());
+    // Over plain http: Node does not take the sandbox's self-signed certificate.
+    const again = await fetch(new URL(asked.pathname + asked.search, sandboxUrl('http')));
+    return again.json();
+  })) as { transientFeatures?: { code?: string }[] };
   return (record.transientFeatures ?? []).some((feature) => feature.code === 'WELCOME_ALERT_DIALOG');
 }
 
