@@ -1,18 +1,21 @@
 import type { Page } from 'playwright-core';
+import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { installFakeCamera, scanBy } from './fakeCamera';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
-import { bar, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
+import { bar, passWelcomeWizard, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // What a signed-in customer of the card tenant (ORDPAY0001, served as the build's tenant) meets when
 // paying goes wrong or half right: the tokens chosen on the summary carry into the sheet, a pay tap
 // without a card asks for one where the cards are, and an intent whose answer is lost (an unreadable
 // 200, or no answer before the time-out) cancels nothing: the customer reads that the payment could
-// not be confirmed, and My orders' pay later pays the kept order once.
+// not be confirmed, and My orders' pay later pays the kept order once. A token transfer whose
+// answer is lost shows the wallet read again before another press can send.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
@@ -235,4 +238,106 @@ describe('payment outcomes on the order road', () => {
     await readUnconfirmedAndGoHome(p, orderId, 'payment-outcomes-timeout');
     await payLaterOnce(p, orderId);
   }, 240_000);
+});
+
+// The wallet: Anna at the loyalty tenant pays the circuit wallet by its QR code.
+const TO_WALLET = 'ZARVO/loyaltyCardTransactions/transferTokensToWallet';
+const WALLET_HISTORY = 'ZARVO/loyaltyCardTransactions/loyaltyCardTransactionQueryResult';
+const CIRCUIT_IMAGE = '/__e2e_camera/circuit.png';
+const CIRCUIT_CODE = 'ZARVO:circuit?wallet=0xZARVOCIRCUIT0001&nome=Circuito Zarvo';
+const ANNA = { email: 'anna.ferri@example.com', password: 'Loyal-Pass-1', pin: '13579' };
+const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]:visible`);
+const confirmPage = (p: Page) =>
+  p
+    .locator('.tv-route:visible')
+    .filter({ has: p.getByTestId('send-confirm-summary') })
+    .last();
+
+async function annaAtTheSendPage(p: Page, url: (path: string) => string): Promise<void> {
+  const record = await tenantRecord('LOYALTY001');
+  const features = record.transientFeatures as Array<Record<string, unknown>>;
+  await addRule({
+    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+    body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
+  });
+  const circuit = await QRCode.toBuffer(CIRCUIT_CODE, { margin: 4, scale: 6 });
+  await p
+    .context()
+    .route(`**${CIRCUIT_IMAGE}`, (r) => r.fulfill({ body: circuit, contentType: 'image/png' }));
+  await installFakeCamera(p.context());
+  await p.goto(url('/'));
+  const login = route(p, '/login');
+  await Promise.race([
+    p.getByTestId('welcome-wizard').waitFor({ timeout: 20_000 }),
+    login.waitFor({ timeout: 20_000 }),
+  ]);
+  await passWelcomeWizard(p);
+  await login.waitFor();
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(ANNA.email);
+  await login.locator('input[type="password"]').fill(ANNA.password);
+  await login.getByRole('button', { name: t('login'), exact: true }).click();
+  await bar(p).waitFor({ timeout: 20_000 });
+  await bar(p).getByRole('tab').last().click();
+  await p.locator('[data-testid="info-tile-loyalty"]:visible').click();
+  const home = route(p, '/loyalty');
+  await home.waitFor({ timeout: 20_000 });
+  await home
+    .getByTestId('loyalty-actions')
+    .getByRole('button', { name: t('send'), exact: true })
+    .click();
+  const send = route(p, '/sendToken');
+  await send.waitFor({ timeout: 20_000 });
+  await p.evaluate((src) => {
+    window.__e2eCameraImage = src;
+  }, CIRCUIT_IMAGE);
+  await scanBy(p, send.getByTestId('send-token-scan'));
+  await expect
+    .poll(() => send.getByTestId('send-token-message').textContent(), { timeout: 10_000 })
+    .toBe('0xZARVOCIRCUIT0001');
+  for (const key of '2') await send.getByTestId(`calculator-key-${key}`).click();
+  await send.getByTestId('send-token-scan').click();
+  await confirmPage(p).waitFor({ timeout: 20_000 });
+}
+
+async function enterPin(p: Page): Promise<void> {
+  const pinPage = p.getByTestId('verification-code-page');
+  await pinPage.waitFor({ timeout: 20_000 });
+  await pinPage.getByRole('textbox').first().click();
+  await p.keyboard.type(ANNA.pin);
+  await pinPage.getByRole('button', { name: t('verify'), exact: true }).click();
+}
+
+describe('a token transfer whose answer is lost', () => {
+  const { page, url } = usePage();
+
+  it('shows the balance and the latest movements read again before another press sends', async () => {
+    const p = page();
+    await annaAtTheSendPage(p, url);
+    const page1 = confirmPage(p);
+    const balanceBefore = await page1.getByTestId('send-confirm-balance').textContent();
+    // The server fails without saying whether the tokens moved. (A dropped connection is no use
+    // here: Chromium sends a request again by itself when a reused connection closes unanswered.)
+    await addRule({ path: TO_WALLET, method: 'POST', status: 503, times: 1 });
+    const historyReads = (await recordedCalls(WALLET_HISTORY)).length;
+    const button = page1.getByRole('button', { name: t('send_confirm'), exact: true });
+    await button.click();
+    await enterPin(p);
+    const lost = page1.getByTestId('send-confirm-lost');
+    await expect
+      .poll(() => lost.getByRole('status').textContent(), { timeout: 20_000 })
+      .toBe(t('transferOutcomeUnknown'));
+    await expect(lost.getByTestId('send-confirm-recent').textContent()).resolves.toContain(t('transactions'));
+    expect((await recordedCalls(WALLET_HISTORY)).length).toBeGreaterThan(historyReads);
+    await expect(page1.getByTestId('send-confirm-balance').textContent()).resolves.toBe(balanceBefore);
+    await expect(page1.getByText(new RegExp(`${t('error_simple')}:`)).count()).resolves.toBe(0);
+    await snapshot(p, 'payment-outcomes-transfer-lost');
+    await expectAccessible(p, 'the transfer page after a lost answer');
+    expect(await recordedCalls(TO_WALLET)).toHaveLength(1);
+
+    // Read again and shown: a new press asks the PIN and sends.
+    await button.click();
+    await enterPin(p);
+    await route(p, '/loyaltyTransferOk').waitFor({ timeout: 20_000 });
+    expect(await recordedCalls(TO_WALLET)).toHaveLength(2);
+  }, 180_000);
 });

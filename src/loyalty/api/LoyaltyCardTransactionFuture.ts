@@ -47,7 +47,10 @@ async function transferTokens(url: string, accessToken: string): Promise<Loyalty
     }
   }
   const message = LoyaltyCardTransactionErrorInfo.getInstance().getErrorMessage(response.body);
-  throw new LoyaltyCardTransactionException(message ?? LoyaltyCardTransactionErrorInfo.defaultMessage);
+  throw new LoyaltyCardTransactionException(
+    message ?? LoyaltyCardTransactionErrorInfo.defaultMessage,
+    response.statusCode,
+  );
 }
 
 /** Token transfers and the token history of a wallet. */

@@ -14,13 +14,15 @@ import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
 import type { FakeAnswer, HttpEngineRequest } from '../../platform';
 import { answer, memoryServer } from '../../reservations/models/fixtures/memoryServer';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
-import { transactionJson } from '../models/fixtures/walletJson';
+import { historyRowJson, transactionJson } from '../models/fixtures/walletJson';
 import type { LoyaltyCard } from '../models/LoyaltyCard';
 import { QRCodeSearchResult } from '../models/QRCodeSearchResult';
+import { LoyaltyService } from '../services/LoyaltyService';
 import { card, loyaltyTenant } from './fixtures/walletHome';
 import { SendTokenPageConfirmPage } from './SendTokenPageConfirmPage';
 
 const TRANSFER = 'loyaltyCardTransactions/transferTokens';
+const HISTORY = 'loyaltyCardTransactions/loyaltyCardTransactionQueryResult';
 const BRUNO = new QRCodeSearchResult({
   zarvoTokenWalletAddress: '0xLOYALTYWALLET0002',
   zarvoTokenWalletType: 'person',
@@ -28,6 +30,7 @@ const BRUNO = new QRCodeSearchResult({
 });
 
 let transfer: () => FakeAnswer | Promise<FakeAnswer>;
+let history: () => FakeAnswer;
 let requests: HttpEngineRequest[];
 let pinPages: { walletAddress: string }[];
 let results: PaymentOKBO[];
@@ -52,8 +55,13 @@ const closePin = async () => {
 
 beforeEach(() => {
   transfer = () => answer(201, { _embedded: { ...transactionJson, tokens: '12.00', description: 'Pizza' } });
+  history = () => answer(200, []);
   const engine = memoryServer();
-  engine.handler = (request) => (request.url.includes(TRANSFER) ? transfer() : answer(404));
+  engine.handler = (request) => {
+    if (request.url.includes(TRANSFER)) return transfer();
+    if (request.url.includes(HISTORY)) return history();
+    return answer(404);
+  };
   requests = engine.requests;
   requests.length = 0;
   pinPages = [];
@@ -221,14 +229,7 @@ describe('SendTokenPageConfirmPage', () => {
       () => answer(403, 'lct_999'),
       'Error: Errore. Nessun trasferimento effettuato',
     ],
-    ['500 with an empty body', () => answer(500, ''), 'Error: Errore. Nessun trasferimento effettuato'],
-    [
-      'a network error',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-      'Error: Transfer error',
-    ],
+    ['409 with an empty body', () => answer(409, ''), 'Error: Errore. Nessun trasferimento effettuato'],
   ])(
     'a transfer failing with %s shows its text, keeps the description, and a new press asks the PIN again',
     async (_name, reply, text) => {
@@ -312,5 +313,72 @@ describe('SendTokenPageConfirmPage', () => {
     expect(results[0]).toMatchObject({ success: true, amount: 12.5, amountDescription: 'Causal: Pizza' });
     expect(results[0]!.objectId).toBeUndefined();
     expect(screen.queryByText(/Transfer error/)).toBeNull();
+  });
+
+  describe('a transfer whose outcome is lost', () => {
+    const lost: [string, () => FakeAnswer][] = [
+      ['a 503', () => answer(503, '')],
+      [
+        'a network error',
+        () => {
+          throw new TypeError('Failed to fetch');
+        },
+      ],
+    ];
+
+    it.each(lost)(
+      'after %s reads the balance and the latest movements again and shows them before another press can send',
+      async (_name, reply) => {
+        transfer = reply;
+        let releaseCard: (c: LoyaltyCard) => void = () => {};
+        const reread = vi
+          .spyOn(LoyaltyService.prototype, 'findActiveLoyaltyCard')
+          .mockImplementation(() => new Promise((done) => (releaseCard = done)));
+        history = () => answer(200, [{ ...historyRowJson, lct_tokens: 12.5, lct_description: 'Pizza' }]);
+        open({ sender: card({ transientBalance: 120 }) });
+        confirm();
+        await closePin();
+        const lostBox = await screen.findByTestId('send-confirm-lost');
+        expect(lostBox).toHaveTextContent('Checking your wallet…');
+        // Busy while the wallet is read: a press sends nothing and opens no PIN page.
+        confirm();
+        expect([pinPages.length, transfers().length]).toEqual([1, 1]);
+        await act(async () => releaseCard(card({ transientBalance: 107.5 })));
+        await waitFor(() =>
+          expect(lostBox).toHaveTextContent(
+            'We could not confirm the transfer. Check your balance and latest movements below before sending again',
+          ),
+        );
+        expect(screen.getByTestId('send-confirm-balance')).toHaveTextContent('֍107.50');
+        expect(screen.getByTestId('send-confirm-recent')).toHaveTextContent('Pizza');
+        expect(screen.queryByText(/Error:/)).toBeNull();
+        expect(reread).toHaveBeenCalledTimes(1);
+        // Once shown, the customer may send again: the PIN is asked again.
+        await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm sending' })).toBeEnabled());
+        confirm();
+        await waitFor(() => expect(pinPages).toHaveLength(2));
+      },
+    );
+
+    it('a wallet that cannot be read again keeps the next press to reading it, not sending', async () => {
+      transfer = () => answer(500, '');
+      const reread = vi
+        .spyOn(LoyaltyService.prototype, 'findActiveLoyaltyCard')
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValueOnce(card({ transientBalance: 120 }));
+      open({ sender: card({ transientBalance: 120 }) });
+      confirm();
+      await closePin();
+      await waitFor(() =>
+        expect(screen.getByTestId('send-confirm-lost')).toHaveTextContent('Loading Error!'),
+      );
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm sending' })).toBeEnabled());
+      confirm();
+      await waitFor(() => expect(reread).toHaveBeenCalledTimes(2));
+      await waitFor(() =>
+        expect(screen.getByTestId('send-confirm-lost')).not.toHaveTextContent('Loading Error!'),
+      );
+      expect([pinPages.length, transfers().length]).toEqual([1, 1]);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { Box, Snackbar, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { AuthService } from '../../accounts';
+import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
@@ -12,6 +13,7 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import { pushNamedRouteAndRemoveUntil } from '../../navigation/namedRoutes';
 import { PageKeys } from '../../navigation/PageKeys';
 import { RouteNames } from '../../navigation/RouteNames';
+import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
@@ -21,13 +23,18 @@ import type { LoyaltyCard } from '../models/LoyaltyCard';
 import type { LoyaltyCardTransaction } from '../models/LoyaltyCardTransaction';
 import type { QRCodeSearchResult } from '../models/QRCodeSearchResult';
 import { LoyaltyUtils } from '../services/LoyaltyUtils';
+import { dayFormatter, groupByDay } from './LoyaltyTransactionsRules';
 import {
   planTransfer,
+  rereadWallet,
   sendTransfer,
   TransferIncompleteError,
   transferErrorText,
+  transferOutcomeUnknown,
   transferSuccess,
+  type WalletNow,
 } from './SendTokenPageConfirmPageRules';
+import { TransactionItem } from './TransactionItem';
 
 export interface SendTokenPageConfirmPageProps {
   trevola: Trevola;
@@ -62,6 +69,10 @@ export function SendTokenPageConfirmPage({
   const [causal, setCausal] = useState('');
   const [error, setError] = useState<{ text: string; key: number } | undefined>(undefined);
   const busy = useGuardedState(false);
+  // After a transfer whose outcome was lost: the wallet as read again, and whether that read is due.
+  const [lost, setLost] = useState<{ wallet?: WalletNow; reading: boolean; due: boolean } | undefined>(
+    undefined,
+  );
 
   // Back waits while a transfer runs: leaving could not stop it.
   useWillPop(() => !busy.latest());
@@ -85,10 +96,30 @@ export function SendTokenPageConfirmPage({
     }
   };
 
+  /** Reads the balance and the latest movements again; until that succeeds no press sends. */
+  const reread = async () => {
+    if (busy.mounted.current) setLost((now) => ({ ...now, reading: true, due: true }));
+    try {
+      const accessToken = AuthService.instance.currentUser?.accessToken;
+      if (!accessToken) throw new TransferIncompleteError('a signed-in user');
+      const wallet = await rereadWallet(loyaltyCard, accessToken, platform().clock.now());
+      if (busy.mounted.current) setLost({ wallet, reading: false, due: false });
+    } catch (failure) {
+      logger.warning('The wallet could not be read again after a lost transfer outcome', failure);
+      if (busy.mounted.current) setLost((now) => ({ ...now, reading: false, due: true }));
+    }
+  };
+
   const confirmTokenTransferAndProceed = async () => {
     if (busy.latest()) return;
     busy.set(true);
+    let unknown = false;
     try {
+      if (lost?.due) {
+        // The last transfer may have gone through: the press reads the wallet, it sends nothing.
+        await reread();
+        return;
+      }
       const plan = planTransfer(loyaltyCard, searchResult);
       const walletAddress = loyaltyCard.zarvoGuest?.zarvoTokenWalletAddress ?? '';
       const pin = await pushPage(navigator, PageKeys.VerificationCodePage, { walletAddress });
@@ -100,8 +131,11 @@ export function SendTokenPageConfirmPage({
       redirectToTransactionConfirmedPage(transaction);
     } catch (failure) {
       logger.warning('The token transfer failed', failure);
-      showError(transferErrorText(l, failure));
+      unknown = transferOutcomeUnknown(failure);
+      if (!unknown) showError(transferErrorText(l, failure));
     } finally {
+      // Still busy while the wallet is read: another press must not send before it is shown.
+      if (unknown && busy.mounted.current) await reread();
       busy.set(false);
     }
   };
@@ -110,7 +144,7 @@ export function SendTokenPageConfirmPage({
     LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
   const sentence = { ...onBackground(20), fontSize: 20 };
   const formatted = LoyaltyUtils.formatAmount(amount, true);
-  const balance = LoyaltyUtils.formatAmount(loyaltyCard.transientBalance ?? 0, true);
+  const balance = LoyaltyUtils.formatAmount(lost?.wallet?.balance ?? loyaltyCard.transientBalance ?? 0, true);
   const iconColor = onBackground(24).color;
 
   const body = (
@@ -144,6 +178,52 @@ export function SendTokenPageConfirmPage({
             {balance}
           </Typography>
         </Box>
+        {lost && (
+          <Box data-testid="send-confirm-lost" sx={{ mt: '24px' }}>
+            <Typography
+              component="p"
+              role="status"
+              sx={{ m: 0, textAlign: 'center' }}
+              style={onBackground(16)}
+            >
+              {lost.reading
+                ? l.transferBeingChecked
+                : lost.due
+                  ? `${l.transferOutcomeUnknown}. ${l.error_loading}`
+                  : l.transferOutcomeUnknown}
+            </Typography>
+            {lost.wallet && lost.wallet.recent.length > 0 && (
+              <Box data-testid="send-confirm-recent" sx={{ mt: '16px' }}>
+                <Typography component="h2" sx={{ m: 0, fontStyle: 'italic' }} style={onBackground(14)}>
+                  {l.transactions}
+                </Typography>
+                {groupByDay(
+                  lost.wallet.recent,
+                  platform().clock.now(),
+                  dayFormatter(LangService.getInstance().selectedLang),
+                ).map(({ row, header }) => (
+                  <Fragment key={`${row.lctTimestamp.getTime()}-${row.lctTokens}`}>
+                    {header !== undefined && (
+                      <Typography
+                        component="h3"
+                        data-testid="send-confirm-day"
+                        sx={{ m: 0, mt: '8px', fontStyle: 'italic' }}
+                        style={onBackground(14)}
+                      >
+                        {header.kind === 'today'
+                          ? l.today
+                          : header.kind === 'yesterday'
+                            ? l.yesterday
+                            : header.text}
+                      </Typography>
+                    )}
+                    <TransactionItem row={row} />
+                  </Fragment>
+                ))}
+              </Box>
+            )}
+          </Box>
+        )}
         <Box sx={{ height: 32 }} />
         {CreativeUtils.buildTextField({
           value: causal,

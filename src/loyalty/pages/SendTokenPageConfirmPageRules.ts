@@ -1,4 +1,5 @@
 import { ZarvoTokenWalletType } from '../../accounts/models/ZarvoTokenWalletType';
+import type { RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { Messages } from '../../l10n';
 import { RouteNames } from '../../navigation/RouteNames';
@@ -7,7 +8,10 @@ import { LoyaltyCardTransactionFuture } from '../api/LoyaltyCardTransactionFutur
 import type { LoyaltyCard } from '../models/LoyaltyCard';
 import type { LoyaltyCardTransaction } from '../models/LoyaltyCardTransaction';
 import { LoyaltyCardTransactionException } from '../models/LoyaltyCardTransactionException';
+import type { LoyaltyCardTransactionQuery } from '../models/LoyaltyCardTransactionQuery';
 import type { QRCodeSearchResult } from '../models/QRCodeSearchResult';
+import { LoyaltyService } from '../services/LoyaltyService';
+import { historyRange } from './LoyaltyTransactionsRules';
 
 /** The sign the result page shows after the amount of a transfer. */
 export const TRANSFER_SYMBOL = '֍';
@@ -117,4 +121,64 @@ export function transferSuccess(
 export function transferErrorText(l: Messages, error: unknown): string {
   const text = error instanceof LoyaltyCardTransactionException ? error.message : l.transfer_error;
   return `${l.error_simple}: ${text}`;
+}
+
+/**
+ * Whether a failed transfer may still have moved the tokens: no answer came (a time-out, a lost
+ * connection) or the server failed (a 5xx). A refusal (4xx), and anything that failed before the
+ * transfer was sent, moved nothing.
+ */
+export function transferOutcomeUnknown(failure: unknown): boolean {
+  if (failure instanceof TransferIncompleteError || failure instanceof RangeError) return false;
+  if (failure instanceof LoyaltyCardTransactionException) return (failure.status ?? 0) >= 500;
+  return true;
+}
+
+/** The wallet as the server has it now: the sender card's balance and its latest movements. */
+export interface WalletNow {
+  balance: number;
+  recent: LoyaltyCardTransactionQuery[];
+}
+
+/** The reads of the wallet, as the page makes them (a test hands in its own). */
+export interface WalletReads {
+  findActiveLoyaltyCard(): Promise<LoyaltyCard | undefined>;
+  history(
+    walletAddress: string,
+    accessToken: string,
+    dateFrom: RequestDay,
+    dateTo: RequestDay,
+  ): Promise<LoyaltyCardTransactionQuery[]>;
+}
+
+const walletReads: WalletReads = {
+  findActiveLoyaltyCard: () => LoyaltyService.getInstance().findActiveLoyaltyCard(),
+  history: (address, token, from, to) =>
+    LoyaltyCardTransactionFuture.getLoyaltyCardTransactionQueryResult(address, token, from, to),
+};
+
+/** How many of the latest movements are shown after a lost outcome. */
+export const RECENT_MOVEMENTS = 3;
+
+/**
+ * Reads the wallet again after a transfer whose outcome was lost, so the customer sees whether the
+ * tokens left before sending again. Fails when the sender card cannot be read.
+ */
+export async function rereadWallet(
+  sender: LoyaltyCard,
+  accessToken: string,
+  now: Date,
+  reads: WalletReads = walletReads,
+): Promise<WalletNow> {
+  const card = await reads.findActiveLoyaltyCard();
+  if (!card || (sender.id !== undefined && card.id !== sender.id)) {
+    throw new Error('The sender card could not be read again');
+  }
+  const address = sender.zarvoGuest?.zarvoTokenWalletAddress;
+  const { dateFrom, dateTo } = historyRange(now);
+  const rows = address ? await reads.history(address, accessToken, dateFrom, dateTo) : [];
+  const recent = [...rows]
+    .sort((a, b) => b.lctTimestamp.getTime() - a.lctTimestamp.getTime())
+    .slice(0, RECENT_MOVEMENTS);
+  return { balance: card.transientBalance ?? 0, recent };
 }
