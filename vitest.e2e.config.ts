@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 90_000,
+    // A poll waits as long as a locator does, not Vitest's one second: a busy machine draws late.
+    expect: { poll: { timeout: 10_000 } },
     pool: 'forks',
     maxWorkers: e2eWorkers(),
     fileParallelism: true,

@@ -337,7 +337,14 @@ export async function startSandbox({
         ...(viteCacheDir ? { cacheDir: viteCacheDir } : {}),
         // Tests turn watching off: an edit elsewhere in the tree must not reload a page under a test.
         // The hot-reload socket stays on this server, so no second sandbox fights for Vite's own port.
-        server: { middlewareMode: true, hmr: { server: httpsServer }, ...(hotReload ? {} : { watch: null }) },
+        // They also build the app's and the harness's modules in at start, not at a test's first visit.
+        server: {
+          middlewareMode: true,
+          hmr: { server: httpsServer },
+          ...(hotReload
+            ? {}
+            : { watch: null, warmup: { clientFiles: ['./src/main.tsx', './e2e/harness/main.tsx'] } }),
+        },
         appType: 'spa',
       });
       // Vite listens for its websocket on one server; hand it the http upgrades too, so HMR works on both.
