@@ -18,6 +18,8 @@ import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModulePhoto } from '../models/ItemModulePhoto';
 import { descriptionDivisor, ItemModuleDialog, photoPaths } from './ItemModuleDialog';
 import { ItemModuleDialogHelper } from './ItemModuleDialogHelper';
+// Loaded up front: the registered page is lazy, and its first load on a busy machine outlasts a wait.
+import './SinglePhotoGalleryPage';
 
 const FOOD_LAYOUT = { ...KIT_LAYOUT, merchantArea: 'foodAndDrink' };
 const HEAD = 'https://media.example/head.png';
