@@ -18,8 +18,6 @@ import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModulePhoto } from '../models/ItemModulePhoto';
 import { descriptionDivisor, ItemModuleDialog, photoPaths } from './ItemModuleDialog';
 import { ItemModuleDialogHelper } from './ItemModuleDialogHelper';
-// Loaded up front: the registered page is lazy, and its first load on a busy machine outlasts a wait.
-import './SinglePhotoGalleryPage';
 
 const FOOD_LAYOUT = { ...KIT_LAYOUT, merchantArea: 'foodAndDrink' };
 const HEAD = 'https://media.example/head.png';
@@ -119,7 +117,9 @@ describe('the photos', () => {
     );
     open(beer());
     const d = await dialog();
-    fireEvent.click(await within(d).findByTestId('dialog-photo'));
+    // Until the photos are in, the main picture stands under the loading skeleton, which takes no tap.
+    await waitFor(() => expect(within(d).getByTestId('dialog-photo').closest('[data-skeleton]')).toBeNull());
+    fireEvent.click(within(d).getByTestId('dialog-photo'));
     expect(await screen.findByTestId('single-photo-gallery')).toBeInTheDocument();
     expect(screen.queryByTestId('photo-carousel')).toBeNull();
   });
