@@ -181,10 +181,15 @@ export class PartnerMarkerCanvas extends L.Layer {
     this.drawnZoom = map.getZoom();
     L.DomUtil.setPosition(canvas, this.origin);
     const ratio = Math.max(1, window.devicePixelRatio || 1);
-    canvas.width = Math.round(this.size.x * ratio);
-    canvas.height = Math.round(this.size.y * ratio);
-    canvas.style.width = `${this.size.x}px`;
-    canvas.style.height = `${this.size.y}px`;
+    const width = Math.round(this.size.x * ratio);
+    const height = Math.round(this.size.y * ratio);
+    // The same size keeps its bitmap (drawing clears it): a new one is megabytes at every move.
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${this.size.x}px`;
+      canvas.style.height = `${this.size.y}px`;
+    }
     this.draw(map, ratio);
   }
 
