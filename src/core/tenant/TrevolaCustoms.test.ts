@@ -49,7 +49,7 @@ describe('TrevolaCustoms', () => {
   describe('text readers and their defaults', () => {
     const readers: [keyof typeof TrevolaCustoms, string, string | undefined][] = [
       ['getBAPopUpTitle', 'BA_POPUP_TITLE', undefined],
-      // D21: no built-in text.
+      // No built-in text: absent means no body.
       ['getBAPopUpBody', 'BA_POPUP_BODY', undefined],
       ['getMultivendorGuestParent', 'MULTIVENDOR_GUEST_PARENT', 'true'],
       ['getTokenRefundMessage', 'TOKEN_REFUND_MESSAGE', 'STD'],
@@ -82,7 +82,7 @@ describe('TrevolaCustoms', () => {
       expect(TrevolaCustoms.getDefaultLanguage(new Trevola())).toBeUndefined();
     });
 
-    it('"BA_POPUP_BODY" has no built-in text (D21)', () => {
+    it('"BA_POPUP_BODY" has no built-in text: absent means no body', () => {
       expect(TrevolaCustoms.getBAPopUpBody(new Trevola({ customs: [] }))).toBeUndefined();
       expect(TrevolaCustoms.getBAPopUpBody(one('BA_POPUP_BODY', '• Regola'))).toBe('• Regola');
     });

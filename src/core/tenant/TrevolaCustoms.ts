@@ -23,7 +23,7 @@ const C = CustomCodes;
 
 /**
  * Built-in defaults by code. "DEFAULT_LANGUAGE" defaults to the tenant's own language (below).
- * "BA_POPUP_BODY" has no built-in text (DECISIONS D21): absent means no body.
+ * "BA_POPUP_BODY" has no built-in text: absent means no body.
  */
 const DEFAULTS: Readonly<Record<string, string>> = {
   [C.MULTIVENDOR_GUEST_PARENT]: 'true',
@@ -82,7 +82,7 @@ export const TrevolaCustoms = {
   hasShowPresentFriendCode: (t: Trevola): boolean => hasBoolCustomDefaultTrue(t, C.SHOW_PRESENT_FRIEND_CODE),
 
   getBAPopUpTitle: text(C.BA_POPUP_TITLE),
-  /** No built-in text (DECISIONS D21). */
+  /** No built-in text: absent means no body. */
   getBAPopUpBody: text(C.BA_POPUP_BODY),
   getMultivendorGuestParent: text(C.MULTIVENDOR_GUEST_PARENT),
   getDefaultLanguage: text(C.DEFAULT_LANGUAGE),

@@ -183,7 +183,7 @@ function PartnerContent({ partner }: { partner: ZarvoPartner }) {
         >
           {subscription.text}
         </Typography>
-        {/* Shown as the Part draws it; it opens nothing. */}
+        {/* A mark beside the subscription text only; it opens nothing. */}
         <IconButton aria-label={subscription.text} data-testid="partner-info">
           <MaterialIcon icon={icon('info_outline')} color={String(text.color ?? 'currentColor')} />
         </IconButton>

@@ -50,7 +50,7 @@ const CAUSAL_ICON: FontAwesomeGlyph = { codePoint: 0xf5b7, style: 'solid' };
 const SNACKBAR_BLUE = 0xff2196f3;
 const SNACKBAR_MS = 3000;
 const WHITE = 0xffffffff;
-// The Part's blue, darkened just enough for its white text to read.
+// The snackbar's fixed blue, darkened just enough for its white text to read.
 const snackbarBlue = HexColor.css(readableColor(SNACKBAR_BLUE, WHITE));
 
 /**

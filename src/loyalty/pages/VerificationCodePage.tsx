@@ -103,7 +103,7 @@ export function VerificationCodePage({ walletAddress }: VerificationCodePageProp
 
   const text = (size: number) =>
     LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
-  // The Part's light blue, darkened just enough for its white label to read.
+  // The verify button's fixed light blue, darkened just enough for its white label to read.
   const verifyBackground = HexColor.css(readableColor(LIGHT_BLUE, WHITE));
   const cancelColor = manager.readableOnPage(CANCEL_BLUE);
 

@@ -31,7 +31,8 @@ export interface CartPageProps {
   trevola: Trevola;
 }
 
-// Fixed warning colours of the proceed button, dark enough for white text (D117).
+// Fixed warning colours of the proceed button: the reds are dark enough for white text at 4.5:1,
+// the amber carries black text.
 const RED = '#C62828';
 const RED_ACCENT = '#B71C1C';
 const AMBER = '#FFC107';

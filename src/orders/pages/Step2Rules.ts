@@ -28,7 +28,7 @@ export function formatTime(time: DayTime): string {
   return `${pad(time.hour)}:${pad(time.minute)}`;
 }
 
-/** The calendar day `n` days after `day`, counted on the calendar, not in hours (D16). */
+/** The calendar day `n` days after `day`, counted on the calendar, not in hours, so a clock change never skips or repeats a day. */
 export function addDays(day: OrderDay, n: number): OrderDay {
   const utc = new Date(0);
   utc.setUTCFullYear(day.year, day.month - 1, day.day + n);

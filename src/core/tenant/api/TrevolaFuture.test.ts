@@ -52,7 +52,7 @@ describe('fetchByLinkId', () => {
     );
   });
 
-  it('percent-encodes the link id (D4)', () => {
+  it('percent-encodes the link id, so no character in it can add a query field or a path', () => {
     expect(fetchByLinkIdUrl('A B&fetchChildren=true/?#ü', false)).toBe(
       `${base()}trevolas/fetch/fetchByLinkId?linkId=A%20B%26fetchChildren%3Dtrue%2F%3F%23%C3%BC&fetchChildren=false`,
     );

@@ -176,7 +176,7 @@ describe('Trevola reader', () => {
     expect(read({ appDomain: null }).appDomain).toBeUndefined();
   });
 
-  it('integers are read by value (D15)', () => {
+  it('integers are read by value: 2.0 is the integer 2', () => {
     expect(read({ id: 7.0, position: 2.0 }).position).toBe(2);
   });
 
