@@ -5,6 +5,7 @@ import { ensureChromium } from './chromium.mjs';
 const steps = [
   ['Type-check', 'npx', ['tsc', '-p', '.']],
   ['Lint', 'npx', ['biome', 'check', '.']],
+  ['Pointers outside the project', 'node', ['scripts/outsideReferences.mjs']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
 ];
 
