@@ -51,6 +51,8 @@ describe('BusinessLocationDay', () => {
     ['2024-05-03T23:30:00', '2024-05-03T12:00:00.000Z'],
     ['2024-05-03T00:10:00Z', '2024-05-03T12:00:00.000Z'],
     ['2024-05-03T23:30:00Z', '2024-05-03T12:00:00.000Z'],
+    ['2024-05-03T00:00:00+02:00', '2024-05-03T12:00:00.000Z'],
+    ['2024-05-03T23:30:00-05:00', '2024-05-03T12:00:00.000Z'],
   ])('keeps noon UTC of the day of %s', (date, instant) => {
     expect(BusinessLocationDay.fromJson({ date }).date?.toISOString()).toBe(instant);
   });
