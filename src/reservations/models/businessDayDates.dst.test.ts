@@ -4,8 +4,11 @@ process.env.TZ = 'Europe/Rome';
 
 import { afterAll, describe, expect, it } from 'vitest';
 import { EmployeeDayList } from '../../appointments/models/EmployeeDayList';
-import { dayOfLocationDay } from '../components/LocationCardRules';
 import { BusinessLocationDay } from './BusinessLocationDay';
+
+/** The calendar day a key stands for: the date of its noon in UTC. */
+const dayOf = (key: Date | undefined) =>
+  key && { year: key.getUTCFullYear(), month: key.getUTCMonth() + 1, day: key.getUTCDate() };
 
 afterAll(() => {
   if (hostZone === undefined) delete process.env.TZ;
@@ -32,7 +35,7 @@ describe('business days sent with an offset, read in Rome', () => {
 
   it.each(MIDNIGHTS)('a location day dated %s is the day written', (text, day) => {
     const read = BusinessLocationDay.fromJson({ id: 1, date: text });
-    expect(dayOfLocationDay(read)).toEqual(day);
+    expect(dayOf(read.date)).toEqual(day);
   });
 
   it.each(MIDNIGHTS)('an operator working day dated %s is the day written', (text, day) => {
