@@ -150,21 +150,25 @@ describe('the operator cards of a day', () => {
   });
 });
 
-describe('today at 10:02 with its only free slot the current one', () => {
+describe('today at 10:02, when the 10:00 slot has begun', () => {
   const clock = clockAt(10, 2);
-  const cal = calendar([[1, { '2025-03-09': [slot(119), slot(120)], '2025-03-10': [slot(130, false)] }]]);
 
-  it('shows a card with that slot', () => {
-    const [card] = R.buildOperatorCards(cal, [ann], TODAY, false, clock);
-    expect([...card!.grid.bookableChunks.values()].flat().map((s) => s.time)).toEqual(['10:00']);
-  });
-
-  it('is an inactive day of the calendar, as is a day without bookable slots', () => {
+  it('offers neither a card nor a calendar day when that slot was the only free one', () => {
+    const cal = calendar([[1, { '2025-03-09': [slot(119), slot(120)], '2025-03-10': [slot(130, false)] }]]);
+    expect(R.buildOperatorCards(cal, [ann], TODAY, false, clock)).toEqual([]);
     const events = R.calendarEvents(cal, [ann], false, clock);
     expect(events.map((e) => [e.date, e.active, e.numberOfEvents])).toEqual([
       [TODAY, false, 0],
       [TOMORROW, false, 0],
     ]);
+  });
+
+  it('offers the next slot on the card and in the calendar alike', () => {
+    const cal = calendar([[1, { '2025-03-09': [slot(120), slot(121)] }]]);
+    const [card] = R.buildOperatorCards(cal, [ann], TODAY, false, clock);
+    expect([...card!.grid.bookableChunks.values()].flat().map((s) => s.time)).toEqual(['10:05']);
+    const [event] = R.calendarEvents(cal, [ann], false, clock);
+    expect([event?.active, event?.numberOfEvents]).toEqual([true, 1]);
   });
 });
 

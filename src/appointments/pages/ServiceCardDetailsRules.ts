@@ -17,7 +17,6 @@ import type { WorkPerformance } from '../models/WorkPerformance';
 /** The operator that stands for all operators of an aggregate or grouping service. */
 export const placeholderOperatorId = -9999;
 
-const SLOTS_PER_DAY = 288;
 const RANGE_DAYS = 60;
 
 /** A date range of calendar days, both ends included. */
@@ -64,12 +63,6 @@ function sameRange(a: DayRange, b: DayRange): boolean {
   return CalendarDays.same(a.start, b.start) && CalendarDays.same(a.end, b.end);
 }
 
-/** The row of now to the nearest 5 minutes; from 23:58 ("24:00") it lies past every row. */
-function currentRow(clock: Clock): number {
-  const row = TimeSlotService.indexOfCurrentTimeIn5Min(clock);
-  return row === -1 ? SLOTS_PER_DAY : row;
-}
-
 function dayOfKey(key: string): CalendarDate {
   const [year, month, day] = key.split('-').map(Number);
   return { year: year ?? 0, month: month ?? 0, day: day ?? 0 };
@@ -114,13 +107,14 @@ function calendarEvents(
   clock: Clock,
 ): CalendarTableEvent[] {
   if (loading || !calendar || calendar.size === 0 || !operators || operators.length === 0) return [];
-  const now = currentRow(clock);
+  // The cards' cut: a slot already begun is not ahead.
+  const first = TimeSlotService.indexOfFirstSlotFromNow(clock);
   const todayKey = calendarDayKey(today(clock));
   const byDay = new Map<string, AppointmentTimeSlot[]>();
   for (const [operatorId, days] of calendar) {
     if (!operators.some((o) => o.id === operatorId)) continue;
     for (const [key, slots] of days) {
-      const kept = slots.filter((s) => s.bookable && (key !== todayKey || s.index > now));
+      const kept = slots.filter((s) => s.bookable && (key !== todayKey || s.index >= first));
       const list = byDay.get(key);
       if (list) list.push(...kept);
       else byDay.set(key, [...kept]);

@@ -101,7 +101,7 @@ describe('GridSlotsService.createGridSlotsConfig', () => {
   });
 
   it.each([
-    ['closes at 00:00 after opening at 20:00', [hour('20:00', '00:00')], 6],
+    ['closes at 19:00 after opening at 20:00', [hour('20:00', '19:00')], 6],
     ['closes at no table time', [hour('20:00', '20:07')], 6],
     ['opens at no table time', [hour('20:03', '21:00')], 6],
     ['has a jump of 0', [hour('09:00', '10:00')], 0],
@@ -114,10 +114,45 @@ describe('GridSlotsService.createGridSlotsConfig', () => {
   });
 
   it('names the type of a place-booking hour', () => {
-    const range = new BusinessActivityHour({ openTime: '20:00', closeTime: '00:00' });
+    const range = new BusinessActivityHour({ openTime: '20:00', closeTime: '19:30' });
     expect(() => GridSlotsService.createGridSlotConfig(DAY, range, 6, clock)).toThrow(
       /^Invalid Business Hour format: BusinessActivityHour\(/,
     );
+  });
+
+  it.each([
+    ['22:00', '00:00', 264, 288],
+    ['22:00:00', '00:00:00', 264, 288],
+    ['18:00', '24:00', 216, 288],
+    ['00:00', '24:00:00', 0, 288],
+    // Midnight to midnight is no later opening: the range stays empty, as before.
+    ['00:00', '00:00', 0, 0],
+    ['09:00', '13:00', 108, 156],
+    ['09:03', '13:00', -1, 156],
+    ['20:00', '19:00', 240, 228],
+    [undefined, '00:00', -1, 0],
+  ])('reads the range %s to %s as the rows %i up to %i', (openTime, closeTime, open, close) => {
+    expect(GridSlotsService.rangeRows(hour(openTime, closeTime))).toEqual({ open, close });
+  });
+
+  it('an activity hour from 22:00 to midnight offers its arrival times up to 23:30', () => {
+    const range = new BusinessActivityHour({ openTime: '22:00:00', closeTime: '00:00:00' });
+    const grid = GridSlotsService.createGridSlotConfig(DAY, range, 6, clock);
+    expect(times(grid.bookableChunks.get(0)!)).toEqual(['22:00', '22:30', '23:00', '23:30']);
+    expect(grid.gridSlots.filter((s) => s.enabled)).toHaveLength(24);
+  });
+
+  it('an evening shift that ends at midnight keeps the morning shift and fills the evening', () => {
+    const grid = build([hour('09:00', '12:00', 1), hour('20:00', '00:00', 2)], 6, 7);
+    const all = [...grid.bookableChunks.values()].flat();
+    expect(all).toHaveLength(14);
+    expect([all[0]!.time, all[5]!.time, all[6]!.time, all[13]!.time]).toEqual([
+      '09:00',
+      '11:30',
+      '20:00',
+      '23:30',
+    ]);
+    expect(grid.gridSlots[287]!.enabled).toBe(true);
   });
 
   it('createGridSlotConfig builds one hour without an operator', () => {
@@ -223,6 +258,14 @@ describe('GridSlotsService.updateEnabledTimeSlots', () => {
       '10:50',
       '10:55',
     ]);
+  });
+
+  it('a busy range that runs to midnight disables the evening to its last slot', () => {
+    const slots = build([hour('20:00', '00:00')], 1).gridSlots;
+    GridSlotsService.updateEnabledTimeSlots(slots, [hour('22:00:00', '00:00:00')]);
+    expect(times(slots.filter((s) => s.enabled))).toEqual(
+      TimeSlotService.getSlots(240, 263).map((row) => row.time),
+    );
   });
 
   it('never switches a slot on', () => {

@@ -31,10 +31,12 @@ describe.each(['Europe/Rome', 'UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'
   });
   const at = (h: number, m: number) => vi.setSystemTime(new Date(2025, 2, 9, h, m));
 
+  // A slot that began even a minute ago is not offered.
   it.each([
-    [10, 2, '10:00'],
+    [10, 0, '10:00'],
+    [10, 2, '10:05'],
     [10, 3, '10:05'],
-    [11, 57, '11:55'],
+    [11, 55, '11:55'],
   ])('at %i:%i keeps the slots from %s on', (h, m, first) => {
     at(h, m);
     const times = pageTimes(TODAY, '09:00', '12:00');
@@ -55,11 +57,18 @@ describe.each(['Europe/Rome', 'UTC', 'Pacific/Kiritimati', 'America/Los_Angeles'
     expect(grid.gridSlots.filter((s) => s.enabled)).toHaveLength(36);
   });
 
-  it('from 23:58 nothing of today stays, though the time rounds to no row', () => {
-    at(23, 58);
+  it('once the last slot has begun nothing of today stays', () => {
+    at(23, 56);
+    expect(pageTimes(TODAY, '20:00', '00:00')).toEqual([]);
+    expect(pageTimes(TOMORROW, '20:00', '00:00')).toHaveLength(48);
+    at(23, 55);
+    expect(pageTimes(TODAY, '20:00', '00:00')).toEqual(['23:55']);
+    at(23, 51);
     expect(pageTimes(TODAY, '20:00', '23:55')).toEqual([]);
-    expect(pageTimes(TOMORROW, '20:00', '23:55')).toHaveLength(47);
-    at(23, 52);
-    expect(pageTimes(TODAY, '20:00', '23:55')).toEqual(['23:50']);
+  });
+
+  it('at 11:57 a range that closes at 12:00 has nothing left', () => {
+    at(11, 57);
+    expect(pageTimes(TODAY, '09:00', '12:00')).toEqual([]);
   });
 });

@@ -38,6 +38,23 @@ function rowOf(time: string | undefined): number {
   return time === undefined ? -1 : TimeSlotService.indexOfTimeSlot(time.substring(0, 5));
 }
 
+/**
+ * The row a range ends before, given its open row. Midnight as a closing time after a later opening,
+ * and "24:00" always, is the end of the same day, past the last row: an evening that runs to midnight
+ * is bookable to its last slot.
+ */
+function closeRowOf(closeTime: string | undefined, open: number): number {
+  const text = closeTime?.substring(0, 5);
+  if (text === '24:00' || (text === '00:00' && open > 0)) return SLOTS_PER_DAY;
+  return rowOf(closeTime);
+}
+
+/** The rows a range covers, from `open` up to, not including, `close`; -1 for a time off the table. */
+function rangeRows(range: BusinessHourRange): { open: number; close: number } {
+  const open = rowOf(range.openTime);
+  return { open, close: closeRowOf(range.closeTime, open) };
+}
+
 function sortedByTimeSlot(ranges: readonly BusinessHourRange[]): BusinessHourRange[] {
   if (ranges.length > 1) {
     const unordered = ranges.find((r) => r.timeSlot === undefined);
@@ -67,8 +84,10 @@ function businessHourTimeSlots(
   }
   const slots = allGridSlots(employeeId);
   for (const range of ordered) {
-    const open = TimeSlotService.indexOfTimeSlot(TimeSlotService.formatOpenTime(range));
-    const close = TimeSlotService.indexOfTimeSlot(TimeSlotService.formatCloseTime(range));
+    // A missing or short time is the caller's error and fails here.
+    TimeSlotService.formatOpenTime(range);
+    TimeSlotService.formatCloseTime(range);
+    const { open, close } = rangeRows(range);
     if (close < open) throw new InvalidBusinessHourException(range, 'it closes before it opens');
     // Both times off the table: the range marks nothing.
     if (open === -1 && close === -1) continue;
@@ -94,8 +113,8 @@ function isToday(day: CalendarDate, clock: Clock = platform().clock): boolean {
 }
 
 /**
- * Fills the pages with the bookable slots still ahead: for today, those before the current
- * five-minute row are dropped. From 23:58 the time rounds to "24:00", which lies past every row.
+ * Fills the pages with the bookable slots still ahead: for today, those that start before the
+ * current minute are dropped, so that a slot already begun is never offered.
  */
 function configureBookableChunks(
   config: GridSlotsConfig,
@@ -105,8 +124,7 @@ function configureBookableChunks(
   let kept = config.gridSlots.filter((s) => s.enabled).sort((a, b) => a.index - b.index);
   if (kept.length === 0) return config;
   if (isToday(day, clock)) {
-    const current = TimeSlotService.indexOfCurrentTimeIn5Min(clock);
-    const now = current === -1 ? SLOTS_PER_DAY : current;
+    const now = TimeSlotService.indexOfFirstSlotFromNow(clock);
     if (kept[0]!.index < now) kept = kept.filter((s) => s.index >= now);
   }
   const bookable = kept.filter((s) => s.bookable);
@@ -179,8 +197,7 @@ function updateEnabledTimeSlots(
 ): void {
   const spans: [number, number][] = [];
   for (const range of ranges) {
-    const open = rowOf(range.openTime);
-    const close = rowOf(range.closeTime);
+    const { open, close } = rangeRows(range);
     if (open === -1 || close === -1) {
       logger.warning(`Busy range skipped, its times are no slot times: ${describeRange(range)}`);
       continue;
@@ -226,6 +243,7 @@ function createAptTimeSlotMap(
 
 /** Lays hour ranges onto the day slot table, and the slot arithmetic the booking screens share. */
 export const GridSlotsService = {
+  rangeRows,
   createGridSlotsConfig,
   createGridSlotConfig,
   configureBookableChunks,

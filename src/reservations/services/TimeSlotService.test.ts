@@ -124,6 +124,21 @@ describe('indexOfCurrentTime', () => {
   });
 });
 
+describe('indexOfFirstSlotFromNow', () => {
+  it.each([
+    [0, 0, 0],
+    [0, 1, 1],
+    [9, 0, 108],
+    [9, 3, 109],
+    [9, 5, 109],
+    [23, 55, 287],
+    [23, 56, 288],
+    [23, 59, 288],
+  ])('at %i:%i is row %i', (h, m, index) => {
+    expect(TimeSlotService.indexOfFirstSlotFromNow(clockAt(h, m))).toBe(index);
+  });
+});
+
 describe('getSlots', () => {
   const indexes = (first: number, last: number) => TimeSlotService.getSlots(first, last).map((r) => r.index);
 

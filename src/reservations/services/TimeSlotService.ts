@@ -96,6 +96,15 @@ export class TimeSlotService {
     return TimeSlotService.indexOfCurrentTime(TimeSlotService.create5MinSlotConfig(), clock);
   }
 
+  /**
+   * The first row that starts at or after the current local minute: 288 once the day's last slot
+   * has begun. A slot that began even a minute ago is no longer ahead.
+   */
+  static indexOfFirstSlotFromNow(clock: Clock = platform().clock): number {
+    const now = clock.now();
+    return Math.ceil((now.getHours() * 60 + now.getMinutes()) / SLOT_MINUTES);
+  }
+
   /** Rows `first` to `last`, both included; `last` is capped at the day's last row. */
   static getSlots(first: number, last: number): SlotTableEntry[] {
     if (!Number.isInteger(first) || first < 0) throw new RangeError(`No slot has the number ${first}`);
