@@ -2,8 +2,8 @@ import { Constants } from '../../core/Constants';
 import type { RequestInterceptor } from '../../core/http/CustomClient';
 import type { HttpRequest } from '../../core/http/HttpRequest';
 import type { HttpResponse } from '../../core/http/HttpResponse';
+import { AccessToken } from '../models/AccessToken';
 import { AuthService } from './AuthService';
-import { readTokenAnswer } from './readTokenAnswer';
 
 /** What the interceptor reads of the account facade. */
 export interface StoredTokenSource {
@@ -57,7 +57,7 @@ export class ZarvoAppRequestInterceptor implements RequestInterceptor {
     const sent = bearerTokenOf(request.headers.get('Authorization'));
     if (sent === undefined || !source.isSupersededAccessToken(sent)) return request;
     // A damaged stored answer fails the attempt here rather than sending a token known to be stale.
-    const current = readTokenAnswer(stored).accessToken;
+    const current = AccessToken.fromText(stored).accessToken;
     if (current === undefined || current === sent) return request;
     const headers = request.headers.clone();
     headers.set('Authorization', `${BEARER} ${current}`);

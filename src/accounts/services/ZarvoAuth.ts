@@ -12,6 +12,7 @@ import { platform } from '../../platform';
 import type { BiometricPrompt, Biometrics } from '../../platform/biometrics';
 import { getSessionGuestDetails } from '../api/GuestCalls';
 import { type ResetMailAnswer, ResetPasswordFuture } from '../api/ResetPasswordFuture';
+import { AccessToken } from '../models/AccessToken';
 import { BusinessType } from '../models/BusinessType';
 import { displayNameOf } from '../models/displayNameOf';
 import type { Guest } from '../models/Guest';
@@ -22,7 +23,6 @@ import type { ZarvoApp } from '../ZarvoApp';
 import { copyGuestProfile } from './copyGuestProfile';
 import { EncryptUtils } from './EncryptUtils';
 import type { HiveLocalService } from './HiveLocalService';
-import { readTokenAnswer, type TokenAnswerTokens } from './readTokenAnswer';
 import { ZarvoAccountUpdates } from './ZarvoAccountUpdates';
 import { ZarvoAppUserStore } from './ZarvoAppUserStore';
 
@@ -248,9 +248,9 @@ export class ZarvoAuth {
    * its refresh token, so one without both tokens is a refused sign-in, before anything is written.
    */
   private checkedSignInAnswer(answer: TokenAnswer): string {
-    let tokens: TokenAnswerTokens | undefined;
+    let tokens: AccessToken | undefined;
     try {
-      tokens = readTokenAnswer(answer.text);
+      tokens = AccessToken.fromText(answer.text);
     } catch {
       // An answer that is not a JSON object holds no token either.
     }
@@ -361,7 +361,7 @@ export class ZarvoAuth {
     if (stored === undefined) throw new TokenRefreshException('No stored token to refresh');
     let refreshToken: string | undefined;
     try {
-      refreshToken = readTokenAnswer(stored).refreshToken;
+      refreshToken = AccessToken.fromText(stored).refreshToken;
     } catch (error) {
       throw new TokenRefreshException(`The stored token cannot be read: ${String(error)}`);
     }
@@ -403,10 +403,10 @@ export class ZarvoAuth {
   }
 
   /** The refresh token is kept for the next refresh, so an answer without one is not stored. */
-  private checkedRefreshAnswer(text: string): TokenAnswerTokens {
-    let tokens: TokenAnswerTokens;
+  private checkedRefreshAnswer(text: string): AccessToken {
+    let tokens: AccessToken;
     try {
-      tokens = readTokenAnswer(text);
+      tokens = AccessToken.fromText(text);
     } catch (error) {
       throw new TokenRefreshException(`The refresh answer cannot be read: ${String(error)}`, 200);
     }
