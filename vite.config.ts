@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIconsPlugin, webAppManifest } from './scripts/appManifest.mjs';
 import { loadBuildEnv } from './scripts/buildEnv.mjs';
 import { readBuildSettings } from './scripts/buildSettings.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.mjs';
@@ -85,6 +87,24 @@ export default defineConfig(({ mode }) => {
       pureFolderIndexes(),
       pureColourLibrary(),
       preloadAppShell('/src/app/appShell.tsx'),
+      appIconsPlugin(settings),
+      // The installed app: its manifest, and one worker for the whole scope that keeps the built app
+      // and carries the notification handling. Builds only: under the dev server a worker holding old
+      // files would fight hot reloading, so `npm start` runs with the notification worker alone.
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // The notification port registers it, with the rest of its set-up.
+        injectRegister: false,
+        manifest: webAppManifest(settings),
+        // The icons are made by the build itself and kept with the rest of the app below.
+        includeManifestIcons: false,
+        injectManifest: {
+          rollupFormat: 'iife',
+          globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,jpg,svg,webp,ico}'],
+        },
+      }),
     ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

@@ -17,6 +17,14 @@ export interface BuildSettingsValues {
   mapTileUrlTemplate: string;
   /** The tile server's attribution, shown on the map. */
   mapTileAttribution: string;
+  /** The installed app's full name and its launcher name (at most 12 characters). */
+  appName: string;
+  appShortName: string;
+  /** Path of the PNG the app's icons are made from, relative to the project root. */
+  appIcon: string;
+  /** "#RRGGBB": the title bar's colour and the window's before the first page. */
+  appThemeColour: string;
+  appBackgroundColour: string;
 }
 export function sandboxPorts(env?: Record<string, string | undefined>): { http: number; https: number };
 export function sandboxOrigins(env?: Record<string, string | undefined>): string[];
@@ -28,4 +36,9 @@ export function checkServiceBaseUrl(value: string, name?: string): string;
 export const DEFAULT_CRASH_REPORT_TRACES_SAMPLE_RATE: number;
 /** Answers the rate a setting's text names (the default when empty), else throws saying why. */
 export function checkSampleRate(value: string | undefined, name?: string): number;
+/** Answers the colour in upper case when it is "#RRGGBB", else throws naming the setting. */
+export function checkColour(value: string, name: string): string;
+/** Answers the trimmed name when it has 1 to `maxLength` characters, else throws naming the setting. */
+export function checkAppName(value: string, name: string, maxLength: number): string;
+export const DEFAULT_APP_ICON: string;
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsValues;

@@ -61,6 +61,26 @@ export function checkSampleRate(value, name = 'CRASH_REPORT_TRACES_SAMPLE_RATE')
   return rate;
 }
 
+/** A manifest colour: "#RRGGBB", as the launcher and the title bar take it. */
+export function checkColour(value, name) {
+  if (!/^#[0-9a-f]{6}$/i.test(value)) throw new Error(`${name} must be a colour written #RRGGBB: "${value}"`);
+  return value.toUpperCase();
+}
+
+/**
+ * The installed app's name under its icon and in the task switcher. Launchers cut a short name
+ * after about twelve characters, so a longer one is refused rather than shown cut.
+ */
+export function checkAppName(value, name, maxLength) {
+  const text = value.trim();
+  if (text === '' || text.length > maxLength)
+    throw new Error(`${name} must be a name of 1 to ${maxLength} characters: "${value}"`);
+  return text;
+}
+
+/** The picture the app's icons are made from, from the sandbox's default when unset. */
+export const DEFAULT_APP_ICON = 'scripts/app-icon.png';
+
 export function readBuildSettings(env) {
   const list = (text) =>
     (text ?? '')
@@ -95,5 +115,12 @@ export function readBuildSettings(env) {
     // The circuit map's raster tiles; "{s}" takes a, b or c. The default is the sandbox on the app's origin.
     mapTileUrlTemplate: env.MAP_TILE_URL_TEMPLATE || '/tiles/{s}/{z}/{x}/{y}.png',
     mapTileAttribution: env.MAP_TILE_ATTRIBUTION || 'Sandbox tiles',
+    // The installed app: its launcher name and icon, and the colours of its title bar and of the
+    // window before the first page draws. The defaults are the demo tenant's.
+    appName: checkAppName(env.APP_NAME || 'Osteria del Borgo', 'APP_NAME', 45),
+    appShortName: checkAppName(env.APP_SHORT_NAME || 'Osteria', 'APP_SHORT_NAME', 12),
+    appIcon: env.APP_ICON || DEFAULT_APP_ICON,
+    appThemeColour: checkColour(env.APP_THEME_COLOR || '#8C1C13', 'APP_THEME_COLOR'),
+    appBackgroundColour: checkColour(env.APP_BACKGROUND_COLOR || '#FFF8F0', 'APP_BACKGROUND_COLOR'),
   };
 }

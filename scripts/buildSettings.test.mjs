@@ -117,3 +117,70 @@ describe('CRASH_REPORT_TRACES_SAMPLE_RATE', () => {
     },
   );
 });
+
+describe('the installed app', () => {
+  it("defaults to the demo tenant's name, picture and colours", () => {
+    const settings = readBuildSettings({});
+    expect({
+      appName: settings.appName,
+      appShortName: settings.appShortName,
+      appIcon: settings.appIcon,
+      appThemeColour: settings.appThemeColour,
+      appBackgroundColour: settings.appBackgroundColour,
+    }).toEqual({
+      appName: 'Osteria del Borgo',
+      appShortName: 'Osteria',
+      appIcon: 'scripts/app-icon.png',
+      appThemeColour: '#8C1C13',
+      appBackgroundColour: '#FFF8F0',
+    });
+  });
+
+  it('takes names trimmed and colours in capitals', () => {
+    const settings = readBuildSettings({
+      APP_NAME: ' Pizzeria Da Mario ',
+      APP_SHORT_NAME: 'Da Mario',
+      APP_THEME_COLOR: '#a1b2c3',
+      APP_BACKGROUND_COLOR: '#000000',
+    });
+    expect([
+      settings.appName,
+      settings.appShortName,
+      settings.appThemeColour,
+      settings.appBackgroundColour,
+    ]).toEqual(['Pizzeria Da Mario', 'Da Mario', '#A1B2C3', '#000000']);
+  });
+
+  it.each([
+    ['APP_THEME_COLOR', 'red', 'APP_THEME_COLOR must be a colour written #RRGGBB: "red"'],
+    ['APP_THEME_COLOR', '#abc', 'APP_THEME_COLOR must be a colour written #RRGGBB: "#abc"'],
+    [
+      'APP_BACKGROUND_COLOR',
+      '#FF8800AA',
+      'APP_BACKGROUND_COLOR must be a colour written #RRGGBB: "#FF8800AA"',
+    ],
+    ['APP_BACKGROUND_COLOR', 'FF8800', 'APP_BACKGROUND_COLOR must be a colour written #RRGGBB: "FF8800"'],
+    [
+      'APP_SHORT_NAME',
+      'Osteria del Borgo',
+      'APP_SHORT_NAME must be a name of 1 to 12 characters: "Osteria del Borgo"',
+    ],
+    ['APP_SHORT_NAME', '   ', 'APP_SHORT_NAME must be a name of 1 to 12 characters: "   "'],
+    ['APP_NAME', 'x'.repeat(46), `APP_NAME must be a name of 1 to 45 characters: "${'x'.repeat(46)}"`],
+  ])('refuses %s=%j, naming the setting', (name, value, message) => {
+    expect(() => readBuildSettings({ [name]: value })).toThrow(message);
+  });
+
+  it('stops the build when the icon picture is not usable', async () => {
+    const outcome = await new Promise((resolve) => {
+      execFile(
+        'npx',
+        ['vite', 'build', '--outDir', 'node_modules/.cache/never-written'],
+        { cwd: root, env: { ...process.env, APP_ICON: 'package.json' } },
+        (error, stdout, stderr) => resolve({ code: error?.code ?? 0, output: `${stdout}${stderr}` }),
+      );
+    });
+    expect(outcome.code).not.toBe(0);
+    expect(outcome.output).toContain('APP_ICON must name a square PNG of at least 512 px; it is not a PNG');
+  }, 60_000);
+});

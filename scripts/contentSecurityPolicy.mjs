@@ -54,6 +54,9 @@ export function contentSecurityPolicy(settings) {
     ],
     // The in-app browser loads https pages only.
     ['frame-src https:'],
+    // The installed app's worker and manifest, from the app's own origin only.
+    ["worker-src 'self'"],
+    ["manifest-src 'self'"],
     ["object-src 'none'"],
     ["base-uri 'self'"],
     ["form-action 'self'"],

@@ -42,6 +42,8 @@ describe('content security policy', () => {
         'https://api.stripe.com',
       ],
       'frame-src': ['https:'],
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'self'"],

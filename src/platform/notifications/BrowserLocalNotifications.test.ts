@@ -109,6 +109,20 @@ describe('BrowserLocalNotifications in the page', () => {
 });
 
 describe('BrowserLocalNotifications through the service worker', () => {
+  it('a build registers the app worker at the root of its scope, a plain script', async () => {
+    vi.stubEnv('DEV', false);
+    try {
+      const worker = fakeWorker();
+      const notifications = new BrowserLocalNotifications(fakeNotificationApi('granted').api, () => {}, {
+        container: worker.container,
+      });
+      await notifications.initialize();
+      await expect.poll(() => worker.registered).toEqual([['/sw.js', { scope: '/' }]]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('registers the worker, shows through it with the picture as data URL, and hears its clicks', async () => {
     const { api, made } = fakeNotificationApi('granted');
     const worker = fakeWorker();

@@ -7,7 +7,6 @@ import type {
   NotificationTapListener,
 } from './LocalNotifications';
 import { NotificationWorkerMessages } from './NotificationWorkerMessages';
-import workerUrl from './notificationWorker.ts?worker&url';
 
 type NotificationConstructor = {
   new (title: string, options?: NotificationOptions): Notification;
@@ -37,6 +36,7 @@ export interface WorkerContainer {
 export interface BrowserLocalNotificationsOptions {
   /** Where there is none (an http page, an old browser) the page shows notifications itself. */
   container?: WorkerContainer | undefined;
+  /** A module worker of its own in place of the app's. */
   workerUrl?: string;
   /** The page a click opens when no page of the app is open. */
   appUrl?: string;
@@ -77,6 +77,24 @@ function defaultAppUrl(): string {
   return location ? new URL(import.meta.env.BASE_URL, location.origin).href : '/';
 }
 
+interface WorkerScript {
+  url: string;
+  options: RegistrationOptions;
+}
+
+/**
+ * A build has the app's one worker at the root of its scope, which also keeps the app for starts
+ * without a network; the dev server has the notification worker alone, as a module.
+ */
+async function appWorker(): Promise<WorkerScript> {
+  if (import.meta.env.DEV) {
+    const { default: url } = await import('./notificationWorker.ts?worker&url');
+    return { url, options: { type: 'module' } };
+  }
+  const base = import.meta.env.BASE_URL;
+  return { url: `${base}sw.js`, options: { scope: base } };
+}
+
 function whenActive(registration: NotificationRegistration): Promise<NotificationRegistration | null> {
   if (registration.active) return Promise.resolve(registration);
   const worker = registration.installing ?? registration.waiting;
@@ -102,7 +120,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   // Kept referenced so that their click handlers live as long as they are shown.
   private readonly shown = new Map<number, Notification>();
   private readonly container: WorkerContainer | undefined;
-  private readonly workerUrl: string;
+  private readonly workerUrl: string | undefined;
   private readonly appUrl: string;
   private readonly launchTimeoutMs: number;
   private registration: Promise<NotificationRegistration | null> = Promise.resolve(null);
@@ -115,7 +133,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     options: BrowserLocalNotificationsOptions = {},
   ) {
     this.container = 'container' in options ? options.container : globalThis.navigator?.serviceWorker;
-    this.workerUrl = options.workerUrl ?? workerUrl;
+    this.workerUrl = options.workerUrl;
     this.appUrl = options.appUrl ?? defaultAppUrl();
     this.launchTimeoutMs = options.launchTimeoutMs ?? 3000;
   }
@@ -125,8 +143,11 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const container = this.container;
     if (container) {
       container.addEventListener('message', (event) => this.onWorkerMessage(event.data));
-      this.registration = container
-        .register(this.workerUrl, { type: 'module' })
+      const script = this.workerUrl
+        ? Promise.resolve({ url: this.workerUrl, options: { type: 'module' as const } })
+        : appWorker();
+      this.registration = script
+        .then(({ url, options }) => container.register(url, options))
         .then(whenActive)
         .catch((error: unknown) => {
           console.warn('The notification worker cannot be registered; the page shows notifications', error);
