@@ -1,6 +1,6 @@
 // Starts the sandbox back end with the app on it (Vite's dev server inside the sandbox's server).
 //
-//   npm start [-- --tenant single|multi|solo|login|<link id>] [-- --host <address>]
+//   npm start [-- --tenant single|multi|solo|login|order|history|booking|wallet|<link id>] [-- --host <address>]
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +17,24 @@ const DEMO_TENANTS = {
   multi: { linkId: 'MULTI00001', about: 'a multi-vendor parent: the vendor page first' },
   solo: { linkId: 'SOLO000001', about: 'a parent with a single child, which the app enters at once' },
   login: { linkId: 'DEMO000001', loginRequired: true, about: 'the single tenant with a login required' },
+  order: {
+    linkId: 'ORDERS0001',
+    about:
+      'orders with time slots and coupons, paid by card or tokens (sofia.ricci@example.com, Tondo-Pass-1)',
+  },
+  history: {
+    linkId: 'ORDPAY0001',
+    about: "a customer's order history, with pay later (luca.moretti@example.com, Carta-Pass-1)",
+  },
+  booking: {
+    linkId: 'BOOKING001',
+    about: 'appointments by service and by operator, reservations (marta.lodi@example.com, Prenota-Pass-1)',
+  },
+  wallet: {
+    linkId: 'LOYALTY001',
+    about:
+      'the loyalty wallet: send tokens to bruno.galli@example.com (anna.ferri@example.com, Loyal-Pass-1)',
+  },
 };
 
 const { values: args } = parseArgs({

@@ -164,6 +164,7 @@ describe('sandbox demo tenants', () => {
       'LOYALTY001',
       'MAINT00001',
       'MULTI00001',
+      'ORDERS0001',
       'ORDPAY0001',
       'PAGED00001',
       'SLOTBENCH1',
