@@ -1,4 +1,4 @@
-import { Box, ButtonBase, CircularProgress, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -9,6 +9,7 @@ import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import type { UIWidgetPosition } from '../../layout/models/UIWidgetPosition';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { CreativeUtils } from '../../ui/CreativeUtils';
+import { LazyTooltip } from '../../ui/LazyTooltip';
 import { LoadImage } from '../../ui/LoadImage';
 import { readableCss } from '../../ui/readableCss';
 import { neutral } from '../../ui/tokens';
@@ -174,7 +175,7 @@ export function VisualSlotCard({
       sx={{ width: '100%', height: '100%', boxSizing: 'border-box' }}
       style={{ padding: CreativeUtils.edgeInsetsCss(padding) }}
     >
-      <Tooltip title={s.name} enterTouchDelay={500} describeChild>
+      <LazyTooltip title={s.name} enterTouchDelay={500} describeChild>
         <ButtonBase
           component="div"
           data-testid="visual-slot-tile"
@@ -260,7 +261,7 @@ export function VisualSlotCard({
             </Box>
           )}
         </ButtonBase>
-      </Tooltip>
+      </LazyTooltip>
     </Box>
   );
 }

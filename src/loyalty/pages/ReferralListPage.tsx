@@ -1,4 +1,4 @@
-import { Box, ClickAwayListener, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ClickAwayListener, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useState } from 'react';
 import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
+import { LazyTooltip } from '../../ui/LazyTooltip';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { fontSize, radius, space } from '../../ui/tokens';
@@ -79,7 +80,7 @@ function StateIndicator({ state }: { state: ReferralState | undefined }) {
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <Box sx={{ flex: 'none' }}>
-        <Tooltip
+        <LazyTooltip
           title={look.text}
           open={open}
           onClose={() => setOpen(false)}
@@ -110,7 +111,7 @@ function StateIndicator({ state }: { state: ReferralState | undefined }) {
               color={typeof text.color === 'string' ? text.color : undefined}
             />
           </IconButton>
-        </Tooltip>
+        </LazyTooltip>
       </Box>
     </ClickAwayListener>
   );

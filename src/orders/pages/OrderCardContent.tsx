@@ -1,4 +1,4 @@
-import { Box, ButtonBase, ClickAwayListener, Divider, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, ClickAwayListener, Divider, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
@@ -9,10 +9,11 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
+import { LazyTooltip } from '../../ui/LazyTooltip';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { fontSize, space } from '../../ui/tokens';
@@ -79,7 +80,7 @@ function TapTooltip({ title, label, children }: { title: string; label: string; 
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <span>
-        <Tooltip
+        <LazyTooltip
           open={open}
           onClose={() => setOpen(false)}
           title={title}
@@ -98,7 +99,7 @@ function TapTooltip({ title, label, children }: { title: string; label: string; 
           <TapTarget aria-label={label} onClick={() => setOpen((o) => !o)}>
             {children}
           </TapTarget>
-        </Tooltip>
+        </LazyTooltip>
       </span>
     </ClickAwayListener>
   );

@@ -1,17 +1,18 @@
-import { Box, ClickAwayListener, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ClickAwayListener, IconButton, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
+import { LazyTooltip } from '../../ui/LazyTooltip';
 import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
@@ -274,7 +275,7 @@ function ReservationRow({ reservation, onOpen }: { reservation: Reservation; onO
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', pl: '8px', py: '8px' }}>
         <ClickAwayListener onClickAway={() => setTooltipOpen(false)}>
-          <Tooltip
+          <LazyTooltip
             title={state.tooltip}
             open={tooltipOpen}
             onClose={() => setTooltipOpen(false)}
@@ -291,7 +292,7 @@ function ReservationRow({ reservation, onOpen }: { reservation: Reservation; onO
             >
               <FaIcon glyph={state.glyph} size={22} color={focus} />
             </IconButton>
-          </Tooltip>
+          </LazyTooltip>
         </ClickAwayListener>
         <Box sx={{ minWidth: 0 }}>
           <Typography component="p" sx={{ m: 0 }} style={{ ...onBackground, fontWeight: 700 }}>
