@@ -87,4 +87,24 @@ describe('ToastHost', () => {
     fireEvent.pointerUp(card);
     expect(toaster.current()).toEqual([]);
   });
+
+  it('draws one card for a text shown again, in place, while other texts stack below it', () => {
+    renderHost();
+    act(() => CreativeUtils.showSnackBar('Prodotto aggiunto'));
+    const card = screen.getByText('Prodotto aggiunto');
+    act(() => {
+      CreativeUtils.showSnackBar('Prodotto aggiunto');
+      CreativeUtils.showErrorSnackBar('Errore');
+      CreativeUtils.showSnackBar('Prodotto aggiunto');
+    });
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByText('Prodotto aggiunto')).toBe(card);
+    expect(card).not.toHaveAttribute('data-toast-leaving');
+    expect(
+      screen
+        .getAllByRole('status')
+        .concat(screen.getAllByRole('alert'))
+        .map((e) => e.textContent),
+    ).toEqual(['Prodotto aggiunto', 'Errore']);
+  });
 });

@@ -20,6 +20,8 @@ const leave = keyframes`
 `;
 
 interface Entry {
+  /** The card's own key: a toast that takes an identical one's place keeps its card. */
+  key: string;
   toast: ShownToast;
   leaving: boolean;
 }
@@ -110,7 +112,7 @@ function ToastCard({
 export function ToastHost({ toaster }: { toaster: Toaster }) {
   const { themeProvider } = useAppModels();
   const [entries, setEntries] = useState<readonly Entry[]>(() =>
-    toaster.current().map((toast) => ({ toast, leaving: false })),
+    toaster.current().map((toast) => ({ key: toast.id, toast, leaving: false })),
   );
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
 
@@ -119,10 +121,17 @@ export function ToastHost({ toaster }: { toaster: Toaster }) {
       const shown = toaster.current();
       const ids = new Set(shown.map((t) => t.id));
       setEntries((before) => {
-        const kept = before.map((e) => (ids.has(e.toast.id) || e.leaving ? e : { ...e, leaving: true }));
         const known = new Set(before.map((e) => e.toast.id));
-        const added = shown.filter((t) => !known.has(t.id)).map((toast) => ({ toast, leaving: false }));
-        return [...kept, ...added];
+        const added = shown.filter((t) => !known.has(t.id));
+        const kept = before.map((e) => {
+          if (ids.has(e.toast.id) || e.leaving) return e;
+          // The same text shown again replaced this toast: its card stays where it is.
+          const heir = added.findIndex((t) => t.kind === e.toast.kind && t.message === e.toast.message);
+          if (heir < 0) return { ...e, leaving: true };
+          const [toast] = added.splice(heir, 1);
+          return { key: e.key, toast: toast!, leaving: false };
+        });
+        return [...kept, ...added.map((toast) => ({ key: toast.id, toast, leaving: false }))];
       });
     };
     sync();
@@ -132,13 +141,13 @@ export function ToastHost({ toaster }: { toaster: Toaster }) {
   // A toast that left the toaster plays its exit animation, then goes.
   useEffect(() => {
     const pending = timers.current;
-    for (const { toast, leaving } of entries) {
-      if (!leaving || pending.has(toast.id)) continue;
+    for (const { key, leaving } of entries) {
+      if (!leaving || pending.has(key)) continue;
       pending.set(
-        toast.id,
+        key,
         setTimeout(() => {
-          pending.delete(toast.id);
-          setEntries((now) => now.filter((e) => e.toast.id !== toast.id));
+          pending.delete(key);
+          setEntries((now) => now.filter((e) => e.key !== key));
         }, ANIMATION_MS),
       );
     }
@@ -172,7 +181,7 @@ export function ToastHost({ toaster }: { toaster: Toaster }) {
     >
       {entries.map((entry) => (
         <ToastCard
-          key={entry.toast.id}
+          key={entry.key}
           entry={entry}
           look={entry.toast.kind === 'error' ? error : info}
           onSwipedAway={(id) => toaster.dismiss(id)}

@@ -87,6 +87,8 @@ interface Setup {
 function setup({ input = {}, deps = {}, customs, validate = () => true }: Setup = {}) {
   const results: PaymentOKBO[] = [];
   const toasts: string[] = [];
+  /** Each progress toast as it shows ("+text") and ends ("-text"). */
+  const progress: string[] = [];
   const full: AptRegisterInput = {
     trevola: tenant(customs),
     user,
@@ -98,12 +100,16 @@ function setup({ input = {}, deps = {}, customs, validate = () => true }: Setup 
   };
   const flow = new AptRegisterFlow(() => full, {
     toast: (_kind, text) => toasts.push(text),
+    progressToast: (text) => {
+      progress.push(`+${text}`);
+      return () => progress.push(`-${text}`);
+    },
     loyaltyPaymentModes: () => [],
     account: () => noDetour,
     ...deps,
   });
   const context = { navigator, l10n, validate, onResult: (r: PaymentOKBO) => results.push(r) };
-  return { flow, full, results, toasts, context };
+  return { flow, full, results, toasts, progress, context };
 }
 
 const bodies = (engine: { requests: HttpEngineRequest[] }, url: string) =>
@@ -255,9 +261,11 @@ describe('the pay-and-book button', () => {
     let prepared: unknown;
     const withAddOn = request('ring');
     withAddOn.subItemModuleIds = [1];
-    const { flow, results, toasts, context, props } = paying(
+    let during: string[] = [];
+    const { flow, results, toasts, progress, context, props } = paying(
       async (p) => {
         prepared = await p.onPrepare();
+        during = [...progress];
         return { objectId: 77, id: 'pi_1', usedTokens: 2 };
       },
       {
@@ -279,7 +287,9 @@ describe('the pay-and-book button', () => {
       contextual: true,
       proceed: true,
     });
-    expect(toasts).toEqual(['Booking in progress...', 'Payment successfully confirmed']);
+    // The booking's progress had ended when the sheet went on to charge, and no toast repeats the result.
+    expect(during).toEqual(['+Booking in progress...', '-Booking in progress...']);
+    expect(toasts).toEqual([]);
     expect(results[0]).toMatchObject({
       success: true,
       objectId: 77,
@@ -401,12 +411,14 @@ describe('the pay-and-book button', () => {
     engine.handler = (r) => (r.url === BOOK() ? answer(status, { id: 78 }) : answer(200));
     AppointmentCartService.getInstance().addToCart(new Product({ id: 5, price: '10' }));
     let answers: unknown[] = [];
-    const { flow, context } = paying(async (p) => {
+    const { flow, context, progress } = paying(async (p) => {
       answers = [await p.onPrepare()];
       return undefined;
     });
     await flow.payTap(context);
     expect(answers[0]).toMatchObject({ proceed: false, errorMessage: 'Slot non disponibile' });
+    // The sheet shows the refusal with no progress toast left over it.
+    expect(progress).toEqual(['+Booking in progress...', '-Booking in progress...']);
     status = 201;
     await flow.payTap(context);
     const sent = bodies(engine, BOOK());

@@ -36,7 +36,7 @@ import { PaymentInfo } from '../../orders/models/PaymentInfo';
 import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
 import { objectIdOf } from '../../orders/models/paymentSheetAnswer';
 import type { ToastKind } from '../../platform';
-import { showToast } from '../../ui/showToast';
+import { type DismissToast, showProgressToast, showToast } from '../../ui/showToast';
 import { cancelAppointment } from '../api/cancelAppointment';
 import { registerAppointmentWithRequest } from '../api/registerAppointmentWithRequest';
 import { AppointmentException } from '../models/AppointmentException';
@@ -81,6 +81,8 @@ export interface AptRegisterDeps {
   loyaltyPaymentModes?: (trevola: Trevola) => LoyaltyPaymentMode[];
   account?: () => AptAccount;
   toast?: (kind: ToastKind, text: string) => void;
+  /** A toast for work under way, until the returned function takes it away. */
+  progressToast?: (text: string) => DismissToast;
   /** The payment page: its map, {} from its own close, none when its route went another way. */
   openSheet?: (
     navigator: NavigatorState,
@@ -145,6 +147,7 @@ export class AptRegisterFlow extends ChangeNotifier {
   private readonly cart: () => CartEntryService;
   private readonly account: () => AptAccount;
   private readonly toast: (kind: ToastKind, text: string) => void;
+  private readonly progressToast: (text: string) => DismissToast;
   private readonly openSheet: NonNullable<AptRegisterDeps['openSheet']>;
   private readonly openProfile: NonNullable<AptRegisterDeps['openProfile']>;
   private readonly paymentRecord: NonNullable<AptRegisterDeps['paymentRecord']>;
@@ -160,6 +163,7 @@ export class AptRegisterFlow extends ChangeNotifier {
     this.cart = deps.cart ?? (() => AppointmentCartService.getInstance());
     this.account = deps.account ?? (() => AuthService.instance);
     this.toast = deps.toast ?? showToast;
+    this.progressToast = deps.progressToast ?? showProgressToast;
     this.openSheet = deps.openSheet ?? pushSheet;
     this.openProfile = deps.openProfile ?? pushProfile;
     this.paymentRecord =
@@ -304,8 +308,14 @@ export class AptRegisterFlow extends ChangeNotifier {
         paymentInfo,
         paymentType: AppPaymentType.appointment,
         onPrepare: async () => {
-          this.toast('info', l10n.processing_booking);
-          const prepared = await this.registerWithResult(false, l10n);
+          // The booking's progress ends with it, before the card is charged or refused.
+          const endProgress = this.progressToast(l10n.processing_booking);
+          let prepared: PaymentOKBO;
+          try {
+            prepared = await this.registerWithResult(false, l10n);
+          } finally {
+            endProgress();
+          }
           if (!prepared.success || prepared.objectId === undefined) {
             return PaymentRequestBO.failed(prepared.errorMessage ?? l10n.failed_booking);
           }
@@ -339,7 +349,7 @@ export class AptRegisterFlow extends ChangeNotifier {
       if (kept && this.shown) this.returnHome(navigator);
       return;
     }
-    this.toast('info', l10n.payment_successfully_confirmed);
+    // The result page says the appointment is paid: no toast repeats it.
     const paid = new PaymentOKBO(trevola, true, {
       header: l10n.appointment_summary,
       message: l10n.booking_request_confirmation_hint,

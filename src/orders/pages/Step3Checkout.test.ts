@@ -105,6 +105,8 @@ const card = (exchangeRate: number) =>
   });
 
 let toasts: [ToastKind, string][];
+/** Each progress toast as it shows ("+text") and ends ("-text over" the route then on top). */
+let progress: string[];
 let cart: CartService;
 
 beforeEach(async () => {
@@ -114,6 +116,7 @@ beforeEach(async () => {
   cart.addMultipleToCart(product(2001, '10'), 2);
   cart.addToCart(product(2002, '4.5'));
   toasts = [];
+  progress = [];
 });
 afterEach(() => CartService.resetInstance());
 
@@ -145,6 +148,10 @@ function setUp(deps: Step3Deps = {}, trevola = tenant(), order: Partial<OrderIte
     account: () => account(),
     cart: () => cart,
     toast: (kind, text) => toasts.push([kind, text]),
+    progressToast: (text) => {
+      progress.push(`+${text}`);
+      return () => progress.push(`-${text} over ${navigator.topRoute?.name}`);
+    },
     haptics: async () => {},
     flash,
     pushPaymentOk,
@@ -197,10 +204,9 @@ describe('ORDER', () => {
       paymentIntentId: null,
     });
     expect(checkout.order.guest).toBe(guest);
-    expect(toasts).toEqual([
-      ['info', 'Placing the order..'],
-      ['info', 'Order successfully placed'],
-    ]);
+    // The progress ends as the result page comes, and no toast repeats what that page says.
+    expect(progress).toEqual(['+Placing the order..', '-Placing the order.. over /orderOk']);
+    expect(toasts).toEqual([]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/orderOk']);
     const result = resultOn(navigator);
     expect(result.amount).toBe(24.5);
@@ -227,25 +233,37 @@ describe('ORDER', () => {
       { [VALIDITY]: answer(500) },
       ['error', 'One or more products in the cart are not valid'],
       [VALIDITY],
+      [],
     ],
     [
       'an item is no longer valid',
       { [VALIDITY]: answer(200, [2002]) },
       ['info', 'One or more products in the cart are not valid'],
       [VALIDITY],
+      [],
     ],
     [
       'the order is refused',
       { [ORDERS]: answer(400) },
       ['error', 'Something went wrong when ordering, please try again'],
       [VALIDITY, ORDERS],
+      ['+Placing the order..', '-Placing the order.. over /finalizeOrderStep3'],
     ],
-  ])('when %s: its toast, the cart intact and the summary usable', async (_, routes, toast, paths) => {
+    [
+      'the connection drops while it is sent',
+      { [ORDERS]: () => Promise.reject(new TypeError('Failed to fetch')) },
+      ['error', 'Something went wrong when ordering, please try again'],
+      [VALIDITY, ORDERS],
+      ['+Placing the order..', '-Placing the order.. over /finalizeOrderStep3'],
+    ],
+  ])('when %s: its toast, the cart intact and the summary usable', async (_, routes, toast, paths, shown) => {
     const server = serve(routes);
     const { checkout, context, navigator } = setUp();
     expect(await checkout.placeOrder(context)).toBeUndefined();
     expect(server.paths()).toEqual(paths);
-    expect(toasts.at(-1)).toEqual(toast);
+    expect(toasts).toEqual([toast]);
+    // A progress toast shown for the submission has ended with it.
+    expect(progress).toEqual(shown);
     expect(cart.countAll()).toBe(3);
     expect(navigator.topRoute?.name).toBe('/finalizeOrderStep3');
     expect(checkout.isProcessing).toBe(false);
@@ -287,7 +305,8 @@ describe('ORDER', () => {
     await done;
     expect(cart.countAll()).toBe(0);
     expect(cartCounter.count).toBe(0);
-    expect(toasts.at(-1)).toEqual(['info', 'Order confirmed successfully']);
+    expect(toasts).toEqual([['info', 'Order confirmed successfully']]);
+    expect(progress).toEqual(['+Placing the order..', '-Placing the order.. over /cart']);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/cart']);
   });
 
@@ -368,7 +387,14 @@ describe('PAY', () => {
       redirectRoute: '/paymentOk',
     });
     expect(result.routePredicate?.({ name: '/home' })).toBe(true);
-    expect(toasts.at(-1)).toEqual(['info', 'Payment successfully confirmed']);
+    // Each preparation's progress ended with it, before the card was charged or refused.
+    expect(progress).toEqual([
+      '+Placing the order..',
+      '-Placing the order.. over /finalizeOrderStep3',
+      '+Placing the order..',
+      '-Placing the order.. over /finalizeOrderStep3',
+    ]);
+    expect(toasts).toEqual([]);
     expect(cart.countAll()).toBe(0);
     expect(cartCounter.count).toBe(0);
   });
@@ -383,6 +409,7 @@ describe('PAY', () => {
     const { checkout, context } = setUp({ openSheet });
     await checkout.performPayment(context);
     expect(answered).toMatchObject({ proceed: false, errorMessage: l10n.errorOrder });
+    expect(progress).toEqual(['+Placing the order..', '-Placing the order.. over /finalizeOrderStep3']);
   });
 
   it('leaves the summary usable and cancels nothing when the sheet closes empty', async () => {

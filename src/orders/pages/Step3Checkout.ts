@@ -23,7 +23,7 @@ import { NavigationService } from '../../notifications';
 import type { ToastKind } from '../../platform';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { showFlashMsg } from '../../ui/showFlashMsg';
-import { showToast } from '../../ui/showToast';
+import { type DismissToast, showProgressToast, showToast } from '../../ui/showToast';
 import { OrderItemFuture } from '../api/OrderItemFuture';
 import { AppPaymentType } from '../models/AppPaymentType';
 import type { OrderItem } from '../models/OrderItem';
@@ -86,6 +86,8 @@ export interface Step3Deps {
   /** Back to the home page, above which nothing of the order stays. */
   returnHome?: (navigator: NavigatorState) => void;
   toast?: (kind: ToastKind, text: string) => void;
+  /** A toast for work under way, until the returned function takes it away. */
+  progressToast?: (text: string) => DismissToast;
   haptics?: () => Promise<void>;
   /** Opens the payment sheet: its map, or none when its route was removed without a result. */
   openSheet?: (
@@ -172,6 +174,7 @@ export class Step3Checkout extends ChangeNotifier {
   private readonly cartOf: () => Step3Cart;
   private readonly orders: NonNullable<Step3Deps['orders']>;
   private readonly toast: (kind: ToastKind, text: string) => void;
+  private readonly progressToast: (text: string) => DismissToast;
   private readonly haptics: () => Promise<void>;
   private readonly openSheet: NonNullable<Step3Deps['openSheet']>;
   private readonly flash: NonNullable<Step3Deps['flash']>;
@@ -189,6 +192,7 @@ export class Step3Checkout extends ChangeNotifier {
     this.cartOf = deps.cart ?? (() => CartService.getInstance());
     this.orders = deps.orders ?? OrderItemFuture;
     this.toast = deps.toast ?? showToast;
+    this.progressToast = deps.progressToast ?? showProgressToast;
     this.haptics = deps.haptics ?? (() => HapticFeedbackService.getInstance().lightFeedback());
     this.openSheet = deps.openSheet ?? pushPaymentSheet;
     this.flash = deps.flash ?? showFlashMsg;
@@ -327,6 +331,21 @@ export class Step3Checkout extends ChangeNotifier {
    * sheet. The saved order, or none after a failure (its toast shown).
    */
   async performOrder(context: Step3Context, completeOrder: boolean): Promise<OrderItem | undefined> {
+    let endProgress: DismissToast | undefined;
+    try {
+      return await this.submitOrder(context, completeOrder, (text) => {
+        endProgress = this.progressToast(text);
+      });
+    } finally {
+      endProgress?.();
+    }
+  }
+
+  private async submitOrder(
+    context: Step3Context,
+    completeOrder: boolean,
+    showProgress: (text: string) => void,
+  ): Promise<OrderItem | undefined> {
     const { l10n } = context;
     const labels = new CustomTranslationService(this.trevola);
     void this.haptics();
@@ -362,7 +381,7 @@ export class Step3Checkout extends ChangeNotifier {
     const tokens = this.countedTokens;
     if (completeOrder) {
       order.usedTokens = tokens;
-      this.toast('info', labels.getIToastProcessingOrderLabel(l10n));
+      showProgress(labels.getIToastProcessingOrderLabel(l10n));
     } else {
       // The sheet chooses the tokens of a paid order; a failed ORDER before it must not leave its own.
       order.usedTokens = undefined;
@@ -391,7 +410,7 @@ export class Step3Checkout extends ChangeNotifier {
         .catch((error: unknown) => logger.warning('The registered customer could not be stored', error));
     }
     if (completeOrder) {
-      this.toast('info', labels.getIToastOkOrderLabel(l10n));
+      // The result page says the order is placed; a toast over it would say it twice.
       this.setProcessing(false);
       const paymentOk = new PaymentOKBO(this.trevola, true, {
         message2: registered && context.route.isActive ? l10n.inOrderRegistrationMessage : undefined,
@@ -436,8 +455,13 @@ export class Step3Checkout extends ChangeNotifier {
         initialTokens: this.countedTokens,
         onPrepare: async () => {
           ended = undefined;
-          this.toast('info', labels.getIToastProcessingOrderLabel(l10n));
-          const saved = await this.performOrder(context, false);
+          const endProgress = this.progressToast(labels.getIToastProcessingOrderLabel(l10n));
+          let saved: OrderItem | undefined;
+          try {
+            saved = await this.performOrder(context, false);
+          } finally {
+            endProgress();
+          }
           if (saved?.id === undefined) return PaymentRequestBO.failed(labels.getIToastErrorOrderLabel(l10n));
           prepared = saved.id;
           return new PaymentRequestBO({
@@ -478,7 +502,7 @@ export class Step3Checkout extends ChangeNotifier {
       }
       return;
     }
-    this.toast('info', l10n.payment_successfully_confirmed);
+    // The result page below says the payment is confirmed: no toast repeats it.
     const paymentOk = new PaymentOKBO(this.trevola, true, {
       message: l10n.payment_successfully_confirmed,
       header: l10n.orderSummary,

@@ -55,4 +55,38 @@ describe('ToastStore', () => {
     expect(messages()).toEqual([]);
     expect(changes()).toBe(4);
   });
+
+  it('keeps one toast of a text shown again, in its place and for the full time again', () => {
+    const { clock, toaster, messages } = setup();
+    toaster.show({ message: 'Prodotto aggiunto', kind: 'info' });
+    toaster.show({ message: 'Prodotto aggiunto', kind: 'error' });
+    clock.advance(2_000);
+    toaster.show({ message: 'Offerta', kind: 'info' });
+    const last = toaster.show({ message: 'Prodotto aggiunto', kind: 'info' });
+    toaster.show({ message: 'Prodotto aggiunto', kind: 'info' });
+    expect(messages()).toEqual(['Prodotto aggiunto', 'Prodotto aggiunto', 'Offerta']);
+    expect(toaster.current().map((t) => t.kind)).toEqual(['info', 'error', 'info']);
+    expect(clock.pendingTimers).toBe(3);
+    // The earlier card's id is gone with it; the latest answers for the text.
+    toaster.dismiss(last);
+    expect(messages()).toEqual(['Prodotto aggiunto', 'Prodotto aggiunto', 'Offerta']);
+    // The error kept its own time; the information toast shown again started its time anew.
+    clock.advance(DEFAULT_TOAST_MS - 1);
+    expect(toaster.current().map((t) => [t.kind, t.message])).toEqual([
+      ['info', 'Prodotto aggiunto'],
+      ['info', 'Offerta'],
+    ]);
+    clock.advance(1);
+    expect(messages()).toEqual([]);
+  });
+
+  it('keeps a toast shown until dismissed for as long as its work runs', () => {
+    const { clock, toaster, messages } = setup();
+    const id = toaster.show({ message: 'Invio in corso...', kind: 'info', untilDismissed: true });
+    expect(clock.pendingTimers).toBe(0);
+    clock.advance(60_000);
+    expect(messages()).toEqual(['Invio in corso...']);
+    toaster.dismiss(id);
+    expect(messages()).toEqual([]);
+  });
 });

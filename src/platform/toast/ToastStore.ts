@@ -5,7 +5,7 @@ import type { ShownToast, Toaster, ToastRequest } from './Toaster';
 /** How long a toast shows unless told otherwise. */
 export const DEFAULT_TOAST_MS = 2500;
 
-/** The shown toasts as a plain observable list; each leaves when its time is up. */
+/** The shown toasts as a plain observable list; each leaves when its time is up or when dismissed. */
 export class ToastStore implements Toaster {
   private shown: readonly ShownToast[] = [];
   private readonly timers = new Map<string, TimerHandle>();
@@ -20,13 +20,26 @@ export class ToastStore implements Toaster {
       id: `toast-${this.nextId++}`,
       message: request.message,
       kind: request.kind,
-      durationMs: request.durationMs ?? DEFAULT_TOAST_MS,
+      durationMs: request.untilDismissed
+        ? Number.POSITIVE_INFINITY
+        : (request.durationMs ?? DEFAULT_TOAST_MS),
     });
-    this.shown = Object.freeze([...this.shown, toast]);
-    this.timers.set(
-      toast.id,
-      this.clock.setTimeout(() => this.dismiss(toast.id), toast.durationMs),
-    );
+    const same = this.shown.findIndex((t) => t.kind === toast.kind && t.message === toast.message);
+    if (same >= 0) {
+      // Quick repeats of one text keep one card, in its place, for the full time again.
+      const old = this.shown[same]!;
+      this.clock.clearTimeout(this.timers.get(old.id));
+      this.timers.delete(old.id);
+      this.shown = Object.freeze(this.shown.map((t, i) => (i === same ? toast : t)));
+    } else {
+      this.shown = Object.freeze([...this.shown, toast]);
+    }
+    if (!request.untilDismissed) {
+      this.timers.set(
+        toast.id,
+        this.clock.setTimeout(() => this.dismiss(toast.id), toast.durationMs),
+      );
+    }
     this.listeners.notify();
     return toast.id;
   }

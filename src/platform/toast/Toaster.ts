@@ -6,6 +6,8 @@ export interface ToastRequest {
   durationMs?: number;
   /** Dismisses the toasts still shown first, so that one toast shows at a time. */
   replace?: boolean;
+  /** Shows until dismissed by its id: a progress toast, which its work ends. */
+  untilDismissed?: boolean;
 }
 
 export interface ShownToast {
@@ -17,7 +19,10 @@ export interface ShownToast {
 
 /** The one toaster of the app: services show toasts, a host view draws `current()` and follows `onChange`. */
 export interface Toaster {
-  /** Answers the toast's id. */
+  /**
+   * Answers the toast's id. A toast of the same kind and text already shown gives its place to the
+   * new one rather than stacking another card over the page.
+   */
   show(toast: ToastRequest): string;
   /** Without an id, every shown toast. */
   dismiss(id?: string): void;
