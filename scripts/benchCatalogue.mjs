@@ -1,27 +1,55 @@
-// Catalogue benchmark (not a test). Builds the app for the sandbox's 2,000-item tenant on its own
-// sandbox ports (as the boot benchmark does), and measures in headless Chromium at phone size with
-// 4× CPU throttling: the time from the tap that pushes the one-page catalogue to its first painted
-// card and to a quiet main thread; frame times and long tasks while scrolling top to bottom at a
-// steady speed and while jumping to sections by the strip; and the time from the search's debounce
-// to the veils. Then, in Node, the cart's costs as it grows to 10, 100, 500 and 1,000 lines: one add,
-// one remove, the total and the tax-bracket totals, with the in-memory change, the listeners, the
-// counter and the drained box writes counted apart. Prints one table per part.
+// Catalogue benchmark (not a test). Builds the app for the sandbox's large-catalogue tenant on its own
+// sandbox ports (as the boot benchmark does), and the floor page beside it (scripts/floor: a plain
+// virtualised list of cards of the app's card's shape and size, for production), and measures both
+// in headless Chromium at phone size with 4× CPU throttling, at 200, 2,000 and 20,000 items: the time
+// from the tap that opens the list to its first presented card, and the frames while scrolling it
+// from the top at a steady speed (median, p95, share over 20 ms), side by side with their ratios. The
+// app's catalogue is generated for each size (sections of about 50 items, a picture on 30 % of them,
+// drawn from a few hundred distinct pictures served with the build); the floor reads the same items.
+// For the app alone: the tap to a quiet main thread, the jumps by the section strip and the search's
+// debounce to the veils. Then, in Node, the cart's costs as it grows to 10, 100, 500 and 1,000
+// lines: one add, one remove, the total and the tax-bracket totals, with the in-memory change, the
+// listeners, the counter and the drained box writes counted apart. Every time in the browser is the
+// median of the runs (each run a fresh install), printed beside it.
 //
-//   npm run bench:catalogue [-- --delay 0 --runs 3 --scroll-speed 4000 --cpu 4 --no-browser --no-cart]
-import { rmSync } from 'node:fs';
+//   npm run bench:catalogue [-- --sizes 200,2000,20000 --runs 3 --scroll-speed 4000 --scroll-seconds 15
+//                             --cpu 4 --delay 0 --pictures 240 --no-browser --no-cart]
+import { readFileSync, rmSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import {
+  buildFloor,
+  frameStats,
+  framesOverRuns,
+  median,
+  ms,
+  newPhonePage,
+  PHONE,
+  printSideBySide,
+  quiet,
+  SLOW_FRAME_MS,
+  scrollFrames,
+  table,
+  tapUntil,
+  within,
+  writeFloorData,
+  writePictures,
+} from './benchFloor.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
     // Every REST answer waits this long (the sandbox's delay switch).
     delay: { type: 'string', default: '0' },
+    sizes: { type: 'string', default: '200,2000,20000' },
     runs: { type: 'string', default: '3' },
     'scroll-speed': { type: 'string', default: '4000' },
+    // A scroll stops at the list's end or after this long, whichever comes first.
+    'scroll-seconds': { type: 'string', default: '15' },
     cpu: { type: 'string', default: '4' },
+    pictures: { type: 'string', default: '240' },
     'http-port': { type: 'string', default: '18782' },
     'https-port': { type: 'string', default: '18745' },
     'link-id': { type: 'string', default: 'BIGCAT0001' },
@@ -29,15 +57,21 @@ const { values: args } = parseArgs({
     'no-cart': { type: 'boolean', default: false },
   },
 });
+const SIZES = args.sizes
+  .split(',')
+  .map((s) => Number(s.trim()))
+  .filter((n) => n > 0);
 const RUNS = Math.max(1, Number(args.runs));
 const SCROLL_SPEED = Number(args['scroll-speed']);
+const MAX_SPAN = SCROLL_SPEED * Number(args['scroll-seconds']);
 const CPU_RATE = Number(args.cpu);
-/** A frame longer than this misses a 60 Hz vsync. */
-const FRAME_BUDGET_MS = 1000 / 60;
+const PICTURES = Math.max(1, Number(args.pictures));
 /** The search waits this long after the last key before it veils. */
 const SEARCH_DEBOUNCE_MS = 500;
-/** No long task for this long after the first card: the page is taken as interactive. */
+/** No long task for this long: the page is taken as interactive, and as settled before a tap. */
 const QUIET_MS = 500;
+/** No phase of a run may take longer than this; a stuck one ends the run with a note. */
+const PHASE_LIMIT_MS = 180_000;
 const CART_SIZES = [10, 100, 500, 1000];
 const CART_REPEATS = 200;
 const CARD_LISTENERS = 20;
@@ -47,116 +81,68 @@ process.env.SANDBOX_HTTP_PORT = args['http-port'];
 process.env.SANDBOX_HTTPS_PORT = args['https-port'];
 process.env.BUILD_TREVOLA_LINK_ID = args['link-id'];
 
-const median = (values) => {
-  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0
-    ? Number.NaN
-    : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const ms = (value, digits = 1) => (Number.isFinite(value) ? `${value.toFixed(digits)} ms` : 'n/a');
 const us = (value) => (Number.isFinite(value) ? `${(value * 1000).toFixed(1)} µs` : 'n/a');
-
-function table(title, header, rows) {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-  console.log(`\n${title}`);
-  console.log(`  ${line(header)}`);
-  console.log(`  ${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const row of rows) console.log(`  ${line(row)}`);
-}
 
 // ------------------------------------------------------------------------------------------ browser
 
-// Runs in the page before its own scripts: long tasks, and a frame recorder the driver starts and stops.
-const PAGE_PROBES = () => {
-  const w = /** @type {any} */ (window);
-  w.__benchLongTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing in this browser: the counts read 0.
-  }
-  w.__benchFrames = { on: false, last: 0, deltas: [] };
-  const tick = (now) => {
-    const f = w.__benchFrames;
-    if (f.on) {
-      if (f.last > 0) f.deltas.push(now - f.last);
-      f.last = now;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  w.__benchStartFrames = () => {
-    w.__benchFrames = { on: true, last: 0, deltas: [], from: performance.now() };
-  };
-  w.__benchStopFrames = () => {
-    const f = w.__benchFrames;
-    f.on = false;
-    const to = performance.now();
-    const longTasks = w.__benchLongTasks.filter((t) => t.start >= f.from && t.start <= to);
-    return {
-      deltas: f.deltas,
-      longTasks: longTasks.length,
-      longTaskMs: longTasks.reduce((s, t) => s + t.duration, 0),
-    };
-  };
-  // From the next pointer-down: the first frame with a painted item card (no skeleton left), then the
-  // start of the first quiet stretch of the main thread after it.
-  w.__benchOpen = () =>
-    new Promise((resolve) => {
-      let down;
-      window.addEventListener('pointerdown', (event) => (down = event.timeStamp), {
-        capture: true,
-        once: true,
+const WORDS = ['Classico', 'Speciale', 'Grande', 'Mini', 'Bio', 'Della casa', 'Estivo', 'Invernale'];
+const KINDS = ['Pasta', 'Riso', 'Olio', 'Caffè', 'Tè', 'Biscotti', 'Miele', 'Farina', 'Sale', 'Aceto'];
+const MODES = [['DELIVERY', 'PICKUP'], ['PICKUP'], ['DELIVERY_AND_PICKUP'], ['DELIVERY', 'PICKUP', 'EAT_IN']];
+const SECTION_SIZE = 50;
+
+/**
+ * The catalogue of `count` items as the app reads it (sections of about 50 under the tenant's
+ * tree) and the same items as the floor reads them. A picture on 30 % of the items, taken in turn
+ * from `pictures`, so that the rows on screen show different ones.
+ */
+async function makeCatalogue(count, pictures) {
+  const { seededRandom } = await import('../sandbox/lib/seededRandom.mjs');
+  const next = seededRandom(count);
+  const pick = (list) => list[Math.floor(next() * list.length)];
+  const tree = [];
+  const flat = [];
+  let pictured = 0;
+  const sections = Math.ceil(count / SECTION_SIZE);
+  for (let k = 0; k < sections; k++) {
+    const id = 700001 + k;
+    const products = [];
+    for (let i = k * SECTION_SIZE; i < Math.min(count, (k + 1) * SECTION_SIZE); i++) {
+      const itemId = 800001 + i;
+      const price = (1 + Math.floor(next() * 4000) / 100).toFixed(2).replace('.', ',');
+      const name = `${pick(KINDS)} ${pick(WORDS)} ${i + 1}`;
+      const desc = `Articolo ${i + 1} del catalogo, confezione da ${1 + (i % 6)}: ingredienti scelti, lavorazione artigianale e consegna in giornata.`;
+      const picture = next() < 0.3 ? pictures[pictured++ % pictures.length] : null;
+      products.push({
+        id: itemId,
+        name,
+        price,
+        enabled: true,
+        bookable: true,
+        hasDesc: true,
+        sellingModes: pick(MODES),
+        allergens: [],
+        moduleMenuId: id,
+        desc,
+        ...(picture ? { headImagePath: `{{origin}}${picture}` } : {}),
       });
-      const painted = () => {
-        const scroll = document.querySelector(
-          '[data-testid="tab-view"][aria-hidden="false"] [data-testid="indexed-scroll"]',
-        );
-        const card = scroll?.querySelector('[data-row-kind="item"]');
-        return card && card.getBoundingClientRect().height > 0 && !scroll.querySelector('[role="status"]');
-      };
-      const frame = () => {
-        if (down === undefined || !painted()) {
-          requestAnimationFrame(frame);
-          return;
-        }
-        const firstCard = performance.now();
-        const settle = () => {
-          const now = performance.now();
-          const after = w.__benchLongTasks.filter((t) => t.start + t.duration > firstCard - 1);
-          const lastEnd = after.reduce((m, t) => Math.max(m, t.start + t.duration), firstCard);
-          if (now - lastEnd >= QUIET) resolve({ firstCard: firstCard - down, interactive: lastEnd - down });
-          else setTimeout(settle, 50);
-        };
-        settle();
-      };
-      requestAnimationFrame(frame);
+      flat.push({ name, desc, price, picture });
+    }
+    tree.push({
+      id,
+      name: `Reparto ${k + 1}`,
+      moduleMenuType: 'shop',
+      position: k + 1,
+      enabled: true,
+      shown: true,
+      includeInPods: false,
+      useCustomStyle: false,
+      childrenCount: 0,
+      disabledForGuest: false,
+      headImagePath: null,
+      products,
     });
-};
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  ignoreHTTPSErrors: true,
-};
-
-async function newPhonePage(browser) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(`const QUIET = ${QUIET_MS}; (${PAGE_PROBES.toString()})();`);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page };
+  }
+  return { tree, flat };
 }
 
 async function reachHome(page, baseUrl) {
@@ -170,68 +156,61 @@ async function reachHome(page, baseUrl) {
     await wizard.waitFor({ state: 'detached', timeout: 60_000 });
   }
   await bar.waitFor({ timeout: 60_000 });
-  // What the customer looks at a moment before tapping.
-  await page.waitForTimeout(1500);
+  // The customer taps once the home has settled.
+  await quiet(page, QUIET_MS);
   return bar;
 }
 
-async function openCatalogue(page, bar) {
-  const opened = page.evaluate(() => /** @type {any} */ (window).__benchOpen());
-  await bar.getByRole('tab', { name: 'Menù' }).click();
-  return opened;
-}
-
-function frameStats({ deltas, longTasks, longTaskMs }) {
-  return {
-    frames: deltas.length,
-    median: median(deltas),
-    p95: percentile(deltas, 95),
-    over: deltas.filter((d) => d > FRAME_BUDGET_MS).length,
-    longTasks,
-    longTaskMs,
-  };
-}
+const APP_CARD = `() => {
+  const scroll = document.querySelector('[data-testid="tab-view"][aria-hidden="false"] [data-testid="indexed-scroll"]');
+  const card = scroll?.querySelector('[data-row-kind="item"]');
+  return !!card && card.getBoundingClientRect().height > 0 && !scroll.querySelector('[role="status"]');
+}`;
+const FLOOR_CARD = `() => {
+  const card = document.querySelector('[data-testid="floor-scroll"] [data-row-kind="item"]');
+  return !!card && card.getBoundingClientRect().height > 0;
+}`;
 
 const scroller = (page) =>
   page.locator('[data-testid="tab-view"][aria-hidden="false"] [data-testid="indexed-scroll"]');
 
-/** Scrolls the catalogue from its top to its bottom at `speed` px/s, one step per frame. */
-async function scrollThrough(page, speed) {
-  await page.evaluate(() => /** @type {any} */ (window).__benchStartFrames());
-  const height = await scroller(page).evaluate(
-    (el, pxPerSecond) =>
+/** The first quiet stretch of the main thread after the first card, from the tap's pointer-down. */
+async function tapToQuiet(page) {
+  return page.evaluate(
+    (q) =>
       new Promise((resolve) => {
-        el.scrollTop = 0;
-        const start = performance.now();
-        const step = (now) => {
-          const target = Math.min(el.scrollHeight - el.clientHeight, ((now - start) / 1000) * pxPerSecond);
-          el.scrollTop = target;
-          if (target >= el.scrollHeight - el.clientHeight - 1) resolve(el.scrollHeight);
-          else requestAnimationFrame(step);
+        const w = /** @type {any} */ (window);
+        const { down, at } = w.__benchLastUntil;
+        const settle = () => {
+          const now = performance.now();
+          const lastEnd = w.__benchLongTasks
+            .filter((t) => t.start + t.duration > at - 1)
+            .reduce((m, t) => Math.max(m, t.start + t.duration), at);
+          if (now - lastEnd >= q) resolve(lastEnd - down);
+          else setTimeout(settle, 50);
         };
-        requestAnimationFrame(step);
+        settle();
       }),
-    speed,
+    QUIET_MS,
   );
-  const frames = await page.evaluate(() => /** @type {any} */ (window).__benchStopFrames());
-  return { ...frameStats(frames), height };
 }
 
-/** Taps strip entries across the catalogue, each jump left to finish. */
+/** Taps strip entries across the catalogue, each jump left to come to rest. */
 async function jumpThrough(page) {
-  const entries = scroller(page).getByTestId('indexed-strip-entry');
+  const list = scroller(page);
+  const entries = list.getByTestId('indexed-strip-entry');
   const count = await entries.count();
   const order = [];
   for (let i = 0; i < count; i += Math.max(1, Math.floor(count / 8))) order.push(i);
   order.push(1, count - 1, 0);
-  await scroller(page).evaluate((el) => {
+  await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.waitForTimeout(500);
+  await quiet(page, QUIET_MS);
   await page.evaluate(() => /** @type {any} */ (window).__benchStartFrames());
   for (const i of order) {
     await entries.nth(i).click();
-    await page.waitForTimeout(700);
+    await list.evaluate((el) => /** @type {any} */ (window).__benchScrollStill(el, 20));
   }
   const frames = await page.evaluate(() => /** @type {any} */ (window).__benchStopFrames());
   return { ...frameStats(frames), jumps: order.length };
@@ -246,7 +225,7 @@ async function searchToVeils(page, text) {
   await tab.getByRole('button', { name: /^(Cerca|search)$/ }).click();
   const field = page.getByTestId('indexed-search-field');
   await field.waitFor();
-  await page.waitForTimeout(400);
+  await quiet(page, QUIET_MS);
   const veiled = page.evaluate(
     (debounce) =>
       new Promise((resolve) => {
@@ -254,7 +233,10 @@ async function searchToVeils(page, text) {
         document.addEventListener('input', () => (lastInput = performance.now()), { capture: true });
         const frame = () => {
           if (lastInput > 0 && document.querySelector('[data-testid="indexed-veil"]')) {
-            resolve(performance.now() - lastInput - debounce);
+            // Once that frame is presented.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - lastInput - debounce);
+            channel.port2.postMessage(undefined);
           } else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -265,6 +247,52 @@ async function searchToVeils(page, text) {
   return veiled;
 }
 
+/** One run of the app at one size: a fresh install, home, the tap, the scroll, the jumps, a search. */
+async function appRun(browser, baseUrl, run) {
+  const { context, page } = await newPhonePage(browser, CPU_RATE);
+  try {
+    const bar = await reachHome(page, baseUrl);
+    const tap = await within(
+      tapUntil(page, APP_CARD, bar.getByRole('tab', { name: 'Menù' })),
+      PHASE_LIMIT_MS,
+      'the tap on the catalogue',
+    );
+    const interactive = await tapToQuiet(page);
+    const scroll = await within(
+      scrollFrames(page, scroller(page), false, SCROLL_SPEED, MAX_SPAN),
+      PHASE_LIMIT_MS,
+      'the scroll',
+    );
+    await quiet(page, QUIET_MS);
+    const jumps = await within(jumpThrough(page), PHASE_LIMIT_MS, 'the jumps');
+    const search = await within(searchToVeils(page, String(100 + run * 11)), PHASE_LIMIT_MS, 'the search');
+    return { tap, interactive, scroll, jumps, search };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One run of the floor at one size: a fresh page, the tap that fetches and shows the list, the scroll. */
+async function floorRun(browser, floorUrl) {
+  const { context, page } = await newPhonePage(browser, CPU_RATE);
+  try {
+    await page.goto(floorUrl);
+    const open = page.getByTestId('floor-open');
+    await open.waitFor({ timeout: 60_000 });
+    await quiet(page, QUIET_MS);
+    const tap = await within(tapUntil(page, FLOOR_CARD, open), PHASE_LIMIT_MS, 'the tap on the floor');
+    await quiet(page, QUIET_MS);
+    const scroll = await within(
+      scrollFrames(page, page.getByTestId('floor-scroll'), false, SCROLL_SPEED, MAX_SPAN),
+      PHASE_LIMIT_MS,
+      'the floor scroll',
+    );
+    return { tap, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
 async function browserPart() {
   const { build } = await import('vite');
   const { startSandbox } = await import('../sandbox/server.mjs');
@@ -272,10 +300,20 @@ async function browserPart() {
   const { chromium } = await import('playwright-core');
   const outDir = join(ROOT, 'node_modules', '.bench-catalogue-dist');
   console.log(
-    `Building the app for ${args['link-id']} against the sandbox on https://localhost:${args['https-port']} …`,
+    `Building the app for ${args['link-id']} against the sandbox on https://localhost:${args['https-port']}, and the floor page …`,
   );
   rmSync(outDir, { recursive: true, force: true });
   await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await buildFloor(outDir);
+  const pictures = writePictures(outDir, PICTURES);
+  const { id: tenantId } = JSON.parse(
+    readFileSync(join(ROOT, 'sandbox', 'fixtures', 'tenants', args['link-id'], 'tenant.json'), 'utf8'),
+  );
+  const catalogues = new Map();
+  for (const size of SIZES) {
+    const { tree, flat } = await makeCatalogue(size, pictures);
+    catalogues.set(size, { tree, floorData: writeFloorData(outDir, `catalogue-${size}`, flat) });
+  }
   const sandbox = await startSandbox({
     httpPort: Number(args['http-port']),
     httpsPort: Number(args['https-port']),
@@ -288,73 +326,110 @@ async function browserPart() {
     throw new Error('Chromium is needed: install it with `apt-get install chromium` or set CHROMIUM_PATH.');
   }
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  console.log(`Chromium ${browser.version()}`);
   const baseUrl = `${sandbox.httpsUrl}/`;
-  if (Number(args.delay) > 0) sandbox.control.addRule({ path: 'ZARVO/', delayMs: Number(args.delay) });
-  const opens = [];
-  let scroll;
-  let jumps;
-  const searches = [];
+  const delayMs = Number(args.delay);
+  if (delayMs > 0) sandbox.control.addRule({ path: 'ZARVO/', delayMs });
+  const results = new Map();
+  const notes = [];
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const { context, page } = await newPhonePage(browser);
-      try {
-        const bar = await reachHome(page, baseUrl);
-        opens.push(await openCatalogue(page, bar));
-        if (run === 0) {
-          await page.waitForTimeout(1000);
-          scroll = await scrollThrough(page, SCROLL_SPEED);
-          jumps = await jumpThrough(page);
+    for (const size of SIZES) {
+      const { tree, floorData } = catalogues.get(size);
+      // The most recent rule wins: this size's tree until the next one.
+      sandbox.control.addRule({
+        path: `ZARVO/trevolas/${tenantId}/trevolaObjectTree`,
+        body: tree,
+        ...(delayMs > 0 ? { delayMs } : {}),
+      });
+      const app = [];
+      const floor = [];
+      for (let run = 0; run < RUNS; run++) {
+        try {
+          app.push(await appRun(browser, baseUrl, run));
+        } catch (error) {
+          notes.push(`${size} items, app run ${run + 1}: ${String(error).split('\n')[0]}`);
         }
-        searches.push(await searchToVeils(page, String(1000 + run * 111)));
-      } finally {
-        await context.close();
+        try {
+          floor.push(
+            await floorRun(
+              browser,
+              `${baseUrl}floor/index.html?view=catalogue&data=${encodeURIComponent(floorData)}`,
+            ),
+          );
+        } catch (error) {
+          notes.push(`${size} items, floor run ${run + 1}: ${String(error).split('\n')[0]}`);
+        }
       }
+      results.set(size, {
+        app: {
+          taps: app.map((r) => r.tap),
+          interactive: app.map((r) => r.interactive),
+          searches: app.map((r) => r.search),
+          scroll: framesOverRuns(app.map((r) => r.scroll)),
+          jumps: framesOverRuns(app.map((r) => r.jumps)),
+          spans: app.map((r) => r.scroll.span),
+        },
+        floor: {
+          taps: floor.map((r) => r.tap),
+          scroll: framesOverRuns(floor.map((r) => r.scroll)),
+          spans: floor.map((r) => r.scroll.span),
+        },
+      });
     }
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  table(
-    `One-page catalogue of ${args['link-id']} (2,000 items), ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower, REST delay ${args.delay} ms (median of ${RUNS}):`,
-    ['measure', 'value', 'runs'],
-    [
-      [
-        'tap → first painted card',
-        ms(median(opens.map((o) => o.firstCard)), 0),
-        opens.map((o) => o.firstCard.toFixed(0)).join(', '),
-      ],
-      [
-        `tap → interactive (${QUIET_MS} ms quiet)`,
-        ms(median(opens.map((o) => o.interactive)), 0),
-        opens.map((o) => o.interactive.toFixed(0)).join(', '),
-      ],
-      ['search debounce → veils', ms(median(searches), 0), searches.map((s) => s.toFixed(0)).join(', ')],
-    ],
+  const where = `${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower, REST delay ${args.delay} ms, ${PICTURES} distinct pictures`;
+  printSideBySide(
+    `One-page catalogue, the app and the floor, ${where} (each figure the median of up to ${RUNS} runs, listed on the right):`,
+    SIZES,
+    results,
+    {
+      taps: [{ name: 'items, tap → first presented card', key: 'taps' }],
+      scrolls: [{ name: `items, scroll at ${SCROLL_SPEED} px/s`, key: 'scroll' }],
+    },
   );
-  const frameRow = (name, s) => [
-    name,
-    s.frames,
-    ms(s.median),
-    ms(s.p95),
-    s.over,
-    s.longTasks,
-    ms(s.longTaskMs, 0),
-  ];
+  const rows = [];
+  for (const size of SIZES) {
+    const r = results.get(size);
+    if (!r) continue;
+    const runs = (values) => values.map((v) => v.toFixed(0)).join(', ');
+    const { app, floor } = r;
+    rows.push(
+      [
+        `${size.toLocaleString('en')} items, scrolled span (app | floor)`,
+        `${median(app.spans)} px | ${median(floor.spans)} px`,
+        `${runs(app.spans)} | ${runs(floor.spans)}`,
+      ],
+      [
+        `${size.toLocaleString('en')} items, tap → interactive (${QUIET_MS} ms quiet)`,
+        ms(median(app.interactive), 0),
+        runs(app.interactive),
+      ],
+      [
+        `${size.toLocaleString('en')} items, ${app.jumps.runs[0]?.jumps ?? 0} jumps by the strip: median | p95 frame, over ${SLOW_FRAME_MS} ms`,
+        `${ms(app.jumps.median)} | ${ms(app.jumps.p95)}, ${(app.jumps.slowShare * 100).toFixed(0)} %`,
+        app.jumps.runs.map((j) => `${j.median.toFixed(1)}/${j.p95.toFixed(1)}`).join(', '),
+      ],
+      [
+        `${size.toLocaleString('en')} items, search debounce → veils`,
+        ms(median(app.searches), 0),
+        runs(app.searches),
+      ],
+    );
+  }
   table(
-    `Frames (budget ${FRAME_BUDGET_MS.toFixed(1)} ms):`,
-    [
-      'phase',
-      'frames',
-      'median',
-      'p95',
-      `> ${FRAME_BUDGET_MS.toFixed(1)} ms`,
-      'long tasks',
-      'long-task time',
-    ],
-    [
-      frameRow(`scroll top → bottom, ${SCROLL_SPEED} px/s over ${scroll.height} px`, scroll),
-      frameRow(`${jumps.jumps} jumps by the section strip`, jumps),
-    ],
+    `The app alone (medians of up to ${RUNS} runs; a scroll stops at the list's end or after ${MAX_SPAN} px):`,
+    ['measure', 'value', 'runs'],
+    rows,
+  );
+  if (notes.length > 0) {
+    console.log('\nRuns that stopped early (left out of the medians):');
+    for (const note of notes) console.log(`  ${note}`);
+  }
+  console.log(
+    "\nSingle figures: none in the browser; each frame figure is the median of the runs' own medians, p95s and shares.",
   );
 }
 

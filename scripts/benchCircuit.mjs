@@ -1,29 +1,56 @@
-// Circuit benchmark (not a test). Builds the app on its own sandbox ports, signs in as the holder of
-// the sandbox's 1,000-partner circuit (Bruno, LOYALTY001) and measures in headless Chromium at phone
-// size with 4× CPU throttling: the push of "/zarvoCircuit" to the first painted grid card; the switch
-// to the list and to the map (first markers, all markers); frame times while scrolling the grid and
-// the list end to end and while panning and zooming the map; a category change and a topic change
-// until the views show the new partners. Then, in Node, `getPartners` over 1,000 partners with 1 and
-// with 5 topics. Prints one table per part.
+// Circuit benchmark (not a test). Builds the app for production on its own sandbox ports, and the
+// floor page beside it (scripts/floor: the grid's cards and the list's tiles of the app's shapes and
+// sizes, virtualised as the app's are, for production); signs in as the holder of the sandbox's long
+// circuit (Bruno, LOYALTY001), whose partners this benchmark sets to 100, 1,000 and 10,000, each with
+// a picture from a few hundred distinct ones served with the build. Measures in headless Chromium
+// at phone size with 4× CPU throttling, the app and the floor side by side with their ratios: the tap
+// that opens the circuit to the first presented grid card, the list switch to the first tile, and the
+// frames while scrolling the grid and the list from their start at a steady speed (median, p95,
+// share over 20 ms). For the app alone: the map button to the first and to all markers, the frames
+// while dragging and zooming the map, a category tap and a topic's Set until the views show the new
+// partners. Then, in Node, `getPartners` over 1,000 partners with 1 and with 5 topics. Every time in
+// the browser is the median of the runs (each a fresh install), printed beside it.
 //
-// The push goes through the test build's loyalty-route hook, so this build keeps the development
-// hooks (`import.meta.env.DEV`) while React and the rest are built for production.
+// No page pushes "/zarvoCircuit": this benchmark's build alone installs the loyalty-route hook of the
+// test builds (a plugin adds it to the entry; React and the rest stay production code), and the
+// benchmark puts a button on the page whose tap calls it, so that the timer starts at a tap.
 //
-//   npm run bench:circuit [-- --runs 3 --scroll-speed 3000 --cpu 4 --partners 1000 --no-browser --no-query --no-pictures]
+//   npm run bench:circuit [-- --sizes 100,1000,10000 --runs 3 --scroll-speed 3000 --scroll-seconds 15
+//                           --cpu 4 --pictures 240 --no-browser --no-query --no-pictures]
 import { rmSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import {
+  buildFloor,
+  frameStats,
+  framesOverRuns,
+  median,
+  ms,
+  newPhonePage,
+  PHONE,
+  printSideBySide,
+  quiet,
+  SLOW_FRAME_MS,
+  scrollFrames,
+  table,
+  tapUntil,
+  within,
+  writeFloorData,
+  writePictures,
+} from './benchFloor.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const { values: args } = parseArgs({
   options: {
+    sizes: { type: 'string', default: '100,1000,10000' },
     runs: { type: 'string', default: '3' },
     'scroll-speed': { type: 'string', default: '3000' },
+    // A scroll stops at the view's end or after this long, whichever comes first.
+    'scroll-seconds': { type: 'string', default: '15' },
     cpu: { type: 'string', default: '4' },
-    // Bruno's circuit in the browser part: the sandbox's generated partners, this many.
-    partners: { type: 'string', default: '1000' },
+    pictures: { type: 'string', default: '240' },
     'http-port': { type: 'string', default: '18783' },
     'https-port': { type: 'string', default: '18746' },
     'no-browser': { type: 'boolean', default: false },
@@ -32,122 +59,44 @@ const { values: args } = parseArgs({
     'no-pictures': { type: 'boolean', default: false },
   },
 });
+const SIZES = args.sizes
+  .split(',')
+  .map((s) => Number(s.trim()))
+  .filter((n) => n > 0);
 const RUNS = Math.max(1, Number(args.runs));
 const SCROLL_SPEED = Number(args['scroll-speed']);
+const MAX_SPAN = SCROLL_SPEED * Number(args['scroll-seconds']);
 const CPU_RATE = Number(args.cpu);
-const PARTNERS = Math.max(1, Number(args.partners));
-const PARTNERS_TEXT = PARTNERS.toLocaleString('en');
-const FRAME_BUDGET_MS = 1000 / 60;
+const PICTURES = Math.max(1, Number(args.pictures));
 const QUERY_REPEATS = 500;
+const QUIET_MS = 500;
+/** No phase of a run may take longer than this; a stuck one ends the run with a note. */
+const PHASE_LIMIT_MS = 180_000;
 const ROME = { latitude: 41.8986, longitude: 12.4769 };
 const BRUNO = { email: 'bruno.galli@example.com', password: 'Loyal-Pass-2' };
 
 process.env.SANDBOX_HTTP_PORT = args['http-port'];
 process.env.SANDBOX_HTTPS_PORT = args['https-port'];
 
-const median = (values) => {
-  const sorted = [...values].filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  return sorted.length === 0 ? Number.NaN : sorted[Math.floor(sorted.length / 2)];
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0
-    ? Number.NaN
-    : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const ms = (value, digits = 1) => (Number.isFinite(value) ? `${value.toFixed(digits)} ms` : 'n/a');
 const us = (value) => (Number.isFinite(value) ? `${(value * 1000).toFixed(1)} µs` : 'n/a');
-
-function table(title, header, rows) {
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-  console.log(`\n${title}`);
-  console.log(`  ${line(header)}`);
-  console.log(`  ${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const row of rows) console.log(`  ${line(row)}`);
-}
 
 // ------------------------------------------------------------------------------------------ browser
 
-// Runs in the page before its own scripts: long tasks, a frame recorder, and "until" timers that
-// resolve at the first frame where a condition holds.
-const PAGE_PROBES = () => {
-  const w = /** @type {any} */ (window);
-  w.__benchLongTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing: the counts read 0.
-  }
-  w.__benchFrames = { on: false, last: 0, deltas: [] };
-  const tick = (now) => {
-    const f = w.__benchFrames;
-    if (f.on) {
-      if (f.last > 0) f.deltas.push(now - f.last);
-      f.last = now;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  w.__benchStartFrames = () => {
-    w.__benchFrames = { on: true, last: 0, deltas: [], from: performance.now() };
-  };
-  w.__benchStopFrames = () => {
-    const f = w.__benchFrames;
-    f.on = false;
-    const to = performance.now();
-    const longTasks = w.__benchLongTasks.filter((t) => t.start >= f.from && t.start <= to);
-    return {
-      deltas: f.deltas,
-      longTasks: longTasks.length,
-      longTaskMs: longTasks.reduce((s, t) => s + t.duration, 0),
-    };
-  };
-  /** Time from the next pointer-down (or from now) to the first frame where `test` holds. */
-  w.__benchUntil = (source, fromPointer) =>
-    new Promise((resolve) => {
-      // The driver hands the condition over as the text of a function.
-      const test = new Function(`return (${source})`)();
-      let start = fromPointer ? undefined : performance.now();
-      if (fromPointer)
-        window.addEventListener('pointerdown', (e) => (start = e.timeStamp), { capture: true, once: true });
-      const frame = () => {
-        if (start !== undefined && test()) resolve(performance.now() - start);
-        else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-};
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  ignoreHTTPSErrors: true,
-  permissions: ['geolocation'],
-  geolocation: ROME,
+/** This build's way into the circuit: the test builds' loyalty-route hook, added to the entry. */
+const circuitWayIn = {
+  name: 'bench-circuit-way-in',
+  transform(code, id) {
+    if (!id.replaceAll('\\', '/').endsWith('/src/main.tsx')) return null;
+    return `${code}\nvoid import('./app/devLoyaltyRouteHook').then((m) => m.installAppLoyaltyRouteHook());\n`;
+  },
 };
 
 const ROUTE = '.tv-route[data-route-name="/zarvoCircuit"]';
-const painted = (selector) =>
-  `() => { const el = document.querySelector('${ROUTE} ${selector}'); return !!el && el.getBoundingClientRect().height > 0; }`;
+const painted = (root, selector) =>
+  `() => { const el = document.querySelector('${root} ${selector}'); return !!el && el.getBoundingClientRect().height > 0; }`;
 // Markers drawn as elements, or on a canvas that notes how many it drew on the map's element.
 const markerCount = (n) =>
   `() => document.querySelectorAll('${ROUTE} .circuit-marker').length >= ${n} || Number(document.querySelector('${ROUTE} .leaflet-container')?.dataset.markers) >= ${n}`;
-
-async function newPhonePage(browser) {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(`(${PAGE_PROBES.toString()})();`);
-  if (args['no-pictures']) await context.route('**/media/partner-*.png', (route) => route.abort());
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  return { context, page };
-}
 
 async function signIn(page, baseUrl) {
   await page.goto(baseUrl);
@@ -167,60 +116,37 @@ async function signIn(page, baseUrl) {
   await page.waitForFunction(() => window.__trevolaLoyaltyRoute !== undefined, undefined, {
     timeout: 60_000,
   });
-  await page.waitForTimeout(1500);
+  await quiet(page, QUIET_MS);
 }
 
-/** Pushes the circuit; the time to the first painted grid card. */
-async function openCircuit(page) {
-  return page.evaluate(async (test) => {
-    const w = /** @type {any} */ (window);
-    const until = w.__benchUntil(test, false);
-    void w.__trevolaLoyaltyRoute.open('/zarvoCircuit');
-    return until;
-  }, painted('[data-testid="partner-card"]'));
+/** Puts a button on the page whose tap opens the circuit through the hook; its locator. */
+async function circuitButton(page) {
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.id = 'bench-open-circuit';
+    button.textContent = 'Circuito';
+    Object.assign(button.style, {
+      position: 'fixed',
+      left: '0',
+      top: '0',
+      width: '120px',
+      height: '48px',
+      zIndex: '2147483647',
+    });
+    button.addEventListener(
+      'click',
+      () => {
+        button.remove();
+        void (/** @type {any} */ (window).__trevolaLoyaltyRoute.open('/zarvoCircuit'));
+      },
+      { once: true },
+    );
+    document.body.append(button);
+  });
+  return page.locator('#bench-open-circuit');
 }
 
-function frameStats({ deltas, longTasks, longTaskMs }) {
-  return {
-    frames: deltas.length,
-    median: median(deltas),
-    p95: percentile(deltas, 95),
-    over: deltas.filter((d) => d > FRAME_BUDGET_MS).length,
-    longTasks,
-    longTaskMs,
-  };
-}
-
-/** Scrolls `selector` from start to end along `axis` at `speed` px/s, one step per frame. */
-async function scrollThrough(page, selector, axis, speed) {
-  await page.evaluate(() => /** @type {any} */ (window).__benchStartFrames());
-  const extent = await page.locator(`${ROUTE} ${selector}`).evaluate(
-    (el, [horizontal, pxPerSecond]) =>
-      new Promise((resolve) => {
-        const max = () => (horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight);
-        const set = (v) => {
-          if (horizontal) el.scrollLeft = v;
-          else el.scrollTop = v;
-        };
-        set(0);
-        const start = performance.now();
-        const step = (now) => {
-          const target = Math.min(max(), ((now - start) / 1000) * pxPerSecond);
-          set(target);
-          if (target >= max() - 1) resolve(horizontal ? el.scrollWidth : el.scrollHeight);
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    [axis === 'x', speed],
-  );
-  return {
-    ...frameStats(await page.evaluate(() => /** @type {any} */ (window).__benchStopFrames())),
-    extent,
-  };
-}
-
-/** Drags the map around and zooms in and out with the wheel. */
+/** Drags the map around and zooms in and out with the wheel, each gesture left to settle. */
 async function panAndZoom(page) {
   const box = await page.locator(`${ROUTE} .leaflet-container`).boundingBox();
   const cx = box.x + box.width / 2;
@@ -236,21 +162,134 @@ async function panAndZoom(page) {
     await page.mouse.down();
     await page.mouse.move(cx + dx, cy + dy, { steps: 20 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await quiet(page, 300);
   }
   for (const delta of [-300, -300, 300, 300, -300, 300]) {
     await page.mouse.move(cx, cy);
     await page.mouse.wheel(0, delta);
-    await page.waitForTimeout(500);
+    // Leaflet's wheel zoom waits for the wheel to stop, then animates.
+    await page.locator(`${ROUTE} .leaflet-zoom-anim`).waitFor({ state: 'detached', timeout: 60_000 });
+    await quiet(page, 300);
   }
   return frameStats(await page.evaluate(() => /** @type {any} */ (window).__benchStopFrames()));
 }
 
-const timeUntil = async (page, test, action) => {
-  const until = page.evaluate(([t]) => /** @type {any} */ (window).__benchUntil(t, true), [test]);
-  await action();
-  return until;
-};
+/** One run of the app at one size: sign-in, the tap into the circuit, the grid, the list, the map, a category, a topic. */
+async function appRun(browser, baseUrl, size) {
+  const { context, page } = await newPhonePage(browser, CPU_RATE, {
+    permissions: ['geolocation'],
+    geolocation: ROME,
+  });
+  if (args['no-pictures']) await context.route('**/bench-media/*.png', (route) => route.abort());
+  const r = {};
+  const phase = (promise, what) => within(promise, PHASE_LIMIT_MS, what);
+  try {
+    await signIn(page, baseUrl);
+    r.open = await phase(
+      tapUntil(page, painted(ROUTE, '[data-testid="partner-card"]'), await circuitButton(page)),
+      'the tap into the circuit',
+    );
+    await quiet(page, QUIET_MS);
+    const c = page.locator(ROUTE);
+    r.grid = await phase(
+      scrollFrames(page, c.getByTestId('circuit-grid'), true, SCROLL_SPEED, MAX_SPAN),
+      'the grid scroll',
+    );
+    await quiet(page, QUIET_MS);
+    r.list = await phase(
+      tapUntil(page, painted(ROUTE, '[data-testid="partner-tile"]'), c.getByTestId('list-switch')),
+      'the list switch',
+    );
+    await quiet(page, QUIET_MS);
+    r.listFrames = await phase(
+      scrollFrames(page, c.getByTestId('circuit-list'), false, SCROLL_SPEED, MAX_SPAN),
+      'the list scroll',
+    );
+    await quiet(page, QUIET_MS);
+    const first = page.evaluate((t) => /** @type {any} */ (window).__benchUntil(t), markerCount(1));
+    const all = page.evaluate((t) => /** @type {any} */ (window).__benchUntil(t), markerCount(size));
+    await c.getByTestId('map-button').click();
+    r.mapFirst = await phase(first, 'the first marker');
+    r.mapAll = await phase(all, 'all markers');
+    await quiet(page, QUIET_MS);
+    r.map = await phase(panAndZoom(page), 'the drags and zooms');
+    await c.getByTestId('map-button').click();
+    await c.locator('[data-testid="front-layer"][data-view="list"]').waitFor({ timeout: 60_000 });
+    await c.getByTestId('partner-tile').first().waitFor({ timeout: 60_000 });
+    await quiet(page, QUIET_MS);
+    // A category: from the tap in the menu to the list showing only that area's partners.
+    await c.getByTestId('layer-toggle').click();
+    await c.locator('[data-testid="layer-toggle"][aria-expanded="true"]').waitFor();
+    await quiet(page, QUIET_MS);
+    const shopOnly = `() => { const l = document.querySelector('${ROUTE} [data-testid="front-layer"]'); return !!l && l.dataset.count !== '${size}' && !!document.querySelector('${ROUTE} [data-testid="partner-tile"]'); }`;
+    r.category = await phase(
+      tapUntil(page, shopOnly, c.getByRole('button', { name: 'Shop', exact: true })),
+      'the category',
+    );
+    await quiet(page, QUIET_MS);
+    // A topic: from the chooser's Set to the views showing the narrower list.
+    const before = await c.getByTestId('front-layer').getAttribute('data-count');
+    await c.getByTestId('search-button').click();
+    await page.getByRole('searchbox').fill('pizz');
+    await page.getByRole('button', { name: 'Pizzeria', exact: true }).click();
+    await quiet(page, QUIET_MS);
+    const narrowed = `() => { const l = document.querySelector('${ROUTE} [data-testid="front-layer"]'); return !!l && l.dataset.count !== '${before}' && document.querySelector('${ROUTE} [data-testid="strip-topics"]')?.textContent !== ''; }`;
+    r.topic = await phase(
+      tapUntil(page, narrowed, page.getByRole('button', { name: /^(Imposta|Set)$/ })),
+      'the topic',
+    );
+    return r;
+  } catch (error) {
+    // What the run measured before it stopped still counts.
+    r.error = error;
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+/** One run of the floor at one size: the tap that fetches and shows the grid, its scroll, the list switch and the list's scroll. */
+async function floorRun(browser, floorUrl) {
+  const { context, page } = await newPhonePage(browser, CPU_RATE);
+  if (args['no-pictures']) await context.route('**/bench-media/*.png', (route) => route.abort());
+  const phase = (promise, what) => within(promise, PHASE_LIMIT_MS, what);
+  const r = {};
+  try {
+    await page.goto(floorUrl);
+    const open = page.getByTestId('floor-open');
+    await open.waitFor({ timeout: 60_000 });
+    await quiet(page, QUIET_MS);
+    r.open = await phase(
+      tapUntil(page, painted('', '[data-testid="floor-partner-card"]'), open),
+      'the tap on the floor',
+    );
+    await quiet(page, QUIET_MS);
+    r.grid = await phase(
+      scrollFrames(page, page.getByTestId('floor-grid'), true, SCROLL_SPEED, MAX_SPAN),
+      'the floor grid scroll',
+    );
+    await quiet(page, QUIET_MS);
+    r.list = await phase(
+      tapUntil(
+        page,
+        painted('', '[data-testid="floor-partner-tile"]'),
+        page.getByTestId('floor-list-switch'),
+      ),
+      'the floor list switch',
+    );
+    await quiet(page, QUIET_MS);
+    r.listFrames = await phase(
+      scrollFrames(page, page.getByTestId('floor-list'), false, SCROLL_SPEED, MAX_SPAN),
+      'the floor list scroll',
+    );
+    return r;
+  } catch (error) {
+    r.error = error;
+    return r;
+  } finally {
+    await context.close();
+  }
+}
 
 async function browserPart() {
   const { build } = await import('vite');
@@ -258,14 +297,39 @@ async function browserPart() {
   const { findChromium } = await import('./chromium.mjs');
   const { chromium } = await import('playwright-core');
   const outDir = join(ROOT, 'node_modules', '.bench-circuit-dist');
-  console.log(`Building the app against the sandbox on https://localhost:${args['https-port']} …`);
+  console.log(
+    `Building the app for production against the sandbox on https://localhost:${args['https-port']}, and the floor page …`,
+  );
   rmSync(outDir, { recursive: true, force: true });
   await build({
     root: ROOT,
     logLevel: 'warn',
-    define: { 'import.meta.env.DEV': 'true' },
+    plugins: [circuitWayIn],
     build: { outDir, emptyOutDir: true },
   });
+  await buildFloor(outDir);
+  const pictures = writePictures(outDir, PICTURES);
+  const { generatedPartners } = await import('../sandbox/routes/circuitPartners.mjs');
+  const circuits = new Map();
+  for (const size of SIZES) {
+    const partners = generatedPartners(size).map((p, i) => ({
+      ...p,
+      image: `{{origin}}${pictures[i % pictures.length]}`,
+    }));
+    const floorData = writeFloorData(
+      outDir,
+      `circuit-${size}`,
+      partners.map((p, i) => ({
+        id: p.id,
+        name: p.name,
+        location: p.location,
+        address: p.address,
+        cashBack: p.cashBack,
+        picture: pictures[i % pictures.length],
+      })),
+    );
+    circuits.set(size, { partners, floorData });
+  }
   const sandbox = await startSandbox({
     httpPort: Number(args['http-port']),
     httpsPort: Number(args['https-port']),
@@ -286,128 +350,120 @@ async function browserPart() {
       ).text()
     ).replaceAll(origin, '{{origin}}'),
   );
-  const loyaltyTenant = () =>
-    sandbox.control.addRule({
-      path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-      body: {
-        ...record,
-        transientFeatures: [...record.transientFeatures, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }],
-      },
-    });
-  const { BENCHMARK_SIZE, generatedPartners } = await import('../sandbox/routes/circuitPartners.mjs');
-  const longCircuit = () => {
-    if (PARTNERS !== BENCHMARK_SIZE)
-      sandbox.control.addRule({
-        path: 'ZARVO/loyaltyCards/zarvoCircuitPartners',
-        body: generatedPartners(PARTNERS),
-      });
-  };
   const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  console.log(`Chromium ${browser.version()}`);
   const baseUrl = `${sandbox.httpsUrl}/`;
-  const runs = { open: [], list: [], mapFirst: [], mapAll: [], category: [], topic: [] };
-  const frames = {};
+  const results = new Map();
+  const appOnly = new Map();
+  const notes = [];
+  const note = (size, side, run, error) => {
+    if (error) notes.push(`${size} partners, ${side} run ${run + 1}: ${String(error).split('\n')[0]}`);
+  };
   try {
-    for (let run = 0; run < RUNS; run++) {
-      sandbox.control.reset?.();
-      loyaltyTenant();
-      longCircuit();
-      const { context, page } = await newPhonePage(browser);
-      try {
-        await signIn(page, baseUrl);
-        runs.open.push(await openCircuit(page));
-        await page.waitForTimeout(1000);
-        if (run === 0)
-          frames.grid = await scrollThrough(page, '[data-testid="circuit-grid"]', 'x', SCROLL_SPEED);
-        const c = page.locator(ROUTE);
-        runs.list.push(
-          await timeUntil(page, painted('[data-testid="partner-tile"]'), () =>
-            c.getByTestId('list-switch').click(),
-          ),
+    for (const size of SIZES) {
+      const { partners, floorData } = circuits.get(size);
+      const app = [];
+      const floor = [];
+      for (let run = 0; run < RUNS; run++) {
+        sandbox.control.reset();
+        sandbox.control.addRule({
+          path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+          body: {
+            ...record,
+            transientFeatures: [
+              ...record.transientFeatures,
+              { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' },
+            ],
+          },
+        });
+        sandbox.control.addRule({ path: 'ZARVO/loyaltyCards/zarvoCircuitPartners', body: partners });
+        const a = await appRun(browser, baseUrl, size);
+        note(size, 'app', run, a.error);
+        app.push(a);
+        const f = await floorRun(
+          browser,
+          `${baseUrl}floor/index.html?view=circuit&data=${encodeURIComponent(floorData)}`,
         );
-        await page.waitForTimeout(800);
-        if (run === 0)
-          frames.list = await scrollThrough(page, '[data-testid="circuit-list"]', 'y', SCROLL_SPEED);
-        const first = page.evaluate(
-          ([t]) => /** @type {any} */ (window).__benchUntil(t, true),
-          [markerCount(1)],
-        );
-        const all = page.evaluate(
-          ([t]) => /** @type {any} */ (window).__benchUntil(t, true),
-          [markerCount(PARTNERS)],
-        );
-        await c.getByTestId('map-button').click();
-        runs.mapFirst.push(await first);
-        runs.mapAll.push(await all);
-        await page.waitForTimeout(1000);
-        if (run === 0) frames.map = await panAndZoom(page);
-        await c.getByTestId('map-button').click();
-        await page.waitForTimeout(500);
-        // A category: from the tap in the menu to the list showing only that area's partners.
-        await c.getByTestId('layer-toggle').click();
-        await c.locator('[data-testid="layer-toggle"][aria-expanded="true"]').waitFor();
-        await page.waitForTimeout(700);
-        const shopOnly = `() => { const l = document.querySelector('${ROUTE} [data-testid="front-layer"]'); return !!l && l.dataset.count !== '${PARTNERS}' && !!document.querySelector('${ROUTE} [data-testid="partner-tile"]'); }`;
-        runs.category.push(
-          await timeUntil(page, shopOnly, () => c.getByRole('button', { name: 'Shop', exact: true }).click()),
-        );
-        await page.waitForTimeout(800);
-        // A topic: from the chooser's Set to the views showing the narrower list.
-        const before = await c.getByTestId('front-layer').getAttribute('data-count');
-        await c.getByTestId('search-button').click();
-        await page.getByRole('searchbox').fill('pizz');
-        await page.getByRole('button', { name: 'Pizzeria', exact: true }).click();
-        const narrowed = `() => { const l = document.querySelector('${ROUTE} [data-testid="front-layer"]'); return !!l && l.dataset.count !== '${before}' && document.querySelector('${ROUTE} [data-testid="strip-topics"]')?.textContent !== ''; }`;
-        runs.topic.push(
-          await timeUntil(page, narrowed, () =>
-            page.getByRole('button', { name: /^(Imposta|Set)$/ }).click(),
-          ),
-        );
-      } finally {
-        await context.close();
+        note(size, 'floor', run, f.error);
+        floor.push(f);
       }
+      const values = (runs, key) => runs.map((r) => r[key]).filter((v) => v !== undefined);
+      const side = (runs) => ({
+        open: values(runs, 'open'),
+        list: values(runs, 'list'),
+        grid: framesOverRuns(values(runs, 'grid')),
+        listFrames: framesOverRuns(values(runs, 'listFrames')),
+        gridSpans: values(runs, 'grid').map((g) => g.span),
+        listSpans: values(runs, 'listFrames').map((g) => g.span),
+      });
+      results.set(size, { app: side(app), floor: side(floor) });
+      appOnly.set(size, {
+        mapFirst: values(app, 'mapFirst'),
+        mapAll: values(app, 'mapAll'),
+        map: framesOverRuns(values(app, 'map')),
+        category: values(app, 'category'),
+        topic: values(app, 'topic'),
+      });
     }
   } finally {
     await browser.close();
     await sandbox.close();
   }
-  const row = (name, values) => [name, ms(median(values), 0), values.map((v) => v.toFixed(0)).join(', ')];
-  table(
-    `Circuit of ${PARTNERS_TEXT} partners, ${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower (median of ${RUNS}):`,
-    ['measure', 'value', 'runs'],
-    [
-      row('push "/zarvoCircuit" → first painted grid card', runs.open),
-      row('list switch → first painted tile', runs.list),
-      row('map button → first marker', runs.mapFirst),
-      row(`map button → all ${PARTNERS_TEXT} markers`, runs.mapAll),
-      row('category tap → the list shows its partners', runs.category),
-      row('topic Set → the views show the new partners', runs.topic),
-    ],
+  const where = `${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower, ${PICTURES} distinct pictures${args['no-pictures'] ? ' (refused)' : ''}`;
+  printSideBySide(
+    `Partner circuit, the app and the floor, ${where} (each figure the median of up to ${RUNS} runs, listed on the right):`,
+    SIZES,
+    results,
+    {
+      taps: [
+        { name: 'partners, tap → first presented grid card', key: 'open' },
+        { name: 'partners, list switch → first presented tile', key: 'list' },
+      ],
+      scrolls: [
+        { name: `partners, grid at ${SCROLL_SPEED} px/s`, key: 'grid' },
+        { name: `partners, list at ${SCROLL_SPEED} px/s`, key: 'listFrames' },
+      ],
+    },
   );
-  const frameRow = (name, s) => [
-    name,
-    s.frames,
-    ms(s.median),
-    ms(s.p95),
-    s.over,
-    s.longTasks,
-    ms(s.longTaskMs, 0),
-  ];
+  const rows = [];
+  const runs = (values) => values.map((v) => v.toFixed(0)).join(', ');
+  for (const size of SIZES) {
+    const r = results.get(size);
+    const o = appOnly.get(size);
+    if (!r || !o) continue;
+    const n = size.toLocaleString('en');
+    rows.push(
+      [
+        `${n} partners, scrolled span of the grid | the list (app; floor)`,
+        `${median(r.app.gridSpans)} | ${median(r.app.listSpans)} px; ${median(r.floor.gridSpans)} | ${median(r.floor.listSpans)} px`,
+        '',
+      ],
+      [`${n} partners, map button → first marker`, ms(median(o.mapFirst), 0), runs(o.mapFirst)],
+      [`${n} partners, map button → all ${n} markers`, ms(median(o.mapAll), 0), runs(o.mapAll)],
+      [
+        `${n} partners, map, 4 drags and 6 wheel zooms: median | p95 | longest frame, over ${SLOW_FRAME_MS} ms`,
+        `${ms(o.map.median)} | ${ms(o.map.p95)} | ${ms(o.map.max, 0)}, ${(o.map.slowShare * 100).toFixed(0)} %`,
+        o.map.runs.map((m) => `${m.median.toFixed(1)}/${m.p95.toFixed(1)}/${m.max.toFixed(0)}`).join(', '),
+      ],
+      [
+        `${n} partners, category tap → the list shows its partners`,
+        ms(median(o.category), 0),
+        runs(o.category),
+      ],
+      [`${n} partners, topic Set → the views show the new partners`, ms(median(o.topic), 0), runs(o.topic)],
+    );
+  }
   table(
-    `Frames (budget ${FRAME_BUDGET_MS.toFixed(1)} ms):`,
-    [
-      'phase',
-      'frames',
-      'median',
-      'p95',
-      `> ${FRAME_BUDGET_MS.toFixed(1)} ms`,
-      'long tasks',
-      'long-task time',
-    ],
-    [
-      frameRow(`grid, start → end at ${SCROLL_SPEED} px/s over ${frames.grid.extent} px`, frames.grid),
-      frameRow(`list, top → bottom at ${SCROLL_SPEED} px/s over ${frames.list.extent} px`, frames.list),
-      frameRow('map, 4 drags and 6 wheel zooms', frames.map),
-    ],
+    `The app alone (medians of up to ${RUNS} runs; a scroll stops at the view's end or after ${MAX_SPAN} px):`,
+    ['measure', 'value', 'runs'],
+    rows,
+  );
+  if (notes.length > 0) {
+    console.log('\nRuns that stopped early (what they measured before counts; the rest is left out):');
+    for (const line of notes) console.log(`  ${line}`);
+  }
+  console.log(
+    "\nSingle figures: none in the browser; each frame figure is the median of the runs' own medians, p95s, longest frames and shares.",
   );
 }
 
