@@ -1,13 +1,16 @@
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import { AmountUtils } from '../../core/utils/AmountUtils';
+import { type Clock, platform } from '../../platform';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { PaymentMode } from '../models/PaymentMode';
 import { PaymentModesHelper } from '../models/PaymentModesHelper';
 import { CalendarDays } from '../pages/CalendarDays';
+import { GridSlotsService } from '../services/GridSlotsService';
 import type { CalendarDate } from '../services/TimeSlotService';
+import { arrivalSlots } from './ReservationDialogRules';
 
 /** The layout's colour role of an hour button's fill (and of its label's text style). */
 export type HourFill = 'focus' | 'secondary' | 'disable';
@@ -102,4 +105,36 @@ export function dayOfLocationDay(day: BusinessLocationDay): CalendarDate | undef
 /** The first of `days` on the picked calendar day; -1 when none is. */
 export function searchLocationDayIndex(days: readonly BusinessLocationDay[], picked: CalendarDate): number {
   return days.findIndex((day) => CalendarDays.same(dayOfLocationDay(day), picked));
+}
+
+/** The days the card offers: none before today, whatever the server sent. A day without a date stays. */
+export function daysFromToday(
+  days: readonly BusinessLocationDay[],
+  clock: Clock = platform().clock,
+): readonly BusinessLocationDay[] {
+  const today = CalendarDays.localDayOf(clock.now());
+  const ahead = days.filter((day) => {
+    const date = dayOfLocationDay(day);
+    return date === undefined || CalendarDays.compare(date, today) >= 0;
+  });
+  return ahead.length === days.length ? days : ahead;
+}
+
+/**
+ * The hours of `day` that can still be booked: an activity with arrival times keeps an hour while
+ * one of them is ahead, any other an hour that has not started. Later days keep every hour.
+ */
+export function hoursAhead(
+  hours: readonly BusinessActivityHour[],
+  day: CalendarDate | undefined,
+  activity: BusinessActivity,
+  clock: Clock = platform().clock,
+): readonly BusinessActivityHour[] {
+  if (day === undefined) return hours;
+  const ahead = hours.filter((hour) => {
+    if (!GridSlotsService.isToday(day, clock)) return GridSlotsService.isRowAhead(day, 0, clock);
+    if (activity.timeSlotRequired) return arrivalSlots(day, hour, clock).length > 0;
+    return GridSlotsService.isRowAhead(day, GridSlotsService.rangeRows(hour).open, clock);
+  });
+  return ahead.length === hours.length ? hours : ahead;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, replacePort } from '../../platform';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import type { BusinessActivityHourInit } from '../models/BusinessActivityHour';
 import { activityOf, bookingTenant, DAY, fakeDeps, hourOf, locationOf } from './fixtures/reservationFixtures';
@@ -62,6 +63,15 @@ function fillGuest() {
   fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'anna@example.com' } });
   fireEvent.change(screen.getByLabelText('Mobile phone'), { target: { value: '333 1234567' } });
 }
+
+/** A local time of the dialog's day, in the host's zone as the device's. */
+const dayAt = (h: number, m: number) =>
+  new ManualClock(new Date(DAY.year, DAY.month - 1, DAY.day, h, m).getTime());
+
+// The morning of the booked day, so that every arrival time is ahead whenever the tests run.
+beforeEach(() => {
+  replacePort('clock', dayAt(8, 0));
+});
 
 describe('ReservationDialog', () => {
   it('has only the guest data, for one person, without a time slot at a one-person location', async () => {
@@ -152,5 +162,28 @@ describe('ReservationDialog', () => {
     open({ hour: { openTime: '19:02', closeTime: '21:00' } });
     expect(within(shownPage()).getByText('Arrival time')).toBeTruthy();
     expect(within(shownPage()).queryAllByRole('button')).toEqual([]);
+  });
+
+  it('offers only the arrival times still ahead on the day itself', () => {
+    replacePort('clock', dayAt(19, 40));
+    open();
+    expect(
+      within(shownPage())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['20:00', '20:30']);
+  });
+
+  it('refuses an arrival time that began while the page stayed open, and sends nothing', async () => {
+    const clock = dayAt(20, 10);
+    replacePort('clock', clock);
+    const deps = open();
+    fireEvent.click(screen.getByRole('button', { name: '20:30' }));
+    fireEvent.click(within(shownPage()).getByRole('button', { name: '2' }));
+    fillGuest();
+    clock.setNow(new Date(DAY.year, DAY.month - 1, DAY.day, 20, 31).getTime());
+    fireEvent.click(screen.getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(deps.toast).toHaveBeenCalledWith('info', 'No availability at this time'));
+    expect(deps.register).not.toHaveBeenCalled();
   });
 });

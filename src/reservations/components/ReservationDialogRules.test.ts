@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, LogLevel, type LogRecord } from '../../core/Logger';
+import { ManualClock } from '../../platform';
 import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessLocation } from '../models/BusinessLocation';
@@ -12,6 +13,9 @@ import {
 } from './ReservationDialogRules';
 
 const DAY = { year: 2026, month: 12, day: 28 };
+/** Local times of DAY, in the host's zone as the device's. */
+const clockAt = (h: number, m: number) => new ManualClock(new Date(2026, 11, 28, h, m).getTime());
+const DAY_BEFORE = new ManualClock(new Date(2026, 11, 27, 23, 45).getTime());
 let records: LogRecord[];
 let leave: () => void;
 
@@ -63,6 +67,7 @@ describe('arrival times', () => {
     const slots = arrivalSlots(
       DAY,
       new BusinessActivityHour({ openTime: '19:00:00', closeTime: '21:00:00' }),
+      DAY_BEFORE,
     );
     expect(slots.map((s) => [s.time, s.index])).toEqual([
       ['19:00', 228],
@@ -72,17 +77,22 @@ describe('arrival times', () => {
     ]);
   });
 
-  it('keeps the times of a day already past', () => {
-    const past = { year: 2001, month: 1, day: 1 };
-    expect(
-      arrivalSlots(past, new BusinessActivityHour({ openTime: '09:00', closeTime: '10:00' })),
-    ).toHaveLength(2);
+  it.each([
+    ['the day before', DAY_BEFORE, ['22:00', '22:30', '23:00', '23:30']],
+    ['the day itself at 22:00', clockAt(22, 0), ['22:00', '22:30', '23:00', '23:30']],
+    ['the day itself at 22:01', clockAt(22, 1), ['22:30', '23:00', '23:30']],
+    ['the day itself at 23:31', clockAt(23, 31), []],
+    ['the day after', new ManualClock(new Date(2026, 11, 29, 8, 0).getTime()), []],
+  ])('an hour to midnight, looked at %s, offers %j', (_when, clock, times) => {
+    const hour = new BusinessActivityHour({ openTime: '22:00:00', closeTime: '00:00:00' });
+    expect(arrivalSlots(DAY, hour, clock).map((s) => s.time)).toEqual(times);
   });
 
   it('gives no times, logged at 1000, for an hour that does not fit the day table', () => {
     const slots = arrivalSlots(
       DAY,
       new BusinessActivityHour({ id: 8, openTime: '19:02', closeTime: '21:00' }),
+      DAY_BEFORE,
     );
     expect(slots).toEqual([]);
     expect(records.some((r) => r.level === LogLevel.severe && r.message.includes('hour 8'))).toBe(true);

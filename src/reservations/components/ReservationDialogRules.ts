@@ -1,5 +1,6 @@
 import type { AppointmentTimeSlot } from '../../appointments/models/AppointmentTimeSlot';
 import { logger } from '../../core/Logger';
+import { type Clock, platform } from '../../platform';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import type { BusinessLocation } from '../models/BusinessLocation';
@@ -50,14 +51,20 @@ export function personsRange(hour: BusinessActivityHour): { min: number; max: nu
 }
 
 /**
- * The bookable arrival times of the hour, every 30 minutes, in table order; past times stay. A range
- * that does not fit the day table gives none, with a log line, so the page still draws.
+ * The bookable arrival times of the hour, every 30 minutes, in table order, from the current minute
+ * on: no time that has begun, and none of a past day, may be booked. A range that does not fit the
+ * day table gives none, with a log line, so the page still draws.
  */
-export function arrivalSlots(day: CalendarDate, hour: BusinessActivityHour): AppointmentTimeSlot[] {
+export function arrivalSlots(
+  day: CalendarDate,
+  hour: BusinessActivityHour,
+  clock: Clock = platform().clock,
+): AppointmentTimeSlot[] {
   try {
-    return GridSlotsService.createGridSlotConfig(day, hour, ARRIVAL_JUMP)
-      .orderedGridSlots()
-      .filter((slot) => slot.bookable);
+    const grid = GridSlotsService.createGridSlotConfig(day, hour, ARRIVAL_JUMP, clock);
+    return [...grid.bookableChunks.values()]
+      .flat()
+      .filter((slot) => GridSlotsService.isRowAhead(day, slot.index, clock));
   } catch (error) {
     logger.severe(`No arrival times for hour ${String(hour.id)}`, error);
     return [];

@@ -113,6 +113,17 @@ function isToday(day: CalendarDate, clock: Clock = platform().clock): boolean {
 }
 
 /**
+ * Whether the slot `row` of `day` starts at or after the current minute: any row of a later day, no
+ * row of an earlier one.
+ */
+function isRowAhead(day: CalendarDate, row: number, clock: Clock = platform().clock): boolean {
+  const today = localDay(clock);
+  const order = day.year - today.year || day.month - today.month || day.day - today.day;
+  if (order !== 0) return order > 0;
+  return row >= 0 && row >= TimeSlotService.indexOfFirstSlotFromNow(clock);
+}
+
+/**
  * Fills the pages with the bookable slots still ahead: for today, those that start before the
  * current minute are dropped, so that a slot already begun is never offered.
  */
@@ -249,6 +260,7 @@ export const GridSlotsService = {
   configureBookableChunks,
   getDateStr,
   isToday,
+  isRowAhead,
   getWorkPerformanceDuration,
   getWorkPerformanceTotalMinutes,
   getWorkPerformanceEnd,
