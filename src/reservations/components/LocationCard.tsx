@@ -15,6 +15,7 @@ import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { RouteNames } from '../../navigation/RouteNames';
 import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
+import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { FaIcon } from '../../ui/FaIcon';
@@ -33,6 +34,8 @@ import { ReservationBookings } from '../services/ReservationBookings';
 import { BusinessHoursGridView } from './BusinessHoursGridView';
 import {
   dayOfLocationDay,
+  daysFromToday,
+  hoursAhead,
   needsRegisteredUser,
   reservationAmount,
   searchLocationDayIndex,
@@ -112,7 +115,7 @@ export function LocationCard({
   trevola,
   businessActivity,
   businessLocation,
-  days,
+  days: sentDays,
   workPerformance,
   placeholder = false,
 }: LocationCardProps) {
@@ -120,8 +123,17 @@ export function LocationCard({
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const [dayIndex, setDayIndex] = useState(0);
+  const clock = platform().clock;
+  // No day or hour before now is offered, whatever the server lists.
+  const days = useMemo(() => daysFromToday(sentDays, clock), [sentDays, clock]);
   const currentDay = days.length > 0 ? days[Math.min(dayIndex, days.length - 1)] : undefined;
-  const { hours, loading } = useDayHours(businessLocation, currentDay, placeholder);
+  const dayHours = useDayHours(businessLocation, currentDay, placeholder);
+  const loading = dayHours.loading;
+  const currentDate = currentDay ? dayOfLocationDay(currentDay) : undefined;
+  const ahead = hoursAhead(dayHours.hours, currentDate, businessActivity, clock);
+  // The grid clears its selection on a new list: a new one only when an hour has passed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: keyed by the hours kept
+  const hours = useMemo(() => ahead, [dayHours.hours, ahead.map((hour) => hour.id).join()]);
   const notifying = useGuardedState(false);
   const language = LangService.getInstance().selectedLang;
   const dateLabel = useMemo(

@@ -144,6 +144,7 @@ export function ReservationDialog({
             businessLocation={businessLocation}
             getPersons={() => choices.current.persons}
             getSlotIndex={() => choices.current.slotIndex}
+            date={date}
             onMissingChoice={(tab) => goTo(tabs.indexOf(tab))}
             deps={personDeps}
           />
