@@ -56,6 +56,7 @@ export const da: Partial<Messages> = {
   paymentBeingChecked: 'Betalingen kontrolleres…',
   paymentOutcomeUnknown:
     'Vi kunne ikke bekræfte betalingen. Intet er annulleret: tjek den senere under dine ordrer eller bookinger, og betal derfra, hvis den stadig er ubetalt',
+  bookingNotSent: 'Bookingen kunne ikke sendes, prøv igen',
   transferBeingChecked: 'Din wallet kontrolleres…',
   transferOutcomeUnknown:
     'Vi kunne ikke bekræfte overførslen. Tjek din saldo og de seneste bevægelser nedenfor, før du sender igen',

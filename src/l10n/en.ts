@@ -75,6 +75,7 @@ export const en = {
   paymentBeingChecked: 'Checking the payment…',
   paymentOutcomeUnknown:
     'We could not confirm the payment. Nothing has been cancelled: check it later in your orders or bookings and pay from there if it is still unpaid',
+  bookingNotSent: 'The booking could not be sent, please try again',
   transferBeingChecked: 'Checking your wallet…',
   transferOutcomeUnknown:
     'We could not confirm the transfer. Check your balance and latest movements below before sending again',

@@ -60,6 +60,7 @@ export const es: Partial<Messages> = {
   paymentBeingChecked: 'Comprobando el pago…',
   paymentOutcomeUnknown:
     'No hemos podido confirmar el pago. No se ha cancelado nada: compruébalo más tarde en tus pedidos o reservas y paga desde allí si sigue pendiente',
+  bookingNotSent: 'No se ha podido enviar la reserva, inténtalo de nuevo',
   transferBeingChecked: 'Comprobando tu monedero…',
   transferOutcomeUnknown:
     'No hemos podido confirmar la transferencia. Comprueba tu saldo y los últimos movimientos abajo antes de enviar de nuevo',

@@ -71,6 +71,7 @@ export const it: Partial<Messages> = {
   paymentBeingChecked: 'Verifica del pagamento in corso…',
   paymentOutcomeUnknown:
     'Non è stato possibile confermare il pagamento. Nulla è stato annullato: controlla più tardi tra i tuoi ordini o prenotazioni e, se risulta ancora da pagare, paga da lì',
+  bookingNotSent: 'Non è stato possibile inviare la prenotazione, riprova',
   transferBeingChecked: 'Verifica del wallet in corso…',
   transferOutcomeUnknown:
     'Non è stato possibile confermare il trasferimento. Controlla il saldo e gli ultimi movimenti qui sotto prima di inviare di nuovo',

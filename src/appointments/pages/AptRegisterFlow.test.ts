@@ -163,7 +163,7 @@ describe('the register button', () => {
     [412, 'Slot non disponibile'],
     [409, 'Operatore non disponibile'],
     [403, 'Conflitto con precedente appuntamento esistente'],
-    [500, 'Reservation Error. Payment canceled.'],
+    [500, 'The booking could not be sent, please try again'],
   ])('answered %i hands back the failure %s', async (status, text) => {
     memoryServer({ [BOOK()]: answer(status) });
     const { flow, results, context } = setup();

@@ -239,7 +239,8 @@ export class AptRegisterFlow extends ChangeNotifier {
       });
     } catch (error) {
       logger.warning('The appointment could not be registered', error);
-      const text = error instanceof AppointmentException ? error.message : l10n.failed_booking;
+      // A conflict reads as the server's; any other failure in the customer's words, the form kept.
+      const text = error instanceof AppointmentException ? error.message : l10n.bookingNotSent;
       return new PaymentOKBO(trevola, false, { amount: 0, errorMessage: text });
     }
   }

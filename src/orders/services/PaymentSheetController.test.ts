@@ -208,7 +208,11 @@ describe('PaymentSheetController', () => {
   });
 
   it.each([
-    ['refused without a text', async () => PaymentRequestBO.failed(undefined as unknown as string), 'ERROR'],
+    [
+      'refused without a text',
+      async () => PaymentRequestBO.failed(undefined as unknown as string),
+      en.paymentFailed,
+    ],
     ['refused with a text', async () => PaymentRequestBO.failed('Slot taken'), 'Slot taken'],
     [
       'failing, in the payer language',
@@ -288,6 +292,21 @@ describe('PaymentSheetController', () => {
     expect([onPrepare.mock.calls.length, callsTo('?confirm=false'), closed.length]).toEqual([1, 1, 1]);
   });
 
+  it('Google Pay after a refused preparation shows its text, charges nothing and stays available', async () => {
+    const onPrepare = vi.fn(async () => PaymentRequestBO.failed('Slot taken'));
+    const s = sheet({ trevola: tenant([], { GOOGLE_PAY_VERIFIED: 'y' }), onPrepare });
+    await s.googlePay();
+    expect([s.showError, s.errorMessage, s.isProcessing, errors, engine.requests]).toEqual([
+      true,
+      'Slot taken',
+      false,
+      [],
+      [],
+    ]);
+    await s.googlePay();
+    expect(onPrepare).toHaveBeenCalledTimes(2);
+  });
+
   it('Google Pay on a device without it shows the toast and prepares nothing', async () => {
     sdk.script({ platformPaySupported: false });
     const onPrepare = vi.fn();
@@ -314,11 +333,13 @@ describe('PaymentSheetController', () => {
     expect(s.amountDue).toBe(6);
     await s.pay();
     await s.pay();
-    expect(
-      memory()
-        .toaster.current()
-        .map((t) => t.message),
-    ).toEqual([en.selectPaymentMethodHint, en.selectPaymentMethodHint]);
+    // Each tap shows the hint again, as one toast rather than a stack of the same text.
+    const { toaster } = memory();
+    expect(toaster.current().map((t) => t.message)).toEqual([en.selectPaymentMethodHint]);
+    expect(toaster.history.map((t) => t.message)).toEqual([
+      en.selectPaymentMethodHint,
+      en.selectPaymentMethodHint,
+    ]);
     expect([s.cardsHint, engine.requests]).toEqual([2, []]);
   });
 

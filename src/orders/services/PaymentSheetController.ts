@@ -236,7 +236,7 @@ export class PaymentSheetController extends ChangeNotifier {
     const prepared = await this.prepare();
     if (!prepared) return;
     if (!prepared.proceed) {
-      this.endPreparation(prepared.errorMessage ?? 'ERROR');
+      this.endPreparation(this.refusalText(prepared));
       return;
     }
     const service = this.createStripeService(prepared);
@@ -296,7 +296,8 @@ export class PaymentSheetController extends ChangeNotifier {
     const prepared = await this.prepare();
     if (!prepared) return;
     if (!prepared.proceed) {
-      this.finishQuietly();
+      // The opener could not make what is paid: the payer reads why, as after the pay button.
+      this.endPreparation(this.refusalText(prepared));
       return;
     }
     this.errorMessage = '';
@@ -340,6 +341,12 @@ export class PaymentSheetController extends ChangeNotifier {
       this.endPreparation(this.init.texts.paymentFailed);
       return undefined;
     }
+  }
+
+  /** The opener's text for a preparation it refused, else the payer's generic failure. */
+  private refusalText(prepared: PaymentRequestBO): string {
+    const text = prepared.errorMessage;
+    return text === undefined || text.trim() === '' ? this.init.texts.paymentFailed : text;
   }
 
   private endPreparation(message: string): void {
