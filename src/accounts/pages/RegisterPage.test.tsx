@@ -376,6 +376,7 @@ describe('RegisterPage', () => {
 
     it.each<[string, Error]>([
       ['Error: Friend code unknown', new JsonEntityRequestException(403, 'Friend code unknown')],
+      ['Registration error', new JsonEntityRequestException(500, '<html>Internal Server Error</html>')],
       ['Registration error', new Error('offline')],
     ])('a refused holder registration shows "%s" and keeps the form', async (text, failure) => {
       const account = fakeAccount({ mandatory: true });

@@ -207,11 +207,10 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
     } catch (error) {
       logger.warning('Wallet holder registration failed: ', error);
       if (mounted.current) {
-        showInErrorSnackBar(
-          error instanceof JsonEntityRequestException
-            ? `${l.error_simple}: ${error.message}`
-            : l.registrationError,
-        );
+        // A refusal gives the server's reason; a server failure's text is nothing the customer can read.
+        const refused =
+          error instanceof JsonEntityRequestException && error.statusCode >= 400 && error.statusCode < 500;
+        showInErrorSnackBar(refused ? `${l.error_simple}: ${error.message}` : l.registrationError);
       }
       setRegistering(false);
       return undefined;
