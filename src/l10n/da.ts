@@ -225,6 +225,12 @@ export const da: Partial<Messages> = {
   cardRemovalHint: 'Fjern kort',
   cardRemovalQuestionHint: 'Er du sikker på, at du vil fjerne kortet fra dine gemte kort?',
   cart: 'Indkøbskurv',
+  cartCheckAgain: 'Kontrollér igen',
+  cartLineNotYetChecked: 'Endnu ikke kontrolleret',
+  cartLineUnnamed: 'Produkt',
+  cartNotYetCheckedNotice:
+    'Nogle varer er endnu ikke kontrolleret: totalen vises, når deres priser er kontrolleret.',
+  cartTotalAwaitingCheck: 'afventer kontrol',
   cashOnDelivery: 'Kontant ved levering',
   closeButton: 'luk',
   composition: 'Sammensætning',

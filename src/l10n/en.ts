@@ -343,6 +343,12 @@ export const en = {
   cardRemovalHint: 'Card removal',
   cardRemovalQuestionHint: 'Are you sure you want to remove the card from the saved ones?',
   cart: 'Shopping cart',
+  cartCheckAgain: 'Check again',
+  cartLineNotYetChecked: 'Not yet checked',
+  cartLineUnnamed: 'Product',
+  cartNotYetCheckedNotice:
+    'Some products have not been checked yet: the total follows once their prices are checked.',
+  cartTotalAwaitingCheck: 'awaiting check',
   cashback_value: 'Cashback Value',
   cashOnDelivery: 'Cash on delivery',
   civicNumber: 'House number',

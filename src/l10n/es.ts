@@ -237,6 +237,12 @@ export const es: Partial<Messages> = {
   cardRemovalHint: 'Eliminar tarjeta',
   cardRemovalQuestionHint: '¿Seguro que quieres eliminar la tarjeta de las guardadas?',
   cart: 'Carrito',
+  cartCheckAgain: 'Verificar de nuevo',
+  cartLineNotYetChecked: 'Aún no verificado',
+  cartLineUnnamed: 'Producto',
+  cartNotYetCheckedNotice:
+    'Algunos productos aún no se han verificado: el total aparecerá tras la verificación de los precios.',
+  cartTotalAwaitingCheck: 'pendiente de verificación',
   cashOnDelivery: 'Pago contra reembolso',
   closeButton: 'Cerrar',
   composition: 'Composición',

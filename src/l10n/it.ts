@@ -324,6 +324,12 @@ export const it: Partial<Messages> = {
   cardRemovalHint: 'Rimozione carta',
   cardRemovalQuestionHint: 'Sei sicuro di voler rimuovere la carta da quelle salvate?',
   cart: 'Carrello',
+  cartCheckAgain: 'Verifica di nuovo',
+  cartLineNotYetChecked: 'Non ancora verificato',
+  cartLineUnnamed: 'Prodotto',
+  cartNotYetCheckedNotice:
+    'Alcuni prodotti non sono ancora stati verificati: il totale arriverà dopo la verifica dei prezzi.',
+  cartTotalAwaitingCheck: 'in attesa di verifica',
   cashback_value: 'Valore del cashback',
   cashOnDelivery: 'Pagamento alla consegna',
   civicNumber: 'Numero civico',
