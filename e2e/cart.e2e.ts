@@ -131,6 +131,44 @@ describe('the cart road in the browser', () => {
     await expect(recordedCalls('ZARVO/orderSlots/702')).resolves.toHaveLength(1);
   });
 
+  it('three quick adds show one toast, which leaves the cart page clear', async () => {
+    const p = page();
+    await openHome(p, url);
+    await p.getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
+    const featured = p.getByTestId('in-evidence-list');
+    await featured.waitFor({ timeout: 20_000 });
+    await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
+    const add = featured.getByRole('button', { name: text('addCart') }).last();
+    const toasts = p.locator('[data-toast-kind]:not([data-toast-leaving])');
+    for (let i = 1; i <= 3; i++) {
+      await add.click();
+      // Under the featured page the badge is counted but not shown.
+      await p
+        .getByTestId('cart-counter-badge')
+        .filter({ hasText: new RegExp(`^${i}$`) })
+        .first()
+        .waitFor({ state: 'attached' });
+      // The same text again takes the place of the card already shown.
+      await expect(toasts.allTextContents()).resolves.toEqual([text('itemAdded')]);
+    }
+    await p.goBack();
+    await featured.waitFor({ state: 'detached' });
+    const dialog = await openCartButtonDialog(p);
+    await dialog.getByRole('button', { name: text('go_to_cart') }).click();
+    await cartPage(p).waitFor();
+    const mode = cartPage(p).getByRole('combobox');
+    await mode.waitFor();
+    await snapshot(p, 'cart-three-adds');
+    await expect(toasts.count()).resolves.toBeLessThanOrEqual(1);
+    // Nothing lies over the mode field: a tap there reaches it.
+    const box = (await mode.boundingBox())!;
+    const covered = await p.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-toast-kind]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(covered).toBe(false);
+  });
+
   it('a busy slot warns with its delay and still lets the order go on', async () => {
     await setSlot(702, { busyMode: 'BUSY', delay: 15 });
     await serveTenantWithSlots();
