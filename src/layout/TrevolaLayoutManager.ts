@@ -2,6 +2,7 @@ import type { Allergen } from '../catalogue/models/Allergen';
 import { logger } from '../core/Logger';
 import { TrevolaArea } from '../core/tenant/models/TrevolaArea';
 import { HexColor } from '../core/utils/HexColor';
+import { ColorHelper, TEXT_CONTRAST } from './ColorHelper';
 import type { TrevolaLayout } from './models/TrevolaLayout';
 import type { TrevolaTheme } from './models/TrevolaTheme';
 import type { UIBottomBar } from './models/UIBottomBar';
@@ -10,7 +11,6 @@ import type { UIMultiVendorPage } from './models/UIMultiVendorPage';
 import { UITextStyle } from './models/UITextStyle';
 import { UIThemeMode } from './models/UIThemeMode';
 import type { UIWelcomeWizard } from './models/UIWelcomeWizard';
-import { readableColor, TEXT_CONTRAST } from './readableColor';
 
 /** What the manager reads of the theme provider: its two layouts, read anew at every access. */
 export interface LayoutHolder {
@@ -116,7 +116,7 @@ export class TrevolaLayoutManager {
    * `ICON_CONTRAST`, for icons and large text) drawn on the home background.
    */
   readableOnPage(color: number, minContrast = TEXT_CONTRAST): string {
-    return HexColor.css(readableColor(color, this.homeBackgroundColor, { minContrast }));
+    return HexColor.css(ColorHelper.readableColor(color, this.homeBackgroundColor, { minContrast }));
   }
 
   get defaultTextStyle(): UITextStyle {

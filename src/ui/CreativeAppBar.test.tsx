@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { contrastRatio, ICON_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../layout/ColorHelper';
 import { dispatchBack, Route } from '../navigation';
 import { CreativeAppBar, type CreativeAppBarProps } from './CreativeAppBar';
 import { colorOf } from './fixtures/colorOf';
@@ -37,7 +37,7 @@ describe('CreativeAppBar', () => {
     onPushedPage({ title: 'x' });
     // The kit's pale focus colour #E7D7C1 gives only 1.3:1 on the #FFF8F0 bar.
     expect(chevron()).not.toBe(0xffe7d7c1);
-    expect(contrastRatio(chevron(), 0xfffff8f0)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(ColorHelper.contrastRatio(chevron(), 0xfffff8f0)).toBeGreaterThanOrEqual(ICON_CONTRAST);
     expect(screen.getByRole('button', { name: 'Back' })).toBe(back());
   });
 

@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { HexColor } from '../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { type Route, RouteContext, useNavigator, useWillPop } from '../navigation';
 import { useAppLocalizations } from '../navigation/AppModels';
@@ -91,7 +91,9 @@ export function CreativeAppBar({
   }, [route]);
 
   const background = manager.homeBackgroundColor;
-  const focus = HexColor.css(readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }));
+  const focus = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }),
+  );
   const titleStyle = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
 
   const back = () => {

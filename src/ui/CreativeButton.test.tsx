@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { CreativeButton } from './CreativeButton';
 import { cssColorArgb } from './cssColorArgb';
 import { colorOf } from './fixtures/colorOf';
@@ -89,7 +89,7 @@ describe('CreativeButton', () => {
     const label = screen.getByText('Go');
     const background = colorOf(label.parentElement!, 'backgroundColor');
     expect(background).toBe(cssColorArgb(fill));
-    expect(contrastRatio(colorOf(label), background)).toBeGreaterThanOrEqual(contrast);
+    expect(ColorHelper.contrastRatio(colorOf(label), background)).toBeGreaterThanOrEqual(contrast);
   });
 
   it('leaves a label that already reads on its fill as given', () => {

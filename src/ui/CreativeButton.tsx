@@ -1,6 +1,6 @@
 import { Box, CircularProgress, useTheme } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
+import { ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { Bounceable, DECELERATE } from './Bounceable';
 import { readableCss } from './readableCss';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { CreativeForm, type CreativeFormHandle } from './CreativeForm';
 import { CreativeTextField, type CreativeTextFieldProps } from './CreativeTextField';
 import { colorOf } from './fixtures/colorOf';
@@ -42,12 +42,12 @@ describe('CreativeTextField', () => {
     type('');
     // The kit's focus colour #E7D7C1 reads at 1.3:1 on the #FFF8F0 page and on the white field.
     const text = colorOf(screen.getByText('Fill in all fields'));
-    expect(contrastRatio(text, 0xfffff8f0)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(text, 0xfffff8f0)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     const outline = document.querySelector('.Mui-error .MuiOutlinedInput-notchedOutline')!;
     const border = colorOf(outline, 'borderTopColor');
     // The error outline, not the plain black one.
     expect(border).not.toBe(0xff000000);
-    expect(contrastRatio(border, 0xffffffff)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(ColorHelper.contrastRatio(border, 0xffffffff)).toBeGreaterThanOrEqual(ICON_CONTRAST);
   });
 
   it('shows every error when its form validates, before any typing', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { DialogHelper } from './DialogHelper';
 import { colorOf } from './fixtures/colorOf';
 import { dismissDialog, openDialog } from './fixtures/openDialog';
@@ -74,13 +74,13 @@ describe('DialogHelper yes-or-no dialogs', () => {
   it('draws the pale focus colour readable on the card and keeps it as the fill of the button', async () => {
     await openDialog((app) => DialogHelper.showLogoutDialog(app.navigator()));
     const cancel = screen.getByRole('button', { name: 'Cancel' });
-    expect(contrastRatio(colorOf(cancel), CARD)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(colorOf(cancel), CARD)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     const logout = screen.getByRole('button', { name: 'Logout' });
     expect(colorOf(logout, 'backgroundColor')).toBe(0xffe7d7c1);
-    expect(contrastRatio(colorOf(logout), 0xffe7d7c1)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(colorOf(logout), 0xffe7d7c1)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     await dismissDialog();
     await openDialog((app) => DialogHelper.buildAlertDialog(app.navigator(), 'Note', 'text'));
     const title = screen.getByRole('heading', { name: 'Note' });
-    expect(contrastRatio(colorOf(title), CARD)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(ColorHelper.contrastRatio(colorOf(title), CARD)).toBeGreaterThanOrEqual(ICON_CONTRAST);
   });
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { FontAwesomeGlyph } from '../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../core/utils/HexColor';
 import { UiUtils } from '../core/utils/UiUtils';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../navigation';
@@ -27,10 +27,11 @@ function focusLook(manager: TrevolaLayoutManager) {
   const card = manager.homeBackgroundColor;
   return {
     fill: HexColor.css(focus),
-    text: HexColor.css(readableColor(focus, card, { minContrast: TEXT_CONTRAST })),
-    large: HexColor.css(readableColor(focus, card, { minContrast: ICON_CONTRAST })),
+    text: HexColor.css(ColorHelper.readableColor(focus, card, { minContrast: TEXT_CONTRAST })),
+    large: HexColor.css(ColorHelper.readableColor(focus, card, { minContrast: ICON_CONTRAST })),
     /** A label colour drawn on the focus fill. */
-    onFill: (argb: number) => HexColor.css(readableColor(argb, focus, { minContrast: TEXT_CONTRAST })),
+    onFill: (argb: number) =>
+      HexColor.css(ColorHelper.readableColor(argb, focus, { minContrast: TEXT_CONTRAST })),
   };
 }
 

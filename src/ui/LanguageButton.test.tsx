@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangService } from '../core/LangService';
-import { contrastRatio, ICON_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../layout/ColorHelper';
 import { colorOf } from './fixtures/colorOf';
 import { renderInApp } from './fixtures/renderInApp';
 import { LanguageButton } from './LanguageButton';
@@ -57,9 +57,9 @@ describe('LanguageButton', () => {
     ).toEqual(['en']);
     expect(flagOf('en')).toHaveStyle({ padding: '4px', borderWidth: '2px', borderStyle: 'solid' });
     // The pale focus colour of the kit, darkened until the ring shows against the flag's white disc.
-    expect(contrastRatio(colorOf(flagOf('en'), 'borderTopColor'), 0xffffffff)).toBeGreaterThanOrEqual(
-      ICON_CONTRAST,
-    );
+    expect(
+      ColorHelper.contrastRatio(colorOf(flagOf('en'), 'borderTopColor'), 0xffffffff),
+    ).toBeGreaterThanOrEqual(ICON_CONTRAST);
     expect(screen.getByRole('dialog', { name: 'Language' })).toBeInTheDocument();
     // Angle 0 is to the right of the centre; the flags go round clockwise from there.
     const [sqX, sqY] = position(flagOf('sq'));

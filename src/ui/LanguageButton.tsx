@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { type PointerEvent, useRef, useState } from 'react';
 import { LangService } from '../core/LangService';
 import { HexColor } from '../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../navigation';
 import { useAppLocalizations, useAppModels } from '../navigation/AppModels';
@@ -103,7 +103,9 @@ function LanguageWheel({ selected }: { selected: string }) {
 
   const radius = WHEEL_SIZE / 2 - FLAG_SIZE / 2 - 4;
   // The selected flag's ring sits on its white disc.
-  const focus = HexColor.css(readableColor(manager.focusColor, 0xffffffff, { minContrast: ICON_CONTRAST }));
+  const focus = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, 0xffffffff, { minContrast: ICON_CONTRAST }),
+  );
   return (
     <Box
       ref={wheel}

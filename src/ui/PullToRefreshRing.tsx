@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { HexColor } from '../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../layout/ColorHelper';
 import { cssColorArgb } from './cssColorArgb';
 import { PULL_TO_REFRESH_DISTANCE } from './usePullToRefresh';
 
@@ -20,7 +20,9 @@ export function PullToRefreshRing({ pull, size, color }: PullToRefreshRingProps)
   const argb = cssColorArgb(color);
   // The ring keeps the colour given, made readable on the white disc where it would not be.
   const ring =
-    argb === null ? color : HexColor.css(readableColor(argb, DISC, { minContrast: ICON_CONTRAST }));
+    argb === null
+      ? color
+      : HexColor.css(ColorHelper.readableColor(argb, DISC, { minContrast: ICON_CONTRAST }));
   return (
     <Box sx={{ p: '6px', borderRadius: '50%', background: '#ffffff', boxShadow: 2, display: 'flex' }}>
       <CircularProgress

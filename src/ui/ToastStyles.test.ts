@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ColorHelper, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { layoutOf } from '../layout/models/fixtures/layoutJson';
-import { contrastRatio, TEXT_CONTRAST } from '../layout/readableColor';
 import { cssColorArgb } from './cssColorArgb';
 import { ToastStyles } from './ToastStyles';
 
@@ -26,7 +26,7 @@ describe('ToastStyles', () => {
     const look = ToastStyles.info(layout);
     expect(look.background).toBe('rgb(191, 67, 66)');
     const color = cssColorArgb(String(look.text.color));
-    expect(contrastRatio(color!, 0xffbf4342)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(color!, 0xffbf4342)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it.each([

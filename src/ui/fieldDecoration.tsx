@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { HexColor } from '../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import type { TrevolaLayoutManager } from '../layout/TrevolaLayoutManager';
 import { LayoutConversions } from './layoutConversions';
 
@@ -45,9 +45,9 @@ export function fieldDecoration(
   const fill = enabled ? WHITE : manager.disableColor;
   const page = manager.homeBackgroundColor;
   const onField = (minContrast: number) =>
-    HexColor.css(readableColor(manager.focusColor, fill, { minContrast }));
+    HexColor.css(ColorHelper.readableColor(manager.focusColor, fill, { minContrast }));
   const onPage = (minContrast: number) =>
-    HexColor.css(readableColor(manager.focusColor, page, { minContrast }));
+    HexColor.css(ColorHelper.readableColor(manager.focusColor, page, { minContrast }));
   const outline = onField(ICON_CONTRAST);
   const disabledText = LayoutConversions.parseUITextStyle(manager.onDisableTextStyle);
   const textStyle: CSSProperties = enabled

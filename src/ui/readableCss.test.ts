@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { cssColorArgb } from './cssColorArgb';
 import { readableCss } from './readableCss';
 
@@ -11,7 +11,7 @@ describe('readableCss', () => {
   ])('makes %s readable', (_name, color, background, minContrast) => {
     const readable = readableCss(color, background, minContrast);
     const ground = typeof background === 'number' ? background : cssColorArgb(background)!;
-    expect(contrastRatio(cssColorArgb(readable)!, ground)).toBeGreaterThanOrEqual(minContrast);
+    expect(ColorHelper.contrastRatio(cssColorArgb(readable)!, ground)).toBeGreaterThanOrEqual(minContrast);
   });
 
   it.each([

@@ -1,9 +1,9 @@
 import { HexColor } from '../core/utils/HexColor';
-import { readableColor, TEXT_CONTRAST } from '../layout/readableColor';
+import { ColorHelper, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { cssColorArgb } from './cssColorArgb';
 
 /**
- * `readableColor` for a CSS colour (a text style's, a button's label) on a background given as a CSS
+ * `ColorHelper.readableColor` for a CSS colour (a text style's, a button's label) on a background given as a CSS
  * colour or an ARGB number: the colour as given when it reads there or either is not a plain colour,
  * else the readable one.
  */
@@ -15,6 +15,6 @@ export function readableCss<T extends string | undefined>(
   const argb = cssColorArgb(color);
   const ground = typeof background === 'number' ? background : cssColorArgb(background);
   if (argb === null || ground === null) return color;
-  const readable = readableColor(argb, ground, { minContrast });
+  const readable = ColorHelper.readableColor(argb, ground, { minContrast });
   return readable === argb ? color : HexColor.css(readable);
 }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { blendOver, contrastRatio } from '../layout/readableColor';
+import { ColorHelper } from '../layout/ColorHelper';
 import { cssColorArgb } from './cssColorArgb';
 import { renderInApp } from './fixtures/renderInApp';
 import { showFlashMsg } from './showFlashMsg';
 
 /** The kit's home background (#FFF8F0) under the barrier's and the flash's tints. */
-const SHADED_PAGE = blendOver(0x8a000000, 0xfffff8f0);
+const SHADED_PAGE = ColorHelper.blendOver(0x8a000000, 0xfffff8f0);
 
 describe('showFlashMsg', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('showFlashMsg', () => {
     });
     const red = cssColorArgb(getComputedStyle(screen.getByText('Payment refused')).color)!;
     // The 24 px message is large text, the cross an icon: 3:1 for both.
-    expect(contrastRatio(red, SHADED_PAGE)).toBeGreaterThanOrEqual(3);
+    expect(ColorHelper.contrastRatio(red, SHADED_PAGE)).toBeGreaterThanOrEqual(3);
     const [r, g, b] = [(red >>> 16) & 0xff, (red >>> 8) & 0xff, red & 0xff];
     expect(r).toBeGreaterThan(g);
     expect(r).toBeGreaterThan(b);

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { HexColor } from '../core/utils/HexColor';
-import { blendOver, ICON_CONTRAST, readableColor } from '../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../navigation';
 import { MaterialIcon } from './MaterialIcon';
@@ -43,8 +43,8 @@ function FlashMessage({ message }: { message: string }) {
   const manager = useTrevolaLayoutManager();
   // The red reads on the shaded page: the cross is an icon and the 24 px message large text, so
   // both need 3:1.
-  const shaded = blendOver(SHADE, manager.homeBackgroundColor);
-  const red = HexColor.css(readableColor(MATERIAL_RED, shaded, { minContrast: ICON_CONTRAST }));
+  const shaded = ColorHelper.blendOver(SHADE, manager.homeBackgroundColor);
+  const red = HexColor.css(ColorHelper.readableColor(MATERIAL_RED, shaded, { minContrast: ICON_CONTRAST }));
   return (
     <Box
       data-testid="flash-message"

@@ -1,7 +1,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -32,8 +32,10 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
   // The focus colour fills the confirm button; the icon and the cancel text keep it readable.
   const focus = HexColor.css(manager.focusColor);
   const page = manager.homeBackgroundColor;
-  const focusIcon = HexColor.css(readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }));
-  const focusText = HexColor.css(readableColor(manager.focusColor, page));
+  const focusIcon = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }),
+  );
+  const focusText = HexColor.css(ColorHelper.readableColor(manager.focusColor, page));
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   // The password is checked and sent as typed, never trimmed.
   const required = (text: string) => (text.length === 0 ? l10n.errorPassword : null);
@@ -107,7 +109,7 @@ export function BiometricsDialog({ title, body, confirmLabel }: BiometricsDialog
                 px: 3,
                 borderRadius: `${radius.sm}px`,
                 background: focus,
-                color: HexColor.css(readableColor(manager.primaryColor, manager.focusColor)),
+                color: HexColor.css(ColorHelper.readableColor(manager.primaryColor, manager.focusColor)),
                 fontSize: fontSize.md,
                 fontWeight: 600,
                 display: 'flex',

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
@@ -139,7 +139,9 @@ export function UserProfileImageWidget() {
           glyph={CAMERA}
           size={14}
           color={HexColor.css(
-            readableColor(manager.focusColor, manager.primaryColor, { minContrast: ICON_CONTRAST }),
+            ColorHelper.readableColor(manager.focusColor, manager.primaryColor, {
+              minContrast: ICON_CONTRAST,
+            }),
           )}
         />
       </Box>

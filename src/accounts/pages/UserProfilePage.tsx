@@ -7,7 +7,7 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -56,7 +56,7 @@ export function UserProfilePage({ tenant }: UserProfilePageProps) {
   const textStyle = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const focus = HexColor.css(manager.focusColor);
   // On the focus colour, the layout's primary colour reads as on the save buttons of the edit pages.
-  const primary = HexColor.css(readableColor(manager.primaryColor, manager.focusColor));
+  const primary = HexColor.css(ColorHelper.readableColor(manager.primaryColor, manager.focusColor));
 
   const logoutAndRedirectTo = async (resetAll: boolean) => {
     const signedOut = await AuthService.instance.logout(resetAll);

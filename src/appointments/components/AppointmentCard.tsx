@@ -7,7 +7,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
-import { TEXT_CONTRAST } from '../../layout/readableColor';
+import { TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { LoyaltyService, LoyaltyUtils } from '../../loyalty';
 import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';

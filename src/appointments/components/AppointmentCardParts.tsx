@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';

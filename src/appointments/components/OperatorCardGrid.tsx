@@ -8,7 +8,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { countedText } from '../../l10n/AppLocalizations';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -68,12 +68,20 @@ export function OperatorCardGrid({
   const primary = manager.primaryColor;
   const onPrimaryStyle = LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle);
   const onPrimary = HexColor.css(
-    readableColor(UiUtils.colorFromHexOrNull(manager.onPrimaryTextStyle.color) ?? WHITE, primary, {
-      minContrast: TEXT_CONTRAST,
-    }),
+    ColorHelper.readableColor(
+      UiUtils.colorFromHexOrNull(manager.onPrimaryTextStyle.color) ?? WHITE,
+      primary,
+      {
+        minContrast: TEXT_CONTRAST,
+      },
+    ),
   );
-  const focusIcon = HexColor.css(readableColor(manager.focusColor, primary, { minContrast: ICON_CONTRAST }));
-  const focusText = HexColor.css(readableColor(manager.focusColor, primary, { minContrast: TEXT_CONTRAST }));
+  const focusIcon = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, primary, { minContrast: ICON_CONTRAST }),
+  );
+  const focusText = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, primary, { minContrast: TEXT_CONTRAST }),
+  );
   const name = `${employee.firstName ?? ''} ${employee.lastName ?? ''}`.trim();
 
   const toggle = () => {
@@ -175,7 +183,7 @@ export function OperatorCardGrid({
             )}
             focus={focusText}
             disable={HexColor.css(
-              readableColor(manager.disableColor, primary, { minContrast: TEXT_CONTRAST }),
+              ColorHelper.readableColor(manager.disableColor, primary, { minContrast: TEXT_CONTRAST }),
             )}
           />
         </Box>

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

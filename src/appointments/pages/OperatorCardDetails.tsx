@@ -8,7 +8,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -242,7 +242,7 @@ export function OperatorCardDetails({
         const fill = selected ? manager.focusColor : manager.secondaryColor;
         const style = selected ? manager.onFocusTextStyle : manager.onSecondaryTextStyle;
         // The layout's text colour, darkened or lightened until it reads on the button.
-        const colour = readableColor(UiUtils.colorFromHexOrNull(style.color) ?? WHITE, fill, {
+        const colour = ColorHelper.readableColor(UiUtils.colorFromHexOrNull(style.color) ?? WHITE, fill, {
           minContrast: TEXT_CONTRAST,
         });
         const text = {

@@ -4,7 +4,7 @@ import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, showModalBottomSheet, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

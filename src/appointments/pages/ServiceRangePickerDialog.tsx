@@ -3,7 +3,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
 import { type DateRange, DayPicker, type DayPickerLocale } from 'react-day-picker';
 import { da, de, enUS, es, fr, it, ja, pt, ru, sq } from 'react-day-picker/locale';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

@@ -4,7 +4,7 @@ import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
@@ -43,7 +43,7 @@ function labelColor(primary: number, secondary: number): string {
   const key = `${primary}|${secondary}`;
   let color = labelColors.get(key);
   if (color === undefined) {
-    color = HexColor.css(readableColor(primary, secondary));
+    color = HexColor.css(ColorHelper.readableColor(primary, secondary));
     if (labelColors.size >= 64) labelColors.clear();
     labelColors.set(key, color);
   }

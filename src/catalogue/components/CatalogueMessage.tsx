@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { fontSize } from '../../ui/tokens';
 

@@ -5,7 +5,7 @@ import { logger } from '../../core/Logger';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -173,7 +173,8 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
 
   // Icons and the photo dots on the white card keep their colours where they read there; the
   // tooltips keep the secondary fill, with their text readable on it.
-  const mark = (argb: number) => HexColor.css(readableColor(argb, WHITE, { minContrast: ICON_CONTRAST }));
+  const mark = (argb: number) =>
+    HexColor.css(ColorHelper.readableColor(argb, WHITE, { minContrast: ICON_CONTRAST }));
   const secondaryFill = HexColor.css(manager.secondaryColor);
   const secondary = mark(manager.secondaryColor);
   const focus = mark(manager.focusColor);

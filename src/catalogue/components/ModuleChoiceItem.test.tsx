@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { contrastRatio, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import type { ModuleMenuScreenArgs } from '../../navigation/PageArguments';
@@ -48,7 +48,7 @@ describe('ModuleChoiceItem', () => {
   it('darkens a custom text colour that would not read on the card, keeping its hue', () => {
     show(new ModuleMenu({ name: 'Vini', useCustomStyle: true, backgroundColor: '', textColor: '#00FF00' }));
     const color = colorOf(name());
-    expect(contrastRatio(color, 0xffe7d7c1)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(color, 0xffe7d7c1)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     // Still a green: more green than red or blue.
     expect((color >>> 8) & 0xff).toBeGreaterThan(Math.max((color >>> 16) & 0xff, color & 0xff));
   });

@@ -1,7 +1,7 @@
 import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -17,7 +17,7 @@ export function PhotoPageFrame({ children, testId }: { children: ReactNode; test
   const nav = useNavigator();
   // On black a dark focus colour is lightened until the chevron shows.
   const focus = HexColor.css(
-    readableColor(useTrevolaLayoutManager().focusColor, BLACK, { minContrast: ICON_CONTRAST }),
+    ColorHelper.readableColor(useTrevolaLayoutManager().focusColor, BLACK, { minContrast: ICON_CONTRAST }),
   );
   return (
     <Box

@@ -1,7 +1,7 @@
 import { Box, Button, ButtonBase, Checkbox, IconButton, Paper, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -43,7 +43,7 @@ export function PickTagsDialog({ selectedTags }: { selectedTags: readonly Allerg
 
   const page = manager.homeBackgroundColor;
   const on = (argb: number, background: number, minContrast = TEXT_CONTRAST) =>
-    HexColor.css(readableColor(argb, background, { minContrast }));
+    HexColor.css(ColorHelper.readableColor(argb, background, { minContrast }));
   // The focus colour fills the save button; as icons and texts it is kept readable where it sits.
   const focus = HexColor.css(manager.focusColor);
   const focusIcon = on(manager.focusColor, page, ICON_CONTRAST);

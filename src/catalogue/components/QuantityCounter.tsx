@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { CartService, useCartChanges } from '../../orders';
 import type { ItemModule } from '../models/ItemModule';
@@ -31,7 +31,7 @@ export function QuantityCounter({ itemModule }: QuantityCounterProps) {
         flexShrink: 0,
         borderRadius: '8px',
         background: HexColor.css(manager.secondaryColor),
-        color: HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor)),
+        color: HexColor.css(ColorHelper.readableColor(manager.primaryColor, manager.secondaryColor)),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

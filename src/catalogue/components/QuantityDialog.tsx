@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { countedText } from '../../l10n/AppLocalizations';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -49,8 +49,10 @@ export function QuantityConfigurationDialog({
   // The focus colour fills the confirm button; its icons and the cancel text are kept readable.
   const focus = HexColor.css(manager.focusColor);
   const page = manager.homeBackgroundColor;
-  const focusIcon = HexColor.css(readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }));
-  const focusText = HexColor.css(readableColor(manager.focusColor, page));
+  const focusIcon = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }),
+  );
+  const focusText = HexColor.css(ColorHelper.readableColor(manager.focusColor, page));
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
 

@@ -15,7 +15,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { blendOver, readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -78,15 +78,15 @@ function usePalette(): Palette {
   const manager = useTrevolaLayoutManager();
   const focus = manager.focusColor;
   const secondary = manager.secondaryColor;
-  const openPanel = blendOver(withOpacity(focus, OPEN_PANEL_TINT), WHITE);
+  const openPanel = ColorHelper.blendOver(withOpacity(focus, OPEN_PANEL_TINT), WHITE);
   const onBackground = UiUtils.colorFromHexOrNull(manager.onBackgroundTextStyle.color);
   const onBackgroundArgb = onBackground ?? BLACK;
   return {
-    accent: HexColor.css(readableColor(focus, openPanel)),
+    accent: HexColor.css(ColorHelper.readableColor(focus, openPanel)),
     focusArgb: focus,
     secondaryArgb: secondary,
-    secondaryText: HexColor.css(readableColor(secondary, WHITE)),
-    onSecondary: HexColor.css(readableColor(WHITE, secondary)),
+    secondaryText: HexColor.css(ColorHelper.readableColor(secondary, WHITE)),
+    onSecondary: HexColor.css(ColorHelper.readableColor(WHITE, secondary)),
     onBackgroundArgb,
     secondary: HexColor.css(manager.secondaryColor),
     primary: HexColor.css(manager.primaryColor),

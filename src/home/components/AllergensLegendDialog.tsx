@@ -4,7 +4,7 @@ import { AllergenIcon, AllergensService } from '../../catalogue';
 import { Allergen } from '../../catalogue/models/Allergen';
 import { AllergenType } from '../../catalogue/models/AllergenType';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

@@ -12,9 +12,9 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { AppSection } from '../../layout/models/AppSection';
 import type { UIBottomBarButton } from '../../layout/models/UIBottomBarButton';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { PageRegistry } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -72,7 +72,7 @@ export function EmptyScreen() {
 
 /** The focus colour as the tab's marks and 22-pt bold notices draw it, on the shell's white. */
 function focusOnTab(focus: number): number {
-  return readableColor(focus, 0xffffffff, { minContrast: ICON_CONTRAST });
+  return ColorHelper.readableColor(focus, 0xffffffff, { minContrast: ICON_CONTRAST });
 }
 
 function Progress() {

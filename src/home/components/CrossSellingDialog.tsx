@@ -1,7 +1,7 @@
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -18,7 +18,7 @@ export function CrossSellingDialog({ banner }: { banner: CrossSellingBanner }) {
   const nav = useNavigator();
   const manager = useTrevolaLayoutManager();
   const focus = HexColor.css(manager.focusColor);
-  const label = HexColor.css(readableColor(manager.primaryColor, manager.focusColor));
+  const label = HexColor.css(ColorHelper.readableColor(manager.primaryColor, manager.focusColor));
   const open = () => {
     // The link comes from the server: only web links open, and the dialog stays.
     launchURL(banner.storeLink, l10n.internal_error).catch((error: unknown) =>

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 
 export interface ModulesSliderItemProps {
@@ -15,7 +15,9 @@ export function ModulesSliderItem({ onTap, moduleMenu, selected }: ModulesSlider
   const manager = useTrevolaLayoutManager();
   const background = selected ? HexColor.css(manager.focusColor) : '#ffffff';
   // White on the focus fill, or what reads there in its place.
-  const color = selected ? HexColor.css(readableColor(0xffffffff, manager.focusColor)) : '#000000';
+  const color = selected
+    ? HexColor.css(ColorHelper.readableColor(0xffffffff, manager.focusColor))
+    : '#000000';
   return (
     <Button
       variant="contained"

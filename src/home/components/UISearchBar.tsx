@@ -2,8 +2,8 @@ import { Box, ButtonBase } from '@mui/material';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import { pushPage, useNavigator } from '../../navigation';
 import type { CustomSearchDelegateArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
@@ -24,8 +24,8 @@ export function UISearchBar({ trevola, homePage }: UISearchBarProps) {
   const hintStyle = homePage.searchBarHintTextStyle;
   const hintArgb = UiUtils.colorFromHexOrNull(hintStyle?.color);
   // The hint and the magnifier on the white field, made readable there when the layout's are not.
-  const hintColor = HexColor.css(readableColor(hintArgb ?? GREY, FIELD));
-  const magnifier = HexColor.css(readableColor(GREY, FIELD, { minContrast: ICON_CONTRAST }));
+  const hintColor = HexColor.css(ColorHelper.readableColor(hintArgb ?? GREY, FIELD));
+  const magnifier = HexColor.css(ColorHelper.readableColor(GREY, FIELD, { minContrast: ICON_CONTRAST }));
   const open = () => {
     const args: CustomSearchDelegateArgs = { trevola };
     // The search page's result is not used here.

@@ -6,7 +6,7 @@ import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { contrastRatio, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
@@ -180,10 +180,10 @@ describe('WelcomeDialogWidget', () => {
     });
     const page = 0xfffff8f0;
     const title = colorOf(screen.getByRole('heading', { name: 'Benvenuti!' }));
-    expect(contrastRatio(title, page)).toBeGreaterThanOrEqual(ICON_CONTRAST);
-    expect(contrastRatio(colorOf(screen.getByText('https://www.example.com/')), page)).toBeGreaterThanOrEqual(
-      TEXT_CONTRAST,
-    );
+    expect(ColorHelper.contrastRatio(title, page)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(
+      ColorHelper.contrastRatio(colorOf(screen.getByText('https://www.example.com/')), page),
+    ).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     // The same hue, not another colour of the layout.
     expect(title).not.toBe(0xff8c1c13);
   });

@@ -10,7 +10,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank, isNotBlank } from '../../core/utils/StringExtensions';
 import { UrlSchemePolicy } from '../../core/utils/UrlSchemePolicy';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -109,7 +109,7 @@ function QuantityCounter({ cart, item }: { cart: CartService; item: ItemModule }
         sx={{
           fontWeight: 700,
           lineHeight: 1,
-          color: HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor)),
+          color: HexColor.css(ColorHelper.readableColor(manager.primaryColor, manager.secondaryColor)),
         }}
       >
         {cart.countByItemModule(item)}

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { type CSSProperties, createContext, useContext } from 'react';
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { LayoutConversions } from '../../ui/layoutConversions';
 
@@ -29,9 +29,9 @@ export function homeDialogLook(manager: TrevolaLayoutManager): HomeDialogLook {
   const background = HexColor.css(backgroundArgb);
   // Titles (22 pt, bold) and text buttons draw the focus colour on the dialog: readable there.
   const focus = HexColor.css(
-    readableColor(manager.focusColor, backgroundArgb, { minContrast: ICON_CONTRAST }),
+    ColorHelper.readableColor(manager.focusColor, backgroundArgb, { minContrast: ICON_CONTRAST }),
   );
-  const focusText = HexColor.css(readableColor(manager.focusColor, backgroundArgb));
+  const focusText = HexColor.css(ColorHelper.readableColor(manager.focusColor, backgroundArgb));
   const text = safely(
     () => LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle),
     {} as CSSProperties,

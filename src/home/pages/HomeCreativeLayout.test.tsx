@@ -6,8 +6,8 @@ import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { en } from '../../l10n/en';
+import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
-import { contrastRatio, TEXT_CONTRAST } from '../../layout/readableColor';
 import type { RouteSettings } from '../../navigation';
 import { pageElement } from '../../navigation/fixtures/pageElement';
 import { PageKeys } from '../../navigation/PageKeys';
@@ -204,7 +204,7 @@ describe('the section chooser', () => {
     ));
     const button = screen.getByRole('button', { name: 'PRIMI PIATTI' });
     expect(colorOf(button, 'backgroundColor')).toBe(background);
-    expect(contrastRatio(colorOf(button), background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(colorOf(button), background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     if (!selected) expect(colorOf(button)).toBe(0xff000000);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);

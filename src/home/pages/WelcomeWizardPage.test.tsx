@@ -4,8 +4,8 @@ import { AuthService } from '../../accounts/services/AuthService';
 import { buildSettings } from '../../core/BuildSettings';
 import { PreferenceKeys } from '../../core/storage/PreferenceKeys';
 import { TrevolaBO } from '../../core/tenant/TrevolaBO';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { homePageJson, homeSlotJson, type Json } from '../../layout/models/fixtures/layoutJson';
-import { contrastRatio, ICON_CONTRAST } from '../../layout/readableColor';
 import { dispatchBack } from '../../navigation';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
@@ -139,11 +139,11 @@ describe('the dialog', () => {
     const label = within(slide('explore')).getByText('Start exploring');
     const fill = colorOf(label.parentElement!, 'backgroundColor');
     expect(fill).toBe(0xffe7d7c1);
-    expect(contrastRatio(colorOf(label), fill)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(ColorHelper.contrastRatio(colorOf(label), fill)).toBeGreaterThanOrEqual(ICON_CONTRAST);
     const current = screen.getByTestId('welcome-dots').querySelector('[aria-current="step"] > *')!;
     const dot = colorOf(current, 'backgroundColor');
     expect(dot).not.toBe(0xffe7d7c1);
-    expect(contrastRatio(dot, 0xffffffff)).toBeGreaterThanOrEqual(ICON_CONTRAST);
+    expect(ColorHelper.contrastRatio(dot, 0xffffffff)).toBeGreaterThanOrEqual(ICON_CONTRAST);
   });
 
   it('is marked as shown when it opens, and neither back nor a tap outside closes it', async () => {

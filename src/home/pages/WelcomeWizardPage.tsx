@@ -12,9 +12,9 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import type { UIWelcomeWizard } from '../../layout/models/UIWelcomeWizard';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import {
@@ -132,7 +132,9 @@ function slideLook(manager: TrevolaLayoutManager): SlideLook {
     text,
     title: { ...text, fontSize: 20, fontWeight: 700, textAlign: 'center' },
     focus: HexColor.css(manager.focusColor),
-    focusMark: HexColor.css(readableColor(manager.focusColor, CARD, { minContrast: ICON_CONTRAST })),
+    focusMark: HexColor.css(
+      ColorHelper.readableColor(manager.focusColor, CARD, { minContrast: ICON_CONTRAST }),
+    ),
   };
 }
 

@@ -1,6 +1,6 @@
 import { Box, ButtonBase } from '@mui/material';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { fontSize, space } from '../../ui/tokens';
@@ -14,7 +14,7 @@ export const CIRCUIT_GREEN = 0xff4caf50;
  * read on it, since the text colour is fixed.
  */
 export function whiteTextFill(color: number): string {
-  return HexColor.css(readableColor(color, WHITE_ARGB));
+  return HexColor.css(ColorHelper.readableColor(color, WHITE_ARGB));
 }
 
 const WHITE_ARGB = 0xffffffff;

@@ -7,7 +7,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { HexColor } from '../../core/utils/HexColor';
 import { replaceTokenWord } from '../../l10n';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { pushPage, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

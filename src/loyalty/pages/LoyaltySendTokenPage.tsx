@@ -7,7 +7,7 @@ import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { replaceTokenWord } from '../../l10n';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { pushPage, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

@@ -7,7 +7,7 @@ import { logger } from '../../core/Logger';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';

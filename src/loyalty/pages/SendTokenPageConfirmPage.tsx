@@ -6,7 +6,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { pushPage, useNavigator, useWillPop, withName } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -51,7 +51,7 @@ const SNACKBAR_BLUE = 0xff2196f3;
 const SNACKBAR_MS = 3000;
 const WHITE = 0xffffffff;
 // The snackbar's fixed blue, darkened just enough for its white text to read.
-const snackbarBlue = HexColor.css(readableColor(SNACKBAR_BLUE, WHITE));
+const snackbarBlue = HexColor.css(ColorHelper.readableColor(SNACKBAR_BLUE, WHITE));
 
 /**
  * The summary before a transfer: who gets how much, the balance now and a description. Confirming

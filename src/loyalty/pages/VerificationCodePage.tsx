@@ -8,7 +8,7 @@ import { AuthService, VerificationCode, ZarvoTokenWalletFuture } from '../../acc
 import { logger } from '../../core/Logger';
 import { HexColor } from '../../core/utils/HexColor';
 import { TOKEN_SIGN_FAMILY } from '../../layout/appFonts';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -104,7 +104,7 @@ export function VerificationCodePage({ walletAddress }: VerificationCodePageProp
   const text = (size: number) =>
     LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle, undefined, size);
   // The verify button's fixed light blue, darkened just enough for its white label to read.
-  const verifyBackground = HexColor.css(readableColor(LIGHT_BLUE, WHITE));
+  const verifyBackground = HexColor.css(ColorHelper.readableColor(LIGHT_BLUE, WHITE));
   const cancelColor = manager.readableOnPage(CANCEL_BLUE);
 
   return (

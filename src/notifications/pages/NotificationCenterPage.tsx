@@ -16,7 +16,7 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
@@ -201,7 +201,7 @@ function entryLooks(manager: TrevolaLayoutManager): { read: EntryLook; unread: E
   const basic = manager.getBasicTextColor();
   const look = (fillColor: number, textColor: number, titleColor: number, family: string | undefined) => {
     const on = (color: number) =>
-      HexColor.css(readableColor(color, fillColor, { minContrast: TEXT_CONTRAST }));
+      HexColor.css(ColorHelper.readableColor(color, fillColor, { minContrast: TEXT_CONTRAST }));
     const font = family === undefined ? {} : { fontFamily: family };
     return {
       fill: HexColor.css(fillColor),

@@ -6,7 +6,7 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { capitalizeFirstLetter } from '../../core/utils/StringExtensions';
 import { countedText } from '../../l10n/AppLocalizations';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
@@ -46,8 +46,10 @@ function CartButtonDialog({ count, icon }: { count: number; icon: FontAwesomeGly
   const focus = HexColor.css(manager.focusColor);
   // The icon and the text button draw the focus colour on the card; the filled button's label on it.
   const page = manager.homeBackgroundColor;
-  const focusIcon = HexColor.css(readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }));
-  const focusText = HexColor.css(readableColor(manager.focusColor, page));
+  const focusIcon = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, page, { minContrast: ICON_CONTRAST }),
+  );
+  const focusText = HexColor.css(ColorHelper.readableColor(manager.focusColor, page));
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, '#ffffff');
   const titleStyle = LayoutConversions.parseUITextStyle(manager.defaultTextStyle);
   return (
@@ -172,7 +174,7 @@ export function CartCounterButton({
           glyph={icon}
           size={22}
           // As on the add buttons: the primary colour on the secondary fill, readable there.
-          color={HexColor.css(readableColor(manager.primaryColor, manager.secondaryColor))}
+          color={HexColor.css(ColorHelper.readableColor(manager.primaryColor, manager.secondaryColor))}
         />
         <Box
           component="span"

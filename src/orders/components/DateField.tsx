@@ -4,7 +4,7 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { DayPicker, type DayPickerLocale } from 'react-day-picker';
 import { da, de, enUS, es, fr, it, ja, pt, ru, sq } from 'react-day-picker/locale';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

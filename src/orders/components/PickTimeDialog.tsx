@@ -1,7 +1,7 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -111,7 +111,7 @@ export function PickTimeDialog({ title, initialTime }: { title: string; initialT
   const background = manager.homeBackgroundColor;
   const focus = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
   const focusText = manager.readableOnPage(manager.focusColor, TEXT_CONTRAST);
-  const onFocus = HexColor.css(readableColor(background, manager.focusColor));
+  const onFocus = HexColor.css(ColorHelper.readableColor(background, manager.focusColor));
   return (
     <Paper
       elevation={0}

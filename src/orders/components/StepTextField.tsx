@@ -1,7 +1,7 @@
 import { Box, FormHelperText } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { TEXT_CONTRAST } from '../../layout/readableColor';
+import { TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeTextField } from '../../ui/CreativeTextField';

@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
@@ -40,7 +40,7 @@ export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: Toke
   const max = paymentInfo.getMaxTokenUsage();
   const background = manager.homeBackgroundColor;
   const focus = manager.focusColor;
-  const icon = HexColor.css(readableColor(focus, background, { minContrast: ICON_CONTRAST }));
+  const icon = HexColor.css(ColorHelper.readableColor(focus, background, { minContrast: ICON_CONTRAST }));
   const text = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const percent = paymentInfo.getTokenPaymentPercentage(tokens);
   const balance = (paymentInfo.loyaltyCard?.transientBalance ?? 0) - tokens;
@@ -67,7 +67,9 @@ export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: Toke
             position: 'absolute',
             fontSize: fontSize.xs,
             fontWeight: 700,
-            color: HexColor.css(readableColor(0xff000000, background, { minContrast: TEXT_CONTRAST })),
+            color: HexColor.css(
+              ColorHelper.readableColor(0xff000000, background, { minContrast: TEXT_CONTRAST }),
+            ),
             textShadow: '0 0 3px #fff',
           }}
         >

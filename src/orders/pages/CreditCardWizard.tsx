@@ -3,7 +3,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -60,7 +60,7 @@ export function CreditCardWizard({ trevola, cardDetails, savedCards }: CreditCar
 
   const background = manager.homeBackgroundColor;
   const focus = manager.focusColor;
-  const focusCss = HexColor.css(readableColor(focus, background, { minContrast: ICON_CONTRAST }));
+  const focusCss = HexColor.css(ColorHelper.readableColor(focus, background, { minContrast: ICON_CONTRAST }));
   const text = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
 
   const valid: Record<Field, boolean> = {
@@ -222,7 +222,7 @@ export function CreditCardWizard({ trevola, cardDetails, savedCards }: CreditCar
         <CreativeButton
           backgroundColor={RED}
           foregroundColor={HexColor.css(
-            readableColor(0xffffffff, 0xffda0210, { minContrast: TEXT_CONTRAST }),
+            ColorHelper.readableColor(0xffffffff, 0xffda0210, { minContrast: TEXT_CONTRAST }),
           )}
           label={l.remove}
           onTap={() => void remove()}

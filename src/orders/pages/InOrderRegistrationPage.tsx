@@ -7,7 +7,7 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import type { AppLocalizations } from '../../l10n';
-import { readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator, useRoute } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -260,8 +260,12 @@ function RegistrationTypeChoice({
   onChange: (type: GuestRegistrationType) => void;
 }) {
   const primary = HexColor.css(color);
-  const onPrimary = HexColor.css(readableColor(background, color, { minContrast: TEXT_CONTRAST }));
-  const readablePrimary = HexColor.css(readableColor(color, background, { minContrast: TEXT_CONTRAST }));
+  const onPrimary = HexColor.css(
+    ColorHelper.readableColor(background, color, { minContrast: TEXT_CONTRAST }),
+  );
+  const readablePrimary = HexColor.css(
+    ColorHelper.readableColor(color, background, { minContrast: TEXT_CONTRAST }),
+  );
   const segment = (type: GuestRegistrationType, label: string, glyph: FontAwesomeGlyph) => (
     <ToggleButton
       value={type}

@@ -4,7 +4,7 @@ import { logger } from '../../core/Logger';
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, relativeLuminance, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -175,8 +175,12 @@ function PaymentSheetBody({
   }, [hint]);
   const background = manager.homeBackgroundColor;
   const text = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
-  const icon = HexColor.css(readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }));
-  const link = HexColor.css(readableColor(manager.focusColor, background, { minContrast: TEXT_CONTRAST }));
+  const icon = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }),
+  );
+  const link = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, background, { minContrast: TEXT_CONTRAST }),
+  );
   const cards = controller.cards;
 
   const title = (value: string) => (
@@ -285,7 +289,7 @@ function PaymentSheetBody({
     );
   }
 
-  const bright = relativeLuminance(background) > 0.5;
+  const bright = ColorHelper.relativeLuminance(background) > 0.5;
   return (
     <Box
       sx={{ px: `${space.xl}px`, pb: '96px', display: 'flex', flexDirection: 'column', gap: `${space.sm}px` }}

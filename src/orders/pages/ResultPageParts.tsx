@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { FaIcon } from '../../ui/FaIcon';
 
@@ -17,8 +17,12 @@ export function useResultColours() {
   const manager = useTrevolaLayoutManager();
   const background = manager.homeBackgroundColor;
   return {
-    text: HexColor.css(readableColor(manager.focusColor, background, { minContrast: TEXT_CONTRAST })),
-    icon: HexColor.css(readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST })),
+    text: HexColor.css(
+      ColorHelper.readableColor(manager.focusColor, background, { minContrast: TEXT_CONTRAST }),
+    ),
+    icon: HexColor.css(
+      ColorHelper.readableColor(manager.focusColor, background, { minContrast: ICON_CONTRAST }),
+    ),
   };
 }
 

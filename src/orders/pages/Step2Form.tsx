@@ -5,7 +5,7 @@ import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import { HexColor } from '../../core/utils/HexColor';
-import { TEXT_CONTRAST } from '../../layout/readableColor';
+import { TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, useNavigator, useRoute } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

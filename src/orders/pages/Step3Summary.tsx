@@ -16,7 +16,7 @@ import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -69,8 +69,10 @@ function useSummaryColours() {
   const manager = useTrevolaLayoutManager();
   const white = 0xffffffff;
   return {
-    focus: HexColor.css(readableColor(manager.focusColor, white, { minContrast: TEXT_CONTRAST })),
-    focusIcon: HexColor.css(readableColor(manager.focusColor, white, { minContrast: ICON_CONTRAST })),
+    focus: HexColor.css(ColorHelper.readableColor(manager.focusColor, white, { minContrast: TEXT_CONTRAST })),
+    focusIcon: HexColor.css(
+      ColorHelper.readableColor(manager.focusColor, white, { minContrast: ICON_CONTRAST }),
+    ),
   };
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { LoadingCard } from '../../catalogue';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
-import { TEXT_CONTRAST } from '../../layout/readableColor';
+import { TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

@@ -4,7 +4,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -28,7 +28,9 @@ function RulesDialog({ title, body }: { title: string | undefined; body: string 
   const [read, setRead] = useState(false);
   const card = manager.homeBackgroundColor;
   const text = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
-  const focus = HexColor.css(readableColor(manager.focusColor, card, { minContrast: TEXT_CONTRAST }));
+  const focus = HexColor.css(
+    ColorHelper.readableColor(manager.focusColor, card, { minContrast: TEXT_CONTRAST }),
+  );
   const onFocus = UiUtils.colorFromHexOrNull(manager.onFocusTextStyle.color) ?? WHITE;
   return (
     <Paper
@@ -86,7 +88,9 @@ function RulesDialog({ title, body }: { title: string | undefined; body: string 
           sx={{ textTransform: 'none', fontWeight: 700 }}
           style={{
             background: HexColor.css(manager.focusColor),
-            color: HexColor.css(readableColor(onFocus, manager.focusColor, { minContrast: TEXT_CONTRAST })),
+            color: HexColor.css(
+              ColorHelper.readableColor(onFocus, manager.focusColor, { minContrast: TEXT_CONTRAST }),
+            ),
           }}
         >
           {l10n.next}

@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -54,7 +54,10 @@ function roleLook(manager: TrevolaLayoutManager, role: HourFill): RoleLook {
   const colour = UiUtils.colorFromHexOrNull(style.color) ?? WHITE;
   return {
     fill,
-    text: { ...css, color: HexColor.css(readableColor(colour, fill, { minContrast: TEXT_CONTRAST })) },
+    text: {
+      ...css,
+      color: HexColor.css(ColorHelper.readableColor(colour, fill, { minContrast: TEXT_CONTRAST })),
+    },
   };
 }
 
@@ -94,7 +97,7 @@ export function BusinessHoursGridView({
   const thumb = businessLocation.imagePathAsThumb;
   const onPrimary = LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle);
   const lineColour = HexColor.css(
-    readableColor(manager.secondaryColor, manager.primaryColor, { minContrast: TEXT_CONTRAST }),
+    ColorHelper.readableColor(manager.secondaryColor, manager.primaryColor, { minContrast: TEXT_CONTRAST }),
   );
   const line = capacityLine(hours, loading, currentHour);
   const lineText =

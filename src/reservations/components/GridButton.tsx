@@ -2,7 +2,7 @@ import { ButtonBase } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { fontSize, radius } from '../../ui/tokens';
@@ -20,7 +20,7 @@ export function GridButton({ onPressed, label, selected }: GridButtonProps) {
   const textStyle = selected ? manager.onFocusTextStyle : manager.onDisableTextStyle;
   const style = LayoutConversions.parseUITextStyle(textStyle, undefined, fontSize.lg);
   const color = UiUtils.colorFromHexOrNull(textStyle.color) ?? manager.getBasicTextColor();
-  const text: CSSProperties = { ...style, color: HexColor.css(readableColor(color, background)) };
+  const text: CSSProperties = { ...style, color: HexColor.css(ColorHelper.readableColor(color, background)) };
   const size = typeof style.fontSize === 'number' ? style.fontSize : fontSize.lg;
   return (
     <ButtonBase

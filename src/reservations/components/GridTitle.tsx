@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { space } from '../../ui/tokens';
@@ -9,7 +9,7 @@ import { space } from '../../ui/tokens';
 export function GridTitle({ text }: { text: string }) {
   const manager = useTrevolaLayoutManager();
   const style = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
-  const color = HexColor.css(readableColor(manager.focusColor, manager.homeBackgroundColor));
+  const color = HexColor.css(ColorHelper.readableColor(manager.focusColor, manager.homeBackgroundColor));
   return (
     <Typography
       component="h2"

@@ -9,7 +9,7 @@ import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -144,15 +144,19 @@ export function LocationCard({
   const primary = manager.primaryColor;
   const onPrimary = LayoutConversions.parseUITextStyle(manager.onPrimaryTextStyle);
   const onPrimaryColour = HexColor.css(
-    readableColor(UiUtils.colorFromHexOrNull(manager.onPrimaryTextStyle.color) ?? WHITE, primary, {
-      minContrast: TEXT_CONTRAST,
-    }),
+    ColorHelper.readableColor(
+      UiUtils.colorFromHexOrNull(manager.onPrimaryTextStyle.color) ?? WHITE,
+      primary,
+      {
+        minContrast: TEXT_CONTRAST,
+      },
+    ),
   );
   const secondaryText = HexColor.css(
-    readableColor(manager.secondaryColor, primary, { minContrast: TEXT_CONTRAST }),
+    ColorHelper.readableColor(manager.secondaryColor, primary, { minContrast: TEXT_CONTRAST }),
   );
   const secondaryIcon = HexColor.css(
-    readableColor(manager.secondaryColor, primary, { minContrast: ICON_CONTRAST }),
+    ColorHelper.readableColor(manager.secondaryColor, primary, { minContrast: ICON_CONTRAST }),
   );
 
   const navigateToCalendar = async () => {

@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -18,9 +18,11 @@ export function ReservationCostDialog({ text }: { text: string }) {
   const manager = useTrevolaLayoutManager();
   const card = manager.homeBackgroundColor;
   const focus = manager.focusColor;
-  const onCard = HexColor.css(readableColor(focus, card, { minContrast: TEXT_CONTRAST }));
+  const onCard = HexColor.css(ColorHelper.readableColor(focus, card, { minContrast: TEXT_CONTRAST }));
   const style = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
-  const okColor = HexColor.css(readableColor(manager.primaryColor, focus, { minContrast: TEXT_CONTRAST }));
+  const okColor = HexColor.css(
+    ColorHelper.readableColor(manager.primaryColor, focus, { minContrast: TEXT_CONTRAST }),
+  );
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
   return (
     <DialogFrame

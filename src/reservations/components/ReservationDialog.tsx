@@ -5,7 +5,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
@@ -104,7 +104,7 @@ export function ReservationDialog({
     [businessActivity.timeSlotRequired, date, currentHour],
   );
   const range = personsRange(currentHour);
-  const focus = HexColor.css(readableColor(manager.focusColor, manager.homeBackgroundColor));
+  const focus = HexColor.css(ColorHelper.readableColor(manager.focusColor, manager.homeBackgroundColor));
   const primary = HexColor.css(manager.primaryColor);
 
   const page = (tab: ReservationTab) => {

@@ -2,7 +2,7 @@ import { Box, Switch, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
-import { readableColor } from '../../layout/readableColor';
+import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator, useRoute } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -146,7 +146,7 @@ export function ReservationPerson({ onMissingChoice, deps, ...init }: Reservatio
   const direct = state.paymentMode === PaymentMode.direct;
   const focus = HexColor.css(manager.focusColor);
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
-  const titleColor = HexColor.css(readableColor(manager.focusColor, manager.homeBackgroundColor));
+  const titleColor = HexColor.css(ColorHelper.readableColor(manager.focusColor, manager.homeBackgroundColor));
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
 
   const tap = () =>

@@ -6,7 +6,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { RouteContext, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -64,7 +64,7 @@ function ActivityCard({ activity, onTap }: { activity: BusinessActivity; onTap: 
     manager.focusColor;
   const ownText = !isBlank(activity.textColor) ? UiUtils.colorFromHexOrNull(activity.textColor) : null;
   // The activity's text colour, else the on-focus one, kept readable on the card's colour.
-  const textColour = readableColor(
+  const textColour = ColorHelper.readableColor(
     ownText ?? UiUtils.colorFromHexOrNull(manager.onFocusTextStyle.color) ?? WHITE,
     background,
     { minContrast: TEXT_CONTRAST },

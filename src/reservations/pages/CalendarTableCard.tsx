@@ -5,7 +5,7 @@ import { type ChevronProps, type DayButtonProps, DayPicker, type DayPickerLocale
 import { da, de, enUS, es, fr, it, ja, pt, ru, sq } from 'react-day-picker/locale';
 import { LangService } from '../../core/LangService';
 import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST, readableColor } from '../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { platform } from '../../platform';
 import { FaIcon } from '../../ui/FaIcon';
@@ -80,7 +80,7 @@ function DayCell({ day, modifiers: _modifiers, className: _className, style, ...
   // Tenant colours stay on the boxes; the numbers drawn on them are kept readable.
   const numberColour =
     look.number === 'primary'
-      ? HexColor.css(readableColor(primary, box))
+      ? HexColor.css(ColorHelper.readableColor(primary, box))
       : readableCss(onPrimary.color ?? '#FFFFFF', box);
   const label = [button['aria-label'], badge?.kind === 'count' ? `(${badge.count})` : undefined]
     .filter(Boolean)
@@ -141,14 +141,16 @@ function DayCell({ day, modifiers: _modifiers, className: _className, style, ...
           }}
           style={{
             background: HexColor.css(secondary),
-            color: HexColor.css(readableColor(primary, secondary)),
+            color: HexColor.css(ColorHelper.readableColor(primary, secondary)),
           }}
         >
           {badge.kind === 'check' && (
             <FaIcon
               glyph={CHECK}
               size={10}
-              color={HexColor.css(readableColor(primary, secondary, { minContrast: ICON_CONTRAST }))}
+              color={HexColor.css(
+                ColorHelper.readableColor(primary, secondary, { minContrast: ICON_CONTRAST }),
+              )}
             />
           )}
         </Box>

@@ -10,7 +10,7 @@ import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import type { MaterialIconName } from '../../core/utils/MaterialIconName';
-import { ICON_CONTRAST } from '../../layout/readableColor';
+import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, showDialog, useNavigator, useRoute, useWillPop } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';

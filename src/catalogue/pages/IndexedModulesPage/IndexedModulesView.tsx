@@ -4,7 +4,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import type { Trevola } from '../../../core/tenant/models/Trevola';
 import { HexColor } from '../../../core/utils/HexColor';
 import { UiUtils } from '../../../core/utils/UiUtils';
-import { ICON_CONTRAST } from '../../../layout/readableColor';
+import { ICON_CONTRAST } from '../../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../../navigation/AppModels';
 import { CreativeUtils } from '../../../ui/CreativeUtils';

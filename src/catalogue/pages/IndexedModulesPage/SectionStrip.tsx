@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { HexColor } from '../../../core/utils/HexColor';
 import { isNotBlank } from '../../../core/utils/StringExtensions';
 import { UiUtils } from '../../../core/utils/UiUtils';
-import { ICON_CONTRAST } from '../../../layout/readableColor';
+import { ICON_CONTRAST } from '../../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { LoadImage } from '../../../ui/LoadImage';
 import { useImageSource } from '../../../ui/useImageSource';

@@ -3,7 +3,7 @@ import { keyframes } from '@mui/material/styles';
 import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../../accounts';
 import type { Trevola } from '../../../core/tenant/models/Trevola';
-import { ICON_CONTRAST } from '../../../layout/readableColor';
+import { ICON_CONTRAST } from '../../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../../navigation/AppModels';
 import { MaterialIcon } from '../../../ui/MaterialIcon';

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Fab, IconButton, Paper, Typography } from '@mui/materi
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { HexColor } from '../../../core/utils/HexColor';
 import { parseMaterialIconName } from '../../../core/utils/MaterialIconName';
-import { ICON_CONTRAST, readableColor, TEXT_CONTRAST } from '../../../layout/readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../../navigation';
 import { useAppLocalizations } from '../../../navigation/AppModels';
@@ -23,7 +23,7 @@ import { MobileListView } from './MobileListView';
 
 const icon = (name: string) => parseMaterialIconName(name);
 const on = (color: number, background: number, minContrast = ICON_CONTRAST) =>
-  HexColor.css(readableColor(color, background, { minContrast }));
+  HexColor.css(ColorHelper.readableColor(color, background, { minContrast }));
 const WHITE = '#FFFFFF';
 const STRIP_HEIGHT = 50;
 const BAR_HEIGHT = 56;

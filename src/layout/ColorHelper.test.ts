@@ -1,6 +1,6 @@
 import { Hct } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
-import { blendOver, contrastRatio, ICON_CONTRAST, readableColor, TEXT_CONTRAST } from './readableColor';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from './ColorHelper';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;
@@ -17,7 +17,7 @@ const hueDistance = (a: number, b: number) => {
   return Math.min(d, 360 - d);
 };
 
-describe('readableColor', () => {
+describe('ColorHelper.readableColor', () => {
   it.each([
     ['beige text on white', BEIGE, WHITE, TEXT_CONTRAST],
     ['beige icon on white', BEIGE, WHITE, ICON_CONTRAST],
@@ -30,25 +30,25 @@ describe('readableColor', () => {
     ['brick icon on a brick fill', BRICK, BRICK, ICON_CONTRAST],
     ['grey text on mid grey', 0xff808080, MID_GREY, TEXT_CONTRAST],
   ])('%s reaches the contrast and keeps the hue', (_name, color, background, minContrast) => {
-    expect(contrastRatio(color, background)).toBeLessThan(minContrast);
-    const readable = readableColor(color, background, { minContrast });
-    expect(contrastRatio(readable, background)).toBeGreaterThanOrEqual(minContrast);
+    expect(ColorHelper.contrastRatio(color, background)).toBeLessThan(minContrast);
+    const readable = ColorHelper.readableColor(color, background, { minContrast });
+    expect(ColorHelper.contrastRatio(readable, background)).toBeGreaterThanOrEqual(minContrast);
     // Near-greys have no hue worth keeping; every coloured case must stay in its own hue.
     if (Hct.fromInt(color).chroma > 8) expect(hueDistance(readable, color)).toBeLessThan(4);
   });
 
   it('moves the colour only as far as the contrast needs', () => {
-    const icon = readableColor(BEIGE, WHITE, { minContrast: ICON_CONTRAST });
-    const text = readableColor(BEIGE, WHITE, { minContrast: TEXT_CONTRAST });
-    expect(contrastRatio(icon, WHITE)).toBeLessThan(ICON_CONTRAST + 0.15);
-    expect(contrastRatio(text, WHITE)).toBeLessThan(TEXT_CONTRAST + 0.2);
+    const icon = ColorHelper.readableColor(BEIGE, WHITE, { minContrast: ICON_CONTRAST });
+    const text = ColorHelper.readableColor(BEIGE, WHITE, { minContrast: TEXT_CONTRAST });
+    expect(ColorHelper.contrastRatio(icon, WHITE)).toBeLessThan(ICON_CONTRAST + 0.15);
+    expect(ColorHelper.contrastRatio(text, WHITE)).toBeLessThan(TEXT_CONTRAST + 0.2);
     // Text needs more contrast than an icon, so it comes out darker.
     expect(Hct.fromInt(text).tone).toBeLessThan(Hct.fromInt(icon).tone);
   });
 
   it('lightens on a dark background and darkens on a light one', () => {
-    expect(Hct.fromInt(readableColor(NAVY, BLACK)).tone).toBeGreaterThan(Hct.fromInt(NAVY).tone);
-    expect(Hct.fromInt(readableColor(BEIGE, WHITE)).tone).toBeLessThan(Hct.fromInt(BEIGE).tone);
+    expect(Hct.fromInt(ColorHelper.readableColor(NAVY, BLACK)).tone).toBeGreaterThan(Hct.fromInt(NAVY).tone);
+    expect(Hct.fromInt(ColorHelper.readableColor(BEIGE, WHITE)).tone).toBeLessThan(Hct.fromInt(BEIGE).tone);
   });
 
   it.each([
@@ -57,29 +57,29 @@ describe('readableColor', () => {
     ['black text on beige', BLACK, BEIGE],
     ['navy text on cream', NAVY, CREAM],
   ])('leaves an already readable colour unchanged: %s', (_name, color, background) => {
-    expect(readableColor(color, background)).toBe(color);
+    expect(ColorHelper.readableColor(color, background)).toBe(color);
   });
 
   it('judges a translucent colour as it shows on the background', () => {
     const halfBrick = 0x80bf4342;
-    expect(contrastRatio(BRICK, WHITE)).toBeGreaterThan(TEXT_CONTRAST);
-    const readable = readableColor(halfBrick, WHITE);
+    expect(ColorHelper.contrastRatio(BRICK, WHITE)).toBeGreaterThan(TEXT_CONTRAST);
+    const readable = ColorHelper.readableColor(halfBrick, WHITE);
     expect(readable).not.toBe(halfBrick);
     expect(readable >>> 24).toBe(0xff);
-    expect(contrastRatio(readable, WHITE)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    expect(ColorHelper.contrastRatio(readable, WHITE)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it('gives black or white when no hue can reach the contrast', () => {
-    expect([BLACK, WHITE]).toContain(readableColor(BRICK, MID_GREY, { minContrast: 7 }));
+    expect([BLACK, WHITE]).toContain(ColorHelper.readableColor(BRICK, MID_GREY, { minContrast: 7 }));
   });
 });
 
-describe('blendOver', () => {
+describe('ColorHelper.blendOver', () => {
   it.each([
     ['half black on white', 0x80000000, WHITE, 0xff7f7f7f],
     ['an opaque colour', BRICK, WHITE, BRICK],
     ['a transparent colour', 0x00bf4342, CREAM, CREAM],
   ])('%s', (_name, color, background, expected) => {
-    expect(blendOver(color, background)).toBe(expected);
+    expect(ColorHelper.blendOver(color, background)).toBe(expected);
   });
 });

@@ -16,7 +16,7 @@ function linear(channel: number): number {
 }
 
 /** WCAG relative luminance of an ARGB colour, from 0 (black) to 1 (white); alpha is ignored. */
-export function relativeLuminance(argb: number): number {
+function relativeLuminance(argb: number): number {
   return (
     0.2126 * linear((argb >>> 16) & 0xff) +
     0.7152 * linear((argb >>> 8) & 0xff) +
@@ -25,14 +25,14 @@ export function relativeLuminance(argb: number): number {
 }
 
 /** WCAG contrast ratio of two opaque colours, from 1 to 21. */
-export function contrastRatio(a: number, b: number): number {
+function contrastRatio(a: number, b: number): number {
   const la = relativeLuminance(a);
   const lb = relativeLuminance(b);
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
 /** What a colour with alpha looks like painted over an opaque background (opaque ARGB). */
-export function blendOver(color: number, background: number): number {
+function blendOver(color: number, background: number): number {
   const alpha = (color >>> 24) / 255;
   const channel = (shift: number) =>
     Math.round(((color >>> shift) & 0xff) * alpha + ((background >>> shift) & 0xff) * (1 - alpha));
@@ -60,7 +60,7 @@ export interface ReadableColorOptions {
  * one comes back opaque. Fills and backgrounds keep the tenant's colour: only what is drawn on them
  * goes through here.
  */
-export function readableColor(
+function readableColor(
   color: number,
   background: number,
   { minContrast = TEXT_CONTRAST }: ReadableColorOptions = {},
@@ -87,3 +87,27 @@ export function readableColor(
   const white = 0xffffffff;
   return contrastRatio(black, ground) >= contrastRatio(white, ground) ? black : white;
 }
+
+/** Dark by luminance, not by channel value: mid grey (about 0.22) is dark. */
+function isLuminanceDark(argb: number): boolean {
+  return relativeLuminance(argb) < 0.5;
+}
+
+/**
+ * A colour for text on `background`: white when the colour and the background are both dark, else
+ * the colour; either then reaches the text contrast there, so white on a mid grey becomes a dark grey.
+ */
+function keepOrWhite(color: number, background: number): number {
+  const kept = isLuminanceDark(color) && isLuminanceDark(background) ? 0xffffffff : color;
+  return readableColor(kept, background);
+}
+
+/** The colour rules that keep text and icons readable on their backgrounds; colours are ARGB numbers. */
+export const ColorHelper = {
+  relativeLuminance,
+  contrastRatio,
+  blendOver,
+  readableColor,
+  isLuminanceDark,
+  keepOrWhite,
+} as const;
