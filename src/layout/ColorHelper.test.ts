@@ -83,3 +83,38 @@ describe('ColorHelper.blendOver', () => {
     expect(ColorHelper.blendOver(color, background)).toBe(expected);
   });
 });
+
+describe('isLuminanceDark', () => {
+  it.each([
+    [BLACK, true],
+    [WHITE, false],
+    // Mid grey is light by channel value but dark by luminance (about 0.22).
+    [0xff808080, true],
+    [0xffbcbcbc, false],
+    [0xff00ff00, false],
+  ])('%s is dark: %s', (color, dark) => {
+    expect(ColorHelper.isLuminanceDark(color)).toBe(dark);
+  });
+});
+
+describe('keepOrWhite', () => {
+  const DARK_BLUE = 0xff0d1b5e;
+  it.each([
+    ['dark blue on black', DARK_BLUE, BLACK, WHITE],
+    ['dark blue on white', DARK_BLUE, WHITE, DARK_BLUE],
+    ['white on black', WHITE, BLACK, WHITE],
+    ['black on white', BLACK, WHITE, BLACK],
+    ['brick on cream', BRICK, CREAM, BRICK],
+  ])('%s', (_name, color, background, expected) => {
+    expect(ColorHelper.keepOrWhite(color, background)).toBe(expected);
+  });
+
+  it.each([
+    ['white where a dark colour sits on mid grey', DARK_BLUE, MID_GREY],
+    ['a light colour kept on white', BEIGE, WHITE],
+    ['a dark colour kept on a light grey', NAVY, 0xffbcbcbc],
+  ])('reaches the text contrast even as %s', (_name, color, background) => {
+    const shown = ColorHelper.keepOrWhite(color, background);
+    expect(ColorHelper.contrastRatio(shown, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  });
+});
