@@ -3,9 +3,9 @@ import { ColorHelper, TEXT_CONTRAST } from '../layout/ColorHelper';
 import { cssColorArgb } from './cssColorArgb';
 
 /**
- * `ColorHelper.readableColor` for a CSS colour (a text style's, a button's label) on a background given as a CSS
- * colour or an ARGB number: the colour as given when it reads there or either is not a plain colour,
- * else the readable one.
+ * `ColorHelper.readableColor` for a CSS colour (a text style's, a button's label) on a background
+ * given as a CSS colour or an ARGB number: the colour as given when it reads there or either is not a
+ * plain colour, else the readable one.
  */
 export function readableCss<T extends string | undefined>(
   color: T,
