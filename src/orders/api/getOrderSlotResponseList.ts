@@ -2,8 +2,14 @@ import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { type Clock, platform } from '../../platform';
+import { BusinessDay } from '../models/BusinessDay';
 import type { OrderSlot } from '../models/OrderSlot';
-import { OrderSlotResponse, type OrderSlotResponseList } from '../models/OrderSlotResponse';
+import {
+  isAfter,
+  localDateTimeOf,
+  OrderSlotResponse,
+  type OrderSlotResponseList,
+} from '../models/OrderSlotResponse';
 
 /** A calendar day as a value (month 1 to 12), never a `Date` read in some zone. */
 export interface OrderDay {
@@ -62,19 +68,52 @@ export async function getOrderSlotResponseList(
   return json.map((e, i) => OrderSlotResponse.fromJson(e, `OrderSlotResponse[${i}]`));
 }
 
+/** "yyyy-MM-dd" of a calendar day, the form of the occupancy's dates. */
+function dayText(day: OrderDay): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return `${pad(day.year, 4)}-${pad(day.month)}-${pad(day.day)}`;
+}
+
+/** The calendar day `n` days after `day`. */
+function addDays(day: OrderDay, n: number): OrderDay {
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.year, day.month - 1, day.day + n);
+  return { year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+}
+
+/** The most days the search looks at: every weekday once. */
+export const FREE_HOUR_SEARCH_DAYS = 7;
+
 /**
- * Today's first hour with room (the delivery step's preselection), as "yyyy-MM-dd HH:mm", or none.
- * Without a slot or a maximum no hour has room. Hours that already began are not skipped: the server
- * decides which hours it lists.
+ * The first hour with room that starts later than now (as the time-slot page offers it), as
+ * "yyyy-MM-dd HH:mm", or none. The days on which orders are taken are asked one at a time, today
+ * first, up to `days` of them (a week unless told). An hour that has begun, or a day of the answer
+ * before today or off the business days, is never the answer, whatever the server lists. Without
+ * a slot or a maximum no hour has room, so only today is asked.
  */
-export async function findFirstFreeHourOfToday(
+export async function findFirstFreeHour(
   trevolaId: number,
-  orderSlot?: OrderSlot | null,
+  orderSlot: OrderSlot | null | undefined,
+  businessDays: readonly BusinessDay[],
   clock: Clock = platform().clock,
+  days = FREE_HOUR_SEARCH_DAYS,
 ): Promise<string | undefined> {
+  const maxOrders = orderSlot?.maxOrders ?? 0;
   const today = localDayOf(clock.now());
-  const [first] = await getOrderSlotResponseList(trevolaId, today, today, orderSlot);
-  if (first?.date === undefined) return undefined;
-  const hour = first.findFirstAvailableHour(orderSlot?.maxOrders ?? 0);
-  return hour === undefined ? undefined : `${first.date} ${hour}`;
+  const todayText = dayText(today);
+  for (let i = 0; i < days; i++) {
+    const day = addDays(today, i);
+    if (i > 0 && !BusinessDay.isSelectableDay(businessDays, day)) continue;
+    const answer = await getOrderSlotResponseList(trevolaId, day, day, orderSlot);
+    for (const occupancy of answer) {
+      const date = occupancy.date;
+      if (date === undefined || date < todayText) continue;
+      const parsed = localDateTimeOf(date, '00:00');
+      if (parsed === undefined || !BusinessDay.isSelectableDay(businessDays, localDayOf(parsed))) continue;
+      const hour = occupancy.findFirstAvailableHour(maxOrders, (h) => isAfter(date, h, clock));
+      if (hour !== undefined) return `${date} ${hour}`;
+    }
+    if (maxOrders <= 0) return undefined;
+  }
+  return undefined;
 }

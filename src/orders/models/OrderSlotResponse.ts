@@ -98,10 +98,16 @@ export class OrderSlotResponse {
     };
   }
 
-  /** The first hour, in map order, whose count is below `maxOrders`; none without such an hour. */
-  findFirstAvailableHour(maxOrders: number): string | undefined {
+  /**
+   * The first hour, in map order, whose count is below `maxOrders` and that `offered` lets through
+   * (every hour unless given); none without such an hour.
+   */
+  findFirstAvailableHour(
+    maxOrders: number,
+    offered: (hour: string) => boolean = () => true,
+  ): string | undefined {
     for (const [hour, count] of this.hourCountMap ?? []) {
-      if ((count ?? 0) < maxOrders) return hour;
+      if ((count ?? 0) < maxOrders && offered(hour)) return hour;
     }
     return undefined;
   }

@@ -15,7 +15,7 @@ import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { space } from '../../ui/tokens';
-import { getOrderSlotResponseList, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
+import { findFirstFreeHour, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
 import { StepUtils } from '../components/StepUtils';
 import { TextEditingController } from '../components/TextEditingController';
 import { BusinessDay } from '../models/BusinessDay';
@@ -151,19 +151,19 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
   const setOrderDateTimeRef = useRef(setOrderDateTime);
   setOrderDateTimeRef.current = setOrderDateTime;
 
-  // The first free hour of today, asked once the form shows, unless the customer came back with a date.
+  // The first free hour from now, asked once the form shows, unless the customer came back with a date.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per visit
   useEffect(() => {
     if (preview || order.orderDate !== undefined || !bo.requiresFirstAvailableOrderSlot) return;
     const tenantId = bo.trevola.id;
     if (tenantId === undefined) return;
-    const today = localDayOf(platform().clock.now());
-    getOrderSlotResponseList(tenantId, today, today, bo.orderSlot).then(
-      ([first]) => {
-        if (!route.isActive || first === undefined || customerPicked.current) return;
-        const hour = first.findFirstAvailableHour(bo.orderSlot?.maxOrders ?? 0);
-        if (first.date !== undefined && hour !== undefined) {
-          setOrderDateTimeRef.current(`${first.date} ${hour}`);
+    const clock = platform().clock;
+    const today = localDayOf(clock.now());
+    findFirstFreeHour(tenantId, bo.orderSlot, bo.businessDays, clock).then(
+      (first) => {
+        if (!route.isActive || customerPicked.current) return;
+        if (first !== undefined) {
+          setOrderDateTimeRef.current(first);
           return;
         }
         const day = firstSelectableDate(bo.businessDays, today);
@@ -283,7 +283,8 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
           return;
         case 'proceed': {
           if (outcome.asapDate !== undefined) showOrderDate(outcome.asapDate);
-          applyStep2(bo, entries, outcome, localDayOf(platform().clock.now()));
+          const now = platform().clock.now();
+          applyStep2(bo, entries, outcome, localDayOf(now), now);
           rememberAddress(bo, texts, platform().preferences);
           setCouponError(undefined);
           setBusy(false);

@@ -167,6 +167,67 @@ describe('Next of the delivery step', () => {
     expect(setup.calls).toEqual(calls);
   });
 
+  it.each<[string, OrderDateType, Step2Entries['date'], Step2Entries['time'], unknown]>([
+    [
+      'a day before today',
+      OrderDateType.required,
+      { year: 2026, month: 3, day: 1 },
+      { hour: 20, minute: 0 },
+      { kind: 'stopped', toast: 'Date not available' },
+    ],
+    [
+      'today at an hour gone by',
+      OrderDateType.required,
+      { year: 2026, month: 3, day: 2 },
+      { hour: 9, minute: 59 },
+      { kind: 'stopped', toast: 'No availability at this time' },
+    ],
+    [
+      'today at this minute',
+      OrderDateType.required,
+      { year: 2026, month: 3, day: 2 },
+      { hour: 10, minute: 0 },
+      { kind: 'proceed' },
+    ],
+    [
+      'tomorrow at an earlier hour',
+      OrderDateType.required,
+      { year: 2026, month: 3, day: 3 },
+      { hour: 8, minute: 0 },
+      { kind: 'proceed' },
+    ],
+    [
+      'a calendar day before today',
+      OrderDateType.calendar,
+      { year: 2026, month: 3, day: 1 },
+      { hour: 20, minute: 0 },
+      { kind: 'stopped', toast: 'Date not available' },
+    ],
+    // Without a time field the time is not the customer's choice.
+    [
+      'a calendar order for today',
+      OrderDateType.calendar,
+      { year: 2026, month: 3, day: 2 },
+      { hour: 9, minute: 0 },
+      { kind: 'proceed' },
+    ],
+  ])('at 10:00 on 2 March, %s', async (_case, dateType, date, time, outcome) => {
+    const { bo, entries, calls } = setUp({ dateType });
+    const sent = decideStep2Next(
+      bo,
+      { ...entries, date, time },
+      {
+        l10n,
+        user: undefined,
+        cartTotal: 30,
+        clock,
+        isActive: () => true,
+      },
+    );
+    await expect(sent).resolves.toMatchObject(outcome as object);
+    expect(calls).toEqual((outcome as { kind: string }).kind === 'proceed' ? [FEE] : []);
+  });
+
   it('asks for no more once the page has closed', async () => {
     const { bo, entries, calls } = setUp({ features: ['DELIVERY_MATRIX', 'COUPONS'], coupon: 'OK' });
     let active = true;
@@ -253,6 +314,38 @@ describe('what the delivery step writes', () => {
       orderDate: asapDate,
     });
     expect(bo).toMatchObject({ enforcePayment: false, note: 'earlier', coupon: undefined });
+  });
+
+  it('dates a calendar order for today no earlier than now, and leaves a chosen time alone', () => {
+    const now = new Date(2026, 2, 2, 10, 17, 42);
+    const today = { year: 2026, month: 3, day: 2 };
+    const proceed = { kind: 'proceed', coupon: undefined, fee: undefined, asapDate: undefined } as const;
+    const calendar = setUp({ dateType: OrderDateType.calendar });
+    applyStep2(
+      calendar.bo,
+      { ...calendar.entries, date: today, time: { hour: 9, minute: 5 } },
+      proceed,
+      today,
+      now,
+    );
+    expect(calendar.bo.orderItem.orderDate).toEqual(new Date(2026, 2, 2, 10, 17));
+    applyStep2(
+      calendar.bo,
+      { ...calendar.entries, date: today, time: { hour: 11, minute: 0 } },
+      proceed,
+      today,
+      now,
+    );
+    expect(calendar.bo.orderItem.orderDate).toEqual(new Date(2026, 2, 2, 11, 0));
+    const required = setUp({});
+    applyStep2(
+      required.bo,
+      { ...required.entries, date: today, time: { hour: 9, minute: 5 } },
+      proceed,
+      today,
+      now,
+    );
+    expect(required.bo.orderItem.orderDate).toEqual(new Date(2026, 2, 2, 9, 5));
   });
 
   it.each([true, false])('remembers the address (rememberData %s) without waiting', async (remember) => {

@@ -2,7 +2,7 @@ import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { logger } from '../../core/Logger';
 import type { AppLocalizations } from '../../l10n';
 import type { Clock, Preferences } from '../../platform';
-import { getOrderSlotResponseList, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
+import { findFirstFreeHour, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
 import { ShippingFeeFuture } from '../api/ShippingFeeFuture';
 import type { Coupon } from '../models/Coupon';
 import { OrderDateType } from '../models/OrderDateType';
@@ -60,6 +60,20 @@ export type Step2Outcome =
 
 class Abandoned extends Error {}
 
+const minutesOf = (hour: number, minute: number) => hour * 60 + minute;
+
+/** What of the entered date lies before now: its day, its time on today (when a time is chosen), or nothing. */
+function passedPart(entries: Step2Entries, timeChosen: boolean, now: Date): 'day' | 'time' | undefined {
+  const day = entries.date;
+  if (day === undefined) return undefined;
+  const today = localDayOf(now);
+  const order = day.year - today.year || day.month - today.month || day.day - today.day;
+  if (order < 0) return 'day';
+  const time = minutesOf(entries.time.hour, entries.time.minute);
+  if (order === 0 && timeChosen && time < minutesOf(now.getHours(), now.getMinutes())) return 'time';
+  return undefined;
+}
+
 /**
  * The checks of Next after the form's own validation, in order, each only while the page is shown:
  * today's free hour for `asap`, the delivery distance in matrix mode, the coupon, the shipping fee.
@@ -81,15 +95,16 @@ export async function decideStep2Next(
     if (linkId === undefined || trevola.id === undefined) throw new Error('The tenant has no link id or id');
 
     let asapDate: Date | undefined;
-    if (bo.orderSlot?.orderDateType === OrderDateType.asap) {
-      const today = localDayOf(deps.clock.now());
-      const [first] = still(await getOrderSlotResponseList(trevola.id, today, today, bo.orderSlot));
-      const hour = first?.findFirstAvailableHour(bo.orderSlot.maxOrders ?? 0);
-      asapDate =
-        first?.date === undefined || hour === undefined
-          ? undefined
-          : parseOrderDateTime(`${first.date} ${hour}`);
+    const dateType = bo.orderSlot?.orderDateType;
+    if (dateType === OrderDateType.asap) {
+      const first = still(await findFirstFreeHour(trevola.id, bo.orderSlot, bo.businessDays, deps.clock, 1));
+      asapDate = first === undefined ? undefined : parseOrderDateTime(first);
       if (asapDate === undefined) return { kind: 'stopped', toast: l10n.noTimeSlot };
+    } else if (!bo.forceOrderDateToCurrentDate && entries.date !== undefined) {
+      // The page may have stayed open past the day or hour it shows.
+      const passed = passedPart(entries, dateType !== OrderDateType.calendar, deps.clock.now());
+      if (passed === 'day') return { kind: 'stopped', toast: l10n.not_available_date };
+      if (passed === 'time') return { kind: 'stopped', toast: l10n.noAvailability };
     }
 
     if (bo.isShippingMatrixMode) {
@@ -138,12 +153,16 @@ export async function decideStep2Next(
   }
 }
 
-/** Writes what the delivery step collected into the order and the wizard state, in the step's order. */
+/**
+ * Writes what the delivery step collected into the order and the wizard state, in the step's order.
+ * With `now`, a calendar order (a day, no time field) placed for today is never dated before it.
+ */
 export function applyStep2(
   bo: OrderItemBO,
   entries: Step2Entries,
   outcome: Extract<Step2Outcome, { kind: 'proceed' }>,
   fallbackDate: OrderDay,
+  now?: Date,
 ): void {
   const order = bo.orderItem;
   const { texts } = entries;
@@ -155,6 +174,10 @@ export function applyStep2(
           minute: outcome.asapDate.getMinutes(),
         })
       : orderDateOf(entries.date ?? fallbackDate, entries.time);
+  if (now !== undefined && bo.orderSlot?.orderDateType === OrderDateType.calendar) {
+    const minute = orderDateOf(localDayOf(now), { hour: now.getHours(), minute: now.getMinutes() });
+    if (order.orderDate < minute) order.orderDate = minute;
+  }
   order.numberOfPeople = entries.persons;
   order.deliveryIsAsap = bo.orderSlot?.orderDateType === OrderDateType.asap;
   order.zip = texts.zip.trim();
