@@ -119,9 +119,15 @@ describe('the order summary in the browser', () => {
     await snapshot(p, 'checkout-summary');
     await expectAccessible(p, 'the order summary');
 
+    // The order is held a moment on the sandbox, so the progress toast is seen while it is sent.
+    await addRule({ path: 'ZARVO/orderItems', method: 'POST', delayMs: 1_500, times: 1 });
     await p.getByRole('button', { name: t('order'), exact: true }).click();
+    const toasts = p.locator('[data-toast-kind]:not([data-toast-leaving])');
+    await toasts.filter({ hasText: t('processOrder') }).waitFor();
     const amount = p.getByTestId('order-ok-amount');
     await amount.waitFor({ timeout: 20_000 });
+    // The progress ended with the order, and no toast repeats what the result page says.
+    await expect(toasts.count()).resolves.toBe(0);
     await snapshot(p, 'checkout-order-ok');
     await expectAccessible(p, 'the order result');
     // The amount is the summary's Total, symbol first.
@@ -168,6 +174,8 @@ describe('the order summary in the browser', () => {
 
     const amount = p.getByTestId('payment-ok-amount');
     await amount.waitFor({ timeout: 20_000 });
+    // Neither the order's progress nor a toast saying what the page says lies over the result.
+    await expect(p.locator('[data-toast-kind]:not([data-toast-leaving])').count()).resolves.toBe(0);
     await snapshot(p, 'checkout-payment-ok');
     await expectAccessible(p, 'the payment result');
     const figure = total.replace(/[^0-9,.]/g, '').replace(',', '.');
@@ -184,5 +192,30 @@ describe('the order summary in the browser', () => {
     await bar(p).waitFor();
     expect(await routeNames(p)).toEqual(['/home']);
     await backFromHomeLeaves(p);
+  });
+
+  it('a declined card shows its refusal with no progress toast left over it', async () => {
+    const record = await tenantRecord('ORDPAY0001');
+    const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+    await addRule({
+      path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
+      body: { ...record, transientFeatures: [...features, { id: 9901, name: 'Payments', code: 'PAYMENTS' }] },
+    });
+    const p = page();
+    await reachHome(p, url('/'), { timeoutMs: 20_000 });
+    await openCartWithOneItem(p, 'Il nostro menù', ['PRIMI', 'PASTA FRESCA']);
+    await reachSummary(p);
+    await p.getByRole('button', { name: t('payNowButton') }).click();
+    await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
+    await chooseNewSheetCard(p, '4000000000000002');
+    await payInSheet(p);
+    const flash = p.getByTestId('flash-message');
+    await flash.waitFor({ timeout: 20_000 });
+    await expect(flash.textContent()).resolves.toContain(t('paymentDeclined'));
+    await expect(p.locator('[data-toast-kind]:not([data-toast-leaving])').count()).resolves.toBe(0);
+    await snapshot(p, 'checkout-payment-declined');
+    await expect
+      .poll(async () => (await recordedCalls('ZARVO/orderItems/')).map((c) => c.path))
+      .toEqual([expect.stringMatching(/orderItems\/\d+\/cancel$/)]);
   });
 });
