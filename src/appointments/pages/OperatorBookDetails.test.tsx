@@ -4,6 +4,7 @@ import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { ManualClock, replacePort } from '../../platform';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -55,6 +56,8 @@ function fakeDeps(init: Partial<OperatorBookDetailsDeps> = {}) {
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  // The morning of the booked day: its 10:00 start lies ahead.
+  replacePort('clock', new ManualClock(new Date(2025, 2, 30, 8, 0).getTime()));
   opened.length = 0;
   LangService.getInstance().setInitialLanguage(fakeTenant({ language: 'en' }));
   toast = vi.spyOn(CreativeUtils, 'showErrorSnackBar').mockImplementation(() => undefined);
@@ -105,6 +108,14 @@ describe('the booking details step, service road', () => {
     await waitFor(() => expect(opened.length).toBeGreaterThanOrEqual(2));
     expect(opened.at(-1)!.appointmentRequest.workPerformanceId).toBe(31);
     expect(opened.at(-1)!.appointmentRequest).not.toBe(first.appointmentRequest);
+  });
+
+  it('refuses a start that began while the page stayed open, and opens nothing', async () => {
+    open();
+    replacePort('clock', new ManualClock(new Date(2025, 2, 30, 10, 1).getTime()));
+    await next();
+    expect(toast).toHaveBeenCalledWith('No availability at this time');
+    expect(opened).toEqual([]);
   });
 
   it('the placeholder operator titles the page with the fixed message', () => {

@@ -153,6 +153,11 @@ export function OperatorBookDetails({
       CreativeUtils.showErrorSnackBar(l10n.insufficient_time_starting_from_slot);
       return;
     }
+    // The page may have stayed open past the start it books.
+    if (!GridSlotsService.isRowAhead(date, timeSlot.index)) {
+      CreativeUtils.showErrorSnackBar(l10n.noAvailability);
+      return;
+    }
     busy.set(true);
     try {
       const subItemModules = await deps.subItemModules(selected);
