@@ -1,6 +1,7 @@
 import { AppDomain } from './Constants';
 import type { LocaleProvider } from './LocaleProvider';
-import { type Trevola, TrevolaCustoms } from './tenant';
+import type { Trevola } from './tenant';
+import { TrevolaCustoms } from './tenant/TrevolaCustoms';
 
 /** The tenant's initial language, the selected one, and the country code of its brand. */
 export class LangService {

@@ -142,7 +142,8 @@ describe('AppointmentCard sections', () => {
     expect(screen.getByTestId('appointment-date').textContent).toMatch(/^0?4\/0?6\/2026$/);
     expect(screen.getByTestId('appointment-time')).toHaveTextContent('10:00');
     expect(screen.getByTestId('appointment-service')).toHaveTextContent(/^Taglio$/);
-    expect(screen.getByTestId('appointment-price')).toHaveTextContent('25.00 €');
+    // Amounts in the app's language too: Italian writes a decimal comma.
+    expect(screen.getByTestId('appointment-price')).toHaveTextContent('25,00 €');
     expect(screen.getByTestId('appointment-duration')).toHaveTextContent('30m');
     expect(screen.getByText('Capelli')).toBeInTheDocument();
     expect(screen.getByTestId('appointment-operator')).toHaveTextContent('Aurora Neri');
@@ -165,7 +166,7 @@ describe('AppointmentCard sections', () => {
       within(section)
         .getAllByTestId('appointment-addition-price')
         .map((p) => p.textContent),
-    ).toEqual(['Free', '0.00 €', '6.50 €']);
+    ).toEqual(['Free', '0,00 €', '6,50 €']);
   });
 
   it.each([

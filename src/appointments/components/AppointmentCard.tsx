@@ -5,6 +5,7 @@ import { workPerformanceDuration } from '../../catalogue';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { TEXT_CONTRAST } from '../../layout/ColorHelper';
@@ -93,7 +94,7 @@ export function AppointmentCard({
   });
 
   const service = appointment.workPerformance;
-  const symbol = trevola.factory?.symbol;
+  const symbol = AmountFormat.currencySign(trevola.factory);
   const mobile = Rules.contactMobile(appointment, trevola);
   const email = Rules.contactEmail(appointment, trevola);
   const hasPhases = appointment.phases.length > 0;

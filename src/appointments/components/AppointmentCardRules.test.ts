@@ -127,9 +127,11 @@ describe('AppointmentCardRules texts', () => {
 
   it.each([
     [{ freeOfCharge: true, price: '5.00' }, '€', 'Free'],
-    [{ price: '5,5' }, '€', '5,5 €'],
+    [{ price: '5,5' }, '€', '5.50 €'],
+    [{ price: '1234.5' }, '€', '1,234.50 €'],
     [{}, '€', '0.00 €'],
-    [{ price: '2.00' }, undefined, '2.00 '],
+    [{ price: '2.00' }, undefined, '2.00'],
+    [{ price: 'su richiesta' }, '€', 'su richiesta €'],
   ])('the addition %j with %s reads %j', (init, symbol, text) => {
     const line = new AppointmentDetails({ id: 1, name: 'Shampoo', ...init });
     expect(Rules.additionPrice(line, symbol, 'Free')).toBe(text);

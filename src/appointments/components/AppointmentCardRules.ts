@@ -1,6 +1,8 @@
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
+import { AmountUtils } from '../../core/utils/AmountUtils';
 import { isEmailValid } from '../../core/utils/isEmailValid';
 import type { Appointment } from '../models/Appointment';
 import type { AppointmentDetails } from '../models/AppointmentDetails';
@@ -82,10 +84,13 @@ export const AppointmentCardRules = {
     return `${l.requested} - ${appointment.invoiceIssued ? l.issued : l.not_issued}`;
   },
 
-  /** The price text as the server wrote it ("0.00" when none) and the company's symbol. */
+  /** The line's price ("0.00" when none) and the company's symbol; a text that is no number as written. */
   additionPrice(line: AppointmentDetails, symbol: string | undefined, free: string): string {
     if (line.freeOfCharge) return free;
-    return `${line.price ?? '0.00'} ${symbol ?? ''}`;
+    const text = line.price ?? '0.00';
+    const value = AmountUtils._isNumeric(text) ? AmountUtils.convertAmountToDouble(text) : undefined;
+    if (value === undefined) return `${text} ${symbol ?? ''}`;
+    return AmountFormat.money(value, symbol);
   },
 
   telLink(number: string): string | undefined {

@@ -4,6 +4,7 @@ import { CustomTranslationService } from '../../core/tenant/CustomTranslationSer
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
 import { BookingMode } from '../models/BookingMode';
 import type { WorkPerformance } from '../models/WorkPerformance';
@@ -42,7 +43,8 @@ export function stepButtons(bookingMode: BookingMode, payable: boolean): StepBut
 /** "+12.50 €" for an add-on that counts, else the tenant's no-price label. */
 export function addOnPriceLabel(addOn: SubItemModule, trevola: Trevola, l10n: AppLocalizations): string {
   const price = AppointmentCartService.addOnPrice(addOn);
-  if (price > 0) return `+${price.toFixed(2)} ${trevola.factory?.symbol ?? ''}`;
+  if (price > 0)
+    return `+${AmountFormat.money(price, AmountFormat.currencySign(trevola.factory), { lang: l10n.localeName })}`;
   return new CustomTranslationService(trevola).getServiceDetailsNoPriceLabel(l10n);
 }
 

@@ -13,6 +13,7 @@ import { logger } from '../../core/Logger';
 import { checkServerHealth } from '../../core/server/ServiceCalls';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, useNavigator } from '../../navigation';
@@ -240,7 +241,7 @@ export function AptStepCartPage(props: AptStepCartPageProps) {
         }}
       >
         <span>{l.total.toUpperCase()}</span>
-        <span>{ItemPrice.formatCurrency(trevola.factory?.symbol ?? '', total).trim()}</span>
+        <span>{ItemPrice.formatCurrency(AmountFormat.currencySign(trevola.factory), total).trim()}</span>
       </Box>
     </Box>
   );

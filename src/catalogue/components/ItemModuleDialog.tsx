@@ -3,6 +3,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRe
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
@@ -365,7 +366,7 @@ export function ItemModuleDialog({ itemModuleBO, showButtons }: ItemModuleDialog
               style={text(20, 500)}
               sx={{ mx: '8px' }}
             >
-              {item.getItemPrice(trevola.factory?.symbol)}
+              {item.getItemPrice(AmountFormat.currencySign(trevola.factory) || undefined)}
             </Typography>
           )}
           {loyalty && numeric && <Box sx={{ width: 24 }} />}

@@ -29,8 +29,8 @@ describe('ItemModule price rules', () => {
     ['12,50', '€', undefined, true, 12.5, '12.50 €'],
     ['12.50', '€', undefined, true, 12.5, '12.50 €'],
     ['1234.5', undefined, 'kg', true, 1234.5, '1,234.50 kg'],
-    ['1234.5', undefined, undefined, true, 1234.5, '1,234.50 '],
-    ['1234.5', '', 'kg', true, 1234.5, '1,234.50 '],
+    ['1234.5', undefined, undefined, true, 1234.5, '1,234.50'],
+    ['1234.5', '', 'kg', true, 1234.5, '1,234.50'],
     ['1234567,891', '€', 'kg', true, 1234567.891, '1,234,567.89 €'],
     [' 7,25 ', '€', undefined, true, 7.25, '7.25 €'],
     ['-3,5', '€', undefined, true, -3.5, '-3.50 €'],
@@ -67,7 +67,7 @@ describe('ItemModule price rules', () => {
     it.each([
       ['10,00', ' € ', undefined, '8.50 €'],
       ['10,00', undefined, ' kg', '8.50 kg'],
-      ['10,00', undefined, undefined, '8.50 '],
+      ['10,00', undefined, undefined, '8.50'],
       ['9.99', '€', undefined, '8.49 €'],
       ['abc', '€', undefined, '0.00 €'],
     ])('price %j with unit %j and measure unit %j reads %j', (price, unit, measureUnit, text) => {

@@ -1,4 +1,5 @@
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { ItemPrice } from './ItemPrice';
 import type { ModuleMenu } from './ModuleMenu';
@@ -134,7 +135,7 @@ export class ItemModule {
     return ItemPrice.parse(this.price) ?? 0;
   }
 
-  /** The price for display ("1,234.50 €"); the empty text when it is no number. */
+  /** The price for display ("1,234.50 €" in English); the empty text when it is no number. */
   getItemPrice(unit?: string): string {
     const p = ItemPrice.parse(this.price);
     if (p === undefined) return '';
@@ -151,7 +152,7 @@ export class ItemModule {
   /** The fixed-discount price with two decimals ("8.50 €"). */
   getDiscountedFixedModulePriceString(unit?: string): string {
     const sign = (unit ?? this.measureUnit ?? '').trim();
-    return `${this.getDiscountedFixedModulePrice().toFixed(2)} ${sign}`;
+    return AmountFormat.money(this.getDiscountedFixedModulePrice(), sign);
   }
 
   /** The price less the section's tier percent for `quantity` units. */

@@ -1,3 +1,4 @@
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { ItemPriceHelper } from '../../core/utils/dataHelpers';
 
 /** The part of a section discount the price rules read. */
@@ -5,12 +6,6 @@ export interface DiscountTier {
   readonly discount?: number;
   readonly quantity?: number;
 }
-
-const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
 
 /** Price rules shared by items and their options: price texts with a decimal comma or point. */
 export const ItemPrice = {
@@ -21,9 +16,9 @@ export const ItemPrice = {
     return Number.isFinite(n) ? n : undefined;
   },
 
-  /** "###,##0.00 ¤": grouped thousands, two decimals, one blank, then the sign. */
+  /** "###,##0.00 ¤" in the app's language: grouped thousands, two decimals, a blank, the sign. */
   formatCurrency(sign: string, value: number): string {
-    return `${TWO_DECIMALS.format(value)} ${sign}`;
+    return AmountFormat.money(value, sign);
   },
 
   /** `price` less `percent` percent; a missing percent takes nothing off. */

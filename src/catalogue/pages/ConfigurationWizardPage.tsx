@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
@@ -710,7 +711,7 @@ function WizardView({
 }
 
 function symbolOf(trevola: Trevola): string {
-  return trevola.factory?.symbol ?? '';
+  return AmountFormat.currencySign(trevola.factory);
 }
 
 function LoadFailure({

@@ -1,5 +1,6 @@
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import type { CartEntryService } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
@@ -37,7 +38,8 @@ export interface ConfigurationSummary {
   readonly more?: number;
 }
 
-const currencyOf = (trevola: Trevola): string | undefined => trevola.factory?.symbol;
+const currencyOf = (trevola: Trevola): string | undefined =>
+  AmountFormat.currencySign(trevola.factory) || undefined;
 
 /** The decisions an item card draws from its fields, its item and its tenant; computed on every draw. */
 export const ItemModuleWidgetRules = {

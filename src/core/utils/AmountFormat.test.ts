@@ -62,4 +62,15 @@ describe('AmountFormat', () => {
   it('falls back to English for a code that is no language', () => {
     expect(AmountFormat.money(3, '€', { lang: '!!' })).toBe('3.00 €');
   });
+
+  it.each([
+    ['its symbol', { symbol: '€', currency: 'EUR' }, '€'],
+    ['the sign of its currency without a symbol', { currency: 'EUR' }, '€'],
+    ['the sign of its currency with a blank symbol', { symbol: ' ', currency: 'GBP' }, '£'],
+    ['a currency that is no code as written', { currency: 'punti' }, 'punti'],
+    ['nothing when it names neither', {}, ''],
+    ['nothing without a merchant', undefined, ''],
+  ])('signs a merchant with %s', (_, merchant, sign) => {
+    expect(AmountFormat.currencySign(merchant)).toBe(sign);
+  });
 });

@@ -1,5 +1,8 @@
 import { LangService } from '../LangService';
 
+/** The sign that marks token amounts. */
+export const TOKEN_SIGN = '֍';
+
 /** How many decimals a number text takes: exactly `decimals`, or from `min` up to `max`. */
 export type Decimals = number | { readonly min: number; readonly max: number };
 
@@ -37,6 +40,12 @@ function fractionOptions(decimals: Decimals): Intl.NumberFormatOptions {
 
 // A small negative rounds to zero without a minus: "-0,00 €" would read as a refund.
 const SIGN: Intl.NumberFormatOptions = { signDisplay: 'negative' };
+
+/** What the sign of a merchant's money is read from. */
+export interface CurrencyOwner {
+  readonly symbol?: string | undefined;
+  readonly currency?: string | undefined;
+}
 
 export interface NumberTextOptions {
   /** The language whose separators are used; the selected one when absent. */
@@ -80,6 +89,28 @@ export const AmountFormat = {
   /** A percentage: the number directly followed by "%" ("4,0%"). */
   percent(value: number, options: NumberTextOptions = {}): string {
     return AmountFormat.joined(value, '%', options);
+  },
+
+  /**
+   * The sign of the merchant's money: its symbol, else the sign of its currency code ("EUR" gives
+   * "€"), else the code as written; empty only when the merchant names neither.
+   */
+  currencySign(merchant: CurrencyOwner | undefined): string {
+    const symbol = merchant?.symbol?.trim();
+    if (symbol) return symbol;
+    const code = merchant?.currency?.trim();
+    if (!code) return '';
+    try {
+      const parts = numberFormat('en', {
+        style: 'currency',
+        currency: code,
+        currencyDisplay: 'narrowSymbol',
+      }).formatToParts(0);
+      return parts.find((part) => part.type === 'currency')?.value ?? code;
+    } catch {
+      // Not an ISO currency code: the merchant's own text is still better than nothing.
+      return code;
+    }
   },
 
   /**

@@ -7,6 +7,7 @@ import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank, isNotBlank } from '../../core/utils/StringExtensions';
 import { UrlSchemePolicy } from '../../core/utils/UrlSchemePolicy';
@@ -255,7 +256,7 @@ export function WelcomeDialogWidget({ trevola, dialog }: WelcomeDialogWidgetProp
       </Typography>
       {item.getPrice() > 0 && (
         <Typography component="p" data-testid="welcome-dialog-price" style={{ ...titleStyle, marginTop: 4 }}>
-          {item.getItemPrice(trevola.factory?.symbol)}
+          {item.getItemPrice(AmountFormat.currencySign(trevola.factory) || undefined)}
         </Typography>
       )}
     </>

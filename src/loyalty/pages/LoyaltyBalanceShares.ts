@@ -1,3 +1,4 @@
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { CountSumResult } from '../models/CountSumResult';
 import type { WalletStats } from '../models/WalletStats';
 
@@ -20,4 +21,4 @@ export function balanceShares(stats: WalletStats): { inflow: number; outflow: nu
 }
 
 /** The share in percent with two decimals: 37.50%. */
-export const shareText = (share: number): string => `${(share * 100).toFixed(2)}%`;
+export const shareText = (share: number): string => AmountFormat.percent(share * 100);

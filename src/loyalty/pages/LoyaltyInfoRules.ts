@@ -1,15 +1,16 @@
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
 import type { LoyaltyCardFactory } from '../models/LoyaltyCardFactory';
 import { TOKEN_SIGN } from '../services/LoyaltyUtils';
 
-/** Two decimals with a point, the sign right after it; the token sign unless told. */
+/** Two decimals, the sign right after them; the token sign unless told. */
 export function formatInfoAmount(amount: number, sign: string = TOKEN_SIGN): string {
-  return `${amount.toFixed(2)}${sign}`;
+  return AmountFormat.joined(amount, sign);
 }
 
 /** A whole value without decimals, any other with two, then "%". */
 export function formatInfoPercentage(value: number): string {
-  return `${Number.isInteger(value) ? String(value) : value.toFixed(2)}%`;
+  return AmountFormat.percent(value, { decimals: Number.isInteger(value) ? 0 : 2 });
 }
 
 /** The assignment mode's name; letter case counts. */

@@ -1,6 +1,7 @@
 import { Box, Button, ButtonBase, Divider, IconButton, Paper, Typography } from '@mui/material';
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { findCategory } from '../../core/tenant/models/Category';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { parseMaterialIconName } from '../../core/utils/MaterialIconName';
 import { TOKEN_SIGN_FAMILY } from '../../layout/appFonts';
@@ -19,7 +20,6 @@ import { CIRCUIT_GREEN } from '../components/TagChip';
 import { useFrameTenant } from '../components/useFrameTenant';
 import { useScreenSize } from '../components/useScreenSize';
 import type { ZarvoPartner } from '../models/ZarvoPartner';
-import { LoyaltyUtils } from '../services/LoyaltyUtils';
 import { getCouponList } from '../services/PartnerOffers';
 
 const TOOLBAR_HEIGHT = 56;
@@ -154,7 +154,7 @@ function PartnerHeader({ partner, maxHeight, shrink }: HeaderProps) {
             <p style={{ ...white, fontSize: 22 * grow, fontWeight: 900 }}>{l10n.cashback}</p>
           </Box>
           <p data-testid="partner-cashback" style={{ ...white, fontSize: 32 * grow, fontWeight: 900 }}>
-            {`${LoyaltyUtils.formatAmount(partner.cashBack, false)}%`}
+            {AmountFormat.percent(partner.cashBack)}
           </p>
         </Box>
         <Box sx={{ alignSelf: 'flex-start', pt: `${space.sm}px`, lineHeight: 0 }}>

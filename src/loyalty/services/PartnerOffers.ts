@@ -1,3 +1,4 @@
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { Messages } from '../../l10n/en';
 import type { ZarvoPartner } from '../models/ZarvoPartner';
 import { LoyaltyUtils } from './LoyaltyUtils';
@@ -15,7 +16,7 @@ export function getCouponList(partner: ZarvoPartner, l10n: Messages): PartnerOff
   const offers: PartnerOffer[] = [
     {
       id: 1,
-      title: `${LoyaltyUtils.formatAmount(partner.cashBack, false)} %`,
+      title: `${AmountFormat.number(partner.cashBack)} %`,
       subtitle: l10n.shopping_cashback,
       icon: 'money',
     },

@@ -1,5 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -22,9 +23,9 @@ const STEP = 0.5;
 const MINUS = { codePoint: 0xf068, style: 'solid' } as const;
 const PLUS = { codePoint: 0x2b, style: 'solid' } as const;
 
-/** 38 → "38.0", 37.5 → "37.5": at least one decimal. */
-export function percentText(value: number): string {
-  return `${Number.isInteger(value) ? value.toFixed(1) : String(value)}%`;
+/** 38 → "38.0%", 37.5 → "37.5%" in English: at least one decimal, at most the two it is kept at. */
+export function percentText(value: number, lang?: string): string {
+  return AmountFormat.percent(value, { lang, decimals: { min: 1, max: 2 } });
 }
 
 /** Keeps a value on the spin box's range, at two decimals. */
@@ -73,11 +74,11 @@ export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: Toke
             textShadow: '0 0 3px #fff',
           }}
         >
-          {percentText(percent)}
+          {percentText(percent, l.localeName)}
         </Typography>
       </Box>
       <Typography data-testid="token-balance" sx={{ ...text, fontSize: fontSize.md, whiteSpace: 'nowrap' }}>
-        {`֍ ${balance.toFixed(2)}`}
+        {AmountFormat.signFirst(balance, '֍', { lang: l.localeName })}
       </Typography>
       <Box
         sx={{
@@ -101,7 +102,7 @@ export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: Toke
           aria-label="tokens"
           data-testid="token-value"
           inputMode="decimal"
-          value={tokens.toFixed(2)}
+          value={AmountFormat.number(tokens, { lang: l.localeName, grouping: false })}
           onChange={(event) => {
             const value = Number(event.target.value.replace(',', '.'));
             if (Number.isFinite(value)) change(value);

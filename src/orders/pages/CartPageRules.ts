@@ -1,3 +1,4 @@
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
 import type { CartEntry } from '../models/CartEntry';
 import { OrderBusyMode } from '../models/OrderBusyMode';
@@ -66,7 +67,7 @@ export function proceedButtonState(input: ProceedButtonInput, l: AppLocalization
   if (input.units > 0 && input.total < minimum) {
     return {
       kind: 'minimumOrder',
-      text: `${l.minimumOrder} ${minimum.toFixed(2)} ${input.currencySymbol}`.trim(),
+      text: `${l.minimumOrder} ${AmountFormat.money(minimum, input.currencySymbol, { lang: l.localeName })}`,
       pressable: false,
     };
   }

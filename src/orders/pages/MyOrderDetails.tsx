@@ -4,6 +4,7 @@ import { type CSSProperties, useContext } from 'react';
 import { AuthService } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { countedText } from '../../l10n/AppLocalizations';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
@@ -81,7 +82,7 @@ export function MyOrderDetails({ trevola, orderItemId, compact }: MyOrderDetails
 
   const style = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const textColor = readableCss(style.color, manager.homeBackgroundColor);
-  const symbol = trevola.factory?.symbol ?? '';
+  const symbol = AmountFormat.currencySign(trevola.factory);
   const { shown, more } = MyOrderDetailsRules.visibleLines(data, compact);
   const texts: SubLineTexts = { included: l10n.included, symbol };
 

@@ -3,6 +3,7 @@ import type { SubItemCategory } from '../../catalogue/models/SubItemCategory';
 import { TaxBracketExtension } from '../../core/tenant/models/TaxBracket';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { SubItemModuleGroupService } from '../../core/utils/dataHelpers';
 import type { OrderDetailItem } from '../models/OrderDetailItem';
 import type { OrderDetailSubItem } from '../models/OrderDetailSubItem';
@@ -25,7 +26,7 @@ export interface SubLineTexts {
   readonly symbol: string;
 }
 
-const twoDecimals = (n: number | undefined): string => (n ?? 0).toFixed(2);
+const twoDecimals = (n: number | undefined): string => AmountFormat.number(n ?? 0);
 
 /** What the order lines block draws, apart from the drawing itself. */
 export const MyOrderDetailsRules = {
@@ -54,7 +55,7 @@ export const MyOrderDetailsRules = {
   /** The price at the right end of a line; none when the item costs nothing. */
   linePriceText(line: OrderDetailItem, symbol: string): string | undefined {
     const price = MyOrderDetailsRules.linePrice(line);
-    return price > 0 ? `${price.toFixed(2)} ${symbol}` : undefined;
+    return price > 0 ? AmountFormat.money(price, symbol) : undefined;
   },
 
   /** The amount beside an option sub-line; empty when it shows none. */
@@ -64,7 +65,7 @@ export const MyOrderDetailsRules = {
     if (option?.multiplier === true) return `x ${twoDecimals(sub.price)}`;
     if (option?.byDefault === true) return '';
     if (sub.price === 0) return '';
-    return `+ ${twoDecimals(sub.price)} ${texts.symbol}`;
+    return `+ ${AmountFormat.money(sub.price ?? 0, texts.symbol)}`;
   },
 
   /**

@@ -2,6 +2,7 @@ import { LangService } from '../../core/LangService';
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import type { AppLocalizations } from '../../l10n';
 import { LoyaltyOrderHelper } from '../models/LoyaltyOrderHelper';
@@ -26,12 +27,8 @@ const STATE_GLYPHS: Readonly<Record<OrderStateEnum, FontAwesomeGlyph | undefined
   ready: solid(0xf06b),
 };
 
-function grouped(value: number): string {
-  return new Intl.NumberFormat(LangService.getInstance().selectedLang, {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-    useGrouping: true,
-  }).format(value);
+function grouped(value: number, l: AppLocalizations): string {
+  return AmountFormat.number(value, { lang: l.localeName });
 }
 
 /** The figures and choices of an order card, apart from the drawing. */
@@ -73,21 +70,24 @@ export const OrderCardRules = {
   vatLines(order: OrderItem, trevola: Trevola, l: AppLocalizations): string[] {
     const vat = order.totalVat ?? 0;
     if (!TrevolaHelper.hasTaxBrackets(trevola) || !(vat > 0)) return [];
-    const symbol = trevola.factory?.symbol ?? '';
+    const symbol = AmountFormat.currencySign(trevola.factory);
     return [
-      `${l.subtotal}: ${grouped(order.total ?? 0)} ${symbol}`,
-      `${l.subtotal} ${l.vat}: ${grouped(vat)} ${symbol}`,
+      `${l.subtotal}: ${grouped(order.total ?? 0, l)} ${symbol}`.trim(),
+      `${l.subtotal} ${l.vat}: ${grouped(vat, l)} ${symbol}`.trim(),
     ];
   },
 
   totalText(order: OrderItem, trevola: Trevola): string {
-    return `${OrderCardRules.amountToPay(order, trevola).toFixed(2)} ${trevola.factory?.symbol ?? ''}`;
+    return AmountFormat.money(
+      OrderCardRules.amountToPay(order, trevola),
+      AmountFormat.currencySign(trevola.factory),
+    );
   },
 
   /** The fee under the delivery mode: free shipping (for delivery only), else the service cost. */
   shippingFeeText(order: OrderItem, trevola: Trevola, l: AppLocalizations): string {
     if (hasFreeShipping(order)) return hasShippingOption(order) ? l.freeShipping : '';
-    return `${l.serviceCost}: ${(order.shippingAmount ?? 0).toFixed(2)} ${trevola.factory?.symbol ?? ''}`;
+    return `${l.serviceCost}: ${AmountFormat.money(order.shippingAmount ?? 0, AmountFormat.currencySign(trevola.factory), { lang: l.localeName })}`;
   },
 
   /** The order date in the selected language: the day ("yMd"), and the hour ("Hm"). */

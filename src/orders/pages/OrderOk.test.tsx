@@ -13,9 +13,21 @@ describe('OrderOk', () => {
     renderInApp(() => <OrderOk paymentOKBO={new PaymentOKBO(trevola, true, { amount: 1234.5 })} />);
     expect(await screen.findByTestId('order-ok-success')).toHaveTextContent('Order confirmed successfully');
     expect(screen.getByText('with payment on delivery')).toBeVisible();
-    expect(screen.getByTestId('order-ok-amount')).toHaveTextContent('€ 1234.50');
+    expect(screen.getByTestId('order-ok-amount')).toHaveTextContent('€ 1,234.50');
     expect(screen.queryByTestId('order-ok-message2')).toBeNull();
     expect(screen.getByRole('button', { name: 'Back to home' })).toBeVisible();
+  });
+
+  it.each([
+    ['en', '€ 70.76'],
+    ['it', '€ 70,76'],
+    ['da', '€ 1.070,76'],
+  ])('writes the amount in %s with its separators, the symbol still first', async (locale, text) => {
+    const amount = locale === 'da' ? 1070.76 : 70.76;
+    renderInApp(() => <OrderOk paymentOKBO={new PaymentOKBO(trevola, true, { amount })} />, undefined, {
+      locale,
+    });
+    expect((await screen.findByTestId('order-ok-amount')).textContent).toBe(text);
   });
 
   it('thanks a customer who registered during the order', async () => {

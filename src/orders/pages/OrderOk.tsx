@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { HomeButton } from '../../accounts';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -9,7 +10,7 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import type { PaymentOKBO } from '../models/PaymentOKBO';
-import { CentredText, ResultColumn, twoDecimals, useResultColours } from './ResultPageParts';
+import { CentredText, ResultColumn, useResultColours } from './ResultPageParts';
 
 export interface OrderOkProps {
   paymentOKBO: PaymentOKBO;
@@ -31,7 +32,7 @@ export function OrderOk({ paymentOKBO }: OrderOkProps) {
     color: readableCss(HexColor.css(manager.primaryColor), background),
     fontSize: size + 2,
   };
-  const symbol = trevola.factory?.symbol ?? '';
+  const symbol = AmountFormat.currencySign(trevola.factory);
   const body = (
     <ResultColumn padding="40px 24px 32px 24px">
       <CentredText style={{ color: colours.text }} testId="order-ok-success">
@@ -41,7 +42,7 @@ export function OrderOk({ paymentOKBO }: OrderOkProps) {
       <CentredText style={onBackground}>{labels.getOrderSuccessContinueLabel(l)}</CentredText>
       <CentredText style={heading}>{l.amount}</CentredText>
       <CentredText style={onBackground} testId="order-ok-amount">
-        {`${symbol} ${twoDecimals(paymentOKBO.amount ?? 0)}`.trim()}
+        {AmountFormat.signFirst(paymentOKBO.amount ?? 0, symbol, { lang: l.localeName })}
       </CentredText>
       {isNotBlank(paymentOKBO.message2) && (
         <CentredText style={{ color: colours.text }} testId="order-ok-message2">

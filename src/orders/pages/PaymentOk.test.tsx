@@ -21,6 +21,22 @@ describe('PaymentOk', () => {
     expect(screen.getByTestId('payment-ok-amount')).toHaveTextContent('12.50 €');
   });
 
+  it.each([
+    ['en', '14.64 €'],
+    ['it', '14,64 €'],
+    ['es', '14,64 €'],
+    ['da', '14,64 €'],
+  ])('writes the amount in %s with its decimal mark', async (locale, text) => {
+    renderInApp(() => <PaymentOk trevola={trevola} amount={14.64} showAmount />, undefined, { locale });
+    expect(await screen.findByTestId('payment-ok-amount')).toHaveTextContent(text);
+  });
+
+  it("shows the sign of the merchant's currency when it has no symbol", async () => {
+    const noSymbol = fakeTenant({ factory: new Factory({ currency: 'EUR' }) });
+    renderInApp(() => <PaymentOk trevola={noSymbol} amount={17} showAmount />, undefined, { locale: 'it' });
+    expect(await screen.findByTestId('payment-ok-amount')).toHaveTextContent('17,00 €');
+  });
+
   it('takes the given texts and symbol', async () => {
     show({
       amount: 30,

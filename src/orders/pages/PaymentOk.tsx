@@ -1,13 +1,14 @@
 import { Box } from '@mui/material';
 import { HomeButton } from '../../accounts';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import { CentredText, ResultColumn, twoDecimals, useResultColours } from './ResultPageParts';
+import { CentredText, ResultColumn, useResultColours } from './ResultPageParts';
 
 export interface PaymentOkProps {
   amount?: number;
@@ -37,7 +38,7 @@ export function PaymentOk({
   const base = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const onBackground = { ...base, color: readableCss(base.color, manager.homeBackgroundColor) };
   const focused = { ...base, color: colours.text };
-  const symbol = amountSymbol ?? trevola.factory?.symbol ?? '';
+  const symbol = amountSymbol ?? AmountFormat.currencySign(trevola.factory);
   const body = (
     <ResultColumn padding="104px 24px 16px 24px">
       <CentredText style={focused} testId="payment-ok-message">
@@ -54,7 +55,7 @@ export function PaymentOk({
             {isNotBlank(amountDescription) ? amountDescription : l.amount}
           </CentredText>
           <CentredText style={{ ...focused, fontWeight: 700 }} testId="payment-ok-amount">
-            {`${twoDecimals(amount)} ${symbol}`.trim()}
+            {AmountFormat.money(amount, symbol, { lang: l.localeName })}
           </CentredText>
         </>
       )}

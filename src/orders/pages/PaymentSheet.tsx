@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { logger } from '../../core/Logger';
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -127,12 +128,8 @@ export function PaymentSheet(props: PaymentSheetProps) {
 
 function useCurrency(trevola: Trevola) {
   const l = useAppLocalizations();
-  const symbol = trevola.factory?.symbol ?? '';
-  const format = new Intl.NumberFormat(l.localeName.replace('_', '-'), {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
-  return (amount: number) => `${format.format(amount)} ${symbol}`.trim();
+  const symbol = AmountFormat.currencySign(trevola.factory);
+  return (amount: number) => AmountFormat.money(amount, symbol, { lang: l.localeName });
 }
 
 function BottomButton({ controller, trevola }: { controller: PaymentSheetController; trevola: Trevola }) {

@@ -7,11 +7,6 @@ import { FaIcon } from '../../ui/FaIcon';
 
 const CIRCLE_CHECK = { codePoint: 0xf058, style: 'regular' } as const;
 
-/** Two decimals as fixed-point text without grouping: 12.5 → "12.50". */
-export function twoDecimals(amount: number): string {
-  return amount.toFixed(2);
-}
-
 /** The focus colour kept readable on the home background, for text and for the icon. */
 export function useResultColours() {
   const manager = useTrevolaLayoutManager();

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { AuthService } from '../../accounts';
 import { withName } from '../../core/navigation/NavigatorHandle';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator, useRoute } from '../../navigation';
@@ -31,13 +32,10 @@ export interface Step3Props {
 /** Money with two decimals in the app's number format, then the merchant's symbol. */
 function useMoney(symbol: string) {
   const l = useAppLocalizations();
-  return useMemo(() => {
-    const format = new Intl.NumberFormat(l.localeName.replace('_', '-'), {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-    });
-    return (amount: number) => `${format.format(amount)} ${symbol}`.trim();
-  }, [l, symbol]);
+  return useMemo(
+    () => (amount: number) => AmountFormat.money(amount, symbol, { lang: l.localeName }),
+    [l, symbol],
+  );
 }
 
 const WIZARD_ROUTES: ReadonlySet<string | undefined> = new Set([
@@ -72,7 +70,7 @@ export function Step3({
   const cartCounter = useCartCounter();
   const [checkout] = useState(() => new Step3Checkout(orderItemBO, deps));
   useListenable(checkout);
-  const money = useMoney(orderItemBO.trevola.factory?.symbol ?? '');
+  const money = useMoney(AmountFormat.currencySign(orderItemBO.trevola.factory));
 
   useEffect(() => {
     // After the first frame, as the card holder's tokens are not needed to draw the summary.

@@ -111,6 +111,22 @@ describe('the summary price rows', () => {
     expect(between(priceRows(input({ coupon })))).toEqual(expected);
   });
 
+  it('writes the coupon and the service cost with the separators of the language it is given', () => {
+    const rows = priceRows(
+      input({
+        lang: 'it',
+        coupon: new Coupon({ discountMoney: 5, discountPerc: 12.5 }),
+        hasFreeShipping: false,
+        shippingAmount: 2.5,
+      }),
+    );
+    expect(between(rows)).toEqual([
+      'Coupon discount = 5,0 €',
+      'Coupon discount percentage = 12,5%',
+      'Service cost = 2,5 €',
+    ]);
+  });
+
   it('reads the shopping VAT setting as a number, or none', () => {
     expect([
       parseShoppingVat('22'),
@@ -121,19 +137,23 @@ describe('the summary price rows', () => {
   });
 
   it.each([
-    [5, '5.0'],
-    [2.5, '2.5'],
-    [0.1, '0.1'],
-  ])('writes %d in the shortest double form', (value, text) => {
-    expect(shortDouble(value)).toBe(text);
+    [5, 'en', '5.0'],
+    [2.5, 'en', '2.5'],
+    [0.1, 'en', '0.1'],
+    [5, 'it', '5,0'],
+    [2.5, 'es', '2,5'],
+    [1234.5, 'da', '1.234,5'],
+  ])('writes %d in the shortest double form in %s', (value, lang, text) => {
+    expect(shortDouble(value, lang)).toBe(text);
   });
 
   it.each([
-    [2.5, '2.5'],
-    [12.5, '12.5'],
-    [150, '150'],
-    [3.456, '3.46'],
-  ])('writes %d used tokens as %s', (tokens, text) => {
-    expect(tokenAmountText(tokens)).toBe(text);
+    [2.5, 'en', '2.5'],
+    [12.5, 'en', '12.5'],
+    [150, 'en', '150'],
+    [3.456, 'en', '3.46'],
+    [3.456, 'it', '3,46'],
+  ])('writes %d used tokens in %s as %s', (tokens, lang, text) => {
+    expect(tokenAmountText(tokens, lang)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { AmountFormat, SHORTEST } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
 import type { Coupon } from '../models/Coupon';
 
@@ -24,6 +25,8 @@ export interface PriceRowsInput {
   /** A money text: two decimals and the currency symbol. */
   money: (amount: number) => string;
   symbol: string;
+  /** The language of the numbers; the selected one when absent. */
+  lang?: string;
   /** The tenant has "TAX_BRACKETS". */
   taxBrackets: boolean;
   /** Percent to net amount of the checked lines. */
@@ -42,16 +45,14 @@ export interface PriceRowsInput {
   total: number;
 }
 
-/** A double as the shortest decimal text that keeps its point: 5 → "5.0", 2.5 → "2.5". */
-export function shortDouble(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** A double as the shortest decimal text that keeps a decimal: 5 → "5.0", 2.5 → "2.5" in English. */
+export function shortDouble(value: number, lang?: string): string {
+  return AmountFormat.number(value, { lang, decimals: SHORTEST });
 }
 
-const TOKENS = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2, useGrouping: false });
-
-/** Used tokens in the token sentence: a plain decimal, at most two fraction digits, no exponent. */
-export function tokenAmountText(tokens: number): string {
-  return TOKENS.format(tokens);
+/** Used tokens in the token sentence: at most two fraction digits, no exponent. */
+export function tokenAmountText(tokens: number, lang?: string): string {
+  return AmountFormat.number(tokens, { lang, decimals: { min: 0, max: 2 } });
 }
 
 /** The "SHOPPING_VAT" setting as a percent; none when missing or not a number. */
@@ -70,7 +71,8 @@ export function bracketVatOf(vatBrackets: ReadonlyMap<number, number>): number {
 
 /** The summary's price rows, in the order the summary draws them. */
 export function priceRows(input: PriceRowsInput): PriceRow[] {
-  const { texts, money, symbol } = input;
+  const { texts, money, symbol, lang } = input;
+  const short = (value: number) => shortDouble(value, lang);
   const rows: PriceRow[] = [];
   const row = (label: string, amount: string) => rows.push({ kind: 'row', label, amount });
 
@@ -100,16 +102,16 @@ export function priceRows(input: PriceRowsInput): PriceRow[] {
 
   const coupon = input.coupon;
   if (coupon?.discountMoney !== undefined && coupon.discountMoney !== 0) {
-    row(texts.couponDiscount, `${shortDouble(coupon.discountMoney)} ${symbol}`);
+    row(texts.couponDiscount, `${short(coupon.discountMoney)} ${symbol}`.trim());
   }
   if (coupon?.discountPerc !== undefined && coupon.discountPerc !== 0) {
-    row(texts.couponDiscountPercentage, `${shortDouble(coupon.discountPerc)}%`);
+    row(texts.couponDiscountPercentage, `${short(coupon.discountPerc)}%`);
   }
 
   if (input.hasFreeShipping) {
     if (input.hasShippingOption) row('', texts.freeShipping);
   } else {
-    row(texts.serviceCost, `${shortDouble(input.shippingAmount ?? 0)} ${symbol}`);
+    row(texts.serviceCost, `${short(input.shippingAmount ?? 0)} ${symbol}`.trim());
   }
 
   if (input.taxBrackets) row(`${texts.subtotal} ${texts.vat}`, money(bracketVatOf(input.vatBrackets)));

@@ -13,6 +13,7 @@ import { CustomTranslationService } from '../../core/tenant/CustomTranslationSer
 import { TaxBracketExtension } from '../../core/tenant/models/TaxBracket';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { UiUtils } from '../../core/utils/UiUtils';
@@ -200,7 +201,7 @@ function RecapEntry({
     TrevolaHelper.hasTaxBrackets(trevola) && item instanceof Product && item.taxBracket !== undefined
       ? ` (${TaxBracketExtension.details(item.taxBracket).value}%)`
       : '';
-  const symbol = trevola.factory?.symbol;
+  const symbol = AmountFormat.currencySign(trevola.factory);
   const blocks = configured ? (configurationDetails?.(line, symbol, l.base_ingredients) ?? []) : [];
   const title = (
     <Box
@@ -269,7 +270,8 @@ function Prices({ checkout, money }: { checkout: Step3Checkout; money: (amount: 
   const rows = priceRows({
     texts: l,
     money,
-    symbol: trevola.factory?.symbol ?? '',
+    symbol: AmountFormat.currencySign(trevola.factory),
+    lang: l.localeName,
     taxBrackets: checkout.bo.hasTaxBracketFeature,
     netBrackets: cart.totalBrackets(trevola, false),
     vatBrackets: cart.totalBrackets(trevola, true),
@@ -326,7 +328,7 @@ function Prices({ checkout, money }: { checkout: Step3Checkout; money: (amount: 
             <Divider sx={{ my: `${space.sm}px` }} />
             <Typography sx={{ fontSize: fontSize.xs }}>
               {checkout.usedTokens > 0
-                ? l.by_using_tokens.replace('$amount$', tokenAmountText(checkout.usedTokens))
+                ? l.by_using_tokens.replace('$amount$', tokenAmountText(checkout.usedTokens, l.localeName))
                 : l.save_using_tokens}
             </Typography>
             <Box sx={{ my: `${space.sm}px` }}>

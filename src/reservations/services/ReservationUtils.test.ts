@@ -28,10 +28,11 @@ const activity = (paymentMode?: string, walletType?: string, amount?: string) =>
 describe('ReservationUtils amounts', () => {
   it.each([
     ['absent', undefined, undefined, 'No reservation fee', ''],
-    ['Postpagato', undefined, undefined, 'Amount to pay', '#'],
+    // An activity that names no wallet is paid in money: its amount takes the merchant's sign.
+    ['Postpagato', undefined, undefined, 'Amount to pay', '€'],
     ['direct', 'money', undefined, 'Amount', '€'],
     ['advanced', 'money', undefined, 'Amount', '€'],
-    ['Prepagato', 'credits', undefined, 'Tokens', '#'],
+    ['Prepagato', 'credits', undefined, 'Tokens', '֍'],
   ])('mode %s with wallet %s: %s, symbol "%s"', (mode, wallet, _amount, description, symbol) => {
     const a = activity(mode, wallet);
     const tenant = fakeTenant({ factory: new Factory({ symbol: '€' }) });

@@ -2,6 +2,7 @@ import { AuthService, WalletType, WalletTypesHelper } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import { AmountFormat, TOKEN_SIGN } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
@@ -47,17 +48,19 @@ function isPostpone(activity: BusinessActivity): boolean {
   return paymentMode(activity) === PaymentMode.postponed;
 }
 
-/** "" without an amount, "#" for tokens, else the merchant's currency symbol. */
+/**
+ * "" without an amount, the token sign for an amount in credits, else the sign of the merchant's
+ * money, also for an activity that names no wallet: its amount is still paid in money.
+ */
 function amountSymbol(activity: BusinessActivity, trevola: Trevola): string {
   if (!showAmount(activity)) return '';
-  if (!hasMoneyAmount(activity)) return '#';
-  const symbol = trevola.factory?.symbol;
-  if (symbol === undefined) {
+  if (walletType(activity) === WalletType.credits) return TOKEN_SIGN;
+  const sign = AmountFormat.currencySign(trevola.factory);
+  if (sign === '') {
     // The booking is already stored when this is asked: the result page shows the bare amount.
     logger.severe(`The merchant of ${String(trevola.linkId)} has no currency symbol`);
-    return '';
   }
-  return symbol;
+  return sign;
 }
 
 /** The label of the amount on the result page. */
@@ -82,7 +85,7 @@ function getPaymentCostDescription(activity: BusinessActivity, l: AppLocalizatio
       return tokens === 1 ? l.token_charged : `${tokens} ${l.tokens_charged}`;
     }
     case WalletType.money:
-      return `${amount.toFixed(2)} scalabili dal tuo credito`;
+      return `${AmountFormat.number(amount)} scalabili dal tuo credito`;
     case WalletType.absent:
       return l.no_booking_cost;
   }

@@ -191,7 +191,7 @@ describe('ModuleMenuScreen: the whole list', () => {
     const { args } = open({ trevola });
     await waitFor(() => expect(names()).toEqual(['Item 7']));
     // The card shows the plain price; the cart line is discounted.
-    expect(within(cards()[0]!).getByTestId('card-price')).toHaveTextContent('20.00 €');
+    expect(within(cards()[0]!).getByTestId('card-price')).toHaveTextContent('20,00 €');
     fireEvent.click(within(cards()[0]!).getByRole('button', { name: 'Add' }));
     const cart = CartService.getInstance();
     expect(cart.getAllStandardItems()[0]?.moduleMenu).toBe(args.moduleMenu);
