@@ -12,7 +12,8 @@ export class NotYetCheckedItem extends Product {
   readonly savedRecord: OrderItemRegisterDetails;
 
   constructor(savedRecord: OrderItemRegisterDetails, { configured }: { configured: boolean }) {
-    super({ id: savedRecord.itemModuleId, configurable: configured });
+    // The saved name only labels the line; price and everything else wait for the answer.
+    super({ id: savedRecord.itemModuleId, name: savedRecord.name, configurable: configured });
     this.savedRecord = savedRecord;
   }
 

@@ -72,6 +72,16 @@ describe('OrderItemRegisterDetails.fromCartEntry', () => {
     expect(record.orderSubItemRegisterDetails.map((o) => o.subItemModuleId)).toEqual([10]);
   });
 
+  it("keeps the item's name for the saved cart, but never sends it", () => {
+    const record = OrderItemRegisterDetails.fromCartEntry(
+      cartOf(2),
+      fakeCartEntry({ itemModule: fakeProduct({ id: 42, name: 'Margherita' }) }),
+    );
+    expect(record.name).toBe('Margherita');
+    expect(record.withQuantity(5).name).toBe('Margherita');
+    expect(JSON.stringify(record.toJson())).not.toContain('Margherita');
+  });
+
   it('refuses an item without id', () => {
     expect(() =>
       OrderItemRegisterDetails.fromCartEntry(
@@ -114,6 +124,22 @@ describe('cart line adapters (type ids 1 and 2)', () => {
     expect(read?.toJson()).toEqual(record.toJson());
   });
 
+  it('keeps the name across a restart as field 5, and reads a record saved without one', async () => {
+    const named = new OrderItemRegisterDetails(42, 3, { name: 'Margherita' });
+    expect(orderItemRegisterDetailsAdapter.write(named)).toMatchObject({
+      count: 6,
+      fields: { 5: 'Margherita' },
+    });
+    const backend = new MemoryBoxBackend();
+    const box = await storeOn(backend).openBox<OrderItemRegisterDetails>('app_cart_T');
+    await box.put('named', named);
+    await box.put('plain', new OrderItemRegisterDetails(43, 1));
+    await box.close();
+    const reopened = await storeOn(backend).openBox<OrderItemRegisterDetails>('app_cart_T');
+    expect(reopened.get('named')?.name).toBe('Margherita');
+    expect(reopened.get('plain')?.name).toBeUndefined();
+  });
+
   it('writes the field count, then the fields by number with the options tagged as type 2', () => {
     expect(orderItemRegisterDetailsAdapter.write(full)).toEqual({
       count: 5,
@@ -139,6 +165,7 @@ describe('cart line adapters (type ids 1 and 2)', () => {
     ['a list of texts', (d: ReturnType<typeof valid>) => (d.fields['3'] = ['7'])],
     ['an option of another type', (d: ReturnType<typeof valid>) => (d.fields['2'] = [{ t: 3, v: {} }])],
     ['more fields announced than held', (d: ReturnType<typeof valid>) => (d.count = 6)],
+    ['a name that is no text', (d: ReturnType<typeof valid>) => (d.fields['5'] = 12)],
   ])('refuses a record with %s', (_name, damage) => {
     const data = valid();
     damage(data);

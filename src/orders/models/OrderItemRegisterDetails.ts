@@ -14,7 +14,7 @@ export interface RegisteredOption {
 /** What a record takes of a cart line: plain without key and options, configured with both. */
 export interface RegisteredLine {
   readonly configKey?: string;
-  readonly itemModule: { readonly id?: number };
+  readonly itemModule: { readonly id?: number; readonly name?: string };
   readonly selectedItems?: readonly RegisteredOption[];
   /** A line whose item the server has not confirmed yet: it has no record to post. */
   readonly notYetChecked?: boolean;
@@ -24,6 +24,8 @@ export interface OrderItemRegisterLists {
   orderSubItemRegisterDetails?: OrderSubItemRegister[];
   subItemModuleFreeIds?: number[];
   multipliers?: number[];
+  /** The item's name when the line was saved: shown while the line waits for its check, never sent. */
+  name?: string;
 }
 
 /**
@@ -36,6 +38,7 @@ export class OrderItemRegisterDetails {
   readonly orderSubItemRegisterDetails: OrderSubItemRegister[];
   readonly subItemModuleFreeIds: number[];
   readonly multipliers: number[];
+  readonly name: string | undefined;
 
   constructor(itemModuleId: number, quantity: number, lists: OrderItemRegisterLists = {}) {
     this.itemModuleId = itemModuleId;
@@ -43,6 +46,7 @@ export class OrderItemRegisterDetails {
     this.orderSubItemRegisterDetails = lists.orderSubItemRegisterDetails ?? [];
     this.subItemModuleFreeIds = lists.subItemModuleFreeIds ?? [];
     this.multipliers = lists.multipliers ?? [];
+    this.name = lists.name;
   }
 
   /**
@@ -60,7 +64,9 @@ export class OrderItemRegisterDetails {
     if (entry.notYetChecked === true) {
       throw new Error(`The cart line of item ${itemId} is not checked yet and cannot be recorded`);
     }
-    const record = new OrderItemRegisterDetails(itemId, cart.getCartEntryCount(entry));
+    const record = new OrderItemRegisterDetails(itemId, cart.getCartEntryCount(entry), {
+      name: entry.itemModule.name,
+    });
     if (entry.configKey === undefined || entry.selectedItems === undefined) return record;
     for (const option of entry.selectedItems) {
       const optionId = option.id;
@@ -81,6 +87,7 @@ export class OrderItemRegisterDetails {
       orderSubItemRegisterDetails: [...this.orderSubItemRegisterDetails],
       subItemModuleFreeIds: [...this.subItemModuleFreeIds],
       multipliers: [...this.multipliers],
+      name: this.name,
     });
   }
 

@@ -39,6 +39,18 @@ export function requireText(fields: ReadonlyMap<number, unknown>, index: number,
   return v;
 }
 
+/** A text that older records do not have: absent when the field is missing or null. */
+export function optionalText(
+  fields: ReadonlyMap<number, unknown>,
+  index: number,
+  record: string,
+): string | undefined {
+  const v = fields.get(index);
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new Error(`${record}: field ${index} is not a text`);
+  return v;
+}
+
 export function requireFlag(fields: ReadonlyMap<number, unknown>, index: number, record: string): boolean {
   const v = field(fields, index, record);
   if (typeof v !== 'boolean') throw new Error(`${record}: field ${index} is not a flag`);

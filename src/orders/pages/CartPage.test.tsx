@@ -5,6 +5,7 @@ import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import type { Product } from '../../catalogue/models/Product';
 import { SellingMode } from '../../catalogue/models/SellingMode';
 import { buildSettings } from '../../core/BuildSettings';
+import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Navigator, type NavigatorState } from '../../navigation';
@@ -18,6 +19,7 @@ import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { OrderBusyMode } from '../models/OrderBusyMode';
 import { OrderDateType } from '../models/OrderDateType';
 import { OrderItemBO } from '../models/OrderItemBO';
+import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { OrderSlot } from '../models/OrderSlot';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
@@ -57,6 +59,7 @@ beforeEach(() => {
   vi.spyOn(OrderNavigator.prototype, 'navigateToCustomStepOrStep2').mockImplementation(toNextStep);
 });
 afterEach(() => {
+  LangService.resetInstance();
   vi.restoreAllMocks();
   CartService.resetInstance();
 });
@@ -71,6 +74,7 @@ interface Open {
   prepare?: (cart: CartService, counter: CartCounter) => Promise<void>;
   /** The cart page opens in a tab's own stack under the root navigator. */
   inTab?: boolean;
+  locale?: string;
 }
 
 /** Home, then the cart page pushed over it with the lines in the cart. */
@@ -82,6 +86,7 @@ async function openCart({
   server = { [CHECK]: answer(200, []) },
   prepare,
   inTab = false,
+  locale,
 }: Open = {}) {
   const trevola = fakeTenant({
     features,
@@ -93,7 +98,9 @@ async function openCart({
   const cart = await CartService.init('DEMO000001');
   const home = () => <div data-testid="home-page" />;
   const tab: { current: NavigatorState | null } = { current: null };
-  const view = renderInApp(inTab ? () => <Navigator home={home} navigatorKey={tab} /> : home);
+  const view = renderInApp(inTab ? () => <Navigator home={home} navigatorKey={tab} /> : home, undefined, {
+    locale,
+  });
   const counter = view.models.cartCounter;
   act(() => {
     for (const [item, n] of lines) cart.addMultipleToCart(item, n, { context: counter });
@@ -161,9 +168,97 @@ describe('CartPage set-up', () => {
     expect(screen.getAllByTestId('cart-line-actions')).toHaveLength(2);
     expect(screen.getByTestId('cart-total')).toHaveTextContent('TOTAL17.99 €');
   });
+
+  it('writes the lines, the total and the minimum in the language of the app', async () => {
+    LangService.getInstance().selectedLang = 'it';
+    await openCart({
+      lines: [[pizza, 1]],
+      slots: [slot({ id: 31, sellingMode: SellingMode.DELIVERY, minimumOrder: 1000 })],
+      locale: 'it',
+    });
+    expect(screen.getByTestId('cart-card')).toHaveTextContent('8,00 €');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('TOTALE8,00 €');
+    expect(proceedButton()).toHaveTextContent('1.000,00 €');
+  });
 });
 
+/** Puts the saved lines back as they were stored, with no answer yet. */
+async function restoreUnchecked(cart: CartService, counter: CartCounter) {
+  await waitFor(() => expect(cart.getAllSavedCartEntries()).toHaveLength(1));
+  cart.clear({ context: counter });
+  cart.restoreSavedLinesNotYetChecked({ context: counter });
+}
+
+const MARGHERITA = {
+  id: 2001,
+  name: 'Margherita',
+  price: '8,00',
+  quantity: 2,
+  bookable: true,
+  enabled: true,
+};
+
 describe('lines restored without a check', () => {
+  it('show their saved name, units and mark while no check answers, and the total waits for a check run again', async () => {
+    const answers: Array<() => Promise<FakeAnswer>> = [async () => answer(500, 'down'), () => second];
+    let reply!: (a: FakeAnswer) => void;
+    const second = new Promise<FakeAnswer>((resolve) => {
+      reply = resolve;
+    });
+    let checks = 0;
+    await openCart({
+      slots: [DELIVERY_SLOT],
+      server: {
+        [CHECK]: answer(200, []),
+        'orderItems/searchByLinkIdAndOrderItemRegisterDetails': () => answers[checks++]!(),
+      },
+      prepare: restoreUnchecked,
+    });
+    const again = await screen.findByRole('button', { name: 'Check again' });
+    await waitFor(() => expect(again).toBeEnabled());
+    const line = screen.getByTestId('cart-line-not-checked');
+    expect(within(line).getByTestId('cart-line-name')).toHaveTextContent('Margherita');
+    expect(within(line).getByTestId('cart-line-quantity')).toHaveTextContent('× 2');
+    expect(within(line).getByTestId('cart-line-mark')).toHaveTextContent('Not yet checked');
+    expect(screen.queryByTestId('cart-card')).toBeNull();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('TOTALawaiting check');
+    expect(screen.getByTestId('cart-total')).not.toHaveTextContent('0.00');
+
+    fireEvent.click(again);
+    expect(again).toBeDisabled();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('TOTAL…');
+    await act(async () => reply(answer(200, [MARGHERITA])));
+    await waitFor(() => expect(screen.getByTestId('cart-total')).toHaveTextContent('TOTAL16.00 €'));
+    expect(checks).toBe(2);
+    expect(screen.queryByTestId('cart-line-not-checked')).toBeNull();
+    expect(screen.queryByTestId('cart-check-notice')).toBeNull();
+    expect(screen.getByTestId('cart-card')).toHaveTextContent('Margherita');
+  });
+
+  it('names a line saved before names were kept by a plain word', async () => {
+    await openCart({
+      slots: [DELIVERY_SLOT],
+      server: {
+        [CHECK]: answer(200, []),
+        'orderItems/searchByLinkIdAndOrderItemRegisterDetails': answer(503, 'down'),
+      },
+      prepare: async (cart, counter) => {
+        await waitFor(() => expect(cart.getAllSavedCartEntries()).toHaveLength(1));
+        const [saved] = cart.getAllSavedCartEntries();
+        cart.clear({ context: counter });
+        // A record as older builds wrote it: no name.
+        await cart.clearHiveCartBox();
+        await platform()
+          .boxStore.box<OrderItemRegisterDetails>('app_cart_DEMO000001')
+          .put('2001', new OrderItemRegisterDetails(saved!.itemModuleId, saved!.quantity));
+        cart.restoreSavedLinesNotYetChecked({ context: counter });
+      },
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Check again' })).toBeEnabled());
+    expect(screen.getByTestId('cart-line-name')).toHaveTextContent(/^Product$/);
+    expect(screen.getByTestId('cart-line-quantity')).toHaveTextContent('× 2');
+  });
+
   it('wait for their check before the total shows and the button may be pressed', async () => {
     let reply!: (a: FakeAnswer) => void;
     const checked = new Promise<FakeAnswer>((resolve) => {

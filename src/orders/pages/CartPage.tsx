@@ -1,11 +1,12 @@
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ItemModuleWidget, ItemPrice } from '../../catalogue';
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ItemModuleWidget } from '../../catalogue';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator, useRoute } from '../../navigation';
@@ -19,7 +20,9 @@ import { fontSize, neutral, space } from '../../ui/tokens';
 import { useGuardedState } from '../../ui/useGuardedState';
 import { useJoinListenerList } from '../../ui/useJoinListenerList';
 import type { CartStateListener } from '../CartStateListener';
+import { NotYetCheckedCartLine } from '../components/NotYetCheckedCartLine';
 import { StepUtils } from '../components/StepUtils';
+import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
 import type { OrderSlot } from '../models/OrderSlot';
 import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
@@ -88,20 +91,24 @@ export function CartPage({ trevola }: CartPageProps) {
   }).current;
   useJoinListenerList(cart.listeners, listener);
 
-  // Restored lines without an answer have no price: the totals wait for their check.
-  useEffect(() => {
+  // Restored lines without an answer have no price: the totals wait for their check, which the
+  // page runs at once and again whenever the customer asks.
+  const check = useCallback(() => {
     if (!cart.hasLinesNotYetChecked()) return;
+    setChecking(true);
     void cart.validateAgain({ context: counter }).then((validation) => {
       if (!mounted.current) return;
       setChecking(false);
       if (validation.cartModified) CreativeUtils.showSnackBar(l.cartModified);
     });
   }, [cart, counter, mounted, l]);
+  useEffect(() => check(), [check]);
+  const unchecked = cart.hasLinesNotYetChecked();
 
   const units = cart.countAll();
   const compliantUnits = shippingFeeType === undefined ? units : cart.countAll({ shippingFeeType });
   const total = cart.total(trevola);
-  const symbol = trevola.factory?.symbol ?? '';
+  const symbol = AmountFormat.currencySign(trevola.factory);
   const button = proceedButtonState(
     { shippingFeeType, orderSlot, units, compliantUnits, total, loading, currencySymbol: symbol },
     l,
@@ -144,6 +151,7 @@ export function CartPage({ trevola }: CartPageProps) {
   const text = LayoutConversions.parseUITextStyle(manager.defaultTextStyle);
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle, neutral.white);
   const focus = HexColor.css(manager.focusColor);
+  const focusText = readableCss(focus, manager.homeBackgroundColor);
   const warning = WARNING_LOOK[button.kind];
   const buttonBackground = warning?.background ?? (loading ? HexColor.css(manager.disableColor) : focus);
   const buttonColor = warning?.color ?? readableCss(onFocus.color ?? neutral.white, manager.focusColor);
@@ -235,7 +243,19 @@ export function CartPage({ trevola }: CartPageProps) {
         }}
       >
         <span>{l.total.toUpperCase()}</span>
-        <span>{checking ? '…' : ItemPrice.formatCurrency(symbol, total).trim()}</span>
+        {checking ? (
+          <span>…</span>
+        ) : unchecked ? (
+          <Box
+            component="span"
+            data-testid="cart-total-waiting"
+            sx={{ fontSize: fontSize.xs, fontWeight: 400 }}
+          >
+            {l.cartTotalAwaitingCheck}
+          </Box>
+        ) : (
+          <span>{AmountFormat.money(total, symbol, { lang: l.localeName })}</span>
+        )}
       </Box>
     </Box>
   );
@@ -252,17 +272,57 @@ export function CartPage({ trevola }: CartPageProps) {
       body={
         <Box data-testid="cart-page" sx={{ height: '100%', overflowY: 'auto' }}>
           {modeSection()}
+          {unchecked && (
+            <Box
+              data-testid="cart-check-notice"
+              role="status"
+              sx={{
+                mx: `${space.lg}px`,
+                mt: `${space.sm}px`,
+                display: 'flex',
+                alignItems: 'center',
+                gap: `${space.md}px`,
+              }}
+            >
+              <Typography sx={{ flex: 1, fontSize: fontSize.sm }} style={text}>
+                {l.cartNotYetCheckedNotice}
+              </Typography>
+              <Button
+                data-testid="cart-check-again"
+                variant="outlined"
+                disabled={checking}
+                aria-busy={checking}
+                onClick={check}
+                sx={{ flexShrink: 0, color: focusText, borderColor: focusText, textTransform: 'none' }}
+              >
+                {l.cartCheckAgain}
+              </Button>
+            </Box>
+          )}
           <Box data-testid="cart-lines" data-mode={shippingFeeType ?? ''} data-slot={orderSlot?.id ?? ''}>
-            {cart.getCartEntries().map((entry) => (
-              <ItemModuleWidget
-                key={entry.configKey ?? `item-${entry.itemModule.id}`}
-                itemModuleBO={new ItemModuleBO({ trevola, itemModule: entry.itemModule })}
-                cartEntry={entry}
-                cartService={cart}
-                shippingFeeType={shippingFeeType}
-                type={ItemModuleWidgetType.cart}
-              />
-            ))}
+            {cart.getCartEntries().map((entry) => {
+              const key = entry.configKey ?? `item-${entry.itemModule.id}`;
+              const item = entry.itemModule;
+              if (NotYetCheckedItem.is(item)) {
+                return (
+                  <NotYetCheckedCartLine
+                    key={key}
+                    name={item.savedRecord.name}
+                    quantity={cart.getCartEntryCount(entry)}
+                  />
+                );
+              }
+              return (
+                <ItemModuleWidget
+                  key={key}
+                  itemModuleBO={new ItemModuleBO({ trevola, itemModule: item })}
+                  cartEntry={entry}
+                  cartService={cart}
+                  shippingFeeType={shippingFeeType}
+                  type={ItemModuleWidgetType.cart}
+                />
+              );
+            })}
           </Box>
           <Box sx={{ height: LIST_END_SPACE }} />
         </Box>
