@@ -148,31 +148,68 @@ describe('proceed path', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('shows the server refusal rsv_err_003 and leaves the button usable', async () => {
-    engine.handler = () => answer(403, 'rsv_err_003');
-    const { deps } = show();
+  it.each([
+    [
+      'a refusal with a known key',
+      () => answer(403, 'rsv_err_003'),
+      'Posti esauriti per questa fascia oraria',
+    ],
+    ['a refusal with an unknown key', () => answer(403, 'rsv_err_099'), 'Errore in fase di prenotazione'],
+    ['a server failure', () => answer(500, 'down'), 'The booking could not be sent, please try again'],
+    [
+      'an unreadable answer',
+      () => answer(201, '{"content": {"id": 7'),
+      'The booking could not be sent, please try again',
+    ],
+    [
+      'a lost connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'The booking could not be sent, please try again',
+    ],
+    ['a stored reservation without id', () => answer(201, { content: {} }), 'Booking error'],
+  ])(
+    'after %s says why in the form, keeps what was typed, and lets the customer try again',
+    async (_, outcome, text) => {
+      engine.handler = outcome;
+      const { deps } = show();
+      fillAnna();
+      type('Note', 'Vicino alla finestra');
+      fireEvent.click(button());
+      const failure = await screen.findByRole('alert');
+      expect(failure).toHaveTextContent(text);
+      expect(failure).toHaveAttribute('data-testid', 'reservation-failure');
+      // Told once, in the form: no toast that leaves after a moment says it too.
+      expect(deps.toast).not.toHaveBeenCalled();
+      expect(
+        [field('Name'), field('Surname'), field('Email'), field('Mobile phone'), field('Note')].map(
+          (f) => f.value,
+        ),
+      ).toEqual(['Anna', 'Rossi', 'anna@example.com', '333 1234567', 'Vicino alla finestra']);
+      expect(button()).toBeEnabled();
+      // The text stays until the customer changes the form.
+      type('Note', 'Vicino alla porta');
+      expect(screen.queryByRole('alert')).toBeNull();
+      engine.handler = () => answer(201, { content: { id: 701 } });
+      fireEvent.click(button());
+      await waitFor(() => expect(deps.pushPaymentOk).toHaveBeenCalledTimes(1));
+      expect(posts()).toHaveLength(2);
+      expect(sentBody()).toMatchObject({ guestName: 'Anna Rossi', guestNote: 'Vicino alla porta' });
+    },
+  );
+
+  it('takes the failure text away when the next tap starts', async () => {
+    engine.handler = () => answer(500, 'down');
+    show();
     fillAnna();
     fireEvent.click(button());
-    await waitFor(() =>
-      expect(deps.toast).toHaveBeenCalledWith('error', 'Posti esauriti per questa fascia oraria'),
-    );
+    await screen.findByRole('alert');
+    let release: () => void = () => undefined;
+    engine.handler = () => new Promise((resolve) => (release = () => resolve(answer(500, 'down'))));
     fireEvent.click(button());
     await waitFor(() => expect(posts()).toHaveLength(2));
-    expect(deps.pushPaymentOk).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a transport failure', new Error('offline'), 'Reservation Error. Payment canceled.'],
-    ['a stored reservation without id', new Reservation({}), 'Booking error'],
-  ])('shows "%s" as an error toast', async (_name, outcome, text) => {
-    const register = vi.fn(() =>
-      outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome),
-    );
-    const { deps } = show({ deps: { register } });
-    fillAnna();
-    fireEvent.click(button());
-    await waitFor(() => expect(deps.toast).toHaveBeenCalledWith('error', text));
-    expect(deps.pushPaymentOk).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => release());
+    await screen.findByRole('alert');
   });
 
   it.each([
@@ -193,7 +230,7 @@ describe('proceed path', () => {
       message2,
       amount: 50,
       amountDescription: 'Amount to pay',
-      amountSymbol: '#',
+      amountSymbol: '€',
       showAmount: true,
     });
   });

@@ -13,6 +13,7 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
+import { SubmitFailure } from '../../ui/SubmitFailure';
 import { space } from '../../ui/tokens';
 import { useListenable } from '../../ui/useListenable';
 import { PaymentMode } from '../models/PaymentMode';
@@ -210,7 +211,10 @@ export function ReservationPerson({ onMissingChoice, deps, ...init }: Reservatio
               </Typography>
             </Box>
           )}
-          <Box sx={{ pt: `${space.lg}px` }}>{button}</Box>
+          <Box sx={{ pt: `${space.lg}px`, display: 'flex', flexDirection: 'column', gap: `${space.md}px` }}>
+            <SubmitFailure text={state.failureText} testId="reservation-failure" />
+            {button}
+          </Box>
         </CreativeForm>
       </Box>
     </Box>

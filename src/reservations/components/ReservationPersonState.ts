@@ -140,6 +140,11 @@ function pushPaymentSheet(
  */
 export class ReservationPersonState extends ChangeNotifier {
   isLoading = false;
+  /**
+   * Why the last registration did not go through, shown by the button until the customer changes a
+   * field or taps again: a toast would be gone before a customer who looked away reads it.
+   */
+  failureText: string | undefined;
   rememberData = false;
   isMailMandatory = true;
   readonly controllers: Readonly<Record<PersonField, TextEditingController>>;
@@ -188,7 +193,9 @@ export class ReservationPersonState extends ChangeNotifier {
     for (const field of FIELDS) {
       const controller = new TextEditingController();
       controller.addListener(() => {
-        if (!this.filling) this.typed.add(field);
+        if (this.filling) return;
+        this.typed.add(field);
+        this.clearFailure();
       });
       controllers[field] = controller;
     }
@@ -399,14 +406,28 @@ export class ReservationPersonState extends ChangeNotifier {
       return this.createSuccessfulResultBO(saved.id, amount, l);
     } catch (error) {
       logger.warning('The reservation was not registered', error);
-      const errorMessage = error instanceof ReservationException ? error.message : l.failed_booking;
+      // The server's refusals read as its table gives them; any other failure in the customer's words.
+      const refused = error instanceof ReservationException && error.code === 'RSV-001';
+      const errorMessage = refused ? error.message : l.bookingNotSent;
       return new PaymentOKBO(this.init.trevola, false, { amount: 0, errorMessage });
     }
+  }
+
+  private clearFailure(): void {
+    if (this.failureText === undefined) return;
+    this.failureText = undefined;
+    if (this.shown) this.notifyListeners();
+  }
+
+  private showFailure(text: string): void {
+    this.failureText = text;
+    if (this.shown) this.notifyListeners();
   }
 
   /** The button: Pay reservation for a direct payment, Proceed otherwise. */
   async tap(context: PersonContext): Promise<void> {
     if (this.busy) return;
+    this.clearFailure();
     const valid = context.validate();
     const missing = missingChoice(
       this.init.businessActivity,
@@ -433,7 +454,7 @@ export class ReservationPersonState extends ChangeNotifier {
     } catch (error) {
       logger.severe('The booking could not be sent', error);
       this.setLoading(false);
-      this.toast('error', context.l10n.booking_error);
+      this.showFailure(context.l10n.bookingNotSent);
     } finally {
       // After success the result page has replaced this one; the button stays spent.
       if (!left) this.busy = false;
@@ -488,7 +509,7 @@ export class ReservationPersonState extends ChangeNotifier {
       return true;
     }
     this.setLoading(false);
-    this.toast('error', result.errorMessage ?? l.booking_error);
+    this.showFailure(result.errorMessage ?? l.booking_error);
     return false;
   }
 
