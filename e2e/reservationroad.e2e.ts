@@ -6,7 +6,7 @@ import { expectAccessible } from './axe';
 import { openPodsHome, serveActivityPods, serveBookingTenant } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { standing } from './reservationDialog';
-import { recordedCalls } from './sandbox';
+import { addRule, recordedCalls } from './sandbox';
 
 // A guest books a place at the booking tenant's pool (BOOKING001 served in place of the build's
 // tenant, its home pods showing the activities): the pool's rules, its locations, a day picked on the
@@ -33,7 +33,7 @@ function bookableDay(): Date {
 
 /** The pool's rules, acknowledged, then its locations page with the big pool's days. */
 async function openPoolLocations(p: Page, shots: boolean): Promise<void> {
-  await p.getByRole('button', { name: 'Piscina' }).first().click({ timeout: 30_000 });
+  await p.getByRole('button', { name: 'Piscina', exact: true }).first().click({ timeout: 30_000 });
   const rules = p.getByTestId('activity-rules-dialog');
   await rules.waitFor();
   // Nothing is pushed before the acknowledgement: the home page stays below the dialog.
@@ -204,5 +204,54 @@ describe('the reservation road of a guest', () => {
     await expect(
       dialog.locator('[role="tabpanel"][aria-hidden="false"]').getByLabel(t('email')).inputValue(),
     ).resolves.toBe('anna.rossi@example.com');
+  });
+  it('a reservation the server fails says why in the form, keeps what was typed, and the next press books', async () => {
+    await serveBookingTenant([
+      { id: 7091, code: 'BA_POPUP_TITLE', value: RULES_TITLE },
+      { id: 7092, code: 'BA_POPUP_BODY', value: RULES_BODY },
+    ]);
+    await serveActivityPods();
+    const p = page();
+    await openPodsHome(p, url);
+    await openPoolLocations(p, false);
+    await pickDayAndHour(p, false);
+    await topRoute(p).getByTestId('hour-action').click();
+    const dialog = p.getByTestId('reservation-dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    const shown = dialog.locator('[role="tabpanel"][aria-hidden="false"]');
+    await shown.getByRole('button').last().click();
+    await shown.getByRole('button', { name: '2', exact: true }).click({ timeout: 10_000 });
+    await standing(p);
+    const guest = dialog.locator('[role="tabpanel"][aria-hidden="false"]');
+    const typed: [MessageKey, string][] = [
+      ['name', 'Anna'],
+      ['surname', 'Rossi'],
+      ['email', 'anna.rossi@example.com'],
+      ['mobile', '333 1234567'],
+    ];
+    for (const [key, value] of typed) await guest.getByLabel(t(key), { exact: true }).fill(value);
+
+    await addRule({ path: REGISTER, method: 'POST', status: 500, body: 'down', times: 1 });
+    await guest.getByRole('button', { name: t('proceed') }).click();
+    const failure = guest.getByTestId('reservation-failure');
+    await failure.waitFor({ timeout: 20_000 });
+    await expect(failure.textContent()).resolves.toBe(t('bookingNotSent'));
+    await expect(failure.getAttribute('role')).resolves.toBe('alert');
+    // Said once, in the form: no toast that leaves after a moment repeats it.
+    await expect(p.locator('[data-toast-kind]:not([data-toast-leaving])').count()).resolves.toBe(0);
+    for (const [key, value] of typed) {
+      await expect(guest.getByLabel(t(key), { exact: true }).inputValue()).resolves.toBe(value);
+    }
+    await snapshot(p, 'reservationroad-failure');
+    await expectAccessible(p, 'reservationroad-failure');
+    await expect(recordedCalls(REGISTER)).resolves.toHaveLength(1);
+
+    await guest.getByRole('button', { name: t('proceed') }).click();
+    await p.locator('.tv-route[data-route-name="/paymentOk"]').waitFor({ timeout: 20_000 });
+    const calls = await recordedCalls(REGISTER);
+    expect(calls.map((c) => (c.body as Record<string, unknown>).guestName)).toEqual([
+      'Anna Rossi',
+      'Anna Rossi',
+    ]);
   });
 });
