@@ -213,6 +213,29 @@ describe('Step3', () => {
     expect(orders.postOrderItems).not.toHaveBeenCalled();
   });
 
+  it('says above the buttons why an order did not go through, until the next press', async () => {
+    let placed: () => void = () => {};
+    const orders = {
+      checkCartValidity: vi.fn(async () => new Set<number>()),
+      postOrderItems: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('Failed to fetch'))
+        .mockImplementationOnce(() => new Promise((resolve) => (placed = () => resolve(undefined)))),
+      cancelOrder: async () => true,
+    };
+    const toast = vi.fn();
+    await showSummary({ deps: { orders, toast, progressToast: () => () => {} } });
+    fireEvent.click(screen.getByRole('button', { name: 'Order' }));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Something went wrong when ordering, please try again');
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Order' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Order' }));
+    await waitFor(() => expect(orders.postOrderItems).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => placed());
+  });
+
   it.each([
     ['a plain order', false, undefined, ['Order', 'Pay now']],
     ['a plain order whose fee leaves payment open', false, false, ['Order', 'Pay now']],

@@ -12,6 +12,7 @@ import { pushNamedRouteAndRemoveUntil } from '../../navigation/namedRoutes';
 import { RouteNames } from '../../navigation/RouteNames';
 import { CreativeButton } from '../../ui/CreativeButton';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { SubmitFailure } from '../../ui/SubmitFailure';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { neutral, radius, space } from '../../ui/tokens';
 import { useListenable } from '../../ui/useListenable';
@@ -115,6 +116,7 @@ export function Step3({
           }
         />
       </Box>
+      <SubmitFailure text={checkout.failureText} testId="step3-failure" />
       {checkout.allowOrderButton && (
         <CreativeButton
           backgroundColor={busy ? disabled : focus}

@@ -231,43 +231,53 @@ describe('ORDER', () => {
     [
       'the check fails',
       { [VALIDITY]: answer(500) },
-      ['error', 'One or more products in the cart are not valid'],
+      'One or more products in the cart are not valid',
       [VALIDITY],
       [],
     ],
     [
       'an item is no longer valid',
       { [VALIDITY]: answer(200, [2002]) },
-      ['info', 'One or more products in the cart are not valid'],
+      'One or more products in the cart are not valid',
       [VALIDITY],
       [],
     ],
     [
       'the order is refused',
       { [ORDERS]: answer(400) },
-      ['error', 'Something went wrong when ordering, please try again'],
+      'Something went wrong when ordering, please try again',
       [VALIDITY, ORDERS],
       ['+Placing the order..', '-Placing the order.. over /finalizeOrderStep3'],
     ],
     [
       'the connection drops while it is sent',
       { [ORDERS]: () => Promise.reject(new TypeError('Failed to fetch')) },
-      ['error', 'Something went wrong when ordering, please try again'],
+      'Something went wrong when ordering, please try again',
       [VALIDITY, ORDERS],
       ['+Placing the order..', '-Placing the order.. over /finalizeOrderStep3'],
     ],
-  ])('when %s: its toast, the cart intact and the summary usable', async (_, routes, toast, paths, shown) => {
-    const server = serve(routes);
-    const { checkout, context, navigator } = setUp();
-    expect(await checkout.placeOrder(context)).toBeUndefined();
-    expect(server.paths()).toEqual(paths);
-    expect(toasts).toEqual([toast]);
-    // A progress toast shown for the submission has ended with it.
-    expect(progress).toEqual(shown);
-    expect(cart.countAll()).toBe(3);
-    expect(navigator.topRoute?.name).toBe('/finalizeOrderStep3');
-    expect(checkout.isProcessing).toBe(false);
-  });
+  ])(
+    'when %s: its text until the next press, the cart intact and the summary usable',
+    async (_, routes, text, paths, shown) => {
+      const server = serve(routes);
+      const { checkout, context, navigator } = setUp();
+      expect(await checkout.placeOrder(context)).toBeUndefined();
+      expect(server.paths()).toEqual(paths);
+      // Told once, above the buttons, where it stays: no toast that leaves after a moment says it too.
+      expect(checkout.failureText).toBe(text);
+      expect(toasts).toEqual([]);
+      // A progress toast shown for the submission has ended with it.
+      expect(progress).toEqual(shown);
+      expect(cart.countAll()).toBe(3);
+      expect(navigator.topRoute?.name).toBe('/finalizeOrderStep3');
+      expect(checkout.isProcessing).toBe(false);
+      serve();
+      const next = checkout.placeOrder(context);
+      expect(checkout.failureText).toBeUndefined();
+      await next;
+      expect(navigator.topRoute?.name).toBe('/orderOk');
+    },
+  );
 
   it('starts nothing on a second press while the first runs', async () => {
     const server = serve();
@@ -409,7 +419,22 @@ describe('PAY', () => {
     const { checkout, context } = setUp({ openSheet });
     await checkout.performPayment(context);
     expect(answered).toMatchObject({ proceed: false, errorMessage: l10n.errorOrder });
+    // The sheet shows the text; neither a toast nor the summary says it again.
+    expect([toasts, checkout.failureText]).toEqual([[], undefined]);
     expect(progress).toEqual(['+Placing the order..', '-Placing the order.. over /finalizeOrderStep3']);
+  });
+
+  it('answers a preparation whose cart holds an item no longer sold with that reason', async () => {
+    serve({ [VALIDITY]: answer(200, [2002]) });
+    let answered: PaymentRequestBO | undefined;
+    const { openSheet } = sheet(async (props) => {
+      answered = await props.onPrepare();
+      return {};
+    });
+    const { checkout, context } = setUp({ openSheet });
+    await checkout.performPayment(context);
+    expect(answered).toMatchObject({ proceed: false, errorMessage: l10n.not_valid_products });
+    expect(toasts).toEqual([]);
   });
 
   it('leaves the summary usable and cancels nothing when the sheet closes empty', async () => {

@@ -163,12 +163,19 @@ function pushPaymentSheet(
 export class Step3Checkout extends ChangeNotifier {
   isLoadingLoyaltyCard = false;
   isProcessing = false;
+  /**
+   * Why the last ORDER did not go through, shown above the buttons until the next press: a toast
+   * would be gone before a customer who looked away reads it.
+   */
+  failureText: string | undefined;
   usedTokens = 0;
   loyaltyCard: LoyaltyCard | undefined;
   readonly shoppingVatPercent: number | undefined;
   readonly loyaltyPaymentModes: readonly LoyaltyPaymentMode[];
   private shown = true;
   private sheetOpen = false;
+  /** Why the payment sheet's last preparation made no order: the sheet shows it. */
+  private preparationFailure: string | undefined;
   private readonly account: () => Step3Account;
   private readonly loyalty: () => Step3Loyalty;
   private readonly cartOf: () => Step3Cart;
@@ -328,7 +335,8 @@ export class Step3Checkout extends ChangeNotifier {
 
   /**
    * Checks the cart, fills the order and submits it; completed for ORDER, left open for the payment
-   * sheet. The saved order, or none after a failure (its toast shown).
+   * sheet. The saved order, or none after a failure: its text then shows above the buttons for
+   * ORDER, and in the sheet for PAY.
    */
   async performOrder(context: Step3Context, completeOrder: boolean): Promise<OrderItem | undefined> {
     let endProgress: DismissToast | undefined;
@@ -348,7 +356,15 @@ export class Step3Checkout extends ChangeNotifier {
   ): Promise<OrderItem | undefined> {
     const { l10n } = context;
     const labels = new CustomTranslationService(this.trevola);
+    const fail = (text: string): undefined => {
+      if (completeOrder) this.failureText = text;
+      else this.preparationFailure = text;
+      this.setProcessing(false);
+      return undefined;
+    };
     void this.haptics();
+    this.failureText = undefined;
+    this.preparationFailure = undefined;
     this.setProcessing(true);
     const cart = this.cart;
     // Lines restored without a check are left out of the order, so they are not checked here either.
@@ -362,15 +378,9 @@ export class Step3Checkout extends ChangeNotifier {
       invalid = await this.orders.checkCartValidity(this.trevola.linkId ?? '', ids);
     } catch (error) {
       logger.warning('The cart check failed', error);
-      this.toast('error', l10n.not_valid_products);
-      this.setProcessing(false);
-      return undefined;
+      return fail(l10n.not_valid_products);
     }
-    if (invalid.size > 0) {
-      this.toast('info', l10n.not_valid_products);
-      this.setProcessing(false);
-      return undefined;
-    }
+    if (invalid.size > 0) return fail(l10n.not_valid_products);
 
     const order = this.order;
     const guest = this.account().currentGuest;
@@ -398,9 +408,7 @@ export class Step3Checkout extends ChangeNotifier {
       );
     } catch (error) {
       logger.warning('The order could not be placed', error);
-      this.toast('error', labels.getIToastErrorOrderLabel(l10n));
-      this.setProcessing(false);
-      return undefined;
+      return fail(labels.getIToastErrorOrderLabel(l10n));
     }
 
     const registered = isInOrderRegistration(order);
@@ -439,6 +447,11 @@ export class Step3Checkout extends ChangeNotifier {
   async performPayment(context: Step3Context): Promise<void> {
     if (this.isBusy || this.sheetOpen || this.refusesEmptyCart(context)) return;
     this.sheetOpen = true;
+    // An ORDER's failure no longer stands once the customer goes on to pay.
+    if (this.failureText !== undefined) {
+      this.failureText = undefined;
+      this.notifyListeners();
+    }
     const { l10n } = context;
     const labels = new CustomTranslationService(this.trevola);
     const paymentInfo = this.newPaymentInfo();
@@ -462,7 +475,9 @@ export class Step3Checkout extends ChangeNotifier {
           } finally {
             endProgress();
           }
-          if (saved?.id === undefined) return PaymentRequestBO.failed(labels.getIToastErrorOrderLabel(l10n));
+          if (saved?.id === undefined) {
+            return PaymentRequestBO.failed(this.preparationFailure ?? labels.getIToastErrorOrderLabel(l10n));
+          }
           prepared = saved.id;
           return new PaymentRequestBO({
             proceed: true,
