@@ -119,6 +119,16 @@ describe('the order summary in the browser', () => {
     await snapshot(p, 'checkout-summary');
     await expectAccessible(p, 'the order summary');
 
+    // A first press the server fails: the summary says why above its buttons and stays as it was.
+    await addRule({ path: 'ZARVO/orderItems', method: 'POST', status: 500, body: 'down', times: 1 });
+    await p.getByRole('button', { name: t('order'), exact: true }).click();
+    const failure = p.getByTestId('step3-failure');
+    await failure.waitFor({ timeout: 20_000 });
+    await expect(failure.textContent()).resolves.toBe(t('errorOrder'));
+    await expect(p.getByLabel(t('nameAndSurname')).inputValue()).resolves.toBe('Anna Neri');
+    await expect(p.getByTestId('step3-total').textContent()).resolves.toBe(total);
+    await snapshot(p, 'checkout-summary-failure');
+
     // The order is held a moment on the sandbox, so the progress toast is seen while it is sent.
     await addRule({ path: 'ZARVO/orderItems', method: 'POST', delayMs: 1_500, times: 1 });
     await p.getByRole('button', { name: t('order'), exact: true }).click();
