@@ -3,7 +3,6 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type ModalFrame, type NavigatorState, showDialog } from '../../navigation';
 import { WelcomeDialogFuture } from '../api/WelcomeDialogFuture';
 import type { WelcomeDialog } from '../models/WelcomeDialog';
-import { WelcomeDialogWidget } from './WelcomeDialogWidget';
 
 export interface ShowWelcomeDialogOptions {
   /** The welcome-dialog read (tests pass their own). */
@@ -33,6 +32,8 @@ export async function showWelcomeDialog(
     return;
   }
   if (dialog === undefined) return;
+  // Its code (with the add buttons) loads only for a tenant that has a dialog to show.
+  const { WelcomeDialogWidget } = await import('./WelcomeDialogWidget');
   const widget = <WelcomeDialogWidget trevola={trevola} dialog={dialog} />;
   await showDialog(navigator, () => (frame ? frame(widget) : widget));
 }

@@ -2,7 +2,6 @@ import type { WorkPerformance } from '../../appointments/models/WorkPerformance'
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type NavigatorState, pushPage, type Route } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
-import { showBusinessActivityRules } from '../components/BusinessActivityRulesDialog';
 import type { BusinessActivity } from '../models/BusinessActivity';
 
 /** Where a tap on an activity happened: the nearest navigator and, when known, the tapped page's route. */
@@ -24,6 +23,10 @@ export async function onBusinessActivityTap(
   trevola: Trevola,
 ): Promise<void> {
   if (businessActivity.hasPopup) {
+    // The rules dialog's code (with its checkbox) loads on the tap that shows it, not with the home.
+    const { showBusinessActivityRules } = await import('../components/BusinessActivityRulesDialog');
+    // A page left while the code loaded shows no dialog.
+    if (context.route && !context.route.isCurrent) return;
     const acknowledged = await showBusinessActivityRules(context.navigator, trevola);
     if (!acknowledged) return;
     if (context.route && !context.route.isCurrent) return;
