@@ -4,13 +4,15 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { pickDayAndHour } from './orderDay';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard, shownTab } from './shell';
+import { bar, reachHome, shownTab } from './shell';
 
-// The cart and a guest's ORDER on the demo tenant (with its order slots, "TIME_SLOT" and "COUPONS"),
-// from a clean install: the badge, the cart below the delivery minimum and then above it, step 1 with
-// register-me, the in-order registration, step 2 with an address, a day and an hour from the
-// time-slot page and a coupon, the summary, ORDER, "/orderOk" with the registration text, and home.
+// The cart and a guest's ORDER at the order tenant (ORDERS0001, its order slots, "TIME_SLOT" and
+// "COUPONS" its own, served as it is in place of the build's tenant), from a clean install: the
+// badge, the cart below the delivery minimum and then above it, step 1 with register-me, the
+// in-order registration, step 2 with an address, a day and an hour from the time-slot page and a
+// coupon, the summary, ORDER, "/orderOk" with the registration text, and home.
 // The sandbox then holds the order, its lines and the new customer.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
@@ -20,36 +22,10 @@ const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
 async function serveTenant(): Promise<void> {
-  const record = await tenantRecord('DEMO000001');
-  const slots = (await (
-    await fetch(new URL('/ZARVO/sandbox/orderSlots/DEMO000001', sandboxUrl('http')))
-  ).json()) as unknown[];
-  const features = (record.transientFeatures as unknown[] | undefined) ?? [];
   await addRule({
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: {
-      ...record,
-      transientOrderSlots: slots,
-      transientFeatures: [
-        ...features,
-        { id: 9801, name: 'Time slot', code: 'TIME_SLOT' },
-        { id: 9802, name: 'Coupons', code: 'COUPONS' },
-      ],
-    },
+    body: await tenantRecord('ORDERS0001'),
   });
-}
-
-async function reachHome(p: Page, url: string): Promise<void> {
-  await p.goto(url);
-  const wizard = p.getByTestId('welcome-wizard');
-  await Promise.race([wizard.waitFor({ timeout: 30_000 }), bar(p).waitFor({ timeout: 30_000 })]);
-  await passWelcomeWizard(p);
-  // The demo tenant's welcome dialog shows at every entry, once its request answers.
-  const dialog = p.getByTestId('welcome-dialog');
-  await dialog.waitFor({ timeout: 20_000 });
-  await dialog.getByRole('button', { name: t('closeButton') }).click();
-  await dialog.waitFor({ state: 'detached' });
-  await bar(p).waitFor();
 }
 
 describe("a guest's order", () => {
@@ -142,33 +118,10 @@ describe("a guest's order", () => {
     // Step 2: the address, a day, an hour from the time-slot page, a coupon.
     const step2 = p.getByTestId('step2-form');
     await step2.waitFor({ timeout: 20_000 });
-    await step2.getByRole('textbox', { name: t('date') }).click();
-    const picker = p.getByTestId('date-picker-dialog');
-    await picker.waitFor();
-    const offered = () =>
-      picker.evaluate((el) =>
-        [...el.querySelectorAll<HTMLElement>('[data-day]:not([data-disabled]):not([data-outside])')].map(
-          (cell) => cell.dataset.day ?? '',
-        ),
-      );
-    let days = await offered();
-    if (days.length < 2) {
-      await picker
-        .getByRole('button')
-        .filter({ has: p.locator('svg') })
-        .last()
-        .click();
-      days = await offered();
-    }
-    const day = days[days.length - 1]!;
-    await picker.locator(`[data-day="${day}"] button`).click();
-    await picker.getByRole('button', { name: /^ok$/i }).click();
-    const hour = p.getByRole('button', { name: /^\d\d:\d\d$/ }).filter({ visible: true });
-    await hour.first().waitFor({ timeout: 20_000 });
-    await snapshot(p, 'orderroad-guest-time-slots');
-    await expectAccessible(p, 'the time-slot page');
-    await hour.first().click();
-    await step2.waitFor();
+    await pickDayAndHour(p, step2, async () => {
+      await snapshot(p, 'orderroad-guest-time-slots');
+      await expectAccessible(p, 'the time-slot page');
+    });
     await input(p, t('city')).fill('Borgo San Vito');
     await input(p, t('province')).fill('RM');
     await input(p, t('address')).fill('Via del Borgo');
@@ -216,7 +169,7 @@ describe("a guest's order", () => {
         grant_type: 'password',
         providerId: 'zarvo',
         password: 'Gialli-Pass-1',
-        linkId: 'DEMO000001',
+        linkId: 'ORDERS0001',
         username: EMAIL,
       }),
     });

@@ -4,19 +4,21 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { pickDayAndHour } from './orderDay';
 import { chooseNewSheetCard } from './paymentSheet';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
-// A signed-in customer's PAY at the card tenant (ORDPAY0001 with "PAYMENTS", served as the build's
-// tenant), from a clean install: step 1 skipped, the delivery step, the summary, PAY, a remembered
-// card that asks for the bank's authentication, "/paymentOk"; then a second order whose card is
-// declined, and which is cancelled. With "LOYALTY" served too, the customer's loyalty card pays part
-// of an order with tokens, and the sandbox checks the intent's tokens and amount against the order.
+// A signed-in customer's PAY at the order tenant (ORDERS0001, which takes cards and tokens, served
+// as it is in place of the build's tenant), from a clean install: step 1 skipped, the delivery step
+// with an hour of the time-slot page, the summary, PAY, a remembered card that asks for the bank's
+// authentication, "/paymentOk"; then a second order whose card is declined, and which is cancelled.
+// The customer's loyalty card pays part of an order with tokens, and the sandbox checks the intent's
+// tokens and amount against the order.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
-const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDPAY0001/payment';
-// Luca's card at ORDPAY0001 (sandbox/fixtures/users/loyaltyCards.json): 20 tokens worth 0.50 each.
+const PAYMENT_PATH = 'ZARVO/stripe/v2/ORDERS0001/payment';
+// Sofia's card at ORDERS0001 (sandbox/fixtures/users/loyaltyCards.json): 20 tokens worth 0.50 each.
 const TOKEN_RATE = 0.5;
 /** A money text of the app ("14,64 €", "€ 14.64") as a number. */
 const amountOf = (text: string | null): number =>
@@ -26,29 +28,23 @@ const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:
 /** The cart button's count, also while a page inside the tab leaves the button out. */
 const badge = (p: Page) => p.getByTestId('cart-counter-badge').first();
 
-/** Serves the card tenant with the extra features in place of the build's own. */
-async function serveCardTenant(extra: { id: number; name: string; code: string }[]): Promise<void> {
-  const record = await tenantRecord('ORDPAY0001');
-  const features = (record.transientFeatures as unknown[] | undefined) ?? [];
+async function serveOrderTenant(): Promise<void> {
   await addRule({
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: { ...record, transientFeatures: [...features, ...extra] },
+    body: await tenantRecord('ORDERS0001'),
   });
 }
 
-const PAYMENTS = { id: 9901, name: 'Payments', code: 'PAYMENTS' };
-const LOYALTY = { id: 9902, name: 'Loyalty', code: 'LOYALTY' };
-
-async function signInAsLuca(p: Page): Promise<void> {
+async function signInAsSofia(p: Page): Promise<void> {
   await tapBarTab(p, 'Profilo');
   const login = shownTab(p).locator('.tv-route[data-route-name="/"]');
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('luca.moretti@example.com');
-  await login.locator('input[type="password"]').fill('Carta-Pass-1');
+  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('sofia.ricci@example.com');
+  await login.locator('input[type="password"]').fill('Tondo-Pass-1');
   await login.getByRole('button', { name: t('login'), exact: true }).click();
   await waitForNewHome(p);
 }
 
-/** A featured product into the cart, the cart on the premises, proceed, the delivery step, the summary. */
+/** A featured product into the cart, the cart on the premises, proceed, a day and an hour, the summary. */
 async function orderToSummary(p: Page): Promise<void> {
   await tapBarTab(p, 'Home');
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
@@ -81,11 +77,7 @@ async function orderToSummary(p: Page): Promise<void> {
   const step2 = p.getByTestId('step2-form').filter({ visible: true });
   await step2.waitFor({ timeout: 20_000 });
   await expect(p.getByTestId('step1-form').filter({ visible: true }).count()).resolves.toBe(0);
-  await p.getByTestId('step2-time').filter({ visible: true }).click();
-  const wheel = p.getByTestId('pick-time-dialog');
-  await wheel.waitFor();
-  await wheel.getByRole('button', { name: t('save') }).click();
-  await wheel.waitFor({ state: 'detached' });
+  await pickDayAndHour(p, step2);
   const table = input(p, t('table_number'));
   if ((await table.count()) > 0) await table.fill('7');
   await step2.getByRole('button', { name: t('next') }).click();
@@ -108,10 +100,10 @@ describe("a signed-in customer's PAY", () => {
   const { page, url } = usePage();
 
   it('pays with a card that asks for authentication; a declined card cancels its order', async () => {
-    await serveCardTenant([PAYMENTS]);
+    await serveOrderTenant();
     const p = page();
     await reachHome(p, url('/'));
-    await signInAsLuca(p);
+    await signInAsSofia(p);
 
     await orderToSummary(p);
     await snapshot(p, 'orderroad-pay-summary');
@@ -124,7 +116,7 @@ describe("a signed-in customer's PAY", () => {
     expect(first?.body).toMatchObject({
       objectType: 'order',
       contextual: true,
-      customerEmail: 'luca.moretti@example.com',
+      customerEmail: 'sofia.ricci@example.com',
     });
     await p.getByRole('button', { name: t('goBackHome') }).click();
     await bar(p).waitFor();
@@ -162,24 +154,24 @@ describe("a signed-in customer's PAY", () => {
       .toBe(1);
   }, 180_000);
   it("pays part of an order with the loyalty card's tokens", async () => {
-    await serveCardTenant([PAYMENTS, LOYALTY]);
+    await serveOrderTenant();
     const p = page();
     await reachHome(p, url('/'));
-    await signInAsLuca(p);
+    await signInAsSofia(p);
 
     await orderToSummary(p);
     // The card holder's token row: the invitation, the balance and the chooser at 0.
     const row = p.getByTestId('step3-tokens').filter({ visible: true });
     await row.waitFor({ timeout: 20_000 });
     await expect(row.textContent()).resolves.toContain(t('save_using_tokens'));
-    await expect(row.getByTestId('token-balance').textContent()).resolves.toBe('֍ 20.00');
+    await expect(row.getByTestId('token-balance').textContent()).resolves.toBe('֍ 20,00');
     const total = amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent());
     expect(total).toBeGreaterThan(4 * TOKEN_RATE);
     await snapshot(p, 'orderroad-pay-tokens-summary');
     await expectAccessible(p, 'the summary with the token row');
     // Half a token on the summary takes its worth off the Total and says so.
     await row.getByRole('button', { name: '+ 0.5' }).click();
-    await expect(row.textContent()).resolves.toContain(t('by_using_tokens').replace('$amount$', '0.5'));
+    await expect(row.textContent()).resolves.toContain(t('by_using_tokens').replace('$amount$', '0,5'));
     await expect
       .poll(async () => amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent()))
       .toBeCloseTo(total - 0.5 * TOKEN_RATE, 2);
@@ -190,7 +182,7 @@ describe("a signed-in customer's PAY", () => {
     expect(amountOf(await p.getByTestId('sheet-total').textContent())).toBeCloseTo(total, 2);
     const sheetTokens = p.getByTestId('token-payment').filter({ visible: true }).last();
     await sheetTokens.getByTestId('token-value').fill('4');
-    await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 16.00');
+    await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 16,00');
     const charged = (total - 4 * TOKEN_RATE).toFixed(2);
     const pay = p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) });
     await expect.poll(async () => amountOf(await pay.textContent()).toFixed(2)).toBe(charged);

@@ -6,19 +6,18 @@ import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { standing } from './reservationDialog';
-import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
+import { addRule, recordedCalls, tenantRecord } from './sandbox';
 import { openAndSignIn } from './shell';
 
-// A signed-in customer of the booking tenant books the sauna, paid in advance from the wallet: the
-// home tile opens "/bookReservation", the activities list, the sauna's location, a day, an hour,
-// the dialog with the customer's own data, the cost confirmation and the result page. Then a yoga
-// lesson paid by card while booking (15.00 a person), and one whose card is declined.
+// A signed-in customer of the booking tenant books the sauna, paid in advance from the wallet: its
+// home's activities tile opens "/bookReservation", the activities list, the sauna's location, a
+// day, an hour, the dialog with the customer's own data, the cost confirmation and the result page.
+// Then a yoga lesson paid by card while booking (15.00 a person), and one whose card is declined.
 
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const EMAIL = 'marta.lodi@example.com';
 const PASSWORD = 'Prenota-Pass-1';
 const REGISTER = 'ZARVO/reservations/registerReservation/BOOKING001';
-const LAYOUT = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
 const ABORT = 'ZARVO/reservations/abortPayedReservation/BOOKING001';
 
 const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="${name}"]`);
@@ -51,7 +50,7 @@ async function chooseHour(p: Page, activity: string, location: string, closedWee
   await card.getByRole('button', { name: t('book') }).click();
 }
 
-/** The booking tenant with a sign-in at start, its first home tile opening the activities. */
+/** The booking tenant with a sign-in at start; its home's "Attività" tile opens the activities. */
 async function serveBookingTenant(): Promise<void> {
   const record = await tenantRecord('BOOKING001');
   const features = record.transientFeatures as Array<Record<string, unknown>>;
@@ -59,12 +58,6 @@ async function serveBookingTenant(): Promise<void> {
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
     body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
   });
-  const origin = new URL(sandboxUrl('http')).origin;
-  const layout = JSON.parse(
-    (await (await fetch(new URL(`/${LAYOUT}`, origin))).text()).replaceAll(origin, '{{origin}}'),
-  );
-  layout.homeLayout.homeVisualSlots[0].appSection = 'ACTIVITIES';
-  await addRule({ path: LAYOUT, body: layout });
 }
 
 /** Pay reservation, then a new card in the payment sheet, chosen and paid with. */
@@ -92,7 +85,7 @@ describe('the reservation road of a signed-in customer', () => {
     await serveBookingTenant();
     const p = page();
     await signIn(p, url);
-    await p.getByText('Prenota', { exact: true }).first().click();
+    await p.getByText('Attività', { exact: true }).first().click();
     const activities = route(p, '/bookReservation');
     await activities.waitFor({ timeout: 20_000 });
     const cards = activities.getByTestId('activity-card');
@@ -102,7 +95,7 @@ describe('the reservation road of a signed-in customer', () => {
     // The browser's back leaves the page for home; the tile opens it again.
     await p.goBack();
     await activities.waitFor({ state: 'detached' });
-    await p.getByText('Prenota', { exact: true }).first().click();
+    await p.getByText('Attività', { exact: true }).first().click();
     await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Sauna');
 
     await chooseHour(p, 'Sauna', 'Sauna finlandese', 1, '14:00');
@@ -139,7 +132,7 @@ describe('the reservation road of a signed-in customer', () => {
     await result.getByRole('button', { name: t('goBackHome') }).click();
     await result.waitFor({ state: 'detached' });
     // Home shows the home tab at its first page: the tile opens the activities again.
-    await p.getByText('Prenota', { exact: true }).first().click();
+    await p.getByText('Attività', { exact: true }).first().click();
     await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Lezione di yoga');
     await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
     await dialog.waitFor({ timeout: 20_000 });
@@ -158,7 +151,7 @@ describe('the reservation road of a signed-in customer', () => {
       .getByRole('button', { name: t('goBackHome') })
       .click();
     await route(p, '/paymentOk').waitFor({ state: 'detached' });
-    await p.getByText('Prenota', { exact: true }).first().click();
+    await p.getByText('Attività', { exact: true }).first().click();
     await expect.poll(() => cards.allTextContents(), { timeout: 20_000 }).toContain('Lezione di yoga');
     await chooseHour(p, 'Lezione di yoga', 'Sala zen', 3, '07:00');
     await dialog.waitFor({ timeout: 20_000 });
