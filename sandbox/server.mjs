@@ -130,12 +130,37 @@ function closeServer(server) {
   });
 }
 
+// Asked again at every start, so that the installed app finds a new build.
+const REVALIDATED = new Set(['/index.html', '/sw.js']);
+
+/**
+ * The dev server's answer for the app worker's address: a worker that removes itself and reloads
+ * its windows, so that a build served earlier on the same origin no longer answers with its files.
+ */
+const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil((async () => {
+  await self.registration.unregister();
+  for (const client of await self.clients.matchAll({ type: 'window' })) client.navigate(client.url);
+})()));
+`;
+
+function sendRetiringWorker(req, res) {
+  const bytes = Buffer.from(RETIRING_WORKER);
+  res.writeHead(200, {
+    'Content-Type': 'text/javascript; charset=utf-8',
+    'Content-Length': bytes.length,
+    'Cache-Control': 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
 /** Serves built files, with index.html for paths that name no file (client-side routes). */
 function distApp(distDir) {
   return (req, res) => {
     const path = new URL(req.url, 'http://sandbox').pathname;
-    const file = resolveFile(distDir, path === '/' ? '/index.html' : path);
-    if (file) return sendFile(req, res, file);
+    const named = path === '/' ? '/index.html' : path;
+    const file = resolveFile(distDir, named);
+    if (file) return sendFile(req, res, file, REVALIDATED.has(named) ? { 'Cache-Control': 'no-cache' } : {});
     const index = extname(path) === '' ? resolveFile(distDir, '/index.html') : null;
     if (index) return sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
     sendReply(req, res, error(404, `No file ${path} in ${distDir}`), '', {});
@@ -350,8 +375,10 @@ export async function startSandbox({
       // Vite listens for its websocket on one server; hand it the http upgrades too, so HMR works on both.
       httpServer.on('upgrade', (req, socket, head) => httpsServer.emit('upgrade', req, socket, head));
       const middlewares = vite.middlewares;
-      appHandler = (req, res) =>
+      appHandler = (req, res) => {
+        if (new URL(req.url, 'http://sandbox').pathname === '/sw.js') return sendRetiringWorker(req, res);
         middlewares(req, res, () => sendReply(req, res, error(404, 'Not found'), originOf(req), {}));
+      };
     } else if (app === 'dist') {
       appHandler = distApp(distDir ?? join(REPO_ROOT, 'dist'));
     }

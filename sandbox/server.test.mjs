@@ -482,6 +482,7 @@ describe('built app', () => {
     mkdirSync(join(distDir, 'assets'));
     writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1);');
+    writeFileSync(join(distDir, 'sw.js'), 'self.worker = 1;');
     dist = await startSandbox({ app: 'dist', distDir });
   });
 
@@ -499,6 +500,16 @@ describe('built app', () => {
     expect(res.status).toBe(status);
     expect(res.headers['content-type']).toBe(type);
     expect(res.text).toContain(content);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/home/vendors', 'no-cache'],
+    ['/assets/app.js', undefined],
+  ])('has the browser ask for %s again at each start: %s', async (path, cacheControl) => {
+    expect((await request(`${dist.httpUrl}${path}`)).headers['cache-control']).toBe(cacheControl);
   });
 
   it.each(['/assets/missing.js', '/..%2F..%2Fetc%2Fpasswd.txt'])('answers %s with 404', async (path) => {
@@ -525,6 +536,8 @@ describe('app from Vite', () => {
     ['/e2e/harness/index.html', 'text/html', '/@vite/client'],
     ['/@vite/client', 'text/javascript', 'vite-hmr'],
     ['/ZARVO/inet/health', 'application/json; charset=utf-8', '"UP"'],
+    // A build served earlier on this origin left its worker: the dev server's removes it.
+    ['/sw.js', 'text/javascript', 'self.registration.unregister()'],
   ])('serves %s on the https origin', async (path, type, content) => {
     const res = await request(`${dev.httpsUrl}${path}`);
     expect(res.status).toBe(200);
