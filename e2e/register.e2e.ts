@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { type RecordedCall, recordedCalls } from './sandbox';
+import { addRule, type RecordedCall, recordedCalls } from './sandbox';
 
 async function registrationCalls(): Promise<RecordedCall[]> {
   return (await recordedCalls('/ZARVO/guests/register/')).filter((c) => c.method === 'POST');
@@ -59,12 +59,13 @@ describe('registration against the sandbox', () => {
     });
   });
 
-  it('an e-mail already in use shows the error toast and keeps the form as typed', async () => {
+  it('an e-mail already in use, then a server failure, say why by the button and keep the form as typed', async () => {
     const p = page();
     await openRegister(p, url);
     await fillPrivate(p, 'giulia.bianchi@example.com');
     await p.getByRole('button', { name: 'Register' }).click();
-    await p.getByText('Email non disponibile').waitFor();
+    const failure = p.getByTestId('register-failure');
+    await failure.filter({ hasText: 'Email non disponibile' }).waitFor();
     await snapshot(p, 'register-refused');
     await expectAccessible(p, 'register-refused');
     await expect(input(p, 'Email').inputValue()).resolves.toBe('giulia.bianchi@example.com');
@@ -74,6 +75,17 @@ describe('registration against the sandbox', () => {
     );
     await expect(p.getByRole('button', { name: 'Register' }).isVisible()).resolves.toBe(true);
     expect(await registrationCalls()).toHaveLength(1);
+
+    // Another e-mail takes the reason away; a server failure then says so in the customer's words.
+    await input(p, 'Email').fill('nina.rossi@example.com');
+    await failure.waitFor({ state: 'detached' });
+    await addRule({ path: 'ZARVO/guests/register/', method: 'POST', status: 500, body: 'down', times: 1 });
+    await p.getByRole('button', { name: 'Register' }).click();
+    await failure.filter({ hasText: 'Registration error' }).waitFor();
+    await snapshot(p, 'register-failed');
+    await expect(input(p, 'Email').inputValue()).resolves.toBe('nina.rossi@example.com');
+    await expect(p.locator('[data-toast-kind]:not([data-toast-leaving])').count()).resolves.toBe(0);
+    expect(await registrationCalls()).toHaveLength(2);
   });
 
   it('a tenant with both kinds offers the business form with its invoicing fields', async () => {

@@ -142,13 +142,14 @@ describe('RegisterPage', () => {
     ['promo_code', 'Codice promozionale non conosciuto'],
     ['wallet_secret', 'Password Zarvo Wallet non valida'],
     ['Something the server says', 'Something the server says'],
-  ])('a refusal "%s" shows the error toast "%s" and keeps every field', async (serverMessage, text) => {
+  ])('a refusal "%s" says "%s" by the button and keeps every field', async (serverMessage, text) => {
     const account = fakeAccount();
     account.createSimpleUser.mockRejectedValue(mapRegisterRefusal(serverMessage));
     open(tenantWith());
     fillPrivate();
     fireEvent.click(registerButton());
-    await waitFor(() => expect(errorToast()).toHaveBeenCalledWith(text));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(errorToast()).not.toHaveBeenCalled();
     expect(await screen.findByRole('button', { name: 'Register' })).toBeVisible();
     expect(field('Name')).toHaveValue('Anna');
     expect(field('Email')).toHaveValue('anna@example.com');
@@ -156,14 +157,17 @@ describe('RegisterPage', () => {
     expect(field('Confirm password')).toHaveValue('Secret-12');
   });
 
-  it('any other failure shows "Registration error" and the button works again', async () => {
+  it('any other failure says "Registration error" until the form changes, and the button works again', async () => {
     const account = fakeAccount();
     account.createSimpleUser.mockRejectedValueOnce(new Error('Error while fetching data -> 500'));
     account.createSimpleUser.mockResolvedValueOnce({ email: 'anna@example.com' });
     const { replace } = open(tenantWith());
     fillPrivate();
     fireEvent.click(registerButton());
-    await waitFor(() => expect(errorToast()).toHaveBeenCalledWith('Registration error'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Registration error');
+    expect(errorToast()).not.toHaveBeenCalled();
+    type('Name', 'Annalisa');
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: 'Register' }));
     await waitFor(() => expect(replace).toHaveBeenCalledWith('/registerOK', expect.anything()));
     expect(account.createSimpleUser).toHaveBeenCalledTimes(2);
@@ -385,7 +389,7 @@ describe('RegisterPage', () => {
       fillPrivate();
       type('Promo Code', 'FR42');
       fireEvent.click(registerButton());
-      await waitFor(() => expect(errorToast()).toHaveBeenCalledWith(text));
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
       expect(await screen.findByRole('button', { name: 'Register' })).toBeVisible();
       expect(field('Promo Code')).toHaveValue('FR42');
       expect(replace).not.toHaveBeenCalled();

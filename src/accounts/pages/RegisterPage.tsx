@@ -19,6 +19,7 @@ import { closeKeyboard } from '../../ui/closeKeyboard';
 import { FaIcon } from '../../ui/FaIcon';
 import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';
+import { SubmitFailure } from '../../ui/SubmitFailure';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { useGuardedState } from '../../ui/useGuardedState';
@@ -168,6 +169,8 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
   const [businessType, setBusinessType] = useState(BusinessType.SOCIETY);
   const [values, setValues] = useState<RegisterValues>(() => ({ ...RegisterRequests.emptyValues }));
   const { value: registering, latest: isRegistering, set: setRegistering, mounted } = useGuardedState(false);
+  // Why the last registration did not go through, by the button until the form changes or is sent again.
+  const [failure, setFailure] = useState<string | undefined>(undefined);
   const [termsAccepted, setTermsAccepted] = useState(true);
   const [pwdHidden, setPwdHidden] = useState(true);
   const [repeatHidden, setRepeatHidden] = useState(true);
@@ -187,9 +190,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
       return new UserProfileBO({ user, tenant: trevola });
     } catch (error) {
       logger.warning('Registration failed: ', error);
-      if (mounted.current) {
-        showInErrorSnackBar(error instanceof GuestException ? error.message : l.registrationError);
-      }
+      if (mounted.current) setFailure(error instanceof GuestException ? error.message : l.registrationError);
       setRegistering(false);
       return undefined;
     }
@@ -210,7 +211,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
         // A refusal gives the server's reason; a server failure's text is nothing the customer can read.
         const refused =
           error instanceof JsonEntityRequestException && error.statusCode >= 400 && error.statusCode < 500;
-        showInErrorSnackBar(refused ? `${l.error_simple}: ${error.message}` : l.registrationError);
+        setFailure(refused ? `${l.error_simple}: ${error.message}` : l.registrationError);
       }
       setRegistering(false);
       return undefined;
@@ -237,6 +238,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
   const onRegisterTap = () => {
     lightFeedback();
     if (isRegistering()) return;
+    setFailure(undefined);
     if (!form.current?.validate()) {
       showInSnackBar(l.mandatoryFields);
       return;
@@ -256,7 +258,10 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
     launchURL(link, l.terms).catch((error: unknown) => logger.warning('Terms not opened: ', error));
   };
 
-  const setValue = (field: FieldType) => (text: string) => setValues((old) => ({ ...old, [field]: text }));
+  const setValue = (field: FieldType) => (text: string) => {
+    setFailure(undefined);
+    setValues((old) => ({ ...old, [field]: text }));
+  };
 
   const eyeButton = (hidden: boolean, flip: () => void, label: string) => (
     <IconButton aria-label={label} aria-pressed={!hidden} onClick={flip}>
@@ -333,6 +338,7 @@ export function RegisterPage({ trevola }: RegisterPageProps) {
             />
           )}
           {RegisterFormRules.visibleFields(state).map(buildCompactTF)}
+          <SubmitFailure text={failure} testId="register-failure" />
           <Box sx={{ mt: 1.5 }}>
             {CreativeUtils.buildButton({
               backgroundColor: focus,
