@@ -81,7 +81,8 @@ const keptByWorker = (p: Page) =>
   p.evaluate(async () => {
     const paths: string[] = [];
     for (const name of await caches.keys()) {
-      if (!name.startsWith('workbox-precache')) continue;
+      // The worker's caches, one per build; the image cache keeps its own.
+      if (!name.startsWith('app-build-')) continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
     }
