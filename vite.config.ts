@@ -102,7 +102,8 @@ export default defineConfig(({ mode }) => {
         includeManifestIcons: false,
         injectManifest: {
           rollupFormat: 'iife',
-          globPatterns: ['**/*.{html,js,css,woff2,woff,ttf,png,jpg,svg,webp,ico}'],
+          // Every browser with service workers reads woff2: the older font files stay on the server.
+          globPatterns: ['**/*.{html,js,css,woff2,png,jpg,svg,webp,ico}'],
         },
       }),
     ],
