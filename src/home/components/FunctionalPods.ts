@@ -1,5 +1,3 @@
-import { searchByTrevola } from '../../appointments/api/searchByTrevola';
-import { searchEmployeesByFactoryNew } from '../../appointments/api/searchEmployeesByFactoryNew';
 import type { Employee } from '../../appointments/models/Employee';
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
@@ -9,7 +7,6 @@ import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { FunctionalPod } from '../../layout/models/FunctionalPod';
-import { BusinessActivityFuture } from '../../reservations/api/BusinessActivityFuture';
 import type { BusinessActivity } from '../../reservations/models/BusinessActivity';
 import type { BusinessLocation } from '../../reservations/models/BusinessLocation';
 
@@ -31,7 +28,10 @@ function factoryOf(trevola: Trevola) {
   return factory;
 }
 
-/** The pods the layout's `functionalPod` asks for, in the server's order. */
+/**
+ * The pods the layout's `functionalPod` asks for, in the server's order. Only the sections' read
+ * comes with the home; a booking tenant's read loads with its first pods.
+ */
 async function fetchPods(trevola: Trevola, functionalPod: FunctionalPod): Promise<Pod[]> {
   switch (functionalPod) {
     case FunctionalPod.modules: {
@@ -41,15 +41,22 @@ async function fetchPods(trevola: Trevola, functionalPod: FunctionalPod): Promis
       return sections.map((value) => ({ kind: 'module', value }));
     }
     case FunctionalPod.operators: {
-      const employees = await searchEmployeesByFactoryNew(factoryOf(trevola));
+      const factory = factoryOf(trevola);
+      const { searchEmployeesByFactoryNew } = await import(
+        '../../appointments/api/searchEmployeesByFactoryNew'
+      );
+      const employees = await searchEmployeesByFactoryNew(factory);
       return employees.map((value) => ({ kind: 'employee', value }));
     }
     case FunctionalPod.services: {
+      const { searchByTrevola } = await import('../../appointments/api/searchByTrevola');
       const services = await searchByTrevola(trevola);
       return services.map((value) => ({ kind: 'workPerformance', value }));
     }
     case FunctionalPod.activities: {
-      const activities = await BusinessActivityFuture.getFactoryBusinessActivities(factoryOf(trevola), {
+      const factory = factoryOf(trevola);
+      const { BusinessActivityFuture } = await import('../../reservations/api/BusinessActivityFuture');
+      const activities = await BusinessActivityFuture.getFactoryBusinessActivities(factory, {
         eager: true,
       });
       return activities.map((value) => ({ kind: 'activity', value }));

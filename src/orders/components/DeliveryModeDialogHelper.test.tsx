@@ -59,8 +59,11 @@ describe('DeliveryModeDialogHelper.navigateToIndexedModulesPageDialog', () => {
     await openDialog((app) =>
       new DeliveryModeDialogHelper().navigateToIndexedModulesPageDialog(app.navigator(), trevola, 'Menu'),
     );
+    // The chooser shows once its code has loaded.
     const squares = [
-      ...screen.getByTestId('delivery-mode-dialog').querySelectorAll<HTMLElement>('button[data-mode]'),
+      ...(await screen.findByTestId('delivery-mode-dialog')).querySelectorAll<HTMLElement>(
+        'button[data-mode]',
+      ),
     ];
     expect(squares.map((s) => [s.dataset.mode, s.textContent])).toEqual([
       ['ON_SITE', 'On site'],
@@ -93,7 +96,9 @@ describe('DeliveryModeDialogHelper.navigateToIndexedModulesPageDialog', () => {
     const { answer } = await openDialog((app) =>
       new DeliveryModeDialogHelper().navigateToIndexedModulesPageDialog(app.navigator(), trevola, 'Menu'),
     );
-    expect(screen.getByTestId('delivery-mode-dialog').querySelectorAll('button[data-mode]')).toHaveLength(0);
+    expect(
+      (await screen.findByTestId('delivery-mode-dialog')).querySelectorAll('button[data-mode]'),
+    ).toHaveLength(0);
     await dismissDialog();
     await expect(answer).resolves.toBeUndefined();
     expect(opened).toEqual([]);

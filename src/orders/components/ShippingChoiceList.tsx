@@ -8,7 +8,7 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { fontSize, space } from '../../ui/tokens';
 import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { ChoiceListField } from './ChoiceListField';
-import { deliveryModeLook } from './DeliveryModeDialogHelper';
+import { deliveryModeLook } from './DeliveryModeDialog';
 
 /** "DELIVERY METHOD", or the tenant's own word for it, in the primary colour. */
 export function ShippingLabel({ trevola }: { trevola: Trevola }) {
