@@ -26,7 +26,7 @@ describe('the appointment checkout in the browser', () => {
     const p = page();
     await openStep1(p, url(harness('edition=common&slot=30')));
     const addOns = p.getByTestId('apt-add-ons');
-    await expect(addOns.getByText('+10.00 €').isVisible()).resolves.toBe(true);
+    await expect(addOns.getByText('+10,00 €').isVisible()).resolves.toBe(true);
     await addOns.getByRole('checkbox', { name: 'Smalto semipermanente' }).check();
     await addOns.getByRole('checkbox', { name: 'Decorazione' }).check();
     await p.getByRole('textbox', { name: 'Note' }).fill('Prima volta');
@@ -68,7 +68,7 @@ describe('the appointment checkout in the browser', () => {
     await fabs(true).waitFor();
     await expect(proceed.textContent()).resolves.toBe('Continue without products');
     // 25 for the manicure and 5 for the decoration.
-    await expect(p.getByTestId('apt-cart-total').textContent()).resolves.toContain('30.00 €');
+    await expect(p.getByTestId('apt-cart-total').textContent()).resolves.toContain('30,00 €');
     await snapshot(p, 'appointment-products');
     await expectAccessible(p, 'appointment products page');
 
@@ -85,7 +85,7 @@ describe('the appointment checkout in the browser', () => {
     const oil = products.getByTestId('cart-card').filter({ hasText: 'Olio da massaggio' });
     await oil.getByRole('button', { name: 'Add' }).first().click();
     await proceed.filter({ hasText: /^Book$/ }).waitFor();
-    await expect(p.getByTestId('apt-cart-total').textContent()).resolves.toContain('42.00 €');
+    await expect(p.getByTestId('apt-cart-total').textContent()).resolves.toContain('42,00 €');
     await snapshot(p, 'appointment-products-one');
     await proceed.click();
 

@@ -153,7 +153,7 @@ describe('item cards and the item dialog in the browser', () => {
     await cart.getByTestId('cart-card').first().waitFor();
     expect(await cart.getByTestId('cart-card').count()).toBe(2);
     expect(await cart.locator('[data-not-compliant="true"]').count()).toBe(1);
-    expect(await cart.getByTestId('card-price').first().textContent()).toBe('29.00 €');
+    expect(await cart.getByTestId('card-price').first().textContent()).toBe('29,00 €');
     expect(await p.getByTestId('cart-counter-badge').textContent()).toBe('3');
     await picturesDrawn(p);
     await snapshot(p, 'itemcard-cart');

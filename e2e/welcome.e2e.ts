@@ -14,7 +14,7 @@ describe('welcome dialog, booking page and featured items', () => {
     await dialog.locator('img[alt="Benvenuti all\'Osteria!"]').waitFor();
     expect(await dialog.getByRole('heading').textContent()).toBe("Benvenuti all'Osteria!");
     expect(await dialog.getByTestId('welcome-dialog-item-name').textContent()).toBe('Tagliere del Borgo');
-    expect(await dialog.getByTestId('welcome-dialog-price').textContent()).toBe('14.50 €');
+    expect(await dialog.getByTestId('welcome-dialog-price').textContent()).toBe('14,50 €');
     expect(await dialog.getByTestId('welcome-dialog-body').innerText()).toBe(
       'Questa settimana il Tagliere del Borgo è in promozione.\nAggiungilo al carrello direttamente da qui.',
     );

@@ -65,8 +65,8 @@ describe('configuration wizard in the browser', () => {
     await wizard.getByText('Squacquerone').click();
     await wizard.getByText('Prosciutto crudo').click();
     expect(await wizard.getByTestId('option-6003').textContent()).toContain('Included');
-    expect(await wizard.getByTestId('option-6004').textContent()).toContain('+2.00 €');
-    expect(await wizard.getByTestId('wizard-total').textContent()).toBe('Total 9.30 €');
+    expect(await wizard.getByTestId('option-6004').textContent()).toContain('+2,00 €');
+    expect(await wizard.getByTestId('wizard-total').textContent()).toBe('Total 9,30 €');
     await snapshot(p, 'wizard-panel-toppings');
     await expectAccessible(p, 'wizard-panel-toppings');
 
@@ -77,7 +77,7 @@ describe('configuration wizard in the browser', () => {
       // A line keeps its options by position.
       '1 × Piadina romagnola: Squacquerone, Integrale, Prosciutto crudo',
     ]);
-    expect(await p.getByTestId('cart-total').textContent()).toBe('9.30 €');
+    expect(await p.getByTestId('cart-total').textContent()).toBe('9,30 €');
 
     // The same configuration again is the same line.
     await openWizard(p);
@@ -136,7 +136,7 @@ describe('configuration wizard in the browser', () => {
     expect(await egg.getByTestId('counter-quantity').textContent()).toBe('1');
     await egg.getByRole('button', { name: 'Add Uovo' }).click();
     expect(await egg.getByTestId('counter-quantity').textContent()).toBe('2');
-    expect(await egg.textContent()).toContain('+1.60 €');
+    expect(await egg.textContent()).toContain('+1,60 €');
     const truffle = wizard.getByTestId('option-6007');
     expect(await truffle.getAttribute('data-kind')).toBe('label');
     expect(await truffle.getByRole('checkbox').count()).toBe(0);

@@ -43,8 +43,7 @@ export function stepButtons(bookingMode: BookingMode, payable: boolean): StepBut
 /** "+12.50 €" for an add-on that counts, else the tenant's no-price label. */
 export function addOnPriceLabel(addOn: SubItemModule, trevola: Trevola, l10n: AppLocalizations): string {
   const price = AppointmentCartService.addOnPrice(addOn);
-  if (price > 0)
-    return `+${AmountFormat.money(price, AmountFormat.currencySign(trevola.factory), { lang: l10n.localeName })}`;
+  if (price > 0) return `+${AmountFormat.money(price, AmountFormat.currencySign(trevola.factory))}`;
   return new CustomTranslationService(trevola).getServiceDetailsNoPriceLabel(l10n);
 }
 

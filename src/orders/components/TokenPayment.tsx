@@ -74,11 +74,11 @@ export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: Toke
             textShadow: '0 0 3px #fff',
           }}
         >
-          {percentText(percent, l.localeName)}
+          {percentText(percent)}
         </Typography>
       </Box>
       <Typography data-testid="token-balance" sx={{ ...text, fontSize: fontSize.md, whiteSpace: 'nowrap' }}>
-        {AmountFormat.signFirst(balance, '֍', { lang: l.localeName })}
+        {AmountFormat.signFirst(balance, '֍')}
       </Typography>
       <Box
         sx={{
@@ -102,7 +102,7 @@ export function TokenPayment({ paymentInfo, onChanged, initialTokens = 0 }: Toke
           aria-label="tokens"
           data-testid="token-value"
           inputMode="decimal"
-          value={AmountFormat.number(tokens, { lang: l.localeName, grouping: false })}
+          value={AmountFormat.number(tokens, { grouping: false })}
           onChange={(event) => {
             const value = Number(event.target.value.replace(',', '.'));
             if (Number.isFinite(value)) change(value);

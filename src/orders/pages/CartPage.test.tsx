@@ -170,7 +170,6 @@ describe('CartPage set-up', () => {
   });
 
   it('writes the lines, the total and the minimum in the language of the app', async () => {
-    LangService.getInstance().selectedLang = 'it';
     await openCart({
       lines: [[pizza, 1]],
       slots: [slot({ id: 31, sellingMode: SellingMode.DELIVERY, minimumOrder: 1000 })],

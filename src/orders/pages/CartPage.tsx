@@ -254,7 +254,7 @@ export function CartPage({ trevola }: CartPageProps) {
             {l.cartTotalAwaitingCheck}
           </Box>
         ) : (
-          <span>{AmountFormat.money(total, symbol, { lang: l.localeName })}</span>
+          <span>{AmountFormat.money(total, symbol)}</span>
         )}
       </Box>
     </Box>

@@ -67,7 +67,7 @@ export function proceedButtonState(input: ProceedButtonInput, l: AppLocalization
   if (input.units > 0 && input.total < minimum) {
     return {
       kind: 'minimumOrder',
-      text: `${l.minimumOrder} ${AmountFormat.money(minimum, input.currencySymbol, { lang: l.localeName })}`,
+      text: `${l.minimumOrder} ${AmountFormat.money(minimum, input.currencySymbol)}`,
       pressable: false,
     };
   }

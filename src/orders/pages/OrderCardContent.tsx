@@ -5,6 +5,7 @@ import { CustomTranslationService } from '../../core/tenant/CustomTranslationSer
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
@@ -242,10 +243,10 @@ interface LoyaltyDetailProps {
 }
 
 function LoyaltyDetail({ testId, tooltip, value, glyph, color }: LoyaltyDetailProps) {
-  const shown = (value ?? 0).toFixed(2);
+  const shown = AmountFormat.number(value ?? 0);
   return (
     <LoyaltyBox>
-      {/* The name starts with what the row shows, so that a spoken "0.00" finds it. */}
+      {/* The name starts with what the row shows, so that the spoken figure finds it. */}
       <TapTooltip title={tooltip} label={`${shown} ${tooltip}`}>
         <LoyaltyRow data-testid={testId}>
           <LoyaltyValue component="span" style={{ color }}>

@@ -27,8 +27,8 @@ const STATE_GLYPHS: Readonly<Record<OrderStateEnum, FontAwesomeGlyph | undefined
   ready: solid(0xf06b),
 };
 
-function grouped(value: number, l: AppLocalizations): string {
-  return AmountFormat.number(value, { lang: l.localeName });
+function grouped(value: number): string {
+  return AmountFormat.number(value);
 }
 
 /** The figures and choices of an order card, apart from the drawing. */
@@ -72,8 +72,8 @@ export const OrderCardRules = {
     if (!TrevolaHelper.hasTaxBrackets(trevola) || !(vat > 0)) return [];
     const symbol = AmountFormat.currencySign(trevola.factory);
     return [
-      `${l.subtotal}: ${grouped(order.total ?? 0, l)} ${symbol}`.trim(),
-      `${l.subtotal} ${l.vat}: ${grouped(vat, l)} ${symbol}`.trim(),
+      `${l.subtotal}: ${grouped(order.total ?? 0)} ${symbol}`.trim(),
+      `${l.subtotal} ${l.vat}: ${grouped(vat)} ${symbol}`.trim(),
     ];
   },
 
@@ -87,7 +87,7 @@ export const OrderCardRules = {
   /** The fee under the delivery mode: free shipping (for delivery only), else the service cost. */
   shippingFeeText(order: OrderItem, trevola: Trevola, l: AppLocalizations): string {
     if (hasFreeShipping(order)) return hasShippingOption(order) ? l.freeShipping : '';
-    return `${l.serviceCost}: ${AmountFormat.money(order.shippingAmount ?? 0, AmountFormat.currencySign(trevola.factory), { lang: l.localeName })}`;
+    return `${l.serviceCost}: ${AmountFormat.money(order.shippingAmount ?? 0, AmountFormat.currencySign(trevola.factory))}`;
   },
 
   /** The order date in the selected language: the day ("yMd"), and the hour ("Hm"). */

@@ -42,7 +42,7 @@ export function OrderOk({ paymentOKBO }: OrderOkProps) {
       <CentredText style={onBackground}>{labels.getOrderSuccessContinueLabel(l)}</CentredText>
       <CentredText style={heading}>{l.amount}</CentredText>
       <CentredText style={onBackground} testId="order-ok-amount">
-        {AmountFormat.signFirst(paymentOKBO.amount ?? 0, symbol, { lang: l.localeName })}
+        {AmountFormat.signFirst(paymentOKBO.amount ?? 0, symbol)}
       </CentredText>
       {isNotBlank(paymentOKBO.message2) && (
         <CentredText style={{ color: colours.text }} testId="order-ok-message2">

@@ -55,7 +55,7 @@ export function PaymentOk({
             {isNotBlank(amountDescription) ? amountDescription : l.amount}
           </CentredText>
           <CentredText style={{ ...focused, fontWeight: 700 }} testId="payment-ok-amount">
-            {AmountFormat.money(amount, symbol, { lang: l.localeName })}
+            {AmountFormat.money(amount, symbol)}
           </CentredText>
         </>
       )}

@@ -127,9 +127,10 @@ export function PaymentSheet(props: PaymentSheetProps) {
 }
 
 function useCurrency(trevola: Trevola) {
-  const l = useAppLocalizations();
+  // Drawn again with the texts when the language changes.
+  useAppLocalizations();
   const symbol = AmountFormat.currencySign(trevola.factory);
-  return (amount: number) => AmountFormat.money(amount, symbol, { lang: l.localeName });
+  return (amount: number) => AmountFormat.money(amount, symbol);
 }
 
 function BottomButton({ controller, trevola }: { controller: PaymentSheetController; trevola: Trevola }) {

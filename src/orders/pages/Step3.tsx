@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthService } from '../../accounts';
 import { withName } from '../../core/navigation/NavigatorHandle';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
@@ -32,11 +32,9 @@ export interface Step3Props {
 
 /** Money with two decimals in the app's number format, then the merchant's symbol. */
 function useMoney(symbol: string) {
-  const l = useAppLocalizations();
-  return useMemo(
-    () => (amount: number) => AmountFormat.money(amount, symbol, { lang: l.localeName }),
-    [l, symbol],
-  );
+  // Drawn again with the texts when the language changes.
+  useAppLocalizations();
+  return (amount: number) => AmountFormat.money(amount, symbol);
 }
 
 const WIZARD_ROUTES: ReadonlySet<string | undefined> = new Set([

@@ -271,7 +271,6 @@ function Prices({ checkout, money }: { checkout: Step3Checkout; money: (amount: 
     texts: l,
     money,
     symbol: AmountFormat.currencySign(trevola.factory),
-    lang: l.localeName,
     taxBrackets: checkout.bo.hasTaxBracketFeature,
     netBrackets: cart.totalBrackets(trevola, false),
     vatBrackets: cart.totalBrackets(trevola, true),
@@ -328,7 +327,7 @@ function Prices({ checkout, money }: { checkout: Step3Checkout; money: (amount: 
             <Divider sx={{ my: `${space.sm}px` }} />
             <Typography sx={{ fontSize: fontSize.xs }}>
               {checkout.usedTokens > 0
-                ? l.by_using_tokens.replace('$amount$', tokenAmountText(checkout.usedTokens, l.localeName))
+                ? l.by_using_tokens.replace('$amount$', tokenAmountText(checkout.usedTokens))
                 : l.save_using_tokens}
             </Typography>
             <Box sx={{ my: `${space.sm}px` }}>
