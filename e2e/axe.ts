@@ -20,7 +20,8 @@ function describe(violation: Result): string {
   const nodes = violation.nodes
     .slice(0, 3)
     .map(
-      (node) => `    ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()}`,
+      (node) =>
+        `    ${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()}\n      ${node.html.slice(0, 300)}`,
     );
   return `  ${violation.impact} ${violation.id} (${violation.help}), ${violation.nodes.length}×\n${nodes.join('\n')}`;
 }

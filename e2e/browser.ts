@@ -74,6 +74,9 @@ export function usePage(): { page: () => Page; url: (path: string) => string } {
  * is left out), twice over, since an ending transition can start the next one.
  */
 export async function animationsDone(page: Page): Promise<void> {
+  // Icon fonts draw their glyphs from ligature names: before they load, an icon button reads as
+  // its ligature's word ("close"), on screen and to a checker alike.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   for (let round = 0; round < 2; round++) {
     await page.evaluate(() =>
       Promise.all(
