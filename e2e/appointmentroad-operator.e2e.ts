@@ -161,7 +161,7 @@ describe('the appointment road by operator with payment', () => {
     await chooseNewSheetCard(p, '4000002760003184');
     const sheetTokens = p.getByTestId('token-payment').filter({ visible: true }).last();
     await sheetTokens.getByTestId('token-value').fill(String(TOKENS));
-    await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 4.00');
+    await expect(sheetTokens.getByTestId('token-balance').textContent()).resolves.toBe('֍ 4,00');
     const charged = (price - TOKENS * TOKEN_RATE).toFixed(2);
     const pay = p.getByRole('button', { name: new RegExp(`^${t('payButton')} `) });
     await expect

@@ -80,7 +80,7 @@ describe('my appointments in the browser', () => {
     await expect(details.getByTestId('appointment-paid').first().textContent()).resolves.toMatch(/12,50\s֍/);
     await expect(details.getByTestId('appointment-cashback').textContent()).resolves.toBe('CASHBACK 2,00');
     await expect(details.getByTestId('appointment-addition-price').allTextContents()).resolves.toEqual([
-      '6.50 €',
+      '6,50 €',
       t('free'),
     ]);
     await snapshot(p, 'appointments-details');

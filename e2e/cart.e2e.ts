@@ -220,6 +220,55 @@ describe('the cart road in the browser', () => {
     await expect(proceed.isEnabled()).resolves.toBe(true);
   });
 
+  it('a saved line the server could not check shows its name and mark, and checking again prices it', async () => {
+    const p = page();
+    await openHome(p, url);
+    await addFeaturedProduct(p);
+    // From now on the app's check of saved lines fails, at the entry and when the cart page asks;
+    // the test's own question below (with a link id) still reaches the sandbox.
+    await addRule({ path: `^${SAVED_CART_CHECK}$`, regex: true, status: 503 });
+    await p.reload();
+    await closeWelcomeDialog(p);
+    await badge(p).filter({ hasText: /^1$/ }).waitFor();
+    await (await openCartButtonDialog(p)).getByRole('button', { name: text('go_to_cart') }).click();
+    await cartPage(p).waitFor();
+
+    const line = cartPage(p).getByTestId('cart-line-not-checked');
+    const again = cartPage(p).getByRole('button', { name: text('cartCheckAgain') });
+    await line.waitFor({ timeout: 20_000 });
+    await expect(again.isEnabled()).resolves.toBe(true);
+    const calls = await recordedCalls(SAVED_CART_CHECK);
+    const saved = calls.at(-1)?.body as Array<{ itemModuleId: number }>;
+    const name = (await line.getByTestId('cart-line-name').textContent()) ?? '';
+    expect(name.trim()).not.toBe('');
+    expect(name).not.toBe(text('cartLineUnnamed'));
+    await expect(line.getByTestId('cart-line-quantity').textContent()).resolves.toBe('× 1');
+    await expect(line.getByTestId('cart-line-mark').textContent()).resolves.toBe(
+      text('cartLineNotYetChecked'),
+    );
+    const total = cartPage(p).getByTestId('cart-total');
+    await expect(total.textContent()).resolves.toBe(
+      `${text('total').toUpperCase()}${text('cartTotalAwaitingCheck')}`,
+    );
+    await snapshot(p, 'cart-not-checked');
+    await expectAccessible(p, 'the cart page with a line not yet checked');
+
+    // The service answers again: the next check gets the sandbox's own answer for the saved line.
+    const answer = await fetch(new URL(`/${SAVED_CART_CHECK}?linkId=DEMO000001`, sandboxUrl('http')), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(saved),
+    });
+    await addRule({ path: SAVED_CART_CHECK, body: await answer.json(), times: 1 });
+    await again.click();
+    await cartPage(p).getByTestId('cart-card').filter({ hasText: name.trim() }).waitFor();
+    await expect(line.count()).resolves.toBe(0);
+    const priced = (await total.textContent()) ?? '';
+    expect(priced).toMatch(new RegExp(`^${text('total').toUpperCase()}\\d+,\\d\\d €$`));
+    expect(priced).not.toBe(`${text('total').toUpperCase()}0,00 €`);
+    await snapshot(p, 'cart-checked-again');
+  });
+
   it('"Empty cart" on the cart button empties it, and a reload shows it empty', async () => {
     const p = page();
     await openHome(p, url);

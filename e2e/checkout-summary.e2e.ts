@@ -140,9 +140,9 @@ describe('the order summary in the browser', () => {
     await expect(toasts.count()).resolves.toBe(0);
     await snapshot(p, 'checkout-order-ok');
     await expectAccessible(p, 'the order result');
-    // The amount is the summary's Total, symbol first.
-    const figure = total.replace(/[^0-9,.]/g, '').replace(',', '.');
-    await expect(amount.textContent()).resolves.toContain(Number(figure).toFixed(2));
+    // The amount is the summary's Total written the same way, symbol first.
+    const written = total.match(/\d[\d.,]*\d/)?.[0];
+    await expect(amount.textContent()).resolves.toBe(`€ ${written}`);
     expect(await routeNames(p)).toEqual(['/home', '/orderOk']);
     const paths = (await recordedCalls()).map((c) => `${c.method} ${c.path}`);
     const order = paths.findIndex((path) => /^POST \/?ZARVO\/orderItems$/.test(path));
@@ -188,8 +188,10 @@ describe('the order summary in the browser', () => {
     await expect(p.locator('[data-toast-kind]:not([data-toast-leaving])').count()).resolves.toBe(0);
     await snapshot(p, 'checkout-payment-ok');
     await expectAccessible(p, 'the payment result');
-    const figure = total.replace(/[^0-9,.]/g, '').replace(',', '.');
-    await expect(amount.textContent()).resolves.toContain(Number(figure).toFixed(2));
+    // The amount is the summary's Total written the same way.
+    const written = total.match(/\d[\d.,]*\d/)?.[0];
+    await expect(amount.textContent()).resolves.toBe(`${written} €`);
+    const figure = (written ?? '').replace(/\./g, '').replace(',', '.');
     expect(await routeNames(p)).toEqual(['/home', '/paymentOk']);
     const paths = (await recordedCalls()).map((c) => `${c.method} ${c.path}`);
     expect(paths.filter((path) => /^POST \/?ZARVO\/orderItems$/.test(path))).toHaveLength(1);

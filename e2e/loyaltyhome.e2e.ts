@@ -117,7 +117,7 @@ describe('the loyalty home in the browser', () => {
       .last();
     await balance.waitFor({ timeout: 10_000 });
     await expect(balance.getByTestId('linear-percent-indicator').count()).resolves.toBe(2);
-    await expect(balance.getByTestId('balance-inflows').textContent()).resolves.toMatch(/^\d+\.\d\d%$/);
+    await expect(balance.getByTestId('balance-inflows').textContent()).resolves.toMatch(/^\d+,\d\d%$/);
     // The bars sit in the middle of the page, which never scrolls sideways.
     const placing = (el: HTMLElement) => {
       const page = el.parentElement as HTMLElement;

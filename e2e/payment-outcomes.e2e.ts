@@ -174,7 +174,7 @@ describe('payment outcomes on the order road', () => {
     const plus = row.getByRole('button', { name: '+ 0.5' });
     for (let step = 1; step <= 6; step++) {
       await plus.click();
-      await expect.poll(() => row.getByTestId('token-value').inputValue()).toBe((step / 2).toFixed(2));
+      await expect.poll(() => row.getByTestId('token-value').inputValue()).toBe((step / 2).toFixed(2).replace('.', ','));
     }
     const total = amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent());
     await snapshot(p, 'payment-outcomes-summary-tokens');
@@ -182,7 +182,7 @@ describe('payment outcomes on the order road', () => {
     await p.getByRole('button', { name: t('payNowButton') }).click();
     await p.getByTestId('sheet-total').waitFor({ timeout: 20_000 });
     const sheetTokens = p.getByTestId('token-payment').filter({ visible: true }).last();
-    await expect(sheetTokens.getByTestId('token-value').inputValue()).resolves.toBe('3.00');
+    await expect(sheetTokens.getByTestId('token-value').inputValue()).resolves.toBe('3,00');
     await expect.poll(async () => amountOf(await payButton(p).textContent())).toBeCloseTo(total, 2);
     expect(amountOf(await p.getByTestId('sheet-total').textContent())).toBeCloseTo(total + 1.5, 2);
 

@@ -175,7 +175,7 @@ describe("the card tenant's orders drawn readable", () => {
           .getByRole('button')
           .filter({ has: p.getByTestId(row) })
           .textContent(),
-      ).resolves.toBe('0.00');
+      ).resolves.toBe('0,00');
     }
     await snapshot(p, 'screens-order-tokens');
     await expectAccessible(p, 'one order in full with its tokens');
