@@ -52,6 +52,22 @@ describe('home tab in the browser', () => {
     await expectAccessible(p, 'home-scrolled');
   });
 
+  it('the header carousel drawn before its turning code loads still turns to the next picture on a drag', async () => {
+    const p = page();
+    await p.goto(url('/e2e/harness/index.html?scenario=home'));
+    const carousel = p.getByTestId('header-carousel');
+    const current = p.getByTestId('header-carousel-current-dot');
+    await expect(current.getAttribute('data-index')).resolves.toBe('0');
+    // The carousel's engine tells the dot where it is: a drag right to left moves it to the second picture.
+    const box = await carousel.boundingBox();
+    if (box === null) throw new Error('The header carousel has no box');
+    await p.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await p.mouse.down();
+    await p.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 10 });
+    await p.mouse.up();
+    await expect.poll(() => current.getAttribute('data-index'), { timeout: 10_000 }).toBe('1');
+  });
+
   it('a tile loads its sections and opens the section chooser', async () => {
     const p = page();
     await p.goto(url('/e2e/harness/index.html?scenario=home'));

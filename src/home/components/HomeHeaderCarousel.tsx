@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import type { ItemModuleDialogFromIdArgs, SinglePhotoGalleryPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { CreativeUtils } from '../../ui/CreativeUtils';
-import { useTurningCarousel } from '../../ui/useCarouselIndex';
+import { useTurningCarousel } from '../../ui/useTurningCarousel';
 import { useLoadedPicture } from './useLoadedPicture';
 
 const AUTOPLAY_MS = 4000;
@@ -95,7 +95,7 @@ export function HomeHeaderCarousel({ trevola, homePage, height }: HomeHeaderCaro
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
   const images = orderedHomeImages(homePage.images);
-  const { viewport, index, many, autoPlay } = useTurningCarousel(images.length, {
+  const { viewport, index, many, engine, autoPlay } = useTurningCarousel(images.length, {
     autoPlay: homePage.hasImagesAutoPlay,
     delayMs: AUTOPLAY_MS,
     speed: TURN_SPEED,
@@ -120,6 +120,7 @@ export function HomeHeaderCarousel({ trevola, homePage, height }: HomeHeaderCaro
       sx={{ position: 'relative', width: '100%' }}
       style={{ height, background: HexColor.css(manager.homeBackgroundColor) }}
     >
+      {engine}
       <Box ref={viewport} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((image, i) => (

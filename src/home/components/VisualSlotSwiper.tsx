@@ -6,7 +6,7 @@ import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import type { UIHomePage } from '../../layout/models/UIHomePage';
 import type { UIHomeVisualSlot } from '../../layout/models/UIHomeVisualSlot';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { useTurningCarousel } from '../../ui/useCarouselIndex';
+import { useTurningCarousel } from '../../ui/useTurningCarousel';
 import { useVisualSlotTap } from './useVisualSlotTap';
 import { VisualSlotCard } from './VisualSlotCard';
 import { VisualSlotGridGeometry } from './VisualSlotGridGeometry';
@@ -28,7 +28,7 @@ export function VisualSlotSwiper({ trevola, homePage, visualSlot }: VisualSlotSw
   const manager = useTrevolaLayoutManager();
   const { loading, tap } = useVisualSlotTap(trevola);
   const slides = visualSlot.swiperVisualSlots ?? [];
-  const { viewport, index, many } = useTurningCarousel(slides.length, {
+  const { viewport, index, many, engine } = useTurningCarousel(slides.length, {
     autoPlay: visualSlot.hasAutoPlay === true,
     delayMs: AUTOPLAY_MS,
     speed: TURN_SPEED,
@@ -40,6 +40,7 @@ export function VisualSlotSwiper({ trevola, homePage, visualSlot }: VisualSlotSw
 
   return (
     <Box data-testid="visual-slot-swiper" sx={{ width: '100%' }}>
+      {engine}
       <Box ref={viewport} sx={{ overflow: 'hidden', width: '100%' }} style={{ height }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {slides.map((slide, i) => (
