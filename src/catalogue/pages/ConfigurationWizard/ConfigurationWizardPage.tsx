@@ -10,29 +10,29 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import { AmountFormat } from '../../core/utils/AmountFormat';
-import { HexColor } from '../../core/utils/HexColor';
-import { isBlank } from '../../core/utils/StringExtensions';
-import { UiUtils } from '../../core/utils/UiUtils';
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { ColorHelper } from '../../layout/ColorHelper';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { useNavigator } from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import type { ConfigurationWizardPageArgument } from '../../navigation/PageArguments';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { FaIcon } from '../../ui/FaIcon';
-import { MaterialIcon } from '../../ui/MaterialIcon';
-import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { useLoad } from '../../ui/useLoad';
-import { AllergenIcon } from '../components/AllergenIcon';
-import type { Allergen } from '../models/Allergen';
-import { AllergenType } from '../models/AllergenType';
-import type { ConfigurationItem } from '../models/ConfigurationItem';
-import { ItemPrice } from '../models/ItemPrice';
-import { AllergensService } from '../services/AllergensService';
-import { ConfigurationDialogHelper } from '../services/ConfigurationDialogHelper';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import { AmountFormat } from '../../../core/utils/AmountFormat';
+import { HexColor } from '../../../core/utils/HexColor';
+import { isBlank } from '../../../core/utils/StringExtensions';
+import { UiUtils } from '../../../core/utils/UiUtils';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import { ColorHelper } from '../../../layout/ColorHelper';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
+import { useNavigator } from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import type { ConfigurationWizardPageArgument } from '../../../navigation/PageArguments';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { FaIcon } from '../../../ui/FaIcon';
+import { MaterialIcon } from '../../../ui/MaterialIcon';
+import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
+import { useLoad } from '../../../ui/useLoad';
+import { AllergenIcon } from '../../components/AllergenIcon';
+import type { Allergen } from '../../models/Allergen';
+import { AllergenType } from '../../models/AllergenType';
+import type { ConfigurationItem } from '../../models/ConfigurationItem';
+import { ItemPrice } from '../../models/ItemPrice';
+import { AllergensService } from '../../services/AllergensService';
+import { ConfigurationDialogHelper } from '../../services/ConfigurationDialogHelper';
 import {
   ConfigurationWizard,
   NO_PANEL,
@@ -40,8 +40,8 @@ import {
   type WizardPriceLabel,
   type WizardRefusal,
   type WizardRow,
-} from '../services/ConfigurationWizard';
-import { SubItemModuleService } from '../services/SubItemModuleService';
+} from '../../services/ConfigurationWizard';
+import { SubItemModuleService } from '../../services/SubItemModuleService';
 
 const PLUS = { codePoint: 0x2b, style: 'solid' } as const;
 const TRASH = { codePoint: 0xf2ed, style: 'solid' } as const;
