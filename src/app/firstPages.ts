@@ -21,7 +21,7 @@ export const MyHomePage = lazyPage(
   },
 );
 export const WelcomeWizardPage = lazyPage(
-  () => import('../home/pages/WelcomeWizardPage').then((m) => m.WelcomeWizardPage),
+  () => import('../home/pages/WelcomeWizard/WelcomeWizardPage').then((m) => m.WelcomeWizardPage),
   'WelcomeWizardPage',
   () => firstPageShown(),
 );

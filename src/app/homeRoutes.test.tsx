@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { tenant } from '../home/components/fixtures/shellTestKit';
 import { MyHomePage } from '../home/pages/MyHomePage';
-import { WelcomeWizardPage } from '../home/pages/WelcomeWizardPage';
+import { WelcomeWizardPage } from '../home/pages/WelcomeWizard/WelcomeWizardPage';
 import { pageElement } from '../navigation/fixtures/pageElement';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';
 

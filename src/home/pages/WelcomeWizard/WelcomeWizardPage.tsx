@@ -1,22 +1,22 @@
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { AuthService } from '../../accounts';
-import { buildSettings } from '../../core/BuildSettings';
-import { logger } from '../../core/Logger';
-import { PreferenceKeys, writePreference } from '../../core/storage/PreferenceKeys';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import type { TrevolaBO } from '../../core/tenant/TrevolaBO';
-import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
-import { HexColor } from '../../core/utils/HexColor';
-import { isNotBlank } from '../../core/utils/StringExtensions';
-import { UiUtils } from '../../core/utils/UiUtils';
-import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
-import type { UIHomePage } from '../../layout/models/UIHomePage';
-import type { UIWelcomeWizard } from '../../layout/models/UIWelcomeWizard';
-import type { TrevolaLayoutManager } from '../../layout/TrevolaLayoutManager';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import { AuthService } from '../../../accounts';
+import { buildSettings } from '../../../core/BuildSettings';
+import { logger } from '../../../core/Logger';
+import { PreferenceKeys, writePreference } from '../../../core/storage/PreferenceKeys';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import type { TrevolaBO } from '../../../core/tenant/TrevolaBO';
+import { TrevolaHelper } from '../../../core/tenant/TrevolaHelper';
+import type { FontAwesomeGlyph } from '../../../core/utils/FontAwesomeGlyph';
+import { HexColor } from '../../../core/utils/HexColor';
+import { isNotBlank } from '../../../core/utils/StringExtensions';
+import { UiUtils } from '../../../core/utils/UiUtils';
+import { ColorHelper, ICON_CONTRAST } from '../../../layout/ColorHelper';
+import type { UIHomePage } from '../../../layout/models/UIHomePage';
+import type { UIWelcomeWizard } from '../../../layout/models/UIWelcomeWizard';
+import type { TrevolaLayoutManager } from '../../../layout/TrevolaLayoutManager';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import {
   type NavigatorState,
   type Route,
@@ -24,15 +24,15 @@ import {
   useNavigator,
   useRoute,
   useWillPop,
-} from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import { RouteNames } from '../../navigation/RouteNames';
-import { platform } from '../../platform';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { FaIcon } from '../../ui/FaIcon';
-import { IconMappingUtil } from '../../ui/IconMappingUtil';
-import { LayoutConversions } from '../../ui/layoutConversions';
-import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
+} from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { platform } from '../../../platform';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { FaIcon } from '../../../ui/FaIcon';
+import { IconMappingUtil } from '../../../ui/IconMappingUtil';
+import { LayoutConversions } from '../../../ui/layoutConversions';
+import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
 
 const MAP_PIN: FontAwesomeGlyph = { codePoint: 0xf276, style: 'solid' };
 const BLENDER: FontAwesomeGlyph = { codePoint: 0xf517, style: 'solid' };
