@@ -26,7 +26,10 @@ import { TrevolaLoader } from './TrevolaLoader';
 
 // Every page but the start screen loads when first shown.
 const ConfigurationWizardPage = lazyPage(
-  () => import('../catalogue/pages/ConfigurationWizardPage').then((m) => m.ConfigurationWizardPage),
+  () =>
+    import('../catalogue/pages/ConfigurationWizard/ConfigurationWizardPage').then(
+      (m) => m.ConfigurationWizardPage,
+    ),
   'ConfigurationWizardPage',
 );
 const UserProfilePage = lazyPage(
@@ -104,7 +107,7 @@ const CircuitTags = lazyPage(
   'CircuitTags',
 );
 const LoyaltyProfilePage = lazyPage(
-  () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
+  () => import('../loyalty/pages/LoyaltyProfile/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
   'LoyaltyProfilePage',
 );
 const ServiceCardDetails = lazyPage(

@@ -589,7 +589,7 @@ addRoute(RouteNames.awards, {
 // The wallet holder's profile (also under the circuit's name), its PIN change and the invitation of
 // friends. The profile and the PIN change need the holder, the invitation the card.
 const LoyaltyProfilePage = lazyPage(
-  () => import('../loyalty/pages/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
+  () => import('../loyalty/pages/LoyaltyProfile/LoyaltyProfilePage').then((m) => m.LoyaltyProfilePage),
   'LoyaltyProfilePage',
 );
 const WalletChangePinPage = lazyPage(

@@ -8,7 +8,7 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { LoyaltyProfileBO } from '../models/LoyaltyProfileBO';
 import { anna, card, loyaltyTenant } from './fixtures/walletHome';
 import { LoyaltyInviteFriendPage } from './LoyaltyInviteFriendPage';
-import { LoyaltyProfilePage } from './LoyaltyProfilePage';
+import { LoyaltyProfilePage } from './LoyaltyProfile/LoyaltyProfilePage';
 import { WalletChangePinPage } from './WalletChangePinPage';
 
 const routes = new AppRoutes();

@@ -8,30 +8,30 @@ import {
   useBiometricsDialogs,
   type ZarvoGuest,
   ZarvoGuestFuture,
-} from '../../accounts';
-import { logger } from '../../core/Logger';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { HexColor } from '../../core/utils/HexColor';
-import { UrlSchemePolicy } from '../../core/utils/UrlSchemePolicy';
-import { ICON_CONTRAST } from '../../layout/ColorHelper';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { pushPage, useNavigator } from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import { PageKeys } from '../../navigation/PageKeys';
-import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
-import { useNavigationContext } from '../../navigation/useNavigationContext';
-import { platform } from '../../platform';
-import { CoordinatorLayout } from '../../ui/CoordinatorLayout';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { DialogHelper } from '../../ui/DialogHelper';
-import { FaIcon } from '../../ui/FaIcon';
-import { LoadImage } from '../../ui/LoadImage';
-import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import { neutral } from '../../ui/tokens';
-import { useImageSource } from '../../ui/useImageSource';
-import { withOpacity } from '../components/colorMix';
-import { BACK_ICON, useBandInk } from './LoyaltyHeaderBand';
+} from '../../../accounts';
+import { logger } from '../../../core/Logger';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../../core/tenant/TrevolaHelper';
+import { HexColor } from '../../../core/utils/HexColor';
+import { UrlSchemePolicy } from '../../../core/utils/UrlSchemePolicy';
+import { ICON_CONTRAST } from '../../../layout/ColorHelper';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
+import { pushPage, useNavigator } from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import { PageKeys } from '../../../navigation/PageKeys';
+import { TrevolaNavigator } from '../../../navigation/TrevolaNavigator';
+import { useNavigationContext } from '../../../navigation/useNavigationContext';
+import { platform } from '../../../platform';
+import { CoordinatorLayout } from '../../../ui/CoordinatorLayout';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { DialogHelper } from '../../../ui/DialogHelper';
+import { FaIcon } from '../../../ui/FaIcon';
+import { LoadImage } from '../../../ui/LoadImage';
+import { TrevolaScaffold } from '../../../ui/TrevolaScaffold';
+import { neutral } from '../../../ui/tokens';
+import { useImageSource } from '../../../ui/useImageSource';
+import { withOpacity } from '../../components/colorMix';
+import { BACK_ICON, useBandInk } from '../LoyaltyHeaderBand';
 import { holderTitle, profileRows } from './LoyaltyProfileRules';
 
 export interface LoyaltyProfilePageProps {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessType } from '../../accounts/models/BusinessType';
-import { GuestType } from '../../accounts/models/GuestType';
-import { en } from '../../l10n/en';
-import { anna } from './fixtures/walletHome';
+import { BusinessType } from '../../../accounts/models/BusinessType';
+import { GuestType } from '../../../accounts/models/GuestType';
+import { en } from '../../../l10n/en';
+import { anna } from '../fixtures/walletHome';
 import { holderLocation, holderTitle, profileRows } from './LoyaltyProfileRules';
 
 const business = (fields: Parameters<typeof anna>[0]) =>

@@ -1,34 +1,34 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PhotoUploadError } from '../../accounts/api/FileUploadFuture';
-import { GuestCalls } from '../../accounts/api/GuestCalls';
-import { ZarvoGuestFuture } from '../../accounts/api/ZarvoGuestFuture';
-import type { LoginStateListener } from '../../accounts/LoginStateListener';
-import { AuthService } from '../../accounts/services/AuthService';
-import { ListenerList } from '../../core/ListenerList';
-import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import { PageRegistry } from '../../navigation';
-import { PageKeys } from '../../navigation/PageKeys';
-import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
+import { PhotoUploadError } from '../../../accounts/api/FileUploadFuture';
+import { GuestCalls } from '../../../accounts/api/GuestCalls';
+import { ZarvoGuestFuture } from '../../../accounts/api/ZarvoGuestFuture';
+import type { LoginStateListener } from '../../../accounts/LoginStateListener';
+import { AuthService } from '../../../accounts/services/AuthService';
+import { ListenerList } from '../../../core/ListenerList';
+import { fakeTenant } from '../../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import { PageRegistry } from '../../../navigation';
+import { PageKeys } from '../../../navigation/PageKeys';
+import { TrevolaNavigator } from '../../../navigation/TrevolaNavigator';
 import {
   launchableScheme,
   type MemoryPlatform,
   type MemoryUrlLauncher,
   memoryImage,
   platform,
-} from '../../platform';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { DialogHelper } from '../../ui/DialogHelper';
-import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { anna, loyaltyTenant } from './fixtures/walletHome';
+} from '../../../platform';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { DialogHelper } from '../../../ui/DialogHelper';
+import { renderInApp } from '../../../ui/fixtures/renderInApp';
+import { anna, loyaltyTenant } from '../fixtures/walletHome';
 import { LoyaltyProfilePage } from './LoyaltyProfilePage';
 
 const dialogs = vi.hoisted(() => ({
   showEnableBiometricsDialog: vi.fn(async () => 'enabled'),
   showDisableBiometricsDialog: vi.fn(async () => 'disabled'),
 }));
-vi.mock('../../accounts/components/useBiometricsDialogs', () => ({ useBiometricsDialogs: () => dialogs }));
+vi.mock('../../../accounts/components/useBiometricsDialogs', () => ({ useBiometricsDialogs: () => dialogs }));
 
 const PHOTO = 'https://media.example.com/anna.png';
 const NEW_PHOTO = 'https://media.example.com/anna-2.png';

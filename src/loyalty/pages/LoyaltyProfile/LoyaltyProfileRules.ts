@@ -1,8 +1,8 @@
-import { BusinessType } from '../../accounts/models/BusinessType';
-import { GuestType } from '../../accounts/models/GuestType';
-import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
-import { isNotBlank } from '../../core/utils/StringExtensions';
-import type { Messages } from '../../l10n';
+import { BusinessType } from '../../../accounts/models/BusinessType';
+import { GuestType } from '../../../accounts/models/GuestType';
+import type { ZarvoGuest } from '../../../accounts/models/ZarvoGuest';
+import { isNotBlank } from '../../../core/utils/StringExtensions';
+import type { Messages } from '../../../l10n';
 
 /** One detail row of the holder's card: its label and its value. */
 export interface ProfileRow {
