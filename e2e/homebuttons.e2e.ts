@@ -5,9 +5,10 @@ import { it as italian } from '../src/l10n/it';
 import { selectedTab } from './backRule';
 import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
+import { pickDayAndHour } from './orderDay';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { standing } from './reservationDialog';
-import { addRule, sandboxUrl, tenantRecord } from './sandbox';
+import { addRule, tenantRecord } from './sandbox';
 import { reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
 
 // "Back to home" after a purchase made from a page that the home tab pushed on its own stack: the
@@ -47,15 +48,10 @@ async function backToHome(p: Page, snapshotName: string): Promise<void> {
  * Serves a sandbox tenant as the build's own, with the given features added where its record
  * lacks them.
  */
-async function serveTenant(linkId: string, features: readonly string[] = []): Promise<void> {
-  const record = await tenantRecord(linkId);
-  const own = (record.transientFeatures as Array<{ code?: string }> | undefined) ?? [];
-  const added = features
-    .filter((code) => !own.some((feature) => feature.code === code))
-    .map((code, i) => ({ id: 9900 + i, name: code, code }));
+async function serveTenant(linkId: string): Promise<void> {
   await addRule({
     path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: { ...record, transientFeatures: [...own, ...added] },
+    body: await tenantRecord(linkId),
   });
 }
 
@@ -67,16 +63,6 @@ async function signIn(p: Page, email: string, password: string): Promise<void> {
   await login.locator('input[type="password"]').fill(password);
   await login.getByRole('button', { name: t('login'), exact: true }).click();
   await waitForNewHome(p);
-}
-
-/** The booking tenant's layout with its first home tile opening the activities. */
-async function serveActivitiesTile(): Promise<void> {
-  const path = 'ZARVO/trevolaLayouts/findByTrevola_LinkId?linkId=BOOKING001';
-  const origin = new URL(sandboxUrl('http')).origin;
-  const text = await (await fetch(new URL(`/${path}`, origin))).text();
-  const layout = JSON.parse(text.replaceAll(origin, '{{origin}}'));
-  layout.homeLayout.homeVisualSlots[0].appSection = 'ACTIVITIES';
-  await addRule({ path, body: layout });
 }
 
 /** The first day from tomorrow that is not the location's closed weekday (0 = Sunday), as a key. */
@@ -106,10 +92,10 @@ describe('the home buttons', () => {
   const { page, url } = usePage();
 
   it('after an order paid while a section page of a home pod stays open, show home at its first page', async () => {
-    await serveTenant('ORDPAY0001', ['PAYMENTS']);
+    await serveTenant('ORDERS0001');
     const p = page();
     await reachHome(p, url('/'));
-    await signIn(p, 'luca.moretti@example.com', 'Carta-Pass-1');
+    await signIn(p, 'sofia.ricci@example.com', 'Tondo-Pass-1');
 
     // A pod opens its section inside the home tab; one of its products goes into the cart.
     await shownTab(p).getByTestId('functional-pods').getByRole('button', { name: 'Antipasti' }).click();
@@ -139,10 +125,7 @@ describe('the home buttons', () => {
     await p.getByTestId('cart-proceed').filter({ visible: true }).click();
     const step2 = p.getByTestId('step2-form').filter({ visible: true });
     await step2.waitFor({ timeout: 20_000 });
-    await p.getByTestId('step2-time').filter({ visible: true }).click();
-    const wheel = p.getByTestId('pick-time-dialog');
-    await wheel.getByRole('button', { name: t('save') }).click();
-    await wheel.waitFor({ state: 'detached' });
+    await pickDayAndHour(p, step2);
     const table = p.locator(`input[aria-label="${t('table_number')}"]:visible`);
     if ((await table.count()) > 0) await table.fill('7');
     await step2.getByRole('button', { name: t('next') }).click();
@@ -189,13 +172,12 @@ describe('the home buttons', () => {
 
   it('after a reservation booked from the activities page of a home tile, show home at its first page', async () => {
     await serveTenant('BOOKING001');
-    await serveActivitiesTile();
     const p = page();
     await reachHome(p, url('/'));
     await signIn(p, 'marta.lodi@example.com', 'Prenota-Pass-1');
 
     // The tile pushes the activities inside the home tab; the sauna's location, a day, an hour.
-    await shownTab(p).getByText('Prenota', { exact: true }).first().click();
+    await shownTab(p).getByText('Attività', { exact: true }).first().click();
     const activities = route(p, '/bookReservation');
     await activities.getByTestId('activity-card').filter({ hasText: 'Sauna' }).click({ timeout: 20_000 });
     const top = p.locator('.tv-route:not([hidden]):not([inert])').last();
