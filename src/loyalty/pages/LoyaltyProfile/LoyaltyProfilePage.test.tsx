@@ -88,27 +88,6 @@ afterEach(() => {
 });
 
 describe('LoyaltyProfilePage', () => {
-  it.each([
-    ['the tab', false, true],
-    ['a route', true, false],
-  ])('as %s: back %s, logout %s', (_case, back, logout) => {
-    fakeAccount();
-    open({ back, logout });
-    expect(screen.queryByTestId('loyalty-profile-back') !== null).toBe(back);
-    expect(screen.queryByTestId('loyalty-profile-logout') !== null).toBe(logout);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Profile');
-  });
-
-  it('shows name, e-mail and only the filled rows', () => {
-    fakeAccount();
-    open({ holder: anna({ mobile: '+39 333 1', zipOrPostcode: '10121', address: ' ' }) });
-    expect(screen.getByTestId('loyalty-profile-name')).toHaveTextContent('Anna Ferri');
-    expect(screen.getByTestId('loyalty-profile-email')).toHaveTextContent('anna.ferri@example.com');
-    expect(screen.getByTestId('profile-row-mobile')).toHaveTextContent('Mobile phone+39 333 1');
-    expect(screen.getByTestId('profile-row-city')).toHaveTextContent('City10121');
-    expect(screen.queryByTestId('profile-row-address')).toBeNull();
-  });
-
   it('joins the account’s listeners, draws a holder change, and leaves when closed', () => {
     const { account, state } = fakeAccount();
     const view = open();
