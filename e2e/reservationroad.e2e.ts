@@ -144,6 +144,8 @@ describe('the reservation road of a guest', () => {
 
     const result = p.locator('.tv-route[data-route-name="/paymentOk"]');
     await result.waitFor({ timeout: 20_000 });
+    // Two persons at 8,50: an amount in money, with the merchant's sign.
+    await expect(result.getByTestId('payment-ok-amount').textContent()).resolves.toBe('17,00 €');
     await snapshot(p, 'reservationroad-result');
     await expectAccessible(p, 'reservationroad-result');
     const calls = await recordedCalls(REGISTER);
