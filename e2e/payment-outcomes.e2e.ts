@@ -174,7 +174,9 @@ describe('payment outcomes on the order road', () => {
     const plus = row.getByRole('button', { name: '+ 0.5' });
     for (let step = 1; step <= 6; step++) {
       await plus.click();
-      await expect.poll(() => row.getByTestId('token-value').inputValue()).toBe((step / 2).toFixed(2).replace('.', ','));
+      await expect
+        .poll(() => row.getByTestId('token-value').inputValue())
+        .toBe((step / 2).toFixed(2).replace('.', ','));
     }
     const total = amountOf(await p.getByTestId('step3-total').filter({ visible: true }).textContent());
     await snapshot(p, 'payment-outcomes-summary-tokens');
