@@ -32,7 +32,7 @@ function priceText(label: WizardPriceLabel | undefined, l10n: AppLocalizations, 
   }
 }
 
-/** The material standard curve, cubic-bezier(0.4, 0, 0.2, 1), at `t` in [0, 1]. */
+/** One icon per allergen or tag; a long list shows its first four and an ellipsis. */
 function AllergenRow({ allergens, color }: { allergens: readonly Allergen[]; color: string }) {
   const l10n = useAppLocalizations();
   const shown = allergens.length > MAX_ALLERGEN_ICONS ? allergens.slice(0, 4) : allergens;

@@ -12,6 +12,7 @@ import { faded, type Palette, usePalette } from './wizardPalette';
 const WARNING = { codePoint: 0xf071, style: 'solid' } as const;
 const PANEL_SCROLL_MS = 250;
 
+/** The material standard curve, cubic-bezier(0.4, 0, 0.2, 1), at `t` in [0, 1]. */
 function standardEasing(t: number): number {
   const bezier = (u: number, a: number, b: number) =>
     3 * a * u * (1 - u) ** 2 + 3 * b * u * u * (1 - u) + u ** 3;
@@ -43,7 +44,6 @@ function animateScrollTop(element: HTMLElement, top: number, duration: number): 
   return () => cancelAnimationFrame(frame);
 }
 
-/** One icon per allergen or tag; a long list shows its first four and an ellipsis. */
 function Frame({ children, label }: { children: ReactNode; label: string }) {
   return (
     <Paper
