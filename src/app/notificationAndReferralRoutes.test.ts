@@ -7,7 +7,7 @@ import { pageElement } from '../navigation/fixtures/pageElement';
 import { PageKeys } from '../navigation/PageKeys';
 import { PageRegistry } from '../navigation/PageRegistry';
 import { PushNotification } from '../notifications/models/PushNotification';
-import { NotificationCenterPage } from '../notifications/pages/NotificationCenterPage';
+import { NotificationCenterPage } from '../notifications/pages/NotificationCenter/NotificationCenterPage';
 import { NotificationDetailPage } from '../notifications/pages/NotificationDetailPage';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';
 import { registerPages } from './registerPages';

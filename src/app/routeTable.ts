@@ -377,7 +377,10 @@ addRoute(
 
 // The notification centre and one notification, and the customer's referrals.
 const NotificationCenterPage = lazyPage(
-  () => import('../notifications/pages/NotificationCenterPage').then((m) => m.NotificationCenterPage),
+  () =>
+    import('../notifications/pages/NotificationCenter/NotificationCenterPage').then(
+      (m) => m.NotificationCenterPage,
+    ),
   'NotificationCenterPage',
 );
 const NotificationDetailPage = lazyPage(

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../../core/Logger';
-import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { ManualClock, type PushMessage, replacePort } from '../../platform';
-import { scrollTo, stubCardListLayout } from '../../ui/fixtures/cardListLayout';
-import { colorOf } from '../../ui/fixtures/colorOf';
-import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { MEDIA } from '../models/fixtures/mediaHosts';
-import { PushNotification } from '../models/PushNotification';
-import { NotificationService } from '../services/NotificationService';
+import { logger } from '../../../core/Logger';
+import { fakeTenant } from '../../../core/tenant/models/fixtures/fakeTenant';
+import { ManualClock, type PushMessage, replacePort } from '../../../platform';
+import { scrollTo, stubCardListLayout } from '../../../ui/fixtures/cardListLayout';
+import { colorOf } from '../../../ui/fixtures/colorOf';
+import { renderInApp } from '../../../ui/fixtures/renderInApp';
+import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
+import { MEDIA } from '../../models/fixtures/mediaHosts';
+import { PushNotification } from '../../models/PushNotification';
+import { NotificationService } from '../../services/NotificationService';
 import { NotificationCenterPage } from './NotificationCenterPage';
 
 const LINK = 'DEMO000001';
