@@ -25,7 +25,7 @@ import { CartService } from '../services/CartService';
 import { option, product } from '../services/fixtures/cartEngineFixtures';
 import { Step3 } from './Step3';
 import type { Step3Deps } from './Step3Checkout';
-import type { ConfigurationDetails } from './Step3Summary';
+import type { ConfigurationDetails } from './Step3Summary/Step3Summary';
 
 let cart: CartService;
 

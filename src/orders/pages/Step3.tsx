@@ -18,7 +18,7 @@ import { neutral, radius, space } from '../../ui/tokens';
 import { useListenable } from '../../ui/useListenable';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import { Step3Checkout, type Step3Context, type Step3Deps } from './Step3Checkout';
-import { type ConfigurationDetails, Step3Summary } from './Step3Summary';
+import { type ConfigurationDetails, Step3Summary } from './Step3Summary/Step3Summary';
 
 export interface Step3Props {
   orderItemBO: OrderItemBO;

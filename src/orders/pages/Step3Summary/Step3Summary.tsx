@@ -8,31 +8,31 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Product } from '../../catalogue/models/Product';
-import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
-import { TaxBracketExtension } from '../../core/tenant/models/TaxBracket';
-import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
-import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { AmountFormat } from '../../core/utils/AmountFormat';
-import { HexColor } from '../../core/utils/HexColor';
-import { isNotBlank } from '../../core/utils/StringExtensions';
-import { UiUtils } from '../../core/utils/UiUtils';
-import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { showDialog, useNavigator } from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import { CreativeButton } from '../../ui/CreativeButton';
-import { FaIcon } from '../../ui/FaIcon';
-import { LayoutConversions } from '../../ui/layoutConversions';
-import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { fontSize, neutral, radius, space } from '../../ui/tokens';
-import { TokenPayment } from '../components/TokenPayment';
-import type { CartEntry } from '../models/CartEntry';
-import { OrderDateType } from '../models/OrderDateType';
-import { hasFreeShipping, hasShippingOption } from '../models/OrderItemBO';
-import { ShippingFeeType } from '../models/ShippingFeeType';
-import type { Step3Checkout } from './Step3Checkout';
-import { priceRows, tokenAmountText } from './Step3PriceRows';
+import { Product } from '../../../catalogue/models/Product';
+import { CustomTranslationService } from '../../../core/tenant/CustomTranslationService';
+import { TaxBracketExtension } from '../../../core/tenant/models/TaxBracket';
+import { TrevolaCustoms } from '../../../core/tenant/TrevolaCustoms';
+import { TrevolaHelper } from '../../../core/tenant/TrevolaHelper';
+import { AmountFormat } from '../../../core/utils/AmountFormat';
+import { HexColor } from '../../../core/utils/HexColor';
+import { isNotBlank } from '../../../core/utils/StringExtensions';
+import { UiUtils } from '../../../core/utils/UiUtils';
+import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../../layout/ColorHelper';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
+import { showDialog, useNavigator } from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import { CreativeButton } from '../../../ui/CreativeButton';
+import { FaIcon } from '../../../ui/FaIcon';
+import { LayoutConversions } from '../../../ui/layoutConversions';
+import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
+import { fontSize, neutral, radius, space } from '../../../ui/tokens';
+import { TokenPayment } from '../../components/TokenPayment';
+import type { CartEntry } from '../../models/CartEntry';
+import { OrderDateType } from '../../models/OrderDateType';
+import { hasFreeShipping, hasShippingOption } from '../../models/OrderItemBO';
+import { ShippingFeeType } from '../../models/ShippingFeeType';
+import type { Step3Checkout } from '../Step3Checkout';
+import { priceRows, tokenAmountText } from '../Step3PriceRows';
 
 /** One block of a configured line's option rows; the app hands in the catalogue's describer. */
 export interface ConfigurationDetailsBlock {
