@@ -216,7 +216,10 @@ async function jumpThrough(page) {
   return { ...frameStats(frames), jumps: order.length };
 }
 
-/** Types a search; the time from the debounce's end to the first frame with veils. */
+/**
+ * Enters a search in one input; the time from the debounce's end to the first presented frame with
+ * veils. Keys typed one by one would let a busy page veil for the text before the last key.
+ */
 async function searchToVeils(page, text) {
   await scroller(page).evaluate((el) => {
     el.scrollTop = 0;
@@ -230,7 +233,7 @@ async function searchToVeils(page, text) {
     (debounce) =>
       new Promise((resolve) => {
         let lastInput = 0;
-        document.addEventListener('input', () => (lastInput = performance.now()), { capture: true });
+        document.addEventListener('input', (event) => (lastInput = event.timeStamp), { capture: true });
         const frame = () => {
           if (lastInput > 0 && document.querySelector('[data-testid="indexed-veil"]')) {
             // Once that frame is presented.
@@ -243,7 +246,7 @@ async function searchToVeils(page, text) {
       }),
     SEARCH_DEBOUNCE_MS,
   );
-  await field.pressSequentially(text, { delay: 80 });
+  await field.fill(text);
   return veiled;
 }
 
@@ -359,6 +362,7 @@ async function browserPart() {
         } catch (error) {
           notes.push(`${size} items, floor run ${run + 1}: ${String(error).split('\n')[0]}`);
         }
+        console.log(`  ${size} items, run ${run + 1} of ${RUNS} done`);
       }
       results.set(size, {
         app: {

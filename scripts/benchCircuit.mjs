@@ -386,6 +386,7 @@ async function browserPart() {
         );
         note(size, 'floor', run, f.error);
         floor.push(f);
+        console.log(`  ${size} partners, run ${run + 1} of ${RUNS} done`);
       }
       const values = (runs, key) => runs.map((r) => r[key]).filter((v) => v !== undefined);
       const side = (runs) => ({
