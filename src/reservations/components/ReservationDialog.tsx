@@ -23,8 +23,8 @@ import {
   type ReservationTab,
   reservationTabs,
 } from './ReservationDialogRules';
-import { ReservationPerson } from './ReservationPerson';
-import type { ReservationPersonDeps } from './ReservationPersonState';
+import { ReservationPerson } from './ReservationPerson/ReservationPerson';
+import type { ReservationPersonDeps } from './ReservationPerson/ReservationPersonState';
 
 export interface ReservationDialogProps {
   trevola: Trevola;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
-import type { NavigatorState } from '../../navigation';
-import type { PaymentSheetProps } from '../../orders';
-import { Reservation } from '../models/Reservation';
+import { lookupAppLocalizations } from '../../../l10n/AppLocalizations';
+import type { NavigatorState } from '../../../navigation';
+import type { PaymentSheetProps } from '../../../orders';
+import { Reservation } from '../../models/Reservation';
 import {
   activityOf,
   bookingTenant,
@@ -10,7 +10,7 @@ import {
   hourOf,
   locationOf,
   signedInAccount,
-} from './fixtures/reservationFixtures';
+} from '../fixtures/reservationFixtures';
 import { type PersonContext, ReservationPersonState } from './ReservationPersonState';
 
 const l10n = lookupAppLocalizations('en');

@@ -1,45 +1,45 @@
 import { createElement } from 'react';
-import { AuthService } from '../../accounts';
-import type { Guest } from '../../accounts/models/Guest';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
-import { logger } from '../../core/Logger';
-import { withName } from '../../core/navigation/NavigatorHandle';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
-import type { AppLocalizations } from '../../l10n';
-import { type NavigatorState, Route } from '../../navigation';
-import { RouteNames } from '../../navigation/RouteNames';
-import { returnToHome } from '../../navigation/returnHome';
-import { NavigationService } from '../../notifications';
+import { AuthService } from '../../../accounts';
+import type { Guest } from '../../../accounts/models/Guest';
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { logger } from '../../../core/Logger';
+import { withName } from '../../../core/navigation/NavigatorHandle';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import { TrevolaCustoms } from '../../../core/tenant/TrevolaCustoms';
+import type { AppLocalizations } from '../../../l10n';
+import { type NavigatorState, Route } from '../../../navigation';
+import { RouteNames } from '../../../navigation/RouteNames';
+import { returnToHome } from '../../../navigation/returnHome';
+import { NavigationService } from '../../../notifications';
 import {
   NO_OBJECT_ID,
   type PaymentOutcome,
   PaymentSheet,
   type PaymentSheetProps,
   TextEditingController,
-} from '../../orders';
-import { AppPaymentType } from '../../orders/models/AppPaymentType';
-import { PaymentInfo } from '../../orders/models/PaymentInfo';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
-import { PaymentRequestBO } from '../../orders/models/PaymentRequestBO';
-import { objectIdOf } from '../../orders/models/paymentSheetAnswer';
-import { type Preferences, platform, type ToastKind } from '../../platform';
-import { showFlashMsg } from '../../ui/showFlashMsg';
-import { showToast } from '../../ui/showToast';
-import { ReservationFuture } from '../api/ReservationFuture';
-import type { BusinessActivity } from '../models/BusinessActivity';
-import type { BusinessActivityHour } from '../models/BusinessActivityHour';
-import type { BusinessLocation } from '../models/BusinessLocation';
-import { PaymentMode } from '../models/PaymentMode';
-import type { Reservation } from '../models/Reservation';
-import { ReservationException } from '../models/ReservationException';
-import { GridSlotsService } from '../services/GridSlotsService';
-import { ReservationBookings } from '../services/ReservationBookings';
-import { ReservationsHelper } from '../services/ReservationsHelper';
-import { ReservationUtils } from '../services/ReservationUtils';
-import type { CalendarDate } from '../services/TimeSlotService';
-import { showReservationCostDialog } from './ReservationCostDialog';
-import { missingChoice, type ReservationTab } from './ReservationDialogRules';
+} from '../../../orders';
+import { AppPaymentType } from '../../../orders/models/AppPaymentType';
+import { PaymentInfo } from '../../../orders/models/PaymentInfo';
+import { PaymentOKBO } from '../../../orders/models/PaymentOKBO';
+import { PaymentRequestBO } from '../../../orders/models/PaymentRequestBO';
+import { objectIdOf } from '../../../orders/models/paymentSheetAnswer';
+import { type Preferences, platform, type ToastKind } from '../../../platform';
+import { showFlashMsg } from '../../../ui/showFlashMsg';
+import { showToast } from '../../../ui/showToast';
+import { ReservationFuture } from '../../api/ReservationFuture';
+import type { BusinessActivity } from '../../models/BusinessActivity';
+import type { BusinessActivityHour } from '../../models/BusinessActivityHour';
+import type { BusinessLocation } from '../../models/BusinessLocation';
+import { PaymentMode } from '../../models/PaymentMode';
+import type { Reservation } from '../../models/Reservation';
+import { ReservationException } from '../../models/ReservationException';
+import { GridSlotsService } from '../../services/GridSlotsService';
+import { ReservationBookings } from '../../services/ReservationBookings';
+import { ReservationsHelper } from '../../services/ReservationsHelper';
+import { ReservationUtils } from '../../services/ReservationUtils';
+import type { CalendarDate } from '../../services/TimeSlotService';
+import { showReservationCostDialog } from '../ReservationCostDialog';
+import { missingChoice, type ReservationTab } from '../ReservationDialogRules';
 
 /** The five fields of the guest data, in form order. */
 export type PersonField = 'firstName' | 'lastName' | 'email' | 'mobile' | 'notes';

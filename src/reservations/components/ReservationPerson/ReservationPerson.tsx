@@ -1,23 +1,23 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
-import { HexColor } from '../../core/utils/HexColor';
-import { ColorHelper } from '../../layout/ColorHelper';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { useNavigator, useRoute } from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import { StepUtils } from '../../orders';
-import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
-import type { TextCapitalization, TextInputType } from '../../ui/CreativeTextField';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { FaIcon } from '../../ui/FaIcon';
-import { LayoutConversions } from '../../ui/layoutConversions';
-import { TWO_LINE_CLAMP } from '../../ui/lineClamp';
-import { SubmitFailure } from '../../ui/SubmitFailure';
-import { space } from '../../ui/tokens';
-import { useListenable } from '../../ui/useListenable';
-import { PaymentMode } from '../models/PaymentMode';
-import type { ReservationTab } from './ReservationDialogRules';
+import type { FontAwesomeGlyph } from '../../../core/utils/FontAwesomeGlyph';
+import { HexColor } from '../../../core/utils/HexColor';
+import { ColorHelper } from '../../../layout/ColorHelper';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
+import { useNavigator, useRoute } from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import { StepUtils } from '../../../orders';
+import { CreativeForm, type CreativeFormHandle } from '../../../ui/CreativeForm';
+import type { TextCapitalization, TextInputType } from '../../../ui/CreativeTextField';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { FaIcon } from '../../../ui/FaIcon';
+import { LayoutConversions } from '../../../ui/layoutConversions';
+import { TWO_LINE_CLAMP } from '../../../ui/lineClamp';
+import { SubmitFailure } from '../../../ui/SubmitFailure';
+import { space } from '../../../ui/tokens';
+import { useListenable } from '../../../ui/useListenable';
+import { PaymentMode } from '../../models/PaymentMode';
+import type { ReservationTab } from '../ReservationDialogRules';
 import {
   type PersonField,
   type ReservationPersonDeps,

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Logger, type LogRecord } from '../../core/Logger';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
-import type { PaymentRequestBO } from '../../orders/models/PaymentRequestBO';
-import type { PaymentSheetProps } from '../../orders/pages/PaymentSheet';
-import { type MemoryHttpEngine, StoredPreferences } from '../../platform';
-import { MemoryPreferencesBackend } from '../../platform/preferences/MemoryPreferencesBackend';
-import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { ReservationFuture } from '../api/ReservationFuture';
-import type { BusinessActivityInit } from '../models/BusinessActivity';
-import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
-import { Reservation } from '../models/Reservation';
-import { ReservationException } from '../models/ReservationException';
+import { Logger, type LogRecord } from '../../../core/Logger';
+import type { PaymentOKBO } from '../../../orders/models/PaymentOKBO';
+import type { PaymentRequestBO } from '../../../orders/models/PaymentRequestBO';
+import type { PaymentSheetProps } from '../../../orders/pages/PaymentSheet';
+import { type MemoryHttpEngine, StoredPreferences } from '../../../platform';
+import { MemoryPreferencesBackend } from '../../../platform/preferences/MemoryPreferencesBackend';
+import { renderInApp } from '../../../ui/fixtures/renderInApp';
+import { ReservationFuture } from '../../api/ReservationFuture';
+import type { BusinessActivityInit } from '../../models/BusinessActivity';
+import { answer, memoryServer, SERVICE } from '../../models/fixtures/memoryServer';
+import { Reservation } from '../../models/Reservation';
+import { ReservationException } from '../../models/ReservationException';
 import {
   activityOf,
   bookingTenant,
@@ -20,7 +20,7 @@ import {
   hourOf,
   locationOf,
   signedInAccount,
-} from './fixtures/reservationFixtures';
+} from '../fixtures/reservationFixtures';
 import { ReservationPerson } from './ReservationPerson';
 import type { PersonAccount, ReservationPersonDeps } from './ReservationPersonState';
 
