@@ -16,6 +16,8 @@ import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ActionButton, type ActionButtonProps, LONG_PRESS_MS } from './ActionButton';
 
 const toasts = () => (platform() as MemoryPlatform).toaster.current().map((t) => t.message);
+// Every toast shown, also those a later identical one replaced.
+const saidOverTime = () => (platform() as MemoryPlatform).toaster.history.map((t) => t.message);
 let cart: CartService;
 beforeEach(() => {
   cart = new CartService();
@@ -89,7 +91,8 @@ describe('ActionButton', () => {
     fireEvent.pointerDown(add(), { clientX: 5, clientY: 5 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS + 1000));
     expect(cart.count(beer)).toBe(11);
-    expect(toasts().filter((t) => t === 'Item added')).toHaveLength(11);
+    expect(saidOverTime().filter((t) => t === 'Item added')).toHaveLength(11);
+    expect(toasts()).toEqual(['Item added']);
     fireEvent.pointerMove(add(), { clientX: 30, clientY: 5 });
     act(() => vi.advanceTimersByTime(1000));
     expect(cart.count(beer)).toBe(11);

@@ -124,7 +124,11 @@ describe('WelcomeDialogWidget', () => {
     const item = cart.getAllStandardItems()[0]!;
     act(() => cart.addMultipleToCart(item, 3));
     expect(counter()).toBe('4');
-    expect(toasts()).toEqual(['Item added', 'Item added', 'Item removed from the cart']);
+    expect(memory().toaster.history.map((t) => t.message)).toEqual([
+      'Item added',
+      'Item added',
+      'Item removed from the cart',
+    ]);
   });
 
   it('leaves the cart listeners when it closes', async () => {
