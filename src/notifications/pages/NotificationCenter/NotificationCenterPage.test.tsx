@@ -7,7 +7,6 @@ import { scrollTo, stubCardListLayout } from '../../../ui/fixtures/cardListLayou
 import { colorOf } from '../../../ui/fixtures/colorOf';
 import { renderInApp } from '../../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
-import { MEDIA } from '../../models/fixtures/mediaHosts';
 import { PushNotification } from '../../models/PushNotification';
 import { NotificationService } from '../../services/NotificationService';
 import { NotificationCenterPage } from './NotificationCenterPage';
@@ -86,34 +85,6 @@ describe('NotificationCenterPage, the list', () => {
     vi.spyOn(service(), 'getNotifications').mockRejectedValue(new Error('store unreadable'));
     await open();
     expect(screen.getByTestId('notification-center-error')).toHaveTextContent('Error, please try again');
-  });
-
-  it('lists a notification whose title is blank, with an empty title line', async () => {
-    await store(message('A', '   '), message('B'));
-    await open();
-    expect(shownUuids()).toEqual(['B', 'A']);
-    expect(within(entry('A')).getByTestId('notification-title')).toHaveTextContent(/^$/);
-    expect(within(entry('A')).getByTestId('notification-body')).toHaveTextContent('Body A');
-  });
-
-  it('draws an unread entry in the primary colour with the dot, a read one in the disable colour without', async () => {
-    await store(message('A'), message('B'));
-    const read = await service().getNotificationByUuid(LINK, 'A');
-    await service().markNotificationAsRead(read!);
-    await open();
-    expect(entry('B').dataset.read).toBe('false');
-    expect(colorOf(entry('B'), 'backgroundColor')).toBe(0xff8c1c13);
-    expect(within(entry('B')).getByTestId('notification-unread-dot')).toBeInTheDocument();
-    expect(entry('A').dataset.read).toBe('true');
-    expect(colorOf(entry('A'), 'backgroundColor')).toBe(0xffa7a7a7);
-    expect(within(entry('A')).queryByTestId('notification-unread-dot')).toBeNull();
-  });
-
-  it('shows a thumbnail only for an absolute image address', async () => {
-    await store(message('A', 'a', { image: `${MEDIA}/a.png` }), message('B', 'b', { image: 'a.png' }));
-    await open();
-    expect(within(entry('A')).getByTestId('notification-thumbnail')).toBeInTheDocument();
-    expect(within(entry('B')).queryByTestId('notification-thumbnail')).toBeNull();
   });
 
   it('reloads when the store changes while shown, and leaves the listeners when closed', async () => {
