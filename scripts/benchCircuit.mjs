@@ -16,8 +16,11 @@
 // benchmark puts a button on the page whose tap calls it, so that the timer starts at a tap.
 //
 //   npm run bench:circuit [-- --sizes 100,1000,10000 --runs 3 --scroll-speed 3000 --scroll-seconds 15
-//                           --cpu 4 --pictures 240 --no-browser --no-query --no-pictures]
-import { rmSync } from 'node:fs';
+//                           --cpu 4 --pictures 240 --no-browser --no-query --no-pictures
+//                           --profile DIR]
+// --profile writes a CPU profile of the app's tap, grid scroll and list scroll (first run of each
+// size) to DIR as NAME.cpuprofile, from an unminified build (open it in Chromium's DevTools).
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -57,6 +60,7 @@ const { values: args } = parseArgs({
     'no-query': { type: 'boolean', default: false },
     // Refuses the partners' pictures, to tell their cost from the views' own.
     'no-pictures': { type: 'boolean', default: false },
+    profile: { type: 'string' },
   },
 });
 const SIZES = args.sizes
@@ -174,26 +178,49 @@ async function panAndZoom(page) {
   return frameStats(await page.evaluate(() => /** @type {any} */ (window).__benchStopFrames()));
 }
 
+/** Wraps a phase in a CPU profile written to the --profile folder, or runs it plainly without a session. */
+function profiler(cdp, size) {
+  return async (name, start) => {
+    if (!cdp) return start();
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    try {
+      return await start();
+    } finally {
+      const { profile } = await cdp.send('Profiler.stop');
+      mkdirSync(args.profile, { recursive: true });
+      writeFileSync(join(args.profile, `app-${size}-${name}.cpuprofile`), JSON.stringify(profile));
+    }
+  };
+}
+
 /** One run of the app at one size: sign-in, the tap into the circuit, the grid, the list, the map, a category, a topic. */
-async function appRun(browser, baseUrl, size) {
+async function appRun(browser, baseUrl, size, run) {
   const { context, page } = await newPhonePage(browser, CPU_RATE, {
     permissions: ['geolocation'],
     geolocation: ROME,
   });
+  const profiled = profiler(args.profile && run === 0 ? await context.newCDPSession(page) : null, size);
   if (args['no-pictures']) await context.route('**/bench-media/*.png', (route) => route.abort());
   const r = {};
   const phase = (promise, what) => within(promise, PHASE_LIMIT_MS, what);
   try {
     await signIn(page, baseUrl);
-    r.open = await phase(
-      tapUntil(page, painted(ROUTE, '[data-testid="partner-card"]'), await circuitButton(page)),
-      'the tap into the circuit',
+    const button = await circuitButton(page);
+    r.open = await profiled('open', () =>
+      phase(
+        tapUntil(page, painted(ROUTE, '[data-testid="partner-card"]'), button),
+        'the tap into the circuit',
+      ),
     );
     await quiet(page, QUIET_MS);
     const c = page.locator(ROUTE);
-    r.grid = await phase(
-      scrollFrames(page, c.getByTestId('circuit-grid'), true, SCROLL_SPEED, MAX_SPAN),
-      'the grid scroll',
+    r.grid = await profiled('grid', () =>
+      phase(
+        scrollFrames(page, c.getByTestId('circuit-grid'), true, SCROLL_SPEED, MAX_SPAN),
+        'the grid scroll',
+      ),
     );
     await quiet(page, QUIET_MS);
     r.list = await phase(
@@ -201,9 +228,11 @@ async function appRun(browser, baseUrl, size) {
       'the list switch',
     );
     await quiet(page, QUIET_MS);
-    r.listFrames = await phase(
-      scrollFrames(page, c.getByTestId('circuit-list'), false, SCROLL_SPEED, MAX_SPAN),
-      'the list scroll',
+    r.listFrames = await profiled('list', () =>
+      phase(
+        scrollFrames(page, c.getByTestId('circuit-list'), false, SCROLL_SPEED, MAX_SPAN),
+        'the list scroll',
+      ),
     );
     await quiet(page, QUIET_MS);
     const first = page.evaluate((t) => /** @type {any} */ (window).__benchUntil(t), markerCount(1));
@@ -296,7 +325,8 @@ async function browserPart() {
   const { startSandbox } = await import('../sandbox/server.mjs');
   const { findChromium } = await import('./chromium.mjs');
   const { chromium } = await import('playwright-core');
-  const outDir = join(ROOT, 'node_modules', '.bench-circuit-dist');
+  // One build folder per port, so that two runs on their own ports do not build over each other.
+  const outDir = join(ROOT, 'node_modules', `.bench-circuit-dist-${args['https-port']}`);
   console.log(
     `Building the app for production against the sandbox on https://localhost:${args['https-port']}, and the floor page …`,
   );
@@ -305,7 +335,8 @@ async function browserPart() {
     root: ROOT,
     logLevel: 'warn',
     plugins: [circuitWayIn],
-    build: { outDir, emptyOutDir: true },
+    // Unminified for a profile, so that its functions keep their names.
+    build: { outDir, emptyOutDir: true, ...(args.profile ? { minify: false } : {}) },
   });
   await buildFloor(outDir);
   const pictures = writePictures(outDir, PICTURES);
@@ -377,7 +408,7 @@ async function browserPart() {
           },
         });
         sandbox.control.addRule({ path: 'ZARVO/loyaltyCards/zarvoCircuitPartners', body: partners });
-        const a = await appRun(browser, baseUrl, size);
+        const a = await appRun(browser, baseUrl, size, run);
         note(size, 'app', run, a.error);
         app.push(a);
         const f = await floorRun(
