@@ -13,8 +13,11 @@
 // median of the runs (each run a fresh install), printed beside it.
 //
 //   npm run bench:catalogue [-- --sizes 200,2000,20000 --runs 3 --scroll-speed 4000 --scroll-seconds 15
-//                             --cpu 4 --delay 0 --pictures 240 --no-browser --no-cart]
-import { readFileSync, rmSync } from 'node:fs';
+//                             --cpu 4 --delay 0 --pictures 240 --no-browser --no-cart
+//                             --profile FILE --trace FILE]
+//   --profile writes a Chromium CPU profile of the app's first scroll at each size to FILE-<size>.cpuprofile,
+//   --trace a performance trace of it (open in DevTools) to FILE-<size>.json; either slows that run.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -55,6 +58,8 @@ const { values: args } = parseArgs({
     'link-id': { type: 'string', default: 'BIGCAT0001' },
     'no-browser': { type: 'boolean', default: false },
     'no-cart': { type: 'boolean', default: false },
+    profile: { type: 'string' },
+    trace: { type: 'string' },
   },
 });
 const SIZES = args.sizes
@@ -250,8 +255,18 @@ async function searchToVeils(page, text) {
   return veiled;
 }
 
+const TRACE = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'blink',
+  'disabled-by-default-blink.debug',
+];
+
 /** One run of the app at one size: a fresh install, home, the tap, the scroll, the jumps, a search. */
-async function appRun(browser, baseUrl, run) {
+async function appRun(browser, baseUrl, run, size) {
   const { context, page } = await newPhonePage(browser, CPU_RATE);
   try {
     const bar = await reachHome(page, baseUrl);
@@ -261,11 +276,23 @@ async function appRun(browser, baseUrl, run) {
       'the tap on the catalogue',
     );
     const interactive = await tapToQuiet(page);
+    const profiler = args.profile && run === 0 ? await context.newCDPSession(page) : undefined;
+    if (profiler) {
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.start');
+    }
+    const tracing = args.trace && run === 0;
+    if (tracing) await browser.startTracing(page, { path: `${args.trace}-${size}.json`, categories: TRACE });
     const scroll = await within(
       scrollFrames(page, scroller(page), false, SCROLL_SPEED, MAX_SPAN),
       PHASE_LIMIT_MS,
       'the scroll',
     );
+    if (tracing) await browser.stopTracing();
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(`${args.profile}-${size}.cpuprofile`, JSON.stringify(profile));
+    }
     await quiet(page, QUIET_MS);
     const jumps = await within(jumpThrough(page), PHASE_LIMIT_MS, 'the jumps');
     const search = await within(searchToVeils(page, String(100 + run * 11)), PHASE_LIMIT_MS, 'the search');
@@ -348,7 +375,7 @@ async function browserPart() {
       const floor = [];
       for (let run = 0; run < RUNS; run++) {
         try {
-          app.push(await appRun(browser, baseUrl, run));
+          app.push(await appRun(browser, baseUrl, run, size));
         } catch (error) {
           notes.push(`${size} items, app run ${run + 1}: ${String(error).split('\n')[0]}`);
         }
