@@ -6,6 +6,7 @@ const steps = [
   ['Type-check', 'npx', ['tsc', '-p', '.']],
   ['Lint', 'npx', ['biome', 'check', '.']],
   ['Pointers outside the project', 'node', ['scripts/outsideReferences.mjs']],
+  ['Feature order in the lint rules', 'node', ['scripts/lintLayers.mjs']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
 ];
 

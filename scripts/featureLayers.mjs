@@ -1,0 +1,352 @@
+// The features from the bottom up: a feature imports only features below it. The folder rules of
+// biome.json are written from this file (`npm run lint:layers`); `npm run lint` fails when they differ.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize } from 'node:path';
+
+export const FEATURES = [
+  ['accounts', 'the signed-in guest, sign-in and the stored custom data every other feature reads'],
+  ['catalogue', "the tenant's menus, items and their records, which the cart, bookings and home show"],
+  [
+    'payments',
+    'the payment sheet, cards, the payment engine and its calls, opened by every feature that takes money',
+  ],
+  [
+    'loyalty',
+    'cards, wallet and tokens; it pays a recharge through payments, and orders and bookings read its cards',
+  ],
+  ['orders', 'the cart, checkout and order history, over the catalogue, payments and loyalty cards'],
+  ['reservations', 'bookings of places and activities with their slot and guest rules'],
+  ['appointments', "bookings of operators' services, built on the reservations' slots and locations"],
+  ['notifications', 'push messages and their centre, which open orders and bookings'],
+  ['home', 'the start page, which shows every feature below it'],
+].map(([name, why]) => ({ name, why }));
+
+/*
+ * Imports against the order that are still to be removed, each by its file and the features above it
+ * that it reaches. Each one goes once its record or helper has moved down or it meets the other
+ * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
+ */
+export const EXCEPTIONS = [
+  // Stored custom data and card records that accounts reads from the features above it.
+  ['src/accounts/api/ModuleMenuDiscountFuture.ts', ['catalogue']],
+  ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
+  ['src/accounts/pages/ZarvoGuestUpdatePage.tsx', ['loyalty']],
+  ['src/accounts/services/AuthService.ts', ['orders', 'notifications']],
+  ['src/accounts/services/CommonCustomDataService.ts', ['orders']],
+  ['src/accounts/services/GallorinDataService.ts', ['orders']],
+  ['src/accounts/services/LocalCustomDataService.ts', ['orders']],
+  ['src/accounts/services/LocalDataServiceProvider.ts', ['orders']],
+  ['src/accounts/services/ZarvoAuth.ts', ['loyalty', 'notifications']],
+  // The catalogue's records of services and its cart buttons, which live in the features above.
+  ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations', 'appointments']],
+  ['src/catalogue/components/ItemModuleDialog.tsx', ['orders', 'appointments']],
+  ['src/catalogue/components/ItemModuleWidget.tsx', ['orders', 'appointments']],
+  ['src/catalogue/components/ModulesSwitchBar.tsx', ['home']],
+  ['src/catalogue/components/QuantityCounter.tsx', ['orders']],
+  ['src/catalogue/components/QuantityDialog.tsx', ['orders']],
+  ['src/catalogue/components/RemoveCartButton.tsx', ['orders']],
+  ['src/catalogue/models/ItemModuleList.ts', ['appointments']],
+  ['src/catalogue/models/ModuleMenu.ts', ['appointments']],
+  ['src/catalogue/models/SellingMode.ts', ['orders']],
+  ['src/catalogue/pages/IndexedModulesPage/IndexedModulesPage.tsx', ['orders']],
+  ['src/catalogue/services/ConfigurationWizard.ts', ['orders']],
+  ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
+  ['src/catalogue/services/SubItemModuleService.ts', ['appointments']],
+  ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations', 'appointments']],
+  // Request-day formatting and amounts that sit in appointments and orders.
+  ['src/loyalty/api/LoyaltyCardTransactionFuture.ts', ['orders', 'appointments']],
+  ['src/loyalty/api/WalletStatsFuture.ts', ['appointments']],
+  ['src/loyalty/pages/LoyaltyHomeRules.ts', ['appointments']],
+  ['src/loyalty/pages/LoyaltyTransactionsRules.ts', ['appointments']],
+  ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['orders', 'appointments']],
+  // The appointment record read by the loyalty order helper; the navigator service and push registration in notifications.
+  ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],
+  ['src/orders/pages/OrderCard.tsx', ['notifications']],
+  ['src/orders/pages/Step3Checkout.ts', ['notifications']],
+  ['src/orders/pages/cartProceed.ts', ['notifications']],
+  // Slot, hour and booking records of appointments that reservations builds on.
+  ['src/reservations/api/BusinessActivityFuture.ts', ['appointments']],
+  ['src/reservations/api/BusinessLocationFuture.ts', ['appointments']],
+  ['src/reservations/components/GridSlotView.tsx', ['appointments']],
+  ['src/reservations/components/LocationCard.tsx', ['appointments', 'notifications']],
+  ['src/reservations/components/LocationCardRules.ts', ['appointments']],
+  ['src/reservations/components/ReservationDialogRules.ts', ['appointments']],
+  ['src/reservations/components/ReservationPerson/ReservationPersonState.ts', ['notifications']],
+  ['src/reservations/models/GridSlotsConfig.ts', ['appointments']],
+  ['src/reservations/models/ReservationBookBO.ts', ['appointments']],
+  ['src/reservations/pages/ActivitiesView.tsx', ['appointments']],
+  ['src/reservations/pages/ActivitiesViewTap.ts', ['appointments']],
+  ['src/reservations/pages/LocationsView.tsx', ['appointments']],
+  ['src/reservations/pages/ReservationPage.tsx', ['notifications']],
+  ['src/reservations/services/BookingService.ts', ['appointments']],
+  ['src/reservations/services/GridSlotsService.ts', ['appointments']],
+  ['src/reservations/services/TimeSlotService.ts', ['appointments']],
+  // Notify-me options, the device client and the navigator service in notifications; the result page's home.
+  ['src/appointments/components/NotifyMeDialog.tsx', ['notifications']],
+  ['src/appointments/components/OperatorCardGrid.tsx', ['notifications']],
+  ['src/appointments/components/requestNotifyMe.ts', ['notifications']],
+  ['src/appointments/components/useAppointmentPayment.tsx', ['notifications']],
+  ['src/appointments/pages/appointmentStepResult.ts', ['home']],
+];
+
+const names = FEATURES.map((f) => f.name);
+// Folders that carry the data rules of a feature without being one.
+const DATA_ONLY = ['layout'];
+const TESTS = ['!**/*.test.ts', '!**/*.test.tsx', '!**/fixtures/**'];
+const testsOf = (dirs) =>
+  dirs.flatMap((d) => [`${d}/**/*.test.ts`, `${d}/**/*.test.tsx`, `${d}/**/fixtures/**`]);
+
+const browserGlobals = {
+  level: 'error',
+  options: {
+    deniedGlobals: {
+      window: 'Reach the browser through a platform port.',
+      document: 'Reach the browser through a platform port.',
+    },
+  },
+};
+
+const rule = (patterns, globals) => ({
+  linter: {
+    rules: {
+      style: {
+        noRestrictedImports: { level: 'error', options: { patterns } },
+        ...(globals ? { noRestrictedGlobals: browserGlobals } : {}),
+      },
+    },
+  },
+});
+
+const byIndexOnly = {
+  group: names.flatMap((n) => [`**/${n}/**`, `!**/${n}/models/**`, `!**/${n}/api/**`]),
+  message: 'Reach another feature through its index.ts (its models/ and api/ files may be imported by path).',
+};
+const noIndexInData = {
+  group: names.map((n) => `**/${n}`),
+  message:
+    "The data layer reaches other features' models/ and api/ files by path: an index would pull services in and make loops.",
+};
+const appOnTop = {
+  group: ['**/app', '**/app/**'],
+  message: 'src/app is the top of the app: nothing outside it imports it.',
+};
+
+/** The rule that keeps `feature` off the features above it, leaving out those an exception allows. */
+export function layerPattern(feature, allowed = []) {
+  const above = names.slice(names.indexOf(feature) + 1).filter((n) => !allowed.includes(n));
+  if (above.length === 0) return [];
+  return [
+    {
+      group: above.flatMap((n) => [`**/${n}`, `**/${n}/**`]),
+      message: `${feature} stands below ${above.join(', ')} in the order of scripts/featureLayers.mjs: reach them through the page registry, or move the shared record down.`,
+    },
+  ];
+}
+
+const KINDS = {
+  models: {
+    layer: {
+      group: [
+        '**/api/**',
+        '**/services/**',
+        '**/pages/**',
+        '**/components/**',
+        '**/hooks/**',
+        '**/app/**',
+        '**/ui/**',
+        '**/navigation/**',
+        'react',
+        'react-dom',
+        '@mui/*',
+      ],
+      message: 'models may import core and platform only.',
+    },
+    rest: [byIndexOnly, noIndexInData, appOnTop],
+  },
+  api: {
+    layer: {
+      group: [
+        '**/services/**',
+        '**/pages/**',
+        '**/components/**',
+        '**/hooks/**',
+        '**/app/**',
+        '**/ui/**',
+        '**/navigation/**',
+        'react',
+        'react-dom',
+        '@mui/*',
+      ],
+      message: 'REST calls may import models, core and platform only.',
+    },
+    rest: [byIndexOnly, noIndexInData, appOnTop],
+  },
+  services: {
+    layer: {
+      group: [
+        '**/pages/**',
+        '**/components/**',
+        '**/hooks/**',
+        '**/app/**',
+        '**/ui/**',
+        'react',
+        'react-dom',
+        '@mui/*',
+      ],
+      message: 'services sit under pages and components: no React here.',
+    },
+    rest: [byIndexOnly, appOnTop],
+  },
+};
+
+const kindOf = (file) => {
+  const part = file.split('/')[2];
+  return part in KINDS ? part : 'view';
+};
+
+function patternsFor(feature, kind, allowed) {
+  if (kind === 'view') return [byIndexOnly, ...layerPattern(feature, allowed), appOnTop];
+  const { layer, rest } = KINDS[kind];
+  return [layer, ...rest, ...layerPattern(feature, allowed)];
+}
+
+function featureOverride(feature, kind, includes, allowed = []) {
+  return { includes, ...rule(patternsFor(feature, kind, allowed), kind !== 'view') };
+}
+
+/** The overrides of biome.json, written from the order and the exceptions. */
+export function biomeOverrides(exceptions = EXCEPTIONS) {
+  const out = [
+    {
+      includes: ['src/platform/**'],
+      ...rule([
+        {
+          group: [
+            '**/core/**',
+            '**/app/**',
+            '**/ui/**',
+            '**/services/**',
+            '**/api/**',
+            '**/models/**',
+            '**/pages/**',
+            '**/components/**',
+            'react',
+            'react-dom',
+          ],
+          message: 'platform is the lowest layer: it imports no app code and no React.',
+        },
+      ]),
+    },
+    {
+      includes: ['src/core/**', '!src/**/*.test.ts'],
+      ...rule(
+        [
+          {
+            group: [
+              '**/app/**',
+              '**/ui/**',
+              '**/services/**',
+              '**/api/**',
+              '**/models/**',
+              '**/pages/**',
+              '**/components/**',
+              'react',
+              'react-dom',
+              '@mui/*',
+            ],
+            message: 'core sits under data and services: it may import platform only.',
+          },
+          noIndexInData,
+        ],
+        true,
+      ),
+    },
+    {
+      includes: ['src/core/tenant/**', '!src/**/*.test.ts'],
+      ...rule([
+        {
+          group: [
+            '**/services/**',
+            '**/pages/**',
+            '**/components/**',
+            '**/app/**',
+            '**/ui/**',
+            'react',
+            'react-dom',
+            '@mui/*',
+          ],
+          message: 'the tenant model and its calls may import models, core and platform only.',
+        },
+        noIndexInData,
+      ]),
+    },
+  ];
+  for (const kind of Object.keys(KINDS)) {
+    for (const feature of names)
+      out.push(featureOverride(feature, kind, [`src/${feature}/${kind}/**`, ...TESTS]));
+    const { layer, rest } = KINDS[kind];
+    for (const dir of DATA_ONLY)
+      out.push({ includes: [`src/${dir}/${kind}/**`, ...TESTS], ...rule([layer, ...rest], true) });
+    out.push({
+      includes: testsOf([...names, ...DATA_ONLY].map((d) => `src/${d}/${kind}`)),
+      ...rule([layer], true),
+    });
+  }
+  for (const feature of names) {
+    const includes = [
+      `src/${feature}/**`,
+      ...Object.keys(KINDS).map((k) => `!src/${feature}/${k}/**`),
+      ...TESTS,
+    ];
+    out.push(featureOverride(feature, 'view', includes));
+  }
+  out.push({
+    includes: [
+      'src/ui/**',
+      'src/layout/**',
+      'src/navigation/**',
+      ...DATA_ONLY.flatMap((d) => Object.keys(KINDS).map((k) => `!src/${d}/${k}/**`)),
+      ...TESTS,
+    ],
+    ...rule([
+      {
+        group: names.flatMap((n) => [`**/${n}`, `**/${n}/**`, `!**/${n}/models/**`, `!**/${n}/api/**`]),
+        message:
+          "src/ui, src/layout and src/navigation import no feature's services, pages, components or index: a feature's widget is handed in by the caller or the app frame.",
+      },
+      appOnTop,
+    ]),
+  });
+  out.push({ includes: ['src/l10n/**', 'src/test/**', ...TESTS], ...rule([appOnTop]) });
+  // Last, so that each replaces its folder's rule for its one file.
+  for (const [file, allowed] of exceptions) {
+    const feature = file.split('/')[1];
+    out.push(featureOverride(feature, kindOf(file), [file], allowed));
+  }
+  return out;
+}
+
+const IMPORT = /^\s*(?:import|export)\s+(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+
+/** The features a source file imports from, by the folder its imports land in. */
+export function featuresImported(file, source) {
+  const found = new Set();
+  for (const [, spec] of source.matchAll(IMPORT)) {
+    let target;
+    if (spec.startsWith('.')) target = normalize(join(dirname(file), spec)).split('/')[1];
+    else if (spec.startsWith('@/')) target = spec.split('/')[1];
+    if (target && names.includes(target) && target !== file.split('/')[1]) found.add(target);
+  }
+  return found;
+}
+
+/** Exceptions that name a file gone or a feature the file no longer imports. */
+export function staleExceptions(root, exceptions = EXCEPTIONS) {
+  const stale = [];
+  for (const [file, allowed] of exceptions) {
+    const path = join(root, file);
+    const used = existsSync(path) ? featuresImported(file, readFileSync(path, 'utf8')) : new Set();
+    for (const feature of allowed) if (!used.has(feature)) stale.push(`${file} → ${feature}`);
+  }
+  return stale;
+}
