@@ -18,8 +18,9 @@
 //   npm run bench:circuit [-- --sizes 100,1000,10000 --runs 3 --scroll-speed 3000 --scroll-seconds 15
 //                           --cpu 4 --pictures 240 --no-browser --no-query --no-pictures
 //                           --profile DIR]
-// --profile writes a CPU profile of the app's tap, grid scroll and list scroll (first run of each
-// size) to DIR as NAME.cpuprofile, from an unminified build (open it in Chromium's DevTools).
+// --profile writes a CPU profile and a performance trace of the app's tap, grid scroll and list
+// scroll (first run of each size) to DIR as NAME.cpuprofile and NAME.trace.json, from an unminified
+// build (open them in Chromium's DevTools).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -182,6 +183,10 @@ async function panAndZoom(page) {
 function profiler(cdp, size) {
   return async (name, start) => {
     if (!cdp) return start();
+    const events = [];
+    const collect = ({ value }) => events.push(...value);
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -189,8 +194,16 @@ function profiler(cdp, size) {
       return await start();
     } finally {
       const { profile } = await cdp.send('Profiler.stop');
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', collect);
       mkdirSync(args.profile, { recursive: true });
       writeFileSync(join(args.profile, `app-${size}-${name}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(
+        join(args.profile, `app-${size}-${name}.trace.json`),
+        JSON.stringify({ traceEvents: events }),
+      );
     }
   };
 }
