@@ -13,14 +13,22 @@ export const SHORTEST: Decimals = { min: 1, max: 20 };
 
 const formats = new Map<string, Intl.NumberFormat>();
 
+/** The locale each language code formats with: asking Intl costs more than a whole amount text. */
+const locales = new Map<string, string>();
+
 function localeOf(lang: string | undefined): string {
   const code = (lang ?? LangService.getInstance().selectedLang).replace('_', '-');
-  try {
-    return Intl.NumberFormat.supportedLocalesOf(code).length > 0 ? code : 'en';
-  } catch {
-    // A code that is no language tag at all.
-    return 'en';
+  let locale = locales.get(code);
+  if (locale === undefined) {
+    try {
+      locale = Intl.NumberFormat.supportedLocalesOf(code).length > 0 ? code : 'en';
+    } catch {
+      // A code that is no language tag at all.
+      locale = 'en';
+    }
+    locales.set(code, locale);
   }
+  return locale;
 }
 
 function numberFormat(locale: string, options: Intl.NumberFormatOptions): Intl.NumberFormat {
