@@ -93,6 +93,25 @@ describe('ZarvoCustomCacheManager', () => {
     expect(fetch).toHaveBeenCalledTimes(202);
   });
 
+  it('counts the images an earlier run stored toward the 200, oldest first', async () => {
+    const { cache, store, clock } = setUp({ keptUnheld: 0 });
+    const stamp = { headers: { 'x-stored-at': String(clock.nowMs() - 1000) } };
+    for (let i = 0; i < 200; i++)
+      await store.put(`https://image-cache.invalid/earlier-${i}`, new Response('', stamp));
+    (await cache.load('https://media.example.com/a.png')).release();
+    (await cache.load('https://media.example.com/b.png')).release();
+    const keys = [...store.entries.keys()];
+    expect(keys).toHaveLength(200);
+    expect(keys.slice(0, 2)).toEqual([
+      'https://image-cache.invalid/earlier-2',
+      'https://image-cache.invalid/earlier-3',
+    ]);
+    expect(keys.slice(-2)).toEqual([
+      `https://image-cache.invalid/${encodeURIComponent('https://media.example.com/a.png')}`,
+      `https://image-cache.invalid/${encodeURIComponent('https://media.example.com/b.png')}`,
+    ]);
+  });
+
   it('drops images older than a day when it first opens', async () => {
     const { cache, store, clock } = setUp();
     const old = new Response('old', { headers: { 'x-stored-at': String(clock.nowMs() - DAY) } });

@@ -94,6 +94,11 @@ export class ZarvoCustomCacheManager implements ImageCache {
   private readonly objectUrls: ObjectUrls;
   private readonly onStoreError: (error: unknown) => void;
   private store: Promise<ImageStore | null> | null = null;
+  /**
+   * The store's keys, oldest first, as this cache last left them: listing the store again after
+   * every put cost more than the put itself.
+   */
+  private readonly storedKeys = new Set<string>();
   private readonly inFlight = new Map<string, Promise<ShownImage>>();
   /** Every image in memory, by store key. */
   private readonly shown = new Map<string, ShownImage>();
@@ -222,10 +227,13 @@ export class ZarvoCustomCacheManager implements ImageCache {
   private async keep(store: ImageStore, key: string, blob: Blob, storedAt: number): Promise<void> {
     const headers = { 'content-type': blob.type, [STORED_AT]: String(storedAt) };
     await store.put(key, new Response(blob, { headers }));
-    const keys = await store.keys();
-    // Keys come back in the order they were stored; the oldest go first.
-    for (const old of keys.slice(0, Math.max(0, keys.length - this.settings.maxNrOfCacheObjects))) {
-      await store.delete(old.url);
+    // A put moves its key to the end, as the store orders it; the oldest go first.
+    this.storedKeys.delete(key);
+    this.storedKeys.add(key);
+    for (const old of this.storedKeys) {
+      if (this.storedKeys.size <= this.settings.maxNrOfCacheObjects) break;
+      this.storedKeys.delete(old);
+      await store.delete(old);
     }
   }
 
@@ -266,6 +274,7 @@ export class ZarvoCustomCacheManager implements ImageCache {
     for (const entry of await store.keys()) {
       const stored = await store.match(entry.url);
       if (stored && !this.isFresh(stored)) await store.delete(entry.url);
+      else this.storedKeys.add(entry.url);
     }
   }
 
