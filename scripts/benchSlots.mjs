@@ -33,6 +33,8 @@ const { values: args } = parseArgs({
     'https-port': { type: 'string', default: '18747' },
     'no-browser': { type: 'boolean', default: false },
     profile: { type: 'string' },
+    // A CPU profile of the service page's opening, from the pod tap until it is quiet.
+    'service-profile': { type: 'string' },
   },
 });
 const OPERATORS = Number(args.operators);
@@ -261,6 +263,59 @@ const PAGE_PROBES = () => {
     });
 };
 
+// From the next pointer-down on a service pod: the service page's first frame, when its cards (or its
+// "no availability") show, and every long task until the main thread has been quiet for a second.
+const SERVICE_PROBE = () =>
+  new Promise((resolve) => {
+    const tasks = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+    });
+    observer.observe({ type: 'longtask' });
+    let down;
+    let first;
+    let before;
+    window.addEventListener(
+      'pointerdown',
+      (event) => {
+        down = event.timeStamp;
+        before = new Set([...document.querySelectorAll('.tv-route')].map((r) => r.dataset.routeId));
+      },
+      { capture: true, once: true },
+    );
+    const frame = () => {
+      // The page's first frame: the first one that shows the pushed route (its spinner, skeleton or cards).
+      const route =
+        before === undefined
+          ? undefined
+          : [...document.querySelectorAll('.tv-route:not([hidden])')].find(
+              (r) => !before.has(r.dataset.routeId),
+            );
+      if (first === undefined && route) first = performance.now();
+      const shown =
+        route?.querySelector('[data-testid="operator-card"]') ??
+        route?.querySelector('[data-testid="no-availability"]');
+      if (first === undefined || !shown) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const cards = performance.now();
+      const quiet = () => {
+        const last = tasks.length > 0 ? tasks[tasks.length - 1] : undefined;
+        const end = last ? last.start + last.duration : 0;
+        if (performance.now() - Math.max(end, cards) < 1000) {
+          setTimeout(quiet, 100);
+          return;
+        }
+        observer.disconnect();
+        resolve({ down, first, cards, tasks });
+      };
+      quiet();
+    };
+    requestAnimationFrame(frame);
+    setTimeout(() => resolve({ down, first, cards: Number.NaN, tasks }), 120_000);
+  });
+
 async function browserPart() {
   const { rmSync } = await import('node:fs');
   const { build } = await import('vite');
@@ -304,6 +359,7 @@ async function browserPart() {
   const steps = [];
   const sizes = [];
   let swipe = [];
+  let servicePage;
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -329,6 +385,26 @@ async function browserPart() {
     await login.getByRole('button', { name: 'Accedi', exact: true }).click();
     const bar = page.locator('[data-testid="creative-bottom-bar"]:visible');
     await bar.waitFor({ timeout: 60_000 });
+    // The large merchant's service page: the home's first service pod, with the CPU slowed.
+    const pod = page.locator('[data-testid="pod"]:visible').first();
+    await pod.waitFor({ timeout: 60_000 });
+    const serviceCdp = await context.newCDPSession(page);
+    await serviceCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const probe = page.evaluate(`(${SERVICE_PROBE.toString()})()`);
+    if (args['service-profile']) {
+      await serviceCdp.send('Profiler.enable');
+      await serviceCdp.send('Profiler.start');
+    }
+    await pod.click();
+    servicePage = await probe;
+    if (args['service-profile']) {
+      const { profile } = await serviceCdp.send('Profiler.stop');
+      writeFileSync(args['service-profile'], JSON.stringify(profile));
+      console.log(`CPU profile of the service page's opening written to ${args['service-profile']}`);
+    }
+    await serviceCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goBack();
+    await page.getByTestId('service-header').waitFor({ state: 'detached' });
     await bar.getByRole('tab', { name: 'Trattamenti' }).click();
     await page
       .locator('[data-testid="operator-pods"]:visible')
@@ -402,6 +478,19 @@ async function browserPart() {
   } finally {
     await browser.close();
     await sandbox.close();
+  }
+  if (servicePage) {
+    const { down, first, cards, tasks } = servicePage;
+    const after = tasks.filter((t) => t.start >= first);
+    const longest = after.reduce((m, t) => Math.max(m, t.duration), 0);
+    console.log(
+      `\nService page of SLOTBENCH1 (its first service pod: the calendar of its 20 operators), 390×844, CPU ${CPU_RATE}× slower, one run:`,
+    );
+    console.log(`  pod tap → the page's first frame     ${ms(first - down)}`);
+    console.log(`  pod tap → first cards shown          ${ms(cards - down)}`);
+    console.log(
+      `  long tasks after the first frame     ${after.length}, longest ${ms(longest)} (goal: none over 50 ms)${after.length > 0 ? `: ${after.map((t) => t.duration.toFixed(0)).join(', ')} ms` : ''}`,
+    );
   }
   console.log(
     `\nOperator page of SLOTBENCH1 (its first operator, 40 appointments a day), 390×844, CPU ${CPU_RATE}× slower, ${RUNS} runs:`,
