@@ -49,12 +49,24 @@ describe('start screen of the app', () => {
     const record = JSON.parse(readFileSync('sandbox/fixtures/tenants/DEMO000001/tenant.json', 'utf8'));
     await addRule({ path: 'ZARVO/trevolas/fetch', body: { ...record, splashScreenImage: null } });
     const p = page();
+    // The circle is read in the page the moment it is inserted: the splash hands over after 800 ms,
+    // which on a busy machine can come before a read from the driver reaches it.
+    await p.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const logo = document.querySelector('[data-testid="splash-logo"]');
+        if (!logo) return;
+        (window as unknown as { splashShadow: string }).splashShadow = getComputedStyle(logo).boxShadow;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await p.goto(url('/'));
-    // The circle is read as soon as it shows: the splash hands over after 800 ms, which on a busy
-    // machine can come before the logo's picture has loaded.
-    const logo = p.getByTestId('splash-logo');
-    const shadow = await logo.evaluate((e) => getComputedStyle(e).boxShadow, undefined, { timeout: 15_000 });
-    expect(shadow).toBe('rgba(0, 0, 0, 0.5) 0px 10px 10px 0px');
+    const shadow = await p.waitForFunction(
+      () => (window as unknown as { splashShadow?: string }).splashShadow,
+      undefined,
+      { timeout: 15_000 },
+    );
+    expect(await shadow.jsonValue()).toBe('rgba(0, 0, 0, 0.5) 0px 10px 10px 0px');
     await snapshot(p, 'boot-splash-logo');
     await expectAccessible(p, 'boot-splash-logo');
     await firstRoute(p, '/introduction');

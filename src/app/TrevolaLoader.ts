@@ -27,10 +27,10 @@ import {
   resolveLocale,
 } from '../l10n/AppLocalizations';
 import type { TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
-import { StripeBackendFuture } from '../orders/api/StripeBackendFuture';
-import { ZarvoCardDetails } from '../orders/models/ZarvoCardDetails';
 import { CartService } from '../orders/services/CartService';
 import { restoreSavedCart } from '../orders/services/restoreSavedCart';
+import { StripeBackendFuture } from '../payments/api/StripeBackendFuture';
+import { ZarvoCardDetails } from '../payments/models/ZarvoCardDetails';
 import { type BoxStore, type Clock, type Connectivity, type Preferences, platform } from '../platform';
 import type { PaymentSdk } from '../platform/payments';
 import { TimeSlotService } from '../reservations/services/TimeSlotService';

@@ -6,7 +6,7 @@ import { CommonCustomDataProvider } from '../orders/models/CommonCustomData';
 import { GallorinDataProvider } from '../orders/models/GallorinData';
 import { orderItemRegisterDetailsAdapter } from '../orders/models/OrderItemRegisterDetailsAdapter';
 import { orderSubItemRegisterAdapter } from '../orders/models/OrderSubItemRegisterAdapter';
-import { zarvoCardDetailsAdapter } from '../orders/models/ZarvoCardDetailsAdapter';
+import { zarvoCardDetailsAdapter } from '../payments/models/ZarvoCardDetailsAdapter';
 import type { BoxStore, RecordAdapter } from '../platform';
 
 /** One record type of the box store, with the type id stored beside every record of it. */

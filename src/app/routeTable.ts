@@ -21,9 +21,9 @@ import { PageKeys } from '../navigation/PageKeys';
 import { type RouteName, RouteNames } from '../navigation/RouteNames';
 import { PushNotification } from '../notifications/models/PushNotification';
 import { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
-import { PaymentOKBO } from '../orders/models/PaymentOKBO';
 import { Photo } from '../orders/models/Photo';
 import type { Step3Props } from '../orders/pages/Step3';
+import { PaymentOKBO } from '../payments/models/PaymentOKBO';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
 import type { RouteEntry } from './AppRoutes';
 import { ErrorPage } from './ErrorPage';
@@ -294,7 +294,7 @@ const Step3 = lazyPage(
   'Step3',
 );
 const OrderOk = lazyPage(() => import('../orders/pages/OrderOk').then((m) => m.OrderOk), 'OrderOk');
-const PaymentOk = lazyPage(() => import('../orders/pages/PaymentOk').then((m) => m.PaymentOk), 'PaymentOk');
+const PaymentOk = lazyPage(() => import('../payments/pages/PaymentOk').then((m) => m.PaymentOk), 'PaymentOk');
 
 addRoute(
   RouteNames.finalizeOrderStep3,

@@ -9,7 +9,6 @@ export type { TimeOfDay } from './components/PickTimeDialog';
 export { Step2Fields } from './components/Step2Fields';
 export { StepUtils } from './components/StepUtils';
 export { TextEditingController } from './components/TextEditingController';
-export { TokenPayment, type TokenPaymentProps } from './components/TokenPayment';
 export {
   OrderItemRegisterDetails,
   type OrderItemRegisterLists,
@@ -25,23 +24,10 @@ export {
   ORDER_SUB_ITEM_REGISTER_TYPE_ID,
   orderSubItemRegisterAdapter,
 } from './models/OrderSubItemRegisterAdapter';
-export { PaymentRequestBO } from './models/PaymentRequestBO';
-export { ZarvoCardDetails } from './models/ZarvoCardDetails';
-export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/ZarvoCardDetailsAdapter';
-export { cardIdSecretName, ZarvoCardDetailsBox } from './models/ZarvoCardDetailsBox';
-export { CreditCardWizard, type CreditCardWizardProps } from './pages/CreditCardWizard';
-export { openPaymentSheet, PaymentSheet, type PaymentSheetProps } from './pages/PaymentSheet';
 export { CartEntryService } from './services/CartEntryService';
 export { CartItemConfContainer } from './services/CartItemConfContainer';
 export { type CartContext, CartService, type CartValidation, cartBoxName } from './services/CartService';
 export { OrderModeHelper } from './services/OrderModeHelper';
 export { orderPaymentRecord } from './services/orderPaymentRecord';
-export { PaymentCards } from './services/PaymentCards';
-export {
-  NO_OBJECT_ID,
-  type PaymentCheck,
-  type PaymentErrorHandler,
-  type PaymentOutcome,
-} from './services/PaymentSheetController';
 export { restoreSavedCart, type SavedCartOutcome, type SavedCartRestore } from './services/restoreSavedCart';
 export { useCartChanges } from './useCartChanges';

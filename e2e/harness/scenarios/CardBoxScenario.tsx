@@ -4,8 +4,8 @@ import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapte
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { HiveService } from '../../../src/core/storage/HiveService';
 import { SecureStorageService } from '../../../src/core/storage/SecureStorageService';
-import { ZarvoCardDetails } from '../../../src/orders/models/ZarvoCardDetails';
-import type { ZarvoCardDetailsBox } from '../../../src/orders/models/ZarvoCardDetailsBox';
+import { ZarvoCardDetails } from '../../../src/payments/models/ZarvoCardDetails';
+import type { ZarvoCardDetailsBox } from '../../../src/payments/models/ZarvoCardDetailsBox';
 import {
   BrowserSecureKeyStore,
   IndexedDbBoxBackend,

@@ -7,7 +7,7 @@ import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { Route, useNavigator } from '../../../src/navigation';
 import { useAppModels } from '../../../src/navigation/AppModels';
 import { NavigationService } from '../../../src/notifications/services/NavigationService';
-import type { PaymentOKBO } from '../../../src/orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../../src/payments/models/PaymentOKBO';
 import { platform } from '../../../src/platform';
 import { BusinessActivityFuture } from '../../../src/reservations/api/BusinessActivityFuture';
 import { BusinessLocationFuture } from '../../../src/reservations/api/BusinessLocationFuture';

@@ -16,9 +16,9 @@ import { dispatchBack, Navigator, type NavigatorState, Route, type RouteSettings
 import { type AppModels, AppModelsProvider } from '../../navigation/AppModels';
 import { CartCounter } from '../../navigation/CartCounter';
 import { PageKeys } from '../../navigation/PageKeys';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
 import { OrderOk } from '../../orders/pages/OrderOk';
-import { PaymentOk } from '../../orders/pages/PaymentOk';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
+import { PaymentOk } from '../../payments/pages/PaymentOk';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';
 import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { ZarvoAppUser } from '../models/ZarvoAppUser';

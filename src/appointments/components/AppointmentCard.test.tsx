@@ -8,7 +8,7 @@ import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { PageRegistry, useNavigator } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { NavigationService } from '../../notifications';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { type FakeAnswer, type MemoryToaster, MemoryUrlLauncher, platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -24,7 +24,7 @@ import { AppointmentCard } from './AppointmentCard';
 const { prepared, sheet } = vi.hoisted(() => ({ prepared: [] as unknown[], sheet: { usedTokens: 0 } }));
 
 // The sheet is scripted: its buttons end the visit as the real sheet does.
-vi.mock('../../orders/pages/PaymentSheet', () => ({
+vi.mock('../../payments/pages/PaymentSheet', () => ({
   PaymentSheet: (props: {
     onError: (named: object) => void;
     onPrepare: () => Promise<{ objectId?: number; description?: string; contextual: boolean }>;

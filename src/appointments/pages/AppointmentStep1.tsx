@@ -14,7 +14,7 @@ import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { StepUtils, TextEditingController } from '../../orders';
 import type { LocalCustomData } from '../../orders/models/LocalCustomData';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { CreativeForm } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LayoutConversions } from '../../ui/layoutConversions';

@@ -13,7 +13,7 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import { GallorinDataForm, type LocalCustomDataFormHandle } from '../../orders';
 import { GallorinData } from '../../orders/models/GallorinData';
 import type { LocalCustomData } from '../../orders/models/LocalCustomData';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { space } from '../../ui/tokens';

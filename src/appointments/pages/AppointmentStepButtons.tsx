@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { BookingMode } from '../models/BookingMode';
 import { isPayable, stepButtons } from './AppointmentStepRules';
 import { AptRegisterButton } from './AptRegisterButton';

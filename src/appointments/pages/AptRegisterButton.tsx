@@ -4,7 +4,7 @@ import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { useListenable } from '../../ui/useListenable';
 import { type AptRegisterDeps, AptRegisterFlow, type AptRegisterInput } from './AptRegisterFlow';

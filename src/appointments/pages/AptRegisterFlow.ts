@@ -25,16 +25,13 @@ import {
   type CartEntryService,
   type LocalCustomDataFormHandle,
   OrderItemRegisterDetails,
-  type PaymentOutcome,
-  PaymentRequestBO,
-  PaymentSheet,
-  type PaymentSheetProps,
 } from '../../orders';
-import { AppPaymentType } from '../../orders/models/AppPaymentType';
 import type { LocalCustomData } from '../../orders/models/LocalCustomData';
-import { PaymentInfo } from '../../orders/models/PaymentInfo';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
-import { objectIdOf } from '../../orders/models/paymentSheetAnswer';
+import { type PaymentOutcome, PaymentRequestBO, PaymentSheet, type PaymentSheetProps } from '../../payments';
+import { AppPaymentType } from '../../payments/models/AppPaymentType';
+import { PaymentInfo } from '../../payments/models/PaymentInfo';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
+import { objectIdOf } from '../../payments/models/paymentSheetAnswer';
 import type { ToastKind } from '../../platform';
 import { type DismissToast, showProgressToast, showToast } from '../../ui/showToast';
 import { cancelAppointment } from '../api/cancelAppointment';

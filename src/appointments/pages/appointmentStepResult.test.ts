@@ -3,7 +3,7 @@ import { withName } from '../../core/navigation/NavigatorHandle';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { NavigatorState } from '../../navigation/NavigatorState';
 import { Route, type RouteSettings } from '../../navigation/Route';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { onStepResult, showRegistrationResultPage } from './appointmentStepResult';
 import { aptTenant } from './fixtures/appointmentCheckout';
 

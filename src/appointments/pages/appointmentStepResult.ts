@@ -2,7 +2,7 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { handleCrossSelling } from '../../home';
 import type { NavigatorState } from '../../navigation';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { ToastKind } from '../../platform';
 import { showFlashMsg } from '../../ui/showFlashMsg';
 import { showToast } from '../../ui/showToast';

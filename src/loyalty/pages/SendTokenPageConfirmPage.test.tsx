@@ -10,7 +10,7 @@ import { AppModelsProvider } from '../../navigation/AppModels';
 import { CartCounter } from '../../navigation/CartCounter';
 import { PageKeys } from '../../navigation/PageKeys';
 import { RouteNames } from '../../navigation/RouteNames';
-import type { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { FakeAnswer, HttpEngineRequest } from '../../platform';
 import { answer, memoryServer } from '../../reservations/models/fixtures/memoryServer';
 import { KIT_LAYOUT } from '../../ui/fixtures/renderInApp';

@@ -3,7 +3,7 @@ import type { RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { Messages } from '../../l10n';
 import { RouteNames } from '../../navigation/RouteNames';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { LoyaltyCardTransactionFuture } from '../api/LoyaltyCardTransactionFuture';
 import type { LoyaltyCard } from '../models/LoyaltyCard';
 import type { LoyaltyCardTransaction } from '../models/LoyaltyCardTransaction';

@@ -6,19 +6,19 @@ import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { useNavigator } from '../../navigation';
 import { NavigationService } from '../../notifications';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { FakeAnswer } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { OrderItem } from '../models/OrderItem';
 import { OrderModelBO } from '../models/OrderItemBO';
-import { PaymentOKBO } from '../models/PaymentOKBO';
 import { Photo } from '../models/Photo';
 import { CartService } from '../services/CartService';
 import { OrderCard } from './OrderCard';
 
 // The sheet is scripted here: its buttons end the visit as a real sheet would.
-vi.mock('./PaymentSheet', () => ({
+vi.mock('../../payments/pages/PaymentSheet', () => ({
   PaymentSheet: (props: { onError: (named: object) => void; paymentInfo: { cartTotal: number } }) => {
     const navigator = useNavigator();
     return (

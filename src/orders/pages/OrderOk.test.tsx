@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { PaymentOKBO } from '../models/PaymentOKBO';
 import { OrderOk } from './OrderOk';
 
 const trevola = fakeTenant({ factory: new Factory({ symbol: '€' }) });

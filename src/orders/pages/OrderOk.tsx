@@ -6,11 +6,11 @@ import { HexColor } from '../../core/utils/HexColor';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
+import { CentredText, ResultColumn, useResultColours } from '../../payments';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import type { PaymentOKBO } from '../models/PaymentOKBO';
-import { CentredText, ResultColumn, useResultColours } from './ResultPageParts';
 
 export interface OrderOkProps {
   paymentOKBO: PaymentOKBO;

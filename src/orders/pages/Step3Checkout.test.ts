@@ -12,18 +12,18 @@ import { LoyaltyCardFactory } from '../../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import { NavigatorState, Route } from '../../navigation';
 import { CartCounter } from '../../navigation/CartCounter';
+import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
+import type { PaymentRequestBO } from '../../payments/models/PaymentRequestBO';
+import type { PaymentSheetProps } from '../../payments/pages/PaymentSheet';
 import { type FakeAnswer, platform, type ToastKind } from '../../platform';
 import type { HttpEngineRequest } from '../../platform/http/HttpEngine';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { Coupon } from '../models/Coupon';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
-import type { PaymentOKBO } from '../models/PaymentOKBO';
-import type { PaymentRequestBO } from '../models/PaymentRequestBO';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { product } from '../services/fixtures/cartEngineFixtures';
-import type { PaymentSheetProps } from './PaymentSheet';
 import {
   allowOrderButton,
   allowPaymentButton,

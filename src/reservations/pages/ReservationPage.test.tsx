@@ -5,7 +5,7 @@ import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { dispatchBack, Route, useNavigator } from '../../navigation';
 import { NavigationService } from '../../notifications';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { type FakeAnswer, ManualClock, replacePort } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
@@ -16,8 +16,8 @@ import { ReservationPage } from './ReservationPage';
 const prepared = vi.hoisted(() => ({ request: undefined as unknown }));
 
 // The sheet is scripted: its buttons end the visit as a real sheet would.
-vi.mock('../../orders', async (original) => {
-  const actual = await original<typeof import('../../orders')>();
+vi.mock('../../payments', async (original) => {
+  const actual = await original<typeof import('../../payments')>();
   return {
     ...actual,
     PaymentSheet: (props: {

@@ -16,10 +16,10 @@ import { Route, showDialog, useNavigator, useRoute, useWillPop } from '../../nav
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { RouteNames } from '../../navigation/RouteNames';
 import { NavigationService } from '../../notifications';
-import { PaymentRequestBO, PaymentSheet } from '../../orders';
-import { AppPaymentType } from '../../orders/models/AppPaymentType';
-import { PaymentInfo } from '../../orders/models/PaymentInfo';
-import { PaymentOKBO } from '../../orders/models/PaymentOKBO';
+import { PaymentRequestBO, PaymentSheet } from '../../payments';
+import { AppPaymentType } from '../../payments/models/AppPaymentType';
+import { PaymentInfo } from '../../payments/models/PaymentInfo';
+import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { platform } from '../../platform';
 import { CreativeButton } from '../../ui/CreativeButton';
 import { CreativeUtils } from '../../ui/CreativeUtils';

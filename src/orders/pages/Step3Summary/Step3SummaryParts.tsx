@@ -11,9 +11,9 @@ import { HexColor } from '../../../core/utils/HexColor';
 import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../../navigation/AppModels';
+import { TokenPayment } from '../../../payments';
 import { FaIcon } from '../../../ui/FaIcon';
 import { fontSize, neutral, radius, space } from '../../../ui/tokens';
-import { TokenPayment } from '../../components/TokenPayment';
 import type { PriceRow } from '../Step3PriceRows';
 import type { RecapLine, SummaryTokens } from './useStep3Summary';
 

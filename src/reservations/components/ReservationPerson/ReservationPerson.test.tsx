@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger, type LogRecord } from '../../../core/Logger';
-import type { PaymentOKBO } from '../../../orders/models/PaymentOKBO';
-import type { PaymentRequestBO } from '../../../orders/models/PaymentRequestBO';
-import type { PaymentSheetProps } from '../../../orders/pages/PaymentSheet';
+import type { PaymentOKBO } from '../../../payments/models/PaymentOKBO';
+import type { PaymentRequestBO } from '../../../payments/models/PaymentRequestBO';
+import type { PaymentSheetProps } from '../../../payments/pages/PaymentSheet';
 import { type MemoryHttpEngine, StoredPreferences } from '../../../platform';
 import { MemoryPreferencesBackend } from '../../../platform/preferences/MemoryPreferencesBackend';
 import { renderInApp } from '../../../ui/fixtures/renderInApp';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/AppLocalizations';
 import type { NavigatorState } from '../../../navigation';
-import type { PaymentSheetProps } from '../../../orders';
+import type { PaymentSheetProps } from '../../../payments';
 import { Reservation } from '../../models/Reservation';
 import {
   activityOf,
