@@ -6,15 +6,12 @@ import { dirname, join, normalize } from 'node:path';
 export const FEATURES = [
   ['accounts', 'the signed-in guest, sign-in and the stored custom data every other feature reads'],
   ['catalogue', "the tenant's menus, items and their records, which the cart, bookings and home show"],
+  ['loyalty', 'cards, wallet and tokens, which payments spends and orders and bookings show'],
   [
     'payments',
-    'the payment sheet, cards, the payment engine and its calls, opened by every feature that takes money',
+    'the payment sheet, saved cards, the payment engine, its calls and the result page, which every feature that takes money opens',
   ],
-  [
-    'loyalty',
-    'cards, wallet and tokens; it pays a recharge through payments, and orders and bookings read its cards',
-  ],
-  ['orders', 'the cart, checkout and order history, over the catalogue, payments and loyalty cards'],
+  ['orders', 'the cart, checkout and order history, which pay through payments'],
   ['reservations', 'bookings of places and activities with their slot and guest rules'],
   ['appointments', "bookings of operators' services, built on the reservations' slots and locations"],
   ['notifications', 'push messages and their centre, which open orders and bookings'],
@@ -27,6 +24,9 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
+  // The coupon and the record readers that payments still takes from orders.
+  ['src/payments/models/PaymentInfo.ts', ['orders']],
+  ['src/payments/models/ZarvoCardDetailsAdapter.ts', ['orders']],
   // Stored custom data and card records that accounts reads from the features above it.
   ['src/accounts/api/ModuleMenuDiscountFuture.ts', ['catalogue']],
   ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
@@ -58,7 +58,7 @@ export const EXCEPTIONS = [
   ['src/loyalty/api/WalletStatsFuture.ts', ['appointments']],
   ['src/loyalty/pages/LoyaltyHomeRules.ts', ['appointments']],
   ['src/loyalty/pages/LoyaltyTransactionsRules.ts', ['appointments']],
-  ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['orders', 'appointments']],
+  ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments', 'appointments']],
   // The appointment record read by the loyalty order helper; the navigator service and push registration in notifications.
   ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],
   ['src/orders/pages/OrderCard.tsx', ['notifications']],
