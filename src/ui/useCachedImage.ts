@@ -28,8 +28,13 @@ export function useCachedImage(url: string | null, cacheKey?: string): CachedIma
     let live = true;
     let handle: CachedImageHandle | undefined;
     const loadKey = `${cacheKey ?? ''}\n${url}`;
+    // A view that leaves before its image comes stops the load: a row scrolled by costs no download.
+    const stop = new AbortController();
     platform()
-      .imageCache.load(url, cacheKey === undefined ? {} : { cacheKey })
+      .imageCache.load(
+        url,
+        cacheKey === undefined ? { signal: stop.signal } : { cacheKey, signal: stop.signal },
+      )
       .then(
         (loaded) => {
           if (!live) return loaded.release();
@@ -37,12 +42,15 @@ export function useCachedImage(url: string | null, cacheKey?: string): CachedIma
           setState({ key: loadKey, value: { status: 'ready', src: loaded.src } });
         },
         (error: unknown) => {
+          // Given up by this view as it left: nothing failed.
+          if (!live) return;
           logger.log(LogLevel.debug, `Image ${url} could not be loaded`, error);
-          if (live) setState({ key: loadKey, value: { status: 'failed' } });
+          setState({ key: loadKey, value: { status: 'failed' } });
         },
       );
     return () => {
       live = false;
+      stop.abort();
       handle?.release();
     };
   }, [url, cacheKey]);

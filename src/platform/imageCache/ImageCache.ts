@@ -7,6 +7,11 @@ export interface CachedImageHandle {
 export interface ImageLoadOptions {
   /** Stores the image under this key instead of its URL (one photo behind changing URLs). */
   cacheKey?: string;
+  /**
+   * Aborted when the view no longer wants the image: the load rejects, and once no view waits for
+   * it the fetch stops, so a row that scrolled by costs no download, store write or object URL.
+   */
+  signal?: AbortSignal;
 }
 
 /** The process's one cache of network images, kept on the device across runs. */

@@ -60,7 +60,10 @@ describe('ZarvoCustomCacheManager', () => {
     const first = await cache.load('https://media.example.com/a.png');
     first.release();
     expect(await textOf(first.src)).toBe('image of https://media.example.com/a.png');
-    expect(fetch).toHaveBeenCalledWith('https://media.example.com/a.png', { credentials: 'omit' });
+    expect(fetch).toHaveBeenCalledWith('https://media.example.com/a.png', {
+      credentials: 'omit',
+      signal: expect.any(AbortSignal),
+    });
     expect(open).toHaveBeenCalledWith('libCachedImageData');
     expect(store.entries.size).toBe(1);
 
@@ -154,6 +157,56 @@ describe('ZarvoCustomCacheManager', () => {
     await loads;
     expect(most).toBe(10);
     expect(started).toEqual(urls);
+  });
+
+  it('stops a load no view waits for: no fetch, store write or object URL for a row that scrolled by', async () => {
+    const gates: (() => void)[] = [];
+    const fetch = vi.fn(async (_input: RequestInfo | URL, init?: RequestInit) => {
+      await new Promise<void>((resolve) => gates.push(resolve));
+      init?.signal?.throwIfAborted();
+      return new Response(new Blob(['image'], { type: 'image/png' }));
+    });
+    const { cache, store, created, revoked } = setUp({
+      fetch,
+      keptUnheld: 0,
+      settings: { maxConcurrentFetches: 1 },
+    });
+    const views = ['a', 'b', 'c'].map((name) => {
+      const stop = new AbortController();
+      const url = `https://media.example.com/${name}.png`;
+      return { stop, load: cache.load(url, { signal: stop.signal }) };
+    });
+    const [a, b, c] = views as [(typeof views)[0], (typeof views)[0], (typeof views)[0]];
+    // A second view of c keeps its load going after the first gives up.
+    const cAgain = cache.load('https://media.example.com/c.png');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+    a.stop.abort(); // while fetching
+    b.stop.abort(); // while waiting for a slot
+    c.stop.abort();
+    await expect(a.load).rejects.toThrow(/no longer wants/);
+    await expect(b.load).rejects.toThrow(/no longer wants/);
+    await expect(c.load).rejects.toThrow(/no longer wants/);
+    gates.shift()!();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    gates.shift()!();
+    const kept = await cAgain;
+    expect(fetch.mock.calls.map(([url]) => String(url))).toEqual([
+      'https://media.example.com/a.png',
+      'https://media.example.com/c.png',
+    ]);
+    expect([...store.entries.keys()]).toEqual([
+      `https://image-cache.invalid/${encodeURIComponent('https://media.example.com/c.png')}`,
+    ]);
+    expect(created).toHaveLength(1);
+    expect(kept.src).toBe('blob:1');
+    // The view that gave up on c holds nothing: the one that kept it lets go, and it is revoked.
+    kept.release();
+    expect(revoked).toEqual(['blob:1']);
+    // Wanted again, the image given up on loads anew.
+    const again = cache.load('https://media.example.com/a.png');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(3));
+    gates.shift()!();
+    expect((await again).src).toBe('blob:2');
   });
 
   it('gives every view of an image one object URL, revoked only after the last view lets go', async () => {

@@ -59,6 +59,15 @@ interface Resolved {
   readonly storedAt: number;
 }
 
+/** A load on its way, with how many views wait for it and the means to stop it when none does. */
+interface Pending {
+  readonly image: Promise<ShownImage>;
+  readonly stop: AbortController;
+  waiting: number;
+}
+
+const aborted = () => new DOMException('The view no longer wants the image', 'AbortError');
+
 /** An image as the views show it: one src for every view, until the last of them lets go. */
 interface ShownImage {
   readonly src: string;
@@ -99,7 +108,7 @@ export class ZarvoCustomCacheManager implements ImageCache {
    * every put cost more than the put itself.
    */
   private readonly storedKeys = new Set<string>();
-  private readonly inFlight = new Map<string, Promise<ShownImage>>();
+  private readonly inFlight = new Map<string, Pending>();
   /** Every image in memory, by store key. */
   private readonly shown = new Map<string, ShownImage>();
   /** The images in memory that no view holds, least recently released first. */
@@ -124,17 +133,55 @@ export class ZarvoCustomCacheManager implements ImageCache {
 
   async load(url: string, options: ImageLoadOptions = {}): Promise<CachedImageHandle> {
     if (!/^https?:\/\//i.test(url)) throw new Error('Only web images are cached');
+    const { signal } = options;
+    if (signal?.aborted) throw aborted();
     const key = storeKeyOf(options.cacheKey ?? url);
     const ready = this.freshShown(key);
     if (ready) return this.hold(key, ready);
     let pending = this.inFlight.get(key);
     if (!pending) {
-      pending = this.resolve(url, key)
-        .then((resolved) => this.remember(key, url, resolved))
-        .finally(() => this.inFlight.delete(key));
+      const stop = new AbortController();
+      const started: Pending = {
+        stop,
+        waiting: 0,
+        image: this.resolve(url, key, stop.signal)
+          .then((resolved) => {
+            if (stop.signal.aborted) throw aborted();
+            return this.remember(key, url, resolved);
+          })
+          .finally(() => {
+            if (this.inFlight.get(key) === started) this.inFlight.delete(key);
+          }),
+      };
+      pending = started;
       this.inFlight.set(key, pending);
     }
-    return this.hold(key, await pending);
+    const waited = pending;
+    waited.waiting++;
+    if (!signal) return this.hold(key, await waited.image);
+    return new Promise<CachedImageHandle>((resolve, reject) => {
+      const giveUp = () => {
+        waited.waiting--;
+        // The last view gone: the load stops, and the next view that wants the image starts anew.
+        if (waited.waiting === 0) {
+          waited.stop.abort();
+          if (this.inFlight.get(key) === waited) this.inFlight.delete(key);
+        }
+        reject(aborted());
+      };
+      signal.addEventListener('abort', giveUp, { once: true });
+      waited.image.then(
+        (image) => {
+          signal.removeEventListener('abort', giveUp);
+          // Given up already: this view takes no hold, or the image would never be let go.
+          if (!signal.aborted) resolve(this.hold(key, image));
+        },
+        (error: unknown) => {
+          signal.removeEventListener('abort', giveUp);
+          reject(error);
+        },
+      );
+    });
   }
 
   peek(url: string, options: ImageLoadOptions = {}): string | null {
@@ -195,8 +242,9 @@ export class ZarvoCustomCacheManager implements ImageCache {
     if (image.owned) this.objectUrls.revoke(image.src);
   }
 
-  private async resolve(url: string, key: string): Promise<Resolved> {
+  private async resolve(url: string, key: string, signal: AbortSignal): Promise<Resolved> {
     const store = await this.openStore();
+    if (signal.aborted) throw aborted();
     if (store) {
       const stored = await this.guard(() => store.match(key));
       const storedAt = stored ? this.storedAtOf(stored) : null;
@@ -205,17 +253,21 @@ export class ZarvoCustomCacheManager implements ImageCache {
         if (blob) return { blob, storedAt };
       }
     }
-    const blob = await this.limited(() => this.fetchBlob(url));
+    const blob = await this.limited(() => this.fetchBlob(url, signal));
+    if (signal.aborted) throw aborted();
     const storedAt = this.clock.nowMs();
     if (blob && store) await this.guard(() => this.keep(store, key, blob, storedAt));
     return { blob, storedAt };
   }
 
-  private async fetchBlob(url: string): Promise<Fetched> {
+  private async fetchBlob(url: string, signal: AbortSignal): Promise<Fetched> {
+    // Given up while it waited for a slot: the slot goes to the next one.
+    if (signal.aborted) throw aborted();
     let response: Response;
     try {
-      response = await this.fetchFn(url, { credentials: 'omit' });
+      response = await this.fetchFn(url, { credentials: 'omit', signal });
     } catch {
+      if (signal.aborted) throw aborted();
       // Offline, or a host that does not allow reading its images from script: the browser may
       // still show it from its own cache or as a plain image, so it gets the URL itself.
       return null;
