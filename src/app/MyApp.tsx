@@ -21,9 +21,9 @@ import {
   type ReceivedNotification,
   selectNotificationSubject,
 } from '../navigation/globals';
+import { NavigationService } from '../navigation/NavigationService';
 import { RouteNames } from '../navigation/RouteNames';
 import { FirebaseService } from '../notifications/services/FirebaseService';
-import { NavigationService } from '../notifications/services/NavigationService';
 import { NotificationService } from '../notifications/services/NotificationService';
 import { platform } from '../platform';
 import { LoadImage } from '../ui/LoadImage';

@@ -60,7 +60,7 @@ export function installDevLoyaltyRouteHook(
 /** The hook on the running app: its root navigator, its tenant and the user's card lookup. */
 export async function installAppLoyaltyRouteHook(): Promise<void> {
   const [{ NavigationService }, { currentTrevola }, { LoyaltyService }] = await Promise.all([
-    import('../notifications/services/NavigationService'),
+    import('../navigation/NavigationService'),
     import('../core/tenant/currentTrevola'),
     import('../loyalty/services/LoyaltyService'),
   ]);

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { NavigationService } from '../navigation/NavigationService';
 import { FirebaseService } from '../notifications/services/FirebaseService';
-import { NavigationService } from '../notifications/services/NavigationService';
 import { createMemoryPlatform, installPlatform } from '../platform';
 import { attachCrashReporting, startApp } from './startApp';
 

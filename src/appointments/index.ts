@@ -1,6 +1,5 @@
 export { appointmentSlots } from './api/appointmentSlots';
 export { cancelAppointment } from './api/cancelAppointment';
-export { dateTimeAsRequestParam, type RequestDay } from './api/dateTimeAsRequestParam';
 export { deleteAppointment } from './api/deleteAppointment';
 export { employeeCalendar } from './api/employeeCalendar';
 export { fetchAppointments } from './api/fetchAppointments';

@@ -17,7 +17,6 @@ export {
   NOTIFICATION_CHANNEL,
   type PushMessageHandler,
 } from './services/FirebaseService';
-export { NavigationService, NOTIFICATION_ROUTE, PAYMENT_OK_ROUTE } from './services/NavigationService';
 export {
   NO_NOTIFICATIONS,
   NotificationService,

@@ -1,7 +1,6 @@
 export { BusinessActivityFuture } from './api/BusinessActivityFuture';
 export { BusinessLocationFuture } from './api/BusinessLocationFuture';
 export { ReservationFuture } from './api/ReservationFuture';
-export { requestEntityList } from './api/requestEntityList';
 export { BusinessActivity, type BusinessActivityInit } from './models/BusinessActivity';
 export { BusinessActivityHour, type BusinessActivityHourInit } from './models/BusinessActivityHour';
 export { BusinessActivityHourJson } from './models/BusinessActivityHourJson';

@@ -8,7 +8,7 @@ import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import type { Trevola } from '../../../src/core/tenant/models/Trevola';
 import { Route, useNavigator } from '../../../src/navigation';
 import { useAppModels } from '../../../src/navigation/AppModels';
-import { NavigationService } from '../../../src/notifications/services/NavigationService';
+import { NavigationService } from '../../../src/navigation/NavigationService';
 import { platform } from '../../../src/platform';
 import { ActivitiesView } from '../../../src/reservations/pages/ActivitiesView';
 import { connectToSandbox, HarnessApp } from '../HarnessApp';

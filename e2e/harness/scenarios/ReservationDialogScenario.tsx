@@ -6,7 +6,7 @@ import { buildSettings } from '../../../src/core/BuildSettings';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
 import { Route, useNavigator } from '../../../src/navigation';
 import { useAppModels } from '../../../src/navigation/AppModels';
-import { NavigationService } from '../../../src/notifications/services/NavigationService';
+import { NavigationService } from '../../../src/navigation/NavigationService';
 import type { PaymentOKBO } from '../../../src/payments/models/PaymentOKBO';
 import { platform } from '../../../src/platform';
 import { BusinessActivityFuture } from '../../../src/reservations/api/BusinessActivityFuture';

@@ -12,8 +12,8 @@ import { type NavigatorState, Route, type RouteSettings } from '../../../src/nav
 import type { AppModels } from '../../../src/navigation/AppModels';
 import { CartCounter } from '../../../src/navigation/CartCounter';
 import { selectNotificationSubject } from '../../../src/navigation/globals';
+import { NavigationService } from '../../../src/navigation/NavigationService';
 import { PushNotification } from '../../../src/notifications/models/PushNotification';
-import { NavigationService } from '../../../src/notifications/services/NavigationService';
 import { NotificationService } from '../../../src/notifications/services/NotificationService';
 import { platform } from '../../../src/platform';
 import { connectToSandbox } from '../HarnessApp';

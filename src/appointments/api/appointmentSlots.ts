@@ -1,8 +1,8 @@
 import { Constants } from '../../core/Constants';
+import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { Employee } from '../models/Employee';
-import { dateTimeAsRequestParam, type RequestDay } from './dateTimeAsRequestParam';
 import { getAndMapToEmployee } from './getAndMapToEmployee';
 
 /**

@@ -1,7 +1,7 @@
 import { Constants } from '../../core/Constants';
+import { dateTimeAsRequestParam } from '../../core/http/dateTimeAsRequestParam';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { Appointment } from '../models/Appointment';
-import { dateTimeAsRequestParam } from './dateTimeAsRequestParam';
 import { fetchAppointments } from './fetchAppointments';
 
 /**

@@ -1,11 +1,11 @@
 import { Constants } from '../../core/Constants';
+import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
+import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import { requestEntityList } from '../../reservations/api/requestEntityList';
 import type { Employee } from '../models/Employee';
 import type { WorkPerformance } from '../models/WorkPerformance';
 import { WorkPerformanceList } from '../models/WorkPerformanceList';
-import { dateTimeAsRequestParam, type RequestDay } from './dateTimeAsRequestParam';
 
 /** The search answers a bare array of services, read plainly. */
 const services = { ...WorkPerformanceList, embedded: false };

@@ -1,11 +1,11 @@
 import { Constants } from '../../core/Constants';
+import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
+import { requestEntityList } from '../../core/http/requestEntityList';
 import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import { requestEntityList } from '../../reservations/api/requestEntityList';
 import type { WorkPerformance } from '../models/WorkPerformance';
 import { WorkPerformanceList } from '../models/WorkPerformanceList';
-import { dateTimeAsRequestParam, type RequestDay } from './dateTimeAsRequestParam';
 
 /** The search answers a bare array of services, read plainly. */
 const services = { ...WorkPerformanceList, embedded: false };

@@ -1,7 +1,7 @@
 import { Constants } from '../../core/Constants';
+import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import { requestEntityList } from '../../reservations/api/requestEntityList';
 import type { Employee } from '../models/Employee';
 import { EmployeeList } from '../models/EmployeeList';
 import type { WorkPerformance } from '../models/WorkPerformance';

@@ -1,5 +1,6 @@
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
+import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { decodeBodySteps } from '../../core/http/decodeBody';
 import { entityHeaders, isSuccess, tokenFor } from '../../core/http/JsonEntityRequest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
@@ -15,7 +16,6 @@ import { UrlBuilder } from '../../core/UrlBuilder';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import type { WorkPerformance } from '../models/WorkPerformance';
-import { dateTimeAsRequestParam, type RequestDay } from './dateTimeAsRequestParam';
 
 /**
  * The free slots of a service: operator id to the operator's days, each day keyed by its

@@ -32,6 +32,14 @@ describe('AmountFormat', () => {
   });
 
   it.each([
+    ['a language Intl does not know', 'zz'],
+    ['a code that is no language tag', 'not a tag!'],
+  ])('writes English amounts for %s', (_, lang) => {
+    LangService.getInstance().selectedLang = 'it';
+    expect(AmountFormat.money(1234.5, '€', { lang })).toBe('1,234.50 €');
+  });
+
+  it.each([
     ['no sign', '', '17,00'],
     ['an absent sign', undefined, '17,00'],
   ])('writes just the number with %s', (_, sign, expected) => {

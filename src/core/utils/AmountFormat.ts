@@ -21,7 +21,9 @@ function localeOf(lang: string | undefined): string {
   let locale = locales.get(code);
   if (locale === undefined) {
     try {
-      locale = Intl.NumberFormat.supportedLocalesOf(code).length > 0 ? code : 'en';
+      // A language Intl lacks resolves to another; supportedLocalesOf would list every locale first.
+      const resolved = new Intl.NumberFormat(code).resolvedOptions().locale;
+      locale = new Intl.Locale(resolved).language === new Intl.Locale(code).language ? code : 'en';
     } catch {
       // A code that is no language tag at all.
       locale = 'en';

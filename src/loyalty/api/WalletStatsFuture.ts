@@ -1,7 +1,7 @@
-import type { RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
-import { dateTimeAsRequestParam } from '../../appointments/api/dateTimeAsRequestParam';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
+import type { RequestDay } from '../../core/http/dateTimeAsRequestParam';
+import { dateTimeAsRequestParam } from '../../core/http/dateTimeAsRequestParam';
 import { entityHeaders, isSuccess } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { WalletStats } from '../models/WalletStats';

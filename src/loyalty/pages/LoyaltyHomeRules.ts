@@ -1,6 +1,6 @@
 import { GuestType } from '../../accounts/models/GuestType';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
-import type { RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
+import type { RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { CountSumResult } from '../models/CountSumResult';
 import type { LoyaltyCard } from '../models/LoyaltyCard';
 import { WalletStats } from '../models/WalletStats';

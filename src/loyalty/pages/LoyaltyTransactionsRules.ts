@@ -1,4 +1,4 @@
-import type { RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
+import type { RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import type { LoyaltyCardTransactionQuery } from '../models/LoyaltyCardTransactionQuery';
 import { LoyaltyTokenSource } from '../models/LoyaltyTokenSource';
 import { LoyaltyTransactionReferenceType } from '../models/LoyaltyTransactionReferenceType';

@@ -1,5 +1,5 @@
 import { ZarvoTokenWalletType } from '../../accounts/models/ZarvoTokenWalletType';
-import type { RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
+import type { RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { Messages } from '../../l10n';
 import { RouteNames } from '../../navigation/RouteNames';

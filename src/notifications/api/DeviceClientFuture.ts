@@ -1,6 +1,6 @@
-import { dateTimeAsRequestParam, type RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
+import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { entityHeaders, tokenFor } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { BusinessActivityHour } from '../../reservations/models/BusinessActivityHour';

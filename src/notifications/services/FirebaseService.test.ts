@@ -2,13 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { ReplayChannel } from '../../core/ReplayChannel';
+import { NavigationService } from '../../navigation/NavigationService';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, type PushMessage } from '../../platform';
 import { HTTP_MEDIA, MEDIA } from '../models/fixtures/mediaHosts';
 import type { NotificationTap } from '../models/NotificationTap';
 import type { ReceivedNotification } from '../models/ReceivedNotification';
 import { FirebaseService } from './FirebaseService';
 import { RecordingNavigator } from './fixtures/RecordingNavigator';
-import { NavigationService } from './NavigationService';
 import { NotificationService } from './NotificationService';
 
 const BUILD = 'DEMO000001';

@@ -2,6 +2,7 @@ import { buildSettings } from '../../core/BuildSettings';
 import { CustomClient } from '../../core/http/CustomClient';
 import { logger } from '../../core/Logger';
 import type { ReplayChannel } from '../../core/ReplayChannel';
+import { NavigationService } from '../../navigation/NavigationService';
 import type {
   LocalNotifications,
   NotificationChannel,
@@ -15,7 +16,6 @@ import { isServiceMediaUrl } from '../models/isServiceMediaUrl';
 import type { NotificationTap } from '../models/NotificationTap';
 import type { PushNotification } from '../models/PushNotification';
 import type { ReceivedNotification } from '../models/ReceivedNotification';
-import { NavigationService } from './NavigationService';
 import { NotificationService } from './NotificationService';
 
 export const NOTIFICATION_CHANNEL: Readonly<NotificationChannel> = Object.freeze({

@@ -5,7 +5,7 @@ import { logger } from '../../core/Logger';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { useNavigator } from '../../navigation';
-import { NavigationService } from '../../notifications';
+import { NavigationService } from '../../navigation/NavigationService';
 import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { FakeAnswer } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';

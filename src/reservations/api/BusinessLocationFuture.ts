@@ -1,12 +1,12 @@
-import { dateTimeAsRequestParam, type RequestDay } from '../../appointments/api/dateTimeAsRequestParam';
 import { Constants } from '../../core/Constants';
+import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
+import { requestEntityList } from '../../core/http/requestEntityList';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessActivityHourList } from '../models/BusinessActivityHourList';
 import type { BusinessLocation } from '../models/BusinessLocation';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { BusinessLocationDayList } from '../models/BusinessLocationDayList';
-import { requestEntityList } from './requestEntityList';
 
 function requireId(id: number | undefined, what: string): number {
   if (id === undefined) throw new Error(`${what} has no id`);

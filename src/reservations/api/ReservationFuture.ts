@@ -3,13 +3,13 @@ import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { entityHeaders, isSuccess, JsonEntityRequest, tokenFor } from '../../core/http/JsonEntityRequest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
+import { requestEntityList } from '../../core/http/requestEntityList';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { Reservation } from '../models/Reservation';
 import { ReservationErrorsInfo } from '../models/ReservationErrorsInfo';
 import { ReservationException } from '../models/ReservationException';
 import { ReservationJson } from '../models/ReservationJson';
 import { ReservationList } from '../models/ReservationList';
-import { requestEntityList } from './requestEntityList';
 
 const REFUSED = 'Errore in fase di prenotazione';
 const NOT_SAVED = 'Errore durante salvataggio';

@@ -4,7 +4,7 @@ import { AuthService } from '../../accounts';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { dispatchBack, Route, useNavigator } from '../../navigation';
-import { NavigationService } from '../../notifications';
+import { NavigationService } from '../../navigation/NavigationService';
 import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { type FakeAnswer, ManualClock, replacePort } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';

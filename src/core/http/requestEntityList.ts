@@ -1,8 +1,8 @@
-import { CustomClient } from '../../core/http/CustomClient';
-import { isEmbedded, type JsonEntityList } from '../../core/http/JsonEntity';
-import { entityHeaders, tokenFor } from '../../core/http/JsonEntityRequest';
-import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
-import { isJsonObject } from '../../core/json/JsonReader';
+import { isJsonObject } from '../json/JsonReader';
+import { CustomClient } from './CustomClient';
+import { isEmbedded, type JsonEntityList } from './JsonEntity';
+import { entityHeaders, tokenFor } from './JsonEntityRequest';
+import { JsonEntityRequestException } from './JsonEntityRequestException';
 
 /**
  * The list request of the booking queries: exactly 200 is the list, 404 an empty one, and any other

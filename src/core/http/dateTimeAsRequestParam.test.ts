@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
+import { parseIsoDateTime } from '../tenant/models/IsoDateTime';
 import { dateTimeAsRequestParam } from './dateTimeAsRequestParam';
 
 describe('dateTimeAsRequestParam', () => {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Logger, type LogRecord } from '../../core/Logger';
-import { withName } from '../../core/navigation/NavigatorHandle';
-import { PushNotification } from '../models/PushNotification';
-import { RecordingNavigator } from './fixtures/RecordingNavigator';
+import { Logger, type LogRecord } from '../core/Logger';
+import { withName } from '../core/navigation/NavigatorHandle';
+import { PushNotification } from '../notifications/models/PushNotification';
+import { RecordingNavigator } from '../notifications/services/fixtures/RecordingNavigator';
 import { NavigationService } from './NavigationService';
 
 const notification = new PushNotification({ uuid: 'u1', linkId: 'DEMO', date: new Date(0) });

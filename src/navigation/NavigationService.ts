@@ -1,7 +1,7 @@
-import { logger } from '../../core/Logger';
-import type { NavigatorHandle, RouteInfo } from '../../core/navigation/NavigatorHandle';
-import { RouteNames } from '../../navigation/RouteNames';
-import type { PushNotification } from '../models/PushNotification';
+import { logger } from '../core/Logger';
+import type { NavigatorHandle, RouteInfo } from '../core/navigation/NavigatorHandle';
+import type { PushNotification } from '../notifications/models/PushNotification';
+import { RouteNames } from './RouteNames';
 
 export const NOTIFICATION_ROUTE = RouteNames.notification;
 export const PAYMENT_OK_ROUTE = RouteNames.paymentOk;
