@@ -27,7 +27,7 @@ export const EXCEPTIONS = [
   // The coupon and the record readers that payments still takes from orders.
   ['src/payments/models/PaymentInfo.ts', ['orders']],
   ['src/payments/models/ZarvoCardDetailsAdapter.ts', ['orders']],
-  // Stored custom data and card records that accounts reads from the features above it.
+  // Stored custom data, card records and the push token that accounts reads from the features above it.
   ['src/accounts/api/ModuleMenuDiscountFuture.ts', ['catalogue']],
   ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
   ['src/accounts/pages/ZarvoGuestUpdatePage.tsx', ['loyalty']],
@@ -53,39 +53,30 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
   ['src/catalogue/services/SubItemModuleService.ts', ['appointments']],
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations', 'appointments']],
-  // Request-day formatting and amounts that sit in appointments and orders.
-  ['src/loyalty/api/LoyaltyCardTransactionFuture.ts', ['orders', 'appointments']],
-  ['src/loyalty/api/WalletStatsFuture.ts', ['appointments']],
-  ['src/loyalty/pages/LoyaltyHomeRules.ts', ['appointments']],
-  ['src/loyalty/pages/LoyaltyTransactionsRules.ts', ['appointments']],
-  ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments', 'appointments']],
-  // The appointment record read by the loyalty order helper; the navigator service and push registration in notifications.
+  // The price text of orders' shipping-fee call, and the token transfer's result argument in payments.
+  ['src/loyalty/api/LoyaltyCardTransactionFuture.ts', ['orders']],
+  ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
+  // The appointment record read by the loyalty order helper; the push token kept in notifications.
   ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],
-  ['src/orders/pages/OrderCard.tsx', ['notifications']],
-  ['src/orders/pages/Step3Checkout.ts', ['notifications']],
   ['src/orders/pages/cartProceed.ts', ['notifications']],
   // Slot, hour and booking records of appointments that reservations builds on.
   ['src/reservations/api/BusinessActivityFuture.ts', ['appointments']],
-  ['src/reservations/api/BusinessLocationFuture.ts', ['appointments']],
   ['src/reservations/components/GridSlotView.tsx', ['appointments']],
   ['src/reservations/components/LocationCard.tsx', ['appointments', 'notifications']],
   ['src/reservations/components/LocationCardRules.ts', ['appointments']],
   ['src/reservations/components/ReservationDialogRules.ts', ['appointments']],
-  ['src/reservations/components/ReservationPerson/ReservationPersonState.ts', ['notifications']],
   ['src/reservations/models/GridSlotsConfig.ts', ['appointments']],
   ['src/reservations/models/ReservationBookBO.ts', ['appointments']],
   ['src/reservations/pages/ActivitiesView.tsx', ['appointments']],
   ['src/reservations/pages/ActivitiesViewTap.ts', ['appointments']],
   ['src/reservations/pages/LocationsView.tsx', ['appointments']],
-  ['src/reservations/pages/ReservationPage.tsx', ['notifications']],
   ['src/reservations/services/BookingService.ts', ['appointments']],
   ['src/reservations/services/GridSlotsService.ts', ['appointments']],
   ['src/reservations/services/TimeSlotService.ts', ['appointments']],
-  // Notify-me options, the device client and the navigator service in notifications; the result page's home.
+  // Notify-me options and the device client in notifications; the result page's way home.
   ['src/appointments/components/NotifyMeDialog.tsx', ['notifications']],
   ['src/appointments/components/OperatorCardGrid.tsx', ['notifications']],
   ['src/appointments/components/requestNotifyMe.ts', ['notifications']],
-  ['src/appointments/components/useAppointmentPayment.tsx', ['notifications']],
   ['src/appointments/pages/appointmentStepResult.ts', ['home']],
 ];
 
