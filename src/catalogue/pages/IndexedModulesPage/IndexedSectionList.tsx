@@ -308,7 +308,7 @@ const ItemRow = memo(function ItemRow({
   return (
     <div data-index={index} data-row-kind="item" ref={measure} style={translate(top)}>
       <div className="indexed-card">
-        {(globalThis as any).__H62 ? <div style={{height: 80, margin: '6px 12px', background: '#6d4c41'}}>{bo.itemModule.name}</div> : <ItemModuleWidget itemModuleBO={bo} type={ItemModuleWidgetType.standard} />}
+        <ItemModuleWidget itemModuleBO={bo} type={ItemModuleWidgetType.standard} />
         {veiled && <div data-testid="indexed-veil" className="indexed-veil" />}
       </div>
     </div>
