@@ -19,7 +19,7 @@
 //                           --cpu 4 --pictures 240 --no-browser --no-query --no-pictures
 //                           --profile DIR]
 // --profile writes a CPU profile and a performance trace of the app's tap, grid scroll and list
-// scroll (first run of each size) to DIR as NAME.cpuprofile and NAME.trace.json, from an unminified
+// scroll, and of the floor's scrolls (first run of each size) to DIR as NAME.cpuprofile and NAME.trace.json, from an unminified
 // build (open them in Chromium's DevTools).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -180,7 +180,7 @@ async function panAndZoom(page) {
 }
 
 /** Wraps a phase in a CPU profile written to the --profile folder, or runs it plainly without a session. */
-function profiler(cdp, size) {
+function profiler(cdp, size, side = 'app') {
   return async (name, start) => {
     if (!cdp) return start();
     const events = [];
@@ -199,9 +199,9 @@ function profiler(cdp, size) {
       await done;
       cdp.off('Tracing.dataCollected', collect);
       mkdirSync(args.profile, { recursive: true });
-      writeFileSync(join(args.profile, `app-${size}-${name}.cpuprofile`), JSON.stringify(profile));
+      writeFileSync(join(args.profile, `${side}-${size}-${name}.cpuprofile`), JSON.stringify(profile));
       writeFileSync(
-        join(args.profile, `app-${size}-${name}.trace.json`),
+        join(args.profile, `${side}-${size}-${name}.trace.json`),
         JSON.stringify({ traceEvents: events }),
       );
     }
@@ -291,8 +291,13 @@ async function appRun(browser, baseUrl, size, run) {
 }
 
 /** One run of the floor at one size: the tap that fetches and shows the grid, its scroll, the list switch and the list's scroll. */
-async function floorRun(browser, floorUrl) {
+async function floorRun(browser, floorUrl, size, run) {
   const { context, page } = await newPhonePage(browser, CPU_RATE);
+  const profiled = profiler(
+    args.profile && run === 0 ? await context.newCDPSession(page) : null,
+    size,
+    'floor',
+  );
   if (args['no-pictures']) await context.route('**/bench-media/*.png', (route) => route.abort());
   const phase = (promise, what) => within(promise, PHASE_LIMIT_MS, what);
   const r = {};
@@ -306,9 +311,11 @@ async function floorRun(browser, floorUrl) {
       'the tap on the floor',
     );
     await quiet(page, QUIET_MS);
-    r.grid = await phase(
-      scrollFrames(page, page.getByTestId('floor-grid'), true, SCROLL_SPEED, MAX_SPAN),
-      'the floor grid scroll',
+    r.grid = await profiled('grid', () =>
+      phase(
+        scrollFrames(page, page.getByTestId('floor-grid'), true, SCROLL_SPEED, MAX_SPAN),
+        'the floor grid scroll',
+      ),
     );
     await quiet(page, QUIET_MS);
     r.list = await phase(
@@ -320,9 +327,11 @@ async function floorRun(browser, floorUrl) {
       'the floor list switch',
     );
     await quiet(page, QUIET_MS);
-    r.listFrames = await phase(
-      scrollFrames(page, page.getByTestId('floor-list'), false, SCROLL_SPEED, MAX_SPAN),
-      'the floor list scroll',
+    r.listFrames = await profiled('list', () =>
+      phase(
+        scrollFrames(page, page.getByTestId('floor-list'), false, SCROLL_SPEED, MAX_SPAN),
+        'the floor list scroll',
+      ),
     );
     return r;
   } catch (error) {
@@ -427,6 +436,8 @@ async function browserPart() {
         const f = await floorRun(
           browser,
           `${baseUrl}floor/index.html?view=circuit&data=${encodeURIComponent(floorData)}`,
+          size,
+          run,
         );
         note(size, 'floor', run, f.error);
         floor.push(f);

@@ -50,8 +50,9 @@ export function useCachedImage(url: string | null, cacheKey?: string): CachedIma
       );
     return () => {
       live = false;
-      stop.abort();
-      handle?.release();
+      // Only a load still on its way is stopped: aborting costs an error object and its listeners.
+      if (handle) handle.release();
+      else stop.abort();
     };
   }, [url, cacheKey]);
 
