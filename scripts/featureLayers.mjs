@@ -31,12 +31,12 @@ export const EXCEPTIONS = [
   ['src/accounts/api/ModuleMenuDiscountFuture.ts', ['catalogue']],
   ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
   ['src/accounts/pages/ZarvoGuestUpdatePage.tsx', ['loyalty']],
-  ['src/accounts/services/AuthService.ts', ['orders', 'notifications']],
+  ['src/accounts/services/AuthService.ts', ['orders']],
   ['src/accounts/services/CommonCustomDataService.ts', ['orders']],
   ['src/accounts/services/GallorinDataService.ts', ['orders']],
   ['src/accounts/services/LocalCustomDataService.ts', ['orders']],
   ['src/accounts/services/LocalDataServiceProvider.ts', ['orders']],
-  ['src/accounts/services/ZarvoAuth.ts', ['loyalty', 'notifications']],
+  ['src/accounts/services/ZarvoAuth.ts', ['loyalty']],
   // The catalogue's records of services and its cart buttons, which live in the features above.
   ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations', 'appointments']],
   ['src/catalogue/components/ItemModuleDialog.tsx', ['orders', 'appointments']],
@@ -58,7 +58,6 @@ export const EXCEPTIONS = [
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
   // The appointment record read by the loyalty order helper; the push token kept in notifications.
   ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],
-  ['src/orders/pages/cartProceed.ts', ['notifications']],
   // Slot, hour and booking records of appointments that reservations builds on.
   ['src/reservations/api/BusinessActivityFuture.ts', ['appointments']],
   ['src/reservations/components/GridSlotView.tsx', ['appointments']],

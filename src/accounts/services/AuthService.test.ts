@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
+import { pushToken } from '../../core/pushToken';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { FirebaseService } from '../../notifications/services/FirebaseService';
 import { platform } from '../../platform';
 import { MemoryBiometrics } from '../../platform/biometrics';
 import type { LoginStateListener } from '../LoginStateListener';
@@ -38,7 +38,7 @@ function tokenGrants(): Array<string | undefined> {
 
 beforeEach(() => {
   CustomClient.resetInstance();
-  FirebaseService.resetInstance();
+  pushToken.set(null);
   AuthService.resetInstance();
   EncryptUtils.reset();
   platform().boxStore.registerAdapter(zarvoAppUserAdapter);

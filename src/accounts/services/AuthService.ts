@@ -1,11 +1,11 @@
 import { DeviceInfoService } from '../../core/DeviceInfoService';
 import { ListenerList } from '../../core/ListenerList';
 import { logger } from '../../core/Logger';
+import { pushToken as devicePushToken } from '../../core/pushToken';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { UiUtils } from '../../core/utils/UiUtils';
-import { FirebaseService } from '../../notifications';
 import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { platform } from '../../platform';
 import type { Biometrics } from '../../platform/biometrics';
@@ -117,7 +117,7 @@ export class AuthService {
     const sharesParent = AuthService.sharesParentUsers(tenant, parentLinkId);
     const app = AuthService.createZarvoApp(tenant, parentLinkId, sharesParent);
     const localService = await HiveLocalService.createInstance(app);
-    const pushToken = deps.pushToken ?? (() => FirebaseService.getInstance().token);
+    const pushToken = deps.pushToken ?? devicePushToken.get;
     const auth = await ZarvoAuth.createZarvoAuth(
       app,
       localService,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../core/BuildSettings';
 import { CustomClient } from '../../core/http/CustomClient';
-import { FirebaseService } from '../../notifications/services/FirebaseService';
+import { pushToken } from '../../core/pushToken';
 import { platform } from '../../platform';
 import { MemoryBiometrics } from '../../platform/biometrics';
 import { GuestException } from '../models/GuestException';
@@ -35,7 +35,7 @@ async function engine(forApp: ZarvoApp = app): Promise<ZarvoAuth> {
 
 beforeEach(() => {
   CustomClient.resetInstance();
-  FirebaseService.resetInstance();
+  pushToken.set(null);
   EncryptUtils.reset();
   platform().boxStore.registerAdapter(zarvoAppUserAdapter);
   server = new FakeAccountServer();

@@ -3,10 +3,10 @@ import { Constants } from '../../core/Constants';
 import { decodeBody } from '../../core/http/decodeBody';
 import { HttpHeaders } from '../../core/http/HttpHeaders';
 import { logger } from '../../core/Logger';
+import { pushToken as devicePushToken } from '../../core/pushToken';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
 import { LoyaltyCardFuture } from '../../loyalty/api/LoyaltyCardFuture';
 import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
-import { FirebaseService } from '../../notifications';
 import type { Clock, HttpEngineFactory, TimerHandle } from '../../platform';
 import { platform } from '../../platform';
 import type { BiometricPrompt, Biometrics } from '../../platform/biometrics';
@@ -135,7 +135,7 @@ export class ZarvoAuth {
     this.clock = options.clock ?? platform().clock;
     this.oauthUrl = options.oauthUrl ?? Constants.getInstance().oauthUrl;
     this.clientCredentials = options.clientCredentials ?? buildSettings.tokenClientCredentials;
-    this.pushToken = options.pushToken ?? (() => FirebaseService.getInstance().token);
+    this.pushToken = options.pushToken ?? devicePushToken.get;
     this.isSelectedChild = options.isSelectedChild ?? (() => isSelectedTrevolaChild());
     this.updates = new ZarvoAccountUpdates(app, store);
   }
@@ -147,7 +147,7 @@ export class ZarvoAuth {
     localAuthentication: Biometrics,
     options: ZarvoAuthOptions = {},
   ): Promise<ZarvoAuth> {
-    const pushToken = options.pushToken ?? (() => FirebaseService.getInstance().token);
+    const pushToken = options.pushToken ?? devicePushToken.get;
     const store = await ZarvoAppUserStore.open(localService, {
       pushToken: pushToken(),
       hasLoyalty: app.hasLoyalty,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
+import { pushToken } from '../../core/pushToken';
 import { ReplayChannel } from '../../core/ReplayChannel';
 import { NavigationService } from '../../navigation/NavigationService';
 import { createMemoryPlatform, installPlatform, type MemoryPlatform, type PushMessage } from '../../platform';
@@ -131,7 +132,7 @@ describe('initialisation', () => {
     // No message reached a handler.
     expect(handling).toEqual([]);
     expect(messages()).toContain('User declined or has not accepted permission');
-    expect([service.token, subscribeCalls, p.badge.count]).toEqual([null, [], 3]);
+    expect([service.token, pushToken.get(), subscribeCalls, p.badge.count]).toEqual([null, null, [], 3]);
     expect(await store.getNotifications(BUILD)).toEqual([]);
   });
 
@@ -145,15 +146,20 @@ describe('initialisation', () => {
 });
 
 describe('token and topics', () => {
-  it('subscribes once per new token, again to every topic of the process, and never logs the token', async () => {
+  it('subscribes once per new token, again to every topic of the process, hands it to the sign-in and order calls, and never logs the token', async () => {
     p.push.setToken('secret-token-1');
     await start();
     p.push.setToken('secret-token-1');
     await service.subscribeToTopic('CHILD01');
-    expect([service.token, subscribeCalls]).toEqual(['secret-token-1', [BUILD, 'CHILD01']]);
+    expect([service.token, pushToken.get(), subscribeCalls]).toEqual([
+      'secret-token-1',
+      'secret-token-1',
+      [BUILD, 'CHILD01'],
+    ]);
     p.push.setToken('secret-token-2');
     await vi.waitFor(() =>
-      expect([service.token, subscribeCalls]).toEqual([
+      expect([service.token, pushToken.get(), subscribeCalls]).toEqual([
+        'secret-token-2',
         'secret-token-2',
         [BUILD, 'CHILD01', BUILD, 'CHILD01'],
       ]),

@@ -1,6 +1,7 @@
 import { buildSettings } from '../../core/BuildSettings';
 import { CustomClient } from '../../core/http/CustomClient';
 import { logger } from '../../core/Logger';
+import { pushToken } from '../../core/pushToken';
 import type { ReplayChannel } from '../../core/ReplayChannel';
 import { NavigationService } from '../../navigation/NavigationService';
 import type {
@@ -87,6 +88,7 @@ export class FirebaseService {
   /** @internal tests start from a fresh service. */
   static resetInstance(): void {
     FirebaseService.instance = undefined;
+    pushToken.set(null);
   }
 
   /** The current push token; none until the platform delivered one. Never logged. */
@@ -202,6 +204,7 @@ export class FirebaseService {
   private handleToken(token: string | null): void {
     if (!token || token === this._token) return;
     this._token = token;
+    pushToken.set(token);
     // The token identifies the device to the server: never logged.
     logger.debug('A new push token arrived');
     for (const topic of new Set([this.buildLinkId, ...this.topics])) void this.subscribeToTopic(topic);

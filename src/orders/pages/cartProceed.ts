@@ -1,13 +1,13 @@
 import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { logger } from '../../core/Logger';
+import { pushToken as devicePushToken } from '../../core/pushToken';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { AppLocalizations } from '../../l10n';
 import type { CartCounter } from '../../navigation/CartCounter';
 import type { NavigatorState } from '../../navigation/NavigatorState';
 import { pushNamedRoute } from '../../navigation/namedRoutes';
 import { RouteNames } from '../../navigation/RouteNames';
-import { FirebaseService } from '../../notifications';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { OrderItemFuture } from '../api/OrderItemFuture';
@@ -104,7 +104,7 @@ export async function proceedToOrder(input: CartProceedInput, deps: CartProceedD
     }
     setLoading(false);
 
-    const pushToken = deps.pushToken ?? (() => FirebaseService.getInstance().token);
+    const pushToken = deps.pushToken ?? devicePushToken.get;
     const order = new OrderItem({
       clientId: pushToken() ?? undefined,
       shippingOption: input.shippingFeeType,
