@@ -186,7 +186,9 @@ function profiler(cdp, size, side = 'app') {
     const events = [];
     const collect = ({ value }) => events.push(...value);
     cdp.on('Tracing.dataCollected', collect);
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+    // BENCH_TRACE_CATEGORIES widens the trace, e.g. with the compositor's "cc,viz,gpu".
+    const categories = ['devtools.timeline', process.env.BENCH_TRACE_CATEGORIES].filter(Boolean).join(',');
+    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
