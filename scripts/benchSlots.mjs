@@ -12,7 +12,8 @@
 // appointments marked), and the frame times while swiping through the slot pages.
 //
 //   npm run bench:slots [-- --operators 20 --days 30 --appointments 40 --calendar-days 60
-//                         --cpu 4 --runs 5 --no-browser --profile size.cpuprofile]
+//                         --cpu 4 --runs 5 --no-browser --profile size.cpuprofile
+//                         --service-profile open.cpuprofile --service-trace open.json]
 import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -35,6 +36,8 @@ const { values: args } = parseArgs({
     profile: { type: 'string' },
     // A CPU profile of the service page's opening, from the pod tap until it is quiet.
     'service-profile': { type: 'string' },
+    // A Chromium trace of the same opening (long tasks with their layout, style and script parts).
+    'service-trace': { type: 'string' },
   },
 });
 const OPERATORS = Number(args.operators);
@@ -328,7 +331,7 @@ async function browserPart() {
   // The Node part's dev server left NODE_ENV at "development", which would build React's development
   // code into the measured app.
   process.env.NODE_ENV = 'production';
-  await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+  await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) } });
   const sandbox = await startSandbox({
     httpPort: Number(args['http-port']),
     httpsPort: Number(args['https-port']),
@@ -395,8 +398,17 @@ async function browserPart() {
       await serviceCdp.send('Profiler.enable');
       await serviceCdp.send('Profiler.start');
     }
+    if (args['service-trace'])
+      await browser.startTracing(page, {
+        path: args['service-trace'],
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      });
     await pod.click();
     servicePage = await probe;
+    if (args['service-trace']) {
+      await browser.stopTracing();
+      console.log(`Trace of the service page's opening written to ${args['service-trace']}`);
+    }
     if (args['service-profile']) {
       const { profile } = await serviceCdp.send('Profiler.stop');
       writeFileSync(args['service-profile'], JSON.stringify(profile));

@@ -1,9 +1,9 @@
+import { CommonCustomDataProvider } from '../accounts/models/CommonCustomData';
+import { GallorinDataProvider } from '../accounts/models/GallorinData';
 import { zarvoAppUserAdapter } from '../accounts/models/ZarvoAppUser';
 import type { BuildSettings } from '../core/BuildSettings';
 import { logger } from '../core/Logger';
 import { respValueAdapter } from '../core/storage/RespValue';
-import { CommonCustomDataProvider } from '../orders/models/CommonCustomData';
-import { GallorinDataProvider } from '../orders/models/GallorinData';
 import { orderItemRegisterDetailsAdapter } from '../orders/models/OrderItemRegisterDetailsAdapter';
 import { orderSubItemRegisterAdapter } from '../orders/models/OrderSubItemRegisterAdapter';
 import { zarvoCardDetailsAdapter } from '../payments/models/ZarvoCardDetailsAdapter';

@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import { GallorinData } from '../../../src/accounts/models/GallorinData';
 import { fakeTenant } from '../../../src/core/tenant/models/fixtures/fakeTenant';
 import { GooglePlacesFuture } from '../../../src/orders/api/GooglePlacesFuture';
 import type { OrderDay } from '../../../src/orders/api/getOrderSlotResponseList';
@@ -9,7 +10,6 @@ import type { TimeOfDay } from '../../../src/orders/components/PickTimeDialog';
 import { StepUtils } from '../../../src/orders/components/StepUtils';
 import { TextEditingController } from '../../../src/orders/components/TextEditingController';
 import { BusinessDay } from '../../../src/orders/models/BusinessDay';
-import { GallorinData } from '../../../src/orders/models/GallorinData';
 import { ShippingFeeType } from '../../../src/orders/models/ShippingFeeType';
 import { CreativeForm } from '../../../src/ui/CreativeForm';
 import { HarnessApp, useSandboxLayout } from '../HarnessApp';

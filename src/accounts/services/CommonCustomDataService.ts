@@ -1,4 +1,4 @@
-import { CommonCustomData } from '../../orders/models/CommonCustomData';
+import { CommonCustomData } from '../models/CommonCustomData';
 import type { HiveLocalService } from './HiveLocalService';
 import { LocalCustomDataService } from './LocalCustomDataService';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
-import { GallorinData, GallorinDataProvider } from '../../orders/models/GallorinData';
 import { MemoryBoxBackend, PersistentBoxStore, replacePort } from '../../platform';
+import { GallorinData, GallorinDataProvider } from '../models/GallorinData';
 import { ZarvoApp } from '../ZarvoApp';
 import { GallorinDataService } from './GallorinDataService';
 import { HiveLocalService } from './HiveLocalService';

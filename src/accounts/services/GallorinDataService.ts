@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { GallorinData, type GallorinDataFields } from '../../orders/models/GallorinData';
+import { GallorinData, type GallorinDataFields } from '../models/GallorinData';
 import type { HiveLocalService } from './HiveLocalService';
 import { LocalCustomDataService } from './LocalCustomDataService';
 

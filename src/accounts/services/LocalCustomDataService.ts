@@ -1,4 +1,4 @@
-import { LocalCustomData } from '../../orders/models/LocalCustomData';
+import { LocalCustomData } from '../models/LocalCustomData';
 import type { HiveLocalService } from './HiveLocalService';
 
 /** The record class of an edition, so that a stored record can be checked against it. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonCustomData, CommonCustomDataProvider } from '../../orders/models/CommonCustomData';
-import { GallorinData, GallorinDataProvider } from '../../orders/models/GallorinData';
 import { MemoryBoxBackend, PersistentBoxStore, type RecordAdapter, replacePort } from '../../platform';
+import { CommonCustomData, CommonCustomDataProvider } from '../models/CommonCustomData';
+import { GallorinData, GallorinDataProvider } from '../models/GallorinData';
 import { ZarvoApp } from '../ZarvoApp';
 import { CommonCustomDataService } from './CommonCustomDataService';
 import { GallorinDataService } from './GallorinDataService';

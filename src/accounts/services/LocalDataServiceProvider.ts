@@ -1,8 +1,8 @@
 import { buildSettings } from '../../core/BuildSettings';
-import { CommonCustomData, CommonCustomDataProvider } from '../../orders/models/CommonCustomData';
-import { GallorinData, GallorinDataProvider } from '../../orders/models/GallorinData';
-import { LocalCustomData } from '../../orders/models/LocalCustomData';
 import type { RecordAdapter } from '../../platform';
+import { CommonCustomData, CommonCustomDataProvider } from '../models/CommonCustomData';
+import { GallorinData, GallorinDataProvider } from '../models/GallorinData';
+import { LocalCustomData } from '../models/LocalCustomData';
 import { CommonCustomDataService } from './CommonCustomDataService';
 import { GallorinDataService } from './GallorinDataService';
 import type { HiveLocalService } from './HiveLocalService';

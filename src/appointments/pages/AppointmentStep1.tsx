@@ -1,6 +1,7 @@
 import { Box, Checkbox, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { CommonCustomDataService, type LocalCustomDataService } from '../../accounts';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { logger } from '../../core/Logger';
@@ -13,7 +14,6 @@ import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { StepUtils, TextEditingController } from '../../orders';
-import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { CreativeForm } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';

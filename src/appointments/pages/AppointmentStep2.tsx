@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { CommonCustomDataService, type LocalCustomDataService } from '../../accounts';
+import { GallorinData } from '../../accounts/models/GallorinData';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { logger } from '../../core/Logger';
@@ -11,8 +13,6 @@ import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { GallorinDataForm, type LocalCustomDataFormHandle } from '../../orders';
-import { GallorinData } from '../../orders/models/GallorinData';
-import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';

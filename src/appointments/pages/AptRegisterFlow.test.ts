@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonCustomDataService, GallorinDataService, type HiveLocalService } from '../../accounts';
+import { GallorinData } from '../../accounts/models/GallorinData';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { Product } from '../../catalogue/models/Product';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
@@ -10,7 +11,6 @@ import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../../loyalty/models/LoyaltyCardFactory';
 import type { NavigatorState } from '../../navigation';
-import { GallorinData } from '../../orders/models/GallorinData';
 import type { PaymentSheetProps } from '../../payments';
 import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { HttpEngineRequest } from '../../platform';

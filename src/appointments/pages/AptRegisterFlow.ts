@@ -5,6 +5,7 @@ import {
   GallorinDataService,
   type LocalCustomDataService,
 } from '../../accounts';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
@@ -26,7 +27,6 @@ import {
   type LocalCustomDataFormHandle,
   OrderItemRegisterDetails,
 } from '../../orders';
-import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { type PaymentOutcome, PaymentRequestBO, PaymentSheet, type PaymentSheetProps } from '../../payments';
 import { AppPaymentType } from '../../payments/models/AppPaymentType';
 import { PaymentInfo } from '../../payments/models/PaymentInfo';

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { LocalCustomDataService } from '../../accounts';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { ItemModuleWidget, ItemPrice } from '../../catalogue';
 import { ProductFuture } from '../../catalogue/api/ProductFuture';
@@ -20,7 +21,6 @@ import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { useCartChanges } from '../../orders';
 import { CartEntry } from '../../orders/models/CartEntry';
-import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { platform } from '../../platform';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LayoutConversions } from '../../ui/layoutConversions';

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { AuthService, type LocalCustomDataService } from '../../accounts';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { ItemModuleBO, ItemModuleWidget, ItemModuleWidgetType, SubItemModuleService } from '../../catalogue';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
@@ -11,7 +12,6 @@ import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import type { LocalCustomData } from '../../orders/models/LocalCustomData';
 import { type CalendarDate, CalendarDays, GridSlotsService } from '../../reservations';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LoadImage } from '../../ui/LoadImage';

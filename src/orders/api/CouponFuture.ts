@@ -3,8 +3,8 @@ import { CustomClient } from '../../core/http/CustomClient';
 import { isSuccess } from '../../core/http/JsonEntityRequest';
 import { isJsonObject } from '../../core/json/JsonReader';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { Coupon } from '../models/Coupon';
-import { CouponJson } from '../models/CouponJson';
+import type { Coupon } from '../../payments/models/Coupon';
+import { CouponJson } from '../../payments/models/CouponJson';
 
 /** Coupons of the service ("coupons"). */
 export const CouponFuture = {

@@ -1,5 +1,5 @@
 import { useImperativeHandle } from 'react';
-import type { CommonCustomData } from '../models/CommonCustomData';
+import type { CommonCustomData } from '../../accounts/models/CommonCustomData';
 import type { LocalCustomDataForm } from './LocalCustomDataForm';
 
 /** The common edition asks nothing: its form is empty and has nothing to copy. */

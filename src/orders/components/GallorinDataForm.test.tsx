@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
+import { CommonCustomData } from '../../accounts/models/CommonCustomData';
+import { GallorinData } from '../../accounts/models/GallorinData';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { CommonCustomData } from '../models/CommonCustomData';
-import { GallorinData } from '../models/GallorinData';
 import { CommonCustomDataForm } from './CommonCustomDataForm';
 import { GallorinDataForm } from './GallorinDataForm';
 import type { LocalCustomDataFormHandle } from './LocalCustomDataForm';

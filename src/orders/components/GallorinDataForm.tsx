@@ -1,12 +1,12 @@
 import { Box, FormControlLabel, Switch, Typography } from '@mui/material';
 import { useImperativeHandle, useState } from 'react';
+import type { GallorinData } from '../../accounts/models/GallorinData';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { space } from '../../ui/tokens';
-import type { GallorinData } from '../models/GallorinData';
 import { GallorinDataFormState } from './GallorinDataFormState';
 import type { LocalCustomDataForm } from './LocalCustomDataForm';
 import { StepUtils } from './StepUtils';

@@ -1,4 +1,4 @@
-import type { GallorinData } from '../models/GallorinData';
+import type { GallorinData } from '../../accounts/models/GallorinData';
 import { TextEditingController } from './TextEditingController';
 
 /** What the Gallorin form edits: the car's three texts and the invoice choice of one record. */

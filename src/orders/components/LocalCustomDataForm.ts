@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { LocalCustomData } from '../models/LocalCustomData';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 
 /** What a step asks of the custom-data form it shows before it saves the record. */
 export interface LocalCustomDataFormHandle {

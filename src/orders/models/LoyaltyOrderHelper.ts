@@ -1,6 +1,6 @@
 import type { Appointment } from '../../appointments/models/Appointment';
 import { ItemPrice } from '../../catalogue/models/ItemPrice';
-import type { Coupon } from './Coupon';
+import type { Coupon } from '../../payments/models/Coupon';
 
 export interface LoyaltyOrderHelperInit {
   total: number;

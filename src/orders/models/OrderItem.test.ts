@@ -3,7 +3,7 @@ import { Guest } from '../../accounts/models/Guest';
 import { GuestRegistrationType } from '../../accounts/models/GuestRegistrationType';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { Coupon } from './Coupon';
+import { Coupon } from '../../payments/models/Coupon';
 import { OrderItem } from './OrderItem';
 import { ShippingFeeType } from './ShippingFeeType';
 

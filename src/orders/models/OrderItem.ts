@@ -2,7 +2,7 @@ import type { Guest } from '../../accounts/models/Guest';
 import type { GuestRegistrationType } from '../../accounts/models/GuestRegistrationType';
 import { type JsonObject, JsonReadError, JsonReader } from '../../core/json/JsonReader';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import { type Coupon, toEpochSeconds } from './Coupon';
+import { type Coupon, toEpochSeconds } from '../../payments/models/Coupon';
 import { type OrderStateEnum, OrderStateEnumExtension } from './OrderStateEnum';
 import { type ShippingFeeType, ShippingFeeTypeExtension } from './ShippingFeeType';
 

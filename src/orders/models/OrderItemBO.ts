@@ -1,13 +1,13 @@
 import { ItalianFiscalCode } from '../../accounts/models/ItalianFiscalCode';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { isEmailValid } from '../../core/utils/isEmailValid';
 import { isBlank as isBlankText } from '../../core/utils/StringExtensions';
+import type { Coupon } from '../../payments/models/Coupon';
 import type { BusinessDay } from './BusinessDay';
-import type { Coupon } from './Coupon';
-import type { LocalCustomData } from './LocalCustomData';
 import { OrderDateType } from './OrderDateType';
 import type { OrderItem } from './OrderItem';
 import type { OrderSlot } from './OrderSlot';

@@ -1,7 +1,7 @@
 import type { JsonEntityList } from '../../core/http/JsonEntity';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import { JsonReader } from '../../core/json/JsonReader';
-import { CouponJson } from './CouponJson';
+import { CouponJson } from '../../payments/models/CouponJson';
 import { OrderItem } from './OrderItem';
 
 const COLLECTION = 'orderItems';

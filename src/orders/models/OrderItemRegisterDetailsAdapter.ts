@@ -1,6 +1,3 @@
-import type { RecordAdapter } from '../../platform';
-import { OrderItemRegisterDetails } from './OrderItemRegisterDetails';
-import { orderSubItemRegisterAdapter } from './OrderSubItemRegisterAdapter';
 import {
   optionalText,
   readRecordFields,
@@ -8,7 +5,10 @@ import {
   requireIntegerList,
   requireRecordList,
   writeNested,
-} from './recordFields';
+} from '../../core/json/recordFields';
+import type { RecordAdapter } from '../../platform';
+import { OrderItemRegisterDetails } from './OrderItemRegisterDetails';
+import { orderSubItemRegisterAdapter } from './OrderSubItemRegisterAdapter';
 
 export const ORDER_ITEM_REGISTER_DETAILS_TYPE_ID = 1;
 

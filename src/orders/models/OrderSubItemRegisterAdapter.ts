@@ -1,6 +1,6 @@
+import { readRecordFields, requireInteger } from '../../core/json/recordFields';
 import type { RecordAdapter } from '../../platform';
 import { OrderSubItemRegister } from './OrderSubItemRegister';
-import { readRecordFields, requireInteger } from './recordFields';
 
 export const ORDER_SUB_ITEM_REGISTER_TYPE_ID = 2;
 

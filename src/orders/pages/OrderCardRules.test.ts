@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { en } from '../../l10n/en';
-import { Coupon } from '../models/Coupon';
+import { Coupon } from '../../payments/models/Coupon';
 import { OrderItem, type OrderItemInit } from '../models/OrderItem';
 import type { OrderStateEnum } from '../models/OrderStateEnum';
 import { ShippingFeeType } from '../models/ShippingFeeType';

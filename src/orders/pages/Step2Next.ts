@@ -1,10 +1,10 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { logger } from '../../core/Logger';
 import type { AppLocalizations } from '../../l10n';
+import type { Coupon } from '../../payments/models/Coupon';
 import type { Clock, Preferences } from '../../platform';
 import { findFirstFreeHour, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
 import { ShippingFeeFuture } from '../api/ShippingFeeFuture';
-import type { Coupon } from '../models/Coupon';
 import { OrderDateType } from '../models/OrderDateType';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import type { ShippingFee } from '../models/ShippingFee';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TaxBracket } from '../../core/tenant/models/TaxBracket';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import { Coupon } from '../../payments/models/Coupon';
 import { PaymentInfo } from '../../payments/models/PaymentInfo';
-import { Coupon } from '../models/Coupon';
 import { CartEntryService } from '../services/CartEntryService';
 import { product, tenantWith } from '../services/fixtures/cartEngineFixtures';
 import {

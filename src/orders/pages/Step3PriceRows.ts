@@ -1,6 +1,6 @@
 import { AmountFormat, SHORTEST } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
-import type { Coupon } from '../models/Coupon';
+import type { Coupon } from '../../payments/models/Coupon';
 
 /** One line of the summary's prices: a label and its amount, a divider, or the total. */
 export type PriceRow =

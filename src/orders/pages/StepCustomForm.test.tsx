@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonCustomDataProvider } from '../../accounts/models/CommonCustomData';
+import { GallorinDataProvider } from '../../accounts/models/GallorinData';
 import { GallorinDataService } from '../../accounts/services/GallorinDataService';
 import { HiveLocalService } from '../../accounts/services/HiveLocalService';
 import { LocalDataServiceProvider } from '../../accounts/services/LocalDataServiceProvider';
@@ -8,8 +10,6 @@ import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { MemoryBoxBackend, PersistentBoxStore, replacePort } from '../../platform';
 import { answer } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { CommonCustomDataProvider } from '../models/CommonCustomData';
-import { GallorinDataProvider } from '../models/GallorinData';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import { checkoutState, setOnline, stepServer, toasts } from './fixtures/stepFixtures';
 import { StepCustom } from './StepCustom';

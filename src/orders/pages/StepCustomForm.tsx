@@ -1,6 +1,8 @@
 import { Box } from '@mui/material';
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { GallorinDataService } from '../../accounts';
+import { CommonCustomData } from '../../accounts/models/CommonCustomData';
+import { GallorinData } from '../../accounts/models/GallorinData';
 import { logger } from '../../core/Logger';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import { HexColor } from '../../core/utils/HexColor';
@@ -18,8 +20,6 @@ import { CommonCustomDataForm } from '../components/CommonCustomDataForm';
 import { GallorinDataForm } from '../components/GallorinDataForm';
 import type { LocalCustomDataFormHandle } from '../components/LocalCustomDataForm';
 import { STEP_FIELD_GAP } from '../components/StepTextField';
-import { CommonCustomData } from '../models/CommonCustomData';
-import { GallorinData } from '../models/GallorinData';
 import type { OrderCustomDataService, OrderItemBO } from '../models/OrderItemBO';
 import { runCheckoutChecks } from '../services/CheckoutChecks';
 

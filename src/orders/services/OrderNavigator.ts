@@ -1,4 +1,5 @@
 import { AuthService, GallorinDataService, LocalCustomDataService, type ZarvoGuest } from '../../accounts';
+import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { AppLocalizations } from '../../l10n';
 import type { NavigatorState } from '../../navigation/NavigatorState';
@@ -7,7 +8,6 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { pushPage } from '../../navigation/PageRegistry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { platform, type ToastKind } from '../../platform';
-import type { LocalCustomData } from '../models/LocalCustomData';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import { CartService } from './CartService';
 

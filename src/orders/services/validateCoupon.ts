@@ -1,8 +1,8 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { AppLocalizations } from '../../l10n';
+import type { Coupon } from '../../payments/models/Coupon';
 import { CouponFuture } from '../api/CouponFuture';
 import { OrderItemFuture } from '../api/OrderItemFuture';
-import type { Coupon } from '../models/Coupon';
 
 /** The outcome of the delivery step's coupon check. */
 export type CouponCheck =

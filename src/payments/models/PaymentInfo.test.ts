@@ -5,8 +5,8 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
-import { Coupon } from '../../orders/models/Coupon';
 import { LoyaltyOrderHelper } from '../../orders/models/LoyaltyOrderHelper';
+import { Coupon } from './Coupon';
 import { PaymentInfo, type PaymentInfoInit } from './PaymentInfo';
 
 const { all, products, services, activities, bookings } = LoyaltyPaymentMode;

@@ -1,4 +1,4 @@
-import { readRecordFields, requireFlag, requireInteger, requireText } from '../../orders/models/recordFields';
+import { readRecordFields, requireFlag, requireInteger, requireText } from '../../core/json/recordFields';
 import type { RecordAdapter } from '../../platform';
 import { ZarvoCardDetails } from './ZarvoCardDetails';
 

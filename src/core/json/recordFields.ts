@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../core/json/JsonReader';
 import type { RecordAdapter } from '../../platform';
+import { isJsonObject } from './JsonReader';
 
 /**
  * The field table of a box record written as `{ count, fields }`: the announced field count and each
