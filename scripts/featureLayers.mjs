@@ -24,18 +24,10 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
-  // The coupon and the record readers that payments still takes from orders.
-  ['src/payments/models/PaymentInfo.ts', ['orders']],
-  ['src/payments/models/ZarvoCardDetailsAdapter.ts', ['orders']],
-  // Stored custom data, card records and the push token that accounts reads from the features above it.
+  // The menu discounts and the loyalty card records that accounts reads from the features above it.
   ['src/accounts/api/ModuleMenuDiscountFuture.ts', ['catalogue']],
   ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
   ['src/accounts/pages/ZarvoGuestUpdatePage.tsx', ['loyalty']],
-  ['src/accounts/services/AuthService.ts', ['orders']],
-  ['src/accounts/services/CommonCustomDataService.ts', ['orders']],
-  ['src/accounts/services/GallorinDataService.ts', ['orders']],
-  ['src/accounts/services/LocalCustomDataService.ts', ['orders']],
-  ['src/accounts/services/LocalDataServiceProvider.ts', ['orders']],
   ['src/accounts/services/ZarvoAuth.ts', ['loyalty']],
   // The catalogue's records of services and its cart buttons, which live in the features above.
   ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations', 'appointments']],
@@ -56,7 +48,7 @@ export const EXCEPTIONS = [
   // The price text of orders' shipping-fee call, and the token transfer's result argument in payments.
   ['src/loyalty/api/LoyaltyCardTransactionFuture.ts', ['orders']],
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
-  // The appointment record read by the loyalty order helper; the push token kept in notifications.
+  // The appointment record read by the loyalty order helper.
   ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],
   // Slot, hour and booking records of appointments that reservations builds on.
   ['src/reservations/api/BusinessActivityFuture.ts', ['appointments']],
