@@ -1,3 +1,4 @@
+import { css, type SerializedStyles } from '@emotion/react';
 import { Radio } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import type { CSSProperties, ReactNode, SyntheticEvent } from 'react';
@@ -71,6 +72,8 @@ const C = {
   body: 'imw-body',
   name: 'imw-name',
   lines: 'imw-lines',
+  description: 'imw-description',
+  summary: 'imw-summary',
   fill: 'imw-fill',
   bottom: 'imw-bottom',
   sign: 'imw-sign',
@@ -121,11 +124,44 @@ const notColor = (prop: string) => prop !== 'cardFill' && prop !== 'ring';
 const focusRing = (ring: string) => ({
   [`&:has(.${OPENER_CLASS}:focus-visible)`]: { boxShadow: `0 0 0 3px ${ring}` },
 });
-const compactColors = ({ cardFill, ring }: CardColors) => ({ background: cardFill, ...focusRing(ring) });
 // The jumbo card's fill is its panel's; the card itself has none.
 const jumboColors = ({ ring }: CardColors) => focusRing(ring);
 
-const CompactCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<CardColors>(
+/** A compact card's fill, focus ring and the colour and font of its texts on that fill. */
+interface CardLook {
+  look: SerializedStyles;
+}
+
+// Every card of a list has the same fill and texts: their rules are made once a look and sit on the
+// card's class, so that a card sets no style of its own as it mounts. An item with its own style
+// colours its name and description itself.
+const looks = new Map<string, SerializedStyles>();
+const LOOKS_KEPT = 64;
+function compactLook(fill: string, ring: string, text: CSSProperties, ownStyle: boolean): SerializedStyles {
+  const key = `${fill}|${ring}|${text.color}|${text.fontFamily}|${ownStyle}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    const sized = (fontSize: number) => ({ color: text.color, fontFamily: text.fontFamily, fontSize });
+    look = css({
+      background: fill,
+      ...focusRing(ring),
+      ...(ownStyle
+        ? {}
+        : {
+            [`& :where(.${C.name})`]: sized(14),
+            [`& :where(.${C.description})`]: { ...sized(10), opacity: 0.85 },
+          }),
+      [`& :where(.${C.summary})`]: sized(10),
+      [`& :where(.${C.duration})`]: sized(12),
+      [`& :where(.${C.price})`]: sized(14),
+    });
+    if (looks.size >= LOOKS_KEPT) looks.clear();
+    looks.set(key, look);
+  }
+  return look;
+}
+
+const CompactCard = styled('div', { shouldForwardProp: (prop) => prop !== 'look', skipSx: true })<CardLook>(
   themeText,
   {
     position: 'relative',
@@ -163,6 +199,8 @@ const CompactCard = styled('div', { shouldForwardProp: notColor, skipSx: true })
     [`& :where(.${C.duration})`]: { fontStyle: 'italic' },
     [`& :where(.${C.price})`]: { fontWeight: 700, whiteSpace: 'nowrap' },
     [`& :where(.${C.right})`]: { position: 'relative', flexShrink: 0, height: '100%' },
+    [`& :where(.${C.right}[data-width="${THUMB_COLUMN}"])`]: { width: THUMB_COLUMN },
+    [`& :where(.${C.right}[data-width="${BUTTON_COLUMN}"])`]: { width: BUTTON_COLUMN },
     [`& :where(.${C.picture})`]: {
       position: 'absolute',
       top: 8,
@@ -185,7 +223,7 @@ const CompactCard = styled('div', { shouldForwardProp: notColor, skipSx: true })
       pointerEvents: 'none',
     },
   },
-  compactColors,
+  ({ look }: CardLook) => look,
 );
 
 const JumboCard = styled('div', { shouldForwardProp: notColor, skipSx: true })<CardColors>(
@@ -384,15 +422,13 @@ export function ItemModuleWidget({
     'data-type': type,
     [SKELETON_LEAF_ATTRIBUTE]: '',
     onClick: tap,
-    cardFill: fill,
-    ring: secondary,
   };
 
   if (type === ItemModuleWidgetType.jumbo) {
     const panelText = (base: CSSProperties): CSSProperties =>
       custom ? { ...base, color: custom.color ?? base.color, fontFamily: custom.fontFamily } : base;
     return (
-      <JumboCard {...cardProps}>
+      <JumboCard {...cardProps} cardFill={fill} ring={secondary}>
         {thumbnail !== null && (
           <div data-testid="card-picture" className={C.jumboPicture}>
             {LoadImage.withinImage(thumbnail, { fit: 'cover', width: '100%', height: JUMBO_HEIGHT })}
@@ -445,28 +481,28 @@ export function ItemModuleWidget({
     isCart && configuredLine && cartEntry ? ItemModuleWidgetRules.configurationSummary(cartEntry) : undefined;
   const duration = item instanceof WorkPerformance ? workPerformanceDuration(item) : undefined;
   const checked = radioGroupValue !== undefined && radioGroupValue === item.id;
-  const textStyle = (size: number): CSSProperties =>
-    custom
-      ? { color: custom.color ?? onPrimary.color, fontFamily: custom.fontFamily, fontSize: size }
-      : { ...onPrimary, fontSize: size };
+  // The look colours the texts; an item's own style and a disabled name are set on the text itself.
+  const ownText = (size: number): CSSProperties | undefined =>
+    custom && { color: custom.color ?? onPrimary.color, fontFamily: custom.fontFamily, fontSize: size };
+  const nameStyle = custom
+    ? { ...ownText(14), color: nameColor }
+    : item.enabled === false
+      ? { color: nameColor }
+      : undefined;
 
   const card = (
-    <CompactCard {...cardProps} data-not-compliant={notCompliant ? 'true' : undefined}>
+    <CompactCard
+      {...cardProps}
+      look={compactLook(fill, secondary, onPrimary, custom !== undefined)}
+      data-not-compliant={notCompliant ? 'true' : undefined}
+    >
       <div className={C.body}>
-        <h3
-          data-testid="card-name"
-          className={cx(C.text, C.name)}
-          style={{ ...textStyle(14), color: nameColor }}
-        >
+        <h3 data-testid="card-name" className={cx(C.text, C.name)} style={nameStyle}>
           {opener}
         </h3>
         {isCart && configuredLine
           ? summary && (
-              <p
-                data-testid="card-summary"
-                className={cx(C.text, C.lines)}
-                style={{ ...onPrimary, fontSize: 10 }}
-              >
+              <p data-testid="card-summary" className={cx(C.text, C.lines, C.summary)}>
                 {summary.first}
                 {summary.second !== undefined && (
                   <>
@@ -486,8 +522,8 @@ export function ItemModuleWidget({
           : description !== '' && (
               <p
                 data-testid="card-description"
-                className={cx(C.text, C.lines)}
-                style={{ ...textStyle(10), opacity: custom ? 1 : 0.85 }}
+                className={cx(C.text, C.lines, C.description)}
+                style={ownText(10)}
               >
                 {description}
               </p>
@@ -498,33 +534,20 @@ export function ItemModuleWidget({
           {item instanceof WorkPerformance && (
             <>
               {duration !== undefined && (
-                <span
-                  data-testid="card-duration"
-                  className={cx(C.text, C.duration)}
-                  style={{ ...onPrimary, fontSize: 12 }}
-                >
+                <span data-testid="card-duration" className={cx(C.text, C.duration)}>
                   {duration}
                 </span>
               )}
               <div className={C.fill} />
             </>
           )}
-          <span
-            data-testid="card-price"
-            className={cx(C.text, C.price)}
-            style={{ ...onPrimary, fontSize: 14 }}
-          >
+          <span data-testid="card-price" className={cx(C.text, C.price)}>
             {price}
           </span>
         </div>
       </div>
       {rightWidth > 0 && (
-        <div
-          data-testid="card-right-column"
-          data-width={rightWidth}
-          className={C.right}
-          style={{ width: rightWidth }}
-        >
+        <div data-testid="card-right-column" data-width={rightWidth} className={C.right}>
           {thumbnail !== null && (
             <div data-testid="card-picture" className={C.picture}>
               {LoadImage.withinImage(thumbnail, { fit: 'cover', width: 64, height: 64 })}
