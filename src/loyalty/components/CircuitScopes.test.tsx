@@ -75,6 +75,23 @@ describe('CircuitStatus', () => {
 });
 
 describe('ModelBinding', () => {
+  it('reads the device scale again when the window changes size, not at every render', () => {
+    document.documentElement.style.fontSize = '16px';
+    const read = vi.spyOn(window, 'getComputedStyle');
+    const { rerender } = render(<ScaleProbe />);
+    expect(screen.getByTestId('scale')).toHaveTextContent('1');
+    const reads = read.mock.calls.length;
+    rerender(<ScaleProbe />);
+    rerender(<ScaleProbe />);
+    expect(read.mock.calls.length).toBe(reads);
+    document.documentElement.style.fontSize = '24px';
+    act(() => {
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.getByTestId('scale')).toHaveTextContent('1.5');
+    read.mockRestore();
+  });
+
   it.each([
     ['the device scale at -1', GalleryOptions.circuit, '20px', 'android 1.25'],
     ['a stored scale', new GalleryOptions('android', 2, 1), '20px', 'android 2'],

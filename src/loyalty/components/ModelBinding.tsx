@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { GalleryOptions } from '../models/GalleryOptions';
 
 interface Binding {
@@ -32,7 +32,28 @@ export function deviceTextScale(root: Element | null = globalThis.document?.docu
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
+/**
+ * The device's text scale, read when the view mounts and again when the window changes size or the
+ * page comes back into view (where a phone's text setting changes). Not at every render: reading a
+ * computed style there laid the page's styles out in the middle of each scroll frame of the grid.
+ */
+function useDeviceTextScale(): number {
+  const [scale, setScale] = useState(deviceTextScale);
+  useEffect(() => {
+    const update = () => setScale(deviceTextScale());
+    // A size set between the first render and now counts too.
+    update();
+    window.addEventListener('resize', update);
+    document.addEventListener('visibilitychange', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      document.removeEventListener('visibilitychange', update);
+    };
+  }, []);
+  return scale;
+}
+
 /** The text scale the circuit's views draw with. */
 export function useTextScaleFactor(): number {
-  return useGalleryOptions().resolvedTextScaleFactor(deviceTextScale());
+  return useGalleryOptions().resolvedTextScaleFactor(useDeviceTextScale());
 }
