@@ -10,6 +10,8 @@ export type CachedImageState =
 
 const IDLE: CachedImageState = { status: 'idle' };
 const LOADING: CachedImageState = { status: 'loading' };
+/** Why a view stops its load: one reason for all, as a new one records its stack each time. */
+const LEFT = new DOMException('The view left', 'AbortError');
 
 /**
  * A network image through the shared image cache. The image is released when the view leaves or the
@@ -50,9 +52,9 @@ export function useCachedImage(url: string | null, cacheKey?: string): CachedIma
       );
     return () => {
       live = false;
-      // Only a load still on its way is stopped: aborting costs an error object and its listeners.
+      // Only a load still on its way is stopped.
       if (handle) handle.release();
-      else stop.abort();
+      else stop.abort(LEFT);
     };
   }, [url, cacheKey]);
 

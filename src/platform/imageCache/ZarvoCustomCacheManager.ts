@@ -66,7 +66,9 @@ interface Pending {
   waiting: number;
 }
 
-const aborted = () => new DOMException('The view no longer wants the image', 'AbortError');
+// One error for every load given up: rows scroll by by the hundred, and each new error records its stack.
+const GIVEN_UP = new DOMException('The view no longer wants the image', 'AbortError');
+const aborted = () => GIVEN_UP;
 
 /** An image as the views show it: one src for every view, until the last of them lets go. */
 interface ShownImage {
@@ -164,7 +166,7 @@ export class ZarvoCustomCacheManager implements ImageCache {
         waited.waiting--;
         // The last view gone: the load stops, and the next view that wants the image starts anew.
         if (waited.waiting === 0) {
-          waited.stop.abort();
+          waited.stop.abort(GIVEN_UP);
           if (this.inFlight.get(key) === waited) this.inFlight.delete(key);
         }
         reject(aborted());
