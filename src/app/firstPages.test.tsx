@@ -110,6 +110,20 @@ describe('the pages fetched ahead for a tenant', () => {
     expect(chosen.filter((name) => PAGE_AREAS[name ?? ''] === 'first')).toEqual([]);
   });
 
+  it.each([
+    { pod: 'SERVICES', first: 'ServiceCardDetails' },
+    { pod: 'OPERATORS', first: 'OperatorCardDetails' },
+    { pod: 'MODULES', first: 'ModuleMenuScreen' },
+  ])('fetches the page a $pod pod opens before any other', ({ pod, first }) => {
+    const trevola = fakeTenant({ features: ['APPOINTMENTS', 'ORDERS'] });
+    const withPods = names(pagesToPrefetch(trevola, layoutWith(['CART'], [], pod)));
+    expect(withPods[0]).toBe(first);
+    // Without pods the same page keeps its place among the others.
+    const without = names(pagesToPrefetch(trevola, layoutWith(['CART'])));
+    expect(without[0]).not.toBe(first);
+    expect([...withPods].sort()).toEqual([...without].sort());
+  });
+
   it('leaves out pages whose code is already there', () => {
     const there = { displayName: 'CartPage', load: vi.fn(), isLoaded: () => true };
     const missing = { displayName: 'Step1', load: vi.fn(), isLoaded: () => false };

@@ -206,17 +206,34 @@ export function reachableAreas(trevola: Trevola, layout: TrevolaLayout | undefin
   return areas;
 }
 
-/** The pages worth fetching ahead for this tenant: those it can reach, not yet fetched. */
+/** The page a tap on a pod of each kind pushes. */
+const POD_PAGES: Readonly<Partial<Record<FunctionalPod, string>>> = {
+  [FunctionalPod.modules]: 'ModuleMenuScreen',
+  [FunctionalPod.operators]: 'OperatorCardDetails',
+  [FunctionalPod.services]: 'ServiceCardDetails',
+  [FunctionalPod.activities]: 'ActivityLocationsView',
+};
+
+/**
+ * The pages worth fetching ahead for this tenant: those it can reach, not yet fetched. The page the
+ * home's pods open comes first: a pod is a tap away from the home, and its page's code (a large
+ * merchant's service page among them) then runs in idle time rather than after the tap.
+ */
 export function pagesToPrefetch(
   trevola: Trevola,
   layout: TrevolaLayout | undefined,
   pages: readonly Prefetchable[] = lazyPages(),
 ): Prefetchable[] {
   const areas = reachableAreas(trevola, layout);
-  return pages.filter((page) => {
+  const reachable = pages.filter((page) => {
     const area = PAGE_AREAS[page.displayName ?? ''];
     return area !== undefined && area !== 'first' && areas.has(area) && !page.isLoaded();
   });
+  const home = layout?.homeLayout;
+  const podPage =
+    home?.hasFunctionalPods && home.functionalPod !== undefined ? POD_PAGES[home.functionalPod] : undefined;
+  const first = reachable.filter((page) => page.displayName === podPage);
+  return [...first, ...reachable.filter((page) => page.displayName !== podPage)];
 }
 
 /** When the browser has time to spare, and when a frame has been presented. */
