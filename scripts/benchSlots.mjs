@@ -13,7 +13,7 @@
 //
 //   npm run bench:slots [-- --operators 20 --days 30 --appointments 40 --calendar-days 60
 //                         --cpu 4 --runs 5 --no-browser --profile size.cpuprofile
-//                         --service-profile open.cpuprofile --service-trace open.json]
+//                         --service-profile open.cpuprofile --service-trace open.json --unminified]
 import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -38,6 +38,8 @@ const { values: args } = parseArgs({
     'service-profile': { type: 'string' },
     // A Chromium trace of the same opening (long tasks with their layout, style and script parts).
     'service-trace': { type: 'string' },
+    // Built without minifying, so that a profile's function names read as in the source.
+    unminified: { type: 'boolean', default: false },
   },
 });
 const OPERATORS = Number(args.operators);
@@ -331,7 +333,12 @@ async function browserPart() {
   // The Node part's dev server left NODE_ENV at "development", which would build React's development
   // code into the measured app.
   process.env.NODE_ENV = 'production';
-  await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, ...(process.env.BENCH_NO_MINIFY ? { minify: false } : {}) } });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir, emptyOutDir: true, minify: !args.unminified },
+  });
   const sandbox = await startSandbox({
     httpPort: Number(args['http-port']),
     httpsPort: Number(args['https-port']),
