@@ -20,18 +20,13 @@ export {
 } from './api/workPerformanceCalendar';
 export { Appointment, type AppointmentInit } from './models/Appointment';
 export { AppointmentDetails, type AppointmentDetailsInit } from './models/AppointmentDetails';
-export { AppointmentException } from './models/AppointmentException';
 export {
   type AppointmentOrderLine,
   AppointmentRequest,
   type AppointmentRequestInit,
 } from './models/AppointmentRequest';
-export { AppointmentTimeSlot, type AppointmentTimeSlotOptions } from './models/AppointmentTimeSlot';
 export { BookingMode } from './models/BookingMode';
 export { BookingModesHelper } from './models/BookingModesHelper';
-export { BookingTypes } from './models/BookingTypes';
-export { BookingTypesHelper } from './models/BookingTypesHelper';
-export { BusinessHour, type BusinessHourInit } from './models/BusinessHour';
 export { BusinessHourList } from './models/BusinessHourList';
 export { Employee, type EmployeeInit } from './models/Employee';
 export { EmployeeDay, type EmployeeDayInit } from './models/EmployeeDay';

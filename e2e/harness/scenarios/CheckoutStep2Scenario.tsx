@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AuthService } from '../../../src/accounts';
 import { AppRoutes } from '../../../src/app/AppRoutes';
 import { boxAdapterSlots, registerBoxAdapters } from '../../../src/app/boxAdapters';
+import { ShippingFeeType } from '../../../src/catalogue/models/ShippingFeeType';
 import { buildSettings } from '../../../src/core/BuildSettings';
 import { LangService } from '../../../src/core/LangService';
 import { fetchByLinkId } from '../../../src/core/tenant/api/TrevolaFuture';
@@ -15,7 +16,6 @@ import { OrderDateType } from '../../../src/orders/models/OrderDateType';
 import { OrderItem } from '../../../src/orders/models/OrderItem';
 import { OrderItemBO } from '../../../src/orders/models/OrderItemBO';
 import { OrderSlot } from '../../../src/orders/models/OrderSlot';
-import { ShippingFeeType } from '../../../src/orders/models/ShippingFeeType';
 import { BrowserGeolocation, platform, replacePort } from '../../../src/platform';
 import { HarnessApp, useSandboxLayout } from '../HarnessApp';
 

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { GallorinData } from '../../../src/accounts/models/GallorinData';
+import { ShippingFeeType } from '../../../src/catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../../src/core/tenant/models/fixtures/fakeTenant';
 import { GooglePlacesFuture } from '../../../src/orders/api/GooglePlacesFuture';
 import type { OrderDay } from '../../../src/orders/api/getOrderSlotResponseList';
@@ -10,7 +11,6 @@ import type { TimeOfDay } from '../../../src/orders/components/PickTimeDialog';
 import { StepUtils } from '../../../src/orders/components/StepUtils';
 import { TextEditingController } from '../../../src/orders/components/TextEditingController';
 import { BusinessDay } from '../../../src/orders/models/BusinessDay';
-import { ShippingFeeType } from '../../../src/orders/models/ShippingFeeType';
 import { CreativeForm } from '../../../src/ui/CreativeForm';
 import { HarnessApp, useSandboxLayout } from '../HarnessApp';
 

@@ -2,8 +2,8 @@ import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { isSuccess, tokenFor } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
+import { AppointmentException } from '../../reservations/models/AppointmentException';
 import { Appointment } from '../models/Appointment';
-import { AppointmentException } from '../models/AppointmentException';
 import type { AppointmentRequest } from '../models/AppointmentRequest';
 
 /**

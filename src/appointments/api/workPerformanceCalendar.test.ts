@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
+import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { WorkPerformance } from '../models/WorkPerformance';
 import {
   calendarDayKey,

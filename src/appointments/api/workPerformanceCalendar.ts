@@ -13,8 +13,8 @@ import {
 } from '../../core/json/jsonMemberSteps';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../models/BookingTypesHelper';
+import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
 import type { WorkPerformance } from '../models/WorkPerformance';
 
 /**

@@ -2,12 +2,12 @@ import { Box, Button } from '@mui/material';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { fontSize, radius, space } from '../../ui/tokens';
 import type { Appointment } from '../models/Appointment';
-import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { AppointmentTimeSlotButtonRules } from './AppointmentTimeSlotButtonRules';
 
 export interface AppointmentTimeSlotButtonProps {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { Appointment } from '../models/Appointment';
-import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { AppointmentTimeSlotButtonRules } from './AppointmentTimeSlotButtonRules';
 
 const me = new ZarvoAppUser({ ...ZarvoAppUser.empty('BOOKING001'), isLoggedIn: true, guestId: 7 });

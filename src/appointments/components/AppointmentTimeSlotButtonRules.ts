@@ -1,6 +1,6 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import type { Appointment } from '../models/Appointment';
-import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 
 /** The layout colour a slot button is drawn in. */
 export type SlotColour = 'secondary' | 'focus' | 'disable';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
-import { BusinessHour } from './BusinessHour';
+import { BusinessHour } from '../../reservations/models/BusinessHour';
 import { BusinessHourList } from './BusinessHourList';
 import { Employee } from './Employee';
 import { EmployeeDayList } from './EmployeeDayList';

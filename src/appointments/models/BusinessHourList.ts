@@ -1,6 +1,6 @@
 import { type JsonEntity, type JsonEntityList, jsonEntityList } from '../../core/http/JsonEntity';
 import { JsonReader } from '../../core/json/JsonReader';
-import { BusinessHour } from './BusinessHour';
+import { BusinessHour } from '../../reservations/models/BusinessHour';
 
 const BusinessHourJson: JsonEntity<BusinessHour> = {
   fromJson: (json) => BusinessHour.fromJson(json),

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { Factory } from '../../core/tenant/models/Factory';
+import { BusinessHour } from '../../reservations/models/BusinessHour';
 import { BusinessHourRange } from '../../reservations/models/BusinessHourRange';
-import { BusinessHour } from './BusinessHour';
 import { Employee } from './Employee';
 import { EmployeeDay } from './EmployeeDay';
 import { EmployeeDayList } from './EmployeeDayList';

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
+import type { BusinessHour } from '../../reservations/models/BusinessHour';
 import { readCalendarEventKey } from '../../reservations/models/readCalendarEventKey';
-import type { BusinessHour } from './BusinessHour';
 import { BusinessHourList } from './BusinessHourList';
 
 export type EmployeeDayInit = Partial<Omit<EmployeeDay, 'toJson'>>;

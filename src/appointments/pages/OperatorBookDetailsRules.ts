@@ -3,10 +3,10 @@ import { logger } from '../../core/Logger';
 import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type CalendarDate, GridSlotsService } from '../../reservations';
+import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
 import type { SlotConfig } from '../../reservations/models/SlotConfig';
 import { AppointmentRequest } from '../models/AppointmentRequest';
-import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import type { Employee } from '../models/Employee';
 import type { WorkPerformance } from '../models/WorkPerformance';
 

@@ -2,7 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock } from '../../platform';
 import { CalendarDays, SlotConfig, TimeSlotService } from '../../reservations';
-import { BusinessHour } from '../models/BusinessHour';
+import { BusinessHour } from '../../reservations/models/BusinessHour';
 import { Employee } from '../models/Employee';
 import { EmployeeDay } from '../models/EmployeeDay';
 import { OperatorCardDetailsRules as Rules } from './OperatorCardDetailsRules';

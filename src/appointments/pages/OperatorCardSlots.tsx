@@ -15,6 +15,7 @@ import {
   GridSlotsService,
   TimeSlotService,
 } from '../../reservations';
+import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { fontSize, space } from '../../ui/tokens';
@@ -25,7 +26,6 @@ import { AppointmentCard } from '../components/AppointmentCard';
 import { AppointmentTimeSlotButton } from '../components/AppointmentTimeSlotButton';
 import { OperatorTimeSlotButton } from '../components/OperatorTimeSlotButton';
 import { Appointment } from '../models/Appointment';
-import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { BookingModesHelper } from '../models/BookingModesHelper';
 import type { Employee } from '../models/Employee';
 import { OperatorBookDetails } from './OperatorBookDetails';

@@ -1,9 +1,9 @@
 import { Guest } from '../../accounts/models/Guest';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { GridSlotsConfig } from '../../reservations';
+import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import type { BusinessHour } from '../../reservations/models/BusinessHour';
 import { Appointment } from '../models/Appointment';
-import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
-import type { BusinessHour } from '../models/BusinessHour';
 import type { Employee } from '../models/Employee';
 import { WorkPerformance } from '../models/WorkPerformance';
 

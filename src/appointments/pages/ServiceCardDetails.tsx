@@ -18,6 +18,7 @@ import {
   GridSlotsConfig,
   openCalendarTablePage,
 } from '../../reservations';
+import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';
@@ -27,7 +28,6 @@ import { fontSize, radius, space } from '../../ui/tokens';
 import { searchEmployeesByFactoryNew } from '../api/searchEmployeesByFactoryNew';
 import { type ServiceCalendar, workPerformanceCalendar } from '../api/workPerformanceCalendar';
 import { OperatorCardGrid } from '../components/OperatorCardGrid';
-import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import { Employee } from '../models/Employee';
 import type { WorkPerformance } from '../models/WorkPerformance';
 import { type DayRange, ServiceCardDetailsRules } from './ServiceCardDetailsRules';

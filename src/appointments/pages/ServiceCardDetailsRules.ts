@@ -8,9 +8,9 @@ import {
   GridSlotsService,
   TimeSlotService,
 } from '../../reservations';
+import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
 import { calendarDayKey, type ServiceCalendar } from '../api/workPerformanceCalendar';
-import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import { Employee } from '../models/Employee';
 import type { WorkPerformance } from '../models/WorkPerformance';
 

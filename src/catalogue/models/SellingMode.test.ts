@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
-import { internationalFeeTypes, ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { SellingMode, SellingModeExtension, sellingModeValues } from './SellingMode';
+import { internationalFeeTypes, ShippingFeeType } from './ShippingFeeType';
 
 describe('SellingMode', () => {
   it('has six members in index order, named as their JSON names', () => {

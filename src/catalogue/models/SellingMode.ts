@@ -1,5 +1,5 @@
 import { JsonReadError } from '../../core/json/JsonReader';
-import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
+import { ShippingFeeType } from './ShippingFeeType';
 
 /** How the business sells a product or serves an order slot, in index order; the JSON value is the member name. */
 export enum SellingMode {

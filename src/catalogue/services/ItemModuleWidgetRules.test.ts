@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { CartEntry } from '../../orders/models/CartEntry';
-import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { CartEntryService } from '../../orders/services/CartEntryService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { Allergen } from '../models/Allergen';
@@ -11,6 +10,7 @@ import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleWidgetType, itemModuleWidgetTypeText } from '../models/ItemModuleWidgetType';
 import { ModuleMenu } from '../models/ModuleMenu';
 import { SellingMode } from '../models/SellingMode';
+import { ShippingFeeType } from '../models/ShippingFeeType';
 import { ItemModuleWidgetRules as Rules } from './ItemModuleWidgetRules';
 import type { SubItemModuleService } from './SubItemModuleService';
 

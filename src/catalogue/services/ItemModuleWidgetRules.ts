@@ -4,7 +4,6 @@ import { AmountFormat } from '../../core/utils/AmountFormat';
 import { isNotBlank } from '../../core/utils/StringExtensions';
 import type { CartEntryService } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
-import type { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';
 import type { ItemModule } from '../models/ItemModule';
@@ -12,6 +11,7 @@ import type { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';
 import { ItemPrice } from '../models/ItemPrice';
 import { Product } from '../models/Product';
+import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { ItemModuleWidgetHelper } from './ItemModuleWidgetHelper';
 import { SubItemModuleService } from './SubItemModuleService';
 

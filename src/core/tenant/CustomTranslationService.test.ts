@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { lookupAppLocalizations } from '../../l10n';
-import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { CustomTranslationService } from './CustomTranslationService';
 import { fakeTenant } from './models/fixtures/fakeTenant';
 

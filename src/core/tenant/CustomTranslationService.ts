@@ -1,5 +1,5 @@
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import type { AppLocalizations, MessageKey } from '../../l10n';
-import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import type { Trevola } from './models/Trevola';
 import { TrevolaCustoms } from './TrevolaCustoms';
 

@@ -1,6 +1,6 @@
-import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
 import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import type { ItemModule } from '../../catalogue/models/ItemModule';
+import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
 import type { Trevola } from './models/Trevola';
 
 /** The feature codes the app tests, exactly as the server spells them (case matters). */

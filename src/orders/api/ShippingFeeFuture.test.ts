@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { FakeAnswer, MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { priceText, ShippingFeeFuture, type ShippingFeeOrder } from './ShippingFeeFuture';
 
 let engine: MemoryHttpEngine;

@@ -1,3 +1,4 @@
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import type { HttpResponse } from '../../core/http/HttpResponse';
@@ -7,7 +8,6 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { ShippingFee } from '../models/ShippingFee';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 
 const HEADERS = { 'Content-Type': 'application/json' };
 

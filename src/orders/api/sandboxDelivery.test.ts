@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { forwardToSandbox } from '../../test/sandboxBridge';
 import { AutocompleteRequest } from '../models/AutocompleteRequest';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CouponFuture } from './CouponFuture';
 import { GooglePlacesFuture } from './GooglePlacesFuture';
 import { getOrderSlotResponseList } from './getOrderSlotResponseList';

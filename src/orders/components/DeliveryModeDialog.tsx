@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { CSSProperties } from 'react';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
@@ -13,7 +14,6 @@ import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { fontSize, radius, space } from '../../ui/tokens';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 
 const DELIVERY: FontAwesomeGlyph = { codePoint: 0xe4fb, style: 'solid' };
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { dismissDialog, openDialog } from '../../ui/fixtures/openDialog';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
 import { DeliveryModeDialogHelper } from './DeliveryModeDialogHelper';

@@ -1,8 +1,8 @@
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type NavigatorState, pushPage, showDialog } from '../../navigation';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
 

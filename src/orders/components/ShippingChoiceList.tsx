@@ -1,4 +1,5 @@
 import { Box } from '@mui/material';
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -6,7 +7,6 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { fontSize, space } from '../../ui/tokens';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { ChoiceListField } from './ChoiceListField';
 import { deliveryModeLook } from './DeliveryModeDialog';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { FaIcon } from '../../ui/FaIcon';
 import type { OrderDay } from '../api/getOrderSlotResponseList';
 import type { Coordinates } from '../models/AutocompleteRequest';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { AutocompleteAddressField } from './AutocompleteAddressField';
 import { DateField, type DateFieldProps } from './DateField';
 import { formatDistance } from './formatDistance';

@@ -2,9 +2,9 @@ import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { Product } from '../../catalogue/models/Product';
 import { SellingMode } from '../../catalogue/models/SellingMode';
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
+import { sellingModeOf } from '../../catalogue/models/sellingModeOf';
 import { NotYetCheckedItem } from './NotYetCheckedItem';
-import type { ShippingFeeType } from './ShippingFeeType';
-import { sellingModeOf } from './sellingModeOf';
 
 /** A product that names no selling mode may be delivered or picked up. */
 const _defaultSellingModes: readonly SellingMode[] = [SellingMode.DELIVERY_AND_PICKUP];

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
 import { GuestRegistrationType } from '../../accounts/models/GuestRegistrationType';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Coupon } from '../../payments/models/Coupon';
 import { OrderItem } from './OrderItem';
-import { ShippingFeeType } from './ShippingFeeType';
 
 const noon = (ms: number) => new Date(Date.UTC(2025, 2, 14, 12, 0, 0, ms));
 const NOON_SECONDS = Date.UTC(2025, 2, 14, 12, 0, 0) / 1000;

@@ -1,10 +1,10 @@
 import type { Guest } from '../../accounts/models/Guest';
 import type { GuestRegistrationType } from '../../accounts/models/GuestRegistrationType';
+import { type ShippingFeeType, ShippingFeeTypeExtension } from '../../catalogue/models/ShippingFeeType';
 import { type JsonObject, JsonReadError, JsonReader } from '../../core/json/JsonReader';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type Coupon, toEpochSeconds } from '../../payments/models/Coupon';
 import { type OrderStateEnum, OrderStateEnumExtension } from './OrderStateEnum';
-import { type ShippingFeeType, ShippingFeeTypeExtension } from './ShippingFeeType';
 
 /** The fields of an order (everything but its methods). */
 export type OrderItemInit = Partial<Omit<OrderItem, 'toJson' | 'formatCustomerName'>>;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { GuestType } from '../../accounts/models/GuestType';
 import { ZarvoAppUser, type ZarvoAppUserInit } from '../../accounts/models/ZarvoAppUser';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { OrderDateType } from './OrderDateType';
 import { OrderItem } from './OrderItem';
 import { hasFreeShipping, hasShippingOption, OrderItemBO } from './OrderItemBO';
 import { OrderSlot } from './OrderSlot';
-import { ShippingFeeType } from './ShippingFeeType';
 
 const VALID_FISCAL_CODE = 'RSSMRA85T10A562S';
 

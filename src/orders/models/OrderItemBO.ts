@@ -1,6 +1,7 @@
 import { ItalianFiscalCode } from '../../accounts/models/ItalianFiscalCode';
 import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { ShippingFeeType, ShippingFeeTypeExtension } from '../../catalogue/models/ShippingFeeType';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
@@ -12,7 +13,6 @@ import { OrderDateType } from './OrderDateType';
 import type { OrderItem } from './OrderItem';
 import type { OrderSlot } from './OrderSlot';
 import type { ShippingFee } from './ShippingFee';
-import { ShippingFeeType, ShippingFeeTypeExtension } from './ShippingFeeType';
 
 export interface DevicePosition {
   readonly latitude: number;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { CostSubject } from './CostSubject';
 import { FeeCostType } from './FeeCostType';
 import { ShippingFee } from './ShippingFee';
-import { ShippingFeeType } from './ShippingFeeType';
 
 describe('ShippingFee', () => {
   it('reads the server record with its enumerations by code', () => {

@@ -1,7 +1,7 @@
+import { type ShippingFeeType, shippingFeeTypeValues } from '../../catalogue/models/ShippingFeeType';
 import { JsonReader } from '../../core/json/JsonReader';
 import { CostSubject } from './CostSubject';
 import { FeeCostType } from './FeeCostType';
-import { type ShippingFeeType, shippingFeeTypeValues } from './ShippingFeeType';
 
 export interface ShippingFeeInit {
   id?: number;

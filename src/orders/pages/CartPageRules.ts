@@ -1,9 +1,9 @@
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
 import type { CartEntry } from '../models/CartEntry';
 import { OrderBusyMode } from '../models/OrderBusyMode';
 import type { OrderSlot } from '../models/OrderSlot';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 
 /** Which row of the proceed button's table holds; the first matching row decides. */
 export type ProceedButtonKind =

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Coupon } from '../../payments/models/Coupon';
@@ -9,7 +10,6 @@ import { answer, memoryServer, SERVICE } from '../../reservations/models/fixture
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { OrderItem } from '../models/OrderItem';
 import { OrderModelBO } from '../models/OrderItemBO';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { MyOrderDetails } from './MyOrderDetails';
 import { MySingleOrderPage } from './MySingleOrderPage';
 

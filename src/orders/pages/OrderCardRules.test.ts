@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { en } from '../../l10n/en';
 import { Coupon } from '../../payments/models/Coupon';
 import { OrderItem, type OrderItemInit } from '../models/OrderItem';
 import type { OrderStateEnum } from '../models/OrderStateEnum';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { OrderCardRules } from './OrderCardRules';
 
 const l10n = { ...en, localeName: 'en' as const };

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import type { FakeAnswer } from '../../platform';
 import { answer } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { checkoutState, stepServer, storedUser } from './fixtures/stepFixtures';
 import { Step1 } from './Step1';
 

@@ -6,6 +6,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { ManualClock, replacePort } from '../../platform';
@@ -15,7 +16,6 @@ import { OrderDateType } from '../models/OrderDateType';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { Step2 } from './Step2';
 
 afterAll(() => {

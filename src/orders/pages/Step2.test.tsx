@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthService, CommonCustomDataService, type HiveLocalService } from '../../accounts';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
 import { type FakeAnswer, ManualClock, type MemoryPlatform, platform, replacePort } from '../../platform';
@@ -13,7 +14,6 @@ import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
 import { OrderSlotResponse } from '../models/OrderSlotResponse';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { OrderNavigator } from '../services/OrderNavigator';
 import { Step2 } from './Step2';
 

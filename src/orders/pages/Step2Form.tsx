@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../accounts';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
@@ -21,7 +22,6 @@ import { TextEditingController } from '../components/TextEditingController';
 import { BusinessDay } from '../models/BusinessDay';
 import { OrderDateType } from '../models/OrderDateType';
 import type { DevicePosition, OrderItemBO } from '../models/OrderItemBO';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { OrderNavigator } from '../services/OrderNavigator';
 import { applyStep2, decideStep2Next, rememberAddress, type Step2TextField } from './Step2Next';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { Coupon } from '../../payments/models/Coupon';
@@ -10,7 +11,6 @@ import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
 import { ShippingFee } from '../models/ShippingFee';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { applyStep2, decideStep2Next, rememberAddress, type Step2Entries } from './Step2Next';
 
 const l10n = lookupAppLocalizations('en');

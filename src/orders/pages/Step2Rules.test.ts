@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { BusinessDay } from '../models/BusinessDay';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { ShippingFee } from '../models/ShippingFee';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import {
   firstSelectableDate,
   formatDay,

@@ -1,11 +1,11 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { internationalFeeTypes, ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { isBlank } from '../../core/utils/StringExtensions';
 import type { OrderDay } from '../api/getOrderSlotResponseList';
 import { BusinessDay } from '../models/BusinessDay';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import { localDateTimeOf } from '../models/OrderSlotResponse';
 import type { ShippingFee } from '../models/ShippingFee';
-import { internationalFeeTypes, ShippingFeeType } from '../models/ShippingFeeType';
 
 /** An hour and a minute of the day. */
 export interface DayTime {

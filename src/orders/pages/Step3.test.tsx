@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { buildSettings } from '../../core/BuildSettings';
 import { LocaleProvider } from '../../core/LocaleProvider';
 import { Factory } from '../../core/tenant/models/Factory';
@@ -20,7 +21,6 @@ import { OrderDateType } from '../models/OrderDateType';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { option, product } from '../services/fixtures/cartEngineFixtures';
 import { Step3 } from './Step3';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestRegistrationType } from '../../accounts/models/GuestRegistrationType';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { buildSettings } from '../../core/BuildSettings';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
@@ -21,7 +22,6 @@ import type { HttpEngineRequest } from '../../platform/http/HttpEngine';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from '../services/CartService';
 import { product } from '../services/fixtures/cartEngineFixtures';
 import {

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AuthService, GuestRegistrationType, type InOrderRegistrationHeader } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { logger } from '../../core/Logger';
 import { withName } from '../../core/navigation/NavigatorHandle';
@@ -33,7 +34,6 @@ import { type DismissToast, showProgressToast, showToast } from '../../ui/showTo
 import { OrderItemFuture } from '../api/OrderItemFuture';
 import type { OrderItem } from '../models/OrderItem';
 import type { OrderItemBO } from '../models/OrderItemBO';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import type { UploadablePhotoFile } from '../models/UploadableImage';
 import { CartService } from '../services/CartService';
 import { orderPaymentRecord } from '../services/orderPaymentRecord';

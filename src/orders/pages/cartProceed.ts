@@ -1,5 +1,6 @@
 import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { logger } from '../../core/Logger';
 import { pushToken as devicePushToken } from '../../core/pushToken';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -16,7 +17,6 @@ import { OrderBusyMode } from '../models/OrderBusyMode';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import type { OrderSlot } from '../models/OrderSlot';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 import type { CartService } from '../services/CartService';
 import { type OrderNavigationContext, OrderNavigator } from '../services/OrderNavigator';
 import { delaySuffix, distinctItemIds } from './CartPageRules';

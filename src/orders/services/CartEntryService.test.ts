@@ -3,8 +3,8 @@ import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { SellingMode } from '../../catalogue/models/SellingMode';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { SubItemCategory } from '../../catalogue/models/SubItemCategory';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartEntryService } from './CartEntryService';
 import { option, product, RecordingListener } from './fixtures/cartEngineFixtures';
 

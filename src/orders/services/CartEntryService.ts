@@ -3,6 +3,7 @@ import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleCon
 import { ItemPrice } from '../../catalogue/models/ItemPrice';
 import { ModuleMenuDiscountType } from '../../catalogue/models/ModuleMenuDiscountType';
 import { Product } from '../../catalogue/models/Product';
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { ListenerList } from '../../core/ListenerList';
 import { TaxBracketExtension } from '../../core/tenant/models/TaxBracket';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -10,7 +11,6 @@ import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { CartStateListener } from '../CartStateListener';
 import { CartEntry } from '../models/CartEntry';
 import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartItemConfContainer } from './CartItemConfContainer';
 import { CartItemStdContainer } from './CartItemStdContainer';
 

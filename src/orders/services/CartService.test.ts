@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
@@ -17,7 +18,6 @@ import {
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { orderItemRegisterDetailsAdapter } from '../models/OrderItemRegisterDetailsAdapter';
 import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapter';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartService } from './CartService';
 import { tenantWith } from './fixtures/cartEngineFixtures';
 

@@ -1,6 +1,7 @@
 import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { Product } from '../../catalogue/models/Product';
+import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { ListenerList } from '../../core/ListenerList';
 import { LogLevel, logger } from '../../core/Logger';
 import type { CartCounter } from '../../navigation/CartCounter';
@@ -10,7 +11,6 @@ import type { CartStateListener } from '../CartStateListener';
 import { CartEntry } from '../models/CartEntry';
 import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
-import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartEntryService } from './CartEntryService';
 
 /** The view's handle on the app-wide badge count; pages pass `useCartCounter()`. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SellingMode } from '../../catalogue/models/SellingMode';
+import { ShippingFeeType as T } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { OrderSlot } from '../models/OrderSlot';
-import { ShippingFeeType as T } from '../models/ShippingFeeType';
 import { OrderModeHelper } from './OrderModeHelper';
 
 const S = SellingMode;

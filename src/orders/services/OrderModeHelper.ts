@@ -1,9 +1,9 @@
 import { SellingMode, SellingModeExtension } from '../../catalogue/models/SellingMode';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
+import { sellingModeOf } from '../../catalogue/models/sellingModeOf';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { OrderSlot } from '../models/OrderSlot';
-import { ShippingFeeType } from '../models/ShippingFeeType';
-import { sellingModeOf } from '../models/sellingModeOf';
 
 /** The delivery modes a tenant offers, from its order slots, and the slot that serves each. */
 export class OrderModeHelper {

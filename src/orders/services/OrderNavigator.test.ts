@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommonCustomDataService, GallorinDataService, type HiveLocalService } from '../../accounts';
 import { GuestType } from '../../accounts/models/GuestType';
 import { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
+import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { NavigatorState } from '../../navigation/NavigatorState';
@@ -13,7 +14,6 @@ import { OrderDateType } from '../models/OrderDateType';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
-import { ShippingFeeType } from '../models/ShippingFeeType';
 import { OrderNavigator, type OrderNavigatorAccount } from './OrderNavigator';
 
 const l10n = lookupAppLocalizations('en');

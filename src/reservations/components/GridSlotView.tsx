@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import type { AppointmentTimeSlot } from '../../appointments/models/AppointmentTimeSlot';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { space } from '../../ui/tokens';
+import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { GridButton } from './GridButton';
 import { GridTitle } from './GridTitle';
 

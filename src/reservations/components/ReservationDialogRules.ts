@@ -1,6 +1,6 @@
-import type { AppointmentTimeSlot } from '../../appointments/models/AppointmentTimeSlot';
 import { logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
+import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import type { BusinessLocation } from '../models/BusinessLocation';

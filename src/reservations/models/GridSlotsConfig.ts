@@ -1,4 +1,4 @@
-import type { AppointmentTimeSlot } from '../../appointments/models/AppointmentTimeSlot';
+import type { AppointmentTimeSlot } from './AppointmentTimeSlot';
 
 /**
  * The slot grid of one day: every slot of the day, and the bookable ones that are still ahead cut

@@ -1,10 +1,10 @@
 import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
-import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
 import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { RouteNames } from '../../navigation/RouteNames';
+import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import { ReservationBookBO } from '../models/ReservationBookBO';
 
 export const BOOK_RESERVATION_ROUTE = RouteNames.bookReservation;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusinessHour } from '../../appointments/models/BusinessHour';
+import { BusinessHour } from '../models/BusinessHour';
 import { GridSlotsService } from './GridSlotsService';
 
 // Today's cut reads the local date and time of the clock; the zones put local and UTC days apart.

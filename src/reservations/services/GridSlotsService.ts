@@ -1,11 +1,11 @@
 import type { Appointment } from '../../appointments/models/Appointment';
-import { AppointmentTimeSlot } from '../../appointments/models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../../appointments/models/BookingTypesHelper';
-import { BusinessHour } from '../../appointments/models/BusinessHour';
 import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LogLevel, logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
+import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
+import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
+import { BusinessHour } from '../models/BusinessHour';
 import type { BusinessHourRange } from '../models/BusinessHourRange';
 import { GridSlotsConfig } from '../models/GridSlotsConfig';
 import { type CalendarDate, TimeSlotService } from './TimeSlotService';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppointmentException } from '../../appointments/models/AppointmentException';
 import { ManualClock, platform, replacePort } from '../../platform';
+import { AppointmentException } from '../models/AppointmentException';
 import { BusinessHourRange } from '../models/BusinessHourRange';
 import { SlotConfig } from '../models/SlotConfig';
 import { TimeSlotService } from './TimeSlotService';

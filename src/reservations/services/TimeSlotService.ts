@@ -1,5 +1,5 @@
-import { AppointmentException } from '../../appointments/models/AppointmentException';
 import { type Clock, platform } from '../../platform';
+import { AppointmentException } from '../models/AppointmentException';
 import type { BusinessHourRange } from '../models/BusinessHourRange';
 import { SlotConfig } from '../models/SlotConfig';
 import { SlotTableEntry } from '../models/SlotTableEntry';

@@ -5,14 +5,14 @@ import type { Trevola } from '../../../core/tenant/models/Trevola';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../../navigation';
 import { useAppLocalizations } from '../../../navigation/AppModels';
-import type { ShippingFeeType } from '../../../orders/models/ShippingFeeType';
-import { sellingModeOf } from '../../../orders/models/sellingModeOf';
 import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
 import { useLoad } from '../../../ui/useLoad';
 import { TrevolaSectionsFuture } from '../../api/TrevolaSectionsFuture';
 import { showPickTagsDialog } from '../../components/PickTagsDialog';
 import type { Allergen } from '../../models/Allergen';
 import type { ModuleMenu } from '../../models/ModuleMenu';
+import type { ShippingFeeType } from '../../models/ShippingFeeType';
+import { sellingModeOf } from '../../models/sellingModeOf';
 import { IndexedModulesView } from './IndexedModulesView';
 
 export interface IndexedModulesPageProps {

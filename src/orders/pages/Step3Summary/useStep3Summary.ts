@@ -1,5 +1,6 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { Product } from '../../../catalogue/models/Product';
+import { ShippingFeeType } from '../../../catalogue/models/ShippingFeeType';
 import { CustomTranslationService } from '../../../core/tenant/CustomTranslationService';
 import { TaxBracketExtension } from '../../../core/tenant/models/TaxBracket';
 import { TrevolaCustoms } from '../../../core/tenant/TrevolaCustoms';
@@ -14,7 +15,6 @@ import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackServic
 import type { CartEntry } from '../../models/CartEntry';
 import { OrderDateType } from '../../models/OrderDateType';
 import { hasFreeShipping, hasShippingOption } from '../../models/OrderItemBO';
-import { ShippingFeeType } from '../../models/ShippingFeeType';
 import type { Step3Checkout } from '../Step3Checkout';
 import { type PriceRow, priceRows, tokenAmountText } from '../Step3PriceRows';
 import { PhotoDialog } from './Step3SummaryParts';

@@ -1,4 +1,4 @@
-import { SellingMode } from '../../catalogue/models/SellingMode';
+import { SellingMode } from './SellingMode';
 import { ShippingFeeType } from './ShippingFeeType';
 
 /** The selling mode a delivery mode needs of a line and of its slot; remote and international modes are DELIVERY. */

@@ -1,5 +1,5 @@
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
-import { BusinessHourRange, type BusinessHourRangeInit } from '../../reservations/models/BusinessHourRange';
+import { BusinessHourRange, type BusinessHourRangeInit } from './BusinessHourRange';
 
 export interface BusinessHourInit extends BusinessHourRangeInit {
   id?: number;
