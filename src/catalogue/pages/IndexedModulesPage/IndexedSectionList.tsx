@@ -292,21 +292,24 @@ const HeaderRow = memo(function HeaderRow({
   );
 });
 
-/** One item card; built again only when it moves, or its item or veil changes. */
+/**
+ * One item card; built again only when it moves, or its item or veil changes. A card is always its
+ * estimated extent high, so its row is not measured: measuring read the layout of every new row in
+ * the middle of the list's draw, and watched each row for a size it never changes.
+ */
 const ItemRow = memo(function ItemRow({
   index,
   top,
-  measure,
   trevola,
   item,
   veiled,
-}: RowPlace & { trevola: Trevola; item: ItemModule; veiled: boolean }) {
+}: Omit<RowPlace, 'measure'> & { trevola: Trevola; item: ItemModule; veiled: boolean }) {
   const bo = useMemo(
     () => new ItemModuleBO({ trevola, itemModule: item, description: item.desc }),
     [trevola, item],
   );
   return (
-    <div data-index={index} data-row-kind="item" ref={measure} style={translate(top)}>
+    <div data-index={index} data-row-kind="item" style={translate(top)}>
       <div className="indexed-card">
         <ItemModuleWidget itemModuleBO={bo} type={ItemModuleWidgetType.standard} />
         {veiled && <div data-testid="indexed-veil" className="indexed-veil" />}
@@ -486,7 +489,16 @@ export function IndexedSectionList({
         );
       }
       case 'item':
-        return <ItemRow key={key} {...place} trevola={trevola} item={row.item} veiled={veiled(row.item)} />;
+        return (
+          <ItemRow
+            key={key}
+            index={place.index}
+            top={place.top}
+            trevola={trevola}
+            item={row.item}
+            veiled={veiled(row.item)}
+          />
+        );
       case 'empty':
         return <EmptyRow key={key} {...place} />;
     }
