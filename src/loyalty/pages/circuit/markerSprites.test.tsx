@@ -21,6 +21,16 @@ function heldPictures() {
   return { load, settle };
 }
 
+/** The reads' turns, run when the test says so (the page runs them in a later task). */
+function turns() {
+  const planned: Array<() => void> = [];
+  const later = (run: () => void) => void planned.push(run);
+  const turn = () => {
+    for (const run of planned.splice(0)) run();
+  };
+  return { later, turn };
+}
+
 // jsdom draws nothing: a context that takes every call is enough to build the sprites.
 beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
@@ -32,12 +42,16 @@ afterEach(() => vi.restoreAllMocks());
 describe('the marker sprites', () => {
   it('load a picture once for every marker that shows it, and give the plain disc until it comes', async () => {
     const { load, settle } = heldPictures();
-    const sprites = new MarkerSprites(10, load);
+    const { later, turn } = turns();
+    const sprites = new MarkerSprites(10, load, 4, later);
     const first = vi.fn();
     const second = vi.fn();
     const plain = sprites.get(null, 2, first);
     expect(sprites.get('https://media.example.com/a.png', 2, first)).toBe(plain);
     expect(sprites.get('https://media.example.com/a.png', 2, second)).toBe(plain);
+    // Not read inside the drawing that asked for it.
+    expect(load).not.toHaveBeenCalled();
+    turn();
     expect(load).toHaveBeenCalledTimes(1);
     await settle('https://media.example.com/a.png', true);
     expect(first).toHaveBeenCalledTimes(1);
@@ -51,10 +65,12 @@ describe('the marker sprites', () => {
 
   it('keep the plain disc for a picture that fails, and ask for it no more', async () => {
     const { load, settle } = heldPictures();
-    const sprites = new MarkerSprites(10, load);
+    const { later, turn } = turns();
+    const sprites = new MarkerSprites(10, load, 4, later);
     const told = vi.fn();
     const plain = sprites.get(null, 1, told);
     sprites.get('https://media.example.com/gone.png', 1, told);
+    turn();
     await settle('https://media.example.com/gone.png', false);
     expect(told).not.toHaveBeenCalled();
     expect(sprites.get('https://media.example.com/gone.png', 1, told)).toBe(plain);
@@ -63,15 +79,41 @@ describe('the marker sprites', () => {
 
   it('let the least recently used picture go past the limit', async () => {
     const { load } = heldPictures();
-    const sprites = new MarkerSprites(2, load);
+    const { later, turn } = turns();
+    const sprites = new MarkerSprites(2, load, 4, later);
     const told = () => undefined;
     sprites.get('https://m.example.com/1.png', 1, told);
     sprites.get('https://m.example.com/2.png', 1, told);
     sprites.get('https://m.example.com/1.png', 1, told);
     sprites.get('https://m.example.com/3.png', 1, told);
+    turn();
+    // The second was let go before its turn: nothing draws it, so it is not read.
+    expect(load.mock.calls.map(([url]) => url)).toEqual([
+      'https://m.example.com/1.png',
+      'https://m.example.com/3.png',
+    ]);
     load.mockClear();
     sprites.get('https://m.example.com/1.png', 1, told);
     sprites.get('https://m.example.com/2.png', 1, told);
+    turn();
     expect(load.mock.calls.map(([url]) => url)).toEqual(['https://m.example.com/2.png']);
+  });
+
+  it('read a few pictures at a time, in the order first asked, the next one as each ends', async () => {
+    const { load, settle } = heldPictures();
+    const { later, turn } = turns();
+    const sprites = new MarkerSprites(10, load, 2, later);
+    const told = () => undefined;
+    const urls = [1, 2, 3, 4].map((n) => `https://m.example.com/${n}.png`);
+    for (const url of urls) sprites.get(url, 1, told);
+    turn();
+    expect(load.mock.calls.map(([url]) => url)).toEqual(urls.slice(0, 2));
+    // A failure frees its place as a picture that comes does.
+    await settle(urls[1]!, false);
+    await Promise.resolve();
+    expect(load.mock.calls.map(([url]) => url)).toEqual(urls.slice(0, 3));
+    await settle(urls[0]!, true);
+    await Promise.resolve();
+    expect(load.mock.calls.map(([url]) => url)).toEqual(urls);
   });
 });

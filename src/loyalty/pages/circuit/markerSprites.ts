@@ -12,12 +12,29 @@ interface Picture {
   waiting: Set<() => void>;
 }
 
-const loadPicture: LoadPicture = async (url) => {
+/** Through an element, for a picture whose host does not let the app read it (the canvas shows it all the same). */
+async function loadThroughElement(url: string) {
   const image = new Image();
   image.decoding = 'async';
   image.src = url;
   await image.decode();
   return image;
+}
+
+/**
+ * Read and decoded away from the main thread where the host allows it: an image element would load,
+ * decode and hand over each picture on the main thread, and a few hundred of them at once hold the
+ * map's frames for seconds.
+ */
+const loadPicture: LoadPicture = async (url) => {
+  let response: Response;
+  try {
+    response = await fetch(url);
+  } catch {
+    return loadThroughElement(url);
+  }
+  if (!response.ok) throw new Error(`Picture ${url}: ${response.status}`);
+  return createImageBitmap(await response.blob());
 };
 
 /** A white disc with its shadow (`0 1px 3px rgba(0,0,0,.4)`), filled with `picture` cropped to cover. */
@@ -57,10 +74,15 @@ function drawSprite(ratio: number, picture?: CanvasImageSource & { width: number
   return canvas;
 }
 
+/** Pictures read at once; the rest wait their turn, so that the map's frames go on meanwhile. */
+export const PICTURES_AT_ONCE = 4;
+
 /**
  * The drawn markers, one per picture and pixel ratio, shared by every map: a list of thousands of
  * partners with a few pictures decodes and draws each picture once. A picture not yet there, or
- * one that fails, gives the plain white disc. The oldest pictures are let go past `limit`.
+ * one that fails, gives the plain white disc. Pictures are read a few at a time, in the order they
+ * were first asked for, each read started after the drawing that asked for it. The oldest pictures
+ * are let go past `limit`.
  */
 export class MarkerSprites {
   private static sharedSprites: MarkerSprites | undefined;
@@ -72,10 +94,15 @@ export class MarkerSprites {
 
   private readonly pictures = new Map<string, Picture>();
   private readonly discs = new Map<number, HTMLCanvasElement>();
+  private readonly waitingTurn: Array<{ key: string; url: string; ratio: number; picture: Picture }> = [];
+  private reading = 0;
+  private turnPlanned = false;
 
   constructor(
     private readonly limit = 256,
     private readonly load: LoadPicture = loadPicture,
+    private readonly atOnce = PICTURES_AT_ONCE,
+    private readonly later: (run: () => void) => void = (run) => void setTimeout(run, 0),
   ) {}
 
   /** The marker for a picture (none: the plain disc); `onReady` is told when a missing one is drawn. */
@@ -102,20 +129,49 @@ export class MarkerSprites {
       if (this.pictures.size <= this.limit) break;
       this.pictures.delete(old);
     }
-    this.load(url).then(
-      (image) => {
-        picture.sprite = drawSprite(ratio, image);
-        picture.loading = false;
-        const waiting = [...picture.waiting];
-        picture.waiting.clear();
-        for (const tell of waiting) tell();
-      },
-      () => {
-        // The marker stays a white disc.
-        picture.loading = false;
-        picture.waiting.clear();
-      },
-    );
+    this.waitingTurn.push({ key, url, ratio, picture });
+    if (!this.turnPlanned) {
+      this.turnPlanned = true;
+      this.later(() => {
+        this.turnPlanned = false;
+        this.next();
+      });
+    }
     return disc;
+  }
+
+  /** Starts the pictures next in turn, as many as may be read at once. */
+  private next() {
+    while (this.reading < this.atOnce && this.waitingTurn.length > 0) {
+      const { key, url, ratio, picture } = this.waitingTurn.shift()!;
+      // Let go before its turn came: nobody draws it any more.
+      if (this.pictures.get(key) !== picture) {
+        picture.loading = false;
+        picture.waiting.clear();
+        continue;
+      }
+      this.reading++;
+      this.load(url)
+        .then(
+          (image) => {
+            picture.sprite = drawSprite(ratio, image);
+            // Only the small marker is kept.
+            if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+            picture.loading = false;
+            const waiting = [...picture.waiting];
+            picture.waiting.clear();
+            for (const tell of waiting) tell();
+          },
+          () => {
+            // The marker stays a white disc.
+            picture.loading = false;
+            picture.waiting.clear();
+          },
+        )
+        .finally(() => {
+          this.reading--;
+          this.next();
+        });
+    }
   }
 }
