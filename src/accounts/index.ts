@@ -1,6 +1,5 @@
 export { FileUploadFuture, PhotoUploadError, type PickedFile } from './api/FileUploadFuture';
 export { GuestCalls, mapRegisterRefusal } from './api/GuestCalls';
-export { ModuleMenuDiscountFuture } from './api/ModuleMenuDiscountFuture';
 export { ZarvoGuestFuture } from './api/ZarvoGuestFuture';
 export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
 export { HomeButton, type HomeButtonProps } from './components/HomeButton';

@@ -1,8 +1,8 @@
 import { AuthService } from '../../../accounts';
-import { ModuleMenuDiscountFuture } from '../../../accounts/api/ModuleMenuDiscountFuture';
 import { LangService } from '../../../core/LangService';
 import { logger } from '../../../core/Logger';
 import type { FetchedPage } from '../../../ui/PagingController';
+import { ModuleMenuDiscountFuture } from '../../api/ModuleMenuDiscountFuture';
 import { ModuleMenuFuture } from '../../api/ModuleMenuFuture';
 import { requireId } from '../../api/queryLang';
 import type { ItemModule } from '../../models/ItemModule';

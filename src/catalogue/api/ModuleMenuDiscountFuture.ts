@@ -1,8 +1,8 @@
-import type { ModuleMenuDiscount } from '../../catalogue/models/ModuleMenuDiscount';
-import { ModuleMenuDiscountList } from '../../catalogue/models/ModuleMenuDiscountList';
 import { Constants } from '../../core/Constants';
 import { JsonEntityListRequest } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
+import type { ModuleMenuDiscount } from '../models/ModuleMenuDiscount';
+import { ModuleMenuDiscountList } from '../models/ModuleMenuDiscountList';
 
 /** A customer's discounts on one section. */
 export const ModuleMenuDiscountFuture = {
