@@ -24,8 +24,7 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
-  // The menu discounts and the loyalty card records that accounts reads from the features above it.
-  ['src/accounts/api/ModuleMenuDiscountFuture.ts', ['catalogue']],
+  // The loyalty card records and guest form that accounts reads from loyalty.
   ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
   ['src/accounts/pages/ZarvoGuestUpdatePage.tsx', ['loyalty']],
   ['src/accounts/services/ZarvoAuth.ts', ['loyalty']],
@@ -43,8 +42,7 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
   ['src/catalogue/services/SubItemModuleService.ts', ['appointments']],
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations', 'appointments']],
-  // The price text of orders' shipping-fee call, and the token transfer's result argument in payments.
-  ['src/loyalty/api/LoyaltyCardTransactionFuture.ts', ['orders']],
+  // The token transfer's result argument in payments.
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
   // The appointment record read by the loyalty order helper.
   ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],

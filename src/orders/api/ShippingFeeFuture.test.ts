@@ -3,7 +3,7 @@ import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { FakeAnswer, MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { priceText, ShippingFeeFuture, type ShippingFeeOrder } from './ShippingFeeFuture';
+import { ShippingFeeFuture, type ShippingFeeOrder } from './ShippingFeeFuture';
 
 let engine: MemoryHttpEngine;
 const answerAll = (a: FakeAnswer | (() => never)) => {
@@ -50,18 +50,6 @@ describe('shipping-fee queries', () => {
     expect(engine.requests.map((r) => [r.method, r.url, r.headers])).toEqual([
       ['GET', `${SERVICE()}${path}`, [['Content-Type', 'application/json']]],
     ]);
-  });
-
-  it.each([
-    [30, '30.0'],
-    [12.5, '12.5'],
-    [0, '0.0'],
-    [-2, '-2.0'],
-    [1e21, '1.0e+21'],
-    [1.5e-7, '1.5e-7'],
-  ])('writes the price %d as "%s"', (price, text) => {
-    expect(priceText(price)).toBe(text);
-    expect(Number(text)).toBe(price);
   });
 
   it.each([

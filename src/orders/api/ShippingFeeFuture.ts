@@ -3,6 +3,7 @@ import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import type { HttpResponse } from '../../core/http/HttpResponse';
 import { isSuccess } from '../../core/http/JsonEntityRequest';
+import { priceText } from '../../core/http/priceText';
 import { isJsonObject } from '../../core/json/JsonReader';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
@@ -10,18 +11,6 @@ import { UrlBuilder } from '../../core/UrlBuilder';
 import { ShippingFee } from '../models/ShippingFee';
 
 const HEADERS = { 'Content-Type': 'application/json' };
-
-/**
- * A cart total as the server reads it: the shortest text that reads back as the same double, always
- * with a fractional part (30 → "30.0", 12.5 → "12.5", 1e21 → "1.0e+21").
- */
-export function priceText(price: number): string {
-  if (!Number.isFinite(price)) throw new RangeError(`Not a price: ${price}`);
-  const text = String(price);
-  if (text.includes('.')) return text;
-  const e = text.indexOf('e');
-  return e < 0 ? `${text}.0` : `${text.slice(0, e)}.0${text.slice(e)}`;
-}
 
 function fees(): UrlBuilder {
   return UrlBuilder.from(Constants.getInstance().serviceUrl).path('shippingFees');
