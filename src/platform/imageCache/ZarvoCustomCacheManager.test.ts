@@ -115,6 +115,21 @@ describe('ZarvoCustomCacheManager', () => {
     ]);
   });
 
+  it('reads the store only for images it holds', async () => {
+    const { cache, store, clock, fetch } = setUp({ keptUnheld: 0 });
+    const stamp = { headers: { 'x-stored-at': String(clock.nowMs() - 1000) } };
+    const earlier = `https://image-cache.invalid/${encodeURIComponent('https://media.example.com/earlier.png')}`;
+    await store.put(earlier, new Response(new Blob(['earlier']), stamp));
+    const match = vi.spyOn(store, 'match');
+    (await cache.load('https://media.example.com/new.png')).release();
+    // Opening the cache reads each stored image's age once; the new image is not looked for.
+    expect(match.mock.calls.map(([key]) => key)).toEqual([earlier]);
+    (await cache.load('https://media.example.com/earlier.png')).release();
+    (await cache.load('https://media.example.com/new.png')).release();
+    expect(match).toHaveBeenCalledTimes(3);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('drops images older than a day when it first opens', async () => {
     const { cache, store, clock } = setUp();
     const old = new Response('old', { headers: { 'x-stored-at': String(clock.nowMs() - DAY) } });

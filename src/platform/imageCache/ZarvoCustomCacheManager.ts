@@ -247,7 +247,8 @@ export class ZarvoCustomCacheManager implements ImageCache {
   private async resolve(url: string, key: string, signal: AbortSignal): Promise<Resolved> {
     const store = await this.openStore();
     if (signal.aborted) throw aborted();
-    if (store) {
+    // A key the store does not hold needs no read: the miss alone took a store round trip per row.
+    if (store && this.storedKeys.has(key)) {
       const stored = await this.guard(() => store.match(key));
       const storedAt = stored ? this.storedAtOf(stored) : null;
       if (stored && storedAt !== null && this.isFreshAt(storedAt)) {
