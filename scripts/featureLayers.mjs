@@ -56,11 +56,10 @@ export const EXCEPTIONS = [
   ['src/reservations/pages/LocationsView.tsx', ['appointments']],
   ['src/reservations/services/BookingService.ts', ['appointments']],
   ['src/reservations/services/GridSlotsService.ts', ['appointments']],
-  // Notify-me options and the device client in notifications; the result page's way home.
+  // Notify-me options and the device client in notifications.
   ['src/appointments/components/NotifyMeDialog.tsx', ['notifications']],
   ['src/appointments/components/OperatorCardGrid.tsx', ['notifications']],
   ['src/appointments/components/requestNotifyMe.ts', ['notifications']],
-  ['src/appointments/pages/appointmentStepResult.ts', ['home']],
 ];
 
 const names = FEATURES.map((f) => f.name);

@@ -1,4 +1,6 @@
 import { AuthService } from '../accounts/services/AuthService';
+import { configureCrossSelling } from '../appointments/pages/appointmentStepResult';
+import { handleCrossSelling } from '../home/components/handleCrossSelling';
 import { MultivendorUtils } from '../home/components/MultivendorUtils';
 import { TrevolaNavigator } from '../navigation/TrevolaNavigator';
 import { CartService } from '../orders/services/CartService';
@@ -10,4 +12,5 @@ export function configureAppServices(): void {
   // Read at call time: the account facade is replaced at every tenant entry.
   TrevolaNavigator.configure({ account: () => AuthService.instance, cart: () => CartService.getInstance() });
   MultivendorUtils.configure(() => new TrevolaLoader({ paymentSdk: platform().payments }));
+  configureCrossSelling(handleCrossSelling);
 }

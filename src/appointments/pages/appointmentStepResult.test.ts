@@ -4,7 +4,7 @@ import { Trevola } from '../../core/tenant/models/Trevola';
 import { NavigatorState } from '../../navigation/NavigatorState';
 import { Route, type RouteSettings } from '../../navigation/Route';
 import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
-import { onStepResult, showRegistrationResultPage } from './appointmentStepResult';
+import { configureCrossSelling, onStepResult, showRegistrationResultPage } from './appointmentStepResult';
 import { aptTenant } from './fixtures/appointmentCheckout';
 
 const page = (name: string) => new Route(() => null, { settings: { name } });
@@ -62,6 +62,23 @@ describe('onStepResult', () => {
     if (names(root).includes('/paymentOk')) seen.push('/paymentOk');
     expect(seen).toEqual(steps);
     expect(names(root)).toEqual(['/home', '/paymentOk']);
+  });
+
+  it('shows the banners the app frame handed in when the caller names none', async () => {
+    const root = rooted();
+    const banners = vi.fn(async () => undefined);
+    configureCrossSelling(banners);
+    try {
+      const booked = new PaymentOKBO(aptTenant({ features: ['CROSS_SELLING'] }), true, {
+        redirectRoute: '/paymentOk',
+        routePredicate: withName('/home'),
+      });
+      await onStepResult(root, booked.trevola, booked, () => true);
+      expect(banners).toHaveBeenCalledWith(root, expect.any(Function));
+      expect(names(root)).toEqual(['/home', '/paymentOk']);
+    } finally {
+      configureCrossSelling(async () => {});
+    }
   });
 
   it.each([

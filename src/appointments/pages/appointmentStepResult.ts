@@ -1,6 +1,5 @@
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { handleCrossSelling } from '../../home';
 import type { NavigatorState } from '../../navigation';
 import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { ToastKind } from '../../platform';
@@ -26,8 +25,19 @@ export function showRegistrationResultPage(navigator: NavigatorState, result: Pa
   void root.pushNamedAndRemoveUntil(name, keep, { arguments: result });
 }
 
+/** Shows the banners due after a booking; settles when they are closed. */
+export type CrossSelling = (navigator: NavigatorState, isShown: () => boolean) => Promise<void>;
+
+// The banners belong to the home, which stands above appointments: the app frame hands them in.
+let crossSellingOfApp: CrossSelling = async () => {};
+
+/** The app frame sets the banners a booking's result shows. */
+export function configureCrossSelling(crossSelling: CrossSelling): void {
+  crossSellingOfApp = crossSelling;
+}
+
 export interface StepResultDeps {
-  crossSelling?: (navigator: NavigatorState, isShown: () => boolean) => Promise<void>;
+  crossSelling?: CrossSelling;
   flash?: (navigator: NavigatorState, message: string) => Promise<void>;
   toast?: (kind: ToastKind, text: string) => void;
 }
@@ -51,7 +61,7 @@ export async function onStepResult(
     return;
   }
   if (TrevolaHelper.hasCrossSelling(trevola)) {
-    await (deps.crossSelling ?? handleCrossSelling)(navigator, isShown);
+    await (deps.crossSelling ?? crossSellingOfApp)(navigator, isShown);
   }
   showRegistrationResultPage(navigator, result);
 }
