@@ -1,5 +1,5 @@
 import './circuitRows.css';
-import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../navigation/AppModels';
 import { TrevolaNavigator } from '../../../navigation/TrevolaNavigator';
 import { useNavigationContext } from '../../../navigation/useNavigationContext';
@@ -45,7 +45,11 @@ export interface FadeInImagePlaceholderProps {
   alt: string;
 }
 
-/** The picture under its transition tag; shown at once when ready, else cross-faded in from the placeholder. */
+/**
+ * The picture under its transition tag; shown at once when ready, else cross-faded in from the
+ * placeholder. The fade is started by the image's load on the element itself, not by a state: a
+ * card that comes in while the grid scrolls is drawn once, not again when its picture arrives.
+ */
 export function FadeInImagePlaceholder({
   src,
   placeholder,
@@ -57,15 +61,19 @@ export function FadeInImagePlaceholder({
 }: FadeInImagePlaceholderProps) {
   // Ready at the first frame: no fade.
   const readyAtStart = useRef(src !== null);
-  const [loaded, setLoaded] = useState(false);
+  const box = useRef<HTMLSpanElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new picture starts unloaded
-  useEffect(() => setLoaded(false), [src]);
-  const shown = readyAtStart.current || loaded;
-  const fade = readyAtStart.current ? 'none' : `opacity ${fadeMs}ms`;
+  useLayoutEffect(() => box.current?.removeAttribute('data-loaded'), [src]);
+  const fade = readyAtStart.current ? undefined : `opacity ${fadeMs}ms`;
   return (
     // The box has its height before the picture comes, so a late picture moves nothing.
-    <span className="circuit-picture" style={{ height, viewTransitionName: tag }}>
-      <span className="circuit-picture-placeholder" style={{ opacity: shown ? 0 : 1, transition: fade }}>
+    <span
+      ref={box}
+      className="circuit-picture"
+      data-ready={readyAtStart.current || undefined}
+      style={{ height, viewTransitionName: tag }}
+    >
+      <span className="circuit-picture-placeholder" style={{ transition: fade }}>
         {placeholder}
       </span>
       {src !== null && (
@@ -75,8 +83,8 @@ export function FadeInImagePlaceholder({
           data-testid="card-picture"
           className="circuit-picture-image"
           decoding="async"
-          onLoad={() => setLoaded(true)}
-          style={{ objectFit: fit, opacity: shown ? 1 : 0, transition: fade }}
+          onLoad={(event) => event.currentTarget.parentElement?.setAttribute('data-loaded', '')}
+          style={{ objectFit: fit, transition: fade }}
         />
       )}
     </span>
