@@ -32,7 +32,6 @@ export const EXCEPTIONS = [
   ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations', 'appointments']],
   ['src/catalogue/components/ItemModuleDialog.tsx', ['orders', 'appointments']],
   ['src/catalogue/components/ItemModuleWidget.tsx', ['orders', 'appointments']],
-  ['src/catalogue/components/ModulesSwitchBar.tsx', ['home']],
   ['src/catalogue/components/QuantityCounter.tsx', ['orders']],
   ['src/catalogue/components/QuantityDialog.tsx', ['orders']],
   ['src/catalogue/components/RemoveCartButton.tsx', ['orders']],

@@ -81,7 +81,6 @@ export {
   homeDialogTheme,
   useHomeDialogLook,
 } from './components/homeDialogTheme';
-export { ModulesSliderItem, type ModulesSliderItemProps } from './components/ModulesSliderItem';
 export { type MultivendorContext, MultivendorUtils } from './components/MultivendorUtils';
 export { UIFunctionalPodsSection } from './components/UIFunctionalPodsSection';
 export { UIHomeVisualSlotSection } from './components/UIHomeVisualSlotSection';

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
-import { ModulesSliderItem } from '../../home';
 import type { ModuleMenu } from '../models/ModuleMenu';
+import { ModulesSliderItem } from './ModulesSliderItem';
 
 const BAR_HEIGHT = 32;
 const BAR_GAP = 8;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts/services/AuthService';
+import { ModulesSliderItem } from '../../catalogue/components/ModulesSliderItem';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
 import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { LangService } from '../../core/LangService';
@@ -15,7 +16,6 @@ import { colorOf } from '../../ui/fixtures/colorOf';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';
 import { installCarouselDom } from '../components/fixtures/carouselDom';
-import { ModulesSliderItem } from '../components/ModulesSliderItem';
 import { HomeCreativeLayout } from './HomeCreativeLayout';
 import { ModuleChoicePage } from './ModuleChoicePage';
 

@@ -1,8 +1,8 @@
 import { Button } from '@mui/material';
-import type { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { HexColor } from '../../core/utils/HexColor';
 import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
+import type { ModuleMenu } from '../models/ModuleMenu';
 
 export interface ModulesSliderItemProps {
   onTap: () => void;
