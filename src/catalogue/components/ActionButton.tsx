@@ -1,3 +1,4 @@
+import { css, type SerializedStyles } from '@emotion/react';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
@@ -35,7 +36,23 @@ const TRASH = { codePoint: 0xf2ed, style: 'solid' } as const;
 const CALENDAR = { codePoint: 0xf133, style: 'regular' } as const;
 
 /** The square button of a card; its size, fill and corners come with each use. */
-const Square = styled(ButtonBase, { skipSx: true })({ touchAction: 'none' });
+const Square = styled(ButtonBase, { shouldForwardProp: (prop) => prop !== 'look', skipSx: true })<{
+  look: SerializedStyles;
+}>({ touchAction: 'none' }, ({ look }) => look);
+
+// The buttons of a list share a few sizes, fills and corners: each is one rule, made once, so a
+// button mounts with no style of its own.
+const squareLooks = new Map<string, SerializedStyles>();
+function squareLook(size: number, fill: string, radius: string): SerializedStyles {
+  const key = `${size}|${fill}|${radius}`;
+  let look = squareLooks.get(key);
+  if (look === undefined) {
+    look = css({ width: size, height: size, background: fill, borderRadius: radius });
+    if (squareLooks.size >= 64) squareLooks.clear();
+    squareLooks.set(key, look);
+  }
+  return look;
+}
 
 // Every button of a list asks for the same label colour on the same fill: worked out once a pair.
 const labelColors = new Map<string, string>();
@@ -262,11 +279,7 @@ export function ActionButton({
   });
 
   const square = (label: string, icon: ReactNode, handlers: object, radius: string) => (
-    <Square
-      aria-label={label}
-      {...handlers}
-      style={{ width: size, height: size, background: secondary, borderRadius: radius }}
-    >
+    <Square aria-label={label} {...handlers} look={squareLook(size, secondary, radius)}>
       {icon}
     </Square>
   );
