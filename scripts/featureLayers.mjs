@@ -43,8 +43,6 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations', 'appointments']],
   // The token transfer's result argument in payments.
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
-  // The appointment record read by the loyalty order helper.
-  ['src/orders/models/LoyaltyOrderHelper.ts', ['appointments']],
   // Slot, hour and booking records of appointments that reservations builds on.
   ['src/reservations/api/BusinessActivityFuture.ts', ['appointments']],
   ['src/reservations/components/LocationCard.tsx', ['appointments', 'notifications']],

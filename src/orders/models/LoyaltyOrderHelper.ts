@@ -1,6 +1,14 @@
-import type { Appointment } from '../../appointments/models/Appointment';
 import { ItemPrice } from '../../catalogue/models/ItemPrice';
 import type { Coupon } from '../../payments/models/Coupon';
+
+/** What the total of a booked appointment reads: its service's price and its lines (an `Appointment`). */
+export interface PricedBooking {
+  readonly workPerformance?: { readonly price?: string | null } | null;
+  readonly appointmentDetails: readonly {
+    readonly freeOfCharge?: boolean | null;
+    readonly price?: string;
+  }[];
+}
 
 export interface LoyaltyOrderHelperInit {
   total: number;
@@ -55,7 +63,7 @@ export class LoyaltyOrderHelper {
   }
 
   /** The service's price plus every line that is not free of charge; unrounded. */
-  static calculateTotalAmount(appointment: Appointment): number {
+  static calculateTotalAmount(appointment: PricedBooking): number {
     const service = appointment.workPerformance;
     let sum = service ? LoyaltyOrderHelper._asNumeric(service.price ?? '0.0') : 0;
     for (const line of appointment.appointmentDetails) {
