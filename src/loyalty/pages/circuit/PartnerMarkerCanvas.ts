@@ -8,7 +8,7 @@ const RADIUS = MARKER_SIZE / 2;
 /** How far past the view, as a share of its size, the canvas draws, so a short drag shows no edge. */
 const PADDING = 0.3;
 /** Pictures that arrive one after another are drawn together, at most this often. */
-const PICTURE_REDRAW_MS = 120;
+const PICTURE_REDRAW_MS = 400;
 /** A marker's pixel as one number: the canvas is far smaller than the span. */
 const KEY_OFFSET = 64;
 const KEY_SPAN = 1 << 16;
@@ -40,6 +40,8 @@ export class PartnerMarkerCanvas extends L.Layer {
   /** The markers of the last drawing, bottom first: their partners and their centres on the canvas. */
   private drawn = { count: 0, index: new Int32Array(0), x: new Float32Array(0), y: new Float32Array(0) };
   private zooming = false;
+  /** Scaled or shifted for a zoom on the way since it was drawn. */
+  private canvasMoved = false;
   private frame = 0;
   private pictureTimer: ReturnType<typeof setTimeout> | undefined;
   private hovered = false;
@@ -139,18 +141,26 @@ export class PartnerMarkerCanvas extends L.Layer {
     this.zooming = false;
   }
 
+  /** A drag that ended inside what was drawn leaves the drawing as it is: only a new zoom or view needs another. */
   private onMoveEnd() {
-    this.update(this._map);
+    const map = this._map;
+    if (map.getZoom() === this.drawnZoom && this.covers(map) && !this.canvasMoved) return;
+    this.update(map);
+  }
+
+  /** The view lies wholly on the drawn canvas. */
+  private covers(map: L.Map): boolean {
+    const view = map.containerPointToLayerPoint([0, 0]);
+    const end = view.add(map.getSize());
+    const far = this.origin.add(this.size);
+    return view.x >= this.origin.x && view.y >= this.origin.y && end.x <= far.x && end.y <= far.y;
   }
 
   /** Dragged past what was drawn: drawn again for the new view at the next frame. */
   private onMove() {
     if (this.zooming || this.frame !== 0) return;
     const map = this._map;
-    const view = map.containerPointToLayerPoint([0, 0]);
-    const end = view.add(map.getSize());
-    const far = this.origin.add(this.size);
-    if (view.x < this.origin.x || view.y < this.origin.y || end.x > far.x || end.y > far.y) {
+    if (!this.covers(map)) {
       this.frame = requestAnimationFrame(() => {
         this.frame = 0;
         if (this._map && !this.zooming) this.update(this._map);
@@ -179,6 +189,7 @@ export class PartnerMarkerCanvas extends L.Layer {
     this.size = view.multiplyBy(1 + 2 * PADDING).round();
     this.drawnCentre = map.getCenter();
     this.drawnZoom = map.getZoom();
+    this.canvasMoved = false;
     L.DomUtil.setPosition(canvas, this.origin);
     const ratio = Math.max(1, window.devicePixelRatio || 1);
     const width = Math.round(this.size.x * ratio);
@@ -273,6 +284,7 @@ export class PartnerMarkerCanvas extends L.Layer {
     const paneAt = L.DomUtil.getPosition(map.getPane('mapPane')!);
     const newOrigin = map.project(centre, zoom).subtract(map.getSize().divideBy(2)).add(paneAt).round();
     const offset = viewHalf.multiplyBy(-scale).add(drawnCentre).subtract(newOrigin);
+    this.canvasMoved = true;
     L.DomUtil.setTransform(this.canvas, offset, scale);
   }
 }

@@ -75,7 +75,7 @@ function drawSprite(ratio: number, picture?: CanvasImageSource & { width: number
 }
 
 /** Pictures read at once; the rest wait their turn, so that the map's frames go on meanwhile. */
-export const PICTURES_AT_ONCE = 4;
+export const PICTURES_AT_ONCE = 6;
 
 /**
  * The drawn markers, one per picture and pixel ratio, shared by every map: a list of thousands of
