@@ -10,10 +10,23 @@ import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import type { ServiceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
-import { WorkPerformance, type WorkPerformanceInit } from '../models/WorkPerformance';
+import { WorkPerformance, type WorkPerformanceInit } from '../../reservations/models/WorkPerformance';
 import { ServiceCardDetails, type ServiceCardDetailsDeps } from './ServiceCardDetails';
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
+
+// How often each operator's card has been drawn; the card itself is the real one.
+const cardDraws = vi.hoisted(() => new Map<number | undefined, number>());
+vi.mock('../components/OperatorCardGrid', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../components/OperatorCardGrid')>();
+  return {
+    ...actual,
+    OperatorCardGrid: (props: Parameters<typeof actual.OperatorCardGrid>[0]) => {
+      cardDraws.set(props.employee.id, (cardDraws.get(props.employee.id) ?? 0) + 1);
+      return actual.OperatorCardGrid(props);
+    },
+  };
+});
 
 const hostZone = process.env.TZ;
 afterAll(() => {
@@ -235,24 +248,29 @@ describe('the availability calendar', () => {
 });
 
 describe("a large merchant's cards", () => {
-  it('are drawn a few per frame, from the first again on another day', async () => {
-    const frames: FrameRequestCallback[] = [];
+  const operators = Array.from(
+    { length: 10 },
+    (_, i) => new Employee({ id: i + 1, firstName: `Op${i + 1}` }),
+  );
+  const frames: FrameRequestCallback[] = [];
+  const nextFrame = () =>
+    act(() => {
+      for (const run of frames.splice(0)) run(0);
+    });
+  const openLarge = async () => {
+    frames.length = 0;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((run) => frames.push(run));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
-    const operators = Array.from(
-      { length: 10 },
-      (_, i) => new Employee({ id: i + 1, firstName: `Op${i + 1}` }),
-    );
     const days = { '2025-03-09': [free(120, '10:00')], '2025-03-10': [free(130, '10:50')] };
     open({
       employees: async () => operators,
       calendar: async () => calendarOf(operators.map((o) => [o.id!, days])),
     });
     await screen.findByRole('heading', { level: 3, name: 'Op1' });
-    const nextFrame = () =>
-      act(() => {
-        for (const run of frames.splice(0)) run(0);
-      });
+  };
+
+  it('are drawn a few per frame, from the first again on another day', async () => {
+    await openLarge();
     const counts = [cardNames().length];
     while (frames.length > 0) {
       await nextFrame();
@@ -266,5 +284,15 @@ describe("a large merchant's cards", () => {
     expect(cardNames()).toHaveLength(4);
     while (frames.length > 0) await nextFrame();
     expect(cardNames()).toHaveLength(10);
+  });
+
+  it('leave the cards already drawn as they are while the next ones arrive', async () => {
+    cardDraws.clear();
+    await openLarge();
+    const first = [1, 2, 3, 4].map((id) => cardDraws.get(id));
+    expect(first.every((n) => n !== undefined && n > 0)).toBe(true);
+    while (frames.length > 0) await nextFrame();
+    expect(cardNames()).toHaveLength(10);
+    expect([1, 2, 3, 4].map((id) => cardDraws.get(id))).toEqual(first);
   });
 });

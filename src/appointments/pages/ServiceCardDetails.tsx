@@ -1,5 +1,5 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
@@ -29,7 +29,7 @@ import { searchEmployeesByFactoryNew } from '../api/searchEmployeesByFactoryNew'
 import { type ServiceCalendar, workPerformanceCalendar } from '../api/workPerformanceCalendar';
 import { OperatorCardGrid } from '../components/OperatorCardGrid';
 import { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../models/WorkPerformance';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { type DayRange, ServiceCardDetailsRules } from './ServiceCardDetailsRules';
 import { showServiceRangePicker } from './ServiceRangePickerDialog';
 
@@ -64,7 +64,8 @@ export const CARDS_PER_FRAME = 4;
 
 /**
  * How many of `total` cards to draw: `CARDS_PER_FRAME` at first, then as many more at each frame,
- * from the first again whenever one of `drawnFor` changes (another day, another calendar).
+ * from the first again whenever one of `drawnFor` changes (another day, another calendar). Each
+ * step renders in a transition, so React can pause it for a frame or a tap.
  */
 function useCardsDrawn(total: number, drawnFor: readonly unknown[]): number {
   const [state, setState] = useState({ drawnFor, count: CARDS_PER_FRAME });
@@ -74,25 +75,85 @@ function useCardsDrawn(total: number, drawnFor: readonly unknown[]): number {
   const count = same ? state.count : CARDS_PER_FRAME;
   useEffect(() => {
     if (count >= total) return;
-    const frame = requestAnimationFrame(() => setState((s) => ({ ...s, count: s.count + CARDS_PER_FRAME })));
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setState((s) => ({ ...s, count: s.count + CARDS_PER_FRAME }))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [count, total]);
   return Math.min(count, total);
 }
 
+// Making a date format costs far more than using one, and the header draws three. A calendar date
+// is written as the UTC day of the same fields, so a kept format never depends on the device zone.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dayText(day: CalendarDate, language: string, weekday: boolean): string {
+  const key = `${language}|${weekday}`;
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, {
+      ...(weekday ? { weekday: 'short' } : {}),
+      year: 'numeric',
+      month: 'short',
+      day: 'numeric',
+      timeZone: 'UTC',
+    });
+    dateFormats.set(key, format);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(day.year, day.month - 1, day.day);
+  return format.format(utc);
+}
+
 function shortDate(day: CalendarDate, language: string): string {
-  return new Intl.DateTimeFormat(language, { year: 'numeric', month: 'short', day: 'numeric' }).format(
-    CalendarDays.toLocalDate(day),
-  );
+  return dayText(day, language, false);
 }
 
 function shortDateWithWeekday(day: CalendarDate, language: string): string {
-  return new Intl.DateTimeFormat(language, {
-    weekday: 'short',
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(CalendarDays.toLocalDate(day));
+  return dayText(day, language, true);
+}
+
+/** A card already drawn is not drawn again while the next ones arrive: its props stay the same. */
+const OperatorCard = memo(OperatorCardGrid);
+
+interface DrawnCardsProps {
+  cards: ReturnType<typeof ServiceCardDetailsRules.buildOperatorCards>;
+  calendar: ServiceCalendar | undefined;
+  operators: Employee[] | undefined;
+  day: CalendarDate;
+  user: ZarvoAppUser;
+  trevola: Trevola;
+  notify: boolean;
+  workPerformance: WorkPerformance;
+}
+
+/** The day's cards, a few more at each frame; only this list renders again as they arrive. */
+function DrawnCards({
+  cards,
+  calendar,
+  operators,
+  day,
+  user,
+  trevola,
+  notify,
+  workPerformance,
+}: DrawnCardsProps) {
+  const dayKey = CalendarDays.key(day);
+  const drawn = useCardsDrawn(cards.length, [calendar, operators, dayKey]);
+  return cards
+    .slice(0, drawn)
+    .map((card) => (
+      <OperatorCard
+        key={`${dayKey}_${String(card.operator.id)}`}
+        user={user}
+        day={day}
+        trevola={trevola}
+        employee={card.operator}
+        gridSlotsConfig={card.grid}
+        notifyMe={notify}
+        workPerformance={workPerformance}
+        initialExpanded={card.initialExpanded}
+      />
+    ));
 }
 
 interface Loaded {
@@ -211,8 +272,13 @@ export function ServiceCardDetails({
     if (picked && open.current) setCurrentDay({ ...picked });
   };
 
-  const cards = ServiceCardDetailsRules.buildOperatorCards(calendar, operators, currentDay, notify, clock);
-  const drawn = useCardsDrawn(cards.length, [calendar, operators, CalendarDays.key(currentDay)]);
+  const dayKey = CalendarDays.key(currentDay);
+  // Kept while the calendar, its operators and the day stay: the cards' grids keep their identity.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the day is followed by its key
+  const cards = useMemo(
+    () => ServiceCardDetailsRules.buildOperatorCards(calendar, operators, currentDay, notify, clock),
+    [calendar, operators, dayKey, notify, clock],
+  );
   const onBackground = LayoutConversions.parseUITextStyle(manager.onBackgroundTextStyle);
   const onFocus = LayoutConversions.parseUITextStyle(manager.onFocusTextStyle);
   const focusFill = manager.readableOnPage(manager.focusColor, ICON_CONTRAST);
@@ -333,21 +399,16 @@ export function ServiceCardDetails({
       {l10n.no_availability_in_date}
     </Typography>
   ) : (
-    cards
-      .slice(0, drawn)
-      .map((card) => (
-        <OperatorCardGrid
-          key={`${CalendarDays.key(currentDay)}_${String(card.operator.id)}`}
-          user={user}
-          day={currentDay}
-          trevola={trevola}
-          employee={card.operator}
-          gridSlotsConfig={card.grid}
-          notifyMe={notify}
-          workPerformance={workPerformance}
-          initialExpanded={card.initialExpanded}
-        />
-      ))
+    <DrawnCards
+      cards={cards}
+      calendar={calendar}
+      operators={operators}
+      day={currentDay}
+      user={user}
+      trevola={trevola}
+      notify={notify}
+      workPerformance={workPerformance}
+    />
   );
 
   const body = (
