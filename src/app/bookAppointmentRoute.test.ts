@@ -2,8 +2,6 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { LoginPage } from '../accounts/pages/LoginPage';
-import { OperatorBookBO } from '../appointments/models/OperatorBookBO';
-import { WorkPerformance } from '../appointments/models/WorkPerformance';
 import { ServiceCardDetails } from '../appointments/pages/ServiceCardDetails';
 import { Factory } from '../core/tenant/models/Factory';
 import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
@@ -11,6 +9,8 @@ import { PageRegistry } from '../navigation';
 import { acceptAnyArgument } from '../navigation/fixtures/acceptAnyArgument';
 import { pageElement } from '../navigation/fixtures/pageElement';
 import { PageKeys } from '../navigation/PageKeys';
+import { OperatorBookBO } from '../reservations/models/OperatorBookBO';
+import { WorkPerformance } from '../reservations/models/WorkPerformance';
 import { AppRoutes } from './AppRoutes';
 import { registerPages } from './registerPages';
 

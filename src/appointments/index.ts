@@ -33,7 +33,3 @@ export { EmployeeDay, type EmployeeDayInit } from './models/EmployeeDay';
 export { EmployeeDayList } from './models/EmployeeDayList';
 export { EmployeeJson } from './models/EmployeeJson';
 export { EmployeeList } from './models/EmployeeList';
-export { OperatorBookBO } from './models/OperatorBookBO';
-export { WorkPerformance, type WorkPerformanceInit } from './models/WorkPerformance';
-export { WorkPerformanceJson } from './models/WorkPerformanceJson';
-export { WorkPerformanceList } from './models/WorkPerformanceList';

@@ -4,8 +4,6 @@ import type { UserProfileBO } from '../accounts/models/UserProfileBO';
 import type { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import type { Employee } from '../appointments/models/Employee';
-import type { OperatorBookBO } from '../appointments/models/OperatorBookBO';
-import type { WorkPerformance } from '../appointments/models/WorkPerformance';
 import type { ItemModule } from '../catalogue/models/ItemModule';
 import type { ItemModuleConfigEntry } from '../catalogue/models/ItemModuleConfigEntry';
 import type { ModuleMenu } from '../catalogue/models/ModuleMenu';
@@ -26,7 +24,9 @@ import type { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
 import type { Photo } from '../orders/models/Photo';
 import type { PaymentOKBO } from '../payments/models/PaymentOKBO';
 import type { BusinessActivity } from '../reservations/models/BusinessActivity';
+import type { OperatorBookBO } from '../reservations/models/OperatorBookBO';
 import type { ReservationBookBO } from '../reservations/models/ReservationBookBO';
+import type { WorkPerformance } from '../reservations/models/WorkPerformance';
 import type { PageKeys } from './PageKeys';
 import type { RouteName } from './RouteNames';
 

@@ -12,8 +12,8 @@ import { BusinessLocation } from '../../reservations/models/BusinessLocation';
 import { memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { PaymentMode } from '../../reservations/models/PaymentMode';
 import { PaymentModesHelper } from '../../reservations/models/PaymentModesHelper';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { searchByTrevola } from './searchByTrevola';
 import { searchEmployeesByFactoryNew } from './searchEmployeesByFactoryNew';
 

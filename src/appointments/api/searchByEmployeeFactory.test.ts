@@ -3,8 +3,8 @@ import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestExc
 import { Factory } from '../../core/tenant/models/Factory';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { searchByEmployeeFactory } from './searchByEmployeeFactory';
 import { searchSlotConfigByWorkPerformance } from './searchSlotConfigByWorkPerformance';
 

@@ -3,9 +3,9 @@ import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTim
 import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformanceList } from '../../reservations/models/WorkPerformanceList';
 import type { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../models/WorkPerformance';
-import { WorkPerformanceList } from '../models/WorkPerformanceList';
 
 /** The search answers a bare array of services, read plainly. */
 const services = { ...WorkPerformanceList, embedded: false };

@@ -6,7 +6,7 @@ import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../models/WorkPerformance';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { searchByTrevola } from './searchByTrevola';
 
 const tenant = fakeTenant({ id: 104, linkId: 'CHILD00002' });

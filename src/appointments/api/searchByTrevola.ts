@@ -4,8 +4,8 @@ import { requestEntityList } from '../../core/http/requestEntityList';
 import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { WorkPerformance } from '../models/WorkPerformance';
-import { WorkPerformanceList } from '../models/WorkPerformanceList';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformanceList } from '../../reservations/models/WorkPerformanceList';
 
 /** The search answers a bare array of services, read plainly. */
 const services = { ...WorkPerformanceList, embedded: false };

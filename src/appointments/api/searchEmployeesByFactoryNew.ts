@@ -2,9 +2,9 @@ import { Constants } from '../../core/Constants';
 import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import type { Employee } from '../models/Employee';
 import { EmployeeList } from '../models/EmployeeList';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 /** The search answers a bare array of operators, read plainly. */
 const employees = { ...EmployeeList, embedded: false };

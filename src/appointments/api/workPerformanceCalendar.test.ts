@@ -4,7 +4,7 @@ import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../models/WorkPerformance';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import {
   calendarDayKey,
   readServiceCalendar,

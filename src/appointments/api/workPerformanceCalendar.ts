@@ -15,7 +15,7 @@ import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import type { WorkPerformance } from '../models/WorkPerformance';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 
 /**
  * The free slots of a service: operator id to the operator's days, each day keyed by its

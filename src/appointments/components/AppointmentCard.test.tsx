@@ -11,13 +11,13 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { type FakeAnswer, type MemoryToaster, MemoryUrlLauncher, platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { setUrlLauncher } from '../../ui/launchURL';
 import { Appointment, type AppointmentInit } from '../models/Appointment';
 import { AppointmentDetails } from '../models/AppointmentDetails';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCard } from './AppointmentCard';
 
 // What the scripted sheet's preparations answered.

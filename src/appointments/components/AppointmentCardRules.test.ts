@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment, type AppointmentInit } from '../models/Appointment';
 import { AppointmentDetails } from '../models/AppointmentDetails';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCardRules as Rules } from './AppointmentCardRules';
 
 const CARDS = new Factory({ stripeUserId: 'acct_1', stripePublishableKey: 'pk_test_1', symbol: '€' });

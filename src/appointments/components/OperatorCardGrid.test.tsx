@@ -7,9 +7,9 @@ import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
 import { GridSlotsConfig } from '../../reservations';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { OperatorCardGrid } from './OperatorCardGrid';
 
 // jsdom lays nothing out: the swiper stands still on its first page.

@@ -7,12 +7,12 @@ import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import type { CalendarDate } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { FaIcon } from '../../ui/FaIcon';
 import { fontSize, space } from '../../ui/tokens';
 import { Appointment } from '../models/Appointment';
 import { BookingModesHelper } from '../models/BookingModesHelper';
 import type { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { OperatorBookDetails } from '../pages/OperatorBookDetails';
 import { AppointmentTimeSlotButton } from './AppointmentTimeSlotButton';
 

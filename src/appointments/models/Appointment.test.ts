@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
 import { JsonReadError } from '../../core/json/JsonReader';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from './Appointment';
 import { AppointmentDetails } from './AppointmentDetails';
 import { Employee } from './Employee';
-import { WorkPerformance } from './WorkPerformance';
 
 const FULL = {
   id: 70,

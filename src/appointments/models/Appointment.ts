@@ -1,9 +1,9 @@
 import { Guest } from '../../accounts/models/Guest';
 import { type JsonObject, JsonReadError, JsonReader } from '../../core/json/JsonReader';
 import { formatIsoDateTime, type IsoDateTime, parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentDetails } from './AppointmentDetails';
 import { Employee } from './Employee';
-import { WorkPerformance } from './WorkPerformance';
 
 export type AppointmentInit = Partial<Omit<Appointment, 'toJson'>>;
 

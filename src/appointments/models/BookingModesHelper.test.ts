@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from './BookingMode';
 import { BookingModesHelper } from './BookingModesHelper';
 import { Employee } from './Employee';
-import { WorkPerformance } from './WorkPerformance';
 
 describe('BookingModesHelper.getBookingMode', () => {
   it.each([

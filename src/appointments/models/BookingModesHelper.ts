@@ -1,8 +1,8 @@
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from './BookingMode';
 import type { Employee } from './Employee';
-import type { WorkPerformance } from './WorkPerformance';
 
 /** The server writes a booking mode in English or in Italian, in any letter case. */
 function getBookingMode(text?: string | null): BookingMode {

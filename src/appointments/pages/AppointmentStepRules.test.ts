@@ -5,8 +5,8 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import { PaymentType } from '../../core/tenant/models/PaymentType';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from '../models/BookingMode';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { addOnPriceLabel, isPayable, stepButtons } from './AppointmentStepRules';
 import { FAB_RETURN_MS, FAB_SLIDE_MS, FabSlide } from './AptStepCartRules';
 

@@ -6,8 +6,8 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from '../models/BookingMode';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCartService } from '../services/AppointmentCartService';
 
 /** One button of a step: register or pay-and-book, small or full. */

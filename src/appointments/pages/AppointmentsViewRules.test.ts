@@ -4,9 +4,9 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { en } from '../../l10n/en';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment, type AppointmentInit } from '../models/Appointment';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentsViewRules as Rules } from './AppointmentsViewRules';
 
 const l10n = { ...en, localeName: 'en' } as AppLocalizations;

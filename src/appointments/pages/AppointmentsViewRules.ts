@@ -4,9 +4,9 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from '../models/Appointment';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 
 const TIME_OF_DAY = /^(\d{2}):(\d{2})$/;
 const DAY_MS = 86_400_000;

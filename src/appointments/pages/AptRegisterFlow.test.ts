@@ -15,8 +15,8 @@ import type { PaymentSheetProps } from '../../payments';
 import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import type { HttpEngineRequest } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentRequest } from '../models/AppointmentRequest';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCartService } from '../services/AppointmentCartService';
 import { type AptRegisterDeps, AptRegisterFlow, type AptRegisterInput } from './AptRegisterFlow';
 

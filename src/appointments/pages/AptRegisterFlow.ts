@@ -34,11 +34,11 @@ import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { objectIdOf } from '../../payments/models/paymentSheetAnswer';
 import type { ToastKind } from '../../platform';
 import { AppointmentException } from '../../reservations/models/AppointmentException';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { type DismissToast, showProgressToast, showToast } from '../../ui/showToast';
 import { cancelAppointment } from '../api/cancelAppointment';
 import { registerAppointmentWithRequest } from '../api/registerAppointmentWithRequest';
 import { AppointmentRequest } from '../models/AppointmentRequest';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCartService } from '../services/AppointmentCartService';
 import { appointmentPaymentRecord } from '../services/appointmentPaymentRecord';
 

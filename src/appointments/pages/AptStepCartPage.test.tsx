@@ -6,10 +6,10 @@ import { appUser, setOnline, toasts } from '../../orders/pages/fixtures/stepFixt
 import type { FakeAnswer } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { BookingMode } from '../models/BookingMode';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCartService } from '../services/AppointmentCartService';
 import { AptStepCartPage } from './AptStepCartPage';
 import { aptAddOns, aptRequest, aptTenant } from './fixtures/appointmentCheckout';

@@ -10,9 +10,9 @@ import { TrevolaBO } from '../../core/tenant/TrevolaBO';
 import { NavigatorState, PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { Employee, type EmployeeInit } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { BookingView, type BookingViewDeps } from './BookingView';
 import { BookingViewRules } from './BookingViewRules';
 

@@ -14,6 +14,7 @@ import { pushPage, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { PageKeys } from '../../navigation/PageKeys';
 import { RouteNames } from '../../navigation/RouteNames';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LoadImage } from '../../ui/LoadImage';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
@@ -21,7 +22,6 @@ import { space } from '../../ui/tokens';
 import { searchByTrevola } from '../api/searchByTrevola';
 import { searchEmployeesByFactoryNew } from '../api/searchEmployeesByFactoryNew';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { BookingViewRules } from './BookingViewRules';
 
 /** The calls of the page; tests hand in their own. */

@@ -1,5 +1,5 @@
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import type { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 /** The enabled operators by id, on a copy: the answer's list stays as it came. */
 function activeOperators(operators: readonly Employee[] | undefined): Employee[] {

@@ -7,11 +7,11 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock, replacePort } from '../../platform';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { BookingMode } from '../models/BookingMode';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import type { AppointmentStep1Props } from './AppointmentStep1';
 import { OperatorBookDetails, type OperatorBookDetailsDeps } from './OperatorBookDetails';
 

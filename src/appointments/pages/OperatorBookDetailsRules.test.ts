@@ -4,8 +4,8 @@ import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { type FindWorkPerformancesDeps, OperatorBookDetailsRules as R } from './OperatorBookDetailsRules';
 
 const MIN15 = new SlotConfig({ value: 15, format: 'mm', slotJump: 3 });

@@ -6,9 +6,9 @@ import { type CalendarDate, GridSlotsService } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
 import type { SlotConfig } from '../../reservations/models/SlotConfig';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentRequest } from '../models/AppointmentRequest';
 import type { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 const SLOT_MINUTES = 5;
 

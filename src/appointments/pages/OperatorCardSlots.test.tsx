@@ -10,12 +10,12 @@ import { ManualClock } from '../../platform';
 import { GridSlotsService } from '../../reservations';
 import { BusinessHour } from '../../reservations/models/BusinessHour';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { Appointment } from '../models/Appointment';
 import { Employee } from '../models/Employee';
 import { EmployeeDay } from '../models/EmployeeDay';
-import { WorkPerformance } from '../models/WorkPerformance';
 import {
   OperatorCardSlots,
   type OperatorCardSlotsDeps,

@@ -4,10 +4,10 @@ import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { GridSlotsConfig, TimeSlotService } from '../../reservations';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { BusinessHour } from '../../reservations/models/BusinessHour';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from '../models/Appointment';
 import { Employee } from '../models/Employee';
 import { EmployeeDay } from '../models/EmployeeDay';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { OperatorCardSlotsRules as Rules } from './OperatorCardSlotsRules';
 
 /** A whole day of 288 slots, enabled from `from` to `to` (rows, end excluded). */

@@ -3,9 +3,9 @@ import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { GridSlotsConfig } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import type { BusinessHour } from '../../reservations/models/BusinessHour';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from '../models/Appointment';
 import type { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 
 /** The slots of one page: the grid's entry when it holds any, else the list shown before. */
 function pageSlots(

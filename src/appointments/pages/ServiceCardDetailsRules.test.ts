@@ -4,9 +4,9 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock } from '../../platform/clock/ManualClock';
 import type { CalendarDate } from '../../reservations';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import type { ServiceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { placeholderOperatorId, ServiceCardDetailsRules as R } from './ServiceCardDetailsRules';
 
 const TODAY: CalendarDate = { year: 2025, month: 3, day: 9 };

@@ -10,9 +10,9 @@ import {
 } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { calendarDayKey, type ServiceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 /** The operator that stands for all operators of an aggregate or grouping service. */
 export const placeholderOperatorId = -9999;

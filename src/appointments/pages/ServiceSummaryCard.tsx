@@ -3,8 +3,8 @@ import { ItemModuleWidget } from '../../catalogue';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { space } from '../../ui/tokens';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 /** The booked service's card on both steps, without its buttons. */
 export function ServiceSummaryCard({ trevola, service }: { trevola: Trevola; service: WorkPerformance }) {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Product } from '../../catalogue/models/Product';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentRequest } from '../models/AppointmentRequest';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { AppointmentCartService } from './AppointmentCartService';
 
 const request = (ids: number[]) =>

@@ -2,8 +2,8 @@ import type { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { ListenerList } from '../../core/ListenerList';
 import { AmountUtils } from '../../core/utils/AmountUtils';
 import { CartEntryService } from '../../orders';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import type { AppointmentRequest } from '../models/AppointmentRequest';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 let cart: CartEntryService | undefined;
 

@@ -6,6 +6,8 @@ import { Constants } from '../../core/Constants';
 import { Factory } from '../../core/tenant/models/Factory';
 import { ManualClock } from '../../platform';
 import { GridSlotsConfig, GridSlotsService } from '../../reservations';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformanceJson } from '../../reservations/models/WorkPerformanceJson';
 import { forwardToSandbox } from '../../test/sandboxBridge';
 import { appointmentSlots } from '../api/appointmentSlots';
 import { employeeCalendar } from '../api/employeeCalendar';
@@ -14,8 +16,6 @@ import { searchSlotConfigByWorkPerformance } from '../api/searchSlotConfigByWork
 import { calendarDayKey, workPerformanceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
 import { EmployeeList } from '../models/EmployeeList';
-import { WorkPerformance } from '../models/WorkPerformance';
-import { WorkPerformanceJson } from '../models/WorkPerformanceJson';
 
 /**
  * The booking demo tenants must stay readable by the strict readers, and the booking queries must

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { PageRegistry, showDialog, useNavigator } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
@@ -9,6 +8,7 @@ import { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { type MemoryPlatform, platform } from '../../platform';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModule } from '../models/ItemModule';

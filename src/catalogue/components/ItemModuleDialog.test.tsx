@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
@@ -9,6 +8,7 @@ import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { Allergen } from '../models/Allergen';

@@ -1,6 +1,5 @@
 import { Box, ButtonBase, ClickAwayListener, Paper, Tooltip, Typography } from '@mui/material';
 import { type CSSProperties, type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { AmountFormat } from '../../core/utils/AmountFormat';
@@ -11,6 +10,7 @@ import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CartService } from '../../orders';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LinkifiedText } from '../../ui/LinkifiedText';
 import { LoadImage } from '../../ui/LoadImage';

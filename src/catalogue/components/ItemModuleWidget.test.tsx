@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry, useNavigator } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
-import { ShippingFeeType } from '../../orders/models/ShippingFeeType';
 import { CartService } from '../../orders/services/CartService';
 import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
@@ -21,6 +20,7 @@ import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';
 import { ModuleMenu } from '../models/ModuleMenu';
 import { SellingMode } from '../models/SellingMode';
+import { ShippingFeeType } from '../models/ShippingFeeType';
 import { ItemModuleWidget, type ItemModuleWidgetProps } from './ItemModuleWidget';
 
 const FOOD_LAYOUT = { ...KIT_LAYOUT, merchantArea: 'foodAndDrink' };

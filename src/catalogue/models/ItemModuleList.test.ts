@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { JsonReadError } from '../../core/json/JsonReader';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingModule } from './BookingModule';
 import { FakeServer } from './fixtures/fakeServer';
 import { ItemModule } from './ItemModule';

@@ -1,7 +1,7 @@
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
-import { WorkPerformanceList } from '../../appointments/models/WorkPerformanceList';
 import type { JsonEntityList } from '../../core/http/JsonEntity';
 import { JsonReader } from '../../core/json/JsonReader';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformanceList } from '../../reservations/models/WorkPerformanceList';
 import { BookingModule } from './BookingModule';
 import { BookingModuleList } from './BookingModuleList';
 import { ItemModule } from './ItemModule';

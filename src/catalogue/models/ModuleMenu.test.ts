@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { JsonReadError } from '../../core/json/JsonReader';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingModule } from './BookingModule';
 import { ItemModule } from './ItemModule';
 import { ModuleMenu } from './ModuleMenu';

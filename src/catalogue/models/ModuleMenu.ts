@@ -1,6 +1,6 @@
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { ImageUtils } from '../../core/utils/ImageUtils';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingModule } from './BookingModule';
 import { ItemModule } from './ItemModule';
 import { ModuleMenuDiscount } from './ModuleMenuDiscount';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { CartEntry } from '../../orders/models/CartEntry';
 import { CartEntryService } from '../../orders/services/CartEntryService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Allergen } from '../models/Allergen';
 import { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';

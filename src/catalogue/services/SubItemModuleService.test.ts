@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type FakeAnswer, type MemoryPlatform, platform } from '../../platform';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { fakeProduct } from '../models/fixtures/fakeProduct';
 import { ItemModule } from '../models/ItemModule';
 import { SubItemModule } from '../models/SubItemModule';

@@ -1,8 +1,8 @@
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { JsonEntityListRequest } from '../../core/http/JsonEntityRequest';
 import { LangService } from '../../core/LangService';
 import { UrlBuilder } from '../../core/UrlBuilder';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import { ProductFuture } from '../api/ProductFuture';
 import { requireId } from '../api/queryLang';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { SlotConfig } from '../../reservations/models/SlotConfig';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { workPerformanceDuration } from './WorkPerformanceDuration';
 
 describe('workPerformanceDuration', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { BookingModule } from '../../catalogue/models/BookingModule';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { fakeTenant } from './models/fixtures/fakeTenant';
 import { TrevolaHelper } from './TrevolaHelper';
 

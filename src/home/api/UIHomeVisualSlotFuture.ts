@@ -1,4 +1,3 @@
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
 import { Constants } from '../../core/Constants';
@@ -7,6 +6,7 @@ import { isSuccess } from '../../core/http/JsonEntityRequest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReader } from '../../core/json/JsonReader';
 import { UrlBuilder } from '../../core/UrlBuilder';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 
 function basePath(): string {
   return `${Constants.getInstance().serviceUrl}uiHomeVisualSlots`;

@@ -1,5 +1,4 @@
 import type { Employee } from '../../appointments/models/Employee';
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
 import type { BookingModuleType } from '../../catalogue/models/BookingModuleType';
 import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
@@ -9,6 +8,7 @@ import { ImageUtils } from '../../core/utils/ImageUtils';
 import { FunctionalPod } from '../../layout/models/FunctionalPod';
 import type { BusinessActivity } from '../../reservations/models/BusinessActivity';
 import type { BusinessLocation } from '../../reservations/models/BusinessLocation';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 
 /** One pod of the row, by the kind of record it shows. */
 export type Pod =

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestProfileBO } from '../../accounts/models/GuestProfileBO';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
-import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { FakeServer, failure } from '../../catalogue/models/fixtures/fakeServer';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
@@ -14,6 +13,7 @@ import { NavigatorState, type RouteSettings } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { type MemoryPlatform, platform } from '../../platform';
+import { OperatorBookBO } from '../../reservations/models/OperatorBookBO';
 import { ReservationBookBO } from '../../reservations/models/ReservationBookBO';
 import {
   planVisualSlotTap,

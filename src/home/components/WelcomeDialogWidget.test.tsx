@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Factory } from '../../core/tenant/models/Factory';
@@ -11,6 +9,8 @@ import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';
+import { OperatorBookBO } from '../../reservations/models/OperatorBookBO';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { colorOf } from '../../ui/fixtures/colorOf';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { setUrlLauncher } from '../../ui/launchURL';

@@ -1,6 +1,5 @@
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { ActionButton, RemoveCartButton } from '../../catalogue';
 import { ButtonAction } from '../../catalogue/models/ButtonAction';
 import type { ItemModule } from '../../catalogue/models/ItemModule';
@@ -16,6 +15,7 @@ import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { CartService, useCartChanges } from '../../orders';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { LoadImage } from '../../ui/LoadImage';
 import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';

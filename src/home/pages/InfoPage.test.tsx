@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GuestProfileBO } from '../../accounts/models/GuestProfileBO';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { AuthService } from '../../accounts/services/AuthService';
-import { OperatorBookBO } from '../../appointments/models/OperatorBookBO';
 import { Factory } from '../../core/tenant/models/Factory';
 import { type FakeTenantOverrides, fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -16,6 +15,7 @@ import { TrevolaNavigator } from '../../navigation/TrevolaNavigator';
 import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform, replacePort } from '../../platform';
 import { MemoryDeviceInfo } from '../../platform/device/MemoryDeviceInfo';
+import { OperatorBookBO } from '../../reservations/models/OperatorBookBO';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { InfoPage } from './InfoPage';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { ItemPrice } from '../../catalogue/models/ItemPrice';
@@ -7,6 +6,7 @@ import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { ModuleMenuDiscount } from '../../catalogue/models/ModuleMenuDiscount';
 import { ModuleMenuDiscountType } from '../../catalogue/models/ModuleMenuDiscountType';
 import { TaxBracket } from '../../core/tenant/models/TaxBracket';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CartEntry } from '../models/CartEntry';
 import { CartEntryService } from './CartEntryService';
 import { fixedSection, option, product, tenantWith, tieredSection } from './fixtures/cartEngineFixtures';

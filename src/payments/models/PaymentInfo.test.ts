@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Appointment } from '../../appointments/models/Appointment';
 import { AppointmentDetails } from '../../appointments/models/AppointmentDetails';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import { LoyaltyOrderHelper } from '../../orders/models/LoyaltyOrderHelper';
+import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Coupon } from './Coupon';
 import { PaymentInfo, type PaymentInfoInit } from './PaymentInfo';
 

@@ -1,4 +1,3 @@
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import { requestEntityList } from '../../core/http/requestEntityList';
@@ -7,6 +6,7 @@ import { UrlBuilder } from '../../core/UrlBuilder';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessActivityJson } from '../models/BusinessActivityJson';
 import { BusinessActivityList } from '../models/BusinessActivityList';
+import type { WorkPerformance } from '../models/WorkPerformance';
 
 function requireId(id: number | undefined, what: string): number {
   if (id === undefined) throw new Error(`${what} has no id`);

@@ -10,7 +10,6 @@ import { registerAppointmentWithRequest } from '../../appointments/api/registerA
 import { searchByGuestId } from '../../appointments/api/searchByGuestId';
 import { updateGuestNote } from '../../appointments/api/updateGuestNote';
 import { AppointmentRequest } from '../../appointments/models/AppointmentRequest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
 import { NotifyMeOption } from '../../notifications/models/NotifyMeOption';
@@ -20,6 +19,7 @@ import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessLocation } from '../models/BusinessLocation';
 import { Reservation } from '../models/Reservation';
 import { ReservationException } from '../models/ReservationException';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { BusinessActivityFuture } from './BusinessActivityFuture';
 import { BusinessLocationFuture } from './BusinessLocationFuture';
 import { ReservationFuture } from './ReservationFuture';

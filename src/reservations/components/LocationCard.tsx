@@ -1,7 +1,6 @@
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { AuthService } from '../../accounts';
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -28,6 +27,7 @@ import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import type { BusinessLocation } from '../models/BusinessLocation';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
+import type { WorkPerformance } from '../models/WorkPerformance';
 import { CalendarTableEvent } from '../pages/CalendarTableEvent';
 import { CalendarTransitions, openCalendarTablePage } from '../pages/CalendarTablePage';
 import { ReservationBookings } from '../services/ReservationBookings';

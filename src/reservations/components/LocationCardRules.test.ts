@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessLocationDay } from '../models/BusinessLocationDay';
+import { WorkPerformance } from '../models/WorkPerformance';
 import {
   capacityLine,
   hourAction,

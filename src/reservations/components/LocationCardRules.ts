@@ -1,4 +1,3 @@
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import { AmountUtils } from '../../core/utils/AmountUtils';
 import { type Clock, platform } from '../../platform';
@@ -7,6 +6,7 @@ import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { PaymentMode } from '../models/PaymentMode';
 import { PaymentModesHelper } from '../models/PaymentModesHelper';
+import type { WorkPerformance } from '../models/WorkPerformance';
 import { CalendarDays } from '../pages/CalendarDays';
 import { GridSlotsService } from '../services/GridSlotsService';
 import type { CalendarDate } from '../services/TimeSlotService';

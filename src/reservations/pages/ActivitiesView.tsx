@@ -1,6 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useContext, useRef } from 'react';
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
@@ -22,6 +21,7 @@ import { useLoad } from '../../ui/useLoad';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { BusinessActivityFuture } from '../api/BusinessActivityFuture';
 import { BusinessActivity } from '../models/BusinessActivity';
+import type { WorkPerformance } from '../models/WorkPerformance';
 import { byPosition, locationsOf } from './ActivitiesViewRules';
 import { onBusinessActivityTap } from './ActivitiesViewTap';
 import { LocationsView } from './LocationsView';

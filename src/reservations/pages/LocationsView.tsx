@@ -1,6 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -16,6 +15,7 @@ import { LocationCard } from '../components/LocationCard';
 import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessLocation } from '../models/BusinessLocation';
 import { BusinessLocationDay } from '../models/BusinessLocationDay';
+import type { WorkPerformance } from '../models/WorkPerformance';
 import { locationDaysRange, locationsOf } from './ActivitiesViewRules';
 import { CalendarDays } from './CalendarDays';
 

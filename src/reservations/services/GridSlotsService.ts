@@ -1,5 +1,4 @@
 import type { Appointment } from '../../appointments/models/Appointment';
-import type { WorkPerformance } from '../../appointments/models/WorkPerformance';
 import { LogLevel, logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
@@ -8,6 +7,7 @@ import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessHour } from '../models/BusinessHour';
 import type { BusinessHourRange } from '../models/BusinessHourRange';
 import { GridSlotsConfig } from '../models/GridSlotsConfig';
+import type { WorkPerformance } from '../models/WorkPerformance';
 import { type CalendarDate, TimeSlotService } from './TimeSlotService';
 
 const SLOTS_PER_DAY = 288;

@@ -1,7 +1,7 @@
 import { ItemModule, type ItemModuleInit } from '../../catalogue/models/ItemModule';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
-import { BusinessActivity } from '../../reservations/models/BusinessActivity';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
+import { BusinessActivity } from './BusinessActivity';
+import { SlotConfig } from './SlotConfig';
 
 interface WorkPerformanceOwnFields {
   businessActivity?: BusinessActivity;

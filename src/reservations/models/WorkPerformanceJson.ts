@@ -1,9 +1,9 @@
 import type { JsonEntity } from '../../core/http/JsonEntity';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import { isJsonObject, JsonReadError } from '../../core/json/JsonReader';
-import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import { BusinessActivityJson } from '../../reservations/models/BusinessActivityJson';
-import { SlotConfigJson } from '../../reservations/models/SlotConfigJson';
+import { BookingTypesHelper } from './BookingTypesHelper';
+import { BusinessActivityJson } from './BusinessActivityJson';
+import { SlotConfigJson } from './SlotConfigJson';
 import { WorkPerformance } from './WorkPerformance';
 
 function hrefOf(json: unknown, relation: string): string | undefined {
