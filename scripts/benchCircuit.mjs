@@ -17,9 +17,11 @@
 //
 //   npm run bench:circuit [-- --sizes 100,1000,10000 --runs 3 --scroll-speed 3000 --scroll-seconds 15
 //                           --cpu 4 --pictures 240 --no-browser --no-query --no-pictures
-//                           --profile DIR]
-// --profile writes a CPU profile and a performance trace of the app's tap, grid scroll and list
-// scroll, and of the floor's scrolls (first run of each size) to DIR as NAME.cpuprofile and NAME.trace.json, from an unminified
+//                           --profile DIR --map-only]
+// --map-only runs the app's map alone: the tap into the circuit, the map button and the drags and
+// zooms, with no floor, grid, list, category or topic.
+// --profile writes a CPU profile and a performance trace of the app's tap, grid scroll, list
+// scroll, map button and map drags and zooms, and of the floor's scrolls (first run of each size) to DIR as NAME.cpuprofile and NAME.trace.json, from an unminified
 // build (open them in Chromium's DevTools).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
@@ -62,6 +64,7 @@ const { values: args } = parseArgs({
     // Refuses the partners' pictures, to tell their cost from the views' own.
     'no-pictures': { type: 'boolean', default: false },
     profile: { type: 'string' },
+    'map-only': { type: 'boolean', default: false },
   },
 });
 const SIZES = args.sizes
@@ -231,32 +234,38 @@ async function appRun(browser, baseUrl, size, run) {
     );
     await quiet(page, QUIET_MS);
     const c = page.locator(ROUTE);
-    r.grid = await profiled('grid', () =>
-      phase(
-        scrollFrames(page, c.getByTestId('circuit-grid'), true, SCROLL_SPEED, MAX_SPAN),
-        'the grid scroll',
-      ),
-    );
-    await quiet(page, QUIET_MS);
-    r.list = await phase(
-      tapUntil(page, painted(ROUTE, '[data-testid="partner-tile"]'), c.getByTestId('list-switch')),
-      'the list switch',
-    );
-    await quiet(page, QUIET_MS);
-    r.listFrames = await profiled('list', () =>
-      phase(
-        scrollFrames(page, c.getByTestId('circuit-list'), false, SCROLL_SPEED, MAX_SPAN),
-        'the list scroll',
-      ),
-    );
-    await quiet(page, QUIET_MS);
+    if (!args['map-only']) {
+      r.grid = await profiled('grid', () =>
+        phase(
+          scrollFrames(page, c.getByTestId('circuit-grid'), true, SCROLL_SPEED, MAX_SPAN),
+          'the grid scroll',
+        ),
+      );
+      await quiet(page, QUIET_MS);
+      r.list = await phase(
+        tapUntil(page, painted(ROUTE, '[data-testid="partner-tile"]'), c.getByTestId('list-switch')),
+        'the list switch',
+      );
+      await quiet(page, QUIET_MS);
+      r.listFrames = await profiled('list', () =>
+        phase(
+          scrollFrames(page, c.getByTestId('circuit-list'), false, SCROLL_SPEED, MAX_SPAN),
+          'the list scroll',
+        ),
+      );
+      await quiet(page, QUIET_MS);
+    }
     const first = page.evaluate((t) => /** @type {any} */ (window).__benchUntil(t), markerCount(1));
     const all = page.evaluate((t) => /** @type {any} */ (window).__benchUntil(t), markerCount(size));
-    await c.getByTestId('map-button').click();
-    r.mapFirst = await phase(first, 'the first marker');
-    r.mapAll = await phase(all, 'all markers');
+    r.mapFirst = await profiled('map', async () => {
+      await c.getByTestId('map-button').click();
+      const at = await phase(first, 'the first marker');
+      r.mapAll = await phase(all, 'all markers');
+      return at;
+    });
     await quiet(page, QUIET_MS);
-    r.map = await phase(panAndZoom(page), 'the drags and zooms');
+    r.map = await profiled('map-moves', () => phase(panAndZoom(page), 'the drags and zooms'));
+    if (args['map-only']) return r;
     await c.getByTestId('map-button').click();
     await c.locator('[data-testid="front-layer"][data-view="list"]').waitFor({ timeout: 60_000 });
     await c.getByTestId('partner-tile').first().waitFor({ timeout: 60_000 });
@@ -435,12 +444,14 @@ async function browserPart() {
         const a = await appRun(browser, baseUrl, size, run);
         note(size, 'app', run, a.error);
         app.push(a);
-        const f = await floorRun(
-          browser,
-          `${baseUrl}floor/index.html?view=circuit&data=${encodeURIComponent(floorData)}`,
-          size,
-          run,
-        );
+        const f = args['map-only']
+          ? {}
+          : await floorRun(
+              browser,
+              `${baseUrl}floor/index.html?view=circuit&data=${encodeURIComponent(floorData)}`,
+              size,
+              run,
+            );
         note(size, 'floor', run, f.error);
         floor.push(f);
         console.log(`  ${size} partners, run ${run + 1} of ${RUNS} done`);
@@ -468,21 +479,22 @@ async function browserPart() {
     await sandbox.close();
   }
   const where = `${PHONE.viewport.width}×${PHONE.viewport.height}, CPU ${CPU_RATE}× slower, ${PICTURES} distinct pictures${args['no-pictures'] ? ' (refused)' : ''}`;
-  printSideBySide(
-    `Partner circuit, the app and the floor, ${where} (each figure the median of up to ${RUNS} runs, listed on the right):`,
-    SIZES,
-    results,
-    {
-      taps: [
-        { name: 'partners, tap → first presented grid card', key: 'open' },
-        { name: 'partners, list switch → first presented tile', key: 'list' },
-      ],
-      scrolls: [
-        { name: `partners, grid at ${SCROLL_SPEED} px/s`, key: 'grid' },
-        { name: `partners, list at ${SCROLL_SPEED} px/s`, key: 'listFrames' },
-      ],
-    },
-  );
+  if (!args['map-only'])
+    printSideBySide(
+      `Partner circuit, the app and the floor, ${where} (each figure the median of up to ${RUNS} runs, listed on the right):`,
+      SIZES,
+      results,
+      {
+        taps: [
+          { name: 'partners, tap → first presented grid card', key: 'open' },
+          { name: 'partners, list switch → first presented tile', key: 'list' },
+        ],
+        scrolls: [
+          { name: `partners, grid at ${SCROLL_SPEED} px/s`, key: 'grid' },
+          { name: `partners, list at ${SCROLL_SPEED} px/s`, key: 'listFrames' },
+        ],
+      },
+    );
   const rows = [];
   const runs = (values) => values.map((v) => v.toFixed(0)).join(', ');
   for (const size of SIZES) {
@@ -514,7 +526,8 @@ async function browserPart() {
   table(
     `The app alone (medians of up to ${RUNS} runs; a scroll stops at the view's end or after ${MAX_SPAN} px):`,
     ['measure', 'value', 'runs'],
-    rows,
+    // The map alone measures nothing else.
+    args['map-only'] ? rows.filter(([, value]) => !/NaN|n\/a/.test(value)) : rows,
   );
   if (notes.length > 0) {
     console.log('\nRuns that stopped early (what they measured before counts; the rest is left out):');
