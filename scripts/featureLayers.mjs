@@ -4,17 +4,17 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 
 export const FEATURES = [
-  ['accounts', 'the signed-in guest, sign-in and the stored custom data every other feature reads'],
-  ['catalogue', "the tenant's menus, items and their records, which the cart, bookings and home show"],
-  ['loyalty', 'cards, wallet and tokens, which payments spends and orders and bookings show'],
+  ['accounts', 'the signed-in guest, sign-in and stored custom data: every feature reads the guest'],
+  ['catalogue', "the tenant's menus and items with their records, which the cart, bookings and home show"],
+  ['loyalty', 'cards, wallet and tokens: the guest holds its cards, and payments spends its tokens'],
   [
     'payments',
-    'the payment sheet, saved cards, the payment engine, its calls and the result page, which every feature that takes money opens',
+    'the payment sheet, cards, payment engine, calls and result page that every paying feature opens',
   ],
-  ['orders', 'the cart, checkout and order history, which pay through payments'],
-  ['reservations', 'bookings of places and activities with their slot and guest rules'],
-  ['appointments', "bookings of operators' services, built on the reservations' slots and locations"],
-  ['notifications', 'push messages and their centre, which open orders and bookings'],
+  ['orders', 'the cart, checkout and order history, paid through payments'],
+  ['reservations', 'bookings of places and activities with their slots, hours and service records'],
+  ['appointments', "bookings of operators' services, built on the reservations' slots and service records"],
+  ['notifications', 'push messages and their centre, whose messages open orders and bookings'],
   ['home', 'the start page, which shows every feature below it'],
 ].map(([name, why]) => ({ name, why }));
 
