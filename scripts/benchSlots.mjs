@@ -76,10 +76,10 @@ async function main() {
     Logger.getInstance().setSinks([]);
     installPlatform(createMemoryPlatform());
     const { GridSlotsService, CalendarDays, SlotConfig } = await load('/src/reservations/index.ts');
-    const { BusinessHour } = await load('/src/appointments/models/BusinessHour.ts');
+    const { BusinessHour } = await load('/src/reservations/models/BusinessHour.ts');
     const { Appointment } = await load('/src/appointments/models/Appointment.ts');
     const { Employee } = await load('/src/appointments/models/Employee.ts');
-    const { WorkPerformance } = await load('/src/appointments/models/WorkPerformance.ts');
+    const { WorkPerformance } = await load('/src/reservations/models/WorkPerformance.ts');
     const { Guest } = await load('/src/accounts/models/Guest.ts');
     const { OperatorCardSlotsRules } = await load('/src/appointments/pages/OperatorCardSlotsRules.ts');
     const { ServiceCardDetailsRules } = await load('/src/appointments/pages/ServiceCardDetailsRules.ts');
@@ -269,7 +269,7 @@ const PAGE_PROBES = () => {
 };
 
 // From the next pointer-down on a service pod: the service page's first frame, when its cards (or its
-// "no availability") show, and every long task until the main thread has been quiet for a second.
+// "no availability") show in place of the skeleton, and every long task until the main thread has been quiet for a second.
 const SERVICE_PROBE = () =>
   new Promise((resolve) => {
     const tasks = [];
@@ -297,9 +297,11 @@ const SERVICE_PROBE = () =>
               (r) => !before.has(r.dataset.routeId),
             );
       if (first === undefined && route) first = performance.now();
+      // The skeleton's placeholder cards are operator cards too: only a card outside it counts.
       const shown =
-        route?.querySelector('[data-testid="operator-card"]') ??
-        route?.querySelector('[data-testid="no-availability"]');
+        [...(route?.querySelectorAll('[data-testid="operator-card"]') ?? [])].find(
+          (card) => !card.closest('[data-skeleton]'),
+        ) ?? route?.querySelector('[data-testid="no-availability"]');
       if (first === undefined || !shown) {
         requestAnimationFrame(frame);
         return;
