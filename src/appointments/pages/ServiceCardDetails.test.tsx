@@ -6,11 +6,11 @@ import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock, replacePort } from '../../platform';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
+import { WorkPerformance, type WorkPerformanceInit } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import type { ServiceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
-import { WorkPerformance, type WorkPerformanceInit } from '../../reservations/models/WorkPerformance';
 import { ServiceCardDetails, type ServiceCardDetailsDeps } from './ServiceCardDetails';
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));

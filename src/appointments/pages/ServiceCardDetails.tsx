@@ -19,6 +19,7 @@ import {
   openCalendarTablePage,
 } from '../../reservations';
 import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';
@@ -29,7 +30,6 @@ import { searchEmployeesByFactoryNew } from '../api/searchEmployeesByFactoryNew'
 import { type ServiceCalendar, workPerformanceCalendar } from '../api/workPerformanceCalendar';
 import { OperatorCardGrid } from '../components/OperatorCardGrid';
 import { Employee } from '../models/Employee';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { type DayRange, ServiceCardDetailsRules } from './ServiceCardDetailsRules';
 import { showServiceRangePicker } from './ServiceRangePickerDialog';
 
