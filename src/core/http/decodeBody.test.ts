@@ -28,7 +28,8 @@ describe('decodeBodySteps', () => {
       next = steps.next();
     }
     expect(next.value).toBe(decodeBody(bytes, headers(contentType)));
-    expect(pauses).toBe(Math.ceil(bytes.length / 3));
+    // One pause after each piece and one after joining them.
+    expect(pauses).toBe(Math.ceil(bytes.length / 3) + 1);
   });
 
   it('decodes a body no larger than one piece without pausing', () => {

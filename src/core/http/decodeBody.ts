@@ -43,5 +43,8 @@ export function* decodeBodySteps(
     yield;
   }
   parts.push(decoder.decode());
-  return parts.join('');
+  // Joining the pieces copies the whole text: a step of its own, before the caller reads it.
+  const text = parts.join('');
+  yield;
+  return text;
 }

@@ -34,13 +34,15 @@ describe('FetchHttpEngine bodies', () => {
     let t = 0;
     const pause = vi.fn(async () => undefined);
     const engine = new FetchHttpEngine(async () => new Response(streamed('{"a":', '[1,2', ',3]}')), {
-      // Every reading of the clock is 10 ms later: each read outlasts its 8 ms slice.
+      // Every reading of the clock is 10 ms later: each read, and each copy into the whole body,
+      // outlasts its 8 ms slice.
       now: () => (t += 10),
       pause,
     });
     const answer = await engine.send(request);
     expect(new TextDecoder().decode(answer.body)).toBe('{"a":[1,2,3]}');
-    expect(pause).toHaveBeenCalledTimes(3);
+    // After each of the three reads, and before the second and third pieces are copied.
+    expect(pause).toHaveBeenCalledTimes(5);
   });
 
   it.each([

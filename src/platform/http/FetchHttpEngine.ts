@@ -33,9 +33,14 @@ async function readBody(response: Response, { now, pause }: BodyReading): Promis
     }
   }
   if (chunks.length === 1) return chunks[0]!;
+  // Joining megabytes is itself a long copy: it takes its turns too.
   const body = new Uint8Array(size);
   let at = 0;
   for (const chunk of chunks) {
+    if (at > 0 && now() >= sliceEnd) {
+      await pause();
+      sliceEnd = now() + READ_SLICE_MS;
+    }
     body.set(chunk, at);
     at += chunk.length;
   }
