@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { LoadImage } from '../../../ui/LoadImage';
 import type { ZarvoPartner } from '../../models/ZarvoPartner';
-import { MarkerSprites, SPRITE_MARGIN } from './markerSprites';
+import { MarkerSprites, SPRITE_MARGIN, type Sprite } from './markerSprites';
 
 export const MARKER_SIZE = 30;
 const RADIUS = MARKER_SIZE / 2;
@@ -243,7 +243,7 @@ export class PartnerMarkerCanvas extends L.Layer {
     const side = MARKER_SIZE + 2 * SPRITE_MARGIN;
     // Each picture's marker is looked up once per drawing, not once per partner.
     const plain = this.sprites.get(null, ratio, this.pictureListener);
-    const sprites: Array<HTMLCanvasElement | undefined> = new Array(this.pictures.length);
+    const sprites: Array<Sprite | undefined> = new Array(this.pictures.length);
     let shown = 0;
     for (let k = 0; k < count; k++) {
       if (covered[k]) continue;

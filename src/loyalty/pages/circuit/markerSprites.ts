@@ -6,7 +6,7 @@ const SIDE = DISC + 2 * SPRITE_MARGIN;
 export type LoadPicture = (url: string) => Promise<CanvasImageSource & { width: number; height: number }>;
 
 interface Picture {
-  sprite: HTMLCanvasElement | null;
+  sprite: Sprite | null;
   loading: boolean;
   /** Told once when the picture is drawn. */
   waiting: Set<() => void>;
@@ -37,12 +37,25 @@ const loadPicture: LoadPicture = async (url) => {
   return createImageBitmap(await response.blob());
 };
 
-/** A white disc with its shadow (`0 1px 3px rgba(0,0,0,.4)`), filled with `picture` cropped to cover. */
-function drawSprite(ratio: number, picture?: CanvasImageSource & { width: number; height: number }) {
+/** A drawn marker: a still bitmap where the browser makes one, so drawing it copies no canvas. */
+export type Sprite = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** A canvas of the sprite's size to draw on; an offscreen one where the browser has it. */
+function spriteCanvas(side: number): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(side, side);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(SIDE * ratio);
-  canvas.height = Math.round(SIDE * ratio);
-  const context = canvas.getContext('2d');
+  canvas.width = side;
+  canvas.height = side;
+  return canvas;
+}
+
+/** A white disc with its shadow (`0 1px 3px rgba(0,0,0,.4)`), filled with `picture` cropped to cover. */
+function drawSprite(ratio: number, picture?: CanvasImageSource & { width: number; height: number }): Sprite {
+  const canvas = spriteCanvas(Math.round(SIDE * ratio));
+  const context = canvas.getContext('2d') as
+    | CanvasRenderingContext2D
+    | OffscreenCanvasRenderingContext2D
+    | null;
   if (!context) return canvas;
   context.scale(ratio, ratio);
   const centre = SIDE / 2;
@@ -71,7 +84,7 @@ function drawSprite(ratio: number, picture?: CanvasImageSource & { width: number
   context.shadowOffsetX = away * ratio;
   context.shadowOffsetY = 1 * ratio;
   disc(centre - away);
-  return canvas;
+  return 'transferToImageBitmap' in canvas ? canvas.transferToImageBitmap() : canvas;
 }
 
 /** Pictures read at once; the rest wait their turn, so that the map's frames go on meanwhile. */
@@ -93,7 +106,7 @@ export class MarkerSprites {
   }
 
   private readonly pictures = new Map<string, Picture>();
-  private readonly discs = new Map<number, HTMLCanvasElement>();
+  private readonly discs = new Map<number, Sprite>();
   private readonly waitingTurn: Array<{ key: string; url: string; ratio: number; picture: Picture }> = [];
   private reading = 0;
   private turnPlanned = false;
@@ -106,7 +119,7 @@ export class MarkerSprites {
   ) {}
 
   /** The marker for a picture (none: the plain disc); `onReady` is told when a missing one is drawn. */
-  get(url: string | null, ratio: number, onReady: () => void): HTMLCanvasElement {
+  get(url: string | null, ratio: number, onReady: () => void): Sprite {
     let disc = this.discs.get(ratio);
     if (!disc) {
       disc = drawSprite(ratio);
