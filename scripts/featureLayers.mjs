@@ -43,9 +43,8 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations']],
   // The token transfer's result argument in payments.
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
-  // The device client in notifications; the appointment record the slot grid marks as taken.
+  // The device client in notifications.
   ['src/reservations/components/LocationCard.tsx', ['notifications']],
-  ['src/reservations/services/GridSlotsService.ts', ['appointments']],
   // Notify-me options and the device client in notifications.
   ['src/appointments/components/NotifyMeDialog.tsx', ['notifications']],
   ['src/appointments/components/OperatorCardGrid.tsx', ['notifications']],

@@ -1,4 +1,3 @@
-import type { Appointment } from '../../appointments/models/Appointment';
 import { LogLevel, logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
@@ -221,13 +220,20 @@ function updateEnabledTimeSlots(
   }
 }
 
+/** What the day grid reads of a booked appointment: where it starts and the service that sets its length. */
+export interface BookedSlot {
+  readonly id?: number;
+  readonly startingSlot?: string;
+  readonly workPerformance?: WorkPerformance;
+}
+
 /** Slot time to the appointment occupying it; where appointments overlap, the first in the list wins. */
-function createAptTimeSlotMap(
+function createAptTimeSlotMap<A extends BookedSlot>(
   slots: readonly AppointmentTimeSlot[],
-  appointments: readonly Appointment[],
-): Map<string, Appointment> {
+  appointments: readonly A[],
+): Map<string, A> {
   // The first appointment in list order that covers a row, row by row.
-  const byRow = new Map<number, Appointment>();
+  const byRow = new Map<number, A>();
   for (const appointment of appointments) {
     const service = appointment.workPerformance;
     const start = rowOf(appointment.startingSlot);
@@ -244,7 +250,7 @@ function createAptTimeSlotMap(
     const end = Math.min(start + (service.slotCount ?? 1) * config.slotJump, SLOTS_PER_DAY);
     for (let row = start; row < end; row++) if (!byRow.has(row)) byRow.set(row, appointment);
   }
-  const map = new Map<string, Appointment>();
+  const map = new Map<string, A>();
   for (const slot of slots) {
     const hit = byRow.get(rowOf(slot.time));
     if (hit !== undefined && !map.has(slot.time)) map.set(slot.time, hit);
