@@ -1,8 +1,5 @@
-export { DeviceClientFuture } from './api/DeviceClientFuture';
 export { NotificationButton } from './components/NotificationButton';
-export { DeviceClient, type DeviceClientInit } from './models/DeviceClient';
 export type { NotificationTap } from './models/NotificationTap';
-export { NotifyMeOption } from './models/NotifyMeOption';
 export { PushNotification, type PushNotificationInit } from './models/PushNotification';
 export { PushNotificationData } from './models/PushNotificationData';
 export type { ReceivedNotification } from './models/ReceivedNotification';

@@ -5,7 +5,7 @@ import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { NotifyMeOption } from '../../notifications/models/NotifyMeOption';
+import { NotifyMeOption } from '../../reservations/models/NotifyMeOption';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { fontSize, radius, space } from '../../ui/tokens';

@@ -12,8 +12,8 @@ import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHel
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
 import type { CalendarDate, GridSlotsConfig } from '../../reservations';
+import { DeviceClientFuture } from '../../reservations/api/DeviceClientFuture';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';

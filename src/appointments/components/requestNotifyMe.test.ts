@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NotifyMeOption } from '../../notifications/models/NotifyMeOption';
+import { NotifyMeOption } from '../../reservations/models/NotifyMeOption';
 import { type NotifyMeDeps, type NotifyMeRequest, requestNotifyMe } from './requestNotifyMe';
 
 const DAY = { year: 2025, month: 3, day: 10 };

@@ -1,6 +1,6 @@
 import { logger } from '../../core/Logger';
-import type { NotifyMeOption } from '../../notifications/models/NotifyMeOption';
 import type { CalendarDate } from '../../reservations';
+import type { NotifyMeOption } from '../../reservations/models/NotifyMeOption';
 
 export interface NotifyMeRequest {
   option: NotifyMeOption | undefined;

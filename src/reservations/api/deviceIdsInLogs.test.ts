@@ -3,13 +3,13 @@ import { Guest } from '../../accounts/models/Guest';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { redactText } from '../../core/redact';
-import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
-import { NotifyMeOption } from '../../notifications/models/NotifyMeOption';
 import type { MemoryHttpEngine } from '../../platform';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { answer, memoryServer } from '../models/fixtures/memoryServer';
+import { NotifyMeOption } from '../models/NotifyMeOption';
 import { Reservation } from '../models/Reservation';
 import { ReservationJson } from '../models/ReservationJson';
+import { DeviceClientFuture } from './DeviceClientFuture';
 import { ReservationFuture } from './ReservationFuture';
 
 const CLIENT = 'push-token:SECRET42';

@@ -11,17 +11,17 @@ import { searchByGuestId } from '../../appointments/api/searchByGuestId';
 import { updateGuestNote } from '../../appointments/api/updateGuestNote';
 import { AppointmentRequest } from '../../appointments/models/AppointmentRequest';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
-import { DeviceClientFuture } from '../../notifications/api/DeviceClientFuture';
-import { NotifyMeOption } from '../../notifications/models/NotifyMeOption';
 import { forwardToSandbox } from '../../test/sandboxBridge';
 import { AppointmentException } from '../models/AppointmentException';
 import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessLocation } from '../models/BusinessLocation';
+import { NotifyMeOption } from '../models/NotifyMeOption';
 import { Reservation } from '../models/Reservation';
 import { ReservationException } from '../models/ReservationException';
 import { WorkPerformance } from '../models/WorkPerformance';
 import { BusinessActivityFuture } from './BusinessActivityFuture';
 import { BusinessLocationFuture } from './BusinessLocationFuture';
+import { DeviceClientFuture } from './DeviceClientFuture';
 import { ReservationFuture } from './ReservationFuture';
 
 /**

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryHttpEngine } from '../../platform';
-import { BusinessActivityHour } from '../../reservations/models/BusinessActivityHour';
-import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
+import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { DeviceClient } from '../models/DeviceClient';
+import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
 import { NotifyMeOption } from '../models/NotifyMeOption';
 import { DeviceClientFuture } from './DeviceClientFuture';
 

@@ -3,7 +3,7 @@ import { CustomClient } from '../../core/http/CustomClient';
 import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { entityHeaders, tokenFor } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { BusinessActivityHour } from '../../reservations/models/BusinessActivityHour';
+import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { DeviceClient } from '../models/DeviceClient';
 import type { NotifyMeOption } from '../models/NotifyMeOption';
 
