@@ -43,12 +43,6 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations']],
   // The token transfer's result argument in payments.
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
-  // The device client in notifications.
-  ['src/reservations/components/LocationCard.tsx', ['notifications']],
-  // Notify-me options and the device client in notifications.
-  ['src/appointments/components/NotifyMeDialog.tsx', ['notifications']],
-  ['src/appointments/components/OperatorCardGrid.tsx', ['notifications']],
-  ['src/appointments/components/requestNotifyMe.ts', ['notifications']],
 ];
 
 const names = FEATURES.map((f) => f.name);
