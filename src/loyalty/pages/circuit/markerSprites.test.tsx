@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type LoadPicture, MarkerSprites } from './markerSprites';
+import { type LoadPicture, loadPicture, MarkerSprites } from './markerSprites';
 
 /** Pictures that arrive when the test says so. */
 function heldPictures() {
@@ -115,5 +115,48 @@ describe('the marker sprites', () => {
     await settle(urls[0]!, true);
     await Promise.resolve();
     expect(load.mock.calls.map(([url]) => url)).toEqual(urls);
+  });
+});
+
+describe('a marker picture', () => {
+  const URL_A = 'https://media.example.com/a.png';
+
+  it.each([
+    ['a host that lets the app read it: decoded from its bytes', 'read', 'bitmap'],
+    ['a host the app may not read: loaded through an image element', 'refused', 'element'],
+    ['a missing picture: fails, without a second request', 'missing', 'failed'],
+  ] as const)('%s', async (_, answer, expected) => {
+    const bitmap = { width: 60, height: 40 };
+    const blob = new Blob(['png']);
+    const fetched = vi.fn(async () => {
+      if (answer === 'refused') throw new TypeError('Failed to fetch');
+      return { ok: answer === 'read', status: answer === 'read' ? 200 : 404, blob: async () => blob };
+    });
+    const decoded = vi.fn(async () => bitmap);
+    vi.stubGlobal('fetch', fetched);
+    vi.stubGlobal('createImageBitmap', decoded);
+    // jsdom's images neither load nor decode.
+    const elementDecode = vi.fn(async () => undefined);
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: elementDecode });
+    try {
+      const result = await loadPicture(URL_A).then(
+        (picture) => picture,
+        () => 'failed' as const,
+      );
+      expect(fetched).toHaveBeenCalledWith(URL_A);
+      if (expected === 'bitmap') {
+        expect(result).toBe(bitmap);
+        expect(decoded).toHaveBeenCalledWith(blob);
+      } else if (expected === 'element') {
+        expect(result).toBeInstanceOf(HTMLImageElement);
+        expect((result as HTMLImageElement).src).toBe(URL_A);
+      } else {
+        expect(result).toBe('failed');
+        expect(elementDecode).not.toHaveBeenCalled();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+    }
   });
 });

@@ -26,7 +26,7 @@ async function loadThroughElement(url: string) {
  * decode and hand over each picture on the main thread, and a few hundred of them at once hold the
  * map's frames for seconds.
  */
-const loadPicture: LoadPicture = async (url) => {
+export const loadPicture: LoadPicture = async (url) => {
   let response: Response;
   try {
     response = await fetch(url);
