@@ -6,7 +6,12 @@ import type {
   NotificationPicture,
   NotificationTapListener,
 } from './LocalNotifications';
-import { NotificationWorkerMessages } from './NotificationWorkerMessages';
+import {
+  messageField as field,
+  NotificationWorkerMessages,
+  type NotificationTap as Tap,
+  tapOf,
+} from './NotificationWorkerMessages';
 
 type NotificationConstructor = {
   new (title: string, options?: NotificationOptions): Notification;
@@ -41,26 +46,6 @@ export interface BrowserLocalNotificationsOptions {
   /** The page a click opens when no page of the app is open. */
   appUrl?: string;
   launchTimeoutMs?: number;
-}
-
-interface Tap {
-  payload: string | null;
-  id: number | undefined;
-}
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null
-    ? Object.getOwnPropertyDescriptor(data, key)?.value
-    : undefined;
-}
-
-function tapOf(data: unknown): Tap {
-  const payload = field(data, 'payload');
-  const id = field(data, 'id');
-  return {
-    payload: typeof payload === 'string' ? payload : null,
-    id: typeof id === 'number' ? id : undefined,
-  };
 }
 
 function dataUrlOf(picture: NotificationPicture): string {

@@ -1,6 +1,11 @@
 // The notification side of the app's service worker. A click focuses an open page of the app and
 // hands it the payload; with no page open it opens the app, which asks for the payload once it runs.
-import { NotificationWorkerMessages } from './NotificationWorkerMessages';
+import {
+  messageField as field,
+  NotificationWorkerMessages,
+  type NotificationTap as Tap,
+  tapOf,
+} from './NotificationWorkerMessages';
 
 interface WorkerClient {
   readonly focused?: boolean;
@@ -30,27 +35,7 @@ interface WorkerScope {
   };
 }
 
-interface Tap {
-  payload: string | null;
-  id: number | undefined;
-}
-
 let pendingLaunch: Tap | null = null;
-
-function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null
-    ? Object.getOwnPropertyDescriptor(data, key)?.value
-    : undefined;
-}
-
-function tapOf(data: unknown): Tap {
-  const payload = field(data, 'payload');
-  const id = field(data, 'id');
-  return {
-    payload: typeof payload === 'string' ? payload : null,
-    id: typeof id === 'number' ? id : undefined,
-  };
-}
 
 /** Listens, in the worker whose global scope this is, for clicks and for the page's launch question. */
 export function handleNotificationClicks(scope: WorkerScope = globalThis as unknown as WorkerScope): void {
