@@ -24,7 +24,13 @@ import { OrderDateType } from '../models/OrderDateType';
 import type { DevicePosition, OrderItemBO } from '../models/OrderItemBO';
 import { CartService } from '../services/CartService';
 import { OrderNavigator } from '../services/OrderNavigator';
-import { applyStep2, decideStep2Next, rememberAddress, type Step2TextField } from './Step2Next';
+import {
+  applyStep2,
+  decideStep2Next,
+  keptStartTimeCaughtUp,
+  rememberAddress,
+  type Step2TextField,
+} from './Step2Next';
 import {
   ADDRESS_PREFERENCES,
   type AddressField,
@@ -57,6 +63,8 @@ interface Start {
   time: DayTime;
   /** No weekday is active: no date can be picked. */
   noDate: boolean;
+  /** The time the form starts with when it is the minute it opened, not an order's own. */
+  nowTime?: DayTime;
 }
 
 /** Where the fields start: the order's date when the customer comes back, else now on a day that takes orders. */
@@ -71,9 +79,9 @@ function startOf(bo: OrderItemBO, now: Date): Start {
   }
   const time = { hour: now.getHours(), minute: now.getMinutes() };
   const today = localDayOf(now);
-  if (bo.forceOrderDateToCurrentDate) return { date: today, time, noDate: false };
+  if (bo.forceOrderDateToCurrentDate) return { date: today, time, noDate: false, nowTime: time };
   const date = firstSelectableDate(bo.businessDays, today);
-  return { date, time, noDate: date === undefined };
+  return { date, time, noDate: date === undefined, nowTime: time };
 }
 
 function makeControllers(bo: OrderItemBO, start: Start): Controllers {
@@ -255,12 +263,16 @@ export function Step2Form({ orderItemBO: bo, preview = false, orderNavigator }: 
       const texts = Object.fromEntries(
         Object.entries(controllers).map(([key, controller]) => [key, controller.text]),
       ) as Record<Step2TextField, string>;
-      const entries = {
-        date: latest.current.selectedDate,
-        time: latest.current.selectedTime,
-        persons: latest.current.persons,
-        texts,
-      };
+      const entries = keptStartTimeCaughtUp(
+        {
+          date: latest.current.selectedDate,
+          time: latest.current.selectedTime,
+          persons: latest.current.persons,
+          texts,
+        },
+        start.nowTime,
+        platform().clock.now(),
+      );
       const linkId = bo.trevola.linkId ?? '';
       const outcome = await decideStep2Next(bo, entries, {
         l10n,

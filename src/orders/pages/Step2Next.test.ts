@@ -11,7 +11,13 @@ import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
 import { ShippingFee } from '../models/ShippingFee';
-import { applyStep2, decideStep2Next, rememberAddress, type Step2Entries } from './Step2Next';
+import {
+  applyStep2,
+  decideStep2Next,
+  keptStartTimeCaughtUp,
+  rememberAddress,
+  type Step2Entries,
+} from './Step2Next';
 
 const l10n = lookupAppLocalizations('en');
 // 10:00 local on Monday 2 March 2026.
@@ -374,5 +380,41 @@ describe('what the delivery step writes', () => {
       expect(remove.mock.calls).toEqual(keys.map((k) => [k]));
       expect(preferences.getString(keys[0]!)).toBeNull();
     }
+  });
+});
+
+describe('keptStartTimeCaughtUp', () => {
+  const entriesAt = (day: number, hour: number, minute: number): Step2Entries => ({
+    date: { year: 2026, month: 3, day },
+    time: { hour, minute },
+    persons: undefined,
+    texts: {} as Step2Entries['texts'],
+  });
+  // The form opened at 10:00 on 2 March; Next is pressed at 10:03.
+  const opened = { hour: 10, minute: 0 };
+  const pressed = new Date(2026, 2, 2, 10, 3);
+  it.each([
+    [
+      'the kept opening minute, gone by today, becomes now',
+      entriesAt(2, 10, 0),
+      opened,
+      { hour: 10, minute: 3 },
+    ],
+    [
+      'a time the customer set before now stays, to be refused',
+      entriesAt(2, 9, 30),
+      opened,
+      { hour: 9, minute: 30 },
+    ],
+    ['a later time the customer set stays', entriesAt(2, 11, 0), opened, { hour: 11, minute: 0 }],
+    ['the opening minute on another day stays', entriesAt(3, 10, 0), opened, { hour: 10, minute: 0 }],
+    [
+      "an order's own time (no opening minute) stays",
+      entriesAt(2, 10, 0),
+      undefined,
+      { hour: 10, minute: 0 },
+    ],
+  ])('%s', (_name, entries, start, time) => {
+    expect(keptStartTimeCaughtUp(entries, start, pressed).time).toEqual(time);
   });
 });

@@ -75,6 +75,26 @@ function passedPart(entries: Step2Entries, timeChosen: boolean, now: Date): 'day
 }
 
 /**
+ * The entries with the form's starting time moved up to now, when the customer kept that time (the
+ * minute the form opened) and it has gone by on today's date: it meant "now", and refusing it would
+ * refuse the hour the form itself offered. A time the customer set stays as entered.
+ */
+export function keptStartTimeCaughtUp(
+  entries: Step2Entries,
+  startTime: DayTime | undefined,
+  now: Date,
+): Step2Entries {
+  const day = entries.date;
+  if (startTime === undefined || day === undefined) return entries;
+  if (entries.time.hour !== startTime.hour || entries.time.minute !== startTime.minute) return entries;
+  const today = localDayOf(now);
+  if (day.year !== today.year || day.month !== today.month || day.day !== today.day) return entries;
+  if (minutesOf(entries.time.hour, entries.time.minute) >= minutesOf(now.getHours(), now.getMinutes()))
+    return entries;
+  return { ...entries, time: { hour: now.getHours(), minute: now.getMinutes() } };
+}
+
+/**
  * The checks of Next after the form's own validation, in order, each only while the page is shown:
  * today's free hour for `asap`, the delivery distance in matrix mode, the coupon, the shipping fee.
  * A stop makes none of the later calls.
