@@ -41,7 +41,8 @@ export async function expectAccessible(page: Page, screen: string, options: AxeO
       ).axe.run(exclude.length > 0 ? { exclude: exclude.map((s) => [s]) } : document, {
         resultTypes: ['violations'],
       }),
-    [...(options.exclude ?? [])],
+    // A toast on its way out is mid-fade: its colours are neither the shown ones nor gone.
+    ['[data-toast-leaving="true"]', ...(options.exclude ?? [])],
   );
   const failing = results.violations.filter((v) => FAILING.has(v.impact ?? ''));
   if (failing.length > 0) {
