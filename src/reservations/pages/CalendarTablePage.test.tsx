@@ -136,18 +136,24 @@ describe('CalendarTablePage picking', () => {
 });
 
 describe('CalendarTablePage months', () => {
-  it('moves within 180 days either side of today, both ways, as often as asked', async () => {
+  const next = () => fireEvent.click(screen.getByRole('button', { name: /next month/i }));
+  const previous = () => fireEvent.click(screen.getByRole('button', { name: /previous month/i }));
+
+  // Each month change draws a full grid, slow on a machine busy with the other test files: one way
+  // per test keeps each within its time.
+  it('moves forward to 180 days after today and no further, however often asked', async () => {
     open();
-    const next = () => fireEvent.click(screen.getByRole('button', { name: /next month/i }));
-    const previous = () => fireEvent.click(screen.getByRole('button', { name: /previous month/i }));
     for (let i = 0; i < 8; i++) next();
     await waitFor(() => expect(screen.getByTestId('calendar-day-2027-09-06')).toBeInTheDocument());
     expect(screen.getByRole('button', { name: /next month/i })).toHaveAttribute('aria-disabled', 'true');
-    for (let i = 0; i < 14; i++) previous();
+  }, 40_000);
+
+  it('moves back to 180 days before today and no further, however often asked, then forward again', async () => {
+    open();
+    for (let i = 0; i < 8; i++) previous();
     await waitFor(() => expect(screen.getByTestId('calendar-day-2026-09-11')).toBeInTheDocument());
     expect(screen.getByRole('button', { name: /previous month/i })).toHaveAttribute('aria-disabled', 'true');
     next();
     await waitFor(() => expect(screen.getByTestId('calendar-day-2026-10-01')).toBeInTheDocument());
-    // Twenty-three month changes of a full grid: slow on a machine busy with the other test files.
   }, 40_000);
 });
