@@ -6,6 +6,7 @@ import { selectedTab } from './backRule';
 import { operatorNextDay, operatorSlotsShown } from './bookingHome';
 import { snapshot, usePage } from './browser';
 import { pickDayAndHour } from './orderDay';
+import { cartToStep2 } from './orderSteps';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { standing } from './reservationDialog';
 import { addRule, tenantRecord } from './sandbox';
@@ -111,20 +112,7 @@ describe('the home buttons', () => {
     // The cart opens from another tab, and the order is paid by card.
     await tapBarTab(p, 'Novità');
     const other = (await shownTab(p).getAttribute('data-tab-key')) ?? '';
-    await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
-    await p
-      .getByTestId('cart-button-dialog')
-      .getByRole('button', { name: t('go_to_cart') })
-      .click();
-    await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
-    const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
-    if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
-      await mode.click();
-      await p.getByRole('option', { name: t('shippingCompany') }).click();
-    }
-    await p.getByTestId('cart-proceed').filter({ visible: true }).click();
-    const step2 = p.getByTestId('step2-form').filter({ visible: true });
-    await step2.waitFor({ timeout: 20_000 });
+    const step2 = await cartToStep2(p);
     await pickDayAndHour(p, step2);
     const table = p.locator(`input[aria-label="${t('table_number')}"]:visible`);
     if ((await table.count()) > 0) await table.fill('7');

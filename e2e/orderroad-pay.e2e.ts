@@ -5,6 +5,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { pickDayAndHour } from './orderDay';
+import { addFeaturedProduct, cartToStep2 } from './orderSteps';
 import { chooseNewSheetCard } from './paymentSheet';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
@@ -25,8 +26,6 @@ const amountOf = (text: string | null): number =>
   Number((text ?? '').replace(/[^0-9,.]/g, '').replace(',', '.'));
 
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
-/** The cart button's count, also while a page inside the tab leaves the button out. */
-const badge = (p: Page) => p.getByTestId('cart-counter-badge').first();
 
 async function serveOrderTenant(): Promise<void> {
   await addRule({
@@ -47,35 +46,9 @@ async function signInAsSofia(p: Page): Promise<void> {
 /** A featured product into the cart, the cart on the premises, proceed, a day and an hour, the summary. */
 async function orderToSummary(p: Page): Promise<void> {
   await tapBarTab(p, 'Home');
-  await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-  const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
-  await featured.waitFor({ timeout: 20_000 });
-  // The placeholders under the skeleton take no taps; the last product has no options: one tap
-  // puts it in the cart.
-  await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
-  await featured
-    .getByRole('button', { name: t('addCart') })
-    .last()
-    .click();
-  await expect.poll(() => badge(p).textContent(), { timeout: 20_000 }).toBe('1');
-  // The featured page shows no cart button: the cart opens from home.
-  await p.goBack();
-  await featured.waitFor({ state: 'detached' });
-  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
-  await p
-    .getByTestId('cart-button-dialog')
-    .getByRole('button', { name: t('go_to_cart') })
-    .click();
-  await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
-  const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
-  if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
-    await mode.click();
-    await p.getByRole('option', { name: t('shippingCompany') }).click();
-  }
-  await p.getByTestId('cart-proceed').filter({ visible: true }).click();
+  await addFeaturedProduct(p);
+  const step2 = await cartToStep2(p);
   // The signed-in customer's data are complete: step 1 is skipped.
-  const step2 = p.getByTestId('step2-form').filter({ visible: true });
-  await step2.waitFor({ timeout: 20_000 });
   await expect(p.getByTestId('step1-form').filter({ visible: true }).count()).resolves.toBe(0);
   await pickDayAndHour(p, step2);
   const table = input(p, t('table_number'));

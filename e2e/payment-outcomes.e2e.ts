@@ -6,6 +6,7 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { installFakeCamera, scanBy } from './fakeCamera';
+import { addFeaturedProduct, cartToStep2 } from './orderSteps';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
@@ -66,31 +67,8 @@ async function signInAsLuca(p: Page): Promise<void> {
 /** A featured product into the cart, the cart by courier, the delivery step, the summary. */
 async function orderToSummary(p: Page): Promise<void> {
   await tapBarTab(p, 'Home');
-  await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-  const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
-  await featured.waitFor({ timeout: 20_000 });
-  await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
-  await featured
-    .getByRole('button', { name: t('addCart') })
-    .last()
-    .click();
-  await expect.poll(() => badge(p).textContent(), { timeout: 20_000 }).toBe('1');
-  await p.goBack();
-  await featured.waitFor({ state: 'detached' });
-  await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
-  await p
-    .getByTestId('cart-button-dialog')
-    .getByRole('button', { name: t('go_to_cart') })
-    .click();
-  await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
-  const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
-  if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
-    await mode.click();
-    await p.getByRole('option', { name: t('shippingCompany') }).click();
-  }
-  await p.getByTestId('cart-proceed').filter({ visible: true }).click();
-  const step2 = p.getByTestId('step2-form').filter({ visible: true });
-  await step2.waitFor({ timeout: 20_000 });
+  await addFeaturedProduct(p);
+  const step2 = await cartToStep2(p);
   await p.getByTestId('step2-time').filter({ visible: true }).click();
   const wheel = p.getByTestId('pick-time-dialog');
   await wheel.waitFor();

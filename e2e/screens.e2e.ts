@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { addFeaturedProduct, cartToStep2 } from './orderSteps';
 import { chooseNewSheetCard, payInSheet } from './paymentSheet';
 import { addRule, tenantRecord } from './sandbox';
 import { bar, picturesLoaded, reachHome, shownTab, tapBarTab, waitForNewHome } from './shell';
@@ -184,34 +185,8 @@ describe("the card tenant's orders drawn readable", () => {
   it("the checkout's date and time pickers and a refused card's flash read", async () => {
     const p = page();
     await signInAsLuca(p, url);
-    await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-    const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
-    await featured.waitFor({ timeout: 20_000 });
-    await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
-    await featured
-      .getByRole('button', { name: t('addCart') })
-      .last()
-      .click();
-    // The featured page leaves the cart button out; its count is read under it.
-    await expect
-      .poll(() => p.getByTestId('cart-counter-badge').first().textContent(), { timeout: 20_000 })
-      .toBe('1');
-    await p.goBack();
-    await featured.waitFor({ state: 'detached' });
-    await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
-    await p
-      .getByTestId('cart-button-dialog')
-      .getByRole('button', { name: t('go_to_cart') })
-      .click();
-    await p.getByTestId('cart-page').filter({ visible: true }).waitFor({ timeout: 20_000 });
-    const mode = p.getByTestId('cart-delivery-mode').filter({ visible: true }).getByRole('combobox').first();
-    if (!((await mode.textContent()) ?? '').includes(t('shippingCompany'))) {
-      await mode.click();
-      await p.getByRole('option', { name: t('shippingCompany') }).click();
-    }
-    await p.getByTestId('cart-proceed').filter({ visible: true }).click();
-    const step2 = p.getByTestId('step2-form').filter({ visible: true });
-    await step2.waitFor({ timeout: 20_000 });
+    await addFeaturedProduct(p);
+    const step2 = await cartToStep2(p);
 
     await step2.getByRole('textbox', { name: t('date'), exact: true }).click();
     const picker = p.getByRole('dialog').filter({ has: p.getByTestId('date-picker-dialog') });
