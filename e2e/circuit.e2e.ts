@@ -4,8 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { signInAtLoyaltyTenant } from './walletSignIn';
 
 // Anna's partner circuit at the loyalty demo tenant, opened through the test build's hook, with the
 // browser placed in Rome: the grid, the list, the category menu, the topic chooser, the map with its
@@ -30,22 +29,7 @@ const distanceTo = (centre: string | null, point: typeof ROME) => {
 const launches = (p: Page) => p.evaluate(() => window.__trevolaLaunches ?? []);
 
 async function signIn(p: Page, url: (path: string) => string): Promise<void> {
-  const record = await tenantRecord('LOYALTY001');
-  const features = record.transientFeatures as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
-  });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  await passWelcomeWizard(p);
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
-  await login.locator('input[type="password"]').fill('Loyal-Pass-1');
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await signInAtLoyaltyTenant(p, url);
 }
 
 async function openCircuit(p: Page, url: (path: string) => string, located = true): Promise<void> {

@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { en, type MessageKey } from '../src/l10n/en';
-import { it as italian } from '../src/l10n/it';
 import { snapshot, usePage } from './browser';
-import { addRule, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { addRule } from './sandbox';
+import { signInAtLoyaltyTenant } from './walletSignIn';
 
 // A long circuit on the map: past a few hundred partners the markers are drawn on one canvas. Anna's
 // circuit is served with 300 partners around Rome, the last one at the browser's own position.
 
-const t = (key: MessageKey): string => italian[key] ?? en[key];
 const ROME = { latitude: 41.8986, longitude: 12.4769 };
 const COUNT = 300;
 const PICTURES = ['food', 'shop', 'care', 'sport', 'work', 'travel', 'fun'];
@@ -49,23 +46,8 @@ function longCircuit() {
 async function openLongCircuit(p: Page, url: (path: string) => string): Promise<void> {
   await p.context().grantPermissions(['geolocation']);
   await p.context().setGeolocation(ROME);
-  const record = await tenantRecord('LOYALTY001');
-  const features = record.transientFeatures as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
-  });
   await addRule({ path: 'ZARVO/loyaltyCards/zarvoCircuitPartners', body: longCircuit() });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  await passWelcomeWizard(p);
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
-  await login.locator('input[type="password"]').fill('Loyal-Pass-1');
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await signInAtLoyaltyTenant(p, url);
   await p.waitForFunction(() => window.__trevolaLoyaltyRoute !== undefined, undefined, { timeout: 20_000 });
   await p.evaluate(() => window.__trevolaLoyaltyRoute?.open('/zarvoCircuit'));
   await circuit(p).getByTestId('partner-card').first().waitFor({ timeout: 20_000 });

@@ -4,8 +4,9 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { recordedCalls } from './sandbox';
+import { bar } from './shell';
+import { signInAtLoyaltyTenant } from './walletSignIn';
 
 // Anna at the loyalty demo tenant: her token history from the loyalty home, then the pages that no
 // page pushes (reached through the test build's hook): the QR to receive tokens, the cards of her
@@ -19,22 +20,7 @@ const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="$
 const home = (p: Page) => route(p, '/loyalty');
 
 async function signIn(p: Page, url: (path: string) => string): Promise<void> {
-  const record = await tenantRecord('LOYALTY001');
-  const features = record.transientFeatures as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
-  });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  await passWelcomeWizard(p);
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
-  await login.locator('input[type="password"]').fill('Loyal-Pass-1');
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
+  await signInAtLoyaltyTenant(p, url);
 }
 
 async function openHome(p: Page): Promise<void> {

@@ -4,8 +4,9 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { recordedCalls } from './sandbox';
+import { bar } from './shell';
+import { signInAtLoyaltyTenant } from './walletSignIn';
 
 // Anna's wallet at the loyalty demo tenant, served in place of the build's own and asking for a
 // sign-in at start: the info page's loyalty tile opens her loyalty home; from there the balance
@@ -18,27 +19,13 @@ const route = (p: Page, name: string) => p.locator(`.tv-route[data-route-name="$
 const home = (p: Page) => route(p, '/loyalty');
 
 async function signIn(p: Page, url: (path: string) => string, recharge: boolean): Promise<void> {
-  const record = await tenantRecord('LOYALTY001');
-  const features = record.transientFeatures as Array<Record<string, unknown>>;
-  const customs = (record.transientTrevolaCustoms ?? []) as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: {
+  await signInAtLoyaltyTenant(p, url, (record) => {
+    const customs = (record.transientTrevolaCustoms ?? []) as Array<Record<string, unknown>>;
+    return {
       ...record,
-      transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }],
       transientTrevolaCustoms: recharge ? customs : customs.filter((c) => c.code !== 'SHOW_RECHARGE_LOYALTY'),
-    },
+    };
   });
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  await passWelcomeWizard(p);
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill('anna.ferri@example.com');
-  await login.locator('input[type="password"]').fill('Loyal-Pass-1');
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
 }
 
 async function openHome(p: Page): Promise<void> {
