@@ -24,9 +24,7 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
-  // The loyalty card records and guest form that accounts reads from loyalty.
-  ['src/accounts/models/ZarvoGuest.ts', ['loyalty']],
-  ['src/accounts/pages/ZarvoGuestUpdatePage.tsx', ['loyalty']],
+  // The loyalty card that accounts looks up at sign-in.
   ['src/accounts/services/ZarvoAuth.ts', ['loyalty']],
   // The service records in reservations and the cart in orders that the catalogue's items and buttons use.
   ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations']],
@@ -41,7 +39,9 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
   ['src/catalogue/services/SubItemModuleService.ts', ['reservations']],
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations']],
-  // The token transfer's result argument in payments.
+  // The token payment modes and the token transfer's result argument in payments.
+  ['src/loyalty/models/LoyaltyPaymentModeHelper.ts', ['payments']],
+  ['src/loyalty/services/LoyaltyService.ts', ['payments']],
   ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
 ];
 

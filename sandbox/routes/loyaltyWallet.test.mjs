@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { LoyaltyCardSummary } from '../../src/accounts/models/LoyaltyCardSummary';
 import { LoyaltyCard } from '../../src/loyalty/models/LoyaltyCard';
-import { LoyaltyCardSummary } from '../../src/loyalty/models/LoyaltyCardSummary';
 import { LoyaltyCardTransaction } from '../../src/loyalty/models/LoyaltyCardTransaction';
 import { LoyaltyCardTransactionQuery } from '../../src/loyalty/models/LoyaltyCardTransactionQuery';
 import { PresentFriendResult } from '../../src/loyalty/models/PresentFriendResult';

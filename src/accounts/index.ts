@@ -5,6 +5,12 @@ export { ZarvoTokenWalletFuture } from './api/ZarvoTokenWalletFuture';
 export { HomeButton, type HomeButtonProps } from './components/HomeButton';
 export { type BiometricsDialogs, useBiometricsDialogs } from './components/useBiometricsDialogs';
 export { VerificationCode, type VerificationCodeProps } from './components/VerificationCode';
+export {
+  ZarvoGuestForm,
+  ZarvoGuestFormKey,
+  type ZarvoGuestFormProps,
+  type ZarvoGuestFormState,
+} from './components/ZarvoGuestForm';
 export type { LoginStateListener } from './LoginStateListener';
 export { BusinessType, businessTypeOf } from './models/BusinessType';
 export { displayNameOf, NO_DISPLAY_NAME } from './models/displayNameOf';
@@ -19,6 +25,7 @@ export { GuestType, guestTypeOf } from './models/GuestType';
 export { GuestUpdate, type GuestUpdateInit } from './models/GuestUpdate';
 export { ItalianFiscalCode } from './models/ItalianFiscalCode';
 export { joinNameParts } from './models/joinNameParts';
+export { LoyaltyCardSummary, type LoyaltyCardSummaryInit } from './models/LoyaltyCardSummary';
 export { UserProfileBO } from './models/UserProfileBO';
 export { WalletType } from './models/WalletType';
 export { WalletTypesHelper } from './models/WalletTypesHelper';

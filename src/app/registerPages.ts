@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { LoyaltyCardSummary } from '../accounts/models/LoyaltyCardSummary';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import { Employee } from '../appointments/models/Employee';
@@ -8,7 +9,6 @@ import { ShippingFeeType } from '../catalogue/models/ShippingFeeType';
 import { isConfigurationWizardArgument } from '../catalogue/services/ConfigurationDialogHelper';
 import { Trevola } from '../core/tenant/models/Trevola';
 import { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
-import { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
 import { MyTagData } from '../loyalty/models/MyTagData';
 import { QRCodeSearchResult } from '../loyalty/models/QRCodeSearchResult';
 import { WalletStats } from '../loyalty/models/WalletStats';

@@ -3,18 +3,11 @@ export { LoyaltyCardSummaryFuture } from './api/LoyaltyCardSummaryFuture';
 export { LoyaltyCardTransactionFuture } from './api/LoyaltyCardTransactionFuture';
 export { PresentFriendResultFuture } from './api/PresentFriendResultFuture';
 export { WalletStatsFuture } from './api/WalletStatsFuture';
-export {
-  ZarvoGuestForm,
-  ZarvoGuestFormKey,
-  type ZarvoGuestFormProps,
-  type ZarvoGuestFormState,
-} from './components/ZarvoGuestForm';
 export { CountStringResult } from './models/CountStringResult';
 export { CountSumResult } from './models/CountSumResult';
 export { LoyaltyCard, type LoyaltyCardInit } from './models/LoyaltyCard';
 export { LoyaltyCardFactory, type LoyaltyCardFactoryInit } from './models/LoyaltyCardFactory';
 export { LoyaltyCardJson } from './models/LoyaltyCardJson';
-export { LoyaltyCardSummary, type LoyaltyCardSummaryInit } from './models/LoyaltyCardSummary';
 export { LoyaltyCardTransaction, type LoyaltyCardTransactionInit } from './models/LoyaltyCardTransaction';
 export { LoyaltyCardTransactionErrorInfo } from './models/LoyaltyCardTransactionErrorInfo';
 export { LoyaltyCardTransactionException } from './models/LoyaltyCardTransactionException';
@@ -23,7 +16,6 @@ export {
   type LoyaltyCardTransactionQueryInit,
 } from './models/LoyaltyCardTransactionQuery';
 export { LoyaltyInfoBO } from './models/LoyaltyInfoBO';
-export { LoyaltyPaymentMode } from './models/LoyaltyPaymentMode';
 export { LoyaltyPaymentModeHelper } from './models/LoyaltyPaymentModeHelper';
 export { LoyaltyProfileBO, type LoyaltyProfileBOInit } from './models/LoyaltyProfileBO';
 export { LoyaltyTokenSource } from './models/LoyaltyTokenSource';

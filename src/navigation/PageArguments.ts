@@ -1,4 +1,5 @@
 import type { GuestProfileBO } from '../accounts/models/GuestProfileBO';
+import type { LoyaltyCardSummary } from '../accounts/models/LoyaltyCardSummary';
 import type { TokenResetBO } from '../accounts/models/TokenResetBO';
 import type { UserProfileBO } from '../accounts/models/UserProfileBO';
 import type { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
@@ -13,7 +14,6 @@ import type { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import type { TrevolaBO } from '../core/tenant/TrevolaBO';
 import type { LoyaltyCard } from '../loyalty/models/LoyaltyCard';
-import type { LoyaltyCardSummary } from '../loyalty/models/LoyaltyCardSummary';
 import type { LoyaltyInfoBO } from '../loyalty/models/LoyaltyInfoBO';
 import type { LoyaltyProfileBO } from '../loyalty/models/LoyaltyProfileBO';
 import type { MyTagData } from '../loyalty/models/MyTagData';

@@ -1,5 +1,6 @@
 export { CentredText, ResultColumn, useResultColours } from './components/ResultPageParts';
 export { TokenPayment, type TokenPaymentProps } from './components/TokenPayment';
+export { LoyaltyPaymentMode } from './models/LoyaltyPaymentMode';
 export { PaymentRequestBO } from './models/PaymentRequestBO';
 export { ZarvoCardDetails } from './models/ZarvoCardDetails';
 export { ZARVO_CARD_DETAILS_TYPE_ID, zarvoCardDetailsAdapter } from './models/ZarvoCardDetailsAdapter';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LoyaltyCardSummary } from '../../loyalty/models/LoyaltyCardSummary';
 import { BusinessType } from './BusinessType';
 import { zarvoGuestJson } from './fixtures/accountJson';
 import { GuestType } from './GuestType';
+import { LoyaltyCardSummary } from './LoyaltyCardSummary';
 import { ZarvoGuest } from './ZarvoGuest';
 import { ZarvoGuestJson } from './ZarvoGuestJson';
 

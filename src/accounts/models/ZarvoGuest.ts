@@ -1,9 +1,9 @@
+import { optDateText } from '../../core/json/dateText';
 import { items, type JsonObject, JsonReader } from '../../core/json/JsonReader';
-import { optDateText } from '../../loyalty/models/dateText';
-import { LoyaltyCardSummary } from '../../loyalty/models/LoyaltyCardSummary';
 import { type BusinessType, businessTypeOf } from './BusinessType';
 import { displayNameOf } from './displayNameOf';
 import { GuestType } from './GuestType';
+import { LoyaltyCardSummary } from './LoyaltyCardSummary';
 
 export interface ZarvoGuestInit {
   zarvoGuestType: GuestType;

@@ -5,7 +5,6 @@ import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { ZarvoGuestForm, ZarvoGuestFormKey } from '../../loyalty';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { platform } from '../../platform';
@@ -16,6 +15,7 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { space } from '../../ui/tokens';
 import { useGuardedState } from '../../ui/useGuardedState';
+import { ZarvoGuestForm, ZarvoGuestFormKey } from '../components/ZarvoGuestForm';
 import type { ZarvoGuest } from '../models/ZarvoGuest';
 import { AuthService } from '../services/AuthService';
 

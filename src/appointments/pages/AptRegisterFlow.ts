@@ -17,7 +17,6 @@ import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import type { AppLocalizations } from '../../l10n';
 import { LoyaltyService } from '../../loyalty';
 import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
-import type { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import { type NavigatorState, pushPage, Route } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { RouteNames } from '../../navigation/RouteNames';
@@ -29,6 +28,7 @@ import {
 } from '../../orders';
 import { type PaymentOutcome, PaymentRequestBO, PaymentSheet, type PaymentSheetProps } from '../../payments';
 import { AppPaymentType } from '../../payments/models/AppPaymentType';
+import type { LoyaltyPaymentMode } from '../../payments/models/LoyaltyPaymentMode';
 import { PaymentInfo } from '../../payments/models/PaymentInfo';
 import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { objectIdOf } from '../../payments/models/paymentSheetAnswer';

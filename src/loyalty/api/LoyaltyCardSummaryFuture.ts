@@ -1,8 +1,8 @@
+import { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { entityHeaders, isSuccess } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
 
 /** The cards of one wallet, as compact rows. */
 export const LoyaltyCardSummaryFuture = {

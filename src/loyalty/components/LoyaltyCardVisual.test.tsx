@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import { logger } from '../../core/Logger';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
 import { anna } from '../pages/fixtures/walletHome';
 import { LoyaltyService } from '../services/LoyaltyService';
 import { LoyaltyCardVisual } from './LoyaltyCardVisual';

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
+import type { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { logger } from '../../core/Logger';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import type { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
 import { LoyaltyService } from '../services/LoyaltyService';
 import { FlipCard } from './FlipCard';
 import { LoyaltyCardFront } from './LoyaltyCardFront';

@@ -1,7 +1,7 @@
 import { Guest } from '../../accounts/models/Guest';
 import { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
+import { optDateText } from '../../core/json/dateText';
 import { items, type JsonObject, JsonReader } from '../../core/json/JsonReader';
-import { optDateText } from './dateText';
 import { LoyaltyCardFactory } from './LoyaltyCardFactory';
 import { optNumberText } from './numberText';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LoyaltyPaymentMode as M } from './LoyaltyPaymentMode';
+import { LoyaltyPaymentMode as M } from '../../payments/models/LoyaltyPaymentMode';
 import { LoyaltyPaymentModeHelper } from './LoyaltyPaymentModeHelper';
 
 const modes = (text: string | undefined) =>

@@ -1,4 +1,4 @@
-import { LoyaltyPaymentMode } from './LoyaltyPaymentMode';
+import { LoyaltyPaymentMode } from '../../payments/models/LoyaltyPaymentMode';
 
 const INTEGER = /^[+-]?\d+$/;
 

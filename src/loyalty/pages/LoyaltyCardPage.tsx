@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { HexColor } from '../../core/utils/HexColor';
 import { isBlank } from '../../core/utils/StringExtensions';
@@ -7,7 +8,6 @@ import { useAppLocalizations } from '../../navigation/AppModels';
 import { CreativeAppBar } from '../../ui/CreativeAppBar';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { LoyaltyCardVisual } from '../components/LoyaltyCardVisual';
-import type { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
 
 export interface LoyaltyCardPageProps {
   summary: LoyaltyCardSummary;

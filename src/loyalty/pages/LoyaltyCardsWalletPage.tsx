@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { AuthService } from '../../accounts';
+import type { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { LoadingCard } from '../../catalogue';
 import { logger } from '../../core/Logger';
@@ -16,7 +17,6 @@ import { LoyaltyCardSummaryFuture } from '../api/LoyaltyCardSummaryFuture';
 import { LoyaltyCardFront } from '../components/LoyaltyCardFront';
 import { heroTransitionName } from '../components/LoyaltyCardVisual';
 import { useScreenSize } from '../components/useScreenSize';
-import type { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
 import { LoyaltyService } from '../services/LoyaltyService';
 import { CardStackSwiper } from './CardStackSwiper';
 

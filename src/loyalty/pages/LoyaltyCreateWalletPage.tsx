@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { AuthService, ZarvoGuestFuture } from '../../accounts';
+import { AuthService, ZarvoGuestForm, ZarvoGuestFormKey, ZarvoGuestFuture } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { logger } from '../../core/Logger';
@@ -29,7 +29,6 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { neutral, space } from '../../ui/tokens';
 import { useGuardedState } from '../../ui/useGuardedState';
-import { ZarvoGuestForm, ZarvoGuestFormKey } from '../components/ZarvoGuestForm';
 import { LoyaltyCreateWalletPageSection } from './LoyaltyCreateWalletPageSection';
 import { initialZarvoGuest, limitPin, pinProblem, stepTitleKey } from './LoyaltyCreateWalletRules';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import { AuthService } from '../../accounts/services/AuthService';
 import { ErrorPage } from '../../app/ErrorPage';
 import { registerPages } from '../../app/registerPages';
@@ -10,7 +11,6 @@ import { type MemoryHttpEngine, MemoryImageCache, replacePort } from '../../plat
 import { answer, memoryServer } from '../../reservations/models/fixtures/memoryServer';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { summaryJson } from '../models/fixtures/loyaltyJson';
-import { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
 import { anna, card, loyaltyTenant } from './fixtures/walletHome';
 import { LoyaltyAwardsPage } from './LoyaltyAwardsPage';
 import { LoyaltyCardPage } from './LoyaltyCardPage';

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
 import { GuestType } from '../../accounts/models/GuestType';
+import { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
+import { LoyaltyPaymentMode as M } from '../../payments/models/LoyaltyPaymentMode';
 import { ManualClock, type MemoryPlatform, platform } from '../../platform';
 import { LoyaltyCard } from '../models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../models/LoyaltyCardFactory';
-import { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
-import { LoyaltyPaymentMode as M } from '../models/LoyaltyPaymentMode';
 import { type LoyaltyAccountSource, LoyaltyService } from './LoyaltyService';
 
 const engine = () => (platform() as MemoryPlatform).httpEngine;

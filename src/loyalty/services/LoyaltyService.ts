@@ -2,16 +2,16 @@ import { AuthService } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import { GuestType } from '../../accounts/models/GuestType';
 import { joinNameParts } from '../../accounts/models/joinNameParts';
+import { LoyaltyCardSummary } from '../../accounts/models/LoyaltyCardSummary';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
+import { LoyaltyPaymentMode } from '../../payments/models/LoyaltyPaymentMode';
 import { type Clock, platform } from '../../platform';
 import { LoyaltyCardFuture } from '../api/LoyaltyCardFuture';
 import type { LoyaltyCard } from '../models/LoyaltyCard';
-import { LoyaltyCardSummary } from '../models/LoyaltyCardSummary';
-import { LoyaltyPaymentMode } from '../models/LoyaltyPaymentMode';
 import { LoyaltyPaymentModeHelper } from '../models/LoyaltyPaymentModeHelper';
 
 const DAY_MS = 86_400_000;

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
-import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { LoyaltyPaymentMode } from '../models/LoyaltyPaymentMode';
 import { PaymentInfo } from '../models/PaymentInfo';
 import { TokenPayment } from './TokenPayment';
 

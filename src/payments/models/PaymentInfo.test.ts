@@ -3,10 +3,10 @@ import { Appointment } from '../../appointments/models/Appointment';
 import { AppointmentDetails } from '../../appointments/models/AppointmentDetails';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../../loyalty/models/LoyaltyCardFactory';
-import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import { LoyaltyOrderHelper } from '../../orders/models/LoyaltyOrderHelper';
 import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Coupon } from './Coupon';
+import { LoyaltyPaymentMode } from './LoyaltyPaymentMode';
 import { PaymentInfo, type PaymentInfoInit } from './PaymentInfo';
 
 const { all, products, services, activities, bookings } = LoyaltyPaymentMode;

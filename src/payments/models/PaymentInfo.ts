@@ -1,6 +1,6 @@
 import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
-import { LoyaltyPaymentMode } from '../../loyalty/models/LoyaltyPaymentMode';
 import type { Coupon } from './Coupon';
+import { LoyaltyPaymentMode } from './LoyaltyPaymentMode';
 
 export interface PaymentInfoInit {
   cartTotal: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { summaryJson } from './fixtures/loyaltyJson';
+import { summaryJson } from '../../loyalty/models/fixtures/loyaltyJson';
 import { LoyaltyCardSummary } from './LoyaltyCardSummary';
 
 const without = (key: string) => Object.fromEntries(Object.entries(summaryJson).filter(([k]) => k !== key));

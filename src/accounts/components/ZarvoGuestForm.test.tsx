@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BusinessType } from '../../accounts/models/BusinessType';
-import { GuestType } from '../../accounts/models/GuestType';
-import { ZarvoGuest, type ZarvoGuestInit } from '../../accounts/models/ZarvoGuest';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
+import { BusinessType } from '../models/BusinessType';
+import { GuestType } from '../models/GuestType';
+import { ZarvoGuest, type ZarvoGuestInit } from '../models/ZarvoGuest';
 import { ZarvoGuestForm, ZarvoGuestFormKey } from './ZarvoGuestForm';
 
 const ENGLISH = fakeTenant({ language: 'en' });

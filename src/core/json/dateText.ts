@@ -1,5 +1,5 @@
-import { JsonReadError, type JsonReader } from '../../core/json/JsonReader';
-import { jsonStringAsUTCDate } from '../../core/utils/jsonStringAsUTCDate';
+import { jsonStringAsUTCDate } from '../utils/jsonStringAsUTCDate';
+import { JsonReadError, type JsonReader } from './JsonReader';
 
 /** An optional ISO-8601 text read as 12:00 UTC of its day; an unreadable text rejects the record. */
 export function optDateText(reader: JsonReader, key: string): Date | undefined {

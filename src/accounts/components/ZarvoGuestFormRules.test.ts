@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessType } from '../../accounts/models/BusinessType';
-import { GuestType } from '../../accounts/models/GuestType';
-import { ZarvoGuest, type ZarvoGuestInit } from '../../accounts/models/ZarvoGuest';
+import { BusinessType } from '../models/BusinessType';
+import { GuestType } from '../models/GuestType';
+import { ZarvoGuest, type ZarvoGuestInit } from '../models/ZarvoGuest';
 import {
   composeZarvoGuest,
   formatBirthDate,

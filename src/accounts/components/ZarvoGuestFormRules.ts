@@ -1,8 +1,8 @@
-import { BusinessType } from '../../accounts/models/BusinessType';
-import { GuestType } from '../../accounts/models/GuestType';
-import { ItalianFiscalCode } from '../../accounts/models/ItalianFiscalCode';
-import { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { removeAllWhiteSpace } from '../../core/utils/StringExtensions';
+import { BusinessType } from '../models/BusinessType';
+import { GuestType } from '../models/GuestType';
+import { ItalianFiscalCode } from '../models/ItalianFiscalCode';
+import { ZarvoGuest } from '../models/ZarvoGuest';
 
 /** The fields of the holder form that the user can see, by the holder field each one edits. */
 export type HolderField =

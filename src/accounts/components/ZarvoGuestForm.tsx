@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { AppLocalizations } from '../../l10n';
@@ -10,6 +9,7 @@ import type { TextCapitalization, TextInputType, TextValidator } from '../../ui/
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { space } from '../../ui/tokens';
+import type { ZarvoGuest } from '../models/ZarvoGuest';
 import { ZarvoGuestFormBirthDate } from './ZarvoGuestFormBirthDate';
 import {
   composeZarvoGuest,

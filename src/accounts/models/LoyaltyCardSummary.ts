@@ -1,5 +1,5 @@
+import { optDateText } from '../../core/json/dateText';
 import { JsonReader } from '../../core/json/JsonReader';
-import { optDateText } from './dateText';
 
 export interface LoyaltyCardSummaryInit {
   friendCode?: string;
