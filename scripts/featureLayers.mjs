@@ -6,11 +6,11 @@ import { dirname, join, normalize } from 'node:path';
 export const FEATURES = [
   ['accounts', 'the signed-in guest, sign-in and stored custom data: every feature reads the guest'],
   ['catalogue', "the tenant's menus and items with their records, which the cart, bookings and home show"],
-  ['loyalty', 'cards, wallet and tokens: the guest holds its cards, and payments spends its tokens'],
   [
     'payments',
     'the payment sheet, cards, payment engine, calls and result page that every paying feature opens',
   ],
+  ['loyalty', "cards, wallet and tokens: the wallet's recharge and transfers open payments"],
   ['orders', 'the cart, checkout and order history, paid through payments'],
   ['reservations', 'bookings of places and activities with their slots, hours and service records'],
   ['appointments', "bookings of operators' services, built on the reservations' slots and service records"],
@@ -39,10 +39,6 @@ export const EXCEPTIONS = [
   ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
   ['src/catalogue/services/SubItemModuleService.ts', ['reservations']],
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations']],
-  // The token payment modes and the token transfer's result argument in payments.
-  ['src/loyalty/models/LoyaltyPaymentModeHelper.ts', ['payments']],
-  ['src/loyalty/services/LoyaltyService.ts', ['payments']],
-  ['src/loyalty/pages/SendTokenPageConfirmPageRules.ts', ['payments']],
 ];
 
 const names = FEATURES.map((f) => f.name);

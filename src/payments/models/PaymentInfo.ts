@@ -1,6 +1,17 @@
-import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import type { Coupon } from './Coupon';
 import { LoyaltyPaymentMode } from './LoyaltyPaymentMode';
+
+/** What paying with tokens reads of the customer's loyalty card. */
+export interface TokenCard {
+  readonly enabled: boolean | undefined;
+  readonly transientBalance: number | undefined;
+  readonly loyaltyCardFactory:
+    | {
+        readonly exchangeRate: number;
+        readonly maxLoyaltyCartPaymentPercentage: number | undefined;
+      }
+    | undefined;
+}
 
 export interface PaymentInfoInit {
   cartTotal: number;
@@ -8,7 +19,7 @@ export interface PaymentInfoInit {
   coupon?: Coupon;
   vatPercent?: number;
   shippingAmount?: number;
-  loyaltyCard?: LoyaltyCard;
+  loyaltyCard?: TokenCard;
   /**
    * The VAT of the cart's tax brackets, for a tenant with "TAX_BRACKETS": it takes the place of the
    * `vatPercent` share, so the sheet charges what the summary's total shows.
@@ -36,7 +47,7 @@ export class PaymentInfo {
   readonly coupon: Coupon | undefined;
   readonly vatPercent: number | undefined;
   readonly shippingAmount: number | undefined;
-  readonly loyaltyCard: LoyaltyCard | undefined;
+  readonly loyaltyCard: TokenCard | undefined;
   readonly bracketVat: number | undefined;
 
   constructor(init: PaymentInfoInit) {
