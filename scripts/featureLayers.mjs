@@ -24,8 +24,6 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
-  // The loyalty card that accounts looks up at sign-in.
-  ['src/accounts/services/ZarvoAuth.ts', ['loyalty']],
   // The service records in reservations and the cart in orders that the catalogue's items and buttons use.
   ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations']],
   ['src/catalogue/components/ItemModuleDialog.tsx', ['orders', 'reservations']],

@@ -1,7 +1,9 @@
 import { AuthService } from '../accounts/services/AuthService';
+import { configureActiveLoyaltyCard } from '../accounts/services/activeLoyaltyCard';
 import { configureCrossSelling } from '../appointments/pages/appointmentStepResult';
 import { handleCrossSelling } from '../home/components/handleCrossSelling';
 import { MultivendorUtils } from '../home/components/MultivendorUtils';
+import { LoyaltyCardFuture } from '../loyalty/api/LoyaltyCardFuture';
 import { TrevolaNavigator } from '../navigation/TrevolaNavigator';
 import { CartService } from '../orders/services/CartService';
 import { platform } from '../platform';
@@ -13,4 +15,5 @@ export function configureAppServices(): void {
   TrevolaNavigator.configure({ account: () => AuthService.instance, cart: () => CartService.getInstance() });
   MultivendorUtils.configure(() => new TrevolaLoader({ paymentSdk: platform().payments }));
   configureCrossSelling(handleCrossSelling);
+  configureActiveLoyaltyCard(LoyaltyCardFuture.findActiveLoyaltyCard);
 }

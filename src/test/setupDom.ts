@@ -7,6 +7,7 @@ installTestPlatform();
 // Pages under test read every language at once, as the app does once a language's file is in.
 // Imported after the platform, which the texts' logger needs.
 await (await import('../l10n/AppLocalizations')).loadAllAppLocalizations();
+(await import('./featureServices')).configureFeatureServices();
 afterEach(() => cleanup());
 // A test that ends on a fake clock, one that timed out there too, leaves the next one real timers.
 afterEach(() => vi.useRealTimers());

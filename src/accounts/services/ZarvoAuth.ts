@@ -5,8 +5,6 @@ import { HttpHeaders } from '../../core/http/HttpHeaders';
 import { logger } from '../../core/Logger';
 import { pushToken as devicePushToken } from '../../core/pushToken';
 import { isSelectedTrevolaChild } from '../../core/tenant/currentTrevola';
-import { LoyaltyCardFuture } from '../../loyalty/api/LoyaltyCardFuture';
-import type { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import type { Clock, HttpEngineFactory, TimerHandle } from '../../platform';
 import { platform } from '../../platform';
 import type { BiometricPrompt, Biometrics } from '../../platform/biometrics';
@@ -20,6 +18,11 @@ import { GuestException } from '../models/GuestException';
 import { ZARVO_PROVIDER_ID, type ZarvoAppUser } from '../models/ZarvoAppUser';
 import type { ZarvoGuest } from '../models/ZarvoGuest';
 import type { ZarvoApp } from '../ZarvoApp';
+import {
+  type ActiveLoyaltyCard,
+  type FindActiveLoyaltyCard,
+  findActiveLoyaltyCard,
+} from './activeLoyaltyCard';
 import { copyGuestProfile } from './copyGuestProfile';
 import { EncryptUtils } from './EncryptUtils';
 import type { HiveLocalService } from './HiveLocalService';
@@ -60,6 +63,8 @@ export interface ZarvoAuthOptions {
   clientCredentials?: string;
   pushToken?: () => string | null | undefined;
   isSelectedChild?: () => boolean;
+  /** Looks up the active loyalty card of a guest that has one. */
+  findActiveLoyaltyCard?: FindActiveLoyaltyCard;
 }
 
 const BIOMETRIC_PROMPT: BiometricPrompt = {
@@ -118,6 +123,7 @@ export class ZarvoAuth {
   private readonly clientCredentials: string;
   private readonly pushToken: () => string | null | undefined;
   private readonly isSelectedChild: () => boolean;
+  private readonly findActiveLoyaltyCard: FindActiveLoyaltyCard;
   /** Registration and profile changes, each a call followed by a change of the stored user. */
   readonly updates: ZarvoAccountUpdates;
   private refreshing: Promise<ZarvoAppUser> | undefined;
@@ -137,6 +143,7 @@ export class ZarvoAuth {
     this.clientCredentials = options.clientCredentials ?? buildSettings.tokenClientCredentials;
     this.pushToken = options.pushToken ?? devicePushToken.get;
     this.isSelectedChild = options.isSelectedChild ?? (() => isSelectedTrevolaChild());
+    this.findActiveLoyaltyCard = options.findActiveLoyaltyCard ?? findActiveLoyaltyCard;
     this.updates = new ZarvoAccountUpdates(app, store);
   }
 
@@ -228,7 +235,7 @@ export class ZarvoAuth {
     const token = { text: tokenText, accessToken };
     if (guest.hasLoyaltyCard !== true)
       return this.updateAppUserAfterAppLogin(guest, clearPassword, rememberMe, token);
-    const card = await LoyaltyCardFuture.findActiveLoyaltyCard(guest, accessToken, this.isSelectedChild());
+    const card = await this.findActiveLoyaltyCard(guest, accessToken, this.isSelectedChild());
     if (card === undefined) {
       guest.hasLoyaltyCard = false;
       guest.tokenWalletAddress = undefined;
@@ -291,7 +298,7 @@ export class ZarvoAuth {
   }
 
   private async updateAppUserAfterLoyaltyLogin(
-    card: LoyaltyCard,
+    card: ActiveLoyaltyCard,
     guestId: number,
     clearPassword: string,
     rememberMe: boolean,
