@@ -24,18 +24,15 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
-  // The service records in reservations and the cart in orders that the catalogue's items and buttons use.
+  // The service booking and duration in reservations and the cart in orders that the catalogue's items and buttons use.
   ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations']],
-  ['src/catalogue/components/ItemModuleDialog.tsx', ['orders', 'reservations']],
-  ['src/catalogue/components/ItemModuleWidget.tsx', ['orders', 'reservations']],
+  ['src/catalogue/components/ItemModuleDialog.tsx', ['orders']],
+  ['src/catalogue/components/ItemModuleWidget.tsx', ['orders']],
   ['src/catalogue/components/QuantityCounter.tsx', ['orders']],
   ['src/catalogue/components/QuantityDialog.tsx', ['orders']],
   ['src/catalogue/components/RemoveCartButton.tsx', ['orders']],
-  ['src/catalogue/models/ItemModuleList.ts', ['reservations']],
-  ['src/catalogue/models/ModuleMenu.ts', ['reservations']],
   ['src/catalogue/services/ConfigurationWizard.ts', ['orders']],
   ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
-  ['src/catalogue/services/SubItemModuleService.ts', ['reservations']],
   ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations']],
 ];
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { LoginPage } from '../accounts/pages/LoginPage';
 import { ServiceCardDetails } from '../appointments/pages/ServiceCardDetails';
+import { WorkPerformance } from '../catalogue/models/WorkPerformance';
 import { Factory } from '../core/tenant/models/Factory';
 import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../navigation';
@@ -10,7 +11,6 @@ import { acceptAnyArgument } from '../navigation/fixtures/acceptAnyArgument';
 import { pageElement } from '../navigation/fixtures/pageElement';
 import { PageKeys } from '../navigation/PageKeys';
 import { OperatorBookBO } from '../reservations/models/OperatorBookBO';
-import { WorkPerformance } from '../reservations/models/WorkPerformance';
 import { AppRoutes } from './AppRoutes';
 import { registerPages } from './registerPages';
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { BusinessActivity } from '../catalogue/models/BusinessActivity';
+import { WorkPerformance } from '../catalogue/models/WorkPerformance';
 import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';
 import { TrevolaBO } from '../core/tenant/TrevolaBO';
 import { PageRegistry } from '../navigation';
 import { pageElement } from '../navigation/fixtures/pageElement';
 import { PageKeys } from '../navigation/PageKeys';
-import { BusinessActivity } from '../reservations/models/BusinessActivity';
 import { ReservationBookBO } from '../reservations/models/ReservationBookBO';
-import { WorkPerformance } from '../reservations/models/WorkPerformance';
 import { ActivitiesView } from '../reservations/pages/ActivitiesView';
 import { ActivityLocationsView } from '../reservations/pages/LocationsView';
 import { AppRoutes, RouteArgumentError } from './AppRoutes';

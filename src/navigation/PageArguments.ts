@@ -5,11 +5,13 @@ import type { UserProfileBO } from '../accounts/models/UserProfileBO';
 import type { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../accounts/models/ZarvoGuest';
 import type { Employee } from '../appointments/models/Employee';
+import type { BusinessActivity } from '../catalogue/models/BusinessActivity';
 import type { ItemModule } from '../catalogue/models/ItemModule';
 import type { ItemModuleConfigEntry } from '../catalogue/models/ItemModuleConfigEntry';
 import type { ModuleMenu } from '../catalogue/models/ModuleMenu';
 import type { Product } from '../catalogue/models/Product';
 import type { ShippingFeeType } from '../catalogue/models/ShippingFeeType';
+import type { WorkPerformance } from '../catalogue/models/WorkPerformance';
 import type { MultiVendorChoiceBO } from '../core/tenant/MultiVendorChoiceBO';
 import type { Trevola } from '../core/tenant/models/Trevola';
 import type { TrevolaBO } from '../core/tenant/TrevolaBO';
@@ -23,10 +25,8 @@ import type { PushNotification } from '../notifications/models/PushNotification'
 import type { OrderItemBO, OrderModelBO } from '../orders/models/OrderItemBO';
 import type { Photo } from '../orders/models/Photo';
 import type { PaymentOKBO } from '../payments/models/PaymentOKBO';
-import type { BusinessActivity } from '../reservations/models/BusinessActivity';
 import type { OperatorBookBO } from '../reservations/models/OperatorBookBO';
 import type { ReservationBookBO } from '../reservations/models/ReservationBookBO';
-import type { WorkPerformance } from '../reservations/models/WorkPerformance';
 import type { PageKeys } from './PageKeys';
 import type { RouteName } from './RouteNames';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { Factory } from '../../core/tenant/models/Factory';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Employee } from '../models/Employee';
 import { searchByEmployeeFactory } from './searchByEmployeeFactory';
 import { searchSlotConfigByWorkPerformance } from './searchSlotConfigByWorkPerformance';

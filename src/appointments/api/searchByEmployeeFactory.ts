@@ -1,10 +1,10 @@
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
+import { WorkPerformanceList } from '../../catalogue/models/WorkPerformanceList';
 import { Constants } from '../../core/Constants';
 import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
-import { WorkPerformanceList } from '../../reservations/models/WorkPerformanceList';
 import type { Employee } from '../models/Employee';
 
 /** The search answers a bare array of services, read plainly. */

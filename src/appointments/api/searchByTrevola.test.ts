@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
@@ -6,7 +7,6 @@ import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { searchByTrevola } from './searchByTrevola';
 
 const tenant = fakeTenant({ id: 104, linkId: 'CHILD00002' });

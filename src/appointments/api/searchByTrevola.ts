@@ -1,11 +1,11 @@
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
+import { WorkPerformanceList } from '../../catalogue/models/WorkPerformanceList';
 import { Constants } from '../../core/Constants';
 import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { requestEntityList } from '../../core/http/requestEntityList';
 import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
-import { WorkPerformanceList } from '../../reservations/models/WorkPerformanceList';
 
 /** The search answers a bare array of services, read plainly. */
 const services = { ...WorkPerformanceList, embedded: false };

@@ -1,8 +1,8 @@
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import type { Employee } from '../models/Employee';
 import { EmployeeList } from '../models/EmployeeList';
 

@@ -1,8 +1,8 @@
+import type { SlotConfig } from '../../catalogue/models/SlotConfig';
+import { SlotConfigJson } from '../../catalogue/models/SlotConfigJson';
 import { Constants } from '../../core/Constants';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { SlotConfig } from '../../reservations/models/SlotConfig';
-import { SlotConfigJson } from '../../reservations/models/SlotConfigJson';
 
 /** The service's slot configuration; none for 404, `JsonEntityRequestException` for another failure. */
 export function searchSlotConfigByWorkPerformance(

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import {
   calendarDayKey,
   readServiceCalendar,

@@ -1,3 +1,5 @@
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
@@ -14,8 +16,6 @@ import {
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 
 /**
  * The free slots of a service: operator id to the operator's days, each day keyed by its

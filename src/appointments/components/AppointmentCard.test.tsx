@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
@@ -11,7 +12,6 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { PaymentOKBO } from '../../payments/models/PaymentOKBO';
 import { type FakeAnswer, type MemoryToaster, MemoryUrlLauncher, platform } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { tapThrough } from '../../ui/fixtures/tapThrough';
 import { setUrlLauncher } from '../../ui/launchURL';

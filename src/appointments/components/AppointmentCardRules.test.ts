@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment, type AppointmentInit } from '../models/Appointment';
 import { AppointmentDetails } from '../models/AppointmentDetails';
 import { Employee } from '../models/Employee';

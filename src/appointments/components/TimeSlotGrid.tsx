@@ -1,5 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -7,7 +8,6 @@ import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import type { CalendarDate } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { FaIcon } from '../../ui/FaIcon';
 import { fontSize, space } from '../../ui/tokens';
 import { Appointment } from '../models/Appointment';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { JsonReadError } from '../../core/json/JsonReader';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from './Appointment';
 import { AppointmentDetails } from './AppointmentDetails';
 import { Employee } from './Employee';

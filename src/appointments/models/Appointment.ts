@@ -1,7 +1,7 @@
 import { Guest } from '../../accounts/models/Guest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { type JsonObject, JsonReadError, JsonReader } from '../../core/json/JsonReader';
 import { formatIsoDateTime, type IsoDateTime, parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentDetails } from './AppointmentDetails';
 import { Employee } from './Employee';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from './BookingMode';
 import { BookingModesHelper } from './BookingModesHelper';
 import { Employee } from './Employee';

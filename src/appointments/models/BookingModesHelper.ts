@@ -1,6 +1,6 @@
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from './BookingMode';
 import type { Employee } from './Employee';
 

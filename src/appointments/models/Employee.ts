@@ -1,7 +1,7 @@
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { ImageUtils } from '../../core/utils/ImageUtils';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
 import { EmployeeDay } from './EmployeeDay';
 
 export type EmployeeInit = Partial<Omit<Employee, 'toJson' | 'imagePathAsThumb'>>;

@@ -1,8 +1,8 @@
+import { SlotConfigJson } from '../../catalogue/models/SlotConfigJson';
 import type { JsonEntity } from '../../core/http/JsonEntity';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import { isJsonObject } from '../../core/json/JsonReader';
 import { logger } from '../../core/Logger';
-import { SlotConfigJson } from '../../reservations/models/SlotConfigJson';
 import { Employee } from './Employee';
 
 function slotConfigHref(json: unknown): string | undefined {

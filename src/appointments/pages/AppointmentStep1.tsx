@@ -4,6 +4,7 @@ import { CommonCustomDataService, type LocalCustomDataService } from '../../acco
 import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
@@ -15,7 +16,6 @@ import { Route, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { StepUtils, TextEditingController } from '../../orders';
 import type { PaymentOKBO } from '../../payments/models/PaymentOKBO';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeForm } from '../../ui/CreativeForm';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { LayoutConversions } from '../../ui/layoutConversions';

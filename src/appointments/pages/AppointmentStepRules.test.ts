@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import { PaymentType } from '../../core/tenant/models/PaymentType';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from '../models/BookingMode';
 import { addOnPriceLabel, isPayable, stepButtons } from './AppointmentStepRules';
 import { FAB_RETURN_MS, FAB_SLIDE_MS, FabSlide } from './AptStepCartRules';

@@ -1,12 +1,12 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import { MerchantInfoBO } from '../../core/tenant/models/MerchantInfoBO';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingMode } from '../models/BookingMode';
 import { AppointmentCartService } from '../services/AppointmentCartService';
 

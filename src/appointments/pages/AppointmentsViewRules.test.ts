@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { en } from '../../l10n/en';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment, type AppointmentInit } from '../models/Appointment';
 import { Employee } from '../models/Employee';
 import { AppointmentsViewRules as Rules } from './AppointmentsViewRules';

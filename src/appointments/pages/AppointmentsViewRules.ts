@@ -1,10 +1,10 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaCustoms } from '../../core/tenant/TrevolaCustoms';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from '../models/Appointment';
 import { Employee } from '../models/Employee';
 

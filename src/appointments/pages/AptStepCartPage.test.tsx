@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonCustomDataService, type HiveLocalService } from '../../accounts';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Route } from '../../navigation/Route';
 import { appUser, setOnline, toasts } from '../../orders/pages/fixtures/stepFixtures';
 import type { FakeAnswer } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { BookingMode } from '../models/BookingMode';

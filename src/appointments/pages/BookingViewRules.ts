@@ -1,4 +1,4 @@
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Employee } from '../models/Employee';
 
 /** The enabled operators by id, on a copy: the answer's list stays as it came. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock, replacePort } from '../../platform';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { BookingMode } from '../models/BookingMode';

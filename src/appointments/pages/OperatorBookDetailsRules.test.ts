@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { ZarvoAppUser, type ZarvoAppUserInit } from '../../accounts/models/ZarvoAppUser';
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Employee } from '../models/Employee';
 import { type FindWorkPerformancesDeps, OperatorBookDetailsRules as R } from './OperatorBookDetailsRules';
 

@@ -1,12 +1,12 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
+import type { SlotConfig } from '../../catalogue/models/SlotConfig';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import type { IsoDateTime } from '../../core/tenant/models/IsoDateTime';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type CalendarDate, GridSlotsService } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import type { SlotConfig } from '../../reservations/models/SlotConfig';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentRequest } from '../models/AppointmentRequest';
 import type { Employee } from '../models/Employee';
 

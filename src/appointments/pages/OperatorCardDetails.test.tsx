@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
 import { LangService } from '../../core/LangService';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock, replacePort } from '../../platform';
 import { BusinessHour } from '../../reservations/models/BusinessHour';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { Employee } from '../models/Employee';

@@ -2,6 +2,7 @@ import { Box, Button, ButtonBase, IconButton, Typography } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import type { SlotConfig } from '../../catalogue';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -18,7 +19,6 @@ import {
   CalendarDays,
   CalendarTransitions,
   openCalendarTablePage,
-  type SlotConfig,
 } from '../../reservations';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';

@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { SlotConfig } from '../../catalogue';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock } from '../../platform';
-import { CalendarDays, SlotConfig, TimeSlotService } from '../../reservations';
+import { CalendarDays, TimeSlotService } from '../../reservations';
 import { BusinessHour } from '../../reservations/models/BusinessHour';
 import { Employee } from '../models/Employee';
 import { EmployeeDay } from '../models/EmployeeDay';

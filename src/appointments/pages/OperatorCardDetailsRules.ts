@@ -1,3 +1,4 @@
+import type { SlotConfig } from '../../catalogue';
 import { LogLevel, logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { Clock } from '../../platform';
@@ -7,7 +8,6 @@ import {
   CalendarTableEvent,
   type GridSlotsConfig,
   GridSlotsService,
-  type SlotConfig,
   TimeSlotService,
 } from '../../reservations';
 import type { Employee } from '../models/Employee';

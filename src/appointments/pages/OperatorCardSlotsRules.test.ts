@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { GridSlotsConfig, TimeSlotService } from '../../reservations';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import { BusinessHour } from '../../reservations/models/BusinessHour';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from '../models/Appointment';
 import { Employee } from '../models/Employee';
 import { EmployeeDay } from '../models/EmployeeDay';

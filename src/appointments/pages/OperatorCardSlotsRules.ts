@@ -1,9 +1,9 @@
 import { Guest } from '../../accounts/models/Guest';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { GridSlotsConfig } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
 import type { BusinessHour } from '../../reservations/models/BusinessHour';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Appointment } from '../models/Appointment';
 import type { Employee } from '../models/Employee';
 

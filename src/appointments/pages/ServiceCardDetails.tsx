@@ -1,6 +1,8 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -18,8 +20,6 @@ import {
   GridSlotsConfig,
   openCalendarTablePage,
 } from '../../reservations';
-import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LoadImage } from '../../ui/LoadImage';

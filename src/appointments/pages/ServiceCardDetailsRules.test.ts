@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ManualClock } from '../../platform/clock/ManualClock';
 import type { CalendarDate } from '../../reservations';
 import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import type { ServiceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
 import { placeholderOperatorId, ServiceCardDetailsRules as R } from './ServiceCardDetailsRules';

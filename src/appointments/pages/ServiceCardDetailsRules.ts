@@ -1,3 +1,5 @@
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { Clock } from '../../platform';
 import {
@@ -9,8 +11,6 @@ import {
   TimeSlotService,
 } from '../../reservations';
 import type { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { calendarDayKey, type ServiceCalendar } from '../api/workPerformanceCalendar';
 import { Employee } from '../models/Employee';
 

@@ -2,8 +2,8 @@ import { Box } from '@mui/material';
 import { ItemModuleWidget } from '../../catalogue';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../catalogue/models/ItemModuleWidgetType';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { space } from '../../ui/tokens';
 
 /** The booked service's card on both steps, without its buttons. */

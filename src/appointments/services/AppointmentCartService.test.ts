@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../catalogue/models/Product';
 import { SubItemModule } from '../../catalogue/models/SubItemModule';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { parseIsoDateTime } from '../../core/tenant/models/IsoDateTime';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { AppointmentRequest } from '../models/AppointmentRequest';
 import { AppointmentCartService } from './AppointmentCartService';
 

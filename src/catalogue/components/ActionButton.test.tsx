@@ -8,11 +8,11 @@ import { CartEntryService } from '../../orders/services/CartEntryService';
 import { CartService } from '../../orders/services/CartService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { type MemoryPlatform, platform } from '../../platform';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { ActionButton, type ActionButtonProps, LONG_PRESS_MS } from './ActionButton';
 
 const toasts = () => (platform() as MemoryPlatform).toaster.current().map((t) => t.message);

@@ -13,7 +13,6 @@ import type { CartEntryService } from '../../orders';
 import { CartService, useCartChanges } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
 import { BookingService } from '../../reservations';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
@@ -21,6 +20,7 @@ import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
 import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { Product } from '../models/Product';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { QuantityConfigurationDialogHelper } from './QuantityDialog';
 import { showMultiSelectDialog } from './showMultiSelectDialog';
 

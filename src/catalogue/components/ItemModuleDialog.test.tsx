@@ -8,7 +8,6 @@ import { showDialog } from '../../navigation';
 import { CartService } from '../../orders/services/CartService';
 import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { Allergen } from '../models/Allergen';
@@ -16,6 +15,7 @@ import { FakeServer } from '../models/fixtures/fakeServer';
 import { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModulePhoto } from '../models/ItemModulePhoto';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { descriptionDivisor, ItemModuleDialog, photoPaths } from './ItemModuleDialog';
 import { ItemModuleDialogHelper } from './ItemModuleDialogHelper';
 

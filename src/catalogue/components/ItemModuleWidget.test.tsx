@@ -8,8 +8,6 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { CartService } from '../../orders/services/CartService';
 import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { Allergen } from '../models/Allergen';
@@ -21,6 +19,8 @@ import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';
 import { ModuleMenu } from '../models/ModuleMenu';
 import { SellingMode } from '../models/SellingMode';
 import { ShippingFeeType } from '../models/ShippingFeeType';
+import { SlotConfig } from '../models/SlotConfig';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { ItemModuleWidget, type ItemModuleWidgetProps } from './ItemModuleWidget';
 
 const FOOD_LAYOUT = { ...KIT_LAYOUT, merchantArea: 'foodAndDrink' };

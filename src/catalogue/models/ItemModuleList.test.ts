@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingModule } from './BookingModule';
 import { FakeServer } from './fixtures/fakeServer';
 import { ItemModule } from './ItemModule';
 import { ItemModuleList } from './ItemModuleList';
 import { Product } from './Product';
+import { WorkPerformance } from './WorkPerformance';
 
 let server: FakeServer;
 beforeEach(() => {

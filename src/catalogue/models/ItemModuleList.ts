@@ -1,11 +1,11 @@
 import type { JsonEntityList } from '../../core/http/JsonEntity';
 import { JsonReader } from '../../core/json/JsonReader';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
-import { WorkPerformanceList } from '../../reservations/models/WorkPerformanceList';
 import { BookingModule } from './BookingModule';
 import { BookingModuleList } from './BookingModuleList';
 import { ItemModule } from './ItemModule';
 import { Product } from './Product';
+import { WorkPerformance } from './WorkPerformance';
+import { WorkPerformanceList } from './WorkPerformanceList';
 
 const PATH = '_embedded';
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingModule } from './BookingModule';
 import { ItemModule } from './ItemModule';
 import { ModuleMenu } from './ModuleMenu';
@@ -9,6 +8,7 @@ import { ModuleMenuDiscount } from './ModuleMenuDiscount';
 import { ModuleMenuDiscountType } from './ModuleMenuDiscountType';
 import { ModuleMenuType } from './ModuleMenuType';
 import { Product } from './Product';
+import { WorkPerformance } from './WorkPerformance';
 
 const sectionJson = {
   headBackgroundColor: '#101010',

@@ -1,11 +1,11 @@
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { ImageUtils } from '../../core/utils/ImageUtils';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { BookingModule } from './BookingModule';
 import { ItemModule } from './ItemModule';
 import { ModuleMenuDiscount } from './ModuleMenuDiscount';
 import { getModuleMenuTypeFromString, ModuleMenuType } from './ModuleMenuType';
 import { Product } from './Product';
+import { WorkPerformance } from './WorkPerformance';
 
 export type ModuleMenuInit = Partial<Omit<ModuleMenu, 'toJson' | 'imagePathAsThumb' | 'discounts'>> & {
   discounts?: readonly ModuleMenuDiscount[];

@@ -3,7 +3,6 @@ import { Factory } from '../../core/tenant/models/Factory';
 import { CartEntry } from '../../orders/models/CartEntry';
 import { CartEntryService } from '../../orders/services/CartEntryService';
 import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Allergen } from '../models/Allergen';
 import { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
@@ -11,6 +10,7 @@ import { ItemModuleWidgetType, itemModuleWidgetTypeText } from '../models/ItemMo
 import { ModuleMenu } from '../models/ModuleMenu';
 import { SellingMode } from '../models/SellingMode';
 import { ShippingFeeType } from '../models/ShippingFeeType';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { ItemModuleWidgetRules as Rules } from './ItemModuleWidgetRules';
 import type { SubItemModuleService } from './SubItemModuleService';
 

@@ -4,10 +4,10 @@ import { CustomClient } from '../../core/http/CustomClient';
 import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type FakeAnswer, type MemoryPlatform, platform } from '../../platform';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { fakeProduct } from '../models/fixtures/fakeProduct';
 import { ItemModule } from '../models/ItemModule';
 import { SubItemModule } from '../models/SubItemModule';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { SubItemModuleService } from './SubItemModuleService';
 
 const engine = () => (platform() as MemoryPlatform).httpEngine;

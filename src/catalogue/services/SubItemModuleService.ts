@@ -2,7 +2,6 @@ import { Constants } from '../../core/Constants';
 import { JsonEntityListRequest } from '../../core/http/JsonEntityRequest';
 import { LangService } from '../../core/LangService';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import { ProductFuture } from '../api/ProductFuture';
 import { requireId } from '../api/queryLang';
@@ -11,6 +10,7 @@ import type { Product } from '../models/Product';
 import type { SubItemModule } from '../models/SubItemModule';
 import { SubItemModuleList } from '../models/SubItemModuleList';
 import { SubItemModuleTypes } from '../models/SubItemModuleTypes';
+import type { WorkPerformance } from '../models/WorkPerformance';
 import { SubItemTypesHelper } from './SubItemTypesHelper';
 
 /** The server reads the service stands on; `lang` is the query value to send, none for no parameter. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SlotConfig } from '../../reservations/models/SlotConfig';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { SlotConfig } from '../models/SlotConfig';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { workPerformanceDuration } from './WorkPerformanceDuration';
 
 describe('workPerformanceDuration', () => {

@@ -1,5 +1,5 @@
 import { GridSlotsService } from '../../reservations';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import type { WorkPerformance } from '../models/WorkPerformance';
 
 /**
  * The duration text of a service ("1h", "45m"), none for a capacity service. The slot grid owns the

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BookingModule } from '../../catalogue/models/BookingModule';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { fakeTenant } from './models/fixtures/fakeTenant';
 import { TrevolaHelper } from './TrevolaHelper';
 

@@ -1,6 +1,6 @@
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
 import type { ItemModule } from '../../catalogue/models/ItemModule';
-import { BookingTypesHelper } from '../../reservations/models/BookingTypesHelper';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from './models/Trevola';
 
 /** The feature codes the app tests, exactly as the server spells them (case matters). */

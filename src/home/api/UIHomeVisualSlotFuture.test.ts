@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Product } from '../../catalogue/models/Product';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { type MemoryPlatform, platform } from '../../platform';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { UIHomeVisualSlotFuture } from './UIHomeVisualSlotFuture';
 
 const engine = () => (platform() as MemoryPlatform).httpEngine;

@@ -1,12 +1,12 @@
 import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { isSuccess } from '../../core/http/JsonEntityRequest';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { JsonReader } from '../../core/json/JsonReader';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 
 function basePath(): string {
   return `${Constants.getInstance().serviceUrl}uiHomeVisualSlots`;

@@ -1,14 +1,14 @@
 import type { Employee } from '../../appointments/models/Employee';
 import { TrevolaSectionsFuture } from '../../catalogue/api/TrevolaSectionsFuture';
 import type { BookingModuleType } from '../../catalogue/models/BookingModuleType';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { FunctionalPod } from '../../layout/models/FunctionalPod';
-import type { BusinessActivity } from '../../reservations/models/BusinessActivity';
-import type { BusinessLocation } from '../../reservations/models/BusinessLocation';
-import type { WorkPerformance } from '../../reservations/models/WorkPerformance';
 
 /** One pod of the row, by the kind of record it shows. */
 export type Pod =

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { welcomeDialogJson } from './fixtures/welcomeDialogJson';
 import { WelcomeDialog } from './WelcomeDialog';
 import { WelcomeDialogImageMode } from './WelcomeDialogImageMode';

@@ -1,9 +1,9 @@
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { Product } from '../../catalogue/models/Product';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { LayoutReading } from '../../layout/models/LayoutReading';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { type WelcomeDialogImageMode, welcomeDialogImageModeValues } from './WelcomeDialogImageMode';
 import { type WelcomeDialogType, welcomeDialogTypeValues } from './WelcomeDialogType';
 

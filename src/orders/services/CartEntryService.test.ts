@@ -4,7 +4,7 @@ import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleCon
 import { SellingMode } from '../../catalogue/models/SellingMode';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { SubItemCategory } from '../../catalogue/models/SubItemCategory';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { CartEntryService } from './CartEntryService';
 import { option, product, RecordingListener } from './fixtures/cartEngineFixtures';
 

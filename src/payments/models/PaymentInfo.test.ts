@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Appointment } from '../../appointments/models/Appointment';
 import { AppointmentDetails } from '../../appointments/models/AppointmentDetails';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { LoyaltyCard } from '../../loyalty/models/LoyaltyCard';
 import { LoyaltyCardFactory } from '../../loyalty/models/LoyaltyCardFactory';
 import { LoyaltyOrderHelper } from '../../orders/models/LoyaltyOrderHelper';
-import { WorkPerformance } from '../../reservations/models/WorkPerformance';
 import { Coupon } from './Coupon';
 import { LoyaltyPaymentMode } from './LoyaltyPaymentMode';
 import { PaymentInfo, type PaymentInfoInit } from './PaymentInfo';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import { Factory } from '../../core/tenant/models/Factory';
 import type { MemoryHttpEngine } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { BusinessActivityFuture } from './BusinessActivityFuture';
 
 const factory = new Factory({ id: 7 });

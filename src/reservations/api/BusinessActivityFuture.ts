@@ -1,12 +1,12 @@
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { BusinessActivityJson } from '../../catalogue/models/BusinessActivityJson';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Constants } from '../../core/Constants';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import { requestEntityList } from '../../core/http/requestEntityList';
 import type { Factory } from '../../core/tenant/models/Factory';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { BusinessActivity } from '../models/BusinessActivity';
-import { BusinessActivityJson } from '../models/BusinessActivityJson';
 import { BusinessActivityList } from '../models/BusinessActivityList';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 function requireId(id: number | undefined, what: string): number {
   if (id === undefined) throw new Error(`${what} has no id`);

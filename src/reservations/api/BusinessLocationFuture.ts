@@ -1,10 +1,10 @@
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { Constants } from '../../core/Constants';
 import { dateTimeAsRequestParam, type RequestDay } from '../../core/http/dateTimeAsRequestParam';
 import { requestEntityList } from '../../core/http/requestEntityList';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessActivityHourList } from '../models/BusinessActivityHourList';
-import type { BusinessLocation } from '../models/BusinessLocation';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { BusinessLocationDayList } from '../models/BusinessLocationDayList';
 

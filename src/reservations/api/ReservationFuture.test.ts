@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { CustomClient, TimeoutError } from '../../core/http/CustomClient';
 import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
 import type { FakeAnswer, MemoryHttpEngine } from '../../platform';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
-import { BusinessLocation } from '../models/BusinessLocation';
 import { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
 import { Reservation } from '../models/Reservation';

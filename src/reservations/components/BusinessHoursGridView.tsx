@@ -1,5 +1,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type CSSProperties, useState } from 'react';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { HexColor } from '../../core/utils/HexColor';
 import { UiUtils } from '../../core/utils/UiUtils';
 import { ColorHelper, TEXT_CONTRAST } from '../../layout/ColorHelper';
@@ -10,7 +11,6 @@ import { LoadImage } from '../../ui/LoadImage';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { radius, space } from '../../ui/tokens';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
-import type { BusinessLocation } from '../models/BusinessLocation';
 import {
   capacityLeftOf,
   capacityLine,

@@ -3,8 +3,8 @@ const hostZone = process.env.TZ;
 process.env.TZ = 'Europe/Rome';
 
 import { afterAll, describe, expect, it } from 'vitest';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { ManualClock } from '../../platform';
-import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { daysFromToday, hoursAhead } from './LocationCardRules';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessActivity } from '../models/BusinessActivity';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessLocationDay } from '../models/BusinessLocationDay';
-import { WorkPerformance } from '../models/WorkPerformance';
 import {
   capacityLine,
   hourAction,

@@ -1,12 +1,12 @@
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { logger } from '../../core/Logger';
 import { AmountUtils } from '../../core/utils/AmountUtils';
 import { type Clock, platform } from '../../platform';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
 import type { BusinessLocationDay } from '../models/BusinessLocationDay';
 import { PaymentMode } from '../models/PaymentMode';
 import { PaymentModesHelper } from '../models/PaymentModesHelper';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { CalendarDays } from '../pages/CalendarDays';
 import { GridSlotsService } from '../services/GridSlotsService';
 import type { CalendarDate } from '../services/TimeSlotService';

@@ -1,6 +1,8 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
 import { HexColor } from '../../core/utils/HexColor';
@@ -10,9 +12,7 @@ import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import { FaIcon } from '../../ui/FaIcon';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
-import type { BusinessLocation } from '../models/BusinessLocation';
 import type { CalendarDate } from '../services/TimeSlotService';
 import { GridNumbersView } from './GridNumbersView';
 import { GridSlotView } from './GridSlotView';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { Logger, LogLevel, type LogRecord } from '../../core/Logger';
 import { ManualClock } from '../../platform';
-import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
-import { BusinessLocation } from '../models/BusinessLocation';
 import {
   arrivalSlots,
   initialPersons,

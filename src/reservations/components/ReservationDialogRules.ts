@@ -1,9 +1,9 @@
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
 import type { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
-import type { BusinessLocation } from '../models/BusinessLocation';
 import { GridSlotsService } from '../services/GridSlotsService';
 import type { CalendarDate } from '../services/TimeSlotService';
 

@@ -1,6 +1,6 @@
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { BusinessActivityJson } from '../../catalogue/models/BusinessActivityJson';
 import { type JsonEntityList, jsonEntityList } from '../../core/http/JsonEntity';
-import type { BusinessActivity } from './BusinessActivity';
-import { BusinessActivityJson } from './BusinessActivityJson';
 
 const embedded = jsonEntityList('businessActivities', BusinessActivityJson);
 

@@ -1,8 +1,8 @@
 import type { JsonEntity } from '../../core/http/JsonEntity';
 import { JsonEntityListRequest } from '../../core/http/JsonEntityRequest';
+import { linkHref } from '../../core/json/linkHref';
 import { BusinessActivityHourList } from './BusinessActivityHourList';
 import { BusinessLocationDay } from './BusinessLocationDay';
-import { linkHref } from './linkHref';
 
 /** The eager read fetches the day's hours from its link, in place of any the day's JSON held. */
 export const BusinessLocationDayJson: JsonEntity<BusinessLocationDay> = {

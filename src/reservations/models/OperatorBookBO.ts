@@ -1,7 +1,7 @@
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import type { WorkPerformance } from './WorkPerformance';
 
 export interface OperatorBookBOInit {
   trevola: Trevola;

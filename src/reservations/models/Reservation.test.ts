@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { JsonReadError } from '../../core/json/JsonReader';
 import { BusinessActivityHour } from './BusinessActivityHour';
-import { BusinessLocation } from './BusinessLocation';
 import { Reservation } from './Reservation';
 
 const FULL = {

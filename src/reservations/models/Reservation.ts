@@ -1,8 +1,8 @@
 import { Guest } from '../../accounts/models/Guest';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import { BusinessActivityHour } from './BusinessActivityHour';
-import { BusinessLocation } from './BusinessLocation';
 
 export type ReservationInit = Partial<Omit<Reservation, 'toJson' | 'businessLocationImagePathAsThumb'>>;
 

@@ -1,6 +1,6 @@
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { Trevola } from '../../core/tenant/models/Trevola';
-import type { WorkPerformance } from './WorkPerformance';
 
 export interface ReservationBookBOInit {
   trevola: Trevola;

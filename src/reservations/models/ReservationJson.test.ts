@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
 import { BusinessActivityHour } from './BusinessActivityHour';
-import { BusinessLocation } from './BusinessLocation';
 import { answer, memoryServer, SERVICE } from './fixtures/memoryServer';
 import { Reservation } from './Reservation';
 import { ReservationJson } from './ReservationJson';

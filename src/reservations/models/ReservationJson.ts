@@ -1,11 +1,11 @@
 import { Guest } from '../../accounts/models/Guest';
 import { GuestJson } from '../../accounts/models/GuestJson';
+import { BusinessLocationJson } from '../../catalogue/models/BusinessLocationJson';
 import type { JsonEntity } from '../../core/http/JsonEntity';
 import { JsonEntityRequest } from '../../core/http/JsonEntityRequest';
 import type { JsonObject } from '../../core/json/JsonReader';
+import { linkHref } from '../../core/json/linkHref';
 import { BusinessActivityHourJson } from './BusinessActivityHourJson';
-import { BusinessLocationJson } from './BusinessLocationJson';
-import { linkHref } from './linkHref';
 import { Reservation } from './Reservation';
 
 function link(collection: string, id: number | undefined, what: string): string {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry, Route } from '../../navigation';
@@ -10,7 +11,6 @@ import { PageKeys } from '../../navigation/PageKeys';
 import { type FakeAnswer, ManualClock, replacePort } from '../../platform';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { ActivitiesView } from './ActivitiesView';
 import { ActivityLocationsView } from './LocationsView';
 

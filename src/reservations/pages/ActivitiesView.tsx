@@ -1,5 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useContext, useRef } from 'react';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { HexColor } from '../../core/utils/HexColor';
@@ -20,8 +22,6 @@ import { space } from '../../ui/tokens';
 import { useLoad } from '../../ui/useLoad';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { BusinessActivityFuture } from '../api/BusinessActivityFuture';
-import { BusinessActivity } from '../models/BusinessActivity';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { byPosition, locationsOf } from './ActivitiesViewRules';
 import { onBusinessActivityTap } from './ActivitiesViewTap';
 import { LocationsView } from './LocationsView';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BusinessActivity } from '../models/BusinessActivity';
-import { BusinessLocation } from '../models/BusinessLocation';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { locationsOf } from './ActivitiesViewRules';
 
 describe('locationsOf', () => {

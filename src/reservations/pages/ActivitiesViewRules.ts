@@ -1,5 +1,5 @@
-import type { BusinessActivity } from '../models/BusinessActivity';
-import type { BusinessLocation } from '../models/BusinessLocation';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import type { CalendarDate } from '../services/TimeSlotService';
 import { CalendarDays } from './CalendarDays';
 

@@ -1,8 +1,8 @@
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type NavigatorState, pushPage, type Route } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
-import type { BusinessActivity } from '../models/BusinessActivity';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 /** Where a tap on an activity happened: the nearest navigator and, when known, the tapped page's route. */
 export interface ActivityTapContext {

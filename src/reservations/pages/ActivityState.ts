@@ -1,5 +1,5 @@
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { BusinessActivity } from '../models/BusinessActivity';
 
 /** The activity filter of my reservations; one per opening of the page. */
 export class ActivityState extends ChangeNotifier {

@@ -1,11 +1,11 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { HexColor } from '../../core/utils/HexColor';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { IconMappingUtil } from '../../ui/IconMappingUtil';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { MaterialIcon } from '../../ui/MaterialIcon';
 import { useListenable } from '../../ui/useListenable';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { ActivityState } from './ActivityState';
 
 const SELECT_ALL = { ligature: 'select_all', style: 'filled' } as const;

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type FakeAnswer, ManualClock, replacePort } from '../../platform';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { BusinessActivity } from '../models/BusinessActivity';
-import { BusinessLocation } from '../models/BusinessLocation';
 import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
 import { LocationsView } from './LocationsView';
 

@@ -1,5 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
@@ -12,10 +15,7 @@ import { space } from '../../ui/tokens';
 import { useLoad } from '../../ui/useLoad';
 import { BusinessLocationFuture } from '../api/BusinessLocationFuture';
 import { LocationCard } from '../components/LocationCard';
-import type { BusinessActivity } from '../models/BusinessActivity';
-import type { BusinessLocation } from '../models/BusinessLocation';
 import { BusinessLocationDay } from '../models/BusinessLocationDay';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { locationDaysRange, locationsOf } from './ActivitiesViewRules';
 import { CalendarDays } from './CalendarDays';
 

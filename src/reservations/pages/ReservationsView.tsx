@@ -1,5 +1,6 @@
 import { Box, ClickAwayListener, IconButton, Typography } from '@mui/material';
 import { useReducer, useState } from 'react';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { LangService } from '../../core/LangService';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { FontAwesomeGlyph } from '../../core/utils/FontAwesomeGlyph';
@@ -20,7 +21,6 @@ import { useGuardedState } from '../../ui/useGuardedState';
 import { useListenable } from '../../ui/useListenable';
 import { useLoad } from '../../ui/useLoad';
 import { BusinessActivityFuture } from '../api/BusinessActivityFuture';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { Reservation } from '../models/Reservation';
 import { ReservationState } from '../models/ReservationState';
 import { ReservationStateHelper } from '../services/ReservationStateHelper';

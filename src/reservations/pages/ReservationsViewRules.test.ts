@@ -3,7 +3,7 @@ const hostZone = process.env.TZ;
 process.env.TZ = 'Asia/Tokyo';
 
 import { afterAll, describe, expect, it } from 'vitest';
-import { BusinessActivity } from '../models/BusinessActivity';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { Reservation, type ReservationInit } from '../models/Reservation';
 import { ReservationsViewRules } from './ReservationsViewRules';
 

@@ -1,4 +1,4 @@
-import type { BusinessActivity } from '../models/BusinessActivity';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { Reservation } from '../models/Reservation';
 import type { CalendarDate } from '../services/TimeSlotService';
 import { CalendarDays } from './CalendarDays';

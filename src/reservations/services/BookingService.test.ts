@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { OperatorBookBO } from '../models/OperatorBookBO';
 import { ReservationBookBO } from '../models/ReservationBookBO';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { BookingService } from './BookingService';
 
 const tenant = fakeTenant({ id: 7, linkId: 'DEMO000001' });

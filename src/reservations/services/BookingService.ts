@@ -1,11 +1,11 @@
 import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { RouteNames } from '../../navigation/RouteNames';
-import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import { OperatorBookBO } from '../models/OperatorBookBO';
 import { ReservationBookBO } from '../models/ReservationBookBO';
-import type { WorkPerformance } from '../models/WorkPerformance';
 
 export const BOOK_RESERVATION_ROUTE = RouteNames.bookReservation;
 export const BOOK_APPOINTMENT_ROUTE = RouteNames.bookAppointment;

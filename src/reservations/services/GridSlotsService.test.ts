@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Appointment } from '../../appointments/models/Appointment';
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
+import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { Logger, LogLevel, type LogRecord } from '../../core/Logger';
 import { ManualClock } from '../../platform';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessHour } from '../models/BusinessHour';
-import { SlotConfig } from '../models/SlotConfig';
-import { WorkPerformance } from '../models/WorkPerformance';
 import { GridSlotsService, InvalidBusinessHourException } from './GridSlotsService';
 import { TimeSlotService } from './TimeSlotService';
 

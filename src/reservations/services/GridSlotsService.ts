@@ -1,12 +1,12 @@
+import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { LogLevel, logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
-import { BookingTypesHelper } from '../models/BookingTypesHelper';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
 import { BusinessHour } from '../models/BusinessHour';
 import type { BusinessHourRange } from '../models/BusinessHourRange';
 import { GridSlotsConfig } from '../models/GridSlotsConfig';
-import type { WorkPerformance } from '../models/WorkPerformance';
 import { type CalendarDate, TimeSlotService } from './TimeSlotService';
 
 const SLOTS_PER_DAY = 288;

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Guest } from '../../accounts/models/Guest';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
-import { BusinessActivity } from '../models/BusinessActivity';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
-import { BusinessLocation } from '../models/BusinessLocation';
 import { type ReservationAccount, ReservationUtils } from './ReservationUtils';
 
 const l = lookupAppLocalizations('en');

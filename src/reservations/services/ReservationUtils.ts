@@ -1,12 +1,12 @@
 import { AuthService, WalletType, WalletTypesHelper } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../catalogue/models/BusinessLocation';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { AmountFormat, TOKEN_SIGN } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { BusinessActivityHour } from '../models/BusinessActivityHour';
-import type { BusinessLocation } from '../models/BusinessLocation';
 import { PaymentMode } from '../models/PaymentMode';
 import { PaymentModesHelper } from '../models/PaymentModesHelper';
 import { Reservation } from '../models/Reservation';

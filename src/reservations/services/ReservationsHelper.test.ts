@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
 import { Guest } from '../../accounts/models/Guest';
+import { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { MemoryHttpEngine } from '../../platform';
-import { BusinessActivity } from '../models/BusinessActivity';
 import { answer, memoryServer, SERVICE } from '../models/fixtures/memoryServer';
 import { ReservationsHelper } from './ReservationsHelper';
 

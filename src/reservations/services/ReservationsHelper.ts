@@ -1,7 +1,7 @@
 import { AuthService } from '../../accounts';
+import type { BusinessActivity } from '../../catalogue/models/BusinessActivity';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { ReservationFuture } from '../api/ReservationFuture';
-import type { BusinessActivity } from '../models/BusinessActivity';
 import type { Reservation } from '../models/Reservation';
 
 const filled = (value: string | null | undefined): value is string =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
 import { ManualClock, platform, replacePort } from '../../platform';
 import { AppointmentException } from '../models/AppointmentException';
 import { BusinessHourRange } from '../models/BusinessHourRange';
-import { SlotConfig } from '../models/SlotConfig';
 import { TimeSlotService } from './TimeSlotService';
 
 const at = (h: number, m: number) => new Date(2025, 2, 5, h, m, 41, 500);

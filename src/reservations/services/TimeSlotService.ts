@@ -1,7 +1,7 @@
+import { SlotConfig } from '../../catalogue/models/SlotConfig';
 import { type Clock, platform } from '../../platform';
 import { AppointmentException } from '../models/AppointmentException';
 import type { BusinessHourRange } from '../models/BusinessHourRange';
-import { SlotConfig } from '../models/SlotConfig';
 import { SlotTableEntry } from '../models/SlotTableEntry';
 
 /** A calendar day as a value: month 1 to 12. */

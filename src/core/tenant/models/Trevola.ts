@@ -1,6 +1,6 @@
+import { SlotConfig } from '../../../catalogue/models/SlotConfig';
 import type { OrderSlot } from '../../../orders/models/OrderSlot';
 import { OrderSlotList } from '../../../orders/models/OrderSlotList';
-import { SlotConfig } from '../../../reservations/models/SlotConfig';
 import { type JsonObject, JsonReadError, JsonReader } from '../../json/JsonReader';
 import { AppDomain, appDomainFromTenantText } from './AppDomain';
 import { enumFromJson } from './enumJson';

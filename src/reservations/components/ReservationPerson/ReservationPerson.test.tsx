@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BusinessActivityInit } from '../../../catalogue/models/BusinessActivity';
 import { Logger, type LogRecord } from '../../../core/Logger';
 import type { PaymentOKBO } from '../../../payments/models/PaymentOKBO';
 import type { PaymentRequestBO } from '../../../payments/models/PaymentRequestBO';
@@ -8,7 +9,6 @@ import { type MemoryHttpEngine, StoredPreferences } from '../../../platform';
 import { MemoryPreferencesBackend } from '../../../platform/preferences/MemoryPreferencesBackend';
 import { renderInApp } from '../../../ui/fixtures/renderInApp';
 import { ReservationFuture } from '../../api/ReservationFuture';
-import type { BusinessActivityInit } from '../../models/BusinessActivity';
 import { answer, memoryServer, SERVICE } from '../../models/fixtures/memoryServer';
 import { Reservation } from '../../models/Reservation';
 import { ReservationException } from '../../models/ReservationException';

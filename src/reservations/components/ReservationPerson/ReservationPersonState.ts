@@ -1,5 +1,7 @@
 import { AuthService } from '../../../accounts';
 import type { Guest } from '../../../accounts/models/Guest';
+import type { BusinessActivity } from '../../../catalogue/models/BusinessActivity';
+import type { BusinessLocation } from '../../../catalogue/models/BusinessLocation';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { logger } from '../../../core/Logger';
 import { withName } from '../../../core/navigation/NavigatorHandle';
@@ -10,9 +12,7 @@ import { NavigationService } from '../../../navigation/NavigationService';
 import { RouteNames } from '../../../navigation/RouteNames';
 import { TextEditingController } from '../../../orders';
 import { type Preferences, platform } from '../../../platform';
-import type { BusinessActivity } from '../../models/BusinessActivity';
 import type { BusinessActivityHour } from '../../models/BusinessActivityHour';
-import type { BusinessLocation } from '../../models/BusinessLocation';
 import { PaymentMode } from '../../models/PaymentMode';
 import type { Reservation } from '../../models/Reservation';
 import { ReservationUtils } from '../../services/ReservationUtils';

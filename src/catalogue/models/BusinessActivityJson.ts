@@ -1,8 +1,8 @@
 import type { JsonEntity } from '../../core/http/JsonEntity';
 import { JsonEntityListRequest } from '../../core/http/JsonEntityRequest';
+import { linkHref } from '../../core/json/linkHref';
 import { BusinessActivity } from './BusinessActivity';
 import { BusinessLocationList } from './BusinessLocationList';
-import { linkHref } from './linkHref';
 
 /** The eager read fetches the activity's locations from its link and keeps the enabled ones. */
 export const BusinessActivityJson: JsonEntity<BusinessActivity> = {

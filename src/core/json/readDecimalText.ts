@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonReader, parseDecimalText } from '../../core/json/JsonReader';
+import { JsonReadError, type JsonReader, parseDecimalText } from './JsonReader';
 
 /** An optional number that the server sends as a decimal text ("1,5" or "1.5"); other texts reject the record. */
 export function readDecimalText(r: JsonReader, key: string): number | undefined {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../core/json/JsonReader';
+import { JsonReader } from './JsonReader';
 
 /** The address of a HAL link (`_links` > relation > "href"); an eager read cannot go on without it. */
 export function linkHref(json: unknown, relation: string, path: string): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
-import { answer, memoryServer, SERVICE } from './fixtures/memoryServer';
+import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { WorkPerformanceJson } from './WorkPerformanceJson';
 
 let engine: MemoryHttpEngine;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
+import { BusinessActivityList } from '../../reservations/models/BusinessActivityList';
+import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { BusinessActivityJson } from './BusinessActivityJson';
-import { BusinessActivityList } from './BusinessActivityList';
-import { answer, memoryServer, SERVICE } from './fixtures/memoryServer';
 
 const locationsOf = (id: number) => ({
   _links: { businessLocations: { href: `${SERVICE()}businessActivities/${id}/businessLocations` } },

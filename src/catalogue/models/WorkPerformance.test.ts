@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ItemModule } from '../../catalogue/models/ItemModule';
-import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
 import { JsonReadError } from '../../core/json/JsonReader';
 import type { MemoryHttpEngine } from '../../platform';
+import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { BusinessActivity } from './BusinessActivity';
-import { answer, memoryServer, SERVICE } from './fixtures/memoryServer';
+import { ItemModule } from './ItemModule';
+import { ModuleMenu } from './ModuleMenu';
 import { WorkPerformance } from './WorkPerformance';
 import { WorkPerformanceJson } from './WorkPerformanceJson';
 import { WorkPerformanceList } from './WorkPerformanceList';

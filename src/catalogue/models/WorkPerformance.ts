@@ -1,6 +1,6 @@
-import { ItemModule, type ItemModuleInit } from '../../catalogue/models/ItemModule';
 import { type JsonObject, JsonReader } from '../../core/json/JsonReader';
 import { BusinessActivity } from './BusinessActivity';
+import { ItemModule, type ItemModuleInit } from './ItemModule';
 import { SlotConfig } from './SlotConfig';
 
 interface WorkPerformanceOwnFields {

@@ -1,7 +1,7 @@
 import { type JsonObject, JsonReader, parseDecimalText } from '../../core/json/JsonReader';
+import { readDecimalText } from '../../core/json/readDecimalText';
 import { ImageUtils } from '../../core/utils/ImageUtils';
 import type { BusinessLocation } from './BusinessLocation';
-import { readDecimalText } from './readDecimalText';
 
 export type BusinessActivityInit = Partial<
   Omit<BusinessActivity, 'toJson' | 'imagePathAsThumb' | 'getAmountAsPrice' | 'getAmountAsTotal' | 'equals'>
