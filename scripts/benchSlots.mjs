@@ -75,11 +75,12 @@ async function main() {
     const { Logger } = await load('/src/core/Logger.ts');
     Logger.getInstance().setSinks([]);
     installPlatform(createMemoryPlatform());
-    const { GridSlotsService, CalendarDays, SlotConfig } = await load('/src/reservations/index.ts');
+    const { GridSlotsService, CalendarDays } = await load('/src/reservations/index.ts');
+    const { SlotConfig } = await load('/src/catalogue/models/SlotConfig.ts');
     const { BusinessHour } = await load('/src/reservations/models/BusinessHour.ts');
     const { Appointment } = await load('/src/appointments/models/Appointment.ts');
     const { Employee } = await load('/src/appointments/models/Employee.ts');
-    const { WorkPerformance } = await load('/src/reservations/models/WorkPerformance.ts');
+    const { WorkPerformance } = await load('/src/catalogue/models/WorkPerformance.ts');
     const { Guest } = await load('/src/accounts/models/Guest.ts');
     const { OperatorCardSlotsRules } = await load('/src/appointments/pages/OperatorCardSlotsRules.ts');
     const { ServiceCardDetailsRules } = await load('/src/appointments/pages/ServiceCardDetailsRules.ts');

@@ -24,8 +24,8 @@ export const FEATURES = [
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
 export const EXCEPTIONS = [
-  // The service booking and duration in reservations and the cart in orders that the catalogue's items and buttons use.
-  ['src/catalogue/components/ActionButton.tsx', ['orders', 'reservations']],
+  // The cart in orders that the catalogue's items and buttons fill.
+  ['src/catalogue/components/ActionButton.tsx', ['orders']],
   ['src/catalogue/components/ItemModuleDialog.tsx', ['orders']],
   ['src/catalogue/components/ItemModuleWidget.tsx', ['orders']],
   ['src/catalogue/components/QuantityCounter.tsx', ['orders']],
@@ -33,7 +33,6 @@ export const EXCEPTIONS = [
   ['src/catalogue/components/RemoveCartButton.tsx', ['orders']],
   ['src/catalogue/services/ConfigurationWizard.ts', ['orders']],
   ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
-  ['src/catalogue/services/WorkPerformanceDuration.ts', ['reservations']],
 ];
 
 const names = FEATURES.map((f) => f.name);

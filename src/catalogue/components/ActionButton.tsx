@@ -12,7 +12,6 @@ import { RouteNames } from '../../navigation/RouteNames';
 import type { CartEntryService } from '../../orders';
 import { CartService, useCartChanges } from '../../orders';
 import type { CartEntry } from '../../orders/models/CartEntry';
-import { BookingService } from '../../reservations';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
@@ -21,6 +20,7 @@ import type { ItemModuleBO } from '../models/ItemModuleBO';
 import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { Product } from '../models/Product';
 import { WorkPerformance } from '../models/WorkPerformance';
+import { openServiceBooking } from '../services/ServiceBooking';
 import { QuantityConfigurationDialogHelper } from './QuantityDialog';
 import { showMultiSelectDialog } from './showMultiSelectDialog';
 
@@ -313,11 +313,7 @@ export function ActionButton({
     );
 
   const openBooking = () => {
-    if (!(item instanceof WorkPerformance)) return;
-    const booking = BookingService.getInstance();
-    void root.pushNamed(booking.getBookingRouteName(item), {
-      arguments: booking.getBookingArguments(trevola, item),
-    });
+    if (item instanceof WorkPerformance) openServiceBooking(root, trevola, item);
   };
 
   const label = { fontSize: 12, fontWeight: 700, color: primary, textTransform: 'uppercase' } as const;

@@ -21,6 +21,23 @@ export class SlotConfig {
     this.format = init.format;
   }
 
+  /** Thirty-minute slots, six rows of the day table each: what a tenant or service without its own gets. */
+  static halfHour(): SlotConfig {
+    return new SlotConfig({ value: 30, format: 'mm', slotJump: 6 });
+  }
+
+  /** `count` slots as a duration: "45m", "1h", "2h", "1h - 30m". Only minute slots have one. */
+  durationText(count: number): string {
+    if (this.format !== 'mm') throw new RangeError(`A duration needs minute slots, not "${this.format}"`);
+    if (this.value === undefined) throw new RangeError('A minute slot configuration needs a value');
+    const total = count * this.value;
+    const hours = Math.trunc(total / 60);
+    const minutes = ((total % 60) + 60) % 60;
+    if (hours === 0) return `${minutes}m`;
+    const hourPart = `${hours}h`;
+    return minutes > 0 && hours >= 1 ? `${hourPart} - ${minutes}m` : hourPart;
+  }
+
   static fromJson(json: unknown, path = 'SlotConfig'): SlotConfig {
     const r = JsonReader.of(json, path);
     return new SlotConfig({

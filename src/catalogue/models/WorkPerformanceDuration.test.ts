@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SlotConfig } from '../models/SlotConfig';
-import { WorkPerformance } from '../models/WorkPerformance';
+import { SlotConfig } from './SlotConfig';
+import { WorkPerformance } from './WorkPerformance';
 import { workPerformanceDuration } from './WorkPerformanceDuration';
 
 describe('workPerformanceDuration', () => {

@@ -3,6 +3,7 @@ import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
 import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import type { Trevola } from '../../core/tenant/models/Trevola';
+import type { NavigatorState } from '../../navigation/NavigatorState';
 import { RouteNames } from '../../navigation/RouteNames';
 import { OperatorBookBO } from '../models/OperatorBookBO';
 import { ReservationBookBO } from '../models/ReservationBookBO';
@@ -44,5 +45,12 @@ export class BookingService {
       return new ReservationBookBO({ workPerformance, trevola });
     }
     return new OperatorBookBO({ workPerformance, user: this.currentUser(), trevola });
+  }
+
+  /** Pushes the booking flow of `workPerformance` with its argument. */
+  openBooking(navigator: NavigatorState, trevola: Trevola, workPerformance: WorkPerformance): void {
+    void navigator.pushNamed(this.getBookingRouteName(workPerformance), {
+      arguments: this.getBookingArguments(trevola, workPerformance),
+    });
   }
 }

@@ -1,6 +1,6 @@
-import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
 import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
-import { LogLevel, logger } from '../../core/Logger';
+import { workPerformanceDuration } from '../../catalogue/models/WorkPerformanceDuration';
+import { logger } from '../../core/Logger';
 import { type Clock, platform } from '../../platform';
 import { AppointmentTimeSlot } from '../models/AppointmentTimeSlot';
 import { BusinessActivityHour } from '../models/BusinessActivityHour';
@@ -166,22 +166,6 @@ function createGridSlotConfig(
   return createGridSlotsConfig(day, [hour], jump, { clock });
 }
 
-/**
- * The duration text of a service ("1h", "45m"): none for a capacity service, else its slot count
- * (1 when absent) in its slot configuration (30 minutes when absent). A configuration that is not
- * counted in minutes has no text, so the card and the dialog still draw.
- */
-function getWorkPerformanceDuration(service: WorkPerformance): string | undefined {
-  if (BookingTypesHelper.isCapacity(service.bookingType)) return undefined;
-  const config = service.slotConfig ?? TimeSlotService.create30MinSlotConfig();
-  try {
-    return TimeSlotService.getNumberOfSlotsInTime(service.slotCount ?? 1, config);
-  } catch (error) {
-    logger.log(LogLevel.warning, `No duration for service ${String(service.id)}`, error);
-    return undefined;
-  }
-}
-
 function getWorkPerformanceTotalMinutes(service: WorkPerformance): number {
   const config = service.slotConfig ?? TimeSlotService.create30MinSlotConfig();
   if (config.value === undefined)
@@ -267,7 +251,7 @@ export const GridSlotsService = {
   getDateStr,
   isToday,
   isRowAhead,
-  getWorkPerformanceDuration,
+  getWorkPerformanceDuration: workPerformanceDuration,
   getWorkPerformanceTotalMinutes,
   getWorkPerformanceEnd,
   updateEnabledTimeSlots,

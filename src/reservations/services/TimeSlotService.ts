@@ -130,13 +130,7 @@ export class TimeSlotService {
   /** A count of slots as a duration: "45m", "1h", "2h", "1h - 30m". */
   static getNumberOfSlotsInTime(count: number, config: SlotConfig): string {
     if (config.format !== 'mm') throw AppointmentException.unsupportedSlotDefinition;
-    if (config.value === undefined) throw new RangeError('A minute slot configuration needs a value');
-    const total = count * config.value;
-    const hours = Math.trunc(total / 60);
-    const minutes = ((total % 60) + 60) % 60;
-    if (hours === 0) return `${minutes}m`;
-    const hourPart = `${hours}h`;
-    return minutes > 0 && hours >= 1 ? `${hourPart} - ${minutes}m` : hourPart;
+    return config.durationText(count);
   }
 
   static create5MinSlotConfig(): SlotConfig {
@@ -152,7 +146,7 @@ export class TimeSlotService {
   }
 
   static create30MinSlotConfig(): SlotConfig {
-    return new SlotConfig({ value: 30, format: 'mm', slotJump: 6 });
+    return SlotConfig.halfHour();
   }
 
   /**
