@@ -499,13 +499,15 @@ async function cartPart() {
     Logger.getInstance().setSinks([]);
     installPlatform(createMemoryPlatform());
     const { orderItemRegisterDetailsAdapter } = await load(
-      '/src/orders/models/OrderItemRegisterDetailsAdapter.ts',
+      '/src/catalogue/models/OrderItemRegisterDetailsAdapter.ts',
     );
-    const { orderSubItemRegisterAdapter } = await load('/src/orders/models/OrderSubItemRegisterAdapter.ts');
+    const { orderSubItemRegisterAdapter } = await load(
+      '/src/catalogue/models/OrderSubItemRegisterAdapter.ts',
+    );
     platform().boxStore.registerAdapter(orderItemRegisterDetailsAdapter);
     platform().boxStore.registerAdapter(orderSubItemRegisterAdapter);
-    const { CartService } = await load('/src/orders/services/CartService.ts');
-    const { CartEntryService } = await load('/src/orders/services/CartEntryService.ts');
+    const { CartService } = await load('/src/catalogue/services/CartService.ts');
+    const { CartEntryService } = await load('/src/catalogue/services/CartEntryService.ts');
     const { CartCounter } = await load('/src/navigation/CartCounter.ts');
     const { fakeProduct } = await load('/src/catalogue/models/fixtures/fakeProduct.ts');
     const { fakeTenant } = await load('/src/core/tenant/models/fixtures/fakeTenant.ts');

@@ -23,17 +23,7 @@ export const FEATURES = [
  * that it reaches. Each one goes once its record or helper has moved down or it meets the other
  * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
  */
-export const EXCEPTIONS = [
-  // The cart in orders that the catalogue's items and buttons fill.
-  ['src/catalogue/components/ActionButton.tsx', ['orders']],
-  ['src/catalogue/components/ItemModuleDialog.tsx', ['orders']],
-  ['src/catalogue/components/ItemModuleWidget.tsx', ['orders']],
-  ['src/catalogue/components/QuantityCounter.tsx', ['orders']],
-  ['src/catalogue/components/QuantityDialog.tsx', ['orders']],
-  ['src/catalogue/components/RemoveCartButton.tsx', ['orders']],
-  ['src/catalogue/services/ConfigurationWizard.ts', ['orders']],
-  ['src/catalogue/services/ItemModuleWidgetRules.ts', ['orders']],
-];
+export const EXCEPTIONS = [];
 
 const names = FEATURES.map((f) => f.name);
 // Folders that carry the data rules of a feature without being one.

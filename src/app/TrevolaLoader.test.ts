@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { type Sandbox, type SandboxRule, startSandbox } from '../../sandbox/server.mjs';
 import { AuthService } from '../accounts/services/AuthService';
 import { EncryptUtils } from '../accounts/services/EncryptUtils';
+import { OrderItemRegisterDetails } from '../catalogue/models/OrderItemRegisterDetails';
+import { CartService, cartBoxName } from '../catalogue/services/CartService';
 import { buildSettings } from '../core/BuildSettings';
 import { Constants } from '../core/Constants';
 import { CustomClient } from '../core/http/CustomClient';
@@ -15,8 +17,6 @@ import { lookupAppLocalizations } from '../l10n/AppLocalizations';
 import { TrevolaThemeProvider } from '../layout/TrevolaThemeProvider';
 import { CartCounter } from '../navigation/CartCounter';
 import { FirebaseService } from '../notifications/services/FirebaseService';
-import { OrderItemRegisterDetails } from '../orders/models/OrderItemRegisterDetails';
-import { CartService, cartBoxName } from '../orders/services/CartService';
 import { MemoryHttpEngine, type MemoryPlatform, platform, replacePort } from '../platform';
 import { MemoryPaymentSdk } from '../platform/payments';
 import { boxAdapterSlots, registerBoxAdapters } from './boxAdapters';

@@ -1,5 +1,6 @@
 import { AuthService } from '../accounts/services/AuthService';
 import { installAccountHttpHooks } from '../accounts/services/ZarvoAppExpiredTokenRetryPolicy';
+import { CartService } from '../catalogue/services/CartService';
 import { buildSettings } from '../core/BuildSettings';
 import { StompClientWebSocket } from '../core/cache/StompClientWebSocket';
 import { DeviceInfoService } from '../core/DeviceInfoService';
@@ -27,7 +28,6 @@ import {
   resolveLocale,
 } from '../l10n/AppLocalizations';
 import type { TrevolaLoaderContext } from '../navigation/TrevolaLoaderContext';
-import { CartService } from '../orders/services/CartService';
 import { restoreSavedCart } from '../orders/services/restoreSavedCart';
 import { StripeBackendFuture } from '../payments/api/StripeBackendFuture';
 import { ZarvoCardDetails } from '../payments/models/ZarvoCardDetails';

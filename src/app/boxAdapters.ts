@@ -1,11 +1,11 @@
 import { CommonCustomDataProvider } from '../accounts/models/CommonCustomData';
 import { GallorinDataProvider } from '../accounts/models/GallorinData';
 import { zarvoAppUserAdapter } from '../accounts/models/ZarvoAppUser';
+import { orderItemRegisterDetailsAdapter } from '../catalogue/models/OrderItemRegisterDetailsAdapter';
+import { orderSubItemRegisterAdapter } from '../catalogue/models/OrderSubItemRegisterAdapter';
 import type { BuildSettings } from '../core/BuildSettings';
 import { logger } from '../core/Logger';
 import { respValueAdapter } from '../core/storage/RespValue';
-import { orderItemRegisterDetailsAdapter } from '../orders/models/OrderItemRegisterDetailsAdapter';
-import { orderSubItemRegisterAdapter } from '../orders/models/OrderSubItemRegisterAdapter';
 import { zarvoCardDetailsAdapter } from '../payments/models/ZarvoCardDetailsAdapter';
 import type { BoxStore, RecordAdapter } from '../platform';
 

@@ -1,14 +1,14 @@
 import { AuthService } from '../accounts/services/AuthService';
 import { configureActiveLoyaltyCard } from '../accounts/services/activeLoyaltyCard';
 import { configureCrossSelling } from '../appointments/pages/appointmentStepResult';
+import { CartService } from '../catalogue/services/CartService';
 import { configureServiceBooking } from '../catalogue/services/ServiceBooking';
 import { handleCrossSelling } from '../home/components/handleCrossSelling';
 import { MultivendorUtils } from '../home/components/MultivendorUtils';
 import { LoyaltyCardFuture } from '../loyalty/api/LoyaltyCardFuture';
 import { TrevolaNavigator } from '../navigation/TrevolaNavigator';
-import { CartService } from '../orders/services/CartService';
 import { platform } from '../platform';
-import { BookingService } from '../reservations/services/BookingService';
+import { openServiceBookingFlow } from '../reservations/services/BookingService';
 import { TrevolaLoader } from './TrevolaLoader';
 
 /** Hands the lower layers the feature services they call without importing them. */
@@ -18,7 +18,5 @@ export function configureAppServices(): void {
   MultivendorUtils.configure(() => new TrevolaLoader({ paymentSdk: platform().payments }));
   configureCrossSelling(handleCrossSelling);
   configureActiveLoyaltyCard(LoyaltyCardFuture.findActiveLoyaltyCard);
-  configureServiceBooking((navigator, trevola, service) =>
-    BookingService.getInstance().openBooking(navigator, trevola, service),
-  );
+  configureServiceBooking(openServiceBookingFlow);
 }

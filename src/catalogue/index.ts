@@ -1,9 +1,13 @@
 // The pages and lazily loaded dialogs are registered by the app frame, never exported here, so that
 // importing this surface never pulls a page into another chunk.
+
+export { CartServiceFuture } from './api/CartServiceFuture';
+export { CartValidationException } from './api/CartValidationException';
 export { ItemModuleFuture } from './api/ItemModuleFuture';
 export { ModuleMenuFuture } from './api/ModuleMenuFuture';
 export { ProductFuture } from './api/ProductFuture';
 export { TrevolaSectionsFuture } from './api/TrevolaSectionsFuture';
+export type { CartStateListener } from './CartStateListener';
 export { ActionButton } from './components/ActionButton';
 export { AllergenIcon } from './components/AllergenIcon';
 export { GalleryHelper } from './components/GalleryHelper';
@@ -38,6 +42,21 @@ export { ModuleMenuDiscountType } from './models/ModuleMenuDiscountType';
 export { ModuleMenuJson } from './models/ModuleMenuJson';
 export { ModuleMenuArrayList, ModuleMenuList } from './models/ModuleMenuList';
 export { getModuleMenuTypeFromString, ModuleMenuType } from './models/ModuleMenuType';
+export {
+  OrderItemRegisterDetails,
+  type OrderItemRegisterLists,
+  type RegisteredLine,
+  type RegisteredOption,
+} from './models/OrderItemRegisterDetails';
+export {
+  ORDER_ITEM_REGISTER_DETAILS_TYPE_ID,
+  orderItemRegisterDetailsAdapter,
+} from './models/OrderItemRegisterDetailsAdapter';
+export { OrderSubItemRegister } from './models/OrderSubItemRegister';
+export {
+  ORDER_SUB_ITEM_REGISTER_TYPE_ID,
+  orderSubItemRegisterAdapter,
+} from './models/OrderSubItemRegisterAdapter';
 export { Product, type ProductInit } from './models/Product';
 export { ProductJson } from './models/ProductJson';
 export { ProductList } from './models/ProductList';
@@ -48,6 +67,10 @@ export { SubItemModuleList } from './models/SubItemModuleList';
 export { type TimeOfDay, VisibilityRuleDTO, type VisibilityRuleDTOInit } from './models/VisibilityRuleDTO';
 export { workPerformanceDuration } from './models/WorkPerformanceDuration';
 export { AllergensService } from './services/AllergensService';
+export { CartEntryService } from './services/CartEntryService';
+export { CartItemConfContainer } from './services/CartItemConfContainer';
+export { type CartContext, CartService, type CartValidation, cartBoxName } from './services/CartService';
 export { ItemModuleWidgetRules } from './services/ItemModuleWidgetRules';
 export { SubItemModuleService } from './services/SubItemModuleService';
 export { VisibilityRuleService, type VisibilityTexts } from './services/VisibilityRuleService';
+export { useCartChanges } from './useCartChanges';

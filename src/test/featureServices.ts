@@ -1,12 +1,12 @@
 import { configureActiveLoyaltyCard } from '../accounts/services/activeLoyaltyCard';
-import { configureServiceBooking } from '../catalogue/services/ServiceBooking';
-import { LoyaltyCardFuture } from '../loyalty/api/LoyaltyCardFuture';
-import { BookingService } from '../reservations/services/BookingService';
 
-/** The calls the app frame hands the lower features at start, handed the same way under test. */
+/**
+ * The calls the app frame hands the lower features at start, handed the same way under test. Each is
+ * imported when first called, so the set-up loads no feature module before a test's mocks are in.
+ */
 export function configureFeatureServices(): void {
-  configureActiveLoyaltyCard(LoyaltyCardFuture.findActiveLoyaltyCard);
-  configureServiceBooking((navigator, trevola, service) =>
-    BookingService.getInstance().openBooking(navigator, trevola, service),
-  );
+  configureActiveLoyaltyCard(async (guest, accessToken, checkVendor) => {
+    const { LoyaltyCardFuture } = await import('../loyalty/api/LoyaltyCardFuture');
+    return LoyaltyCardFuture.findActiveLoyaltyCard(guest, accessToken, checkVendor);
+  });
 }

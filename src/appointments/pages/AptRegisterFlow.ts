@@ -8,6 +8,7 @@ import {
 import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import type { ZarvoGuest } from '../../accounts/models/ZarvoGuest';
+import { type CartEntryService, OrderItemRegisterDetails } from '../../catalogue';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
 import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
@@ -22,11 +23,7 @@ import { type NavigatorState, pushPage, Route } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
 import { RouteNames } from '../../navigation/RouteNames';
 import { returnToHome } from '../../navigation/returnHome';
-import {
-  type CartEntryService,
-  type LocalCustomDataFormHandle,
-  OrderItemRegisterDetails,
-} from '../../orders';
+import type { LocalCustomDataFormHandle } from '../../orders';
 import { type PaymentOutcome, PaymentRequestBO, PaymentSheet, type PaymentSheetProps } from '../../payments';
 import { AppPaymentType } from '../../payments/models/AppPaymentType';
 import type { LoyaltyPaymentMode } from '../../payments/models/LoyaltyPaymentMode';

@@ -1,8 +1,8 @@
+import { CartEntryService } from '../../catalogue';
 import type { SubItemModule } from '../../catalogue/models/SubItemModule';
 import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { ListenerList } from '../../core/ListenerList';
 import { AmountUtils } from '../../core/utils/AmountUtils';
-import { CartEntryService } from '../../orders';
 import type { AppointmentRequest } from '../models/AppointmentRequest';
 
 let cart: CartEntryService | undefined;

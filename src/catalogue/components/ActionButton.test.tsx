@@ -3,17 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry, showDialog, useNavigator } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartEntry } from '../../orders/models/CartEntry';
-import { CartEntryService } from '../../orders/services/CartEntryService';
-import { CartService } from '../../orders/services/CartService';
-import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { type MemoryPlatform, platform } from '../../platform';
+import { openServiceBookingFlow } from '../../reservations/services/BookingService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ButtonAction } from '../models/ButtonAction';
+import { CartEntry } from '../models/CartEntry';
 import type { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { WorkPerformance } from '../models/WorkPerformance';
+import { CartEntryService } from '../services/CartEntryService';
+import { CartService } from '../services/CartService';
+import { option, product, tenantWith } from '../services/fixtures/cartEngineFixtures';
+import { configureServiceBooking } from '../services/ServiceBooking';
 import { ActionButton, type ActionButtonProps, LONG_PRESS_MS } from './ActionButton';
+
+// The app frame hands the catalogue the booking flows at start.
+configureServiceBooking(openServiceBookingFlow);
 
 const toasts = () => (platform() as MemoryPlatform).toaster.current().map((t) => t.message);
 // Every toast shown, also those a later identical one replaced.

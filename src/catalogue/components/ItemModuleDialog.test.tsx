@@ -5,9 +5,8 @@ import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { installCarouselDom } from '../../home/components/fixtures/carouselDom';
 import { showDialog } from '../../navigation';
-import { CartService } from '../../orders/services/CartService';
-import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
+import { openServiceBookingFlow } from '../../reservations/services/BookingService';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { Allergen } from '../models/Allergen';
@@ -16,8 +15,14 @@ import { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModulePhoto } from '../models/ItemModulePhoto';
 import { WorkPerformance } from '../models/WorkPerformance';
+import { CartService } from '../services/CartService';
+import { option, product } from '../services/fixtures/cartEngineFixtures';
+import { configureServiceBooking } from '../services/ServiceBooking';
 import { descriptionDivisor, ItemModuleDialog, photoPaths } from './ItemModuleDialog';
 import { ItemModuleDialogHelper } from './ItemModuleDialogHelper';
+
+// The app frame hands the catalogue the booking flows at start.
+configureServiceBooking(openServiceBookingFlow);
 
 const FOOD_LAYOUT = { ...KIT_LAYOUT, merchantArea: 'foodAndDrink' };
 const HEAD = 'https://media.example/head.png';

@@ -5,9 +5,8 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry, useNavigator } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartService } from '../../orders/services/CartService';
-import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
+import { openServiceBookingFlow } from '../../reservations/services/BookingService';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { Allergen } from '../models/Allergen';
@@ -21,7 +20,13 @@ import { SellingMode } from '../models/SellingMode';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { SlotConfig } from '../models/SlotConfig';
 import { WorkPerformance } from '../models/WorkPerformance';
+import { CartService } from '../services/CartService';
+import { option, product } from '../services/fixtures/cartEngineFixtures';
+import { configureServiceBooking } from '../services/ServiceBooking';
 import { ItemModuleWidget, type ItemModuleWidgetProps } from './ItemModuleWidget';
+
+// The app frame hands the catalogue the booking flows at start.
+configureServiceBooking(openServiceBookingFlow);
 
 const FOOD_LAYOUT = { ...KIT_LAYOUT, merchantArea: 'foodAndDrink' };
 let cart: CartService;

@@ -2,8 +2,9 @@ import { Box } from '@mui/material';
 import { HexColor } from '../../core/utils/HexColor';
 import { ColorHelper } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { CartService, useCartChanges } from '../../orders';
 import type { ItemModule } from '../models/ItemModule';
+import { CartService } from '../services/CartService';
+import { useCartChanges } from '../useCartChanges';
 
 export interface QuantityCounterProps {
   itemModule: ItemModule;

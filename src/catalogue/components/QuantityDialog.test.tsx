@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n';
-import { CartService } from '../../orders/services/CartService';
-import { option, product } from '../../orders/services/fixtures/cartEngineFixtures';
 import { type MemoryPlatform, platform } from '../../platform';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import type { ItemModule } from '../models/ItemModule';
+import { CartService } from '../services/CartService';
+import { option, product } from '../services/fixtures/cartEngineFixtures';
 import { QuantityConfigurationDialogHelper, type ShowMultiSelectQtyOptions } from './QuantityDialog';
 
 const l10n = lookupAppLocalizations('en');

@@ -8,14 +8,14 @@ import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { type NavigatorState, showDialog, useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
 import type { CartCounter } from '../../navigation/CartCounter';
-import type { CartEntryService } from '../../orders';
-import { CartService } from '../../orders';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { FaIcon } from '../../ui/FaIcon';
 import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import type { ItemModule } from '../models/ItemModule';
+import type { CartEntryService } from '../services/CartEntryService';
+import { CartService } from '../services/CartService';
 
 const DEFAULT_MAX = 100;
 const SORT_NUMERIC = { codePoint: 0xf162, style: 'solid' } as const;

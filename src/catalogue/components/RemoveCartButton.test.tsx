@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CartService } from '../../orders/services/CartService';
-import { product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ItemModuleBO } from '../models/ItemModuleBO';
+import { CartService } from '../services/CartService';
+import { product, tenantWith } from '../services/fixtures/cartEngineFixtures';
 import { RemoveCartButton } from './RemoveCartButton';
 
 let cart: CartService;

@@ -1,6 +1,6 @@
-import { CartService } from '../../orders';
 import { ButtonAction } from '../models/ButtonAction';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
+import { CartService } from '../services/CartService';
 import { ActionButton } from './ActionButton';
 
 export interface RemoveCartButtonProps {

@@ -4,9 +4,9 @@ import { AuthService } from '../../accounts/services/AuthService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { pushPage } from '../../navigation';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartService } from '../../orders/services/CartService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
+import { CartService } from '../services/CartService';
 // Loaded up front: the registered page is lazy, and its first load would outlast a wait.
 import './CustomSearchDelegate';
 import { answer, held, productJson, type SectionServer } from './ModuleMenuScreen/fixtures/sectionServer';

@@ -5,11 +5,11 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { pushPage } from '../../navigation';
 import type { ItemModuleListPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartService } from '../../orders/services/CartService';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { ItemModule } from '../models/ItemModule';
+import { CartService } from '../services/CartService';
 // Loaded up front: the registered page is lazy, and its first load would outlast a wait.
 import './ItemModuleListPage';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CartEntryService } from '../../orders/services/CartEntryService';
-import { fixedSection } from '../../orders/services/fixtures/cartEngineFixtures';
 import { ConfigurationItem } from '../models/ConfigurationItem';
 import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import type { SubItemModule } from '../models/SubItemModule';
+import { CartEntryService } from './CartEntryService';
 import { type ConfigurationWizard, NO_PANEL, type WizardConfirmResult } from './ConfigurationWizard';
+import { fixedSection } from './fixtures/cartEngineFixtures';
 import { category, euroTenant, opt, pizza, wizardOf } from './fixtures/wizardFixtures';
 
 const row = (w: ConfigurationWizard, id: number): ConfigurationItem => {

@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { CartItemConfContainer } from '../../orders';
 import { ConfigurationItem } from '../models/ConfigurationItem';
 import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { ItemPrice } from '../models/ItemPrice';
 import type { SubItemCategory } from '../models/SubItemCategory';
 import type { SubItemModule } from '../models/SubItemModule';
+import { CartItemConfContainer } from './CartItemConfContainer';
 import { type ConfigurationDialogInput, isSingleChoice } from './ConfigurationDialogHelper';
 
 /** Why a tap or a confirm changed nothing. */

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Factory } from '../../core/tenant/models/Factory';
-import { CartEntry } from '../../orders/models/CartEntry';
-import { CartEntryService } from '../../orders/services/CartEntryService';
-import { option, product, tenantWith } from '../../orders/services/fixtures/cartEngineFixtures';
 import { Allergen } from '../models/Allergen';
+import { CartEntry } from '../models/CartEntry';
 import { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleWidgetType, itemModuleWidgetTypeText } from '../models/ItemModuleWidgetType';
@@ -11,6 +9,8 @@ import { ModuleMenu } from '../models/ModuleMenu';
 import { SellingMode } from '../models/SellingMode';
 import { ShippingFeeType } from '../models/ShippingFeeType';
 import { WorkPerformance } from '../models/WorkPerformance';
+import { CartEntryService } from './CartEntryService';
+import { option, product, tenantWith } from './fixtures/cartEngineFixtures';
 import { ItemModuleWidgetRules as Rules } from './ItemModuleWidgetRules';
 import type { SubItemModuleService } from './SubItemModuleService';
 

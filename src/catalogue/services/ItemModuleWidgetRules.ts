@@ -2,16 +2,16 @@ import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import { AmountFormat } from '../../core/utils/AmountFormat';
 import { isNotBlank } from '../../core/utils/StringExtensions';
-import type { CartEntryService } from '../../orders';
-import type { CartEntry } from '../../orders/models/CartEntry';
 import type { Allergen } from '../models/Allergen';
 import { AllergenType } from '../models/AllergenType';
+import type { CartEntry } from '../models/CartEntry';
 import type { ItemModule } from '../models/ItemModule';
 import type { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';
 import { ItemPrice } from '../models/ItemPrice';
 import { Product } from '../models/Product';
 import type { ShippingFeeType } from '../models/ShippingFeeType';
+import type { CartEntryService } from './CartEntryService';
 import { ItemModuleWidgetHelper } from './ItemModuleWidgetHelper';
 import { SubItemModuleService } from './SubItemModuleService';
 

@@ -3,14 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { ItemModule } from '../../catalogue/models/ItemModule';
 import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
+import { CartService } from '../../catalogue/services/CartService';
+import { configureServiceBooking } from '../../catalogue/services/ServiceBooking';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { ColorHelper, ICON_CONTRAST, TEXT_CONTRAST } from '../../layout/ColorHelper';
 import { showDialog } from '../../navigation';
-import { CartService } from '../../orders/services/CartService';
 import { type MemoryPlatform, platform } from '../../platform';
 import { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';
 import { OperatorBookBO } from '../../reservations/models/OperatorBookBO';
+import { openServiceBookingFlow } from '../../reservations/services/BookingService';
 import { colorOf } from '../../ui/fixtures/colorOf';
 import { KIT_LAYOUT, renderInApp } from '../../ui/fixtures/renderInApp';
 import { setUrlLauncher } from '../../ui/launchURL';
@@ -19,6 +21,9 @@ import { WelcomeDialog } from '../models/WelcomeDialog';
 import { WelcomeDialogImageMode } from '../models/WelcomeDialogImageMode';
 import { WelcomeDialogType } from '../models/WelcomeDialogType';
 import { WelcomeDialogWidget, welcomeDialogPicture } from './WelcomeDialogWidget';
+
+// The app frame hands the catalogue the booking flows at start.
+configureServiceBooking(openServiceBookingFlow);
 
 const LOGO = 'https://media.example.com/logo.png';
 const tenant = (init: { logoPath?: string } = { logoPath: LOGO }) =>

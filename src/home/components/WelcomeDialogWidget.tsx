@@ -1,6 +1,6 @@
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActionButton, RemoveCartButton } from '../../catalogue';
+import { ActionButton, CartService, RemoveCartButton, useCartChanges } from '../../catalogue';
 import { ButtonAction } from '../../catalogue/models/ButtonAction';
 import type { ItemModule } from '../../catalogue/models/ItemModule';
 import { ItemModuleBO } from '../../catalogue/models/ItemModuleBO';
@@ -15,7 +15,6 @@ import { ColorHelper, ICON_CONTRAST } from '../../layout/ColorHelper';
 import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
 import { useNavigator } from '../../navigation';
 import { useAppLocalizations } from '../../navigation/AppModels';
-import { CartService, useCartChanges } from '../../orders';
 import { LoadImage } from '../../ui/LoadImage';
 import { launchURL } from '../../ui/launchURL';
 import { LayoutConversions } from '../../ui/layoutConversions';

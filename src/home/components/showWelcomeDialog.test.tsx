@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartService } from '../../catalogue/services/CartService';
 import { CustomClient } from '../../core/http/CustomClient';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Trevola } from '../../core/tenant/models/Trevola';
-import { CartService } from '../../orders/services/CartService';
 import { type FakeAnswer, type MemoryPlatform, platform } from '../../platform';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { welcomeDialogJson } from '../models/fixtures/welcomeDialogJson';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeServer } from '../../catalogue/models/fixtures/fakeServer';
+import { CartService } from '../../catalogue/services/CartService';
 import { LangService } from '../../core/LangService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { Route } from '../../navigation';
-import { CartService } from '../../orders/services/CartService';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { PULL_TO_REFRESH_DISTANCE } from '../../ui/usePullToRefresh';
 import { InEvidencePage } from './InEvidencePage';

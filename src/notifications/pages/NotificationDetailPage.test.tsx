@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { CartService } from '../../catalogue';
 import { Product } from '../../catalogue/models/Product';
 import { logger } from '../../core/Logger';
 import { currentTrevola } from '../../core/tenant/currentTrevola';
@@ -8,7 +9,6 @@ import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartService } from '../../orders';
 import { ReorderFuture } from '../../orders/api/ReorderFuture';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { renderInApp } from '../../ui/fixtures/renderInApp';

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { AuthService } from '../../accounts';
+import { CartService } from '../../catalogue';
 import { logger } from '../../core/Logger';
 import { currentTrevola } from '../../core/tenant/currentTrevola';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -12,7 +13,6 @@ import { pushPage, useNavigator } from '../../navigation';
 import { useAppLocalizations, useCartCounter } from '../../navigation/AppModels';
 import type { ItemModuleDialogFromIdArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartService } from '../../orders';
 import { ReorderFuture } from '../../orders/api/ReorderFuture';
 import { CreativeAppBar } from '../../ui/CreativeAppBar';
 import { CreativeUtils } from '../../ui/CreativeUtils';

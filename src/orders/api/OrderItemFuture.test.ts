@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { fakeCartEntry } from '../../catalogue/models/fixtures/fakeCartEntry';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type FakeAnswer, ManualClock, replacePort } from '../../platform';
 import type { HttpEngineRequest } from '../../platform/http/HttpEngine';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
-import { fakeCartEntry } from '../models/fixtures/fakeCartEntry';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemException } from './OrderItemException';
 import { OrderItemFuture } from './OrderItemFuture';

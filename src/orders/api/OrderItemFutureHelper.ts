@@ -1,14 +1,14 @@
+import type { CartEntry } from '../../catalogue/models/CartEntry';
+import { OrderItemRegisterDetails } from '../../catalogue/models/OrderItemRegisterDetails';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import { isSuccess, tokenFor } from '../../core/http/JsonEntityRequest';
 import { JsonReader } from '../../core/json/JsonReader';
 import { logger } from '../../core/Logger';
 import { UrlBuilder } from '../../core/UrlBuilder';
-import type { CartEntry } from '../models/CartEntry';
 import { OrderDetailItem } from '../models/OrderDetailItem';
 import type { OrderItem } from '../models/OrderItem';
 import { OrderItemRegister } from '../models/OrderItemRegister';
-import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { Photo } from '../models/Photo';
 import { UploadableImage, type UploadablePhotoFile } from '../models/UploadableImage';
 import { PhotoFuture } from './PhotoFuture';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
+import { CartServiceFuture } from '../../catalogue/api/CartServiceFuture';
+import { OrderItemRegisterDetails } from '../../catalogue/models/OrderItemRegisterDetails';
+import { OrderSubItemRegister } from '../../catalogue/models/OrderSubItemRegister';
 import { forwardToSandbox } from '../../test/sandboxBridge';
-import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
-import { OrderSubItemRegister } from '../models/OrderSubItemRegister';
-import { CartServiceFuture } from './CartServiceFuture';
 
 /** The sandbox's saved-cart check must answer the app's own request in a form its reader accepts. */
 describe('sandbox saved-cart check', () => {

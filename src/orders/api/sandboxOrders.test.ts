@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Sandbox, startSandbox } from '../../../sandbox/server.mjs';
 import { Guest } from '../../accounts/models/Guest';
+import { fakeCartEntry } from '../../catalogue/models/fixtures/fakeCartEntry';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
 import { Trevola } from '../../core/tenant/models/Trevola';
 import { forwardToSandbox } from '../../test/sandboxBridge';
-import { fakeCartEntry } from '../models/fixtures/fakeCartEntry';
 import { OrderItem } from '../models/OrderItem';
 import { OrderDetailItemFuture } from './OrderDetailItemFuture';
 import { OrderItemFuture } from './OrderItemFuture';

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
 import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
+import { CartService } from '../../catalogue/services/CartService';
 import { buildSettings } from '../../core/BuildSettings';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { type MemoryToaster, platform } from '../../platform';
 import { MemoryHaptics } from '../../platform/haptics/MemoryHaptics';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { CartService } from '../services/CartService';
 import { CartCounterButton } from './CartCounterButton';
 
 const tenant = fakeTenant({ id: 1, linkId: 'DEMO000001' });

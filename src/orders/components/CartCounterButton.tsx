@@ -1,4 +1,5 @@
 import { Box, Button, ButtonBase, Paper, Typography } from '@mui/material';
+import { CartService } from '../../catalogue';
 import { buildSettings } from '../../core/BuildSettings';
 import { logger } from '../../core/Logger';
 import type { Trevola } from '../../core/tenant/models/Trevola';
@@ -18,7 +19,6 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
 import { useListenable } from '../../ui/useListenable';
-import { CartService } from '../services/CartService';
 
 /** What the cart button's dialog answers. */
 export const CartButtonChoices = {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
+import { CartService } from '../../catalogue/services/CartService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import { PageRegistry } from '../../navigation';
 import { acceptAnyArgument } from '../../navigation/fixtures/acceptAnyArgument';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
 import { dismissDialog, openDialog } from '../../ui/fixtures/openDialog';
-import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
 import { DeliveryModeDialogHelper } from './DeliveryModeDialogHelper';
 

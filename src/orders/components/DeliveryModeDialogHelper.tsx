@@ -1,9 +1,9 @@
+import { CartService } from '../../catalogue';
 import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { type NavigatorState, pushPage, showDialog } from '../../navigation';
 import type { IndexedModulesPageArgs } from '../../navigation/PageArguments';
 import { PageKeys } from '../../navigation/PageKeys';
-import { CartService } from '../services/CartService';
 import { OrderModeHelper } from '../services/OrderModeHelper';
 
 /** The delivery-mode chooser in front of the one-page catalogue. */

@@ -1,5 +1,5 @@
+import type { OrderItemRegisterDetails } from '../../catalogue/models/OrderItemRegisterDetails';
 import type { JsonObject } from '../../core/json/JsonReader';
-import type { OrderItemRegisterDetails } from './OrderItemRegisterDetails';
 
 /** The body of the order-lines post: the saved order's id and its cart-line records. */
 export class OrderItemRegister {

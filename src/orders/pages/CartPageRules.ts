@@ -1,7 +1,7 @@
+import type { CartEntry } from '../../catalogue/models/CartEntry';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { AmountFormat } from '../../core/utils/AmountFormat';
 import type { AppLocalizations } from '../../l10n';
-import type { CartEntry } from '../models/CartEntry';
 import { OrderBusyMode } from '../models/OrderBusyMode';
 import type { OrderSlot } from '../models/OrderSlot';
 

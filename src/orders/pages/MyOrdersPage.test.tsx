@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
 import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { CartService } from '../../catalogue/services/CartService';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
 import type { FakeAnswer } from '../../platform';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { CreativeUtils } from '../../ui/CreativeUtils';
 import { scrollTo, stubCardListLayout } from '../../ui/fixtures/cardListLayout';
 import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { CartService } from '../services/CartService';
 import { MyOrdersPage } from './MyOrdersPage';
 import { OrderCardRules } from './OrderCardRules';
 

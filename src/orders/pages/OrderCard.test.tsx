@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthService } from '../../accounts';
+import { CartService } from '../../catalogue/services/CartService';
 import { logger } from '../../core/Logger';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
@@ -14,7 +15,6 @@ import { renderInApp } from '../../ui/fixtures/renderInApp';
 import { OrderItem } from '../models/OrderItem';
 import { OrderModelBO } from '../models/OrderItemBO';
 import { Photo } from '../models/Photo';
-import { CartService } from '../services/CartService';
 import { OrderCard } from './OrderCard';
 
 // The sheet is scripted here: its buttons end the visit as a real sheet would.

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../accounts';
+import { CartService } from '../../catalogue';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { LangService } from '../../core/LangService';
 import { logger } from '../../core/Logger';
@@ -22,7 +23,6 @@ import { TextEditingController } from '../components/TextEditingController';
 import { BusinessDay } from '../models/BusinessDay';
 import { OrderDateType } from '../models/OrderDateType';
 import type { DevicePosition, OrderItemBO } from '../models/OrderItemBO';
-import { CartService } from '../services/CartService';
 import { OrderNavigator } from '../services/OrderNavigator';
 import {
   applyStep2,

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
+import { CartService } from '../../catalogue/services/CartService';
+import { option, product } from '../../catalogue/services/fixtures/cartEngineFixtures';
 import { buildSettings } from '../../core/BuildSettings';
 import { LocaleProvider } from '../../core/LocaleProvider';
 import { Factory } from '../../core/tenant/models/Factory';
@@ -21,8 +23,6 @@ import { OrderDateType } from '../models/OrderDateType';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import { OrderSlot } from '../models/OrderSlot';
-import { CartService } from '../services/CartService';
-import { option, product } from '../services/fixtures/cartEngineFixtures';
 import { Step3 } from './Step3';
 import type { Step3Deps } from './Step3Checkout';
 import type { ConfigurationDetails } from './Step3Summary/Step3Summary';

@@ -3,6 +3,8 @@ import { GuestRegistrationType } from '../../accounts/models/GuestRegistrationTy
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
 import { boxAdapterSlots, registerBoxAdapters } from '../../app/boxAdapters';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
+import { CartService } from '../../catalogue/services/CartService';
+import { product } from '../../catalogue/services/fixtures/cartEngineFixtures';
 import { buildSettings } from '../../core/BuildSettings';
 import { Factory } from '../../core/tenant/models/Factory';
 import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
@@ -22,8 +24,6 @@ import type { HttpEngineRequest } from '../../platform/http/HttpEngine';
 import { answer, memoryServer, SERVICE } from '../../reservations/models/fixtures/memoryServer';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
-import { CartService } from '../services/CartService';
-import { product } from '../services/fixtures/cartEngineFixtures';
 import {
   allowOrderButton,
   allowPaymentButton,

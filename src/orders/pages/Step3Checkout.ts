@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { AuthService, GuestRegistrationType, type InOrderRegistrationHeader } from '../../accounts';
 import type { Guest } from '../../accounts/models/Guest';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import { CartService } from '../../catalogue';
 import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { logger } from '../../core/Logger';
@@ -35,7 +36,6 @@ import { OrderItemFuture } from '../api/OrderItemFuture';
 import type { OrderItem } from '../models/OrderItem';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import type { UploadablePhotoFile } from '../models/UploadableImage';
-import { CartService } from '../services/CartService';
 import { orderPaymentRecord } from '../services/orderPaymentRecord';
 import { bracketVatOf, parseShoppingVat } from './Step3PriceRows';
 

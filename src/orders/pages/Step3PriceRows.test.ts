@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { CartEntryService } from '../../catalogue/services/CartEntryService';
+import { product, tenantWith } from '../../catalogue/services/fixtures/cartEngineFixtures';
 import { TaxBracket } from '../../core/tenant/models/TaxBracket';
 import { lookupAppLocalizations } from '../../l10n/AppLocalizations';
 import { Coupon } from '../../payments/models/Coupon';
 import { PaymentInfo } from '../../payments/models/PaymentInfo';
-import { CartEntryService } from '../services/CartEntryService';
-import { product, tenantWith } from '../services/fixtures/cartEngineFixtures';
 import {
   bracketVatOf,
   type PriceRow,

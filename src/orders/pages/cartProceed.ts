@@ -1,5 +1,6 @@
 import { AuthService } from '../../accounts';
 import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
+import type { CartService } from '../../catalogue';
 import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { logger } from '../../core/Logger';
 import { pushToken as devicePushToken } from '../../core/pushToken';
@@ -17,7 +18,6 @@ import { OrderBusyMode } from '../models/OrderBusyMode';
 import { OrderItem } from '../models/OrderItem';
 import { OrderItemBO } from '../models/OrderItemBO';
 import type { OrderSlot } from '../models/OrderSlot';
-import type { CartService } from '../services/CartService';
 import { type OrderNavigationContext, OrderNavigator } from '../services/OrderNavigator';
 import { delaySuffix, distinctItemIds } from './CartPageRules';
 

@@ -1,5 +1,6 @@
 import { AuthService, GallorinDataService, LocalCustomDataService, type ZarvoGuest } from '../../accounts';
 import type { LocalCustomData } from '../../accounts/models/LocalCustomData';
+import { CartService } from '../../catalogue';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import type { AppLocalizations } from '../../l10n';
 import type { NavigatorState } from '../../navigation/NavigatorState';
@@ -9,7 +10,6 @@ import { pushPage } from '../../navigation/PageRegistry';
 import { RouteNames } from '../../navigation/RouteNames';
 import { platform, type ToastKind } from '../../platform';
 import type { OrderItemBO } from '../models/OrderItemBO';
-import { CartService } from './CartService';
 
 /** Where a step asks to go on from: its navigator, its own route and the texts of its toasts. */
 export interface OrderNavigationContext {

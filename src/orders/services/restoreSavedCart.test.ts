@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ATTEMPT_TIMEOUT_MS, CustomClient } from '../../core/http/CustomClient';
-import { Logger, type LogRecord } from '../../core/Logger';
-import { CartCounter } from '../../navigation/CartCounter';
-import { type FakeHandler, replacePort } from '../../platform';
-import { CartService } from './CartService';
+import { CartService } from '../../catalogue/services/CartService';
 import {
   answer,
   freshStore,
@@ -13,7 +9,11 @@ import {
   savedCart,
   storedKeys,
   storedRecords,
-} from './fixtures/savedCartFixtures';
+} from '../../catalogue/services/fixtures/savedCartFixtures';
+import { ATTEMPT_TIMEOUT_MS, CustomClient } from '../../core/http/CustomClient';
+import { Logger, type LogRecord } from '../../core/Logger';
+import { CartCounter } from '../../navigation/CartCounter';
+import { type FakeHandler, replacePort } from '../../platform';
 import { restoreSavedCart } from './restoreSavedCart';
 
 let logs: LogRecord[];

@@ -1,8 +1,8 @@
+import { CartService } from '../../catalogue';
+import { CartServiceFuture } from '../../catalogue/api/CartServiceFuture';
 import type { Product } from '../../catalogue/models/Product';
 import { LogLevel, logger } from '../../core/Logger';
 import type { CartCounter } from '../../navigation/CartCounter';
-import { CartServiceFuture } from '../api/CartServiceFuture';
-import { CartService } from './CartService';
 
 export type SavedCartOutcome =
   /** The box held no lines. */

@@ -54,3 +54,12 @@ export class BookingService {
     });
   }
 }
+
+/** The booking of a service as the catalogue's book button opens it. */
+export function openServiceBookingFlow(
+  navigator: NavigatorState,
+  trevola: Trevola,
+  workPerformance: WorkPerformance,
+): void {
+  BookingService.getInstance().openBooking(navigator, trevola, workPerformance);
+}

@@ -7,10 +7,10 @@ import { PageRegistry, pushPage } from '../../../navigation';
 import { pageElement } from '../../../navigation/fixtures/pageElement';
 import type { ModuleMenuScreenArgs } from '../../../navigation/PageArguments';
 import { PageKeys } from '../../../navigation/PageKeys';
-import { CartService } from '../../../orders/services/CartService';
 import { renderInApp } from '../../../ui/fixtures/renderInApp';
 import { PULL_TO_REFRESH_DISTANCE } from '../../../ui/usePullToRefresh';
 import { ModuleMenu } from '../../models/ModuleMenu';
+import { CartService } from '../../services/CartService';
 import {
   answer,
   discountsJson,

@@ -1,4 +1,5 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
+import type { CartEntry } from '../../../catalogue/models/CartEntry';
 import { Product } from '../../../catalogue/models/Product';
 import { ShippingFeeType } from '../../../catalogue/models/ShippingFeeType';
 import { CustomTranslationService } from '../../../core/tenant/CustomTranslationService';
@@ -12,7 +13,6 @@ import { showDialog, useNavigator } from '../../../navigation';
 import { useAppLocalizations } from '../../../navigation/AppModels';
 import type { PaymentInfo } from '../../../payments/models/PaymentInfo';
 import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
-import type { CartEntry } from '../../models/CartEntry';
 import { OrderDateType } from '../../models/OrderDateType';
 import { hasFreeShipping, hasShippingOption } from '../../models/OrderItemBO';
 import type { Step3Checkout } from '../Step3Checkout';

@@ -1,6 +1,6 @@
-import type { ItemModule } from '../../catalogue/models/ItemModule';
-import { Product } from '../../catalogue/models/Product';
+import type { ItemModule } from './ItemModule';
 import type { OrderItemRegisterDetails } from './OrderItemRegisterDetails';
+import { Product } from './Product';
 
 /**
  * The item of a line put back from the saved cart while the server could not check it: only the id

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ItemModule } from '../../catalogue/models/ItemModule';
-import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { ItemPrice } from '../../catalogue/models/ItemPrice';
-import { ModuleMenu } from '../../catalogue/models/ModuleMenu';
-import { ModuleMenuDiscount } from '../../catalogue/models/ModuleMenuDiscount';
-import { ModuleMenuDiscountType } from '../../catalogue/models/ModuleMenuDiscountType';
-import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
 import { TaxBracket } from '../../core/tenant/models/TaxBracket';
 import { CartEntry } from '../models/CartEntry';
+import { ItemModule } from '../models/ItemModule';
+import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
+import { ItemPrice } from '../models/ItemPrice';
+import { ModuleMenu } from '../models/ModuleMenu';
+import { ModuleMenuDiscount } from '../models/ModuleMenuDiscount';
+import { ModuleMenuDiscountType } from '../models/ModuleMenuDiscountType';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { CartEntryService } from './CartEntryService';
 import { fixedSection, option, product, tenantWith, tieredSection } from './fixtures/cartEngineFixtures';
 

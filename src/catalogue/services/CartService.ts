@@ -1,7 +1,3 @@
-import type { ItemModule } from '../../catalogue/models/ItemModule';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { Product } from '../../catalogue/models/Product';
-import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { ListenerList } from '../../core/ListenerList';
 import { LogLevel, logger } from '../../core/Logger';
 import type { CartCounter } from '../../navigation/CartCounter';
@@ -9,8 +5,12 @@ import { type Box, type BoxStore, platform } from '../../platform';
 import { CartServiceFuture } from '../api/CartServiceFuture';
 import type { CartStateListener } from '../CartStateListener';
 import { CartEntry } from '../models/CartEntry';
+import type { ItemModule } from '../models/ItemModule';
+import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
+import { Product } from '../models/Product';
+import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartEntryService } from './CartEntryService';
 
 /** The view's handle on the app-wide badge count; pages pass `useCartCounter()`. */

@@ -1,9 +1,9 @@
-import { Product } from '../../catalogue/models/Product';
 import { Constants } from '../../core/Constants';
 import { CustomClient } from '../../core/http/CustomClient';
 import type { HttpResponse } from '../../core/http/HttpResponse';
 import { UrlBuilder } from '../../core/UrlBuilder';
 import type { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
+import { Product } from '../models/Product';
 import { CartValidationException } from './CartValidationException';
 
 /** Only a 2xx answer judges the cart: a redirect, a refusal or a portal page says nothing of its lines. */

@@ -1,8 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
-import { SubItemModule } from '../../catalogue/models/SubItemModule';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { CartCounter } from '../../navigation/CartCounter';
@@ -15,9 +11,13 @@ import {
   replacePort,
   type StoredValue,
 } from '../../platform';
+import { fakeProduct } from '../models/fixtures/fakeProduct';
+import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { orderItemRegisterDetailsAdapter } from '../models/OrderItemRegisterDetailsAdapter';
 import { orderSubItemRegisterAdapter } from '../models/OrderSubItemRegisterAdapter';
+import { ShippingFeeType } from '../models/ShippingFeeType';
+import { SubItemModule } from '../models/SubItemModule';
 import { CartService } from './CartService';
 import { tenantWith } from './fixtures/cartEngineFixtures';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { CartCounter } from '../../navigation/CartCounter';
+import { fakeProduct } from '../models/fixtures/fakeProduct';
+import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { CartService } from './CartService';
 
 const pizza = fakeProduct({ id: 42, price: '8,00' });

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { CustomClient } from '../../core/http/CustomClient';
 import { Logger, type LogRecord } from '../../core/Logger';
 import { TaxBracket } from '../../core/tenant/models/TaxBracket';
 import { CartCounter } from '../../navigation/CartCounter';
+import { restoreSavedCart } from '../../orders/services/restoreSavedCart';
 import { type FakeAnswer, type FakeHandler, replacePort } from '../../platform';
+import { fakeProduct } from '../models/fixtures/fakeProduct';
+import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
 import { OrderItemRegisterDetails } from '../models/OrderItemRegisterDetails';
 import { CartEntryService } from './CartEntryService';
 import { CartService } from './CartService';
@@ -20,7 +21,6 @@ import {
   storedKeys,
   storedRecords,
 } from './fixtures/savedCartFixtures';
-import { restoreSavedCart } from './restoreSavedCart';
 
 const plain = tenantWith();
 const brackets = tenantWith(['TAX_BRACKETS'], [TaxBracket.IT_22]);

@@ -1,5 +1,5 @@
-import type { ItemModule } from '../../catalogue/models/ItemModule';
-import { ModuleMenuDiscountType } from '../../catalogue/models/ModuleMenuDiscountType';
+import type { ItemModule } from '../models/ItemModule';
+import { ModuleMenuDiscountType } from '../models/ModuleMenuDiscountType';
 
 /** The key of a plain line; an item without id cannot be one. */
 function idOf(item: ItemModule): number {

@@ -1,10 +1,10 @@
-import type { ItemModule } from '../../catalogue/models/ItemModule';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { Product } from '../../catalogue/models/Product';
-import { SellingMode } from '../../catalogue/models/SellingMode';
-import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
-import { sellingModeOf } from '../../catalogue/models/sellingModeOf';
+import type { ItemModule } from './ItemModule';
+import { ItemModuleConfigEntry } from './ItemModuleConfigEntry';
 import { NotYetCheckedItem } from './NotYetCheckedItem';
+import { Product } from './Product';
+import { SellingMode } from './SellingMode';
+import type { ShippingFeeType } from './ShippingFeeType';
+import { sellingModeOf } from './sellingModeOf';
 
 /** A product that names no selling mode may be delivered or picked up. */
 const _defaultSellingModes: readonly SellingMode[] = [SellingMode.DELIVERY_AND_PICKUP];

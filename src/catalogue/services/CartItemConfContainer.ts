@@ -1,9 +1,9 @@
-import type { ItemModule } from '../../catalogue/models/ItemModule';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { ItemPrice } from '../../catalogue/models/ItemPrice';
-import { ModuleMenuDiscountType } from '../../catalogue/models/ModuleMenuDiscountType';
 import { platform } from '../../platform';
 import { CartEntry } from '../models/CartEntry';
+import type { ItemModule } from '../models/ItemModule';
+import { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
+import { ItemPrice } from '../models/ItemPrice';
+import { ModuleMenuDiscountType } from '../models/ModuleMenuDiscountType';
 
 // 100-ns intervals between the Gregorian reform (1582-10-15) and the Unix epoch.
 const GREGORIAN_OFFSET = 122_192_928_000_000_000n;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ItemModule } from '../../catalogue/models/ItemModule';
-import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { SellingMode } from '../../catalogue/models/SellingMode';
-import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
-import { SubItemCategory } from '../../catalogue/models/SubItemCategory';
-import { WorkPerformance } from '../../catalogue/models/WorkPerformance';
+import { ItemModule } from '../models/ItemModule';
+import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
+import { SellingMode } from '../models/SellingMode';
+import { ShippingFeeType } from '../models/ShippingFeeType';
+import { SubItemCategory } from '../models/SubItemCategory';
+import { WorkPerformance } from '../models/WorkPerformance';
 import { CartEntryService } from './CartEntryService';
 import { option, product, RecordingListener } from './fixtures/cartEngineFixtures';
 

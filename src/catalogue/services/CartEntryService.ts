@@ -1,16 +1,16 @@
-import type { ItemModule } from '../../catalogue/models/ItemModule';
-import type { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
-import { ItemPrice } from '../../catalogue/models/ItemPrice';
-import { ModuleMenuDiscountType } from '../../catalogue/models/ModuleMenuDiscountType';
-import { Product } from '../../catalogue/models/Product';
-import type { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
 import { ListenerList } from '../../core/ListenerList';
 import { TaxBracketExtension } from '../../core/tenant/models/TaxBracket';
 import type { Trevola } from '../../core/tenant/models/Trevola';
 import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
 import type { CartStateListener } from '../CartStateListener';
 import { CartEntry } from '../models/CartEntry';
+import type { ItemModule } from '../models/ItemModule';
+import type { ItemModuleConfigEntry } from '../models/ItemModuleConfigEntry';
+import { ItemPrice } from '../models/ItemPrice';
+import { ModuleMenuDiscountType } from '../models/ModuleMenuDiscountType';
 import { NotYetCheckedItem } from '../models/NotYetCheckedItem';
+import { Product } from '../models/Product';
+import type { ShippingFeeType } from '../models/ShippingFeeType';
 import { CartItemConfContainer } from './CartItemConfContainer';
 import { CartItemStdContainer } from './CartItemStdContainer';
 

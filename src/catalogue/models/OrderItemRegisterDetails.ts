@@ -1,5 +1,5 @@
-import { ItemPrice } from '../../catalogue/models/ItemPrice';
 import type { JsonObject } from '../../core/json/JsonReader';
+import { ItemPrice } from './ItemPrice';
 import { OrderSubItemRegister } from './OrderSubItemRegister';
 
 /** What a record takes of one chosen option of a configured line. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fakeProduct } from '../../catalogue/models/fixtures/fakeProduct';
-import { ItemModuleConfigEntry } from '../../catalogue/models/ItemModuleConfigEntry';
 import { MemoryBoxBackend, PersistentBoxStore } from '../../platform';
 import type { CartEntry } from './CartEntry';
 import { fakeCartEntry } from './fixtures/fakeCartEntry';
+import { fakeProduct } from './fixtures/fakeProduct';
+import { ItemModuleConfigEntry } from './ItemModuleConfigEntry';
 import { OrderItemRegisterDetails } from './OrderItemRegisterDetails';
 import { orderItemRegisterDetailsAdapter } from './OrderItemRegisterDetailsAdapter';
 import { OrderSubItemRegister } from './OrderSubItemRegister';
