@@ -1,6 +1,5 @@
 // The features from the bottom up: a feature imports only features below it. The folder rules of
 // biome.json are written from this file (`npm run lint:layers`); `npm run lint` fails when they differ.
-import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 
 export const FEATURES = [
@@ -17,13 +16,6 @@ export const FEATURES = [
   ['notifications', 'push messages and their centre, whose messages open orders and bookings'],
   ['home', 'the start page, which shows every feature below it'],
 ].map(([name, why]) => ({ name, why }));
-
-/*
- * Imports against the order that are still to be removed, each by its file and the features above it
- * that it reaches. Each one goes once its record or helper has moved down or it meets the other
- * feature through the page registry. `npm run lint` fails on an entry its file no longer needs.
- */
-export const EXCEPTIONS = [];
 
 const names = FEATURES.map((f) => f.name);
 // Folders that carry the data rules of a feature without being one.
@@ -67,9 +59,9 @@ const appOnTop = {
   message: 'src/app is the top of the app: nothing outside it imports it.',
 };
 
-/** The rule that keeps `feature` off the features above it, leaving out those an exception allows. */
-export function layerPattern(feature, allowed = []) {
-  const above = names.slice(names.indexOf(feature) + 1).filter((n) => !allowed.includes(n));
+/** The rule that keeps `feature` off the features above it. */
+export function layerPattern(feature) {
+  const above = names.slice(names.indexOf(feature) + 1);
   if (above.length === 0) return [];
   return [
     {
@@ -135,23 +127,18 @@ const KINDS = {
   },
 };
 
-const kindOf = (file) => {
-  const part = file.split('/')[2];
-  return part in KINDS ? part : 'view';
-};
-
-function patternsFor(feature, kind, allowed) {
-  if (kind === 'view') return [byIndexOnly, ...layerPattern(feature, allowed), appOnTop];
+function patternsFor(feature, kind) {
+  if (kind === 'view') return [byIndexOnly, ...layerPattern(feature), appOnTop];
   const { layer, rest } = KINDS[kind];
-  return [layer, ...rest, ...layerPattern(feature, allowed)];
+  return [layer, ...rest, ...layerPattern(feature)];
 }
 
-function featureOverride(feature, kind, includes, allowed = []) {
-  return { includes, ...rule(patternsFor(feature, kind, allowed), kind !== 'view') };
+function featureOverride(feature, kind, includes) {
+  return { includes, ...rule(patternsFor(feature, kind), kind !== 'view') };
 }
 
-/** The overrides of biome.json, written from the order and the exceptions. */
-export function biomeOverrides(exceptions = EXCEPTIONS) {
+/** The overrides of biome.json, written from the order. */
+export function biomeOverrides() {
   const out = [
     {
       includes: ['src/platform/**'],
@@ -254,11 +241,6 @@ export function biomeOverrides(exceptions = EXCEPTIONS) {
     ]),
   });
   out.push({ includes: ['src/l10n/**', 'src/test/**', ...TESTS], ...rule([appOnTop]) });
-  // Last, so that each replaces its folder's rule for its one file.
-  for (const [file, allowed] of exceptions) {
-    const feature = file.split('/')[1];
-    out.push(featureOverride(feature, kindOf(file), [file], allowed));
-  }
   return out;
 }
 
@@ -274,15 +256,4 @@ export function featuresImported(file, source) {
     if (target && names.includes(target) && target !== file.split('/')[1]) found.add(target);
   }
   return found;
-}
-
-/** Exceptions that name a file gone or a feature the file no longer imports. */
-export function staleExceptions(root, exceptions = EXCEPTIONS) {
-  const stale = [];
-  for (const [file, allowed] of exceptions) {
-    const path = join(root, file);
-    const used = existsSync(path) ? featuresImported(file, readFileSync(path, 'utf8')) : new Set();
-    for (const feature of allowed) if (!used.has(feature)) stale.push(`${file} → ${feature}`);
-  }
-  return stale;
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { biomeOverrides, EXCEPTIONS, FEATURES, featuresImported, staleExceptions } from './featureLayers.mjs';
+import { biomeOverrides, FEATURES, featuresImported } from './featureLayers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const biome = join(root, 'node_modules/.bin/biome');
@@ -15,16 +15,28 @@ describe('the order of the features', () => {
     expect(config.overrides).toEqual(biomeOverrides());
   });
 
-  it('names each feature once and has no exception that the tree no longer needs', () => {
+  it('names each feature once', () => {
     const names = FEATURES.map((f) => f.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(staleExceptions(root)).toEqual([]);
-    for (const [file, allowed] of EXCEPTIONS) {
-      const from = names.indexOf(file.split('/')[1]);
-      expect(from, file).toBeGreaterThanOrEqual(0);
-      for (const feature of allowed)
-        expect(names.indexOf(feature), `${file} → ${feature}`).toBeGreaterThan(from);
-    }
+  });
+
+  it('is kept by every source file: none imports a feature above its own, in values or types', () => {
+    const names = FEATURES.map((f) => f.name);
+    const files = spawnSync('git', ['ls-files', ...names.map((n) => `src/${n}`)], {
+      cwd: root,
+      encoding: 'utf8',
+    })
+      .stdout.split('\n')
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|\/fixtures\//.test(f));
+    expect(files.length).toBeGreaterThan(100);
+    const upward = files.flatMap((file) => {
+      const own = names.indexOf(file.split('/')[1]);
+      const source = readFileSync(join(root, file), 'utf8');
+      return [...featuresImported(file, source)]
+        .filter((f) => names.indexOf(f) > own)
+        .map((f) => `${file} → ${f}`);
+    });
+    expect(upward).toEqual([]);
   });
 });
 
@@ -72,18 +84,6 @@ describe('the lint run on planted imports', () => {
       "import { A } from '../../notifications';",
       false,
     ],
-    [
-      'an excepted file on its exception',
-      'src/catalogue/components/Excepted.tsx',
-      "import { A } from '../../orders';",
-      false,
-    ],
-    [
-      'an excepted file on another feature',
-      'src/catalogue/components/Excepted2.tsx',
-      "import { A } from '../../home';",
-      true,
-    ],
   ];
   let flagged;
   let dir;
@@ -91,14 +91,10 @@ describe('the lint run on planted imports', () => {
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'layers-'));
     const config = JSON.parse(readFileSync(join(root, 'biome.json'), 'utf8'));
-    const exceptions = [
-      ['src/catalogue/components/Excepted.tsx', ['orders']],
-      ['src/catalogue/components/Excepted2.tsx', ['orders']],
-    ];
     const { linter, javascript } = config;
     writeFileSync(
       join(dir, 'biome.json'),
-      JSON.stringify({ linter, javascript, overrides: biomeOverrides(exceptions) }),
+      JSON.stringify({ linter, javascript, overrides: biomeOverrides() }),
     );
     for (const [, file, line] of cases) {
       mkdirSync(join(dir, dirname(file)), { recursive: true });
@@ -150,23 +146,5 @@ describe('reading which features a file imports', () => {
     ['a package', 'src/orders/pages/A.tsx', "import { B } from 'orders';", []],
   ])('%s', (_, file, source, expected) => {
     expect([...featuresImported(file, source)]).toEqual(expected);
-  });
-
-  it('calls an exception stale once its file stops importing the feature', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'layers-'));
-    try {
-      mkdirSync(join(dir, 'src/catalogue/models'), { recursive: true });
-      writeFileSync(join(dir, 'src/catalogue/models/A.ts'), "import { B } from '../../orders/models/B';\n");
-      const exceptions = [
-        ['src/catalogue/models/A.ts', ['orders', 'home']],
-        ['src/catalogue/models/Gone.ts', ['orders']],
-      ];
-      expect(staleExceptions(dir, exceptions)).toEqual([
-        'src/catalogue/models/A.ts → home',
-        'src/catalogue/models/Gone.ts → orders',
-      ]);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
   });
 });

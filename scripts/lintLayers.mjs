@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { biomeOverrides, staleExceptions } from './featureLayers.mjs';
+import { biomeOverrides } from './featureLayers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const path = `${root}biome.json`;
@@ -17,14 +17,6 @@ if (process.argv.includes('--write')) {
 } else if (JSON.stringify(config.overrides) !== JSON.stringify(wanted)) {
   console.error(
     'biome.json: the folder rules differ from scripts/featureLayers.mjs; run `npm run lint:layers`.',
-  );
-  process.exitCode = 1;
-}
-
-const stale = staleExceptions(root);
-if (stale.length > 0) {
-  console.error(
-    `scripts/featureLayers.mjs: exceptions no longer needed, remove them:\n  ${stale.join('\n  ')}`,
   );
   process.exitCode = 1;
 }
