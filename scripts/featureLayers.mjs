@@ -4,15 +4,18 @@ import { dirname, join, normalize } from 'node:path';
 
 export const FEATURES = [
   ['accounts', 'the signed-in guest, sign-in and stored custom data: every feature reads the guest'],
-  ['catalogue', "the tenant's menus and items with their records, which the cart, bookings and home show"],
+  [
+    'catalogue',
+    "the tenant's menus and items with their records, the services among them, and the cart the items' buttons fill",
+  ],
   [
     'payments',
     'the payment sheet, cards, payment engine, calls and result page that every paying feature opens',
   ],
-  ['loyalty', "cards, wallet and tokens: the wallet's recharge and transfers open payments"],
-  ['orders', 'the cart, checkout and order history, paid through payments'],
-  ['reservations', 'bookings of places and activities with their slots, hours and service records'],
-  ['appointments', "bookings of operators' services, built on the reservations' slots and service records"],
+  ['loyalty', "cards, wallet and tokens: a token transfer ends on payments' result page"],
+  ['orders', "checkout and order history over the catalogue's cart, paid through payments"],
+  ['reservations', "bookings of places and activities with their slots and hours, over orders' step forms"],
+  ['appointments', "bookings of operators' services, built on the reservations' slots and steps"],
   ['notifications', 'push messages and their centre, whose messages open orders and bookings'],
   ['home', 'the start page, which shows every feature below it'],
 ].map(([name, why]) => ({ name, why }));
