@@ -45,7 +45,7 @@ const EditUserProfilePage = lazyPage(
 );
 const LoginPage = lazyPage(() => import('../accounts/pages/LoginPage').then((m) => m.LoginPage), 'LoginPage');
 const RegisterPage = lazyPage(
-  () => import('../accounts/pages/RegisterPage').then((m) => m.RegisterPage),
+  () => import('../accounts/pages/Register/RegisterPage').then((m) => m.RegisterPage),
   'RegisterPage',
 );
 const RegisterSuccessPage = lazyPage(

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonEntityRequestException } from '../../core/http/JsonEntityRequestException';
-import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import { Navigator, type NavigatorState, Route } from '../../navigation';
-import { platform } from '../../platform';
-import type { MemoryToaster } from '../../platform/toast/MemoryToaster';
-import type { MemoryUrlLauncher } from '../../platform/urlLauncher/MemoryUrlLauncher';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { renderInApp } from '../../ui/fixtures/renderInApp';
-import { mapRegisterRefusal } from '../api/GuestCalls';
-import type { GuestRegisterRequest } from '../models/GuestRegisterRequest';
-import { GuestType } from '../models/GuestType';
-import { UserProfileBO } from '../models/UserProfileBO';
-import { ZarvoGuest } from '../models/ZarvoGuest';
-import { AuthService } from '../services/AuthService';
+import { JsonEntityRequestException } from '../../../core/http/JsonEntityRequestException';
+import { fakeTenant } from '../../../core/tenant/models/fixtures/fakeTenant';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import { Navigator, type NavigatorState, Route } from '../../../navigation';
+import { platform } from '../../../platform';
+import type { MemoryToaster } from '../../../platform/toast/MemoryToaster';
+import type { MemoryUrlLauncher } from '../../../platform/urlLauncher/MemoryUrlLauncher';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { renderInApp } from '../../../ui/fixtures/renderInApp';
+import { mapRegisterRefusal } from '../../api/GuestCalls';
+import type { GuestRegisterRequest } from '../../models/GuestRegisterRequest';
+import { GuestType } from '../../models/GuestType';
+import { UserProfileBO } from '../../models/UserProfileBO';
+import { ZarvoGuest } from '../../models/ZarvoGuest';
+import { AuthService } from '../../services/AuthService';
 import { RegisterPage } from './RegisterPage';
 
 function tenantWith(features: string[] = [], init: { language?: string; privacyLink?: string } = {}) {
