@@ -8,7 +8,7 @@ import { useLoad } from '../../ui/useLoad';
 import { orderBusinessDays } from '../api/orderBusinessDays';
 import type { OrderItemBO } from '../models/OrderItemBO';
 import type { OrderNavigator } from '../services/OrderNavigator';
-import { Step2Form } from './Step2Form';
+import { Step2Form } from './Step2Form/Step2Form';
 
 export interface Step2Props {
   orderItemBO: OrderItemBO;

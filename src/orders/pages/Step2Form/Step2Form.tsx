@@ -1,36 +1,36 @@
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AuthService } from '../../accounts';
-import { CartService } from '../../catalogue';
-import { ShippingFeeType } from '../../catalogue/models/ShippingFeeType';
-import { LangService } from '../../core/LangService';
-import { logger } from '../../core/Logger';
-import { CustomTranslationService } from '../../core/tenant/CustomTranslationService';
-import { HexColor } from '../../core/utils/HexColor';
-import { TEXT_CONTRAST } from '../../layout/ColorHelper';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { Route, useNavigator, useRoute } from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import { platform } from '../../platform';
-import { CreativeButton } from '../../ui/CreativeButton';
-import { CreativeForm, type CreativeFormHandle } from '../../ui/CreativeForm';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { HapticFeedbackService } from '../../ui/services/HapticFeedbackService';
-import { space } from '../../ui/tokens';
-import { findFirstFreeHour, localDayOf, type OrderDay } from '../api/getOrderSlotResponseList';
-import { StepUtils } from '../components/StepUtils';
-import { TextEditingController } from '../components/TextEditingController';
-import { BusinessDay } from '../models/BusinessDay';
-import { OrderDateType } from '../models/OrderDateType';
-import type { DevicePosition, OrderItemBO } from '../models/OrderItemBO';
-import { OrderNavigator } from '../services/OrderNavigator';
+import { AuthService } from '../../../accounts';
+import { CartService } from '../../../catalogue';
+import { ShippingFeeType } from '../../../catalogue/models/ShippingFeeType';
+import { LangService } from '../../../core/LangService';
+import { logger } from '../../../core/Logger';
+import { CustomTranslationService } from '../../../core/tenant/CustomTranslationService';
+import { HexColor } from '../../../core/utils/HexColor';
+import { TEXT_CONTRAST } from '../../../layout/ColorHelper';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
+import { Route, useNavigator, useRoute } from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import { platform } from '../../../platform';
+import { CreativeButton } from '../../../ui/CreativeButton';
+import { CreativeForm, type CreativeFormHandle } from '../../../ui/CreativeForm';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { HapticFeedbackService } from '../../../ui/services/HapticFeedbackService';
+import { space } from '../../../ui/tokens';
+import { findFirstFreeHour, localDayOf, type OrderDay } from '../../api/getOrderSlotResponseList';
+import { StepUtils } from '../../components/StepUtils';
+import { TextEditingController } from '../../components/TextEditingController';
+import { BusinessDay } from '../../models/BusinessDay';
+import { OrderDateType } from '../../models/OrderDateType';
+import type { DevicePosition, OrderItemBO } from '../../models/OrderItemBO';
+import { OrderNavigator } from '../../services/OrderNavigator';
 import {
   applyStep2,
   decideStep2Next,
   keptStartTimeCaughtUp,
   rememberAddress,
   type Step2TextField,
-} from './Step2Next';
+} from '../Step2Next';
 import {
   ADDRESS_PREFERENCES,
   type AddressField,
@@ -42,8 +42,8 @@ import {
   parseOrderDateTime,
   rememberedAddressFields,
   startAddressValue,
-} from './Step2Rules';
-import { TimeSlotPage } from './TimeSlotPage';
+} from '../Step2Rules';
+import { TimeSlotPage } from '../TimeSlotPage';
 
 export interface Step2FormProps {
   orderItemBO: OrderItemBO;
