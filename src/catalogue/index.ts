@@ -13,7 +13,7 @@ export { AllergenIcon } from './components/AllergenIcon';
 export { GalleryHelper } from './components/GalleryHelper';
 export { ItemModuleDialog } from './components/ItemModuleDialog';
 export { ItemModuleDialogHelper } from './components/ItemModuleDialogHelper';
-export { ItemModuleWidget, type ItemModuleWidgetProps } from './components/ItemModuleWidget';
+export { ItemModuleWidget, type ItemModuleWidgetProps } from './components/ItemModuleWidget/ItemModuleWidget';
 export { LoadingCard } from './components/LoadingCard';
 export { ModuleChoiceItem } from './components/ModuleChoiceItem';
 export { MultiplePhotoGalleryWidget } from './components/MultiplePhotoGalleryWidget';

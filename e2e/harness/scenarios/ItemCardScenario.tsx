@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { registerPages } from '../../../src/app/registerPages';
 import { ModuleMenuFuture } from '../../../src/catalogue/api/ModuleMenuFuture';
 import type { CartStateListener } from '../../../src/catalogue/CartStateListener';
-import { ItemModuleWidget } from '../../../src/catalogue/components/ItemModuleWidget';
+import { ItemModuleWidget } from '../../../src/catalogue/components/ItemModuleWidget/ItemModuleWidget';
 import type { ItemModule } from '../../../src/catalogue/models/ItemModule';
 import { ItemModuleBO } from '../../../src/catalogue/models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../../src/catalogue/models/ItemModuleWidgetType';

@@ -18,7 +18,7 @@ import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { useLoad } from '../../ui/useLoad';
 import { ItemModuleFuture } from '../api/ItemModuleFuture';
 import { CatalogueMessage } from '../components/CatalogueMessage';
-import { ItemModuleWidget } from '../components/ItemModuleWidget';
+import { ItemModuleWidget } from '../components/ItemModuleWidget/ItemModuleWidget';
 import { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';

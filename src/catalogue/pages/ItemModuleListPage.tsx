@@ -6,7 +6,7 @@ import { LayoutConversions } from '../../ui/layoutConversions';
 import { readableCss } from '../../ui/readableCss';
 import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
 import { fontSize } from '../../ui/tokens';
-import { ItemModuleWidget } from '../components/ItemModuleWidget';
+import { ItemModuleWidget } from '../components/ItemModuleWidget/ItemModuleWidget';
 import type { ItemModule } from '../models/ItemModule';
 import { ItemModuleBO } from '../models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../models/ItemModuleWidgetType';

@@ -3,7 +3,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTenant } from '../../../core/tenant/models/fixtures/fakeTenant';
 import { KIT_LAYOUT, renderInApp } from '../../../ui/fixtures/renderInApp';
-import type { ItemModuleWidgetProps } from '../../components/ItemModuleWidget';
+import type { ItemModuleWidgetProps } from '../../components/ItemModuleWidget/ItemModuleWidget';
 import type { StickyHeaderSlotProps } from '../../components/SliverStickyHeader';
 import { ItemModule } from '../../models/ItemModule';
 import { ModuleMenu } from '../../models/ModuleMenu';
@@ -30,7 +30,7 @@ vi.mock('./catalogueRows', async (original) => {
   };
 });
 
-vi.mock('../../components/ItemModuleWidget', () => ({
+vi.mock('../../components/ItemModuleWidget/ItemModuleWidget', () => ({
   ItemModuleWidget: ({ itemModuleBO }: ItemModuleWidgetProps) => {
     const name = itemModuleBO.itemModule.name ?? '';
     drawn.cards.push(name);

@@ -16,7 +16,7 @@ import { HexColor } from '../../../core/utils/HexColor';
 import { UiUtils } from '../../../core/utils/UiUtils';
 import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
 import { readableCss } from '../../../ui/readableCss';
-import { ItemModuleWidget } from '../../components/ItemModuleWidget';
+import { ItemModuleWidget } from '../../components/ItemModuleWidget/ItemModuleWidget';
 import { StickyHeaderSlot } from '../../components/SliverStickyHeader';
 import {
   constraintsAt,

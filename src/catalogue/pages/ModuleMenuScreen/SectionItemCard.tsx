@@ -1,5 +1,5 @@
 import type { Trevola } from '../../../core/tenant/models/Trevola';
-import { ItemModuleWidget } from '../../components/ItemModuleWidget';
+import { ItemModuleWidget } from '../../components/ItemModuleWidget/ItemModuleWidget';
 import { ItemModuleBO } from '../../models/ItemModuleBO';
 import { ItemModuleWidgetType } from '../../models/ItemModuleWidgetType';
 import type { ModuleMenu } from '../../models/ModuleMenu';
