@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZarvoAppUser } from '../accounts/models/ZarvoAppUser';
 import { LoginPage } from '../accounts/pages/LoginPage';
-import { ServiceCardDetails } from '../appointments/pages/ServiceCardDetails';
+import { ServiceCardDetails } from '../appointments/pages/ServiceCardDetails/ServiceCardDetails';
 import { WorkPerformance } from '../catalogue/models/WorkPerformance';
 import { Factory } from '../core/tenant/models/Factory';
 import { fakeTenant } from '../core/tenant/models/fixtures/fakeTenant';

@@ -111,7 +111,8 @@ const LoyaltyProfilePage = lazyPage(
   'LoyaltyProfilePage',
 );
 const ServiceCardDetails = lazyPage(
-  () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
+  () =>
+    import('../appointments/pages/ServiceCardDetails/ServiceCardDetails').then((m) => m.ServiceCardDetails),
   'ServiceCardDetails',
 );
 const ActivitiesView = lazyPage(

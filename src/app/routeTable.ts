@@ -331,7 +331,8 @@ addRoute(
 // Booking an appointment: the booking entry without a service, else the service's calendar for a
 // customer who is logged in (the user the argument was made with), else the login.
 const ServiceCardDetails = lazyPage(
-  () => import('../appointments/pages/ServiceCardDetails').then((m) => m.ServiceCardDetails),
+  () =>
+    import('../appointments/pages/ServiceCardDetails/ServiceCardDetails').then((m) => m.ServiceCardDetails),
   'ServiceCardDetails',
 );
 addRoute(

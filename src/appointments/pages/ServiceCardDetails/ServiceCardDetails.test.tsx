@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
-import { WorkPerformance, type WorkPerformanceInit } from '../../catalogue/models/WorkPerformance';
-import { LangService } from '../../core/LangService';
-import { Factory } from '../../core/tenant/models/Factory';
-import { fakeTenant } from '../../core/tenant/models/fixtures/fakeTenant';
-import { ManualClock, replacePort } from '../../platform';
-import { AppointmentTimeSlot } from '../../reservations/models/AppointmentTimeSlot';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { renderInApp } from '../../ui/fixtures/renderInApp';
-import type { ServiceCalendar } from '../api/workPerformanceCalendar';
-import { Employee } from '../models/Employee';
+import { ZarvoAppUser } from '../../../accounts/models/ZarvoAppUser';
+import { WorkPerformance, type WorkPerformanceInit } from '../../../catalogue/models/WorkPerformance';
+import { LangService } from '../../../core/LangService';
+import { Factory } from '../../../core/tenant/models/Factory';
+import { fakeTenant } from '../../../core/tenant/models/fixtures/fakeTenant';
+import { ManualClock, replacePort } from '../../../platform';
+import { AppointmentTimeSlot } from '../../../reservations/models/AppointmentTimeSlot';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { renderInApp } from '../../../ui/fixtures/renderInApp';
+import type { ServiceCalendar } from '../../api/workPerformanceCalendar';
+import { Employee } from '../../models/Employee';
 import { ServiceCardDetails, type ServiceCardDetailsDeps } from './ServiceCardDetails';
 
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
 
 // How often each operator's card has been drawn; the card itself is the real one.
 const cardDraws = vi.hoisted(() => new Map<number | undefined, number>());
-vi.mock('../components/OperatorCardGrid', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../components/OperatorCardGrid')>();
+vi.mock('../../components/OperatorCardGrid', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../components/OperatorCardGrid')>();
   return {
     ...actual,
     OperatorCardGrid: (props: Parameters<typeof actual.OperatorCardGrid>[0]) => {

@@ -1,37 +1,37 @@
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
-import type { ZarvoAppUser } from '../../accounts/models/ZarvoAppUser';
-import { BookingTypesHelper } from '../../catalogue/models/BookingTypesHelper';
-import type { WorkPerformance } from '../../catalogue/models/WorkPerformance';
-import { LangService } from '../../core/LangService';
-import { logger } from '../../core/Logger';
-import type { Trevola } from '../../core/tenant/models/Trevola';
-import { TrevolaHelper } from '../../core/tenant/TrevolaHelper';
-import { HexColor } from '../../core/utils/HexColor';
-import { ICON_CONTRAST } from '../../layout/ColorHelper';
-import { useTrevolaLayoutManager } from '../../layout/useTrevolaLayoutManager';
-import { useNavigator } from '../../navigation';
-import { useAppLocalizations } from '../../navigation/AppModels';
-import { type Clock, platform } from '../../platform';
+import type { ZarvoAppUser } from '../../../accounts/models/ZarvoAppUser';
+import { BookingTypesHelper } from '../../../catalogue/models/BookingTypesHelper';
+import type { WorkPerformance } from '../../../catalogue/models/WorkPerformance';
+import { LangService } from '../../../core/LangService';
+import { logger } from '../../../core/Logger';
+import type { Trevola } from '../../../core/tenant/models/Trevola';
+import { TrevolaHelper } from '../../../core/tenant/TrevolaHelper';
+import { HexColor } from '../../../core/utils/HexColor';
+import { ICON_CONTRAST } from '../../../layout/ColorHelper';
+import { useTrevolaLayoutManager } from '../../../layout/useTrevolaLayoutManager';
+import { useNavigator } from '../../../navigation';
+import { useAppLocalizations } from '../../../navigation/AppModels';
+import { type Clock, platform } from '../../../platform';
 import {
   type CalendarDate,
   CalendarDays,
   CalendarTransitions,
   GridSlotsConfig,
   openCalendarTablePage,
-} from '../../reservations';
-import { CreativeUtils } from '../../ui/CreativeUtils';
-import { FaIcon } from '../../ui/FaIcon';
-import { LoadImage } from '../../ui/LoadImage';
-import { LayoutConversions } from '../../ui/layoutConversions';
-import { TrevolaScaffold } from '../../ui/TrevolaScaffold';
-import { fontSize, radius, space } from '../../ui/tokens';
-import { searchEmployeesByFactoryNew } from '../api/searchEmployeesByFactoryNew';
-import { type ServiceCalendar, workPerformanceCalendar } from '../api/workPerformanceCalendar';
-import { OperatorCardGrid } from '../components/OperatorCardGrid';
-import { Employee } from '../models/Employee';
-import { type DayRange, ServiceCardDetailsRules } from './ServiceCardDetailsRules';
-import { showServiceRangePicker } from './ServiceRangePickerDialog';
+} from '../../../reservations';
+import { CreativeUtils } from '../../../ui/CreativeUtils';
+import { FaIcon } from '../../../ui/FaIcon';
+import { LoadImage } from '../../../ui/LoadImage';
+import { LayoutConversions } from '../../../ui/layoutConversions';
+import { TrevolaScaffold } from '../../../ui/TrevolaScaffold';
+import { fontSize, radius, space } from '../../../ui/tokens';
+import { searchEmployeesByFactoryNew } from '../../api/searchEmployeesByFactoryNew';
+import { type ServiceCalendar, workPerformanceCalendar } from '../../api/workPerformanceCalendar';
+import { OperatorCardGrid } from '../../components/OperatorCardGrid';
+import { Employee } from '../../models/Employee';
+import { type DayRange, ServiceCardDetailsRules } from '../ServiceCardDetailsRules';
+import { showServiceRangePicker } from '../ServiceRangePickerDialog';
 
 /** The calls of the page; tests hand in their own. */
 export interface ServiceCardDetailsDeps {
