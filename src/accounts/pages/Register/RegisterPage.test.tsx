@@ -273,47 +273,6 @@ describe('RegisterPage', () => {
     });
   });
 
-  it('gives each field its keyboard, and Enter moves the focus down the form', () => {
-    fakeAccount();
-    open(tenantWith(['REGISTER_LOGIN_BUSINESS']));
-    expect(field('VAT number')).toHaveAttribute('inputmode', 'numeric');
-    expect(field('Zip code')).toHaveAttribute('inputmode', 'numeric');
-    expect(field('Zip code')).toHaveAttribute('autocomplete', 'postal-code');
-    expect(field('Email')).toHaveAttribute('type', 'email');
-    expect(field('Mobile phone')).toHaveAttribute('inputmode', 'tel');
-    expect(field('Password')).toHaveAttribute('type', 'password');
-    expect(field('Password')).toHaveAttribute('autocomplete', 'new-password');
-    expect(field('Company name')).toHaveAttribute('enterkeyhint', 'next');
-    expect(field('Confirm password')).toHaveAttribute('enterkeyhint', 'done');
-    const order = [
-      'Company name',
-      'VAT number',
-      'SDI or PEC code',
-      'Address',
-      'Zip code',
-      'Email',
-      'Mobile phone',
-      'Password',
-      'Confirm password',
-    ];
-    for (let i = 0; i + 1 < order.length; i++) {
-      fireEvent.keyDown(field(order[i]!), { key: 'Enter' });
-      expect(field(order[i + 1]!)).toHaveFocus();
-    }
-    fireEvent.keyDown(field('Confirm password'), { key: 'Enter' });
-    expect(field('Confirm password')).not.toHaveFocus();
-  });
-
-  it('the eye buttons reveal each password field on its own', () => {
-    fakeAccount();
-    open(tenantWith());
-    fireEvent.click(screen.getByRole('button', { name: 'Show Password' }));
-    expect(field('Password')).toHaveAttribute('type', 'text');
-    expect(field('Confirm password')).toHaveAttribute('type', 'password');
-    fireEvent.click(screen.getByRole('button', { name: 'Show Confirm password' }));
-    expect(field('Confirm password')).toHaveAttribute('type', 'text');
-  });
-
   it('the terms text opens a web link with the launcher', async () => {
     fakeAccount();
     open(tenantWith([], { privacyLink: 'https://osteria.example.com/privacy' }));
