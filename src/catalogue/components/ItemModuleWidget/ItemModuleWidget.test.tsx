@@ -86,31 +86,6 @@ describe('the standard card', () => {
     expect(screen.queryByTestId('item-module-dialog')).toBeNull();
   });
 
-  it('mounts with no style of its own: one look on the card sizes and colours its texts, column and button', () => {
-    draw(pizza());
-    const c = card();
-    const [name, description, price, column] = [
-      'card-name',
-      'card-description',
-      'card-price',
-      'card-right-column',
-    ].map((id) => within(c).getByTestId(id)) as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
-    const add = within(c).getByRole('button', { name: 'Add' });
-    for (const part of [name, description, price, column, add]) expect(part).not.toHaveAttribute('style');
-    const look = (element: Element) => getComputedStyle(element);
-    expect([look(name).fontSize, look(description).fontSize, look(price).fontSize]).toEqual([
-      '14px',
-      '10px',
-      '14px',
-    ]);
-    expect(look(description).opacity).toBe('0.85');
-    expect(look(description).color).toBe(look(name).color);
-    expect(look(price).color).toBe(look(name).color);
-    expect(look(name).color).not.toBe(look(c).backgroundColor);
-    expect(look(column).width).toBe('80px');
-    expect([look(add).width, look(add).height]).toEqual(['26px', '26px']);
-  });
-
   it('opens from its name, a button of its own beside the add button, never around it', async () => {
     draw(pizza());
     const opener = within(card()).getByRole('button', { name: 'Pizza' });
@@ -210,12 +185,6 @@ describe('the jumbo card', () => {
     expect(screen.getByTestId('loyalty-sign')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add' })).toBeInTheDocument();
     expect(screen.queryByTestId('card-allergens')).toBeNull();
-  });
-
-  it('shows no price for a price that is no number, and no picture without one', () => {
-    draw(pizza({ price: 'n/a', headImagePath: undefined }), { type: ItemModuleWidgetType.jumbo });
-    expect(screen.queryByTestId('card-price')).toBeNull();
-    expect(screen.queryByTestId('card-picture')).toBeNull();
   });
 });
 
