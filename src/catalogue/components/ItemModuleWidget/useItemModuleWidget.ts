@@ -97,7 +97,8 @@ export function useItemModuleWidget({
     panelDescription: type === ItemModuleWidgetType.jumbo ? readableOn(primary, fill) : undefined,
     custom: ownStyle && { ...ownStyle, color: readableOn(ownStyle.color, fill) },
   };
-  // Looked up only when a button draws or a tap edits the line, as a card without either needs none.
+  // Read only when a button draws or a tap edits the line: where a card shows neither, the shared
+  // cart may not be set up.
   const cart = () => cartService ?? CartService.getInstance();
 
   const onMainCardTap = async () => {
