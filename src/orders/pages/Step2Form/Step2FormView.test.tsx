@@ -42,7 +42,7 @@ function draw(overrides: Partial<Step2FormViewProps> = {}) {
   return props;
 }
 
-const named = (name: string) => screen.queryByRole('textbox', { name, exact: true });
+const named = (name: string) => screen.queryByRole('textbox', { name });
 
 describe('Step2FormView', () => {
   it('draws only the notes and Next when the order asks nothing else', () => {
