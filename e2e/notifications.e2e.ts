@@ -15,6 +15,20 @@ describe('notifications in the browser', () => {
       media: sandboxUrl('https'),
     }).toString();
     await p.context().grantPermissions(['notifications'], { origin: address.origin });
+    // What a failure needs to say where the notification went: the page's warnings and the picture.
+    const seen: string[] = [];
+    const started = Date.now();
+    const at = () => `${((Date.now() - started) / 1000).toFixed(1)} s`;
+    p.on('console', (m) => {
+      if (m.type() === 'warning' || m.type() === 'error') seen.push(`${at()} ${m.type()}: ${m.text()}`);
+    });
+    const isPicture = (r: { url(): string }) => r.url().endsWith('/media/logo.png');
+    p.context().on('request', (r) => isPicture(r) && seen.push(`${at()} picture asked`));
+    p.context().on('requestfinished', (r) => isPicture(r) && seen.push(`${at()} picture came`));
+    p.context().on('response', (r) => r.status() >= 400 && seen.push(`${at()} ${r.status()} ${r.url()}`));
+    p.context().on('requestfailed', (r) => {
+      if (isPicture(r)) seen.push(`${at()} picture failed: ${r.failure()?.errorText}`);
+    });
     await p.goto(address.toString());
     await p.locator('[data-ready="true"]').waitFor();
     // A message delivered before the worker is active is shown by the page itself, which is not
@@ -48,7 +62,12 @@ describe('notifications in the browser', () => {
       });
     await expect
       .poll(async () => (await shownNotifications()).length, { timeout: 20_000 })
-      .toBeGreaterThan(0);
+      .toBeGreaterThan(0)
+      .catch((error: unknown) => {
+        throw new Error(`No notification through the worker; the page saw:\n${seen.join('\n')}`, {
+          cause: error,
+        });
+      });
     const shown = await shownNotifications();
     expect(shown).toEqual([
       {
