@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { ownViteCacheDir } from './sandbox';
 import { bar, openAndSignIn, shownTab } from './shell';
 
 // The client edition with products: a build of its own whose tenant is the booking demo tenant and
@@ -84,6 +85,8 @@ const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:
 /** How long a poll waits for what a tap or an answer changes. */
 const WAIT = { timeout: 10_000 };
 
+const cache = ownViteCacheDir('aptclient');
+
 beforeAll(async () => {
   process.env.BUILD_TREVOLA_LINK_ID = LINK_ID;
   process.env.GALLORIN_EDITION_LINK_ID = LINK_ID;
@@ -92,12 +95,13 @@ beforeAll(async () => {
     httpPort: 0,
     httpsPort: 0,
     app: 'vite',
-    viteCacheDir: 'node_modules/.vite-aptclient',
+    viteCacheDir: cache.dir,
   });
 }, 90_000);
 
 afterAll(async () => {
   await sandbox?.close();
+  cache.remove();
   delete process.env.BUILD_TREVOLA_LINK_ID;
   delete process.env.GALLORIN_EDITION_LINK_ID;
 });

@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { ownViteCacheDir } from './sandbox';
 import { bar, passWelcomeWizard, shownTab } from './shell';
 
 // The Gallorin edition: the build's link id names the edition's client, so this road starts its own
@@ -17,6 +18,8 @@ const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:
 
 let sandbox: { httpsUrl: string; close: () => Promise<void> } | undefined;
 
+const cache = ownViteCacheDir('gallorin');
+
 beforeAll(async () => {
   process.env.GALLORIN_EDITION_LINK_ID = 'DEMO000001';
   const { startSandbox } = await import('../sandbox/server.mjs');
@@ -24,12 +27,13 @@ beforeAll(async () => {
     httpPort: 0,
     httpsPort: 0,
     app: 'vite',
-    viteCacheDir: 'node_modules/.vite-gallorin',
+    viteCacheDir: cache.dir,
   });
 }, 90_000);
 
 afterAll(async () => {
   await sandbox?.close();
+  cache.remove();
   delete process.env.GALLORIN_EDITION_LINK_ID;
 });
 

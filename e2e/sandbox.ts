@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { inject } from 'vitest';
 
 /** Where one sandbox answers. */
@@ -13,6 +16,15 @@ export function sandboxUrl(scheme: 'http' | 'https'): string {
   const own = sandboxes[index];
   if (!own) throw new Error(`No sandbox for worker ${index + 1} of ${sandboxes.length}`);
   return scheme === 'http' ? own.httpUrl : own.httpsUrl;
+}
+
+/**
+ * A dependency cache of its own for a file's second app server. Under node_modules it would be
+ * shared with a run of another checkout on the same modules, and each would outdate the other's pages.
+ */
+export function ownViteCacheDir(name: string): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), `trevola-e2e-${name}-`));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 /** A request the app sent to the sandbox, as its control API records it. */
