@@ -35,7 +35,7 @@ describe('pointers to documents outside the project', () => {
     ['a hex number', 'const mask = 0xD5;'],
     ['an id in a key', "const key = 'row-D7-' + n;"],
     ['a tenant code', "{ linkId: 'D0000042', code: 'D1-X' }"],
-    ['a word that only begins like a section', '/** The parts of the SDK it calls, for the Partners tab. */'],
+    ['a word that only begins like a section', '/** What the SDK is called for, in the Partners tab. */'],
     [
       "the log's word in lower case, as plain prose uses it",
       words('// the', LOG.toLowerCase(), 'a customer makes'),

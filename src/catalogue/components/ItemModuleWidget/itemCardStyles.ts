@@ -14,9 +14,9 @@ const NOT_COMPLIANT_RED = '#DA0210';
 const fadeOut = 'linear-gradient(to bottom, #000 calc(100% - 1.4em), transparent)';
 export const OPENER_CLASS = 'item-card-opener';
 
-// The parts of a card are plain elements named by these classes; the card's root styles them all,
+// The pieces of a card are plain elements named by these classes; the card's root styles them all,
 // so that a card costs one style computation when it mounts, and none when a list draws again. The
-// rules name the parts inside `:where()`, so that they weigh as one class on the part itself: a
+// rules name the pieces inside `:where()`, so that they weigh as one class on the piece itself: a
 // skeleton's bones still win over them.
 export const C = {
   text: 'imw-text',
