@@ -74,56 +74,28 @@ export function layerPattern(feature) {
   ];
 }
 
+// What each data kind may not import: the views above it, and React.
+const VIEWS = ['**/pages/**', '**/components/**', '**/hooks/**', '**/app/**', '**/ui/**'];
+const REACT = ['react', 'react-dom', '@mui/*'];
+
 const KINDS = {
   models: {
     layer: {
-      group: [
-        '**/api/**',
-        '**/services/**',
-        '**/pages/**',
-        '**/components/**',
-        '**/hooks/**',
-        '**/app/**',
-        '**/ui/**',
-        '**/navigation/**',
-        'react',
-        'react-dom',
-        '@mui/*',
-      ],
+      group: ['**/api/**', '**/services/**', ...VIEWS, '**/navigation/**', ...REACT],
       message: 'models may import core and platform only.',
     },
     rest: [byIndexOnly, noIndexInData, appOnTop],
   },
   api: {
     layer: {
-      group: [
-        '**/services/**',
-        '**/pages/**',
-        '**/components/**',
-        '**/hooks/**',
-        '**/app/**',
-        '**/ui/**',
-        '**/navigation/**',
-        'react',
-        'react-dom',
-        '@mui/*',
-      ],
+      group: ['**/services/**', ...VIEWS, '**/navigation/**', ...REACT],
       message: 'REST calls may import models, core and platform only.',
     },
     rest: [byIndexOnly, noIndexInData, appOnTop],
   },
   services: {
     layer: {
-      group: [
-        '**/pages/**',
-        '**/components/**',
-        '**/hooks/**',
-        '**/app/**',
-        '**/ui/**',
-        'react',
-        'react-dom',
-        '@mui/*',
-      ],
+      group: [...VIEWS, ...REACT],
       message: 'services sit under pages and components: no React here.',
     },
     rest: [byIndexOnly, appOnTop],
