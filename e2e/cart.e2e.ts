@@ -4,6 +4,7 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { addFeaturedProduct } from './orderSteps';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
 import { bar, passWelcomeWizard } from './shell';
 
@@ -54,22 +55,6 @@ async function openHome(p: Page, url: (path: string) => string): Promise<void> {
   await wizard.waitFor({ timeout: 20_000 });
   await passWelcomeWizard(p);
   await closeWelcomeDialog(p);
-}
-
-/** A featured product without options, added from the featured list; back home afterwards. */
-async function addFeaturedProduct(p: Page): Promise<void> {
-  await p.getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-  const featured = p.getByTestId('in-evidence-list');
-  await featured.waitFor({ timeout: 20_000 });
-  // The placeholders under the skeleton take no taps.
-  await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
-  await featured
-    .getByRole('button', { name: text('addCart') })
-    .last()
-    .click();
-  await p.goBack();
-  await featured.waitFor({ state: 'detached' });
-  await badge(p).filter({ hasText: /^1$/ }).waitFor();
 }
 
 async function openCartButtonDialog(p: Page) {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { snapshot, usePage } from './browser';
+import { addFeaturedProduct } from './orderSteps';
 import { reachHome, shownTab } from './shell';
 
 // The shell's cart button and the pages pushed on a tab's own stack: a page that asks for no cart
@@ -11,19 +12,6 @@ import { reachHome, shownTab } from './shell';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const cartButton = (p: Page) => p.locator('[data-testid="cart-counter-button"]:visible');
 const centre = (p: Page) => p.locator('.tv-route[data-route-name="/notificationCenter"]:visible');
-
-async function addFeaturedProduct(p: Page): Promise<void> {
-  await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-  const featured = p.getByTestId('in-evidence-list');
-  await featured.waitFor({ timeout: 20_000 });
-  await featured
-    .getByRole('button', { name: t('addCart') })
-    .last()
-    .click();
-  await p.goBack();
-  await featured.waitFor({ state: 'detached' });
-  await p.locator('[data-testid="cart-counter-badge"]:visible').filter({ hasText: /^1$/ }).waitFor();
-}
 
 describe("the shell's cart button", () => {
   const { page, url } = usePage();

@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { shownTab } from './shell';
@@ -7,7 +6,10 @@ import { shownTab } from './shell';
 // The steps the order roads share, on the demo tenants in Italian.
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 
-/** The last featured product (it has no options) into the cart from the home's featured tile, and back home. */
+/**
+ * The last featured product (it has no options) into the cart from the home's featured tile, said
+ * added, and back home, where the shell's cart button counts it.
+ */
 export async function addFeaturedProduct(p: Page): Promise<void> {
   await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
   const featured = p.getByTestId('in-evidence-list').filter({ visible: true });
@@ -18,12 +20,14 @@ export async function addFeaturedProduct(p: Page): Promise<void> {
     .getByRole('button', { name: t('addCart') })
     .last()
     .click();
-  // The featured page leaves the cart button out; its count is read under it.
-  await expect
-    .poll(() => p.getByTestId('cart-counter-badge').first().textContent(), { timeout: 20_000 })
-    .toBe('1');
+  await p
+    .getByRole('status')
+    .filter({ hasText: t('itemAdded') })
+    .waitFor();
   await p.goBack();
   await featured.waitFor({ state: 'detached' });
+  // The featured page leaves the cart button out; back home it shows the count.
+  await p.locator('[data-testid="cart-counter-badge"]:visible').filter({ hasText: /^1$/ }).waitFor();
 }
 
 /** The cart from the cart button, delivered by courier, proceeded to the delivery step, whose form it answers. */

@@ -4,8 +4,9 @@ import { en, type MessageKey } from '../src/l10n/en';
 import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
+import { addFeaturedProduct } from './orderSteps';
 import { ownViteCacheDir } from './sandbox';
-import { bar, passWelcomeWizard, shownTab } from './shell';
+import { bar, passWelcomeWizard } from './shell';
 
 // The Gallorin edition: the build's link id names the edition's client, so this road starts its own
 // sandbox with Vite under GALLORIN_EDITION_LINK_ID=DEMO000001 (the suite's build is another client's).
@@ -54,21 +55,7 @@ describe('the Gallorin edition', () => {
     await bar(p).waitFor();
 
     // One featured product, then the cart on the premises.
-    await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-    const featured = p.getByTestId('in-evidence-list');
-    await featured.waitFor({ timeout: 20_000 });
-    // The placeholders under the skeleton take no taps: the list is tapped once it has loaded.
-    await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
-    await featured
-      .getByRole('button', { name: t('addCart') })
-      .last()
-      .click();
-    await p
-      .getByRole('status')
-      .filter({ hasText: t('itemAdded') })
-      .waitFor();
-    await p.goBack();
-    await featured.waitFor({ state: 'detached' });
+    await addFeaturedProduct(p);
     // The shell's cart button, left out over the featured page, counts it.
     const badge = p.locator('[data-testid="cart-counter-badge"]:visible').first();
     await badge.filter({ hasText: '1' }).waitFor();

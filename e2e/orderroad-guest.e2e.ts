@@ -5,8 +5,9 @@ import { it as italian } from '../src/l10n/it';
 import { expectAccessible } from './axe';
 import { snapshot, usePage } from './browser';
 import { pickDayAndHour } from './orderDay';
+import { addFeaturedProduct } from './orderSteps';
 import { addRule, recordedCalls, sandboxUrl, tenantRecord } from './sandbox';
-import { bar, reachHome, shownTab } from './shell';
+import { bar, reachHome } from './shell';
 
 // The cart and a guest's ORDER at the order tenant (ORDERS0001, its order slots, "TIME_SLOT" and
 // "COUPONS" its own, served as it is in place of the build's tenant), from a clean install: the
@@ -18,7 +19,7 @@ import { bar, reachHome, shownTab } from './shell';
 const t = (key: MessageKey): string => italian[key] ?? en[key];
 const EMAIL = 'marta.gialli@example.com';
 
-const badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
+const _badge = (p: Page) => p.locator('[data-testid="cart-counter-badge"]:visible').first();
 const input = (p: Page, name: string) => p.locator(`input[aria-label="${name}"]:visible`);
 
 async function serveTenant(): Promise<void> {
@@ -37,25 +38,6 @@ describe("a guest's order", () => {
     await reachHome(p, url('/'));
 
     // The cart, with delivery: one product is below the delivery minimum, four are not.
-    const addFeatured = async () => {
-      await shownTab(p).getByTestId('visual-slot-tile').filter({ hasText: 'In evidenza' }).last().click();
-      const featured = p.getByTestId('in-evidence-list');
-      await featured.waitFor({ timeout: 20_000 });
-      // The placeholders under the skeleton take no taps: the list is tapped once it has loaded.
-      await p.locator('[aria-busy="true"] [data-testid="in-evidence-list"]').waitFor({ state: 'detached' });
-      await featured
-        .getByRole('button', { name: t('addCart') })
-        .last()
-        .click();
-      await p
-        .getByRole('status')
-        .filter({ hasText: t('itemAdded') })
-        .waitFor();
-      await p.goBack();
-      await featured.waitFor({ state: 'detached' });
-      // The shell's cart button, left out over the featured page, counts it.
-      await badge(p).filter({ hasText: '1' }).waitFor();
-    };
     const openCart = async () => {
       await p.locator('[data-testid="cart-counter-button"]:visible').first().click();
       await p
@@ -74,7 +56,7 @@ describe("a guest's order", () => {
       }
     };
     const proceed = p.getByTestId('cart-proceed').filter({ visible: true });
-    await addFeatured();
+    await addFeaturedProduct(p);
     await openCart();
     await expect.poll(() => proceed.getAttribute('data-kind')).toBe('minimumOrder');
     await expect(proceed.isDisabled()).resolves.toBe(true);
