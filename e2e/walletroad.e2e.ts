@@ -7,8 +7,9 @@ import { expectAccessible } from './axe';
 import { backReturnsToTab } from './backRule';
 import { PHONE, snapshot, usePage } from './browser';
 import { installFakeCamera, scanBy } from './fakeCamera';
-import { addRule, recordedCalls, tenantRecord } from './sandbox';
-import { bar, passWelcomeWizard } from './shell';
+import { addRule, recordedCalls } from './sandbox';
+import { bar } from './shell';
+import { serveLoyaltyTenantWithLogin, signInAs } from './walletSignIn';
 
 // The wallet road at the loyalty demo tenant: Bruno shows the QR code of his card, Anna scans it off
 // the test camera, types the amount, confirms with her PIN and reaches the result page; then Bruno
@@ -42,29 +43,6 @@ async function installCamera(context: BrowserContext): Promise<void> {
   const circuit = await QRCode.toBuffer(CIRCUIT_CODE, { margin: 4, scale: 6 });
   await context.route(`**${CIRCUIT_IMAGE}`, (r) => r.fulfill({ body: circuit, contentType: 'image/png' }));
   await installFakeCamera(context);
-}
-
-/** The loyalty tenant in place of the build's own, asking for a sign-in at start. */
-async function serveLoyaltyTenant(): Promise<void> {
-  const record = await tenantRecord('LOYALTY001');
-  const features = record.transientFeatures as Array<Record<string, unknown>>;
-  await addRule({
-    path: 'ZARVO/trevolas/fetch/fetchByLinkId?linkId=DEMO000001',
-    body: { ...record, transientFeatures: [...features, { id: 99, name: 'Login', code: 'LOGIN_REQUIRED' }] },
-  });
-}
-
-async function signIn(p: Page, url: (path: string) => string, who: typeof ANNA): Promise<void> {
-  await p.goto(url('/'));
-  const wizard = p.getByTestId('welcome-wizard');
-  const login = route(p, '/login');
-  await Promise.race([wizard.waitFor({ timeout: 20_000 }), login.waitFor({ timeout: 20_000 })]);
-  await passWelcomeWizard(p);
-  await login.waitFor();
-  await login.getByRole('textbox', { name: t('email'), exact: true }).fill(who.email);
-  await login.locator('input[type="password"]').fill(who.password);
-  await login.getByRole('button', { name: t('login'), exact: true }).click();
-  await bar(p).waitFor({ timeout: 20_000 });
 }
 
 async function openLoyaltyHome(p: Page): Promise<void> {
@@ -139,7 +117,7 @@ async function secondPage(p: Page): Promise<Page> {
 
 /** Bruno's receive page through the test build's hook; answers a picture of the QR code it shows. */
 async function brunoShowsHisCode(b: Page, url: (path: string) => string): Promise<Buffer> {
-  await signIn(b, url, BRUNO);
+  await signInAs(b, url, BRUNO);
   await openLoyaltyHome(b);
   await expect(home(b).getByTestId('loyalty-home-balance').textContent().then(plain)).resolves.toBe('֍ 30');
   await b.waitForFunction(() => window.__trevolaLoyaltyRoute !== undefined, undefined, { timeout: 20_000 });
@@ -156,7 +134,7 @@ describe('the wallet road in the browser', () => {
   // Two customers' sign-ins and roads, one after the other: a long test.
   it('Anna sends Bruno 12,50 by his QR code; he receives them', async () => {
     const p = page();
-    await serveLoyaltyTenant();
+    await serveLoyaltyTenantWithLogin();
     const b = await secondPage(p);
     try {
       const brunoCode = await brunoShowsHisCode(b, url);
@@ -164,7 +142,7 @@ describe('the wallet road in the browser', () => {
       await p
         .context()
         .route(`**${BRUNO_IMAGE}`, (r) => r.fulfill({ body: brunoCode, contentType: 'image/png' }));
-      await signIn(p, url, ANNA);
+      await signInAs(p, url, ANNA);
       await openSendPage(p);
       // The tenant calls its tokens Chicchi.
       await expect(send(p).getByRole('heading', { level: 1 }).textContent()).resolves.toBe(
@@ -260,9 +238,9 @@ describe('the wallet road in the browser', () => {
 
   it('refusals keep the page: over the balance, a 403 from the server, a double press; the circuit by address', async () => {
     const p = page();
-    await serveLoyaltyTenant();
+    await serveLoyaltyTenantWithLogin();
     await installCamera(p.context());
-    await signIn(p, url, ANNA);
+    await signInAs(p, url, ANNA);
     await openSendPage(p);
     await scan(p, CIRCUIT_IMAGE);
     await expect(send(p).getByTestId('send-token-message').textContent()).resolves.toBe('0xZARVOCIRCUIT0001');
